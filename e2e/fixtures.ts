@@ -1,0 +1,83 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { appConfigFor } from '../tools/app-config';
+import { startLocalServers, type LocalServers } from '../tools/servers';
+import { startStaticApp, type StaticApp } from '../tools/static-server';
+import { webStorageKey } from '../src/platform/storage/keys';
+
+export const TV_VIEWPORT = { width: 1280, height: 720 };
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export interface OpenAppOptions {
+  /** 'tv' opens a 1280x720 page with "is_tv_device" true; 'phone' a 412x915 page with it false. */
+  device: 'tv' | 'phone';
+  /** Entries of the default box to store before the app starts (values as the app stores them). */
+  store?: Record<string, unknown>;
+  path?: string;
+}
+
+interface WorkerFixtures {
+  servers: LocalServers;
+  app: StaticApp;
+}
+
+interface TestFixtures {
+  /** Opens the app like a new user, with errors on the page collected in `pageErrors`. */
+  openApp: (opts: OpenAppOptions) => Promise<Page>;
+  pageErrors: string[];
+  /** Presses keys one after the other, as a remote would. */
+  press: (page: Page, ...keys: string[]) => Promise<void>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const servers = await startLocalServers();
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: [
+    async ({ servers }, use) => {
+      const app = await startStaticApp({
+        distDir: path.resolve(__dirname, '..', 'dist'),
+        config: appConfigFor(servers),
+      });
+      await use(app);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  pageErrors: async ({}, use) => {
+    await use([]);
+  },
+  openApp: async ({ page, app, servers, pageErrors }, use) => {
+    servers.iptv.clearRequests();
+    servers.panel.clearRequests();
+    servers.iptv.clearFaults();
+    servers.panel.clearFaults();
+    await use(async (opts) => {
+      await page.setViewportSize(opts.device === 'tv' ? TV_VIEWPORT : PHONE_VIEWPORT);
+      const entries: Record<string, string> = { [webStorageKey('default', 'is_tv_device')]: JSON.stringify(opts.device === 'tv') };
+      for (const [key, value] of Object.entries(opts.store ?? {})) entries[webStorageKey('default', key)] = JSON.stringify(value);
+      await page.addInitScript((seed: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      }, entries);
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      await page.goto(app.url + (opts.path ?? '/'));
+      return page;
+    });
+  },
+  press: async ({}, use) => {
+    await use(async (page, ...keys) => {
+      for (const key of keys) await page.keyboard.press(key);
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,37 @@
+import { mainActivityChannel } from '../platform/host';
+import {
+  kLandscapeOrientations,
+  kPortraitOrientations,
+  setPreferredOrientations,
+  type DeviceOrientation,
+} from '../platform/orientation';
+import { firstViewLogicalSize } from '../platform/screen';
+import { getBox } from '../platform/storage';
+import { isTvSizedView, kIsTvDeviceKey } from './device-kind';
+
+/**
+ * Settles at start-up whether the device is run as a TV and locks the orientation to match. The host's
+ * answer is stored when it is a bool; without one the value an earlier run stored decides, and only with
+ * nothing stored does the size of the first view.
+ */
+export async function applyInitialAppOrientation(): Promise<void> {
+  const box = getBox();
+  try {
+    const answer = await mainActivityChannel.invokeMethod('isTelevisionDevice');
+    if (typeof answer === 'boolean') void box.put(kIsTvDeviceKey, answer);
+  } catch {
+    // The host channel is optional.
+  }
+
+  const stored = box.get(kIsTvDeviceKey);
+  let orientations: readonly DeviceOrientation[];
+  if (stored === true) {
+    orientations = kLandscapeOrientations;
+  } else if (stored === false) {
+    orientations = kPortraitOrientations;
+  } else {
+    const view = firstViewLogicalSize();
+    orientations = view !== null && isTvSizedView(view) ? kLandscapeOrientations : kPortraitOrientations;
+  }
+  await setPreferredOrientations(orientations);
+}

@@ -1,0 +1,72 @@
+import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
+import { colorFromArgb } from './color';
+import {
+  buildDecorationWithOptionalImage,
+  kDecorBackground,
+  kDecorIconCircle,
+  type BoxDecoration,
+} from './decorations';
+import { setActiveHomeThemeKey } from './home-themes';
+
+beforeEach(async () => {
+  setStorageBackend(new MemoryStorageBackend());
+  await openBox();
+});
+
+const base: BoxDecoration = {
+  color: '#101010',
+  border: { width: 2, color: '#FFFFFF' },
+  borderRadius: 12,
+  boxShadow: [{ color: '#E53935', blurRadius: 18, spreadRadius: 1 }],
+  gradient: { colors: ['#000000', '#111111'], start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } },
+  shape: 'rectangle',
+};
+
+describe('buildDecorationWithOptionalImage', () => {
+  test.each([undefined, null, '', '   ', '\t\n', '\u0085\u00a0\u3000\ufeff'])(
+    'path %p returns the base itself',
+    (path) => {
+      expect(buildDecorationWithOptionalImage(path, base)).toBe(base);
+    },
+  );
+
+  test('a path keeps fill, border, corners and shadows, adds the trimmed image and drops the rest', () => {
+    expect(
+      buildDecorationWithOptionalImage('\u0085 assets/themes/sport/card_live_bg.png \u00a0', base),
+    ).toEqual({
+      color: base.color,
+      border: base.border,
+      borderRadius: 12,
+      boxShadow: base.boxShadow,
+      image: { assetPath: 'assets/themes/sport/card_live_bg.png', fit: 'cover' },
+    });
+  });
+
+  test('a base without a corner radius gives square corners', () => {
+    const result = buildDecorationWithOptionalImage('assets/x.png', { color: '#000000' });
+    expect(result.borderRadius).toBe(0);
+    expect(result.boxShadow).toBeUndefined();
+  });
+});
+
+describe('shared decorations', () => {
+  test('the background is a dark gradient from the left edge centre to the right edge centre', () => {
+    expect(kDecorBackground().gradient).toEqual({
+      colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
+      start: { x: 0, y: 0.5 },
+      end: { x: 1, y: 0.5 },
+    });
+  });
+
+  test('the icon circle follows the active theme', () => {
+    setActiveHomeThemeKey('ramadan_gold');
+    expect(kDecorIconCircle()).toEqual({
+      shape: 'circle',
+      gradient: {
+        colors: [colorFromArgb(0xff43a047), colorFromArgb(0xff81c784)],
+        start: { x: 0, y: 0.5 },
+        end: { x: 1, y: 0.5 },
+      },
+    });
+  });
+});

@@ -1,0 +1,88 @@
+import { trimWhiteSpace } from '../../core/text';
+import { colorFromArgb, type Color } from './color';
+import { kColorPrimary, kColorPrimaryDark } from './home-themes';
+
+/** A point of the box in fractions of its size: {x: 0, y: 0.5} is the centre of the left edge. */
+export interface FractionalPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A linear gradient, clamped beyond its ends. */
+export interface LinearGradientFill {
+  readonly colors: readonly Color[];
+  readonly start: FractionalPoint;
+  readonly end: FractionalPoint;
+}
+
+export interface BoxBorder {
+  readonly width: number;
+  readonly color: Color;
+}
+
+export interface BoxShadow {
+  readonly color: Color;
+  readonly blurRadius: number;
+  readonly spreadRadius?: number;
+  readonly offset?: { readonly x: number; readonly y: number };
+}
+
+/** An image asset (an app asset path) scaled to cover the box, cropped. */
+export interface DecorationImage {
+  readonly assetPath: string;
+  readonly fit: 'cover';
+}
+
+/** What a decorated box paints: fill, gradient, border, corners, shadows, shape and an image. */
+export interface BoxDecoration {
+  readonly color?: Color;
+  readonly gradient?: LinearGradientFill;
+  readonly border?: BoxBorder;
+  readonly borderRadius?: number;
+  readonly boxShadow?: readonly BoxShadow[];
+  readonly shape?: 'rectangle' | 'circle';
+  readonly image?: DecorationImage;
+}
+
+const kCentreLeft: FractionalPoint = { x: 0, y: 0.5 };
+const kCentreRight: FractionalPoint = { x: 1, y: 0.5 };
+
+const kBackground: BoxDecoration = Object.freeze({
+  gradient: {
+    colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
+    start: kCentreLeft,
+    end: kCentreRight,
+  },
+});
+
+/** The dark screen background. */
+export function kDecorBackground(): BoxDecoration {
+  return kBackground;
+}
+
+/** A round badge in the active theme's colours. */
+export function kDecorIconCircle(): BoxDecoration {
+  return {
+    shape: 'circle',
+    gradient: { colors: [kColorPrimaryDark(), kColorPrimary()], start: kCentreLeft, end: kCentreRight },
+  };
+}
+
+/**
+ * The base itself when the path is absent or blank; otherwise the base's fill colour, border,
+ * corner radius and shadows with the asset as a cover image. Nothing else of the base is kept.
+ */
+export function buildDecorationWithOptionalImage(
+  assetPath: string | null | undefined,
+  base: BoxDecoration,
+): BoxDecoration {
+  const path = assetPath == null ? '' : trimWhiteSpace(assetPath);
+  if (path === '') return base;
+  return {
+    color: base.color,
+    border: base.border,
+    borderRadius: base.borderRadius ?? 0,
+    boxShadow: base.boxShadow,
+    image: { assetPath: path, fit: 'cover' },
+  };
+}

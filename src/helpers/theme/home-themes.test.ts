@@ -1,0 +1,178 @@
+import * as log from '../../platform/debug-log';
+import { MemoryStorageBackend, getBox, openBox, setStorageBackend } from '../../platform/storage';
+import { getActiveHomeThemeAssets } from './assets';
+import { colorFromArgb } from './color';
+import {
+  allowedHomeThemes,
+  getActiveHomeThemeKey,
+  homeThemeRevision,
+  kColorFocus,
+  kColorPrimary,
+  kColorPrimaryDark,
+  setActiveHomeThemeKey,
+} from './home-themes';
+
+let backend: MemoryStorageBackend;
+
+beforeEach(async () => {
+  backend = new MemoryStorageBackend();
+  setStorageBackend(backend);
+  await openBox();
+});
+
+describe('active theme key', () => {
+  test('nothing stored is "original" with the gold colours', () => {
+    expect(getActiveHomeThemeKey()).toBe('original');
+    expect(kColorPrimary()).toBe(colorFromArgb(0xfff5c242));
+    expect(kColorFocus()).toBe(kColorPrimary());
+  });
+
+  test.each<[string, string | number | boolean | null | string[]]>([
+    ['other letter case', 'SPORTS_SKY'],
+    ['mixed case', 'Netflix_Red'],
+    ['surrounding blanks', ' sports_sky'],
+    ['a number', 3],
+    ['a boolean', true],
+    ['null', null],
+    ['a list holding a key', ['sports_sky']],
+    ['empty text', ''],
+    ['an unknown name', 'dark'],
+  ])('%s stored is treated as "original" and left in the store', (_name, stored) => {
+    void getBox().put('home_theme', stored);
+    expect(getActiveHomeThemeKey()).toBe('original');
+    expect(kColorPrimary()).toBe(colorFromArgb(0xfff5c242));
+    expect(kColorFocus()).toBe(colorFromArgb(0xfff5c242));
+    expect(getActiveHomeThemeAssets().bgMain).toBeUndefined();
+    expect(getBox().get('home_theme')).toEqual(stored);
+  });
+
+  test('allowedHomeThemes lists the five keys in order, as a new list each time', () => {
+    const list = allowedHomeThemes();
+    expect(list).toEqual(['original', 'netflix_red', 'ramadan_gold', 'sports_sky', 'halloween_orange']);
+    list.pop();
+    expect(allowedHomeThemes()).toHaveLength(5);
+  });
+});
+
+describe('colours and assets of each theme', () => {
+  test.each<[string, number, number, number, string | undefined, string]>([
+    ['original', 0xfff5c242, 0xffc79a27, 0xfff5c242, undefined, 'assets/images/playlist.png'],
+    [
+      'netflix_red',
+      0xffe53935,
+      0xffc62828,
+      0xffe53935,
+      'assets/themes/netflix_red/bg_main.png',
+      'assets/themes/netflix_red/icon_playlist.png',
+    ],
+    [
+      'ramadan_gold',
+      0xff81c784,
+      0xff43a047,
+      0xff69f0ae,
+      'assets/themes/ramadan_gold/bg_main.png',
+      'assets/themes/ramadan_gold/icon_playlist.png',
+    ],
+    [
+      'sports_sky',
+      0xff4fc3f7,
+      0xff0288d1,
+      0xff29b6f6,
+      'assets/themes/sport/bg_main.png',
+      'assets/themes/sport/icon_playlist.png',
+    ],
+    [
+      'halloween_orange',
+      0xffff9800,
+      0xfff57c00,
+      0xffff9100,
+      'assets/themes/hallowen/bg_main.png',
+      'assets/themes/hallowen/icon_playlist.png',
+    ],
+  ])('%s', (key, primary, primaryDark, focus, bgMain, iconPlaylist) => {
+    setActiveHomeThemeKey(key);
+    expect(getActiveHomeThemeKey()).toBe(key);
+    expect([kColorPrimary(), kColorPrimaryDark(), kColorFocus()]).toEqual([
+      colorFromArgb(primary),
+      colorFromArgb(primaryDark),
+      colorFromArgb(focus),
+    ]);
+    const assets = getActiveHomeThemeAssets();
+    expect(assets.bgMain).toBe(bgMain);
+    expect(assets.iconPlaylist).toBe(iconPlaylist);
+  });
+
+  test('"original" sets only the six icons; the others set all sixteen fields of their folder', () => {
+    setActiveHomeThemeKey('original');
+    expect(getActiveHomeThemeAssets()).toEqual({
+      iconLive: 'assets/images/live tv.png',
+      iconMovies: 'assets/images/film-reel.png',
+      iconSeries: 'assets/images/series.png',
+      iconFavourites: 'assets/images/favourite.png',
+      iconCatchup: 'assets/images/catch up.png',
+      iconPlaylist: 'assets/images/playlist.png',
+    });
+    setActiveHomeThemeKey('halloween_orange');
+    const assets = getActiveHomeThemeAssets();
+    expect(Object.keys(assets)).toEqual([
+      'bgMain',
+      'appbarBg',
+      'tvChipBg',
+      'expiryChipBg',
+      'cardLiveBg',
+      'cardMoviesBg',
+      'cardSeriesBg',
+      'smallFavouritesBg',
+      'smallCatchupBg',
+      'smallPlaylistBg',
+      'iconLive',
+      'iconMovies',
+      'iconSeries',
+      'iconFavourites',
+      'iconCatchup',
+      'iconPlaylist',
+    ]);
+    expect(assets.smallCatchupBg).toBe('assets/themes/hallowen/small_catchup_bg.png');
+  });
+});
+
+describe('setActiveHomeThemeKey', () => {
+  test('"sports_sky" is stored, raises the revision once and takes effect at once', async () => {
+    const listener = jest.fn();
+    const unsubscribe = homeThemeRevision.subscribe(listener);
+    const before = homeThemeRevision.value;
+    setActiveHomeThemeKey('sports_sky');
+    unsubscribe();
+    expect(getBox().get('home_theme')).toBe('sports_sky');
+    await getBox().flush();
+    expect(backend.disks.get('default')?.get('home_theme')).toBe('"sports_sky"');
+    expect(homeThemeRevision.value).toBe(before + 1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(kColorFocus()).toBe(colorFromArgb(0xff29b6f6));
+    expect(getActiveHomeThemeAssets().bgMain).toBe('assets/themes/sport/bg_main.png');
+  });
+
+  test('the active key set again still raises the revision', () => {
+    setActiveHomeThemeKey('original');
+    const before = homeThemeRevision.value;
+    setActiveHomeThemeKey('original');
+    expect(homeThemeRevision.value).toBe(before + 1);
+  });
+
+  test.each(['Sports_Sky', 'dark', ''])('unknown key %p writes nothing and keeps the revision', (key) => {
+    const before = homeThemeRevision.value;
+    setActiveHomeThemeKey(key);
+    expect(getBox().has('home_theme')).toBe(false);
+    expect(homeThemeRevision.value).toBe(before);
+  });
+
+  test('a failed disk write still changes the theme and is not thrown', async () => {
+    const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    backend.failWrites = true;
+    setActiveHomeThemeKey('netflix_red');
+    await getBox().flush();
+    expect(getActiveHomeThemeKey()).toBe('netflix_red');
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('"home_theme"'));
+    logged.mockRestore();
+  });
+});

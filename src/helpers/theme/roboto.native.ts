@@ -1,0 +1,2 @@
+// Android's system sans-serif face is Roboto.
+export const kRobotoFontFamily = 'Roboto';

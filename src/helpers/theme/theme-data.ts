@@ -1,0 +1,143 @@
+import { colorFromArgb, type Color } from './color';
+import { kColorFocus, kColorPrimary } from './home-themes';
+import { kRobotoFontFamily } from './roboto';
+
+export type FontWeight = '400' | '500' | '700';
+
+export interface ThemeTextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: FontWeight;
+  readonly color: Color;
+}
+
+export type TextRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+export type ThemeTextTheme = Readonly<Record<TextRole, ThemeTextStyle>>;
+
+export interface ThemeColorScheme {
+  readonly brightness: 'dark';
+  readonly primary: Color;
+  readonly onPrimary: Color;
+  readonly secondary: Color;
+  readonly onSecondary: Color;
+  readonly error: Color;
+  readonly onError: Color;
+  readonly surface: Color;
+  readonly onSurface: Color;
+  readonly background: Color;
+  readonly onBackground: Color;
+}
+
+export interface AppThemeData {
+  readonly brightness: 'dark';
+  readonly colorScheme: ThemeColorScheme;
+  readonly scaffoldBackgroundColor: Color;
+  readonly canvasColor: Color;
+  readonly primaryColor: Color;
+  readonly focusColor: Color;
+  readonly hintColor: Color;
+  readonly textTheme: ThemeTextTheme;
+}
+
+/** Maps a text size to the screen-relative scaled text unit. */
+export type TextScaler = (size: number) => number;
+
+const kBlack = colorFromArgb(0xff000000);
+const kWhite = colorFromArgb(0xffffffff);
+const kBlack87 = colorFromArgb(0xdd000000);
+const kBlack54 = colorFromArgb(0x8a000000);
+
+type AppRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall';
+
+// The roles the app sets: white, in Roboto, the size in scaled text units.
+const kAppRoles: Readonly<Record<AppRole, readonly [number, FontWeight]>> = {
+  displayLarge: [24, '700'],
+  displayMedium: [22, '700'],
+  displaySmall: [20, '700'],
+  headlineMedium: [18, '700'],
+  headlineSmall: [16, '700'],
+  titleLarge: [14, '700'],
+  titleMedium: [18, '400'],
+  titleSmall: [16, '400'],
+};
+
+// The other roles keep the default light text theme's size, weight and dark colour, set in Roboto.
+const kLightRoles: Readonly<Record<Exclude<TextRole, AppRole>, readonly [number, FontWeight, Color]>> = {
+  headlineLarge: [32, '400', kBlack54],
+  bodyLarge: [16, '400', kBlack87],
+  bodyMedium: [14, '400', kBlack87],
+  bodySmall: [12, '400', kBlack54],
+  labelLarge: [14, '500', kBlack87],
+  labelMedium: [12, '500', kBlack],
+  labelSmall: [11, '500', kBlack],
+};
+
+function buildTextTheme(scale: TextScaler): ThemeTextTheme {
+  const theme: Partial<Record<TextRole, ThemeTextStyle>> = {};
+  for (const [role, [size, fontWeight]] of Object.entries(kAppRoles) as [
+    AppRole,
+    readonly [number, FontWeight],
+  ][]) {
+    theme[role] = { fontFamily: kRobotoFontFamily, fontSize: scale(size), fontWeight, color: kWhite };
+  }
+  for (const [role, [fontSize, fontWeight, color]] of Object.entries(kLightRoles) as [
+    TextRole,
+    readonly [number, FontWeight, Color],
+  ][]) {
+    theme[role] = { fontFamily: kRobotoFontFamily, fontSize, fontWeight, color };
+  }
+  return theme as ThemeTextTheme;
+}
+
+export const MyThemApp = {
+  /** The app's visual theme for the active home theme, built anew at each call. */
+  themeData(scaleText: TextScaler = (size) => size): AppThemeData {
+    const primary = kColorPrimary();
+    return {
+      brightness: 'dark',
+      colorScheme: {
+        brightness: 'dark',
+        primary,
+        onPrimary: kBlack,
+        secondary: primary,
+        onSecondary: kBlack,
+        error: colorFromArgb(0xffcf6679),
+        onError: kBlack,
+        surface: colorFromArgb(0xff1a1a22),
+        onSurface: kWhite,
+        background: colorFromArgb(0xff121212),
+        onBackground: kWhite,
+      },
+      scaffoldBackgroundColor: colorFromArgb(0xff050509),
+      canvasColor: colorFromArgb(0xff0d0d12),
+      primaryColor: primary,
+      focusColor: kColorFocus(),
+      hintColor: colorFromArgb(0xff8a8d98),
+      textTheme: buildTextTheme(scaleText),
+    };
+  },
+};

@@ -1,0 +1,18 @@
+import { useSyncExternalStore } from 'react';
+
+import { getActiveHomeThemeKey, homeThemeRevision, type HomeThemeKey } from './home-themes';
+
+export interface HomeThemeView {
+  readonly key: HomeThemeKey;
+  readonly revision: number;
+}
+
+/** Re-renders the calling view at every theme change, the same key included. */
+export function useHomeTheme(): HomeThemeView {
+  const revision = useSyncExternalStore(
+    homeThemeRevision.subscribe,
+    homeThemeRevision.getSnapshot,
+    homeThemeRevision.getSnapshot,
+  );
+  return { key: getActiveHomeThemeKey(), revision };
+}

@@ -1,0 +1,67 @@
+import { ObservableValue } from '../observable-value';
+import { getBox } from '../../platform/storage';
+import type { TranslationKey } from './en';
+import { fillPlaceholders, kFallbackLocale, lookupTranslation, type AppLocale } from './lookup';
+import { AppTranslations, type TranslationMaps } from './table';
+
+export const kAppLocaleKey = 'app_locale';
+
+/** The current locale (none before the app root starts it) and a count of locale changes. */
+export interface LocaleSnapshot {
+  readonly locale: AppLocale | undefined;
+  readonly revision: number;
+}
+
+const localeState = new ObservableValue<LocaleSnapshot>({ locale: undefined, revision: 0 });
+let maps: TranslationMaps | undefined;
+
+/** The stored language code, "en" when nothing is stored. */
+export function readStoredAppLocale(): string {
+  const stored = getBox().get(kAppLocaleKey);
+  return typeof stored === 'string' ? stored : kFallbackLocale.languageCode;
+}
+
+/**
+ * Called by the root when it first builds the app: takes the table and the start locale once.
+ * Later calls keep the current locale.
+ */
+export function startAppLocale(languageCode: string = readStoredAppLocale()): void {
+  if (localeState.value.locale !== undefined) return;
+  maps ??= AppTranslations.keys;
+  localeState.set({ locale: { languageCode }, revision: localeState.value.revision + 1 });
+}
+
+/** Switches the language at once (every subscribed view re-renders, even for the same code) and stores it. */
+export function setAppLocale(languageCode: string): void {
+  maps ??= AppTranslations.keys;
+  localeState.set({ locale: { languageCode }, revision: localeState.value.revision + 1 });
+  void getBox().put(kAppLocaleKey, languageCode);
+}
+
+export function getAppLocale(): AppLocale | undefined {
+  return localeState.value.locale;
+}
+
+/** The current locale's language code, else the stored one, else "en". */
+export function currentLanguageCode(): string {
+  return localeState.value.locale?.languageCode ?? readStoredAppLocale();
+}
+
+export const subscribeLocale = localeState.subscribe;
+export const getLocaleSnapshot = localeState.getSnapshot;
+
+/** The text of a key under the current locale. */
+export function t(key: TranslationKey): string {
+  return lookupTranslation(maps ?? {}, localeState.value.locale, key);
+}
+
+/** The text of a key with its `{name}` placeholders filled from `params`. */
+export function tr(key: TranslationKey, params: Readonly<Record<string, string>>): string {
+  return fillPlaceholders(t(key), params);
+}
+
+/** Forgets the locale and the table; for tests. */
+export function resetAppLocaleForTests(): void {
+  maps = undefined;
+  localeState.set({ locale: undefined, revision: 0 });
+}

@@ -1,0 +1,365 @@
+import { arrowDirection, isBackKey, isOkKey, Keys, type Direction, type KeyEvent } from '../../platform/keys';
+import { firstInDirection, pickInDirection, type Placed } from './directional';
+import { FocusGroupNode, FocusNode, FocusScopeNode, type FocusOwner } from './focus-node';
+import { isUsableRect, type Rect } from './rect';
+import { traversalSequence } from './ordered';
+
+/**
+ * Holds the primary focus of one app and dispatches key events: a key goes to the focused node,
+ * then to its ancestors, until one answers handled; what nobody takes gets the default action
+ * (arrows move the focus, OK activates, Tab goes to the next control, Back goes to the back handler).
+ */
+export class FocusManager implements FocusOwner {
+  readonly root: FocusScopeNode;
+  private primary: FocusNode | null = null;
+  private editing: FocusNode | null = null;
+  /** Attached scopes in the order they came; the last is the top one. */
+  private scopes: FocusScopeNode[];
+  private readonly listeners = new Set<() => void>();
+  private backHandler: (() => boolean) | null = null;
+  /** Keys whose down was taken outside the handlers; their up is dropped as well. */
+  private readonly swallowedUps = new Set<string>();
+
+  constructor() {
+    this.root = new FocusScopeNode({ debugLabel: 'root' });
+    this.root._owner = this;
+    this.scopes = [this.root];
+  }
+
+  get primaryFocus(): FocusNode | null {
+    return this.primary;
+  }
+
+  /** The text field being edited, if any. */
+  get editingNode(): FocusNode | null {
+    return this.editing;
+  }
+
+  get topScope(): FocusScopeNode {
+    return this.scopes[this.scopes.length - 1];
+  }
+
+  /** Called on every change of the primary focus; returns the remover. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** What a Back (or Escape) that no handler took does; answers whether it was taken. */
+  setDefaultBackHandler(handler: (() => boolean) | null): void {
+    this.backHandler = handler;
+  }
+
+  // ---- key dispatch ----
+
+  /** Dispatches one key event; answers whether it was consumed. */
+  dispatchKey(event: KeyEvent): boolean {
+    if (event.type === 'up' && this.swallowedUps.delete(event.key)) return true;
+    if (this.editing && isBackKey(event.key)) {
+      if (event.type === 'down') {
+        this.stopEditing();
+        this.swallowedUps.add(event.key);
+      }
+      return true;
+    }
+    const start = this.primary ?? this.topScope;
+    const chain: FocusNode[] = [];
+    for (let node: FocusNode | null = start; node; node = node.parent) chain.push(node);
+    for (const node of chain) {
+      if (node.onKey && node.onKey(node, event) === 'handled') return true;
+    }
+    return event.type === 'down' ? this.defaultAction(event) : false;
+  }
+
+  private defaultAction(event: KeyEvent): boolean {
+    const { key } = event;
+    if (key === Keys.Tab) {
+      if (event.shift) this.focusPrevious();
+      else this.focusNext();
+      return true;
+    }
+    // While a text field is edited, its input gets every key the handlers left.
+    if (this.editing) return false;
+    const direction = arrowDirection(key);
+    if (direction) {
+      this.focusInDirection(direction);
+      return true;
+    }
+    const focused = this.primary;
+    if (focused && (isOkKey(key) || key === Keys.Space)) {
+      if (focused.textInput && isOkKey(key)) {
+        if (!event.repeat) this.startEditing(focused);
+        return true;
+      }
+      if (focused.onActivate && isOkKey(key, { space: focused.activateOnSpace })) {
+        // A held OK key activates once, on the press.
+        if (!event.repeat) focused.onActivate();
+        return true;
+      }
+      return false;
+    }
+    if (isBackKey(key)) {
+      if (event.repeat) return true;
+      return this.backHandler ? this.backHandler() : false;
+    }
+    return false;
+  }
+
+  // ---- traversal ----
+
+  /** Moves the focus to the nearest control in the direction from `from` (default: the focused node). */
+  focusInDirection(direction: Direction, from: FocusNode | null = this.primary): boolean {
+    const candidates = this.traversableIn(this.topScope);
+    const origin = from && !(from instanceof FocusScopeNode) && from.isAttached ? from : null;
+    const originRect = origin ? measure(origin) : null;
+    if (origin && originRect) {
+      const placed = place(candidates.filter((n) => n !== origin && !n.isAncestorOf(origin)));
+      const target = pickInDirection(originRect, direction, placed);
+      if (target) return target.requestFocus();
+      // A focused container (a screen's root node) lets the key into its own controls.
+      const inner = placed.filter((p) => origin.isAncestorOf(p.item));
+      const entry = firstInDirection(direction, inner);
+      return entry ? entry.requestFocus() : false;
+    }
+    const entry = firstInDirection(direction, place(candidates)) ?? candidates[0] ?? null;
+    return entry ? entry.requestFocus() : false;
+  }
+
+  /**
+   * Next control in the ordered traversal (wrapping around) of the outermost group around `from`,
+   * or of the top scope when `from` is in no group.
+   */
+  focusNext(from: FocusNode | null = this.primary): boolean {
+    return this.step(from, 1);
+  }
+
+  focusPrevious(from: FocusNode | null = this.primary): boolean {
+    return this.step(from, -1);
+  }
+
+  /** The first control of a group or scope (default: the top scope) by traversal order. */
+  focusFirst(container: FocusNode = this.topScope): boolean {
+    const first = traversalSequence(container, (n) => this.isTraversable(n))[0];
+    return first ? first.requestFocus() : false;
+  }
+
+  private step(from: FocusNode | null, delta: 1 | -1): boolean {
+    const top = this.topScope;
+    const inTop = from !== null && this.isInTopScope(from);
+    let container: FocusNode = top;
+    if (inTop && from) {
+      // Nested groups take part in the outermost one's order.
+      for (let p = from.parent; p && p !== top; p = p.parent) if (p instanceof FocusGroupNode) container = p;
+    }
+    const sequence = traversalSequence(container, (n) => this.isTraversable(n));
+    if (sequence.length === 0) return false;
+    const index = inTop && from ? sequence.indexOf(from) : -1;
+    const next =
+      index < 0
+        ? sequence[delta > 0 ? 0 : sequence.length - 1]
+        : sequence[(index + delta + sequence.length) % sequence.length];
+    return next.requestFocus();
+  }
+
+  private isTraversable(node: FocusNode): boolean {
+    return (
+      !(node instanceof FocusScopeNode) && !(node instanceof FocusGroupNode) && !node.skipTraversal && node.canFocusNow
+    );
+  }
+
+  private traversableIn(container: FocusNode): FocusNode[] {
+    const out: FocusNode[] = [];
+    const walk = (node: FocusNode) => {
+      for (const child of node.children) {
+        if (this.isTraversable(child)) out.push(child);
+        walk(child);
+      }
+    };
+    walk(container);
+    return out;
+  }
+
+  // ---- text fields ----
+
+  /** Focuses a text field and opens its input for typing. */
+  startEditing(node: FocusNode): boolean {
+    if (!node.textInput) return false;
+    if (this.editing === node) return true;
+    if (!node.hasPrimaryFocus && !this.requestFocus(node)) return false;
+    if (this.editing === node) return true;
+    const before = this.editing;
+    this.editing = node;
+    node.textInput.focus();
+    before?._notifyIfChanged();
+    node._notifyIfChanged();
+    return true;
+  }
+
+  /** Ends editing (closes the keyboard); the field keeps the focus. */
+  stopEditing(): void {
+    const node = this.editing;
+    if (!node) return;
+    this.editing = null;
+    node.textInput?.blur();
+    node._notifyIfChanged();
+  }
+
+  /** The input lost its focus by itself (a tap elsewhere, the keyboard closed). */
+  editingEnded(node: FocusNode): void {
+    if (this.editing !== node) return;
+    this.editing = null;
+    node._notifyIfChanged();
+  }
+
+  // ---- FocusOwner ----
+
+  requestFocus(node: FocusNode): boolean {
+    if (node._owner !== this || !node.canFocusNow) return false;
+    const target = node instanceof FocusScopeNode ? (node.focusedChild ?? node) : node;
+    if (!this.isInTopScope(target)) {
+      // Covered by a dialog or a page: the node gets the focus when its scope is on top again.
+      for (let p = target.parent; p; p = p.parent) if (p instanceof FocusScopeNode) p._remembered = target;
+      return false;
+    }
+    this.setPrimary(target);
+    return true;
+  }
+
+  unfocus(node: FocusNode): void {
+    if (!node.hasFocus) return;
+    const scope = node instanceof FocusScopeNode ? node : (node.enclosingScope ?? this.root);
+    if (scope._remembered && (scope._remembered === node || node.isAncestorOf(scope._remembered))) {
+      scope._remembered = null;
+    }
+    this.setPrimary(scope);
+  }
+
+  connected(subtree: FocusNode): void {
+    const nodes = preorder(subtree);
+    for (const node of nodes) node._owner = this;
+    const scopes = nodes.filter((n): n is FocusScopeNode => n instanceof FocusScopeNode);
+    this.scopes.push(...scopes);
+    for (const node of nodes) if (node.autoFocus) this.autoFocus(node);
+    if (scopes.length > 0 && !(this.primary && this.isInTopScope(this.primary))) this.restoreTop();
+  }
+
+  disconnected(subtree: FocusNode, formerParent: FocusNode): void {
+    const nodes = preorder(subtree);
+    const removed = new Set(nodes);
+    for (const node of nodes) node._owner = null;
+    const topBefore = this.topScope;
+    this.scopes = this.scopes.filter((s) => !removed.has(s));
+    for (const scope of this.scopes) {
+      if (scope._remembered && removed.has(scope._remembered)) scope._remembered = null;
+    }
+    if (this.editing && removed.has(this.editing)) this.editing = null;
+    const primary = this.primary;
+    if (primary && removed.has(primary)) {
+      const lost = chainOf(primary);
+      if (topBefore !== this.topScope) {
+        this.restoreTop(lost);
+      } else {
+        const scope = formerParent instanceof FocusScopeNode ? formerParent : (formerParent.enclosingScope ?? this.root);
+        if (this.isInTopScope(scope)) this.setPrimary(scope, lost);
+        else this.restoreTop(lost);
+      }
+    } else if (topBefore !== this.topScope) {
+      this.restoreTop();
+    }
+  }
+
+  flagsChanged(node: FocusNode): void {
+    const primary = this.primary;
+    if (!primary || !node.hasFocus) return;
+    if (primary === node) {
+      if (!node.canRequestFocus) this.unfocus(node);
+      return;
+    }
+    if (primary.canFocusNow) return;
+    // The focused control was shut out below `node`: the enclosing scope takes the focus.
+    const scope = node instanceof FocusScopeNode ? node : (node.enclosingScope ?? this.root);
+    this.setPrimary(scope);
+  }
+
+  // ---- internals ----
+
+  private isInTopScope(node: FocusNode): boolean {
+    const top = this.topScope;
+    return node === top || top.isAncestorOf(node);
+  }
+
+  private autoFocus(node: FocusNode): void {
+    if (!node.canFocusNow) return;
+    const scope = node instanceof FocusScopeNode ? node : (node.enclosingScope ?? this.root);
+    const primary = this.primary;
+    if (primary && scope.isAncestorOf(primary)) return;
+    if (scope.focusedChild) return;
+    if (this.isInTopScope(node)) this.setPrimary(node);
+    else scope._remembered = node;
+  }
+
+  private restoreTop(alsoNotify: FocusNode[] = []): void {
+    const top = this.topScope;
+    this.setPrimary(top.focusedChild ?? top, alsoNotify);
+  }
+
+  private setPrimary(node: FocusNode, alsoNotify: FocusNode[] = []): void {
+    const before = this.primary;
+    if (before === node) {
+      for (const n of alsoNotify) n._notifyIfChanged();
+      return;
+    }
+    this.primary = node;
+    for (let p = node.parent; p; p = p.parent) if (p instanceof FocusScopeNode) p._remembered = node;
+    const wasEditing = this.editing;
+    if (wasEditing && wasEditing !== node) {
+      // Editing follows the focus from one text field to the next and ends anywhere else.
+      if (node.textInput) {
+        this.editing = node;
+        node.textInput.focus();
+      } else {
+        this.editing = null;
+      }
+      wasEditing.textInput?.blur();
+    }
+    const affected = new Set<FocusNode>([...alsoNotify, ...(before ? chainOf(before) : []), ...chainOf(node)]);
+    for (const n of affected) n._notifyIfChanged();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function preorder(root: FocusNode): FocusNode[] {
+  const out: FocusNode[] = [];
+  const walk = (node: FocusNode) => {
+    out.push(node);
+    for (const child of node.children) walk(child);
+  };
+  walk(root);
+  return out;
+}
+
+function chainOf(node: FocusNode): FocusNode[] {
+  const out: FocusNode[] = [];
+  for (let n: FocusNode | null = node; n; n = n.parent) out.push(n);
+  return out;
+}
+
+function measure(node: FocusNode): Rect | null {
+  try {
+    const r = node.rect ? node.rect() : null;
+    return isUsableRect(r) ? r : null;
+  } catch {
+    return null;
+  }
+}
+
+function place(nodes: readonly FocusNode[]): Placed<FocusNode>[] {
+  const out: Placed<FocusNode>[] = [];
+  for (const node of nodes) {
+    const r = measure(node);
+    if (r) out.push({ item: node, rect: r });
+  }
+  return out;
+}

@@ -1,0 +1,47 @@
+import type { Rect } from './rect';
+
+/**
+ * What a host view's ref offers: a DOM element in the browser (react-native-web), a
+ * ReactNativeElement on the native side; older hosts only have measureInWindow.
+ */
+export interface HostLike {
+  getBoundingClientRect?: () => { left: number; top: number; width: number; height: number };
+  readonly offsetWidth?: number;
+  readonly offsetHeight?: number;
+  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
+  scrollIntoView?: (options?: { block?: string; inline?: string }) => void;
+}
+
+/**
+ * The host's rectangle in the window without its transforms: a focused control is drawn scaled up
+ * around its centre, so the centre comes from the drawn box and the size from the layout.
+ */
+export function hostRect(host: HostLike | null): Rect | null {
+  if (!host || typeof host.getBoundingClientRect !== 'function') return null;
+  const box = host.getBoundingClientRect();
+  const width = typeof host.offsetWidth === 'number' ? host.offsetWidth : box.width;
+  const height = typeof host.offsetHeight === 'number' ? host.offsetHeight : box.height;
+  const cx = box.left + box.width / 2;
+  const cy = box.top + box.height / 2;
+  return { x: cx - width / 2, y: cy - height / 2, width, height };
+}
+
+/** A rect provider for a host ref; hosts without a synchronous measure answer their last measured rect. */
+export function hostRectProvider(getHost: () => HostLike | null): () => Rect | null {
+  let last: Rect | null = null;
+  return () => {
+    const host = getHost();
+    if (!host) return null;
+    const now = hostRect(host);
+    if (now) return now;
+    host.measureInWindow?.((x, y, width, height) => {
+      last = { x, y, width, height };
+    });
+    return last;
+  };
+}
+
+/** Scrolls an enclosing scroll view so the host is visible, where the host can do that itself. */
+export function revealHost(host: HostLike | null): void {
+  if (host && typeof host.scrollIntoView === 'function') host.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}

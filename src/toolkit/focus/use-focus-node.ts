@@ -1,0 +1,98 @@
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+
+import { FocusParentContext } from './focus-context';
+import { FocusNode, type FocusNodeOptions } from './focus-node';
+import { hostRectProvider, type HostLike } from './host-rect';
+
+export interface UseFocusNodeOptions<N extends FocusNode = FocusNode> extends FocusNodeOptions {
+  /**
+   * A node the screen owns and releases itself; without one the view makes its own. Options left
+   * undefined do not touch what the screen set on its node.
+   */
+  node?: N | null;
+}
+
+export interface FocusNodeBinding<N extends FocusNode = FocusNode> {
+  readonly node: N;
+  /** Give it to the host view whose rectangle the node occupies. */
+  readonly ref: (host: unknown) => void;
+  /** The host view given to `ref`, if mounted. */
+  readonly host: () => HostLike | null;
+  /** The node has the primary focus. */
+  readonly focused: boolean;
+  /** The node or one below it has the primary focus. */
+  readonly hasFocus: boolean;
+  readonly editing: boolean;
+}
+
+const DEFAULTS: Required<Omit<FocusNodeOptions, 'debugLabel' | 'order' | 'rect' | 'canRequestFocus'>> = {
+  onKey: null,
+  onActivate: null,
+  activateOnSpace: false,
+  skipTraversal: false,
+  descendantsAreFocusable: true,
+  autoFocus: false,
+};
+
+function applyOptions(node: FocusNode, options: FocusNodeOptions, owned: boolean, defaultCanRequestFocus: boolean): void {
+  const pick = <K extends keyof typeof DEFAULTS>(key: K): (typeof DEFAULTS)[K] | undefined =>
+    options[key] !== undefined ? (options[key] as (typeof DEFAULTS)[K]) : owned ? DEFAULTS[key] : undefined;
+  const onKey = pick('onKey');
+  if (onKey !== undefined) node.onKey = onKey;
+  const onActivate = pick('onActivate');
+  if (onActivate !== undefined) node.onActivate = onActivate;
+  const activateOnSpace = pick('activateOnSpace');
+  if (activateOnSpace !== undefined) node.activateOnSpace = activateOnSpace;
+  const autoFocus = pick('autoFocus');
+  if (autoFocus !== undefined) node.autoFocus = autoFocus;
+  const skipTraversal = pick('skipTraversal');
+  if (skipTraversal !== undefined) node.skipTraversal = skipTraversal;
+  const descendants = pick('descendantsAreFocusable');
+  if (descendants !== undefined) node.descendantsAreFocusable = descendants;
+  if (options.canRequestFocus !== undefined) node.canRequestFocus = options.canRequestFocus;
+  else if (owned) node.canRequestFocus = defaultCanRequestFocus;
+  if (options.order !== undefined || owned) node.order = options.order;
+  if (options.debugLabel !== undefined) node.debugLabel = options.debugLabel;
+}
+
+/** Binds a focus node to a view: attaches it below the enclosing node while mounted and reports its focus. */
+export function useBoundFocusNode<N extends FocusNode>(options: UseFocusNodeOptions<N>, make: () => N): FocusNodeBinding<N> {
+  const parent = useContext(FocusParentContext);
+  const own = useRef<{ node: N; canRequestFocus: boolean } | null>(null);
+  const owned = !options.node;
+  if (owned && !own.current) {
+    const made = make();
+    own.current = { node: made, canRequestFocus: made.canRequestFocus };
+  }
+  const node: N = options.node ?? own.current!.node;
+  const defaultCanRequestFocus = own.current?.canRequestFocus ?? true;
+  const hostRef = useRef<HostLike | null>(null);
+  const measured = useMemo(() => hostRectProvider(() => hostRef.current), []);
+
+  useLayoutEffect(() => {
+    applyOptions(node, options, owned, defaultCanRequestFocus);
+    node.rect = options.rect ?? measured;
+  });
+
+  useLayoutEffect(() => {
+    if (!parent) return undefined;
+    node.attach(parent);
+    return () => {
+      if (node.parent === parent) node.detach();
+    };
+  }, [node, parent]);
+
+  const focused = useSyncExternalStore(node.subscribe, () => node.hasPrimaryFocus);
+  const hasFocus = useSyncExternalStore(node.subscribe, () => node.hasFocus);
+  const editing = useSyncExternalStore(node.subscribe, () => node.isEditing);
+  const ref = useCallback((host: unknown) => {
+    hostRef.current = (host as HostLike | null) ?? null;
+  }, []);
+  const host = useCallback(() => hostRef.current, []);
+  return { node, ref, host, focused, hasFocus, editing };
+}
+
+/** A focus node for a view (see `useBoundFocusNode`). */
+export function useFocusNode(options: UseFocusNodeOptions = {}): FocusNodeBinding {
+  return useBoundFocusNode(options, () => new FocusNode());
+}

@@ -1,0 +1,150 @@
+import { JsonArray, parseJson } from '../../src/core/json';
+
+const ITEMS = 50_000;
+
+/** Small deterministic generator so every run decodes the same text. */
+function makeRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 0x100000000;
+  };
+}
+
+const WORDS = [
+  'Summer', 'Adventure', 'Last', 'Stand', 'Night', 'River', 'Shadow', 'Kingdom', 'Échappée', 'Ciudad',
+  'Niños', 'Straße', 'Żółw', 'Ночь', 'القمر', 'سفر', '東京', '夜', 'Journey', 'Return', 'Empire', 'Code',
+];
+const GENRES = ['Action', 'Comedy', 'Drama', 'Thriller', 'Horror', 'Adventure', 'Crime', 'Romance', 'Sci-Fi'];
+const PEOPLE = ['John Smith', 'Emily Johnson', 'Michael Brown', 'Sarah Davis', 'José Álvarez', 'Zoë "Z" Kim'];
+
+function pick<T>(random: () => number, list: readonly T[]): T {
+  return list[Math.floor(random() * list.length)];
+}
+
+function words(random: () => number, count: number): string {
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) out.push(pick(random, WORDS));
+  return out.join(' ');
+}
+
+/** A get_vod_streams answer as a typical panel writes it (PHP escapes "/" as "\/"). */
+export function makeVodStreamsAnswer(count = ITEMS): string {
+  const random = makeRandom(4821);
+  const items: string[] = [];
+  for (let i = 1; i <= count; i++) {
+    const year = 1970 + Math.floor(random() * 55);
+    const name = `${words(random, 1 + Math.floor(random() * 3))} (${year})`;
+    const id = 900000 + i * 7;
+    const r = random();
+    // Ratings come as strings, whole floats ("4.0"), fractions and integers.
+    const rating = r < 0.3 ? `"${(random() * 10).toFixed(1)}"` : r < 0.5 ? '4.0' : r < 0.9 ? (random() * 10).toFixed(1) : '0';
+    const rating5 = r < 0.5 ? '2.0' : (random() * 5).toFixed(1);
+    const added = 1500000000 + Math.floor(random() * 240000000);
+    const plot = `${words(random, 8)}. \\"${pick(random, WORDS)}\\" ${words(random, 4)}\\n\\u00e9 ${words(random, 3)}.`;
+    const ext = pick(random, ['mp4', 'mkv', 'avi']);
+    const obj = [
+      `"num":${i}`,
+      `"name":${JSON.stringify(name)}`,
+      `"title":${JSON.stringify(name.replace(/ \(\d+\)$/, ''))}`,
+      `"year":"${year}"`,
+      `"stream_type":"movie"`,
+      `"stream_id":${id}`,
+      `"stream_icon":"https:\\/\\/image.tmdb.org\\/t\\/p\\/w600_and_h900_bestv2\\/${id.toString(36)}Xk2qgYK1.jpg"`,
+      `"rating":${rating}`,
+      `"rating_5based":${rating5}`,
+      `"added":"${added}"`,
+      `"plot":"${plot}"`,
+      `"cast":${JSON.stringify(`${pick(random, PEOPLE)}, ${pick(random, PEOPLE)}, ${pick(random, PEOPLE)}`)}`,
+      `"director":${JSON.stringify(pick(random, PEOPLE))}`,
+      `"genre":"${pick(random, GENRES)}, ${pick(random, GENRES)}"`,
+      `"release_date":"${year}-0${1 + Math.floor(random() * 9)}-1${Math.floor(random() * 9)}"`,
+      `"youtube_trailer":"${id.toString(36)}K1CrkQ"`,
+      `"episode_run_time":${60 + Math.floor(random() * 120)}`,
+      `"category_id":"${1 + Math.floor(random() * 80)}"`,
+      `"category_ids":[${1 + Math.floor(random() * 80)}]`,
+      `"container_extension":${random() < 0.02 ? 'null' : `"${ext}"`}`,
+      `"custom_sid":${random() < 0.5 ? 'null' : '""'}`,
+      `"direct_source":""`,
+    ];
+    items.push(`{${obj.join(',')}}`);
+  }
+  return `[${items.join(',')}]`;
+}
+
+interface MovieFields {
+  num?: string;
+  name?: string;
+  streamType?: string;
+  streamId?: string;
+  streamIcon?: string;
+  rating?: string;
+  rating5based?: string;
+  added?: string;
+  isAdult?: string;
+  categoryId?: string;
+  containerExtension?: string;
+  customSid?: string;
+  directSource?: string;
+}
+
+/** The movie list answer through the JSON value model into the movie item's fields. */
+function decodeThroughModel(text: string): MovieFields[] {
+  const root = parseJson(text);
+  if (!(root instanceof JsonArray)) throw new Error('expected an array');
+  return root.objects().map((o) => ({
+    num: o.textOrNone('num'),
+    name: o.textOrNone('name'),
+    streamType: o.textOrNone('stream_type'),
+    streamId: o.textOrNone('stream_id'),
+    streamIcon: o.textOrNone('stream_icon'),
+    rating: o.textOrNone('rating'),
+    rating5based: o.textOrNone('rating_5based'),
+    added: o.textOrNone('last_modified') ?? o.textOrNone('last_update') ?? o.textOrNone('added'),
+    isAdult: o.textOrNone('is_adult'),
+    categoryId: o.textOrNone('category_id'),
+    containerExtension: o.textOrNone('container_extension'),
+    customSid: o.textOrNone('custom_sid'),
+    directSource: o.textOrNone('direct_source'),
+  }));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function run(): Promise<void> {
+  const text = makeVodStreamsAnswer();
+  let sink = 0;
+  const native: number[] = [];
+  const model: number[] = [];
+  // Interleaved rounds so both see the same machine state; the first round warms up.
+  for (let round = 0; round < 8; round++) {
+    let t = performance.now();
+    const plain = JSON.parse(text) as unknown[];
+    const tNative = performance.now() - t;
+    sink += plain.length;
+
+    t = performance.now();
+    const movies = decodeThroughModel(text);
+    const tModel = performance.now() - t;
+    sink += movies.length;
+
+    if (round > 0) {
+      native.push(tNative);
+      model.push(tModel);
+    }
+  }
+  if (sink !== 16 * ITEMS) throw new Error('decoding lost items');
+  const nativeMs = median(native);
+  const modelMs = median(model);
+  console.log(`bench vod-50k-text-size: ${(text.length / 1e6).toFixed(1)} mchars`);
+  console.log(`bench vod-50k-json-parse: ${nativeMs.toFixed(1)} ms`);
+  console.log(`bench vod-50k-model-decode: ${modelMs.toFixed(1)} ms`);
+  console.log(`bench vod-50k-decode-vs-json-parse: ${(modelMs / nativeMs).toFixed(2)} ratio`);
+}
+
+if (require.main === module) {
+  void run();
+}

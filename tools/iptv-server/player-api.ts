@@ -1,0 +1,106 @@
+import { stringifyJson, type Json } from '../shared/json';
+import type { IncomingRequest } from '../shared/local-server';
+import { jsonReply, jsonTextReply, type Reply } from '../shared/reply';
+import { findAccount, type Account, type Catalog } from './catalog';
+import { serverTime, shortEpgJson } from './epg';
+
+/** What real servers answer for unknown or refused credentials, with status 200. */
+export const REFUSED_ANSWER: Json = { user_info: { auth: 0 } };
+
+/** PHP's default JSON style: "/" escaped; details also escape every non-ASCII character. */
+const LIST_STYLE = { escapeSlashes: true };
+const DETAILS_STYLE = { escapeSlashes: true, escapeUnicode: true };
+
+export class PlayerApi {
+  /** Serialised list answers per origin, action and category (the lists are large and never change). */
+  private listTexts = new Map<string, string>();
+
+  constructor(private readonly catalog: Catalog) {}
+
+  handle(req: IncomingRequest): Reply {
+    const q = req.query;
+    const account = findAccount(q.get('username'), q.get('password'));
+    const action = q.get('action') ?? '';
+    if (!account) return jsonReply(REFUSED_ANSWER);
+    if (action === '') return jsonReply(this.signIn(req, account), 200, LIST_STYLE);
+    if (account.status !== 'Active') return jsonReply(REFUSED_ANSWER);
+
+    const c = this.catalog;
+    const categoryId = q.get('category_id') || null;
+    switch (action) {
+      case 'get_live_categories':
+        return this.list(req, action, null, () => c.categoriesJson(c.liveCategories));
+      case 'get_vod_categories':
+        return this.list(req, action, null, () => c.categoriesJson(c.vodCategories));
+      case 'get_series_categories':
+        return this.list(req, action, null, () => c.categoriesJson(c.seriesCategories));
+      case 'get_live_streams':
+        return this.list(req, action, categoryId, () => c.liveStreamsJson(req.origin, categoryId));
+      case 'get_vod_streams':
+        return this.list(req, action, categoryId, () => c.vodStreamsJson(req.origin, categoryId));
+      case 'get_series':
+        return this.list(req, action, categoryId, () => c.seriesJson(req.origin, categoryId));
+      case 'get_vod_info': {
+        const movie = c.movie(Number(q.get('vod_id')));
+        return jsonReply(movie ? c.vodInfoJson(req.origin, movie) : { info: [] }, 200, DETAILS_STYLE);
+      }
+      case 'get_series_info': {
+        const series = c.seriesItem(Number(q.get('series_id')));
+        return jsonReply(series ? c.seriesInfoJson(req.origin, series) : { info: [] }, 200, DETAILS_STYLE);
+      }
+      case 'get_short_epg': {
+        const limit = Math.min(Math.max(parseInt(q.get('limit') ?? '4', 10) || 4, 1), 50);
+        const channel = c.liveChannel(Number(q.get('stream_id')));
+        return jsonReply(shortEpgJson(channel, Math.floor(Date.now() / 1000), limit), 200, LIST_STYLE);
+      }
+      default:
+        return jsonReply([]);
+    }
+  }
+
+  private list(req: IncomingRequest, action: string, categoryId: string | null, build: () => Json): Reply {
+    const key = `${req.origin}|${action}|${categoryId ?? ''}`;
+    let text = this.listTexts.get(key);
+    if (text === undefined) {
+      text = stringifyJson(build(), LIST_STYLE);
+      this.listTexts.set(key, text);
+    }
+    return jsonTextReply(text);
+  }
+
+  private signIn(req: IncomingRequest, account: Account): Json {
+    const host = req.origin.replace(/^http:\/\//, '');
+    const port = /:(\d+)$/.exec(host)?.[1] ?? '80';
+    const now = Math.floor(Date.now() / 1000);
+    return {
+      user_info: {
+        username: account.username,
+        password: account.password,
+        message: account.message,
+        auth: 1,
+        status: account.status,
+        exp_date: account.expDate,
+        is_trial: '0',
+        active_cons: 0,
+        created_at: account.createdAt,
+        max_connections: account.maxConnections,
+        allowed_output_formats: ['m3u8', 'ts'],
+      },
+      server_info: {
+        xui: true,
+        version: '1.5.12',
+        revision: 2,
+        // Host and port together, so a guide request made to this address reaches this server.
+        url: host,
+        port,
+        https_port: '443',
+        server_protocol: 'http',
+        rtmp_port: '8880',
+        timezone: 'UTC',
+        timestamp_now: now,
+        time_now: serverTime(now),
+        process: true,
+      },
+    };
+  }
+}

@@ -1,0 +1,85 @@
+import { isStream, htmlReply, textReply, type BodyReply, type Reply } from './reply';
+import type { FaultKind, FaultRule } from './types';
+
+export interface FaultOutcome {
+  reply: Reply;
+  delayMs: number;
+  /** Send the head, then nothing: the answer never completes. */
+  stall: boolean;
+}
+
+export const REDIRECT_PREFIX = '/redirected';
+const DEFAULT_SLOW_MS = 3000;
+
+/** Kinds that replace the answer outright; the request's own handler does not run for them. */
+export function replacesAnswer(kind: FaultKind): boolean {
+  return kind === 'status500' || kind === 'html' || kind === 'redirect';
+}
+
+export function applyFault(rule: FaultRule, reply: Reply | undefined, originalUrl: string): FaultOutcome {
+  const plain = (r: Reply): FaultOutcome => ({ reply: r, delayMs: 0, stall: false });
+  switch (rule.kind) {
+    case 'status500':
+      return plain(htmlReply('<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>', 500));
+    case 'html':
+      return plain(
+        htmlReply('<!DOCTYPE html><html><head><title>Welcome</title></head><body><p>Please sign in to continue.</p></body></html>'),
+      );
+    case 'redirect': {
+      const status = rule.status !== undefined && rule.status >= 300 && rule.status < 400 ? rule.status : 302;
+      return plain({ status, headers: { Location: REDIRECT_PREFIX + originalUrl }, body: '' });
+    }
+    default:
+      break;
+  }
+  const base = reply ?? textReply('');
+  switch (rule.kind) {
+    case 'textPlainJson':
+      return plain(withType(base, 'text/plain; charset=utf-8'));
+    case 'vndJson':
+      return plain(withType(base, 'application/vnd.x+json'));
+    case 'invalidJson':
+      return plain(isStream(base) ? { status: base.status, headers: base.headers, body: '{"invalid' } : truncate(base));
+    case 'slow':
+      return { reply: base, delayMs: rule.delayMs ?? DEFAULT_SLOW_MS, stall: false };
+    case 'stall':
+      return { reply: base, delayMs: rule.delayMs ?? 0, stall: true };
+    case 'status':
+      return plain({ ...base, status: rule.status ?? 500 });
+    case 'malformedUtf8':
+      return plain(isStream(base) ? base : withMalformedByte(base));
+    default:
+      return plain(base);
+  }
+}
+
+function withType(reply: Reply, contentType: string): Reply {
+  return { ...reply, headers: { ...reply.headers, 'Content-Type': contentType } };
+}
+
+/** Cuts the text in half; a strict prefix of an object or array text is never valid JSON. */
+function truncate(reply: BodyReply): BodyReply {
+  const bytes = Buffer.from(reply.body);
+  const body = bytes.length < 2 ? Buffer.from('{') : bytes.subarray(0, Math.floor(bytes.length / 2));
+  return { ...reply, body };
+}
+
+/** Puts one 0xFF byte (never valid in UTF-8) at the start of the first name in the text. */
+function withMalformedByte(reply: BodyReply): BodyReply {
+  const bytes = Buffer.from(reply.body);
+  const at = insertionPoint(bytes);
+  return { ...reply, body: Buffer.concat([bytes.subarray(0, at), Buffer.from([0xff]), bytes.subarray(at)]) };
+}
+
+function insertionPoint(bytes: Buffer): number {
+  for (const marker of ['name":"', '":"']) {
+    const i = bytes.indexOf(marker);
+    if (i >= 0) return i + marker.length;
+  }
+  const extinf = bytes.indexOf('#EXTINF');
+  if (extinf >= 0) {
+    const comma = bytes.indexOf(',', extinf);
+    if (comma >= 0) return comma + 1;
+  }
+  return 0;
+}
