@@ -46,7 +46,7 @@ export const appConfig: AppConfig = Object.freeze({
   deviceRecordPath: setting(
     'EXPO_PUBLIC_DEVICE_RECORD_PATH',
     fromEnv(() => process.env.EXPO_PUBLIC_DEVICE_RECORD_PATH),
-    '/api/device-record.php',
+    '/api/get-device.php',
   ),
   defaultServerUrl: setting(
     'EXPO_PUBLIC_DEFAULT_SERVER_URL',

@@ -1,16 +1,34 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-function FirstPage() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#101018' }}>
-      <Text testID="first-page" style={{ color: '#fff', fontSize: 24 }}>
-        IPTV Player
-      </Text>
-    </View>
-  );
+import { applyInitialAppOrientation } from './helpers/app-orientation';
+import { kFavoritesBoxName, openBox } from './platform/storage';
+import { MyApp, type AppRepositories } from './my-app';
+
+/** Start-up before the root runs: the store, then the device kind and the orientation. */
+async function startUp(): Promise<AppRepositories> {
+  await openBox();
+  await openBox(kFavoritesBoxName);
+  await applyInitialAppOrientation();
+  return {};
+}
+
+/** Binds the UI at once (the platform needs a root component), and shows the root when start-up is done. */
+function AppStart({ starting }: { starting: Promise<AppRepositories> }) {
+  const [repositories, setRepositories] = useState<AppRepositories | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void starting.then((r) => shown && setRepositories(r));
+    return () => {
+      shown = false;
+    };
+  }, [starting]);
+  if (!repositories) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  return <MyApp repositories={repositories} />;
 }
 
 export function main(): void {
-  registerRootComponent(FirstPage);
+  const starting = startUp();
+  registerRootComponent(() => <AppStart starting={starting} />);
 }

@@ -32,8 +32,12 @@ async function main(): Promise<void> {
   });
   const { iptv, panel } = servers;
   console.log(`IPTV server: ${iptv.url}`);
-  console.log(`  sign-in:   ${DEMO_USERNAME} / ${DEMO_PASSWORD}  (disabled: ${DISABLED_USERNAME} / ${DISABLED_PASSWORD})`);
-  console.log(`  M3U link:  ${iptv.url}/get.php?username=${DEMO_USERNAME}&password=${DEMO_PASSWORD}&type=m3u_plus&output=m3u8`);
+  console.log(
+    `  sign-in:   ${DEMO_USERNAME} / ${DEMO_PASSWORD}  (disabled: ${DISABLED_USERNAME} / ${DISABLED_PASSWORD})`,
+  );
+  console.log(
+    `  M3U link:  ${iptv.url}/get.php?username=${DEMO_USERNAME}&password=${DEMO_PASSWORD}&type=m3u_plus&output=m3u8`,
+  );
   console.log(`  playlist:  ${iptv.url}/playlist.m3u`);
   console.log(`Panel:       ${panel.url}/  (device record: ${DEVICE_RECORD_PATH})`);
   console.log(

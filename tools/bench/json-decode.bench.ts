@@ -41,7 +41,7 @@ export function makeVodStreamsAnswer(count = ITEMS): string {
     const rating = r < 0.3 ? `"${(random() * 10).toFixed(1)}"` : r < 0.5 ? '4.0' : r < 0.9 ? (random() * 10).toFixed(1) : '0';
     const rating5 = r < 0.5 ? '2.0' : (random() * 5).toFixed(1);
     const added = 1500000000 + Math.floor(random() * 240000000);
-    const plot = `${words(random, 8)}. \\"${pick(random, WORDS)}\\" ${words(random, 4)}\\n\\u00e9 ${words(random, 3)}.`;
+    const plot = `${words(random, 3)} \\"${pick(random, WORDS)}\\"\\n\\u00e9 ${words(random, 1)}.`;
     const ext = pick(random, ['mp4', 'mkv', 'avi']);
     const obj = [
       `"num":${i}`,
@@ -50,12 +50,12 @@ export function makeVodStreamsAnswer(count = ITEMS): string {
       `"year":"${year}"`,
       `"stream_type":"movie"`,
       `"stream_id":${id}`,
-      `"stream_icon":"https:\\/\\/image.tmdb.org\\/t\\/p\\/w600_and_h900_bestv2\\/${id.toString(36)}Xk2qgYK1.jpg"`,
+      `"stream_icon":"https:\\/\\/image.tmdb.org\\/t\\/p\\/w600\\/${id.toString(36)}Xk2qgYK1.jpg"`,
       `"rating":${rating}`,
       `"rating_5based":${rating5}`,
       `"added":"${added}"`,
       `"plot":"${plot}"`,
-      `"cast":${JSON.stringify(`${pick(random, PEOPLE)}, ${pick(random, PEOPLE)}, ${pick(random, PEOPLE)}`)}`,
+      `"cast":${JSON.stringify(`${pick(random, PEOPLE)}, ${pick(random, PEOPLE)}`)}`,
       `"director":${JSON.stringify(pick(random, PEOPLE))}`,
       `"genre":"${pick(random, GENRES)}, ${pick(random, GENRES)}"`,
       `"release_date":"${year}-0${1 + Math.floor(random() * 9)}-1${Math.floor(random() * 9)}"`,

@@ -4,9 +4,11 @@ import { performance } from 'node:perf_hooks';
 import { parseM3UContent } from '../../src/repository/m3u/parse-m3u';
 import { peakResident, startPeakWindow } from './peak-memory';
 
-// One parser on a set of playlist files, in its own process: `m3u-worker.ts <parser> <rounds> <file>...`.
-// Prints {entries, bytes, bestMs, peakBytes}: entries of one pass, the fastest pass, and the memory
-// the first pass added at its peak (result included, the already loaded texts not).
+// One parser in its own process.
+//   m3u-worker.ts time <parser> <rounds> <file>...  prints {entries, bytes, bestMs, peakBytes}: entries of
+//     one pass, the fastest pass, and the memory the first pass added at its peak (its result included,
+//     the texts already loaded not).
+//   m3u-worker.ts probe <parser> <file>...  parses each file once, printing {file: index} after each.
 
 type Parser = (text: string) => number;
 
@@ -36,9 +38,11 @@ async function loadParser(name: string): Promise<Parser> {
   }
 }
 
-async function main(): Promise<void> {
-  const [name, roundsText, ...files] = process.argv.slice(2);
-  const parse = await loadParser(name);
+function print(value: unknown): void {
+  process.stdout.write(JSON.stringify(value) + '\n');
+}
+
+async function time(parse: Parser, rounds: number, files: string[]): Promise<void> {
   const texts = files.map((f) => readFileSync(f, 'utf8'));
   const bytes = files.reduce((sum, f) => sum + readFileSync(f).length, 0);
   let entries = 0;
@@ -47,14 +51,27 @@ async function main(): Promise<void> {
   for (const text of texts) entries += parse(text);
   let bestMs = performance.now() - start;
   const peak = peakResident();
-  for (let round = 1; round < Number(roundsText); round++) {
+  for (let round = 1; round < rounds; round++) {
     (globalThis as { gc?: () => void }).gc?.();
     start = performance.now();
     for (const text of texts) parse(text);
     bestMs = Math.min(bestMs, performance.now() - start);
   }
   const peakBytes = before === undefined || peak === undefined ? null : peak - before;
-  process.stdout.write(JSON.stringify({ entries, bytes, bestMs, peakBytes }) + '\n');
+  print({ entries, bytes, bestMs, peakBytes });
+}
+
+async function main(): Promise<void> {
+  const [mode, name, ...rest] = process.argv.slice(2);
+  const parse = await loadParser(name);
+  if (mode === 'probe') {
+    rest.forEach((file, index) => {
+      parse(readFileSync(file, 'utf8'));
+      print({ file: index });
+    });
+  } else {
+    await time(parse, Number(rest[0]), rest.slice(1));
+  }
 }
 
 void main();

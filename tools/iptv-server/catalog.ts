@@ -162,35 +162,218 @@ const SERIES_CATEGORIES: Category[] = [
 ];
 
 const LIVE_NAMES: Record<string, string[]> = {
-  '1': ['World News 24', 'Daily Report', 'Business Today', 'Weather &amp; Traffic', 'Global Headlines', 'Info Channel', 'City News', 'Evening Post', 'Nouvelles Info', 'Noticias 24', 'News Live HD', 'Breaking Now'],
-  '2': ['Sports One', 'Tennis Channel', 'Racing HD', 'Golf &amp; More', 'Basket TV', 'Fight Night', 'Extreme Sports', 'Sports 2 HD', 'Cricket Live', 'Rugby World'],
-  '3': ['قناة الأخبار', 'الرياضية ١', 'دراما العرب', 'أطفال العرب', 'القرآن الكريم', 'الوثائقية', 'سينما عربية', 'المنوعات', 'المطبخ', 'السفر والسياحة', 'الموسيقى العربية', 'الاقتصاد اليوم', 'الصحة والحياة', 'التعليم', 'الطقس', 'التراث', 'الكوميديا', 'المسرح', 'الشباب', 'الأسرة'],
-  '4': ['Cinema &amp; Popcorn', 'Series Marathon', 'Classic Movies', 'Binge TV', 'Action 24/7', 'Director&#039;s Cut', 'Romance Channel', 'Thriller Night', 'Sci-Fi Hub', 'Comedy Central Loop'],
-  '5': ['Cartoon Time', 'Kids&#039; Corner', 'Toon World', 'Junior TV', 'Family Fun', 'Learning Lab', 'Puppet Show', 'Animal Planet Kids'],
+  '1': [
+    'World News 24',
+    'Daily Report',
+    'Business Today',
+    'Weather &amp; Traffic',
+    'Global Headlines',
+    'Info Channel',
+    'City News',
+    'Evening Post',
+    'Nouvelles Info',
+    'Noticias 24',
+    'News Live HD',
+    'Breaking Now',
+  ],
+  '2': [
+    'Sports One',
+    'Tennis Channel',
+    'Racing HD',
+    'Golf &amp; More',
+    'Basket TV',
+    'Fight Night',
+    'Extreme Sports',
+    'Sports 2 HD',
+    'Cricket Live',
+    'Rugby World',
+  ],
+  '3': [
+    'قناة الأخبار',
+    'الرياضية ١',
+    'دراما العرب',
+    'أطفال العرب',
+    'القرآن الكريم',
+    'الوثائقية',
+    'سينما عربية',
+    'المنوعات',
+    'المطبخ',
+    'السفر والسياحة',
+    'الموسيقى العربية',
+    'الاقتصاد اليوم',
+    'الصحة والحياة',
+    'التعليم',
+    'الطقس',
+    'التراث',
+    'الكوميديا',
+    'المسرح',
+    'الشباب',
+    'الأسرة',
+  ],
+  '4': [
+    'Cinema &amp; Popcorn',
+    'Series Marathon',
+    'Classic Movies',
+    'Binge TV',
+    'Action 24/7',
+    'Director&#039;s Cut',
+    'Romance Channel',
+    'Thriller Night',
+    'Sci-Fi Hub',
+    'Comedy Central Loop',
+  ],
+  '5': [
+    'Cartoon Time',
+    'Kids&#039; Corner',
+    'Toon World',
+    'Junior TV',
+    'Family Fun',
+    'Learning Lab',
+    'Puppet Show',
+    'Animal Planet Kids',
+  ],
   '9': ['Football Live', 'League Pass 1', 'League Pass 2', 'Goal TV', 'Match Day HD', 'كرة القدم'],
 };
 
-const MIX_ADJECTIVES = ['Prime', 'Star', 'Nova', 'Blue', 'Golden', 'Royal', 'Urban', 'Delta', 'Orion', 'Metro', 'Sky', 'Pulse', 'Vista', 'Echo', 'Summit', 'Coral'];
-const MIX_NOUNS = ['TV', 'Channel', 'Plus', 'HD', 'Max', 'One', 'Live', 'Cinema', 'Music', 'Docs', 'Life', 'World'];
-const MIX_ARABIC = ['النجوم', 'الحياة', 'الشرق', 'المستقبل', 'الفن', 'الأصالة', 'السلام', 'النيل', 'الخليج', 'المغرب'];
+const MIX_ADJECTIVES = [
+  'Prime',
+  'Star',
+  'Nova',
+  'Blue',
+  'Golden',
+  'Royal',
+  'Urban',
+  'Delta',
+  'Orion',
+  'Metro',
+  'Sky',
+  'Pulse',
+  'Vista',
+  'Echo',
+  'Summit',
+  'Coral',
+];
+const MIX_NOUNS = [
+  'TV',
+  'Channel',
+  'Plus',
+  'HD',
+  'Max',
+  'One',
+  'Live',
+  'Cinema',
+  'Music',
+  'Docs',
+  'Life',
+  'World',
+];
+const MIX_ARABIC = [
+  'النجوم',
+  'الحياة',
+  'الشرق',
+  'المستقبل',
+  'الفن',
+  'الأصالة',
+  'السلام',
+  'النيل',
+  'الخليج',
+  'المغرب',
+];
 
 const MOVIE_TITLES: Record<string, string[]> = {
-  '11': ['Steel Horizon', 'Last Stand at Dawn', 'Fast &amp; Loud', 'Night Runner', 'Iron Harbor', 'Red Line', 'Storm Chasers', 'The Vault', 'Edge of Fire', 'Silent Strike', 'Thunder Road', 'Final Mission'],
-  '12': ['Tom &amp; Jerry&#039;s Day Out', 'The Cat&#039;s Whiskers', 'Family Holiday', 'My Crazy Neighbours', 'Wedding Chaos', 'Lucky Break', 'The Big Move', 'Summer Camp', 'Uncle Bob', 'Pizza Night'],
-  '13': ['الرسالة', 'ليالي القاهرة', 'رحلة إلى الصحراء', 'البيت الكبير', 'عودة الفارس', 'صيف لا ينسى', 'حكاية حب', 'المدينة', 'الطريق الطويل', 'أسرار البحر'],
-  '14': ['Don&#039;t Look Back', 'The Quiet Years', 'Letters Home', 'Broken Strings', 'A Winter Tale', 'Second Chances', 'The Orchard', 'Distant Shores', 'Open Water', 'Paper Hearts', 'Café Lumière', 'Über Nacht'],
-  '15': ['Planet Oceans', 'The Silk Road', 'Inside the Hive', 'Desert Life', 'Cities at Night', 'Deep Space', 'Ancient Builders', 'Wild Rivers'],
+  '11': [
+    'Steel Horizon',
+    'Last Stand at Dawn',
+    'Fast &amp; Loud',
+    'Night Runner',
+    'Iron Harbor',
+    'Red Line',
+    'Storm Chasers',
+    'The Vault',
+    'Edge of Fire',
+    'Silent Strike',
+    'Thunder Road',
+    'Final Mission',
+  ],
+  '12': [
+    'Tom &amp; Jerry&#039;s Day Out',
+    'The Cat&#039;s Whiskers',
+    'Family Holiday',
+    'My Crazy Neighbours',
+    'Wedding Chaos',
+    'Lucky Break',
+    'The Big Move',
+    'Summer Camp',
+    'Uncle Bob',
+    'Pizza Night',
+  ],
+  '13': [
+    'الرسالة',
+    'ليالي القاهرة',
+    'رحلة إلى الصحراء',
+    'البيت الكبير',
+    'عودة الفارس',
+    'صيف لا ينسى',
+    'حكاية حب',
+    'المدينة',
+    'الطريق الطويل',
+    'أسرار البحر',
+  ],
+  '14': [
+    'Don&#039;t Look Back',
+    'The Quiet Years',
+    'Letters Home',
+    'Broken Strings',
+    'A Winter Tale',
+    'Second Chances',
+    'The Orchard',
+    'Distant Shores',
+    'Open Water',
+    'Paper Hearts',
+    'Café Lumière',
+    'Über Nacht',
+  ],
+  '15': [
+    'Planet Oceans',
+    'The Silk Road',
+    'Inside the Hive',
+    'Desert Life',
+    'Cities at Night',
+    'Deep Space',
+    'Ancient Builders',
+    'Wild Rivers',
+  ],
 };
 
 const SERIES_TITLES: Record<string, string[]> = {
-  '21': ['The Long Road', 'Harbor City', 'Northern Lights', 'The Firm &amp; Family', 'Second Shift', 'Open Secrets'],
+  '21': [
+    'The Long Road',
+    'Harbor City',
+    'Northern Lights',
+    'The Firm &amp; Family',
+    'Second Shift',
+    'Open Secrets',
+  ],
   '22': ['باب الحارة الجديد', 'أيام الدراسة', 'بيت العائلة', 'الحلم العربي', 'ليالي الشام'],
   '23': ['Little Explorers', 'Robo Pals', 'The Treehouse Club', 'Ollie&#039;s Garden'],
   '24': ['Blue Planet Stories', 'Mountains', 'Hidden Cities', 'Rivers of Life'],
 };
 
-const GENRES = ['Action, Thriller', 'Comedy, Family', 'Drama', 'Documentary', 'Adventure, Drama', 'Crime, Mystery'];
-const CAST = ['Alex Morgan, Sam Lee, Rita Novak', 'Jean Dupont, María López', 'نور الشريف, ليلى علوي', 'Chris Evans-Hale, Dana Kim', 'Omar Haddad, Sara Nasser'];
+const GENRES = [
+  'Action, Thriller',
+  'Comedy, Family',
+  'Drama',
+  'Documentary',
+  'Adventure, Drama',
+  'Crime, Mystery',
+];
+const CAST = [
+  'Alex Morgan, Sam Lee, Rita Novak',
+  'Jean Dupont, María López',
+  'نور الشريف, ليلى علوي',
+  'Chris Evans-Hale, Dana Kim',
+  'Omar Haddad, Sara Nasser',
+];
 const DIRECTORS = ['Paula Reyes', 'Tom Becker', 'يوسف سالم', '', 'Mina Ito'];
 const TRAILERS = ['aqz-KE-bpKQ', '', 'YE7VzlLtp-4', null, 'ScMzIvxBSi4'];
 
@@ -310,7 +493,10 @@ export class Catalog {
           added: 1700000000 + n * 86400,
           arabic: category.id === '13',
           genre: GENRES[n % GENRES.length],
-          plot: category.id === '13' ? `قصة ${title} في ساعة ونصف من التشويق.` : `The story of ${title}, told in a short demo clip.`,
+          plot:
+            category.id === '13'
+              ? `قصة ${title} في ساعة ونصف من التشويق.`
+              : `The story of ${title}, told in a short demo clip.`,
           cast: CAST[n % CAST.length],
           director: DIRECTORS[n % DIRECTORS.length],
           trailer: TRAILERS[n % TRAILERS.length],
@@ -336,11 +522,26 @@ export class Catalog {
           const count = s === 0 ? 2 : 3 + ((n + s) % 5);
           const episodes: Episode[] = [];
           for (let e = 1; e <= count; e++) {
-            const epTitle = category.id === '22' ? `${title} - الحلقة ${e}` : `${title} - S${String(s).padStart(2, '0')}E${String(e).padStart(2, '0')}${e === 2 ? ' - Mom &amp; Dad' : ''}`;
-            const episode: Episode = { id: String(episodeId++), episodeNum: e, season: s, title: epTitle, added: 1710000000 + n * 10000 + s * 1000 + e, emptyInfo: (n + e) % 7 === 0 };
+            const epTitle =
+              category.id === '22'
+                ? `${title} - الحلقة ${e}`
+                : `${title} - S${String(s).padStart(2, '0')}E${String(e).padStart(2, '0')}${e === 2 ? ' - Mom &amp; Dad' : ''}`;
+            const episode: Episode = {
+              id: String(episodeId++),
+              episodeNum: e,
+              season: s,
+              title: epTitle,
+              added: 1710000000 + n * 10000 + s * 1000 + e,
+              emptyInfo: (n + e) % 7 === 0,
+            };
             episodes.push(episode);
           }
-          seasons.push({ number: s, name: s === 0 ? 'Specials' : `Season ${s}`, airDate: `${year + Math.max(s - 1, 0)}-0${1 + (s % 9)}-15`, episodes });
+          seasons.push({
+            number: s,
+            name: s === 0 ? 'Specials' : `Season ${s}`,
+            airDate: `${year + Math.max(s - 1, 0)}-0${1 + (s % 9)}-15`,
+            episodes,
+          });
         }
         const series: Series = {
           seriesId,
@@ -350,7 +551,10 @@ export class Catalog {
           categoryId: category.id,
           arabic: category.id === '22',
           genre: GENRES[(n + 2) % GENRES.length],
-          plot: category.id === '22' ? `أحداث ${title} في حلقات مشوقة.` : `Follow ${title} across ${seasonCount} season${seasonCount > 1 ? 's' : ''}.`,
+          plot:
+            category.id === '22'
+              ? `أحداث ${title} في حلقات مشوقة.`
+              : `Follow ${title} across ${seasonCount} season${seasonCount > 1 ? 's' : ''}.`,
           cast: CAST[(n + 1) % CAST.length],
           director: DIRECTORS[(n + 3) % DIRECTORS.length],
           lastModified: 1712000000 + n * 3600,
@@ -360,7 +564,8 @@ export class Catalog {
         };
         this.series.push(series);
         this.seriesById.set(seriesId, series);
-        for (const season of seasons) for (const episode of season.episodes) this.episodeById.set(episode.id, { series, episode });
+        for (const season of seasons)
+          for (const episode of season.episodes) this.episodeById.set(episode.id, { series, episode });
       });
     }
   }
@@ -394,7 +599,12 @@ export class Catalog {
       name: c.name,
       stream_type: 'live',
       stream_id: c.streamId,
-      stream_icon: c.logo === 'none' ? '' : c.logo === 'broken' ? `${origin}/images/missing/${c.streamId}.png` : `${origin}/images/logo/${c.streamId}.png`,
+      stream_icon:
+        c.logo === 'none'
+          ? ''
+          : c.logo === 'broken'
+            ? `${origin}/images/missing/${c.streamId}.png`
+            : `${origin}/images/logo/${c.streamId}.png`,
       epg_channel_id: c.epgChannelId,
       added: String(c.added),
       is_adult: c.num % 7 === 0 ? 0 : '0',
@@ -530,7 +740,10 @@ export class Catalog {
     }));
     const ordered = s.episodesNewestFirst ? [...s.seasons].reverse() : s.seasons;
     const episodes = new OrderedObject(
-      ordered.map((season): [string, Json] => [String(season.number), season.episodes.map((e) => this.episodeJson(origin, s, e))]),
+      ordered.map((season): [string, Json] => [
+        String(season.number),
+        season.episodes.map((e) => this.episodeJson(origin, s, e)),
+      ]),
     );
     return {
       seasons,
@@ -572,7 +785,9 @@ export class Catalog {
             tmdb_id: Number(e.id) + 5000000,
             release_date: date,
             releasedate: date,
-            plot: s.arabic ? `الحلقة ${e.episodeNum} من ${s.title}.` : `Episode ${e.episodeNum} of season ${e.season}.`,
+            plot: s.arabic
+              ? `الحلقة ${e.episodeNum} من ${s.title}.`
+              : `Episode ${e.episodeNum} of season ${e.season}.`,
             duration_secs: MEDIA_DURATION_SECS,
             duration: '00:00:30',
             movie_image: image,

@@ -1,8 +1,30 @@
 import { OrderedObject, type Json } from '../shared/json';
 import type { EpgShape, LiveChannel } from './catalog';
 
-const LATIN_PROGRAMMES = ['Morning Show', 'World Report', 'Match Highlights', 'Cooking &amp; Tasting', 'The Late Movie', 'Kids&#039; Hour', 'Documentary: Oceans', 'Music Charts', 'Weather Update', 'Talk Tonight'];
-const ARABIC_PROGRAMMES = ['نشرة الأخبار', 'صباح الخير', 'ملخص المباريات', 'مطبخ اليوم', 'فيلم السهرة', 'برنامج الأطفال', 'وثائقي: البحار', 'أغاني الزمن الجميل', 'حالة الطقس', 'حوار الليلة'];
+const LATIN_PROGRAMMES = [
+  'Morning Show',
+  'World Report',
+  'Match Highlights',
+  'Cooking &amp; Tasting',
+  'The Late Movie',
+  'Kids&#039; Hour',
+  'Documentary: Oceans',
+  'Music Charts',
+  'Weather Update',
+  'Talk Tonight',
+];
+const ARABIC_PROGRAMMES = [
+  'نشرة الأخبار',
+  'صباح الخير',
+  'ملخص المباريات',
+  'مطبخ اليوم',
+  'فيلم السهرة',
+  'برنامج الأطفال',
+  'وثائقي: البحار',
+  'أغاني الزمن الجميل',
+  'حالة الطقس',
+  'حوار الليلة',
+];
 
 export interface Programme {
   title: string;
@@ -20,7 +42,12 @@ export function programmes(channel: LiveChannel, nowSec: number, count: number):
   for (let i = 0; i < count; i++) {
     const start = first + i * slot;
     const title = names[(channel.streamId + start / slot) % names.length];
-    out.push({ title, description: channel.arabic ? `${title} على ${channel.name}` : `${title} on ${channel.name}`, start, stop: start + slot });
+    out.push({
+      title,
+      description: channel.arabic ? `${title} على ${channel.name}` : `${title} on ${channel.name}`,
+      start,
+      stop: start + slot,
+    });
   }
   return out;
 }
@@ -58,7 +85,9 @@ export function shortEpgJson(channel: LiveChannel | undefined, nowSec: number, l
   if (!channel) return { epg_listings: [] };
   const shape = channel.epgShape;
   if (shape === 'empty') return { epg_listings: [] };
-  const entries = programmes(channel, nowSec, limit).map((p, i) => entryJson(channel, p, channel.streamId * 10 + i, shape));
+  const entries = programmes(channel, nowSec, limit).map((p, i) =>
+    entryJson(channel, p, channel.streamId * 10 + i, shape),
+  );
   const keyed = () => new OrderedObject(entries.map((e, i): [string, Json] => [String(i), e]));
   switch (shape) {
     case 'list':

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../themes/png';
 
 const SIZES = {
   logo: [96, 96],
@@ -10,31 +10,6 @@ export type ImageKind = keyof typeof SIZES;
 
 export function isImageKind(kind: string): kind is ImageKind {
   return kind in SIZES;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
 }
 
 function hash(text: string): number {
@@ -52,36 +27,40 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** A small RGB PNG: a diagonal gradient in a colour taken from the key, with a lighter band. */
+// Encoding at the highest compression takes milliseconds; a grid asks for the same images again and again.
+const cache = new Map<string, Buffer>();
+const CACHE_LIMIT = 5000;
+
+/** A small opaque PNG: a diagonal gradient in a colour taken from the key, with a lighter band. */
 export function placeholderPng(kind: ImageKind, key: string): Buffer {
+  const id = `${kind}:${key}`;
+  let png = cache.get(id);
+  if (!png) {
+    if (cache.size >= CACHE_LIMIT) cache.clear();
+    png = drawPng(kind, key);
+    cache.set(id, png);
+  }
+  return png;
+}
+
+function drawPng(kind: ImageKind, key: string): Buffer {
   const [width, height] = SIZES[kind];
   const hue = hash(`${kind}:${key}`) % 360;
   const [r1, g1, b1] = hsl(hue, 0.6, 0.35);
   const [r2, g2, b2] = hsl((hue + 40) % 360, 0.7, 0.55);
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const rgba = new Uint8Array(width * height * 4);
   const bandTop = Math.floor(height * 0.62);
   const bandBottom = Math.floor(height * 0.78);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
+    const band = y >= bandTop && y < bandBottom ? 60 : 0;
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      const band = y >= bandTop && y < bandBottom ? 60 : 0;
-      const o = row + 1 + x * 3;
-      raw[o] = Math.min(255, Math.round(r1 + (r2 - r1) * t) + band);
-      raw[o + 1] = Math.min(255, Math.round(g1 + (g2 - g1) * t) + band);
-      raw[o + 2] = Math.min(255, Math.round(b1 + (b2 - b1) * t) + band);
+      const o = (y * width + x) * 4;
+      rgba[o] = Math.min(255, Math.round(r1 + (r2 - r1) * t) + band);
+      rgba[o + 1] = Math.min(255, Math.round(g1 + (g2 - g1) * t) + band);
+      rgba[o + 2] = Math.min(255, Math.round(b1 + (b2 - b1) * t) + band);
+      rgba[o + 3] = 255;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(rgba, width, height);
 }

@@ -8,31 +8,57 @@ function attr(name: string, value: string): string {
  * The account's playlist as get.php gives it: live channels, then movies, then episodes.
  * "m3u_plus" carries the tvg attributes; plain "m3u" only the names.
  */
-export function accountPlaylist(catalog: Catalog, origin: string, account: Account, type: string, output: string): string {
+export function accountPlaylist(
+  catalog: Catalog,
+  origin: string,
+  account: Account,
+  type: string,
+  output: string,
+): string {
   const plus = type !== 'm3u';
   const liveExt = output === 'm3u8' || output === 'hls' ? '.m3u8' : '.ts';
   const user = encodeURIComponent(account.username);
   const pass = encodeURIComponent(account.password);
   const lines = ['#EXTM3U'];
   const entry = (name: string, url: string, tvgId: string, logo: string, group: string) => {
-    const attrs = plus ? ` ${[attr('tvg-id', tvgId), attr('tvg-name', name), attr('tvg-logo', logo), attr('group-title', group)].join(' ')}` : '';
+    const attrs = plus
+      ? ` ${[attr('tvg-id', tvgId), attr('tvg-name', name), attr('tvg-logo', logo), attr('group-title', group)].join(' ')}`
+      : '';
     lines.push(`#EXTINF:-1${attrs},${name}`, url);
   };
   const liveGroups = new Map(catalog.liveCategories.map((c) => [c.id, c.name]));
   for (const ch of catalog.live) {
     const logo = ch.logo === 'own' ? `${origin}/images/logo/${ch.streamId}.png` : '';
-    entry(ch.name, `${origin}/${user}/${pass}/${ch.streamId}${liveExt}`, ch.epgChannelId ?? '', logo, liveGroups.get(ch.categoryId) ?? '');
+    entry(
+      ch.name,
+      `${origin}/${user}/${pass}/${ch.streamId}${liveExt}`,
+      ch.epgChannelId ?? '',
+      logo,
+      liveGroups.get(ch.categoryId) ?? '',
+    );
   }
   const vodGroups = new Map(catalog.vodCategories.map((c) => [c.id, c.name]));
   for (const m of catalog.movies) {
-    entry(`${m.title} (${m.year})`, `${origin}/movie/${user}/${pass}/${m.streamId}.${m.ext ?? 'mp4'}`, '', `${origin}/images/poster/movie-${m.streamId}.png`, vodGroups.get(m.categoryId) ?? '');
+    entry(
+      `${m.title} (${m.year})`,
+      `${origin}/movie/${user}/${pass}/${m.streamId}.${m.ext ?? 'mp4'}`,
+      '',
+      `${origin}/images/poster/movie-${m.streamId}.png`,
+      vodGroups.get(m.categoryId) ?? '',
+    );
   }
   const seriesGroups = new Map(catalog.seriesCategories.map((c) => [c.id, c.name]));
   for (const s of catalog.series) {
     for (const season of s.seasons) {
       for (const e of season.episodes) {
         const name = `${s.title} S${String(season.number).padStart(2, '0')} E${String(e.episodeNum).padStart(2, '0')}`;
-        entry(name, `${origin}/series/${user}/${pass}/${e.id}.mp4`, '', `${origin}/images/poster/series-${s.seriesId}.png`, seriesGroups.get(s.categoryId) ?? '');
+        entry(
+          name,
+          `${origin}/series/${user}/${pass}/${e.id}.mp4`,
+          '',
+          `${origin}/images/poster/series-${s.seriesId}.png`,
+          seriesGroups.get(s.categoryId) ?? '',
+        );
       }
     }
   }

@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { notFound, textReply, type Reply } from '../shared/reply';
-import { looksLikeTs, loopPeriodTicks } from './ts-timestamps';
+import { readTsLoopInfo, type TsLoopInfo } from '../media/ts-loop';
 
 export const DEFAULT_MEDIA_DIR = path.resolve(__dirname, '..', 'media', 'out');
 
@@ -32,10 +32,10 @@ export interface VodPlaylist {
 }
 
 export interface LiveRecording {
-  data: Buffer;
-  isTs: boolean;
-  periodTicks: number;
-  durationSec: number;
+  data: Uint8Array;
+  /** Absent when the file is not MPEG-TS with timestamps: it is then looped byte for byte. */
+  loop?: TsLoopInfo;
+  bytesPerSecond: number;
 }
 
 /** The test media on disk; files are read again when they change (they may be remade while serving). */
@@ -106,17 +106,25 @@ export class MediaLibrary {
 
   /** One HLS segment of the VOD recording, by its name in the playlist. */
   vodSegment(uri: string): Buffer | undefined {
-    return this.cached(path.posix.join(path.posix.dirname(HLS_VOD_PLAYLIST), uri), (file) => readFileSync(file));
+    return this.cached(path.posix.join(path.posix.dirname(HLS_VOD_PLAYLIST), uri), (file) =>
+      readFileSync(file),
+    );
   }
 
   liveRecording(): LiveRecording | undefined {
     return this.cached(LIVE_FILE, (file) => {
-      const data = readFileSync(file);
-      const isTs = looksLikeTs(data);
-      const periodTicks = isTs ? loopPeriodTicks(data) : 0;
-      const durationSec = periodTicks > 0 ? periodTicks / 90000 : Math.max(data.length, 1) / FALLBACK_BYTES_PER_SEC;
-      return { data, isTs, periodTicks, durationSec };
+      const data = new Uint8Array(readFileSync(file));
+      const loop = tsLoopInfoOrNone(data);
+      return { data, loop, bytesPerSecond: loop?.bytesPerSecond ?? FALLBACK_BYTES_PER_SEC };
     });
+  }
+}
+
+export function tsLoopInfoOrNone(data: Uint8Array): TsLoopInfo | undefined {
+  try {
+    return readTsLoopInfo(data);
+  } catch {
+    return undefined;
   }
 }
 
@@ -125,7 +133,10 @@ export function missing(name: string): Reply {
 }
 
 /** [start, end] inclusive; undefined when the header is absent or not a single byte range. */
-export function parseRange(header: string | undefined, size: number): [number, number] | 'unsatisfiable' | undefined {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): [number, number] | 'unsatisfiable' | undefined {
   if (!header) return undefined;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return undefined;
@@ -161,12 +172,21 @@ export function parseVodPlaylist(text: string): VodPlaylist {
 
 /** The VOD playlist with its segments addressed from the server root (for links that live elsewhere). */
 export function vodPlaylistText(vod: VodPlaylist): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${vod.targetDuration}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${vod.targetDuration}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+  ];
   for (const s of vod.segments) lines.push(`#EXTINF:${s.duration.toFixed(6)},`, `/media/hls-vod/${s.uri}`);
   lines.push('#EXT-X-ENDLIST', '');
   return lines.join('\n');
 }
 
 export function playlistReply(text: string): Reply {
-  return { ...textReply(text, 'application/vnd.apple.mpegurl'), headers: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' } };
+  return {
+    ...textReply(text, 'application/vnd.apple.mpegurl'),
+    headers: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' },
+  };
 }

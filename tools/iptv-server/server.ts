@@ -3,11 +3,19 @@ import { htmlReply, notFound, textReply, type Reply } from '../shared/reply';
 import type { LocalServer } from '../shared/types';
 import { findAccount, getCatalog, type Catalog } from './catalog';
 import { isImageKind, placeholderPng } from './images';
-import { liveSegmentSource, loopedLiveReply, slidingPlaylist } from './live';
+import { liveSegmentData, liveSegmentSource, loopedLiveReply, slidingPlaylist } from './live';
 import { accountPlaylist, plainPlaylist } from './m3u';
-import { DEFAULT_MEDIA_DIR, HLS_VOD_PLAYLIST, LIVE_FILE, MediaLibrary, missing, MOVIE_FILE, playlistReply, vodPlaylistText } from './media';
+import {
+  DEFAULT_MEDIA_DIR,
+  HLS_VOD_PLAYLIST,
+  LIVE_FILE,
+  MediaLibrary,
+  missing,
+  MOVIE_FILE,
+  playlistReply,
+  vodPlaylistText,
+} from './media';
 import { PlayerApi } from './player-api';
-import { shiftTimestamps, looksLikeTs } from './ts-timestamps';
 
 export interface IptvServer extends LocalServer {
   mediaDir: string;
@@ -33,7 +41,9 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
   const liveHls = (): Reply => {
     const vod = media.vodPlaylist();
     if (!vod || vod.segments.length === 0) return missing(HLS_VOD_PLAYLIST);
-    return playlistReply(slidingPlaylist(vod, (Date.now() - liveClockStart) / 1000, (n) => `/hls/live/${n}.ts`));
+    return playlistReply(
+      slidingPlaylist(vod, (Date.now() - liveClockStart) / 1000, (n) => `/hls/live/${n}.ts`),
+    );
   };
 
   const liveTs = (): Reply => {
@@ -44,10 +54,10 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
   const liveSegment = (n: number): Reply => {
     const vod = media.vodPlaylist();
     if (!vod || vod.segments.length === 0) return missing(HLS_VOD_PLAYLIST);
-    const { uri, offsetTicks } = liveSegmentSource(vod, n);
+    const { uri, pass } = liveSegmentSource(vod, n);
     const data = media.vodSegment(uri);
     if (!data) return missing(`hls-vod/${uri}`);
-    const body = looksLikeTs(data) ? shiftTimestamps(data, offsetTicks) : data;
+    const body = Buffer.from(liveSegmentData(vod, data, pass));
     return { status: 200, headers: { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache' }, body };
   };
 
@@ -82,17 +92,31 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
     if (p === '/get.php') {
       const account = findAccount(req.query.get('username'), req.query.get('password'));
       if (!account || account.status !== 'Active') return textReply('', 'text/plain; charset=utf-8', 401);
-      const text = accountPlaylist(catalog, req.origin, account, req.query.get('type') ?? 'm3u_plus', req.query.get('output') ?? 'ts');
+      const text = accountPlaylist(
+        catalog,
+        req.origin,
+        account,
+        req.query.get('type') ?? 'm3u_plus',
+        req.query.get('output') ?? 'ts',
+      );
       return textReply(text, M3U_TYPE);
     }
     if (p === '/playlist.m3u') return textReply(plainPlaylist(req.origin), M3U_TYPE);
-    if (p === '/') return htmlReply('<!DOCTYPE html><html><head><title>IPTV server</title></head><body><p>Local IPTV server.</p></body></html>');
+    if (p === '/')
+      return htmlReply(
+        '<!DOCTYPE html><html><head><title>IPTV server</title></head><body><p>Local IPTV server.</p></body></html>',
+      );
     const image = /^\/images\/([a-z]+)\/([A-Za-z0-9_-]+)\.png$/.exec(p);
     if (image) {
       if (!isImageKind(image[1])) return notFound();
-      return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' }, body: placeholderPng(image[1], image[2]) };
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' },
+        body: placeholderPng(image[1], image[2]),
+      };
     }
-    if (p.startsWith('/media/')) return media.fileReply(safeDecode(p.slice('/media/'.length)) ?? '', req.headers.range);
+    if (p.startsWith('/media/'))
+      return media.fileReply(safeDecode(p.slice('/media/'.length)) ?? '', req.headers.range);
     if (p === '/stream/live.ts') return liveTs();
     if (p === '/hls/live.m3u8') return liveHls();
     const segment = /^\/hls\/live\/(\d+)\.ts$/.exec(p);

@@ -36,7 +36,11 @@ export function recordAnswer(record: DeviceRecord): Json {
 export async function startPanel(opts: PanelOptions): Promise<PanelServer> {
   const state = new PanelState(opts.iptvBaseUrl);
 
-  const setDeviceFields = (deviceId: string, fields: Record<string, unknown>, origin: string): DeviceRecord => {
+  const setDeviceFields = (
+    deviceId: string,
+    fields: Record<string, unknown>,
+    origin: string,
+  ): DeviceRecord => {
     const record = state.touch(deviceId, origin);
     Object.assign(record.fields, fields);
     return record;
@@ -95,7 +99,13 @@ export async function startPanel(opts: PanelOptions): Promise<PanelServer> {
       if (!note) return fail(400, 'empty_note');
       const id = text(body, 'device_id');
       if (id) state.touch(id, req.origin);
-      state.feedback.push({ deviceId: id, deviceName: text(body, 'device_name'), deviceUrl: text(body, 'device_url'), note, time: Date.now() });
+      state.feedback.push({
+        deviceId: id,
+        deviceName: text(body, 'device_name'),
+        deviceUrl: text(body, 'device_url'),
+        note,
+        time: Date.now(),
+      });
       return jsonReply({ success: true });
     },
   };
@@ -109,7 +119,9 @@ export async function startPanel(opts: PanelOptions): Promise<PanelServer> {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return notFound();
     if (req.path === PRIVACY_PAGE_PATH) {
-      return htmlReply('<!DOCTYPE html><html><head><meta charset="utf-8"><title>Privacy policy</title></head><body><h1>Privacy policy</h1><p>This local panel keeps a record per device id and nothing else.</p></body></html>');
+      return htmlReply(
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Privacy policy</title></head><body><h1>Privacy policy</h1><p>This local panel keeps a record per device id and nothing else.</p></body></html>',
+      );
     }
     if (req.path === '/') return textReply('Local control panel', 'text/plain; charset=utf-8');
     return notFound();
@@ -117,8 +129,10 @@ export async function startPanel(opts: PanelOptions): Promise<PanelServer> {
 
   let origin = '';
   const control = (req: ControlRequest): Reply | undefined => {
-    if (req.method === 'GET' && req.path === '/__test/devices') return jsonReply([...state.devices.values()] as unknown as Json);
-    if (req.method === 'GET' && req.path === '/__test/feedback') return jsonReply(state.feedback as unknown as Json);
+    if (req.method === 'GET' && req.path === '/__test/devices')
+      return jsonReply([...state.devices.values()] as unknown as Json);
+    if (req.method === 'GET' && req.path === '/__test/feedback')
+      return jsonReply(state.feedback as unknown as Json);
     if (req.method === 'POST' && req.path === '/__test/devices') {
       const body = controlBody(req);
       const id = body && typeof body.device_id === 'string' ? body.device_id : '';

@@ -69,7 +69,8 @@ export function defaultFields(panelOrigin: string): DeviceFields & Record<string
     app_version: '1.0.0',
     support_contact_url: 'mailto:support@example.com',
     privacy_policy_url: panelOrigin + PRIVACY_PAGE_PATH,
-    privacy_policy_html: '<h1>Privacy policy</h1><p>This local panel keeps a record per device id and nothing else.</p>',
+    privacy_policy_html:
+      '<h1>Privacy policy</h1><p>This local panel keeps a record per device id and nothing else.</p>',
     privacy_policy_mode: 'url',
     about_us_html: '<h1>About us</h1><p>A local control panel for development and tests.</p>',
   };
@@ -120,7 +121,8 @@ export class PanelState {
     if (typeof code !== 'string' || !/^\d{5,6}$/.test(code)) {
       return { status: 400, body: { success: false, message: 'invalid_code' } };
     }
-    if (code === PLAYLIST_CODE_INVALID_PLAYLIST) return { status: 200, body: { success: false, message: 'invalid_playlist' } };
+    if (code === PLAYLIST_CODE_INVALID_PLAYLIST)
+      return { status: 200, body: { success: false, message: 'invalid_playlist' } };
     const url = this.codes.get(code);
     if (!url) return { status: 404, body: { success: false, message: 'code_not_found' } };
     return { status: 200, body: { success: true, m3u_url: url } };

@@ -21,7 +21,11 @@ export async function handleControl(
   const key = `${req.method} ${req.path}`;
   switch (key) {
     case 'GET /__test/requests':
-      return { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(shared.log.entries) };
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(shared.log.entries),
+      };
     case 'POST /__test/requests/clear':
       shared.log.clear();
       return jsonReply({ success: true });

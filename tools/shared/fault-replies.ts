@@ -20,10 +20,17 @@ export function applyFault(rule: FaultRule, reply: Reply | undefined, originalUr
   const plain = (r: Reply): FaultOutcome => ({ reply: r, delayMs: 0, stall: false });
   switch (rule.kind) {
     case 'status500':
-      return plain(htmlReply('<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>', 500));
+      return plain(
+        htmlReply(
+          '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+          500,
+        ),
+      );
     case 'html':
       return plain(
-        htmlReply('<!DOCTYPE html><html><head><title>Welcome</title></head><body><p>Please sign in to continue.</p></body></html>'),
+        htmlReply(
+          '<!DOCTYPE html><html><head><title>Welcome</title></head><body><p>Please sign in to continue.</p></body></html>',
+        ),
       );
     case 'redirect': {
       const status = rule.status !== undefined && rule.status >= 300 && rule.status < 400 ? rule.status : 302;
@@ -39,7 +46,9 @@ export function applyFault(rule: FaultRule, reply: Reply | undefined, originalUr
     case 'vndJson':
       return plain(withType(base, 'application/vnd.x+json'));
     case 'invalidJson':
-      return plain(isStream(base) ? { status: base.status, headers: base.headers, body: '{"invalid' } : truncate(base));
+      return plain(
+        isStream(base) ? { status: base.status, headers: base.headers, body: '{"invalid' } : truncate(base),
+      );
     case 'slow':
       return { reply: base, delayMs: rule.delayMs ?? DEFAULT_SLOW_MS, stall: false };
     case 'stall':

@@ -65,10 +65,12 @@ function matches(rule: FaultRule, target: FaultTarget): boolean {
  * a pattern source.
  */
 export function faultRuleFromJson(value: unknown): FaultRule {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('fault rule must be an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('fault rule must be an object');
   const o = value as Record<string, unknown>;
   const kind = o.kind;
-  if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) throw new Error(`unknown fault kind: ${String(kind)}`);
+  if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind))
+    throw new Error(`unknown fault kind: ${String(kind)}`);
   const rule: FaultRule = { kind: kind as FaultKind };
   if (typeof o.pathRegExp === 'string') {
     rule.path = new RegExp(o.pathRegExp, typeof o.pathFlags === 'string' ? o.pathFlags : '');
@@ -79,7 +81,8 @@ export function faultRuleFromJson(value: unknown): FaultRule {
   for (const key of ['status', 'delayMs', 'times'] as const) {
     const n = o[key];
     if (n === undefined) continue;
-    if (typeof n !== 'number' || !Number.isFinite(n) || n < 0) throw new Error(`${key} must be a non-negative number`);
+    if (typeof n !== 'number' || !Number.isFinite(n) || n < 0)
+      throw new Error(`${key} must be a non-negative number`);
     rule[key] = n;
   }
   return rule;

@@ -38,9 +38,17 @@ export function openResponse(url: string, opts: RequestOptions = {}): Promise<Op
   return new Promise((resolve, reject) => {
     const req = httpRequestRaw(url, { method: opts.method ?? 'GET', headers: opts.headers }, (message) => {
       clearTimeout(timer);
-      resolve({ status: message.statusCode ?? 0, headers: message.headers, message, close: () => req.destroy() });
+      resolve({
+        status: message.statusCode ?? 0,
+        headers: message.headers,
+        message,
+        close: () => req.destroy(),
+      });
     });
-    const timer = setTimeout(() => req.destroy(new Error(`no answer head within ${opts.timeoutMs ?? 10_000} ms`)), opts.timeoutMs ?? 10_000);
+    const timer = setTimeout(
+      () => req.destroy(new Error(`no answer head within ${opts.timeoutMs ?? 10_000} ms`)),
+      opts.timeoutMs ?? 10_000,
+    );
     req.on('error', (err) => {
       clearTimeout(timer);
       reject(err);
@@ -81,7 +89,10 @@ export function readAtLeast(message: IncomingMessage, count: number, timeoutMs: 
       if (err) reject(err);
       else resolve(Buffer.concat(chunks));
     };
-    const timer = setTimeout(() => done(new Error(`fewer than ${count} bytes within ${timeoutMs} ms (got ${size})`)), timeoutMs);
+    const timer = setTimeout(
+      () => done(new Error(`fewer than ${count} bytes within ${timeoutMs} ms (got ${size})`)),
+      timeoutMs,
+    );
     message.on('data', (c: Buffer) => {
       chunks.push(c);
       size += c.length;

@@ -8,7 +8,8 @@ export class OrderedObject {
   constructor(readonly entries: [string, Json][]) {}
 }
 
-export type Json = null | boolean | number | string | RawNumber | OrderedObject | Json[] | { [key: string]: Json | undefined };
+export type Json =
+  null | boolean | number | string | RawNumber | OrderedObject | Json[] | { [key: string]: Json | undefined };
 
 export interface JsonStyle {
   /** Write "/" as "\/", as PHP servers do by default. */
@@ -54,7 +55,8 @@ function write(value: Json, style: JsonStyle, out: string[]): void {
 function quote(text: string, style: JsonStyle): string {
   let s = JSON.stringify(text);
   if (style.escapeSlashes) s = s.replace(/\//g, '\\/');
-  if (style.escapeUnicode) s = s.replace(/[^\x00-\x7f]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  if (style.escapeUnicode)
+    s = s.replace(/[^\x00-\x7f]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
   return s;
 }
 
@@ -62,7 +64,9 @@ function quote(text: string, style: JsonStyle): string {
 export function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }

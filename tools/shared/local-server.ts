@@ -56,7 +56,11 @@ export async function startLocalServer(opts: LocalServerOptions): Promise<LocalS
     if (url.pathname.startsWith('/__test/')) {
       const body = await readBody(req);
       if (method === 'OPTIONS') return answerPreflight(req, res);
-      const reply = await handleControl({ path: url.pathname, method, body, query: url.searchParams }, { log, faults }, opts.control);
+      const reply = await handleControl(
+        { path: url.pathname, method, body, query: url.searchParams },
+        { log, faults },
+        opts.control,
+      );
       return send(res, reply, method);
     }
     const body = await readBody(req);

@@ -140,11 +140,11 @@ export function markForParse(text: string): string {
 }
 
 /**
- * Marked numbers that are direct members of the items of a top-level array, by item: for each
- * item with marks, [item index, key count, start, end, then per mark: key start, key end,
- * literal start, literal end] (key positions exclude the quotes).
+ * Marked numbers that are direct members of the items of a top-level array, flat: for each item
+ * with marks a header [item index, member count, start, end, mark count], then per mark
+ * [key start, key end, literal start, literal end] (key positions exclude the quotes).
  */
-type ItemMarks = number[][];
+type ItemMarks = number[];
 
 const GENERAL = 'general';
 
@@ -159,7 +159,7 @@ function scanItemMarks(text: string): ItemMarks | null | typeof GENERAL {
   let item = 0;
   let itemStart = i + 1;
   let colons = 0;
-  let current: number[] | null = null;
+  let header = -1; // index of the current item's header in `marks`
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
@@ -186,8 +186,12 @@ function scanItemMarks(text: string): ItemMarks | null | typeof GENERAL {
           while (text.charCodeAt(b) === BACKSLASH) b--;
           if ((keyStart - 1 - b) % 2 === 0) break;
         } while (keyStart > 0);
-        if (current === null) current = [item, 0, itemStart, 0];
-        current.push(keyStart + 1, keyEnd, i, end);
+        if (header < 0) {
+          header = marks.length;
+          marks.push(item, 0, itemStart, 0, 0);
+        }
+        marks[header + 4]++;
+        marks.push(keyStart + 1, keyEnd, i, end);
       }
       i = end;
     } else {
@@ -195,11 +199,10 @@ function scanItemMarks(text: string): ItemMarks | null | typeof GENERAL {
         if (depth === 2) colons++;
       } else if (c === COMMA) {
         if (depth === 1) {
-          if (current !== null) {
-            current[1] = colons;
-            current[3] = i;
-            marks.push(current);
-            current = null;
+          if (header >= 0) {
+            marks[header + 1] = colons;
+            marks[header + 3] = i;
+            header = -1;
           }
           item++;
           itemStart = i + 1;
@@ -208,17 +211,16 @@ function scanItemMarks(text: string): ItemMarks | null | typeof GENERAL {
       } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         depth++;
       } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-        if (--depth === 0 && current !== null) {
-          current[1] = colons;
-          current[3] = i;
-          marks.push(current);
-          current = null;
+        if (--depth === 0 && header >= 0) {
+          marks[header + 1] = colons;
+          marks[header + 3] = i;
+          header = -1;
         }
       }
       i++;
     }
   }
-  if (current !== null) return GENERAL; // unbalanced; the general path leaves it to JSON.parse
+  if (header >= 0) return GENERAL; // unbalanced; the general path leaves it to JSON.parse
   return marks.length === 0 ? null : marks;
 }
 
@@ -226,25 +228,38 @@ function isRawObject(raw: RawValue | undefined): raw is RawObject {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 }
 
-function keyAt(text: string, start: number, end: number): string {
-  const key = text.slice(start, end);
-  return key.indexOf('\\') < 0 ? key : (JSON.parse(text.slice(start - 1, end + 1)) as string);
+function memberCount(item: RawObject): number {
+  let count = 0;
+  for (const key in item) if (key !== undefined) count++;
+  return count;
 }
 
 /** Puts the scanned marks into the parsed items. */
 function applyItemMarks(text: string, root: RawValue, marks: ItemMarks): boolean {
   if (!Array.isArray(root)) return false;
-  for (const m of marks) {
-    const index = m[0];
+  let key = '';
+  let next = 0;
+  while (next < marks.length) {
+    const header = next;
+    const index = marks[header];
+    const first = header + 5;
+    next = first + 4 * marks[header + 4];
     const item = root[index];
     if (!isRawObject(item)) return false;
-    if (Object.keys(item).length !== m[1]) {
+    if (memberCount(item) !== marks[header + 1]) {
       // Repeated keys: the last one counts; read this item on the general path.
-      root[index] = parseRaw(markForParse(text.slice(m[2], m[3])));
+      root[index] = parseRaw(markForParse(text.slice(marks[header + 2], marks[header + 3])));
       continue;
     }
-    for (let j = 4; j < m.length; j += 4) {
-      item[keyAt(text, m[j], m[j + 1])] = MARK + text.slice(m[j + 2], m[j + 3]);
+    for (let j = first; j < next; j += 4) {
+      const keyStart = marks[j];
+      const keyEnd = marks[j + 1];
+      // Items repeat their keys; reuse the last one when it is the same.
+      if (key.length !== keyEnd - keyStart || !text.startsWith(key, keyStart)) {
+        key = text.slice(keyStart, keyEnd);
+        if (key.indexOf('\\') >= 0) key = JSON.parse(text.slice(keyStart - 1, keyEnd + 1)) as string;
+      }
+      item[key] = MARK + text.slice(marks[j + 2], marks[j + 3]);
     }
   }
   return true;

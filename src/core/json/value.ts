@@ -45,13 +45,19 @@ export function encodeString(text: string): string {
   return text.charCodeAt(0) === 0 ? MARK + text : text;
 }
 
+function rawKeyOf(key: string): string {
+  const c = key.charCodeAt(0);
+  return c === 0 || (c >= 0x30 && c <= 0x39) ? encodeKey(key) : key;
+}
+
 function lookup(raw: RawObject, key: string): RawValue | undefined {
-  const rawKey = encodeKey(key);
+  const rawKey = rawKeyOf(key);
   const v = raw[rawKey];
-  if (v === undefined) return undefined;
-  // Inherited members of Object.prototype are no keys of the JSON object.
-  if (typeof v === 'function' || (rawKey === '__proto__' && !hasOwn.call(raw, rawKey))) return undefined;
-  return v;
+  if (v === undefined || typeof v !== 'object' || v === null) {
+    // Inherited members of Object.prototype (functions) are no keys of the JSON object.
+    return typeof v === 'function' ? undefined : v;
+  }
+  return rawKey === '__proto__' && !hasOwn.call(raw, rawKey) ? undefined : v;
 }
 
 /** A JSON number; `token` is a JSON literal for it (as written where the writing matters). */
@@ -274,14 +280,21 @@ export class JsonObject {
 
   /** "As text": the value's text form; a missing key or null gives "null". */
   asText(key: string): string {
-    const v = lookup(this.raw, key);
-    return v === undefined || v === null ? 'null' : rawText(v);
+    const v = this.raw[rawKeyOf(key)];
+    if (typeof v === 'string' && v.charCodeAt(0) !== 0) return v;
+    if (typeof v === 'number') return String(v);
+    const w = v === undefined || v === null ? v : lookup(this.raw, key);
+    return w === undefined || w === null ? 'null' : rawText(w);
   }
 
   /** "Text or none": the value's text form; a missing key or null gives undefined. */
   textOrNone(key: string): string | undefined {
-    const v = lookup(this.raw, key);
-    return v === undefined || v === null ? undefined : rawText(v);
+    // The hot path of list answers: strings and plain numbers first.
+    const v = this.raw[rawKeyOf(key)];
+    if (typeof v === 'string' && v.charCodeAt(0) !== 0) return v;
+    if (typeof v === 'number') return String(v);
+    const w = v === undefined || v === null ? v : lookup(this.raw, key);
+    return w === undefined || w === null ? undefined : rawText(w);
   }
 
   /** A string, or undefined for a missing key or null; any other kind fails. */

@@ -31,7 +31,7 @@ describe('m3uEntriesToChannels', () => {
   });
 
   it('lists every entry for the empty id, a blank group included', () => {
-    expect(m3uEntriesToChannels(entries, '').map((c) => c.num + c.name)).toEqual(['1a', '2b', '3c', '4d']);
+    expect(m3uEntriesToChannels(entries, '').map((c) => `${c.num}${c.name}`)).toEqual(['1a', '2b', '3c', '4d']);
   });
 
   it('fills the fields of a playlist channel and leaves the others absent', () => {

@@ -1,7 +1,7 @@
 import { CategoryModel } from '../models/category-model';
 import { ChannelLive } from '../models/channel-live';
 import type { M3UEntry } from './m3u-entry';
-import { trimWhiteSpace } from './white-space';
+import { trimWhiteSpace } from '../../core/text';
 
 /** One live category per distinct trimmed group title, sorted by name (UTF-16 code units). */
 export function m3uEntriesToCategories(entries: readonly M3UEntry[]): CategoryModel[] {

@@ -1,7 +1,7 @@
 import { M3UEntry } from './m3u-entry';
 import { createUrlResolver, isHttpAbsolute, type UrlResolver } from './resolve-url';
 import { isNetworkStreamAddress } from './stream-address';
-import { isWhiteSpaceCode } from './white-space';
+import { isWhiteSpace } from '../../core/text';
 
 const DOUBLE_QUOTE = 0x22;
 const APOSTROPHE = 0x27;
@@ -9,7 +9,7 @@ const HASH = 0x23;
 
 function isSpaceAt(text: string, index: number): boolean {
   const code = text.charCodeAt(index);
-  return code <= 0x20 || code >= 0x85 ? isWhiteSpaceCode(code) : false;
+  return code <= 0x20 || code >= 0x85 ? isWhiteSpace(code) : false;
 }
 
 /** The text after the line's first comma, trimmed; empty without a comma. */

@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from './white-space';
+import { trimWhiteSpace } from '../../core/text';
 import { formatUriReference, parseUriReference, resolveReference, type UriReference } from './uri-reference';
 
 export function isHttpAbsolute(text: string): boolean {

@@ -1,3 +1,5 @@
+import type { JsonObject } from '../../core/json';
+
 export interface CategoryFields {
   categoryId?: string;
   categoryName?: string;
@@ -14,5 +16,21 @@ export class CategoryModel {
     this.categoryId = fields.categoryId;
     this.categoryName = fields.categoryName;
     this.parentId = fields.parentId;
+  }
+
+  static fromJson(json: JsonObject): CategoryModel {
+    return new CategoryModel({
+      categoryId: json.asText('category_id'),
+      categoryName: json.asText('category_name'),
+      parentId: json.asText('parent_id'),
+    });
+  }
+
+  toJson(): Record<string, string | null> {
+    return {
+      category_id: this.categoryId ?? null,
+      category_name: this.categoryName ?? null,
+      parent_id: this.parentId ?? null,
+    };
   }
 }

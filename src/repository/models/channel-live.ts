@@ -1,3 +1,5 @@
+import type { JsonObject } from '../../core/json';
+
 export interface ChannelLiveFields {
   num?: string;
   name?: string;
@@ -44,5 +46,41 @@ export class ChannelLive {
     this.tvArchive = fields.tvArchive;
     this.directSource = fields.directSource;
     this.tvArchiveDuration = fields.tvArchiveDuration;
+  }
+
+  static fromJson(json: JsonObject): ChannelLive {
+    return new ChannelLive({
+      num: json.asText('num'),
+      name: json.asText('name'),
+      streamType: json.asText('stream_type'),
+      streamId: json.asText('stream_id'),
+      streamIcon: json.asText('stream_icon'),
+      epgChannelId: json.asText('epg_channel_id'),
+      added: json.asText('added'),
+      isAdult: json.asText('is_adult'),
+      categoryId: json.asText('category_id'),
+      customSid: json.asText('custom_sid'),
+      tvArchive: json.asText('tv_archive'),
+      directSource: json.asText('direct_source'),
+      tvArchiveDuration: json.asText('tv_archive_duration'),
+    });
+  }
+
+  toJson(): Record<string, string | null> {
+    return {
+      num: this.num ?? null,
+      name: this.name ?? null,
+      stream_type: this.streamType ?? null,
+      stream_id: this.streamId ?? null,
+      stream_icon: this.streamIcon ?? null,
+      epg_channel_id: this.epgChannelId ?? null,
+      added: this.added ?? null,
+      is_adult: this.isAdult ?? null,
+      category_id: this.categoryId ?? null,
+      custom_sid: this.customSid ?? null,
+      tv_archive: this.tvArchive ?? null,
+      direct_source: this.directSource ?? null,
+      tv_archive_duration: this.tvArchiveDuration ?? null,
+    };
   }
 }

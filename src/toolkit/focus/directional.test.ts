@@ -44,8 +44,16 @@ describe('pickInDirection', () => {
       ...grid(4, 2, 0, 100),
     },
     // Wide cells with a straight-ahead one far below and a closer one off to the side.
-    beamVertical: { src: rect(0, 0, 100, 100), farAhead: rect(0, 500, 100, 100), nearSide: rect(300, 150, 100, 100) },
-    beamHorizontal: { src: rect(0, 0, 100, 100), farAhead: rect(900, 0, 100, 100), nearSide: rect(150, 120, 100, 100) },
+    beamVertical: {
+      src: rect(0, 0, 100, 100),
+      farAhead: rect(0, 500, 100, 100),
+      nearSide: rect(300, 150, 100, 100),
+    },
+    beamHorizontal: {
+      src: rect(0, 0, 100, 100),
+      farAhead: rect(900, 0, 100, 100),
+      nearSide: rect(150, 120, 100, 100),
+    },
     // Neighbours overlapping by 2 px (hairline borders, rounding).
     overlapping: { a: rect(0, 0, 100, 50), b: rect(0, 48, 100, 50), c: rect(98, 0, 100, 50) },
   };
@@ -100,7 +108,11 @@ describe('pickInDirection', () => {
   });
 
   test('containers around the source (a whole-screen node) are never picked', () => {
-    const layout = { screen: rect(0, 0, 1280, 720), button: rect(600, 300, 80, 40), below: rect(600, 400, 80, 40) };
+    const layout = {
+      screen: rect(0, 0, 1280, 720),
+      button: rect(600, 300, 80, 40),
+      below: rect(600, 400, 80, 40),
+    };
     expect(move(layout, 'button', 'down')).toBe('below');
     expect(move(layout, 'button', 'up')).toBeNull();
   });

@@ -87,12 +87,14 @@ const weightedDistance = (major: number, minor: number) => 13 * major * major + 
  * one that overlaps the source across the direction is preferred (for up and down unless another
  * lies wholly closer), then the weighted distance decides; ties go to the earlier candidate.
  */
-export function pickInDirection<T>(from: Rect, dir: Direction, candidates: ReadonlyArray<Placed<T>>): T | null {
+export function pickInDirection<T>(from: Rect, dir: Direction, candidates: readonly Placed<T>[]): T | null {
   const s = edges(from);
   let best: { item: T; e: Edges; beam: boolean; score: number } | null = null;
   for (const candidate of candidates) {
     const c = edges(candidate.rect);
-    const size = vertical(dir) ? Math.min(from.height, candidate.rect.height) : Math.min(from.width, candidate.rect.width);
+    const size = vertical(dir)
+      ? Math.min(from.height, candidate.rect.height)
+      : Math.min(from.width, candidate.rect.width);
     if (!isBeyond(s, c, dir, size * OVERLAP_TOLERANCE)) continue;
     const entry = {
       item: candidate.item,
@@ -113,7 +115,8 @@ function beats(
 ): boolean {
   if (a.beam !== b.beam) {
     const [inside, outside] = a.beam ? [a, b] : [b, a];
-    const insideWins = !vertical(dir) || majorDistance(s, inside.e, dir) < majorDistanceToFarEdge(s, outside.e, dir);
+    const insideWins =
+      !vertical(dir) || majorDistance(s, inside.e, dir) < majorDistanceToFarEdge(s, outside.e, dir);
     if (insideWins) return a.beam;
   }
   return a.score < b.score;
@@ -123,7 +126,7 @@ function beats(
  * Where focus enters a region when nothing in it is focused yet: the candidate nearest the edge
  * the key comes from (Down: the top-most, Up: the bottom-most, ...), then the left-most or top-most.
  */
-export function firstInDirection<T>(dir: Direction, candidates: ReadonlyArray<Placed<T>>): T | null {
+export function firstInDirection<T>(dir: Direction, candidates: readonly Placed<T>[]): T | null {
   let best: Placed<T> | null = null;
   let bestKey: [number, number] = [0, 0];
   for (const candidate of candidates) {

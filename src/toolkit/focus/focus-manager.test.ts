@@ -12,10 +12,12 @@ describe('key dispatch', () => {
   function tree() {
     const manager = new FocusManager();
     const log: string[] = [];
-    const answering = (name: string, answers: Record<string, KeyResult>) => (_: FocusNode, e: { key: string; type: string }) => {
-      log.push(`${name}:${e.type}:${e.key}`);
-      return answers[e.key] ?? 'ignored';
-    };
+    const answering =
+      (name: string, answers: Record<string, KeyResult>) =>
+      (_: FocusNode, e: { key: string; type: string }) => {
+        log.push(`${name}:${e.type}:${e.key}`);
+        return answers[e.key] ?? 'ignored';
+      };
     const page = new FocusScopeNode({ debugLabel: 'page', onKey: answering('page', { Back: 'handled' }) });
     page.attach(manager.root);
     const row = control(page, 'row', null, { onKey: answering('row', { ArrowRight: 'handled' }) });
@@ -28,7 +30,11 @@ describe('key dispatch', () => {
     ['5', ['card:down:5'], true],
     ['ArrowRight', ['card:down:ArrowRight', 'row:down:ArrowRight'], true],
     ['Back', ['card:down:Back', 'row:down:Back', 'page:down:Back'], true],
-    ['MediaPlayPause', ['card:down:MediaPlayPause', 'row:down:MediaPlayPause', 'page:down:MediaPlayPause'], false],
+    [
+      'MediaPlayPause',
+      ['card:down:MediaPlayPause', 'row:down:MediaPlayPause', 'page:down:MediaPlayPause'],
+      false,
+    ],
   ])('%s goes to the focused node, then its ancestors, until one handles it', (key, expected, consumed) => {
     const { manager, log, card } = tree();
     card.requestFocus();
@@ -190,6 +196,22 @@ describe('scopes', () => {
     expect(label(manager.primaryFocus)).toBe('dialog-cancel');
     d.detach();
     expect(label(manager.primaryFocus)).toBe('opener');
+  });
+
+  test.each<[string, boolean]>([
+    ['controls first', true],
+    ['dialog first', false],
+  ])('a dialog inside its page gives the focus back whatever unmounts first (%s)', (_, controlsFirst) => {
+    const manager = new FocusManager();
+    const { scope, opener } = page(manager);
+    opener.requestFocus();
+    const d = dialog('dialog');
+    d.attach(scope);
+    expect(label(manager.primaryFocus)).toBe('dialog-ok');
+    expect(opener.requestFocus()).toBe(false);
+    if (controlsFirst) for (const child of [...d.children]) child.detach();
+    d.detach();
+    expect(manager.primaryFocus).toBe(opener);
   });
 
   test('stacked dialogs give the focus back one after the other', () => {
@@ -440,14 +462,27 @@ describe('listeners', () => {
     expect(rowHeard).toHaveBeenCalledTimes(2);
   });
 
-  test('a removed focused node hears that it lost the focus', () => {
+  test('a removed focused node and the row it was in hear that they lost the focus', () => {
+    const manager = new FocusManager();
+    const row = control(manager.root, 'row', null);
+    const node = control(row, 'n', [0, 0, 1, 1]);
+    node.requestFocus();
+    const nodeHeard = jest.fn(() => node.hasFocus);
+    const rowHeard = jest.fn(() => row.hasFocus);
+    node.addListener(nodeHeard);
+    row.addListener(rowHeard);
+    node.detach();
+    expect(nodeHeard).toHaveReturnedWith(false);
+    expect(rowHeard).toHaveReturnedWith(false);
+  });
+
+  test('a disposed node cannot come back', () => {
     const manager = new FocusManager();
     const node = control(manager.root, 'n', [0, 0, 1, 1]);
-    node.requestFocus();
-    const heard = jest.fn(() => node.hasFocus);
-    node.addListener(heard);
-    node.detach();
-    expect(heard).toHaveReturnedWith(false);
+    node.dispose();
+    node.attach(manager.root);
+    expect(node.isAttached).toBe(false);
+    expect(node.requestFocus()).toBe(false);
   });
 });
 
@@ -467,7 +502,9 @@ describe('text fields', () => {
       return 'ignored';
     });
     const password = field('password', 60);
-    const login = control(manager.root, 'login', [0, 120, 200, 40], { onActivate: () => calls.push('login') });
+    const login = control(manager.root, 'login', [0, 120, 200, 40], {
+      onActivate: () => calls.push('login'),
+    });
     return { manager, back, calls, user, password, login };
   }
 
@@ -490,14 +527,20 @@ describe('text fields', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  test('a held Back while editing only leaves editing', () => {
+  test('a held Back while editing only leaves editing; no handler sees the rest of that press', () => {
     const { manager, back, user } = form();
+    const seen: string[] = [];
+    manager.root.onKey = (_, e) => (seen.push(`${e.type}${e.repeat ? '*' : ''} ${e.key}`), 'ignored');
     manager.startEditing(user);
     manager.dispatchKey(down('Back'));
     manager.dispatchKey(down('Back', true));
     manager.dispatchKey(up('Back'));
     expect(user.isEditing).toBe(false);
     expect(back).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+    pressWith(manager, 'Back');
+    expect(seen).toEqual(['down Back', 'up Back']);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   test("a field's own handler still sees keys while editing; editing follows the focus to the next field", () => {

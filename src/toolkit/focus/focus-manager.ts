@@ -17,8 +17,8 @@ export class FocusManager implements FocusOwner {
   private scopes: FocusScopeNode[];
   private readonly listeners = new Set<() => void>();
   private backHandler: (() => boolean) | null = null;
-  /** Keys whose down was taken outside the handlers; their up is dropped as well. */
-  private readonly swallowedUps = new Set<string>();
+  /** Keys whose press was taken outside the handlers; their repeats and up are dropped too. */
+  private readonly swallowed = new Set<string>();
 
   constructor() {
     this.root = new FocusScopeNode({ debugLabel: 'root' });
@@ -56,11 +56,14 @@ export class FocusManager implements FocusOwner {
 
   /** Dispatches one key event; answers whether it was consumed. */
   dispatchKey(event: KeyEvent): boolean {
-    if (event.type === 'up' && this.swallowedUps.delete(event.key)) return true;
+    if (this.swallowed.has(event.key)) {
+      if (event.type === 'up') this.swallowed.delete(event.key);
+      return true;
+    }
     if (this.editing && isBackKey(event.key)) {
       if (event.type === 'down') {
         this.stopEditing();
-        this.swallowedUps.add(event.key);
+        this.swallowed.add(event.key);
       }
       return true;
     }
@@ -165,7 +168,10 @@ export class FocusManager implements FocusOwner {
 
   private isTraversable(node: FocusNode): boolean {
     return (
-      !(node instanceof FocusScopeNode) && !(node instanceof FocusGroupNode) && !node.skipTraversal && node.canFocusNow
+      !(node instanceof FocusScopeNode) &&
+      !(node instanceof FocusGroupNode) &&
+      !node.skipTraversal &&
+      node.canFocusNow
     );
   }
 
@@ -220,7 +226,8 @@ export class FocusManager implements FocusOwner {
     const target = node instanceof FocusScopeNode ? (node.focusedChild ?? node) : node;
     if (!this.isInTopScope(target)) {
       // Covered by a dialog or a page: the node gets the focus when its scope is on top again.
-      for (let p = target.parent; p; p = p.parent) if (p instanceof FocusScopeNode) p._remembered = target;
+      const scope = target.enclosingScope;
+      if (scope && !(target instanceof FocusScopeNode)) scope._remembered = target;
       return false;
     }
     this.setPrimary(target);
@@ -257,11 +264,13 @@ export class FocusManager implements FocusOwner {
     if (this.editing && removed.has(this.editing)) this.editing = null;
     const primary = this.primary;
     if (primary && removed.has(primary)) {
-      const lost = chainOf(primary);
+      // Both the removed nodes and the ones the subtree hung from lose the focus.
+      const lost = [...chainOf(primary), ...chainOf(formerParent)];
       if (topBefore !== this.topScope) {
         this.restoreTop(lost);
       } else {
-        const scope = formerParent instanceof FocusScopeNode ? formerParent : (formerParent.enclosingScope ?? this.root);
+        const scope =
+          formerParent instanceof FocusScopeNode ? formerParent : (formerParent.enclosingScope ?? this.root);
         if (this.isInTopScope(scope)) this.setPrimary(scope, lost);
         else this.restoreTop(lost);
       }
@@ -312,7 +321,9 @@ export class FocusManager implements FocusOwner {
       return;
     }
     this.primary = node;
-    for (let p = node.parent; p; p = p.parent) if (p instanceof FocusScopeNode) p._remembered = node;
+    // Each scope remembers its own last control; a scope holding the focus itself has none.
+    const scope = node.enclosingScope;
+    if (scope && !(node instanceof FocusScopeNode)) scope._remembered = node;
     const wasEditing = this.editing;
     if (wasEditing && wasEditing !== node) {
       // Editing follows the focus from one text field to the next and ends anywhere else.
@@ -324,7 +335,11 @@ export class FocusManager implements FocusOwner {
       }
       wasEditing.textInput?.blur();
     }
-    const affected = new Set<FocusNode>([...alsoNotify, ...(before ? chainOf(before) : []), ...chainOf(node)]);
+    const affected = new Set<FocusNode>([
+      ...alsoNotify,
+      ...(before ? chainOf(before) : []),
+      ...chainOf(node),
+    ]);
     for (const n of affected) n._notifyIfChanged();
     for (const listener of [...this.listeners]) listener();
   }

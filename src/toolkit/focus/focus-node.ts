@@ -172,11 +172,12 @@ export class FocusNode {
     this._owner?.unfocus(this);
   }
 
-  /** Makes this node the last child of `parent`, leaving an earlier parent. */
+  /** Makes this node the last child of `parent`, leaving an earlier parent; a disposed node stays out. */
   attach(parent: FocusNode): void {
-    if (this.disposed) throw new Error(`focus node ${this.describe()} is disposed`);
+    if (this.disposed) return;
     if (parent === this._parent) return;
-    if (parent === this || this.isAncestorOf(parent)) throw new Error('a focus node cannot be attached below itself');
+    if (parent === this || this.isAncestorOf(parent))
+      throw new Error('a focus node cannot be attached below itself');
     this.detach();
     parent._children.push(this);
     this._parent = parent;
@@ -216,13 +217,10 @@ export class FocusNode {
   _notifyIfChanged(): void {
     const now = { hasFocus: this.hasFocus, primary: this.hasPrimaryFocus, editing: this.isEditing };
     const before = this.notified;
-    if (now.hasFocus === before.hasFocus && now.primary === before.primary && now.editing === before.editing) return;
+    if (now.hasFocus === before.hasFocus && now.primary === before.primary && now.editing === before.editing)
+      return;
     this.notified = now;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  describe(): string {
-    return this.debugLabel || this.constructor.name;
   }
 
   toString(): string {
@@ -235,7 +233,7 @@ export class FocusNode {
  * it goes away the focus returns to the node that last had it in the scope below.
  */
 export class FocusScopeNode extends FocusNode {
-  /** @internal The last node below this scope that had the primary focus. */
+  /** @internal The last node whose nearest scope is this one that had the primary focus. */
   _remembered: FocusNode | null = null;
 
   /** The node that had the focus last in this scope (and still can have it), if any. */

@@ -17,8 +17,8 @@ export interface FocusScopeProps {
  * goes away the focus returns to where it was in the scope below.
  */
 export function FocusScope({ node, debugLabel, onKey, children }: FocusScopeProps) {
-  const binding = useBoundFocusNode({ node, debugLabel, onKey }, () => new FocusScopeNode());
-  return <FocusParent node={binding.node}>{children}</FocusParent>;
+  const { node: scopeNode } = useBoundFocusNode({ node, debugLabel, onKey }, () => new FocusScopeNode());
+  return <FocusParent node={scopeNode}>{children}</FocusParent>;
 }
 
 export interface FocusGroupProps {
@@ -33,10 +33,17 @@ export interface FocusGroupProps {
 }
 
 /** Next and previous (Tab, Shift+Tab, or a screen's key table) follow the `order` of the controls inside. */
-export function FocusGroup({ node, order, debugLabel, onKey, descendantsAreFocusable, children }: FocusGroupProps) {
-  const binding = useBoundFocusNode(
+export function FocusGroup({
+  node,
+  order,
+  debugLabel,
+  onKey,
+  descendantsAreFocusable,
+  children,
+}: FocusGroupProps) {
+  const { node: groupNode } = useBoundFocusNode(
     { node, order, debugLabel, onKey, descendantsAreFocusable },
     () => new FocusGroupNode(),
   );
-  return <FocusParent node={binding.node}>{children}</FocusParent>;
+  return <FocusParent node={groupNode}>{children}</FocusParent>;
 }

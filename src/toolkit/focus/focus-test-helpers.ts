@@ -14,7 +14,12 @@ export function control(
   return node;
 }
 
-export const down = (key: LogicalKey, repeat = false, shift = false): KeyEvent => ({ key, type: 'down', repeat, shift });
+export const down = (key: LogicalKey, repeat = false, shift = false): KeyEvent => ({
+  key,
+  type: 'down',
+  repeat,
+  shift,
+});
 export const up = (key: LogicalKey): KeyEvent => ({ key, type: 'up', repeat: false });
 
 export function label(node: FocusNode | null): string | null {

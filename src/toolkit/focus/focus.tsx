@@ -37,7 +37,12 @@ export function Focus(props: FocusProps) {
     children,
     ...viewProps
   } = props;
-  const binding = useFocusNode({
+  const {
+    node: focusNode,
+    ref,
+    focused,
+    hasFocus,
+  } = useFocusNode({
     node,
     debugLabel,
     onKey,
@@ -50,10 +55,10 @@ export function Focus(props: FocusProps) {
     order,
     rect,
   });
-  const state = { focused: binding.focused, hasFocus: binding.hasFocus };
+  const state = { focused, hasFocus };
   return (
-    <FocusParent node={binding.node}>
-      <View ref={binding.ref} {...viewProps}>
+    <FocusParent node={focusNode}>
+      <View ref={ref} {...viewProps}>
         {typeof children === 'function' ? children(state) : children}
       </View>
     </FocusParent>

@@ -1,5 +1,13 @@
-import { useContext, useLayoutEffect, useRef, type Ref } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { useCallback, useContext, useLayoutEffect, useRef, type Ref } from 'react';
+import {
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { FocusManagerContext } from './focus-context';
 import { focusedLookStyle, useFocusLook } from './focus-look';
@@ -19,6 +27,14 @@ export interface FocusableTextInputProps extends Omit<TextInputProps, 'autoFocus
   containerStyle?: StyleProp<ViewStyle>;
   focusedStyle?: StyleProp<ViewStyle> | null;
   inputRef?: Ref<TextInput>;
+}
+
+/** Makes `target` the node's text input; returns the undo. */
+function attachTextInput(node: FocusNode, target: TextEditingTarget): () => void {
+  node.textInput = target;
+  return () => {
+    if (node.textInput === target) node.textInput = null;
+  };
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -51,7 +67,11 @@ export function FocusableTextInput(props: FocusableTextInputProps) {
   const manager = useContext(FocusManagerContext);
   const look = useFocusLook();
   const input = useRef<TextInput | null>(null);
-  const binding = useFocusNode({
+  const {
+    node: focusNode,
+    ref,
+    focused,
+  } = useFocusNode({
     node,
     autoFocus,
     order,
@@ -60,40 +80,52 @@ export function FocusableTextInput(props: FocusableTextInputProps) {
     canRequestFocus,
     skipTraversal,
   });
-  const focusNode = binding.node;
 
   const typable = editable !== false;
   useLayoutEffect(() => {
     if (!typable) return undefined;
-    const target: TextEditingTarget = {
+    return attachTextInput(focusNode, {
       focus: () => input.current?.focus(),
       blur: () => input.current?.blur(),
-    };
-    focusNode.textInput = target;
-    return () => {
-      if (focusNode.textInput === target) focusNode.textInput = null;
-    };
+    });
   }, [focusNode, typable]);
 
-  const lookStyle = binding.focused ? (focusedStyle === undefined ? focusedLookStyle(look.color) : focusedStyle) : null;
+  const setInput = useCallback(
+    (instance: TextInput | null) => {
+      input.current = instance;
+      assignRef(inputRef, instance);
+    },
+    [inputRef],
+  );
+  const handleFocus = useCallback(
+    (event: FocusEvent) => {
+      manager?.startEditing(focusNode);
+      onFocus?.(event);
+    },
+    [manager, focusNode, onFocus],
+  );
+  const handleBlur = useCallback(
+    (event: BlurEvent) => {
+      manager?.editingEnded(focusNode);
+      onBlur?.(event);
+    },
+    [manager, focusNode, onBlur],
+  );
+
+  const lookStyle = focused
+    ? focusedStyle === undefined
+      ? focusedLookStyle(look.color)
+      : focusedStyle
+    : null;
 
   return (
-    <View ref={binding.ref} style={[containerStyle, lookStyle]}>
+    <View ref={ref} style={[containerStyle, lookStyle]}>
       <TextInput
         {...inputProps}
         editable={editable}
-        ref={(instance) => {
-          input.current = instance;
-          assignRef(inputRef, instance);
-        }}
-        onFocus={(event) => {
-          manager?.startEditing(focusNode);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          manager?.editingEnded(focusNode);
-          onBlur?.(event);
-        }}
+        ref={setInput}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
       />
     </View>
   );

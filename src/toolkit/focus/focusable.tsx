@@ -50,37 +50,45 @@ export function Focusable(props: FocusableProps) {
   } = props;
   const look = useFocusLook();
   const activate = onActivate ?? onPress;
-  const binding = useFocusNode({
+  const {
+    node: focusNode,
+    ref,
+    focused,
+    hasFocus,
+    host,
+  } = useFocusNode({
     node,
     debugLabel,
     onKey,
-    onActivate: disabled ? null : (activate ?? null),
+    onActivate: disabled ? null : activate,
     activateOnSpace,
     autoFocus,
     order,
-    canRequestFocus: canRequestFocus ?? (disabled ? false : undefined),
+    // A disabled control takes no focus; `disabled={false}` gives it back.
+    canRequestFocus: canRequestFocus ?? (disabled === undefined ? undefined : !disabled),
     skipTraversal,
   });
-  const { focused, hasFocus, host } = binding;
 
-  const onFocusChangeRef = useRef(onFocusChange);
-  onFocusChangeRef.current = onFocusChange;
   const wasFocused = useRef(focused);
   useEffect(() => {
     if (wasFocused.current === focused) return;
     wasFocused.current = focused;
     if (focused) revealHost(host());
-    onFocusChangeRef.current?.(focused);
-  }, [focused, host]);
+    onFocusChange?.(focused);
+  }, [focused, host, onFocusChange]);
 
   const state: FocusState = { focused, hasFocus };
   const ownStyle = typeof style === 'function' ? style(state) : style;
-  const lookStyle = focused ? (focusedStyle === undefined ? focusedLookStyle(look.color) : focusedStyle) : null;
+  const lookStyle = focused
+    ? focusedStyle === undefined
+      ? focusedLookStyle(look.color)
+      : focusedStyle
+    : null;
 
   return (
-    <FocusParent node={binding.node}>
+    <FocusParent node={focusNode}>
       <Pressable
-        ref={binding.ref}
+        ref={ref}
         focusable={false}
         disabled={disabled}
         onPress={onPress ? () => onPress() : undefined}

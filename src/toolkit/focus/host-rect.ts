@@ -26,22 +26,33 @@ export function hostRect(host: HostLike | null): Rect | null {
   return { x: cx - width / 2, y: cy - height / 2, width, height };
 }
 
-/** A rect provider for a host ref; hosts without a synchronous measure answer their last measured rect. */
-export function hostRectProvider(getHost: () => HostLike | null): () => Rect | null {
-  let last: Rect | null = null;
-  return () => {
-    const host = getHost();
+/** Holds a view's host (given through `ref`) and measures it. */
+export class HostSlot {
+  private host: HostLike | null = null;
+  private last: Rect | null = null;
+
+  /** A ref callback. */
+  readonly ref = (host: unknown): void => {
+    this.host = (host as HostLike | null) ?? null;
+  };
+
+  readonly get = (): HostLike | null => this.host;
+
+  /** The rectangle now; hosts without a synchronous measure answer their last measured one. */
+  readonly rect = (): Rect | null => {
+    const host = this.host;
     if (!host) return null;
     const now = hostRect(host);
     if (now) return now;
     host.measureInWindow?.((x, y, width, height) => {
-      last = { x, y, width, height };
+      this.last = { x, y, width, height };
     });
-    return last;
+    return this.last;
   };
 }
 
 /** Scrolls an enclosing scroll view so the host is visible, where the host can do that itself. */
 export function revealHost(host: HostLike | null): void {
-  if (host && typeof host.scrollIntoView === 'function') host.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  if (host && typeof host.scrollIntoView === 'function')
+    host.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }

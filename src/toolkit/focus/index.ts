@@ -9,10 +9,16 @@ export type { Placed } from './directional';
 export type { Rect } from './rect';
 export { requestFocusWhenReady } from './focus-retry';
 export type { FocusRetry, FocusRetryOptions, RetryTimers } from './focus-retry';
-export { hostRect, hostRectProvider, revealHost } from './host-rect';
+export { hostRect, HostSlot, revealHost } from './host-rect';
 export type { HostLike } from './host-rect';
 export { FocusManagerContext, FocusParentContext, useFocusManager } from './focus-context';
-export { DEFAULT_FOCUS_COLOR, FOCUS_SCALE, FocusLookContext, focusedLookStyle, useFocusLook } from './focus-look';
+export {
+  DEFAULT_FOCUS_COLOR,
+  FOCUS_SCALE,
+  FocusLookContext,
+  focusedLookStyle,
+  useFocusLook,
+} from './focus-look';
 export type { FocusLook } from './focus-look';
 export { FocusProvider } from './focus-provider';
 export type { FocusProviderProps } from './focus-provider';

@@ -5,7 +5,10 @@ import { FocusGroupNode, type FocusNode } from './focus-node';
  * after those with one, ties in tree order. A nested group takes its place by its own `order` and
  * brings its members in their order.
  */
-export function traversalSequence(container: FocusNode, isTraversable: (node: FocusNode) => boolean): FocusNode[] {
+export function traversalSequence(
+  container: FocusNode,
+  isTraversable: (node: FocusNode) => boolean,
+): FocusNode[] {
   const entries: FocusNode[] = [];
   const collect = (node: FocusNode) => {
     for (const child of node.children) {

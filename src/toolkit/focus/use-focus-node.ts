@@ -1,8 +1,8 @@
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { FocusParentContext } from './focus-context';
-import { FocusNode, type FocusNodeOptions } from './focus-node';
-import { hostRectProvider, type HostLike } from './host-rect';
+import { FocusNode, type FocusNodeOptions, type RectProvider } from './focus-node';
+import { HostSlot, type HostLike } from './host-rect';
 
 export interface UseFocusNodeOptions<N extends FocusNode = FocusNode> extends FocusNodeOptions {
   /**
@@ -34,7 +34,13 @@ const DEFAULTS: Required<Omit<FocusNodeOptions, 'debugLabel' | 'order' | 'rect' 
   autoFocus: false,
 };
 
-function applyOptions(node: FocusNode, options: FocusNodeOptions, owned: boolean, defaultCanRequestFocus: boolean): void {
+function applyOptions(
+  node: FocusNode,
+  options: FocusNodeOptions,
+  owned: boolean,
+  defaultCanRequestFocus: boolean,
+  measured: RectProvider,
+): void {
   const pick = <K extends keyof typeof DEFAULTS>(key: K): (typeof DEFAULTS)[K] | undefined =>
     options[key] !== undefined ? (options[key] as (typeof DEFAULTS)[K]) : owned ? DEFAULTS[key] : undefined;
   const onKey = pick('onKey');
@@ -53,25 +59,25 @@ function applyOptions(node: FocusNode, options: FocusNodeOptions, owned: boolean
   else if (owned) node.canRequestFocus = defaultCanRequestFocus;
   if (options.order !== undefined || owned) node.order = options.order;
   if (options.debugLabel !== undefined) node.debugLabel = options.debugLabel;
+  node.rect = options.rect ?? measured;
 }
 
 /** Binds a focus node to a view: attaches it below the enclosing node while mounted and reports its focus. */
-export function useBoundFocusNode<N extends FocusNode>(options: UseFocusNodeOptions<N>, make: () => N): FocusNodeBinding<N> {
+export function useBoundFocusNode<N extends FocusNode>(
+  options: UseFocusNodeOptions<N>,
+  make: () => N,
+): FocusNodeBinding<N> {
   const parent = useContext(FocusParentContext);
-  const own = useRef<{ node: N; canRequestFocus: boolean } | null>(null);
+  const [made] = useState(() => {
+    const node = make();
+    return { node, canRequestFocus: node.canRequestFocus };
+  });
   const owned = !options.node;
-  if (owned && !own.current) {
-    const made = make();
-    own.current = { node: made, canRequestFocus: made.canRequestFocus };
-  }
-  const node: N = options.node ?? own.current!.node;
-  const defaultCanRequestFocus = own.current?.canRequestFocus ?? true;
-  const hostRef = useRef<HostLike | null>(null);
-  const measured = useMemo(() => hostRectProvider(() => hostRef.current), []);
+  const node: N = options.node ?? made.node;
+  const [slot] = useState(() => new HostSlot());
 
   useLayoutEffect(() => {
-    applyOptions(node, options, owned, defaultCanRequestFocus);
-    node.rect = options.rect ?? measured;
+    applyOptions(node, options, owned, made.canRequestFocus, slot.rect);
   });
 
   useLayoutEffect(() => {
@@ -85,11 +91,7 @@ export function useBoundFocusNode<N extends FocusNode>(options: UseFocusNodeOpti
   const focused = useSyncExternalStore(node.subscribe, () => node.hasPrimaryFocus);
   const hasFocus = useSyncExternalStore(node.subscribe, () => node.hasFocus);
   const editing = useSyncExternalStore(node.subscribe, () => node.isEditing);
-  const ref = useCallback((host: unknown) => {
-    hostRef.current = (host as HostLike | null) ?? null;
-  }, []);
-  const host = useCallback(() => hostRef.current, []);
-  return { node, ref, host, focused, hasFocus, editing };
+  return { node, ref: slot.ref, host: slot.get, focused, hasFocus, editing };
 }
 
 /** A focus node for a view (see `useBoundFocusNode`). */

@@ -1,0 +1,38 @@
+import { redactForLog } from '../url/redact';
+
+export type LogListener = (line: string) => void;
+export type LogPrinter = (line: string) => void;
+
+function isDevelopmentRun(): boolean {
+  const g = globalThis as { __DEV__?: unknown; process?: { env?: Record<string, string | undefined> } };
+  // Test runs capture lines instead of printing them.
+  if (g.process?.env?.JEST_WORKER_ID !== undefined) return false;
+  return g.__DEV__ === true;
+}
+
+let printing = isDevelopmentRun();
+let printer: LogPrinter = (line) => console.log(line);
+const listeners = new Set<LogListener>();
+
+/**
+ * Writes one plain debug line ("[name] message" with a log name). Every line passes the
+ * credential redactor first. Lines are printed in development builds and handed to listeners.
+ */
+export function debugLog(message: string, name?: string): void {
+  const line = redactForLog(name ? `[${name}] ${message}` : message);
+  for (const listener of listeners) listener(line);
+  if (printing) printer(line);
+}
+
+/** Turns printing on or off (development flag), optionally with another printer. */
+export function setLogPrinting(enabled: boolean, print?: LogPrinter): void {
+  printing = enabled;
+  if (print) printer = print;
+}
+
+export function addLogListener(listener: LogListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

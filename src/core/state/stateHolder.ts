@@ -1,0 +1,87 @@
+import { debugLog } from '../log/log';
+
+export type StateListener<S> = (state: S) => void;
+
+export interface StateSubscription {
+  cancel(): void;
+}
+
+/** The emitted states of a holder, in order. */
+export interface StateStream<S> {
+  listen(listener: StateListener<S>): StateSubscription;
+}
+
+/** What views need from a holder: its current state and its changes. */
+export interface StateSource<S> {
+  readonly state: S;
+  /** Calls the listener on every emit after this call; returns the function that stops it. */
+  subscribe(listener: StateListener<S>): () => void;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Base of `Cubit` and `Bloc`: holds one state and tells listeners of every emit (also of a
+ * state equal to the last one). After `close()` emits are ignored.
+ */
+export abstract class StateHolder<S> implements StateSource<S> {
+  private current: S;
+  private listeners: Array<{ listener: StateListener<S> }> = [];
+  private closed = false;
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  subscribe(listener: StateListener<S>): () => void {
+    if (this.closed) return () => undefined;
+    const entry = { listener };
+    this.listeners = [...this.listeners, entry];
+    return () => {
+      this.listeners = this.listeners.filter((e) => e !== entry);
+    };
+  }
+
+  get stream(): StateStream<S> {
+    return {
+      listen: (listener) => {
+        const stop = this.subscribe(listener);
+        return { cancel: stop };
+      },
+    };
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) return;
+    this.current = state;
+    for (const entry of this.listeners) {
+      try {
+        entry.listener(state);
+      } catch (error) {
+        this.onError(error);
+      }
+    }
+  }
+
+  /** Stops the holder: listeners are dropped and later emits ignored. */
+  close(): Promise<void> {
+    this.closed = true;
+    this.listeners = [];
+    return Promise.resolve();
+  }
+
+  /** Errors of listeners and handlers end here; they are logged. */
+  protected onError(error: unknown): void {
+    debugLog(`${this.constructor.name}: ${describeError(error)}`);
+  }
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { kColorFocus, useHomeTheme } from './helpers/theme';
+import { startAppLocale } from './helpers/translations';
+import { lockPortraitMobileOnly } from './helpers/device-kind';
+import { hideSystemBars } from './platform/orientation';
+import { useScreenSize } from './platform/screen';
+import { FocusManager, FocusProvider } from './toolkit/focus';
+import { createAppNavigation, NavigatorHost, type AppNavigation } from './toolkit/navigation';
+import { kInitialRoute, routeTable } from './routes';
+
+/** The objects `main` makes once and hands to the root. */
+export interface AppRepositories {
+  readonly [name: string]: unknown;
+}
+
+/** The navigator's state, made once, so the page stack survives every rebuild of the root. */
+interface RootState {
+  readonly navigation: AppNavigation;
+  readonly focus: FocusManager;
+}
+
+function useRootState(): RootState {
+  const [state] = useState<RootState>(() => {
+    const focus = new FocusManager();
+    const navigation = createAppNavigation(routeTable, kInitialRoute);
+    focus.setDefaultBackHandler(() => navigation.handleBack());
+    startAppLocale();
+    return { navigation, focus };
+  });
+  return state;
+}
+
+/** The sizing scope: measures the screen anew at every change of size or orientation. */
+function SizingScope({ children }: { children: ReactNode }) {
+  useScreenSize();
+  return <>{children}</>;
+}
+
+/** Rebuilds the navigator app (theme, title) at every home-theme change; the stack stays. */
+function ThemedNavigatorApp({ root }: { root: RootState }) {
+  useHomeTheme();
+  return (
+    <FocusProvider manager={root.focus} focusColor={kColorFocus()}>
+      <View style={styles.root}>
+        <NavigatorHost navigation={root.navigation} />
+      </View>
+    </FocusProvider>
+  );
+}
+
+export function MyApp(_props: { repositories?: AppRepositories }) {
+  const root = useRootState();
+
+  useEffect(() => {
+    void hideSystemBars();
+    const frame = requestAnimationFrame(() => lockPortraitMobileOnly());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <SizingScope>
+      <ThemedNavigatorApp root={root} />
+    </SizingScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'ltr', backgroundColor: '#000' },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/placeholder-page';
+
+export function RegisterScreen() {
+  return <PlaceholderPage title="login" />;
+}

@@ -1,0 +1,1 @@
+export { LocaleApi } from './locale-api';

@@ -1,0 +1,130 @@
+import { toJsonValue, type JsonObject } from '../../core/json';
+import { trimWhiteSpace } from '../../core/text';
+import { getCredentialStore } from '../../platform/credentials';
+import { debugLog } from '../../platform/debug-log';
+import { openBox, type StoredValue } from '../../platform/storage';
+import type { ModelJson } from '../models/model-json';
+import { UserModel } from '../models/user-model';
+
+const USER_KEY = 'user';
+const EXPIRY_KEY = 'cached_iptv_exp_date';
+
+/** Default-box keys that logging out removes, in this order. */
+const SESSION_BOX_KEYS = [
+  USER_KEY,
+  'saved_login_username',
+  'saved_login_password',
+  'login_method',
+  EXPIRY_KEY,
+  'delivered_auto_username',
+  'delivered_auto_password',
+];
+
+/** Credential-store keys that logging out removes, in this order. */
+const SESSION_CREDENTIAL_KEYS = [USER_KEY, 'saved_login_password', 'delivered_auto_password'];
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isMap(value: StoredValue | undefined): value is { [key: string]: StoredValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record's map without the user part's "password" entry. */
+function withoutPassword(record: ModelJson): ModelJson {
+  const user = record.user_info;
+  if (user === null || typeof user !== 'object' || Array.isArray(user) || !('password' in user)) return record;
+  const rest: ModelJson = { ...user };
+  delete rest.password;
+  return { ...record, user_info: rest };
+}
+
+function storedWithoutPassword(record: { [key: string]: StoredValue }): StoredValue {
+  return withoutPassword(record as ModelJson) as StoredValue;
+}
+
+/**
+ * The stored session: its record in the default box without the password, the password in the
+ * credential store under "user".
+ */
+export class LocaleApi {
+  private constructor() {}
+
+  /** The stored session with its password, or none (nothing stored, or it cannot be read). Never throws. */
+  static async getUser(): Promise<UserModel | undefined> {
+    try {
+      const box = await openBox();
+      const stored = box.get(USER_KEY);
+      if (stored === undefined || stored === null) return undefined;
+      if (!isMap(stored)) throw new Error('the stored session is not a map');
+      const json = toJsonValue(stored) as JsonObject;
+      const fallback = json.object('server_info').get('server_url');
+      if (typeof fallback !== 'string') throw new Error('the stored session has no server URL');
+      const user = UserModel.fromJson(json, fallback);
+      const userInfo = user.userInfo;
+      if (userInfo === undefined) return user;
+
+      const legacyPassword = json.object('user_info').textOrNone('password');
+      if (legacyPassword !== undefined) {
+        // A record stored whole by an earlier run: move its password to the credential store.
+        userInfo.password = legacyPassword;
+        try {
+          await getCredentialStore().setItem(USER_KEY, legacyPassword);
+          await box.put(USER_KEY, storedWithoutPassword(stored));
+        } catch (error) {
+          debugLog(`Error save User: ${describe(error)}`);
+        }
+      } else {
+        userInfo.password = (await getCredentialStore().getItem(USER_KEY)) ?? '';
+      }
+      return user;
+    } catch (error) {
+      debugLog(`Error save User: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Stores the session; true when it is stored. */
+  static async saveUser(user: UserModel): Promise<boolean> {
+    try {
+      const box = await openBox();
+      await box.put(USER_KEY, withoutPassword(user.toJson()) as StoredValue);
+      const userInfo = user.userInfo;
+      if (userInfo === undefined) {
+        await getCredentialStore().deleteItem(USER_KEY);
+      } else {
+        await getCredentialStore().setItem(USER_KEY, userInfo.password ?? '');
+      }
+      const expiry = userInfo?.expDate === undefined ? '' : trimWhiteSpace(userInfo.expDate);
+      if (expiry !== '' && expiry !== 'null') await box.put(EXPIRY_KEY, expiry);
+      return true;
+    } catch (error) {
+      debugLog(`Error save User: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /** Removes the session and the saved sign-ins; every removal is tried, and false tells that one failed. */
+  static async logOut(): Promise<boolean> {
+    let removedAll = true;
+    const attempt = async (remove: () => Promise<void>) => {
+      try {
+        await remove();
+      } catch (error) {
+        removedAll = false;
+        debugLog(`Error LogOut User: ${describe(error)}`);
+      }
+    };
+    const box = await openBox().catch((error: unknown) => {
+      removedAll = false;
+      debugLog(`Error LogOut User: ${describe(error)}`);
+      return undefined;
+    });
+    if (box !== undefined) {
+      for (const key of SESSION_BOX_KEYS) await attempt(() => box.delete(key));
+    }
+    for (const key of SESSION_CREDENTIAL_KEYS) await attempt(() => getCredentialStore().deleteItem(key));
+    return removedAll;
+  }
+}

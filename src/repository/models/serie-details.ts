@@ -1,0 +1,333 @@
+import type { JsonObject } from '../../core/json';
+import { readOptional, type ModelJson } from './model-json';
+
+/** A series' "backdrop_path": a list of texts; missing, null or a plain string give the empty list. */
+function readSerieBackdrop(json: JsonObject): string[] {
+  if (json.kindOf('backdrop_path') === 'string') return [];
+  return json.arrayOrNone('backdrop_path')?.texts() ?? [];
+}
+
+/** "plot" of an episode: missing or null give the empty text. */
+function readEpisodePlot(json: JsonObject): string {
+  return json.textOrNone('plot') ?? '';
+}
+
+/** The episodes by season number text, in the answer's order; every value must be a list of objects. */
+function readEpisodes(json: JsonObject): Map<string, Episode[]> {
+  const seasons = json.object('episodes');
+  const episodes = new Map<string, Episode[]>();
+  for (const season of seasons.keys()) {
+    episodes.set(season, seasons.array(season).objects().map(Episode.fromJson));
+  }
+  return episodes;
+}
+
+interface InfoEpisodeFields {
+  movieImage: string | undefined;
+  plot: string | undefined;
+  releasedate: string | undefined;
+  rating: string | undefined;
+  name: string | undefined;
+  durationSecs: string | undefined;
+  duration: string | undefined;
+  bitrate: string | undefined;
+}
+
+/** The description of one episode. */
+export class InfoEpisode {
+  movieImage: string | undefined;
+  plot: string | undefined;
+  releasedate: string | undefined;
+  rating: string | undefined;
+  name: string | undefined;
+  durationSecs: string | undefined;
+  duration: string | undefined;
+  bitrate: string | undefined;
+
+  constructor(fields: Partial<InfoEpisodeFields> = {}) {
+    this.movieImage = fields.movieImage;
+    this.plot = fields.plot;
+    this.releasedate = fields.releasedate;
+    this.rating = fields.rating;
+    this.name = fields.name;
+    this.durationSecs = fields.durationSecs;
+    this.duration = fields.duration;
+    this.bitrate = fields.bitrate;
+  }
+
+  static fromJson(json: JsonObject): InfoEpisode {
+    return new InfoEpisode({
+      movieImage: json.asText('movie_image'),
+      plot: readEpisodePlot(json),
+      releasedate: json.asText('releasedate'),
+      rating: json.asText('rating'),
+      name: json.stringOrNone('name'),
+      durationSecs: json.asText('duration_secs'),
+      duration: json.asText('duration'),
+      bitrate: json.asText('bitrate'),
+    });
+  }
+
+  toJson(): ModelJson {
+    return {
+      movie_image: this.movieImage ?? null,
+      plot: this.plot ?? null,
+      releasedate: this.releasedate ?? null,
+      rating: this.rating ?? null,
+      name: this.name ?? null,
+      duration_secs: this.durationSecs ?? null,
+      duration: this.duration ?? null,
+      bitrate: this.bitrate ?? null,
+    };
+  }
+}
+
+interface EpisodeFields {
+  id: string | undefined;
+  episodeNum: string | undefined;
+  title: string | undefined;
+  containerExtension: string | undefined;
+  info: InfoEpisode | undefined;
+  customSid: string | undefined;
+  added: string | undefined;
+  season: string | undefined;
+  directSource: string | undefined;
+}
+
+/** One episode; its stream link is built from `id` and `containerExtension`. */
+export class Episode {
+  id: string | undefined;
+  episodeNum: string | undefined;
+  title: string | undefined;
+  containerExtension: string | undefined;
+  info: InfoEpisode | undefined;
+  customSid: string | undefined;
+  added: string | undefined;
+  season: string | undefined;
+  directSource: string | undefined;
+
+  constructor(fields: Partial<EpisodeFields> = {}) {
+    this.id = fields.id;
+    this.episodeNum = fields.episodeNum;
+    this.title = fields.title;
+    this.containerExtension = fields.containerExtension;
+    this.info = fields.info;
+    this.customSid = fields.customSid;
+    this.added = fields.added;
+    this.season = fields.season;
+    this.directSource = fields.directSource;
+  }
+
+  static fromJson(json: JsonObject): Episode {
+    return new Episode({
+      id: json.asText('id'),
+      episodeNum: json.asText('episode_num'),
+      title: json.stringOrNone('title'),
+      containerExtension: json.asText('container_extension'),
+      info: readOptional(json.objectOrNone('info', { arrayAsNone: true }), InfoEpisode.fromJson),
+      customSid: json.asText('custom_sid'),
+      added: json.asText('added'),
+      season: json.asText('season'),
+      directSource: json.asText('direct_source'),
+    });
+  }
+
+  toJson(): ModelJson {
+    return {
+      id: this.id ?? null,
+      episode_num: this.episodeNum ?? null,
+      title: this.title ?? null,
+      container_extension: this.containerExtension ?? null,
+      info: this.info?.toJson() ?? null,
+      custom_sid: this.customSid ?? null,
+      added: this.added ?? null,
+      season: this.season ?? null,
+      direct_source: this.directSource ?? null,
+    };
+  }
+}
+
+interface SeasonFields {
+  airDate: string | undefined;
+  episodeCount: string | undefined;
+  id: string | undefined;
+  name: string | undefined;
+  overview: string | undefined;
+  seasonNumber: string | undefined;
+  cover: string | undefined;
+  coverBig: string | undefined;
+}
+
+/** One season of a series. */
+export class Season {
+  airDate: string | undefined;
+  episodeCount: string | undefined;
+  id: string | undefined;
+  name: string | undefined;
+  overview: string | undefined;
+  seasonNumber: string | undefined;
+  cover: string | undefined;
+  coverBig: string | undefined;
+
+  constructor(fields: Partial<SeasonFields> = {}) {
+    this.airDate = fields.airDate;
+    this.episodeCount = fields.episodeCount;
+    this.id = fields.id;
+    this.name = fields.name;
+    this.overview = fields.overview;
+    this.seasonNumber = fields.seasonNumber;
+    this.cover = fields.cover;
+    this.coverBig = fields.coverBig;
+  }
+
+  static fromJson(json: JsonObject): Season {
+    return new Season({
+      airDate: json.asText('air_date'),
+      episodeCount: json.asText('episode_count'),
+      id: json.asText('id'),
+      name: json.asText('name'),
+      overview: json.asText('overview'),
+      seasonNumber: json.asText('season_number'),
+      cover: json.asText('cover'),
+      coverBig: json.asText('cover_big'),
+    });
+  }
+
+  toJson(): ModelJson {
+    return {
+      air_date: this.airDate ?? null,
+      episode_count: this.episodeCount ?? null,
+      id: this.id ?? null,
+      name: this.name ?? null,
+      overview: this.overview ?? null,
+      season_number: this.seasonNumber ?? null,
+      cover: this.cover ?? null,
+      cover_big: this.coverBig ?? null,
+    };
+  }
+}
+
+interface InfoSerieFields {
+  name: string | undefined;
+  cover: string | undefined;
+  plot: string | undefined;
+  cast: string | undefined;
+  director: string | undefined;
+  genre: string | undefined;
+  releaseDate: string | undefined;
+  lastModified: string | undefined;
+  rating: string | undefined;
+  rating5based: string | undefined;
+  backdropPath: string[] | undefined;
+  youtubeTrailer: string | undefined;
+  episodeRunTime: string | undefined;
+  categoryId: string | undefined;
+}
+
+/** The description of a series. */
+export class InfoSerie {
+  name: string | undefined;
+  cover: string | undefined;
+  plot: string | undefined;
+  cast: string | undefined;
+  director: string | undefined;
+  genre: string | undefined;
+  releaseDate: string | undefined;
+  lastModified: string | undefined;
+  rating: string | undefined;
+  rating5based: string | undefined;
+  backdropPath: string[] | undefined;
+  youtubeTrailer: string | undefined;
+  episodeRunTime: string | undefined;
+  categoryId: string | undefined;
+
+  constructor(fields: Partial<InfoSerieFields> = {}) {
+    this.name = fields.name;
+    this.cover = fields.cover;
+    this.plot = fields.plot;
+    this.cast = fields.cast;
+    this.director = fields.director;
+    this.genre = fields.genre;
+    this.releaseDate = fields.releaseDate;
+    this.lastModified = fields.lastModified;
+    this.rating = fields.rating;
+    this.rating5based = fields.rating5based;
+    this.backdropPath = fields.backdropPath;
+    this.youtubeTrailer = fields.youtubeTrailer;
+    this.episodeRunTime = fields.episodeRunTime;
+    this.categoryId = fields.categoryId;
+  }
+
+  static fromJson(json: JsonObject): InfoSerie {
+    return new InfoSerie({
+      name: json.asText('name'),
+      cover: json.asText('cover'),
+      plot: json.asText('plot'),
+      cast: json.asText('cast'),
+      director: json.asText('director'),
+      genre: json.asText('genre'),
+      releaseDate: json.asText('releaseDate'),
+      lastModified: json.asText('last_modified'),
+      rating: json.asText('rating'),
+      rating5based: json.asText('rating_5based'),
+      backdropPath: readSerieBackdrop(json),
+      youtubeTrailer: json.stringOrNone('youtube_trailer'),
+      episodeRunTime: json.asText('episode_run_time'),
+      categoryId: json.asText('category_id'),
+    });
+  }
+
+  toJson(): ModelJson {
+    return {
+      name: this.name ?? null,
+      cover: this.cover ?? null,
+      plot: this.plot ?? null,
+      cast: this.cast ?? null,
+      director: this.director ?? null,
+      genre: this.genre ?? null,
+      releaseDate: this.releaseDate ?? null,
+      last_modified: this.lastModified ?? null,
+      rating: this.rating ?? null,
+      rating_5based: this.rating5based ?? null,
+      backdrop_path: this.backdropPath ?? null,
+      youtube_trailer: this.youtubeTrailer ?? null,
+      episode_run_time: this.episodeRunTime ?? null,
+      category_id: this.categoryId ?? null,
+    };
+  }
+}
+
+interface SerieDetailsFields {
+  seasons: Season[] | undefined;
+  info: InfoSerie | undefined;
+  episodes: Map<string, Episode[]> | undefined;
+}
+
+/** The answer of "get_series_info": the details of one series. */
+export class SerieDetails {
+  seasons: Season[] | undefined;
+  info: InfoSerie | undefined;
+  episodes: Map<string, Episode[]> | undefined;
+
+  constructor(fields: Partial<SerieDetailsFields> = {}) {
+    this.seasons = fields.seasons;
+    this.info = fields.info;
+    this.episodes = fields.episodes;
+  }
+
+  static fromJson(json: JsonObject): SerieDetails {
+    return new SerieDetails({
+      seasons: (json.arrayOrNone('season')?.objects() ?? []).map(Season.fromJson),
+      info: readOptional(json.objectOrNone('info'), InfoSerie.fromJson),
+      episodes: readEpisodes(json),
+    });
+  }
+
+  /** The season list (under "season", the key it is read from) and the description; not the episodes. */
+  toJson(): ModelJson {
+    return {
+      season: this.seasons?.map((season) => season.toJson()) ?? null,
+      info: this.info?.toJson() ?? null,
+    };
+  }
+}
