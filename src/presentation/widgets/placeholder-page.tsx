@@ -32,7 +32,7 @@ export function PlaceholderPage({
   const navigator = useNavigator();
   const page = usePage();
   return (
-    <View style={[styles.page, { backgroundColor: kColorPrimaryDark() }]} testID={`page-${page.name ?? page.id}`}>
+    <View style={[styles.page, { backgroundColor: kColorPrimaryDark() }]} testID={`route-${page.name ?? page.id}`}>
       <Text style={styles.title} testID="page-title">
         {t(title)}
       </Text>

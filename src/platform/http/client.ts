@@ -1,0 +1,235 @@
+import { realClock, type Clock } from '../../core/clock';
+import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../../core/json';
+import { decodeUtf8 } from '../../core/text/utf8';
+import { appendQuery, type QueryPairs } from '../../core/url/form';
+import { HttpDecodeError, HttpError, HttpNetworkError, HttpStatusError, HttpTimeoutError } from './errors';
+import { fetchTransport, type HttpTransport, type TransportResponse } from './transport';
+import type { HttpHeaders, HttpResponse } from './types';
+
+export type StatusFilter = (status: number) => boolean;
+
+export interface HttpClientOptions {
+  /** Put in front of addresses without a scheme. */
+  baseUrl?: string;
+  /**
+   * Time-outs in ms (0 or absent: none). `fetch` has no connect phase of its own, so the head
+   * of the answer must arrive within connect + receive (+ send for a request with a body);
+   * after the head, the body may stall at most `receiveTimeoutMs` between chunks.
+   */
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  sendTimeoutMs?: number;
+  headers?: Readonly<Record<string, string>>;
+  /** Statuses that count as success; default 200 to 299. */
+  validateStatus?: StatusFilter;
+  transport?: HttpTransport;
+  clock?: Clock;
+}
+
+export interface HttpRequestOptions {
+  /** Query parameters in this order, form-encoded; added after "?" (or "&"). */
+  query?: QueryPairs;
+  /** Replace default headers of the same name (any case). */
+  headers?: Readonly<Record<string, string>>;
+  /** "text": the body as text whatever its content type. */
+  responseType?: 'decoded' | 'text';
+  validateStatus?: StatusFilter;
+}
+
+export interface HttpPostOptions extends HttpRequestOptions {
+  /** Sent as the JSON body, with "Content-Type" "application/json" unless given. */
+  json?: JsonWritable;
+}
+
+const defaultStatusFilter: StatusFilter = (status) => status >= 200 && status <= 299;
+
+const platformDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
+  const Decoder = (globalThis as { TextDecoder?: new (label: string, options: { ignoreBOM: boolean }) => { decode(b: Uint8Array): string } })
+    .TextDecoder;
+  try {
+    return Decoder ? new Decoder('utf-8', { ignoreBOM: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
+/** UTF-8 with malformed sequences as U+FFFD; a byte order mark stays in the text. */
+function utf8Text(bytes: Uint8Array): string {
+  return platformDecoder ? platformDecoder.decode(bytes) : decodeUtf8(bytes);
+}
+
+/** "application/json", "text/json" and every "+json" subtype, parameters and case ignored. */
+export function isJsonContentType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  const slash = mime.indexOf('/');
+  if (slash <= 0) return false;
+  return mime === 'application/json' || mime === 'text/json' || mime.slice(slash + 1).endsWith('+json');
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const text = error.message || error.name;
+  // fetch in Node says "fetch failed" and keeps the reason in `cause`.
+  const cause = (error as { cause?: unknown }).cause;
+  return cause instanceof Error && cause.message ? `${text}: ${cause.message}` : text;
+}
+
+function mergeHeaders(
+  defaults: Readonly<Record<string, string>> | undefined,
+  extra: Readonly<Record<string, string>> | undefined,
+): Array<[string, string]> {
+  const merged = new Map<string, [string, string]>();
+  for (const source of [defaults, extra]) {
+    if (!source) continue;
+    for (const [name, value] of Object.entries(source)) merged.set(name.toLowerCase(), [name, value]);
+  }
+  return [...merged.values()];
+}
+
+function headersOf(response: TransportResponse): HttpHeaders {
+  return { get: (name) => response.headers.get(name) };
+}
+
+/**
+ * A small HTTP client over a transport (by default `fetch`): base address, time-outs, default
+ * headers, a status filter, answers decoded by content type, the final address after redirects.
+ */
+export class HttpClient {
+  private readonly transport: HttpTransport;
+  private readonly clock: Clock;
+
+  constructor(readonly options: HttpClientOptions = {}) {
+    this.transport = options.transport ?? fetchTransport;
+    this.clock = options.clock ?? realClock;
+  }
+
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    return this.request('GET', url, options, undefined);
+  }
+
+  post(url: string, options: HttpPostOptions = {}): Promise<HttpResponse> {
+    let body: string | undefined;
+    let headers = options.headers;
+    if (options.json !== undefined) {
+      body = stringifyJson(options.json);
+      const hasType = Object.keys(headers ?? {}).some((name) => name.toLowerCase() === 'content-type');
+      if (!hasType) headers = { ...headers, 'Content-Type': 'application/json' };
+    }
+    return this.request('POST', url, { ...options, headers }, body);
+  }
+
+  private address(url: string): string {
+    const base = this.options.baseUrl;
+    if (!base || /^[A-Za-z][A-Za-z0-9+.-]*:/.test(url)) return url;
+    return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  }
+
+  private async request(
+    method: 'GET' | 'POST',
+    url: string,
+    options: HttpRequestOptions,
+    body: string | undefined,
+  ): Promise<HttpResponse> {
+    const address = appendQuery(this.address(url), options.query ?? []);
+    const { connectTimeoutMs = 0, receiveTimeoutMs = 0, sendTimeoutMs = 0 } = this.options;
+    const headTimeout = connectTimeoutMs + receiveTimeoutMs + (body !== undefined ? sendTimeoutMs : 0);
+    const controller = new AbortController();
+    const head = await this.within(
+      headTimeout,
+      () => new HttpTimeoutError(address, 'head', headTimeout),
+      controller,
+      address,
+      () =>
+        this.transport({
+          method,
+          url: address,
+          headers: mergeHeaders(this.options.headers, options.headers),
+          body,
+          signal: controller.signal,
+        }),
+    );
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const chunk = await this.within(
+        receiveTimeoutMs,
+        () => new HttpTimeoutError(head.url, 'body', receiveTimeoutMs),
+        controller,
+        head.url,
+        () => head.read(),
+      );
+      if (chunk === null) break;
+      chunks.push(chunk);
+      size += chunk.length;
+    }
+    const bytes = chunks.length === 1 ? chunks[0] : new Uint8Array(size);
+    if (chunks.length !== 1) {
+      let at = 0;
+      for (const c of chunks) {
+        bytes.set(c, at);
+        at += c.length;
+      }
+    }
+
+    const accepted = (options.validateStatus ?? this.options.validateStatus ?? defaultStatusFilter)(head.status);
+    const headers = headersOf(head);
+    const text = utf8Text(bytes);
+    let data: JsonValue = text;
+    if (options.responseType !== 'text' && isJsonContentType(headers.get('content-type'))) {
+      try {
+        data = text === '' ? null : parseJson(text);
+      } catch (error) {
+        // A refused answer keeps its text; an accepted one must decode.
+        if (accepted) throw new HttpDecodeError(head.url, describe(error));
+      }
+    }
+    const response: HttpResponse = { status: head.status, statusText: head.statusText, url: head.url, headers, data };
+    if (!accepted) throw new HttpStatusError(response);
+    return response;
+  }
+
+  /** Runs one step; past `timeoutMs` (0: no limit) the request is aborted with a time-out. */
+  private within<T>(
+    timeoutMs: number,
+    timeout: () => HttpTimeoutError,
+    controller: AbortController,
+    url: string,
+    step: () => Promise<T>,
+  ): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let settled = false;
+      const timer =
+        timeoutMs > 0
+          ? this.clock.setTimeout(() => {
+              if (settled) return;
+              settled = true;
+              controller.abort();
+              reject(timeout());
+            }, timeoutMs)
+          : undefined;
+      const finish = () => {
+        settled = true;
+        this.clock.clearTimeout(timer);
+      };
+      let promise: Promise<T>;
+      try {
+        promise = step();
+      } catch (error) {
+        promise = Promise.reject(error);
+      }
+      promise.then(
+        (value) => {
+          if (settled) return;
+          finish();
+          resolve(value);
+        },
+        (error: unknown) => {
+          if (settled) return;
+          finish();
+          reject(error instanceof HttpError ? error : new HttpNetworkError(url, describe(error)));
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,9 @@
+export { HttpClient, isJsonContentType } from './client';
+export type { HttpClientOptions, HttpRequestOptions, HttpPostOptions, StatusFilter } from './client';
+export type { HttpResponse, HttpHeaders } from './types';
+export { HttpError, HttpTimeoutError, HttpStatusError, HttpNetworkError, HttpDecodeError } from './errors';
+export type { HttpErrorKind } from './errors';
+export { fetchTransport } from './transport';
+export type { HttpTransport, TransportRequest, TransportResponse, TransportHeaders } from './transport';
+export { fakeTransport } from './fakeTransport';
+export type { FakeAnswer } from './fakeTransport';

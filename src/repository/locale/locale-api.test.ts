@@ -1,0 +1,207 @@
+import { parseJson, type JsonObject } from '../../core/json';
+import { MemoryCredentialStore, setCredentialStoreForTests } from '../../platform/credentials';
+import { debugLog } from '../../platform/debug-log';
+import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
+import { ServerInfo, UserInfo, UserModel } from '../models/user-model';
+import { LocaleApi } from './locale-api';
+
+jest.mock('../../platform/debug-log', () => ({ debugLog: jest.fn() }));
+const log = debugLog as jest.MockedFunction<typeof debugLog>;
+
+const SERVER = 'http://iptv.example:8080';
+const PASSWORD = 's3cret-pass';
+
+let disk: MemoryStorageBackend;
+let credentials: MemoryCredentialStore;
+
+beforeEach(() => {
+  disk = new MemoryStorageBackend();
+  setStorageBackend(disk);
+  credentials = new MemoryCredentialStore();
+  setCredentialStoreForTests(credentials);
+  log.mockClear();
+});
+
+afterAll(() => {
+  setStorageBackend();
+  setCredentialStoreForTests();
+});
+
+function signInAnswer(userInfo: string, serverInfo = '"server_info":{"url":"cdn.example","port":"80"}'): UserModel {
+  const text = `{"user_info":${userInfo}${serverInfo === '' ? '' : ','}${serverInfo}}`;
+  return UserModel.fromJson(parseJson(text) as JsonObject, SERVER);
+}
+
+const account = () =>
+  signInAnswer(`{"username":"demo","password":"${PASSWORD}","auth":1,"status":"Active","exp_date":"1700000000"}`);
+
+const storedRecord = () => disk.diskValue('default', 'user') as { user_info: Record<string, unknown> };
+
+function expectNoSecretLogged(): void {
+  for (const [line] of log.mock.calls) expect(line).not.toContain(PASSWORD);
+}
+
+describe('LocaleApi.getUser', () => {
+  it('gives none without a log line when nothing is stored', async () => {
+    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('reads back a saved session with its password, which only the credential store holds', async () => {
+    expect(await LocaleApi.saveUser(account())).toBe(true);
+    expect(JSON.stringify([...(disk.disks.get('default') ?? [])])).not.toContain(PASSWORD);
+    expect(credentials.entries.get('user')).toBe(PASSWORD);
+    const user = await LocaleApi.getUser();
+    expect(user?.toJson()).toEqual(account().toJson());
+  });
+
+  it('moves the password out of a record that an earlier run stored whole', async () => {
+    const box = await openBox();
+    await box.put('user', account().toJson() as never);
+    const first = await LocaleApi.getUser();
+    expect(first?.userInfo?.password).toBe(PASSWORD);
+    expect(storedRecord().user_info).not.toHaveProperty('password');
+    expect(credentials.entries.get('user')).toBe(PASSWORD);
+    expect((await LocaleApi.getUser())?.toJson()).toEqual(first?.toJson());
+  });
+
+  it('returns the old record with its password when the move fails, and moves it on the next read', async () => {
+    const box = await openBox();
+    await box.put('user', account().toJson() as never);
+    const setItem = jest.spyOn(credentials, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
+    expect((await LocaleApi.getUser())?.userInfo?.password).toBe(PASSWORD);
+    expect(storedRecord().user_info.password).toBe(PASSWORD);
+    expect((await LocaleApi.getUser())?.userInfo?.password).toBe(PASSWORD);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(storedRecord().user_info).not.toHaveProperty('password');
+    expectNoSecretLogged();
+  });
+
+  it.each([
+    ['a value that is not a map', 'a text'],
+    ['a list', []],
+    ['no server part', { user_info: {} }],
+    ['a null server part', { user_info: {}, server_info: null }],
+    ['a server part that is a list', { user_info: {}, server_info: [] }],
+    ['a server URL that is a number', { user_info: {}, server_info: { server_url: 8080 } }],
+    ['an "exp_date" of the wrong kind', { user_info: { exp_date: true }, server_info: { server_url: SERVER } }],
+  ])('gives none and logs the error for %s', async (_label, stored) => {
+    const box = await openBox();
+    await box.put('user', stored as never);
+    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error save User: /));
+  });
+
+  it('gives none when the credential store cannot be read', async () => {
+    await LocaleApi.saveUser(account());
+    jest.spyOn(credentials, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Error save User: keystore locked');
+  });
+});
+
+describe('LocaleApi.saveUser', () => {
+  it('keeps a playlist session unchanged, with the empty password in the credential store', async () => {
+    const playlist = new UserModel(
+      new UserInfo({
+        ...{ username: '', password: '', message: '', auth: '1', status: 'Active', isTrial: '' },
+        ...{ activeCons: '', createdAt: '', maxConnections: '' },
+      }),
+      new ServerInfo({
+        ...{ url: '', port: '', httpsPort: '', serverProtocol: '', rtmpPort: '', timezone: '' },
+        ...{ timestampNow: '', timeNow: '', process: '', serverUrl: 'http://lists.example/a.m3u/' },
+      }),
+    );
+    expect(await LocaleApi.saveUser(playlist)).toBe(true);
+    expect(credentials.entries.get('user')).toBe('');
+    expect((await LocaleApi.getUser())?.toJson()).toEqual(playlist.toJson());
+  });
+
+  it('stores a numeric "auth" as "1" and a missing "message" as "null"', async () => {
+    await LocaleApi.saveUser(signInAnswer(`{"username":"u","password":"p","auth":1}`));
+    expect(storedRecord().user_info).toMatchObject({ auth: '1', message: 'null' });
+  });
+
+  it('stores a session whose sign-in answer had no server part so that it reads back', async () => {
+    await LocaleApi.saveUser(signInAnswer(`{"username":"u","password":"p"}`, ''));
+    const user = await LocaleApi.getUser();
+    expect(user?.serverInfo?.serverUrl).toBe(SERVER);
+    expect(user?.userInfo?.password).toBe('p');
+  });
+
+  it.each([
+    ['null', 'null', '111'],
+    ['the text "null"', '"null"', '111'],
+    ['blanks', '"  "', '111'],
+    ['blanks around it', '" 1700000000 "', '1700000000'],
+    ['a number', '1700000001', '1700000001'],
+  ])('with an expiry of %s leaves "cached_iptv_exp_date" %p', async (_label, expiry, cached) => {
+    const box = await openBox();
+    await box.put('cached_iptv_exp_date', '111');
+    await LocaleApi.saveUser(signInAnswer(`{"username":"u","password":"p","exp_date":${expiry}}`));
+    expect(disk.diskValue('default', 'cached_iptv_exp_date')).toBe(cached);
+  });
+
+  it('removes the stored password for a record without a user part', async () => {
+    credentials.entries.set('user', 'old');
+    expect(await LocaleApi.saveUser(new UserModel(undefined, new ServerInfo({ serverUrl: SERVER })))).toBe(true);
+    expect(credentials.entries.has('user')).toBe(false);
+  });
+
+  it('answers false and logs when a write fails, keeping what was written before', async () => {
+    jest.spyOn(credentials, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await LocaleApi.saveUser(account())).toBe(false);
+    expect(log).toHaveBeenCalledWith('Error save User: keystore locked');
+    expect(storedRecord().user_info.username).toBe('demo');
+    disk.failWrites = true;
+    expect(await LocaleApi.saveUser(account())).toBe(false);
+    expectNoSecretLogged();
+  });
+});
+
+describe('LocaleApi.logOut', () => {
+  const boxKeys = [
+    'user', 'saved_login_username', 'saved_login_password', 'login_method', 'cached_iptv_exp_date',
+    'delivered_auto_username', 'delivered_auto_password',
+  ];
+  const credentialKeys = ['user', 'saved_login_password', 'delivered_auto_password'];
+
+  async function storeEverything(): Promise<void> {
+    const box = await openBox();
+    for (const key of [...boxKeys, 'playlist_demo_mode']) await box.put(key, 'x');
+    for (const key of credentialKeys) credentials.entries.set(key, 'x');
+    await (await openBox('favorites')).put('demo-fav-movies', '[]');
+  }
+
+  it('answers true with nothing stored', async () => {
+    expect(await LocaleApi.logOut()).toBe(true);
+  });
+
+  it('removes the session and the saved sign-ins, and leaves the demo flag and the favourites', async () => {
+    await storeEverything();
+    expect(await LocaleApi.logOut()).toBe(true);
+    expect([...(disk.disks.get('default')?.keys() ?? [])]).toEqual(['playlist_demo_mode']);
+    expect(credentials.entries.size).toBe(0);
+    expect(disk.diskValue('favorites', 'demo-fav-movies')).toBe('[]');
+  });
+
+  it('tries every removal when one fails, and answers false', async () => {
+    await storeEverything();
+    const deleteItem = credentials.deleteItem.bind(credentials);
+    jest.spyOn(credentials, 'deleteItem').mockImplementation(async (key) => {
+      if (key === 'user') throw new Error('keystore locked');
+      await deleteItem(key);
+    });
+    expect(await LocaleApi.logOut()).toBe(false);
+    expect(log).toHaveBeenCalledWith('Error LogOut User: keystore locked');
+    expect([...credentials.entries.keys()]).toEqual(['user']);
+    expect([...(disk.disks.get('default')?.keys() ?? [])]).toEqual(['playlist_demo_mode']);
+  });
+
+  it('goes on through the credential store when the box cannot write', async () => {
+    await storeEverything();
+    disk.failWrites = true;
+    expect(await LocaleApi.logOut()).toBe(false);
+    expect(credentials.entries.size).toBe(0);
+  });
+});

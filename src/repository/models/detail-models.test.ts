@@ -1,0 +1,131 @@
+import { JsonDecodeError, parseJson, type JsonObject } from '../../core/json';
+import { MovieDetail } from './movie-detail';
+import { SerieDetails } from './serie-details';
+
+const object = (text: string) => parseJson(text) as JsonObject;
+const movie = (text: string) => MovieDetail.fromJson(object(text));
+const serie = (text: string) => SerieDetails.fromJson(object(text));
+const withEpisodes = (fields: string) => `{${fields}${fields === '' ? '' : ','}"episodes":{}}`;
+
+describe('MovieDetail.fromJson', () => {
+  it.each([
+    ['"info" as an empty array', '{"info":[]}'],
+    ['"info" as a string', '{"info":"x"}'],
+    ['"movie_data" as an array', '{"movie_data":[]}'],
+    ['"video" as a string', '{"info":{"video":""}}'],
+    ['"video" as a number', '{"info":{"video":1}}'],
+    ['"tags" as an array', '{"info":{"video":{"tags":[]}}}'],
+    ['"backdrop_path" as a string', '{"info":{"backdrop_path":"http://b/1.jpg"}}'],
+    ['"backdrop_path" as an object', '{"info":{"backdrop_path":{}}}'],
+  ])('fails on %s', (_label, text) => {
+    expect(() => movie(text)).toThrow(JsonDecodeError);
+  });
+
+  it.each([
+    ['"info" null gives no info', '{"info":null,"movie_data":{"stream_id":5}}', (m: MovieDetail) => m.info, undefined],
+    ['"video" as an empty array gives none', '{"info":{"video":[]}}', (m: MovieDetail) => m.info?.video, undefined],
+    ['a missing "backdrop_path" gives the empty list', '{"info":{}}', (m: MovieDetail) => m.info?.backdropPath, []],
+    ['a null "backdrop_path" is absent', '{"info":{"backdrop_path":null}}', (m: MovieDetail) => m.info?.backdropPath, undefined],
+    [
+      'list elements are read as text',
+      '{"info":{"backdrop_path":["a",null,3]}}',
+      (m: MovieDetail) => m.info?.backdropPath,
+      ['a', 'null', '3'],
+    ],
+    ['a number field is text', '{"info":{"tmdb_id":603}}', (m: MovieDetail) => m.info?.tmdbId, '603'],
+    ['a missing field is absent', '{"info":{}}', (m: MovieDetail) => m.info?.plot, undefined],
+    [
+      'the video tags are read',
+      '{"info":{"video":{"codec_name":"h264","width":1920,"tags":{"language":"eng"}}}}',
+      (m: MovieDetail) => [m.info?.video?.codecName, m.info?.video?.width, m.info?.video?.tags?.language],
+      ['h264', '1920', 'eng'],
+    ],
+    ['movie data', '{"movie_data":{"stream_id":5,"container_extension":"mkv"}}', (m: MovieDetail) => [m.movieData?.streamId, m.movieData?.containerExtension], ['5', 'mkv']],
+  ])('%s', (_label, text, pick, expected) => {
+    expect(pick(movie(text))).toEqual(expected);
+  });
+
+  it('writes every field under its key, nested models as maps', () => {
+    const json = movie('{"info":{"plot":"P","backdrop_path":["b"],"video":{"codec_name":"h264"}}}').toJson();
+    const info = json.info as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['info', 'movie_data']);
+    expect(json.movie_data).toBeNull();
+    expect(Object.keys(info)[0]).toBe('movie_image');
+    expect(info).toMatchObject({ plot: 'P', backdrop_path: ['b'], bitrate: null });
+    expect(Object.keys(info.video as object)).toHaveLength(36);
+    expect((info.video as Record<string, unknown>).codec_name).toBe('h264');
+  });
+});
+
+describe('SerieDetails.fromJson', () => {
+  it.each([
+    ['no "episodes"', '{}'],
+    ['"episodes" null', '{"episodes":null}'],
+    ['"episodes" as an array', '{"episodes":[]}'],
+    ['an episode list that is not a list', '{"episodes":{"1":{}}}'],
+    ['an episode that is not an object', '{"episodes":{"1":[1]}}'],
+    ['a number as episode "title"', '{"episodes":{"1":[{"title":5}]}}'],
+    ['a number as episode info "name"', '{"episodes":{"1":[{"info":{"name":5}}]}}'],
+    ['an episode "info" string', '{"episodes":{"1":[{"info":"x"}]}}'],
+    ['"season" holding a non-object', withEpisodes('"season":[1]')],
+    ['"season" as an object', withEpisodes('"season":{}')],
+    ['"info" as an array', withEpisodes('"info":[]')],
+    ['a number as "youtube_trailer"', withEpisodes('"info":{"youtube_trailer":5}')],
+    ['an object as "backdrop_path"', withEpisodes('"info":{"backdrop_path":{}}')],
+  ])('fails on %s', (_label, text) => {
+    expect(() => serie(text)).toThrow(JsonDecodeError);
+  });
+
+  it('gives an empty episode map for "episodes": {}', () => {
+    expect(serie('{"episodes":{}}').episodes?.size).toBe(0);
+  });
+
+  it('reads a season list under "seasons" as no seasons and the rest normally', () => {
+    const details = serie('{"seasons":[{"id":1}],"info":{"name":"S"},"episodes":{"1":[{"id":"10"}]}}');
+    expect(details.seasons).toEqual([]);
+    expect(details.info?.name).toBe('S');
+    expect(details.episodes?.get('1')?.[0].id).toBe('10');
+  });
+
+  it('keeps the answer\'s order of season keys', () => {
+    expect([...(serie('{"episodes":{"2":[],"1":[],"10":[]}}').episodes?.keys() ?? [])]).toEqual(['2', '1', '10']);
+  });
+
+  it.each([
+    ['a series "backdrop_path" string gives the empty list', '"info":{"backdrop_path":"x"}', (s: SerieDetails) => s.info?.backdropPath, []],
+    ['a null one too', '"info":{"backdrop_path":null}', (s: SerieDetails) => s.info?.backdropPath, []],
+    ['a list is read as text', '"info":{"backdrop_path":["a",2]}', (s: SerieDetails) => s.info?.backdropPath, ['a', '2']],
+    ['"rating_5based" 4.5 gives "4.5"', '"info":{"rating_5based":4.5}', (s: SerieDetails) => s.info?.rating5based, '4.5'],
+    ['a missing "cover" gives "null"', '"info":{}', (s: SerieDetails) => s.info?.cover, 'null'],
+    ['"releaseDate" is read under its own key', '"info":{"releaseDate":"2008"}', (s: SerieDetails) => s.info?.releaseDate, '2008'],
+    ['a missing trailer is absent', '"info":{}', (s: SerieDetails) => s.info?.youtubeTrailer, undefined],
+    ['seasons are read as text', '"season":[{"season_number":1,"cover":null}]', (s: SerieDetails) => [s.seasons?.[0].seasonNumber, s.seasons?.[0].cover], ['1', 'null']],
+  ])('%s', (_label, fields, pick, expected) => {
+    expect(pick(serie(withEpisodes(fields)))).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty info array gives no info', '{"info":[]}', (e: ReturnType<typeof episode>) => e.info, undefined],
+    ['a missing title is absent', '{}', (e: ReturnType<typeof episode>) => e.title, undefined],
+    ['a missing "container_extension" reads "null"', '{}', (e: ReturnType<typeof episode>) => e.containerExtension, 'null'],
+    ['a missing plot is empty', '{"info":{}}', (e: ReturnType<typeof episode>) => e.info?.plot, ''],
+    ['a null plot is empty', '{"info":{"plot":null}}', (e: ReturnType<typeof episode>) => e.info?.plot, ''],
+    ['a missing "movie_image" reads "null"', '{"info":{}}', (e: ReturnType<typeof episode>) => e.info?.movieImage, 'null'],
+    ['a number duration is text', '{"info":{"duration_secs":2700}}', (e: ReturnType<typeof episode>) => e.info?.durationSecs, '2700'],
+  ])('episode: %s', (_label, text, pick, expected) => {
+    expect(pick(episode(text))).toEqual(expected);
+  });
+
+  function episode(text: string) {
+    const found = serie(`{"episodes":{"1":[${text}]}}`).episodes?.get('1')?.[0];
+    if (found === undefined) throw new Error('no episode');
+    return found;
+  }
+
+  it('writes only the season list and the description', () => {
+    const json = serie('{"season":[{"id":1}],"info":{"releaseDate":"2008"},"episodes":{"1":[{}]}}').toJson();
+    expect(Object.keys(json)).toEqual(['season', 'info']);
+    expect((json.season as Record<string, unknown>[])[0]).toMatchObject({ id: '1', air_date: 'null' });
+    expect(json.info).toMatchObject({ releaseDate: '2008', backdrop_path: [] });
+  });
+});

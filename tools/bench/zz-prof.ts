@@ -1,0 +1,2 @@
+import { run } from './vod-models.bench';
+void run();
