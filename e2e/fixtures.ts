@@ -32,7 +32,6 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   servers: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const servers = await startLocalServers();
       await use(servers);
@@ -61,8 +60,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     servers.panel.clearFaults();
     await use(async (opts) => {
       await page.setViewportSize(opts.device === 'tv' ? TV_VIEWPORT : PHONE_VIEWPORT);
-      const entries: Record<string, string> = { [webStorageKey('default', 'is_tv_device')]: JSON.stringify(opts.device === 'tv') };
-      for (const [key, value] of Object.entries(opts.store ?? {})) entries[webStorageKey('default', key)] = JSON.stringify(value);
+      const entries: Record<string, string> = {
+        [webStorageKey('default', 'is_tv_device')]: JSON.stringify(opts.device === 'tv'),
+      };
+      for (const [key, value] of Object.entries(opts.store ?? {}))
+        entries[webStorageKey('default', key)] = JSON.stringify(value);
       await page.addInitScript((seed: Record<string, string>) => {
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');

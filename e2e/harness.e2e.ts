@@ -18,7 +18,9 @@ test.describe('local servers and the app page', () => {
     const body = (await signIn.json()) as { user_info: { status: string; auth: unknown } };
     expect(body.user_info.status).toBe('Active');
 
-    const heartbeat = await request.post(`${servers.panel.url}/api/heartbeat.php`, { data: { device_id: 'e2e-device' } });
+    const heartbeat = await request.post(`${servers.panel.url}/api/heartbeat.php`, {
+      data: { device_id: 'e2e-device' },
+    });
     expect(heartbeat.status()).toBeLessThan(500);
     expect(servers.panel.requests.some((r) => r.path === '/api/heartbeat.php')).toBe(true);
   });

@@ -25,7 +25,10 @@ async function expectPlaying(page: Page, past = 1.5): Promise<void> {
 async function blankVideoPage(page: Page, origin: string): Promise<void> {
   // Same origin as the servers' CORS allows; an empty document holding one muted video element.
   await page.route(`${origin}/__harness`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><video muted autoplay playsinline></video>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><video muted autoplay playsinline></video>',
+    }),
   );
   await page.goto(`${origin}/__harness`);
 }
@@ -46,7 +49,11 @@ test.describe('the test media play in Chromium', () => {
     await page.addScriptTag({ path: path.join(modules, 'hls.js', 'dist', 'hls.min.js') });
     await page.evaluate((src) => {
       const video = document.querySelector('video')!;
-      const Hls = (window as unknown as { Hls: new () => { loadSource(s: string): void; attachMedia(v: HTMLVideoElement): void } }).Hls;
+      const Hls = (
+        window as unknown as {
+          Hls: new () => { loadSource(s: string): void; attachMedia(v: HTMLVideoElement): void };
+        }
+      ).Hls;
       const hls = new Hls();
       hls.loadSource(src);
       hls.attachMedia(video);

@@ -8,11 +8,15 @@ const LABELS = ['App', 'IPTV server', 'Username', 'Password', 'Panel', 'Playlist
 
 /** Starts `npm start`'s script on free ports and reads its six lines. */
 async function start(): Promise<{ child: ChildProcess; lines: Record<string, string> }> {
-  const child = spawn(process.execPath, [path.join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'tools/start.ts'], {
-    cwd: repo,
-    env: { ...process.env, APP_PORT: '0', IPTV_PORT: '0', PANEL_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'tools/start.ts'],
+    {
+      cwd: repo,
+      env: { ...process.env, APP_PORT: '0', IPTV_PORT: '0', PANEL_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const lines: Record<string, string> = {};
   await new Promise<void>((resolve, reject) => {
     let buffer = '';

@@ -16,7 +16,7 @@ import { WelcomeScreen } from './presentation/screens/welcome/welcome-screen';
 export const kInitialRoute = '/';
 
 /** The named routes, in the order they are registered; each opening builds its page anew. */
-export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
+export const routeTable: readonly (readonly [string, PageBuilder])[] = [
   ['/', () => <SplashScreen />],
   ['/entry', () => <LoginEntryScreen />],
   ['/welcome', () => <WelcomeScreen />],

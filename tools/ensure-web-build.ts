@@ -4,7 +4,15 @@ import path from 'node:path';
 
 const repo = path.resolve(__dirname, '..');
 const dist = path.join(repo, 'dist', 'index.html');
-const inputs = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestMtime(p: string): number {
   if (!existsSync(p)) return 0;

@@ -6,7 +6,7 @@ import { ChannelMovie } from '../../src/repository/models/channel-movie';
 // Decoding a 50,000-item movie list into ChannelMovie, against JSON.parse and a map to plain objects.
 
 const COUNT = 50_000;
-const ROUNDS = 7;
+const ROUNDS = 9;
 
 function movieList(): string {
   const items: unknown[] = [];
@@ -62,24 +62,34 @@ function decode(source: string): ChannelMovie[] {
   return (parseJson(source) as JsonArray).objects().map(ChannelMovie.fromJson);
 }
 
-function best(run: () => unknown[]): number {
-  let fastest = Infinity;
+function timed(run: () => unknown[]): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  const start = performance.now();
+  const result = run();
+  const elapsed = performance.now() - start;
+  if (result.length !== COUNT) throw new Error('wrong item count');
+  return elapsed;
+}
+
+/** The fastest of several rounds of each, taken in turns so that drift hits both alike. */
+function bestOfBoth(a: () => unknown[], b: () => unknown[]): [number, number] {
+  let bestA = Infinity;
+  let bestB = Infinity;
   for (let round = 0; round < ROUNDS; round++) {
-    (globalThis as { gc?: () => void }).gc?.();
-    const start = performance.now();
-    const result = run();
-    fastest = Math.min(fastest, performance.now() - start);
-    if (result.length !== COUNT) throw new Error('wrong item count');
+    bestA = Math.min(bestA, timed(a));
+    bestB = Math.min(bestB, timed(b));
   }
-  return fastest;
+  return [bestA, bestB];
 }
 
 export async function run(): Promise<void> {
   const source = movieList();
   const decoded = decode(source);
   if (decoded[0].rating5based !== '4.0') throw new Error('the list lost the text of 4.0');
-  const baseline = best(() => plainMap(source));
-  const ours = best(() => decode(source));
+  const [baseline, ours] = bestOfBoth(
+    () => plainMap(source),
+    () => decode(source),
+  );
   console.log(`bench vod-50k-size: ${(source.length / 1e6).toFixed(2)} MB`);
   console.log(`bench vod-50k-json-parse-map: ${baseline.toFixed(1)} ms`);
   console.log(`bench vod-50k-channel-movie: ${ours.toFixed(1)} ms`);

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, kColorPrimaryDark } from '../../helpers/theme';
-import { useHomeTheme } from '../../helpers/theme';
+import { kColorPrimary, kColorPrimaryDark, useHomeTheme } from '../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../helpers/translations';
 import { Focusable } from '../../toolkit/focus';
 import { useNavigator, usePage } from '../../toolkit/navigation';
@@ -32,7 +31,10 @@ export function PlaceholderPage({
   const navigator = useNavigator();
   const page = usePage();
   return (
-    <View style={[styles.page, { backgroundColor: kColorPrimaryDark() }]} testID={`route-${page.name ?? page.id}`}>
+    <View
+      style={[styles.page, { backgroundColor: kColorPrimaryDark() }]}
+      testID={`route-${page.name ?? page.id}`}
+    >
       <Text style={styles.title} testID="page-title">
         {t(title)}
       </Text>

@@ -13,7 +13,10 @@ export interface AppNavigation {
 
 let current: AppNavigation | undefined;
 
-export function createAppNavigation(routes: ReadonlyArray<readonly [string, PageBuilder]>, initialRoute: string): AppNavigation {
+export function createAppNavigation(
+  routes: readonly (readonly [string, PageBuilder])[],
+  initialRoute: string,
+): AppNavigation {
   const navigator = new StackNavigator(new Map(routes), initialRoute);
   const overlays = new OverlayController();
   const interceptors: { pageId: number; fn: () => boolean }[] = [];

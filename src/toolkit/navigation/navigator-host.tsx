@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FocusScope } from '../focus';
@@ -39,7 +47,9 @@ export function useBackInterceptor(handler: () => boolean, enabled = true): void
   const navigation = useAppNavigation();
   const page = usePage();
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     if (!enabled) return undefined;
     return navigation.addBackInterceptor(page.id, () => latest.current());
@@ -47,11 +57,7 @@ export function useBackInterceptor(handler: () => boolean, enabled = true): void
 }
 
 function useStore<T>(store: { subscribe(l: () => void): () => void }, read: () => T): T {
-  return useSyncExternalStore(
-    (l) => store.subscribe(l),
-    read,
-    read,
-  );
+  return useSyncExternalStore((l) => store.subscribe(l), read, read);
 }
 
 /**
@@ -95,8 +101,15 @@ function OverlayView({ overlay, navigation }: { overlay: OverlayEntry; navigatio
   };
   return (
     <View style={styles.page}>
-      <Pressable accessibilityLabel="barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} />
-      <View pointerEvents="box-none" style={overlay.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}>
+      <Pressable
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dismiss}
+      />
+      <View
+        pointerEvents="box-none"
+        style={overlay.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
+      >
         <FocusScope debugLabel={`${overlay.kind} ${overlay.id}`}>{overlay.element}</FocusScope>
       </View>
     </View>

@@ -52,21 +52,29 @@ export class OverlayController {
 
   /** The topmost dialog or sheet, which owns the keys while it is open. */
   get modal(): OverlayEntry | undefined {
-    for (let i = this.snapshot.length - 1; i >= 0; i--) if (this.snapshot[i].kind !== 'snackbar') return this.snapshot[i];
+    for (let i = this.snapshot.length - 1; i >= 0; i--)
+      if (this.snapshot[i].kind !== 'snackbar') return this.snapshot[i];
     return undefined;
   }
 
-  showDialog<T = unknown>(build: (close: CloseOverlay<T>) => ReactElement, opts: ShowOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: (close: CloseOverlay<T>) => ReactElement,
+    opts: ShowOptions = {},
+  ): Promise<T | undefined> {
     return this.show<T>('dialog', build, opts.dismissible ?? true);
   }
 
-  showBottomSheet<T = unknown>(build: (close: CloseOverlay<T>) => ReactElement, opts: ShowOptions = {}): Promise<T | undefined> {
+  showBottomSheet<T = unknown>(
+    build: (close: CloseOverlay<T>) => ReactElement,
+    opts: ShowOptions = {},
+  ): Promise<T | undefined> {
     return this.show<T>('sheet', build, opts.dismissible ?? true);
   }
 
   /** Shows a snackbar for `durationMs`, replacing any snackbar on screen. */
   showSnackbar(build: (close: CloseOverlay<void>) => ReactElement, durationMs: number): void {
-    for (const item of this.items.filter((i) => i.kind === 'snackbar')) this.remove(item.id, undefined, false);
+    for (const item of this.items.filter((i) => i.kind === 'snackbar'))
+      this.remove(item.id, undefined, false);
     void this.show<void>('snackbar', build, false, durationMs);
   }
 
@@ -83,7 +91,8 @@ export class OverlayController {
   }
 
   clearSnackbars(): void {
-    for (const item of this.items.filter((i) => i.kind === 'snackbar')) this.remove(item.id, undefined, false);
+    for (const item of this.items.filter((i) => i.kind === 'snackbar'))
+      this.remove(item.id, undefined, false);
     this.publish();
   }
 
@@ -107,7 +116,8 @@ export class OverlayController {
           resolve(r as T | undefined);
         },
       };
-      if (durationMs !== undefined) item.timer = this.timers.setTimeout(() => this.remove(id, undefined), durationMs);
+      if (durationMs !== undefined)
+        item.timer = this.timers.setTimeout(() => this.remove(id, undefined), durationMs);
       this.items.push(item);
       this.publish();
     });
@@ -123,7 +133,12 @@ export class OverlayController {
   }
 
   private publish(): void {
-    this.snapshot = this.items.map(({ id, kind, element, dismissible }) => ({ id, kind, element, dismissible }));
+    this.snapshot = this.items.map(({ id, kind, element, dismissible }) => ({
+      id,
+      kind,
+      element,
+      dismissible,
+    }));
     for (const listener of [...this.listeners]) listener();
   }
 }

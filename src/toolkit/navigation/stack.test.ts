@@ -10,7 +10,8 @@ const routes = new Map([
   ['/welcome', () => page('welcome')],
   ['/settings', () => page('settings')],
 ]);
-const names = (nav: StackNavigator) => nav.entries.map((e) => e.name ?? (e.element.props as { label: string }).label);
+const names = (nav: StackNavigator) =>
+  nav.entries.map((e) => e.name ?? (e.element.props as { label: string }).label);
 
 describe('StackNavigator', () => {
   test('an unnamed page hands its result to the opener', async () => {

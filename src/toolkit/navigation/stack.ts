@@ -88,7 +88,10 @@ export class StackNavigator {
   }
 
   /** Pushes a named route, then removes the pages below it until `keep` accepts one. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (entry: PageEntry) => boolean): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (entry: PageEntry) => boolean,
+  ): Promise<T | undefined> {
     const element = this.build(name);
     const removed: StackItem[] = [];
     while (this.items.length > 0 && !keep(this.items[this.items.length - 1])) removed.push(this.items.pop()!);
@@ -102,7 +105,11 @@ export class StackNavigator {
     while (this.canPop() && !keep(this.items[this.items.length - 1])) this.pop();
   }
 
-  private replaceTop<T>(name: string | undefined, element: ReactElement, result: unknown): Promise<T | undefined> {
+  private replaceTop<T>(
+    name: string | undefined,
+    element: ReactElement,
+    result: unknown,
+  ): Promise<T | undefined> {
     const old = this.items.pop();
     const promise = this.pushItem<T>(name, element);
     old?.settle(result);

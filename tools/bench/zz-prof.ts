@@ -1,2 +1,0 @@
-import { run } from './vod-models.bench';
-void run();
