@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeKeySource } from '../../platform/keys/keys.fake';
+import { FocusManager, FocusProvider, Focusable } from '../focus';
+import { createAppNavigation } from './app-navigation';
+import { NavigatorHost, useBackInterceptor, useNavigator } from './navigator-host';
+
+function Button({ name, onPress, autoFocus }: { name: string; onPress?: () => void; autoFocus?: boolean }) {
+  return (
+    <Focusable debugLabel={name} testID={name} autoFocus={autoFocus} onPress={onPress}>
+      <Text>{name}</Text>
+    </Focusable>
+  );
+}
+
+function Home() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <Button name="first" autoFocus />
+      <Button name="open" onPress={() => void navigator.pushNamed('/second')} />
+    </>
+  );
+}
+
+function Second() {
+  const navigator = useNavigator();
+  return <Button name="close" autoFocus onPress={() => navigator.pop('done')} />;
+}
+
+function Guarded() {
+  useBackInterceptor(() => true);
+  return <Button name="guarded" autoFocus />;
+}
+
+function setup() {
+  const navigation = createAppNavigation(
+    [
+      ['/', () => <Home />],
+      ['/second', () => <Second />],
+      ['/guarded', () => <Guarded />],
+    ],
+    '/',
+  );
+  const keys = new FakeKeySource();
+  const focus = new FocusManager();
+  focus.setDefaultBackHandler(() => navigation.handleBack());
+  render(
+    <FocusProvider manager={focus} keySource={keys}>
+      <NavigatorHost navigation={navigation} />
+    </FocusProvider>,
+  );
+  const press = (...names: string[]) =>
+    act(() => {
+      for (const name of names) keys.press(name);
+    });
+  const focused = () => focus.primaryFocus?.debugLabel ?? null;
+  return { navigation, press, focused };
+}
+
+describe('NavigatorHost', () => {
+  test('focus goes back to the opener when a page closes, and the page below keeps its state', () => {
+    const { navigation, press, focused } = setup();
+    press('Tab');
+    expect(focused()).toBe('open');
+    press('Enter');
+    expect(focused()).toBe('close');
+    expect(navigation.navigator.entries.map((e) => e.name)).toEqual(['/', '/second']);
+    // The page below stays mounted.
+    expect(screen.getByTestId('first', { includeHiddenElements: true })).toBeTruthy();
+    press('Escape');
+    expect(navigation.navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(focused()).toBe('open');
+  });
+
+  test('a dialog takes the keys; Back closes it and focus returns under it', async () => {
+    const { navigation, press, focused } = setup();
+    press('Tab');
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = navigation.overlays.showDialog<string>((close) => (
+        <Button name="dialog-ok" autoFocus onPress={() => close('ok')} />
+      ));
+    });
+    expect(focused()).toBe('dialog-ok');
+    press('ArrowUp');
+    expect(focused()).toBe('dialog-ok');
+    press('Escape');
+    await expect(result).resolves.toBeUndefined();
+    expect(focused()).toBe('open');
+    expect(navigation.navigator.entries).toHaveLength(1);
+  });
+
+  test('a page that takes Back stays; the first page is never popped', () => {
+    const { navigation, press } = setup();
+    act(() => void navigation.navigator.pushNamed('/guarded'));
+    press('Escape');
+    expect(navigation.navigator.top.name).toBe('/guarded');
+    act(() => void navigation.navigator.pushReplacementNamed('/second'));
+    press('Escape');
+    expect(navigation.navigator.top.name).toBe('/');
+    expect(navigation.handleBack()).toBe(false);
+  });
+});
