@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { applyInitialAppOrientation } from './helpers/app-orientation';
 import { kFavoritesBoxName, openBox } from './platform/storage';
 import { MyApp, type AppRepositories } from './my-app';
+import { EngineTestPage } from './testing/engine-test-page';
 
 /** Start-up before the root runs: the store, then the device kind and the orientation. */
 async function startUp(): Promise<AppRepositories> {
@@ -29,6 +30,10 @@ function AppStart({ starting }: { starting: Promise<AppRepositories> }) {
 }
 
 export function main(): void {
+  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-engines')) {
+    registerRootComponent(EngineTestPage);
+    return;
+  }
   const starting = startUp();
   registerRootComponent(() => <AppStart starting={starting} />);
 }

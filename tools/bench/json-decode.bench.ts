@@ -1,4 +1,8 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { JsonArray, parseJson } from '../../src/core/json';
+import { ChannelMovie } from '../../src/repository/models/channel-movie';
 
 const ITEMS = 50_000;
 
@@ -72,41 +76,11 @@ export function makeVodStreamsAnswer(count = ITEMS): string {
   return `[${items.join(',')}]`;
 }
 
-interface MovieFields {
-  num?: string;
-  name?: string;
-  streamType?: string;
-  streamId?: string;
-  streamIcon?: string;
-  rating?: string;
-  rating5based?: string;
-  added?: string;
-  isAdult?: string;
-  categoryId?: string;
-  containerExtension?: string;
-  customSid?: string;
-  directSource?: string;
-}
-
-/** The movie list answer through the JSON value model into the movie item's fields. */
-function decodeThroughModel(text: string): MovieFields[] {
+/** The movie list answer through the JSON value model into movie items (the list reading path). */
+function decodeThroughModel(text: string): ChannelMovie[] {
   const root = parseJson(text);
   if (!(root instanceof JsonArray)) throw new Error('expected an array');
-  return root.objects().map((o) => ({
-    num: o.textOrNone('num'),
-    name: o.textOrNone('name'),
-    streamType: o.textOrNone('stream_type'),
-    streamId: o.textOrNone('stream_id'),
-    streamIcon: o.textOrNone('stream_icon'),
-    rating: o.textOrNone('rating'),
-    rating5based: o.textOrNone('rating_5based'),
-    added: o.textOrNone('last_modified') ?? o.textOrNone('last_update') ?? o.textOrNone('added'),
-    isAdult: o.textOrNone('is_adult'),
-    categoryId: o.textOrNone('category_id'),
-    containerExtension: o.textOrNone('container_extension'),
-    customSid: o.textOrNone('custom_sid'),
-    directSource: o.textOrNone('direct_source'),
-  }));
+  return root.objects().map((item) => ChannelMovie.fromJson(item));
 }
 
 function median(values: number[]): number {
@@ -114,29 +88,56 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** A full collection before each timed step, so neither pays for the other's garbage. */
+function collector(): () => void {
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as unknown;
+    if (typeof gc === 'function') return gc as () => void;
+  } catch {
+    // no forced collection on this runtime
+  }
+  return () => undefined;
+}
+
+function timeNative(text: string): [number, number] {
+  const t = performance.now();
+  const plain = JSON.parse(text) as unknown[];
+  return [performance.now() - t, plain.length];
+}
+
+function timeModel(text: string, check: boolean): [number, number] {
+  const t = performance.now();
+  const movies = decodeThroughModel(text);
+  const ms = performance.now() - t;
+  if (check) {
+    // Plain field reads, so nothing is left unread.
+    const chars = movies.reduce((n, m) => n + (m.name?.length ?? 0) + (m.rating?.length ?? 0) + (m.added?.length ?? 0), 0);
+    if (chars === 0) throw new Error('no fields read');
+  }
+  return [ms, movies.length];
+}
+
 export async function run(): Promise<void> {
-  const text = makeVodStreamsAnswer();
+  // Decoded from bytes like an HTTP answer (a flat string, not the generator's concatenation).
+  const text = new TextDecoder().decode(new TextEncoder().encode(makeVodStreamsAnswer()));
+  const gc = collector();
   let sink = 0;
   const native: number[] = [];
   const model: number[] = [];
-  // Interleaved rounds so both see the same machine state; the first round warms up.
-  for (let round = 0; round < 8; round++) {
-    let t = performance.now();
-    const plain = JSON.parse(text) as unknown[];
-    const tNative = performance.now() - t;
-    sink += plain.length;
-
-    t = performance.now();
-    const movies = decodeThroughModel(text);
-    const tModel = performance.now() - t;
-    sink += movies.length;
-
-    if (round > 0) {
-      native.push(tNative);
-      model.push(tModel);
+  // Side by side, alternating which goes first; each result is garbage before the next step.
+  // The first round warms up.
+  for (let round = 0; round < 9; round++) {
+    const steps = round % 2 === 0 ? (['native', 'model'] as const) : (['model', 'native'] as const);
+    for (const step of steps) {
+      gc();
+      const [ms, count] = step === 'native' ? timeNative(text) : timeModel(text, round === 0);
+      sink += count;
+      if (round > 0) (step === 'native' ? native : model).push(ms);
     }
   }
-  if (sink !== 16 * ITEMS) throw new Error('decoding lost items');
+  if (sink !== 18 * ITEMS) throw new Error('decoding lost items');
+  if (process.env.BENCH_VERBOSE) console.log(native.map((x) => x.toFixed(0)).join(" "), "\n", model.map((x) => x.toFixed(0)).join(" "));
   const nativeMs = median(native);
   const modelMs = median(model);
   console.log(`bench vod-50k-text-size: ${(text.length / 1e6).toFixed(1)} mchars`);

@@ -59,14 +59,19 @@ async function frozenFiles(parser: string, files: string[]): Promise<Set<number>
 async function compare(label: string, files: string[], rounds: number): Promise<void> {
   const results = new Map<string, TimeResult>();
   for (const parser of PARSERS) results.set(parser, await timeParser(parser, files, rounds));
-  for (const [parser, r] of results) print(`${label}-${parser}`, r.entries / (r.bestMs / 1000), 'entries/s', 0);
+  for (const [parser, r] of results)
+    print(`${label}-${parser}`, r.entries / (r.bestMs / 1000), 'entries/s', 0);
   const ours = results.get('ours') as TimeResult;
   for (const other of PARSERS.slice(1)) {
     print(`${label}-vs-${other}`, ours.bestMs / (results.get(other) as TimeResult).bestMs, 'ratio');
   }
   for (const [parser, r] of results) {
     if (r.peakBytes === null) continue;
-    print(parser === 'ours' ? `${label}-peak-memory` : `${label}-${parser}-peak-memory`, r.peakBytes / r.bytes, 'x-input');
+    print(
+      parser === 'ours' ? `${label}-peak-memory` : `${label}-${parser}-peak-memory`,
+      r.peakBytes / r.bytes,
+      'x-input',
+    );
   }
 }
 
@@ -75,7 +80,9 @@ async function realPlaylists(): Promise<void> {
     console.log('bench m3u-real: skipped (no ../shared fixtures)');
     return;
   }
-  const files = readdirSync(REAL).flatMap((d) => readdirSync(path.join(REAL, d)).map((f) => path.join(REAL, d, f)));
+  const files = readdirSync(REAL).flatMap((d) =>
+    readdirSync(path.join(REAL, d)).map((f) => path.join(REAL, d, f)),
+  );
   const frozen = new Set<number>();
   for (const parser of PARSERS) {
     const own = await frozenFiles(parser, files);

@@ -21,7 +21,7 @@ function movieList(): string {
       stream_id: 100_000 + i,
       stream_icon: `https://image.tmdb.org/t/p/w600_and_h900_bestv2/poster${i}.jpg`,
       rating: i % 3 === 0 ? 7 : `${(i % 100) / 10}`,
-      rating_5based: i % 4 === 0 ? 4.0 : ((i % 50) / 10) + 0.05,
+      rating_5based: i % 4 === 0 ? 4.0 : (i % 50) / 10 + 0.05,
       added: String(1_600_000_000 + i),
       is_adult: 0,
       category_id: String(10 + (i % 40)),

@@ -1,68 +1,28 @@
 import { JsonDecodeError } from './errors';
 import { isIntegerToken, numberTokenText } from './numberText';
+import {
+  ARRAY,
+  ESCAPED,
+  ESCAPED_KEYS,
+  FALSE,
+  KIND,
+  nextEntry,
+  NULL,
+  NUMBER,
+  OBJECT,
+  REPEATED_KEYS,
+  STRING,
+  TRUE,
+  type Doc,
+} from './tape';
 
-/*
- * Values are kept in a compact "raw" form that `JSON.parse` can produce directly, and wrapped
- * lazily when read. Two things the engine's own objects would lose are kept with a marker
- * (U+0000 as the first character, which no JSON text can put there without an escape):
- * - a number whose literal matters ("4.0", a 19-digit integer, "-0", exponents) is the string
- *   MARK + literal;
- * - an object key made only of digits is stored as MARK + key, so the engine keeps it in
- *   insertion order instead of moving it to the front in numeric order.
- * A genuine string or key that begins with U+0000 gets one more MARK in front.
- * Other numbers are plain doubles, whose literal is `String(value)`.
- */
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-export type RawValue = null | boolean | number | string | RawArray | RawObject;
-export type RawArray = RawValue[];
-export interface RawObject {
-  [key: string]: RawValue;
-}
-
-export const MARK = '\u0000';
-
-const hasOwn = Object.prototype.hasOwnProperty;
-
-function isDigits(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x30 || c > 0x39) return false;
-  }
-  return text.length > 0;
-}
-
-export function encodeKey(key: string): string {
-  const c = key.charCodeAt(0);
-  if (c === 0 || (c >= 0x30 && c <= 0x39 && isDigits(key))) return MARK + key;
-  return key;
-}
-
-export function decodeKey(rawKey: string): string {
-  return rawKey.charCodeAt(0) === 0 ? rawKey.slice(1) : rawKey;
-}
-
-export function encodeString(text: string): string {
-  return text.charCodeAt(0) === 0 ? MARK + text : text;
-}
-
-function rawKeyOf(key: string): string {
-  const c = key.charCodeAt(0);
-  return c === 0 || (c >= 0x30 && c <= 0x39) ? encodeKey(key) : key;
-}
-
-function lookup(raw: RawObject, key: string): RawValue | undefined {
-  const rawKey = rawKeyOf(key);
-  const v = raw[rawKey];
-  if (v === undefined || typeof v !== 'object' || v === null) {
-    // Inherited members of Object.prototype (functions) are no keys of the JSON object.
-    return typeof v === 'function' ? undefined : v;
-  }
-  return rawKey === '__proto__' && !hasOwn.call(raw, rawKey) ? undefined : v;
-}
-
-/** A JSON number; `token` is a JSON literal for it (as written where the writing matters). */
+/** A JSON number; `token` is its literal as written ("4.0" stays "4.0"). */
 export class JsonNumber {
-  constructor(readonly token: string) {}
+  constructor(readonly token: string) {
+    if (!NUMBER_LITERAL.test(token)) throw new TypeError(`Not a JSON number literal: ${token}`);
+  }
 
   /** Written without fraction and exponent. */
   get isInteger(): boolean {
@@ -73,7 +33,7 @@ export class JsonNumber {
     return Number(this.token);
   }
 
-  /** The text form: "4.0" stays "4.0", a long integer stays whole. */
+  /** The text form: "4.0" stays "4.0", 4e2 gives "400.0", a long integer stays whole. */
   toText(): string {
     return numberTokenText(this.token);
   }
@@ -86,223 +46,307 @@ export class JsonNumber {
 export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
 export type JsonKind = 'null' | 'boolean' | 'string' | 'number' | 'array' | 'object';
 
-/** Wraps a raw value; `undefined` stays `undefined` (a missing key). */
-export function fromRaw(raw: RawValue | undefined): JsonValue | undefined {
-  switch (typeof raw) {
-    case 'string':
-      if (raw.charCodeAt(0) !== 0) return raw;
-      return raw.charCodeAt(1) === 0 ? raw.slice(1) : new JsonNumber(raw.slice(1));
-    case 'number':
-      return new JsonNumber(String(raw));
-    case 'object':
-      if (raw === null) return null;
-      return Array.isArray(raw) ? new JsonArray(raw) : new JsonObject(raw);
+const KIND_NAMES: readonly JsonKind[] = ['null', 'string', 'number', 'boolean', 'boolean', 'object', 'array'];
+
+function kindAt(doc: Doc, entry: number): number {
+  return doc.tape[entry * 3] & KIND;
+}
+
+function stringAt(doc: Doc, entry: number): string {
+  const e = entry * 3;
+  const { text, tape } = doc;
+  if ((tape[e] & ESCAPED) === 0) return text.slice(tape[e + 1], tape[e + 2]);
+  return JSON.parse(text.slice(tape[e + 1] - 1, tape[e + 2] + 1)) as string;
+}
+
+function tokenAt(doc: Doc, entry: number): string {
+  return doc.text.slice(doc.tape[entry * 3 + 1], doc.tape[entry * 3 + 2]);
+}
+
+/** The value at a tape entry. */
+export function valueAt(doc: Doc, entry: number): JsonValue {
+  switch (kindAt(doc, entry)) {
+    case STRING:
+      return stringAt(doc, entry);
+    case NUMBER:
+      return new JsonNumber(tokenAt(doc, entry));
+    case TRUE:
+      return true;
+    case FALSE:
+      return false;
+    case OBJECT:
+      return new JsonObject(doc, entry);
+    case ARRAY:
+      return new JsonArray(doc, entry);
     default:
-      return raw;
+      return null;
   }
 }
 
-/** Raw form of a value (shares the structure of arrays and objects). */
-export function toRaw(value: JsonValue): RawValue {
-  if (value === null || typeof value === 'boolean') return value;
-  if (typeof value === 'string') return encodeString(value);
-  if (value instanceof JsonNumber) {
-    const n = Number(value.token);
-    // A literal that `String` gives back unchanged needs no marker.
-    return String(n) === value.token ? n : MARK + value.token;
-  }
-  return value.raw;
-}
-
-function rawKind(raw: RawValue): JsonKind {
-  switch (typeof raw) {
-    case 'string':
-      return raw.charCodeAt(0) === 0 && raw.charCodeAt(1) !== 0 ? 'number' : 'string';
-    case 'number':
-      return 'number';
-    case 'boolean':
-      return 'boolean';
+/** Text form of the value at a tape entry (null gives "null"). */
+function textAt(doc: Doc, entry: number): string {
+  switch (kindAt(doc, entry)) {
+    case STRING:
+      return stringAt(doc, entry);
+    case NUMBER:
+      return numberTokenText(tokenAt(doc, entry));
+    case TRUE:
+      return 'true';
+    case FALSE:
+      return 'false';
+    case NULL:
+      return 'null';
     default:
-      if (raw === null) return 'null';
-      return Array.isArray(raw) ? 'array' : 'object';
+      // Arrays and objects show as their compact JSON text.
+      return writeEntry(doc, entry);
   }
 }
 
-/** Text form of a raw value that is present and not null. */
-function rawText(raw: RawValue): string {
-  switch (typeof raw) {
-    case 'string':
-      if (raw.charCodeAt(0) !== 0) return raw;
-      return raw.charCodeAt(1) === 0 ? raw.slice(1) : numberTokenText(raw.slice(1));
-    case 'number':
-      return String(raw);
-    case 'boolean':
-      return raw ? 'true' : 'false';
-    default:
-      // Arrays and objects are shown as their compact JSON text.
-      return writeRaw(raw);
-  }
-}
-
-export function writeRaw(raw: RawValue): string {
+/** Compact JSON text of the value at a tape entry; literals and escapes as written. */
+export function writeEntry(doc: Doc, entry: number): string {
   const parts: string[] = [];
-  writeRawTo(parts, raw);
+  writeTo(doc, entry, parts);
   return parts.join('');
 }
 
-function writeRawTo(parts: string[], raw: RawValue): void {
-  switch (typeof raw) {
-    case 'string':
-      if (raw.charCodeAt(0) !== 0) parts.push(JSON.stringify(raw));
-      else if (raw.charCodeAt(1) === 0) parts.push(JSON.stringify(raw.slice(1)));
-      else parts.push(raw.slice(1));
-      return;
-    case 'number':
-      parts.push(Number.isFinite(raw) ? String(raw) : 'null');
-      return;
-    case 'boolean':
-      parts.push(raw ? 'true' : 'false');
-      return;
+function writeTo(doc: Doc, entry: number, parts: string[]): number {
+  const { text, tape } = doc;
+  const e = entry * 3;
+  switch (tape[e] & KIND) {
+    case STRING:
+      parts.push(text.slice(tape[e + 1] - 1, tape[e + 2] + 1));
+      return entry + 1;
+    case NUMBER:
+      parts.push(text.slice(tape[e + 1], tape[e + 2]));
+      return entry + 1;
+    case TRUE:
+      parts.push('true');
+      return entry + 1;
+    case FALSE:
+      parts.push('false');
+      return entry + 1;
+    case NULL:
+      parts.push('null');
+      return entry + 1;
   }
-  if (raw === null) {
-    parts.push('null');
-  } else if (Array.isArray(raw)) {
+  if ((tape[e] & KIND) === ARRAY) {
     parts.push('[');
-    for (let i = 0; i < raw.length; i++) {
+    let next = entry + 1;
+    for (let i = 0; i < tape[e + 1]; i++) {
       if (i > 0) parts.push(',');
-      writeRawTo(parts, raw[i]);
+      next = writeTo(doc, next, parts);
     }
     parts.push(']');
-  } else {
-    parts.push('{');
-    let first = true;
-    for (const rawKey of Object.keys(raw)) {
-      if (!first) parts.push(',');
-      first = false;
-      parts.push(JSON.stringify(decodeKey(rawKey)), ':');
-      writeRawTo(parts, raw[rawKey]);
-    }
-    parts.push('}');
+    return tape[e + 2];
   }
+  parts.push('{');
+  const members = memberEntries(doc, entry);
+  for (let i = 0; i < members.length; i += 2) {
+    if (i > 0) parts.push(',');
+    writeTo(doc, members[i], parts);
+    parts.push(':');
+    writeTo(doc, members[i + 1], parts);
+  }
+  parts.push('}');
+  return tape[e + 2];
 }
 
-function describe(raw: RawValue | undefined): string {
-  return raw === undefined ? 'nothing' : rawKind(raw);
+/**
+ * Key and value entries of an object, pairwise, one pair per distinct key: at the place the key
+ * first appears, with the value it last has (as `JSON.parse` does).
+ */
+function memberEntries(doc: Doc, object: number): number[] {
+  const { tape } = doc;
+  const count = tape[object * 3 + 1];
+  const out: number[] = [];
+  let k = object + 1;
+  for (let m = 0; m < count; m++) {
+    out.push(k, k + 1);
+    k = nextEntry(tape, k + 1);
+  }
+  if ((tape[object * 3] & (REPEATED_KEYS | ESCAPED_KEYS)) === 0) return out;
+  const at = new Map<string, number>();
+  const unique: number[] = [];
+  for (let i = 0; i < out.length; i += 2) {
+    const key = stringAt(doc, out[i]);
+    const seen = at.get(key);
+    if (seen === undefined) {
+      at.set(key, unique.length);
+      unique.push(out[i], out[i + 1]);
+    } else {
+      unique[seen + 1] = out[i + 1];
+    }
+  }
+  return unique;
 }
 
-function kindError(key: string, expected: string, raw: RawValue | undefined): JsonDecodeError {
-  return new JsonDecodeError(`"${key}": expected ${expected}, found ${describe(raw)}`, key);
+/** The value entry of a key in an object, or -1. */
+function findMember(doc: Doc, object: number, key: string): number {
+  const { text, tape } = doc;
+  const flags = tape[object * 3];
+  const count = tape[object * 3 + 1];
+  const slow = (flags & ESCAPED_KEYS) !== 0;
+  const repeated = (flags & REPEATED_KEYS) !== 0;
+  const length = key.length;
+  let found = -1;
+  let k = object + 1;
+  for (let m = 0; m < count; m++) {
+    const e = k * 3;
+    const start = tape[e + 1];
+    const matches = slow
+      ? stringAt(doc, k) === key
+      : tape[e + 2] - start === length && text.startsWith(key, start);
+    if (matches) {
+      if (!repeated && !slow) return k + 1;
+      found = k + 1;
+    }
+    k = nextEntry(tape, k + 1);
+  }
+  return found;
 }
 
-function isRawObject(raw: RawValue | undefined): raw is RawObject {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+function kindError(key: string, expected: string, doc: Doc, entry: number): JsonDecodeError {
+  const found = entry < 0 ? 'nothing' : KIND_NAMES[kindAt(doc, entry)];
+  return new JsonDecodeError(`"${key}": expected ${expected}, found ${found}`, key);
 }
 
 /** A JSON array. */
 export class JsonArray {
-  /** @internal */
-  readonly raw: RawArray;
+  private offsets: Int32Array | null = null;
 
-  constructor(raw: RawArray = []) {
-    this.raw = raw;
-  }
+  /** @internal */
+  constructor(
+    readonly doc: Doc,
+    readonly entry: number,
+  ) {}
 
   get length(): number {
-    return this.raw.length;
+    return this.doc.tape[this.entry * 3 + 1];
+  }
+
+  /** @internal Entry of each element, in order. */
+  elementEntries(): Int32Array {
+    if (this.offsets === null) {
+      const offsets = new Int32Array(this.length);
+      let next = this.entry + 1;
+      for (let i = 0; i < offsets.length; i++) {
+        offsets[i] = next;
+        next = nextEntry(this.doc.tape, next);
+      }
+      this.offsets = offsets;
+    }
+    return this.offsets;
   }
 
   get(index: number): JsonValue | undefined {
-    return index >= 0 && index < this.raw.length ? fromRaw(this.raw[index]) : undefined;
+    if (!(index >= 0 && index < this.length)) return undefined;
+    return valueAt(this.doc, this.elementEntries()[Math.floor(index)]);
   }
 
   *[Symbol.iterator](): IterableIterator<JsonValue> {
-    for (let i = 0; i < this.raw.length; i++) yield fromRaw(this.raw[i]) as JsonValue;
+    let next = this.entry + 1;
+    for (let i = 0; i < this.length; i++) {
+      yield valueAt(this.doc, next);
+      next = nextEntry(this.doc.tape, next);
+    }
   }
 
   toArray(): JsonValue[] {
-    const out = new Array<JsonValue>(this.raw.length);
-    for (let i = 0; i < this.raw.length; i++) out[i] = fromRaw(this.raw[i]) as JsonValue;
+    const out = new Array<JsonValue>(this.length);
+    let next = this.entry + 1;
+    for (let i = 0; i < out.length; i++) {
+      out[i] = valueAt(this.doc, next);
+      next = nextEntry(this.doc.tape, next);
+    }
     return out;
   }
 
   /** Every element as an object; any other element fails with a JsonDecodeError. */
   objects(): JsonObject[] {
-    const raw = this.raw;
-    const out = new Array<JsonObject>(raw.length);
-    for (let i = 0; i < raw.length; i++) {
-      const item = raw[i];
-      if (!isRawObject(item)) throw kindError(`[${i}]`, 'object', item);
-      out[i] = new JsonObject(item);
+    const { doc } = this;
+    const out = new Array<JsonObject>(this.length);
+    let next = this.entry + 1;
+    for (let i = 0; i < out.length; i++) {
+      if (kindAt(doc, next) !== OBJECT) throw kindError(`[${i}]`, 'object', doc, next);
+      out[i] = new JsonObject(doc, next);
+      next = doc.tape[next * 3 + 2];
     }
     return out;
   }
 
   /** Every element in its text form (null as "null"). */
   texts(): string[] {
-    return this.raw.map((item) => (item === null ? 'null' : rawText(item)));
+    const out = new Array<string>(this.length);
+    let next = this.entry + 1;
+    for (let i = 0; i < out.length; i++) {
+      out[i] = textAt(this.doc, next);
+      next = nextEntry(this.doc.tape, next);
+    }
+    return out;
   }
 }
 
 /** A JSON object; keys keep the order of the text, also keys made of digits. */
 export class JsonObject {
   /** @internal */
-  readonly raw: RawObject;
-
-  constructor(raw: RawObject = Object.create(null) as RawObject) {
-    this.raw = raw;
-  }
+  constructor(
+    readonly doc: Doc,
+    readonly entry: number,
+  ) {}
 
   get size(): number {
-    return Object.keys(this.raw).length;
+    return memberEntries(this.doc, this.entry).length / 2;
   }
 
   /** The value, or undefined when the key is missing. */
   get(key: string): JsonValue | undefined {
-    return fromRaw(lookup(this.raw, key));
+    const v = findMember(this.doc, this.entry, key);
+    return v < 0 ? undefined : valueAt(this.doc, v);
   }
 
   has(key: string): boolean {
-    return lookup(this.raw, key) !== undefined;
+    return findMember(this.doc, this.entry, key) >= 0;
   }
 
   keys(): string[] {
-    return Object.keys(this.raw).map(decodeKey);
+    const members = memberEntries(this.doc, this.entry);
+    const out: string[] = [];
+    for (let i = 0; i < members.length; i += 2) out.push(stringAt(this.doc, members[i]));
+    return out;
   }
 
   entries(): Array<[string, JsonValue]> {
-    return Object.keys(this.raw).map((rawKey) => [decodeKey(rawKey), fromRaw(this.raw[rawKey]) as JsonValue]);
+    const members = memberEntries(this.doc, this.entry);
+    const out: Array<[string, JsonValue]> = [];
+    for (let i = 0; i < members.length; i += 2) {
+      out.push([stringAt(this.doc, members[i]), valueAt(this.doc, members[i + 1])]);
+    }
+    return out;
   }
 
   kindOf(key: string): JsonKind | undefined {
-    const v = lookup(this.raw, key);
-    return v === undefined ? undefined : rawKind(v);
+    const v = findMember(this.doc, this.entry, key);
+    return v < 0 ? undefined : KIND_NAMES[kindAt(this.doc, v)];
   }
 
   /** "As text": the value's text form; a missing key or null gives "null". */
   asText(key: string): string {
-    const v = this.raw[rawKeyOf(key)];
-    if (typeof v === 'string' && v.charCodeAt(0) !== 0) return v;
-    if (typeof v === 'number') return String(v);
-    const w = v === undefined || v === null ? v : lookup(this.raw, key);
-    return w === undefined || w === null ? 'null' : rawText(w);
+    const v = findMember(this.doc, this.entry, key);
+    return v < 0 ? 'null' : textAt(this.doc, v);
   }
 
   /** "Text or none": the value's text form; a missing key or null gives undefined. */
   textOrNone(key: string): string | undefined {
-    // The hot path of list answers: strings and plain numbers first.
-    const v = this.raw[rawKeyOf(key)];
-    if (typeof v === 'string' && v.charCodeAt(0) !== 0) return v;
-    if (typeof v === 'number') return String(v);
-    const w = v === undefined || v === null ? v : lookup(this.raw, key);
-    return w === undefined || w === null ? undefined : rawText(w);
+    const v = findMember(this.doc, this.entry, key);
+    return v < 0 || kindAt(this.doc, v) === NULL ? undefined : textAt(this.doc, v);
   }
 
   /** A string, or undefined for a missing key or null; any other kind fails. */
   stringOrNone(key: string): string | undefined {
-    const v = lookup(this.raw, key);
-    if (v === undefined || v === null) return undefined;
-    if (rawKind(v) !== 'string') throw kindError(key, 'string', v);
-    return fromRaw(v) as string;
+    const v = findMember(this.doc, this.entry, key);
+    if (v < 0 || kindAt(this.doc, v) === NULL) return undefined;
+    if (kindAt(this.doc, v) !== STRING) throw kindError(key, 'string', this.doc, v);
+    return stringAt(this.doc, v);
   }
 
   /**
@@ -310,33 +354,35 @@ export class JsonObject {
    * when `arrayAsNone` is set (then undefined).
    */
   objectOrNone(key: string, options?: { arrayAsNone?: boolean }): JsonObject | undefined {
-    const v = lookup(this.raw, key);
-    if (v === undefined || v === null) return undefined;
-    if (isRawObject(v)) return new JsonObject(v);
-    if (options?.arrayAsNone && Array.isArray(v)) return undefined;
-    throw kindError(key, options?.arrayAsNone ? 'object or array' : 'object', v);
+    const v = findMember(this.doc, this.entry, key);
+    if (v < 0) return undefined;
+    const kind = kindAt(this.doc, v);
+    if (kind === NULL) return undefined;
+    if (kind === OBJECT) return new JsonObject(this.doc, v);
+    if (options?.arrayAsNone && kind === ARRAY) return undefined;
+    throw kindError(key, options?.arrayAsNone ? 'object or array' : 'object', this.doc, v);
   }
 
   /** An array, or undefined for a missing key or null; any other kind fails. */
   arrayOrNone(key: string): JsonArray | undefined {
-    const v = lookup(this.raw, key);
-    if (v === undefined || v === null) return undefined;
-    if (Array.isArray(v)) return new JsonArray(v);
-    throw kindError(key, 'array', v);
+    const v = findMember(this.doc, this.entry, key);
+    if (v < 0 || kindAt(this.doc, v) === NULL) return undefined;
+    if (kindAt(this.doc, v) === ARRAY) return new JsonArray(this.doc, v);
+    throw kindError(key, 'array', this.doc, v);
   }
 
   /** An object; anything else (missing and null included) fails. */
   object(key: string): JsonObject {
-    const v = lookup(this.raw, key);
-    if (isRawObject(v)) return new JsonObject(v);
-    throw kindError(key, 'object', v);
+    const v = findMember(this.doc, this.entry, key);
+    if (v >= 0 && kindAt(this.doc, v) === OBJECT) return new JsonObject(this.doc, v);
+    throw kindError(key, 'object', this.doc, v);
   }
 
   /** An array; anything else (missing and null included) fails. */
   array(key: string): JsonArray {
-    const v = lookup(this.raw, key);
-    if (Array.isArray(v)) return new JsonArray(v);
-    throw kindError(key, 'array', v);
+    const v = findMember(this.doc, this.entry, key);
+    if (v >= 0 && kindAt(this.doc, v) === ARRAY) return new JsonArray(this.doc, v);
+    throw kindError(key, 'array', this.doc, v);
   }
 }
 
@@ -354,5 +400,5 @@ export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof JsonNumber) return value.toText();
-  return writeRaw(value.raw);
+  return writeEntry(value.doc, value.entry);
 }

@@ -1,16 +1,5 @@
-import {
-  encodeKey,
-  encodeString,
-  fromRaw,
-  JsonArray,
-  JsonNumber,
-  JsonObject,
-  toRaw,
-  writeRaw,
-  type JsonValue,
-  type RawObject,
-  type RawValue,
-} from './value';
+import { parseJson } from './parse';
+import { JsonArray, JsonNumber, JsonObject, writeEntry, type JsonValue } from './value';
 
 /**
  * What the writer and `toJsonValue` accept: JSON values, plain numbers, arrays, and maps as a
@@ -26,44 +15,64 @@ export type JsonWritable =
   | ReadonlyMap<string, JsonWritable>
   | { readonly [key: string]: JsonWritable };
 
-function writableToRaw(value: JsonWritable): RawValue {
-  if (value === undefined || value === null) return null;
+function writeTo(value: JsonWritable, parts: string[]): void {
+  if (value === undefined || value === null) {
+    parts.push('null');
+    return;
+  }
   switch (typeof value) {
     case 'boolean':
-      return value;
+      parts.push(value ? 'true' : 'false');
+      return;
     case 'number':
-      return Number.isFinite(value) ? value : null;
+      parts.push(Number.isFinite(value) ? String(value) : 'null');
+      return;
     case 'string':
-      return encodeString(value);
+      parts.push(JSON.stringify(value));
+      return;
   }
-  if (value instanceof JsonNumber || value instanceof JsonArray || value instanceof JsonObject) {
-    return toRaw(value);
+  if (value instanceof JsonNumber) {
+    parts.push(value.token);
+  } else if (value instanceof JsonArray || value instanceof JsonObject) {
+    parts.push(writeEntry(value.doc, value.entry));
+  } else if (Array.isArray(value)) {
+    parts.push('[');
+    (value as readonly JsonWritable[]).forEach((item, i) => {
+      if (i > 0) parts.push(',');
+      writeTo(item, parts);
+    });
+    parts.push(']');
+  } else {
+    const entries: Iterable<[string, JsonWritable]> =
+      value instanceof Map
+        ? (value as ReadonlyMap<string, JsonWritable>).entries()
+        : Object.entries(value as { readonly [key: string]: JsonWritable });
+    parts.push('{');
+    let first = true;
+    for (const [key, item] of entries) {
+      if (item === undefined) continue;
+      if (!first) parts.push(',');
+      first = false;
+      parts.push(JSON.stringify(key), ':');
+      writeTo(item, parts);
+    }
+    parts.push('}');
   }
-  if (Array.isArray(value)) {
-    return (value as readonly JsonWritable[]).map(writableToRaw);
-  }
-  const out = Object.create(null) as RawObject;
-  const entries: Iterable<[string, JsonWritable]> =
-    value instanceof Map
-      ? (value as ReadonlyMap<string, JsonWritable>).entries()
-      : Object.entries(value as { readonly [key: string]: JsonWritable });
-  for (const [key, item] of entries) {
-    if (item !== undefined) out[encodeKey(key)] = writableToRaw(item);
-  }
-  return out;
+}
+
+/** Compact JSON text of a value; number literals are written as they were read. */
+export function stringifyJson(value: JsonWritable): string {
+  const parts: string[] = [];
+  writeTo(value, parts);
+  return parts.join('');
 }
 
 /** Builds a JSON value from plain data. */
 export function toJsonValue(value: JsonWritable): JsonValue {
-  return fromRaw(writableToRaw(value)) as JsonValue;
+  return parseJson(stringifyJson(value));
 }
 
 /** An object with its keys in the order given. */
 export function jsonObject(entries: Iterable<readonly [string, JsonWritable]>): JsonObject {
   return toJsonValue(new Map(entries)) as JsonObject;
-}
-
-/** Compact JSON text of a value; number literals are written as they were read. */
-export function stringifyJson(value: JsonWritable): string {
-  return writeRaw(writableToRaw(value));
 }

@@ -39,7 +39,8 @@ function inTransaction<T>(
     // A failed request is handled here, so the transaction's own error event is the one that rejects.
     request.onerror = (event) => event.preventDefault();
     transaction.oncomplete = () => resolve(request.result);
-    transaction.onerror = () => reject(request.error ?? transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onerror = () =>
+      reject(request.error ?? transaction.error ?? new Error('IndexedDB write failed'));
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
   });
 }

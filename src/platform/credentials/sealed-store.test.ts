@@ -68,7 +68,10 @@ describe('sealed credential store', () => {
 
   it('takes the key another store added first', async () => {
     const records = new MemoryRecords();
-    const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     records.getKey = async () => {
       const key = records.key;
       records.key ??= other; // the other tab wins the race after our read

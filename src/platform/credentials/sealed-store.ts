@@ -34,7 +34,10 @@ export function createSealedCredentialStore(records: SealedRecordStore, crypto: 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await records.getKey();
     if (stored !== undefined) return stored;
-    const made = await crypto.subtle.generateKey({ name: ALGORITHM, length: 256 }, false, ['encrypt', 'decrypt']);
+    const made = await crypto.subtle.generateKey({ name: ALGORITHM, length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     if (await records.addKey(made)) return made;
     // Another tab stored its key first.
     const winner = await records.getKey();

@@ -2,7 +2,21 @@
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../tools/iptv-server/server';
 import { JsonArray } from '../../core/json';
-import { HttpClient, HttpDecodeError, HttpNetworkError, HttpStatusError, HttpTimeoutError } from '.';
+import {
+  createFetchTransport,
+  HttpClient,
+  HttpDecodeError,
+  HttpNetworkError,
+  HttpStatusError,
+  HttpTimeoutError,
+  type HttpClientOptions,
+} from '.';
+
+// The test preset replaces the global fetch with a stub of the native module; Node's own fetch
+// is still the global of the realm the test runs in.
+const outerGlobal = (process.emit.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis;
+const transport = createFetchTransport(outerGlobal.fetch);
+const newClient = (options: HttpClientOptions) => new HttpClient({ ...options, transport });
 
 let server: IptvServer;
 
@@ -29,7 +43,7 @@ function api(client: HttpClient, action: string, options: { responseType?: 'text
 }
 
 const client = () =>
-  new HttpClient({
+  newClient({
     connectTimeoutMs: 2000,
     receiveTimeoutMs: 2000,
     sendTimeoutMs: 2000,
@@ -69,7 +83,7 @@ describe('HTTP client against the local IPTV server', () => {
 
   test('a stalled answer times out (the head comes, the body never)', async () => {
     server.fault({ path: '/player_api.php', kind: 'stall' });
-    const quick = new HttpClient({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+    const quick = newClient({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
     const started = Date.now();
     const error = (await api(quick, 'get_live_streams').catch((e: unknown) => e)) as HttpTimeoutError;
     expect(error).toBeInstanceOf(HttpTimeoutError);
@@ -80,7 +94,7 @@ describe('HTTP client against the local IPTV server', () => {
 
   test('a slow head times out', async () => {
     server.fault({ path: '/player_api.php', kind: 'slow', delayMs: 1500 });
-    const quick = new HttpClient({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+    const quick = newClient({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
     const error = (await api(quick, 'get_live_streams').catch((e: unknown) => e)) as HttpTimeoutError;
     expect(error).toBeInstanceOf(HttpTimeoutError);
     expect(error.phase).toBe('head');

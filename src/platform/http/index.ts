@@ -3,7 +3,7 @@ export type { HttpClientOptions, HttpRequestOptions, HttpPostOptions, StatusFilt
 export type { HttpResponse, HttpHeaders } from './types';
 export { HttpError, HttpTimeoutError, HttpStatusError, HttpNetworkError, HttpDecodeError } from './errors';
 export type { HttpErrorKind } from './errors';
-export { fetchTransport } from './transport';
-export type { HttpTransport, TransportRequest, TransportResponse, TransportHeaders } from './transport';
+export { fetchTransport, createFetchTransport } from './transport';
+export type { HttpTransport, TransportRequest, TransportResponse, TransportHeaders, FetchFunction } from './transport';
 export { fakeTransport } from './fakeTransport';
 export type { FakeAnswer } from './fakeTransport';

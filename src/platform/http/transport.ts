@@ -30,12 +30,19 @@ interface StreamReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
 }
 
+export type FetchFunction = typeof fetch;
+
 /**
- * The transport over the global `fetch`, following redirects. Where the platform streams
- * bodies the chunks come as they arrive; elsewhere (React Native) the body is one chunk.
+ * A transport over `fetch` (the global one, looked up at each request, unless one is given),
+ * following redirects. Where the platform streams bodies the chunks come as they arrive;
+ * elsewhere the body is one chunk.
  */
-export const fetchTransport: HttpTransport = async (request) => {
-  const response = await fetch(request.url, {
+export function createFetchTransport(fetchFunction?: FetchFunction): HttpTransport {
+  return (request) => send(fetchFunction ?? globalThis.fetch, request);
+}
+
+async function send(fetchFunction: FetchFunction, request: TransportRequest): Promise<TransportResponse> {
+  const response = await fetchFunction(request.url, {
     method: request.method,
     headers: request.headers,
     body: request.body,
@@ -60,4 +67,6 @@ export const fetchTransport: HttpTransport = async (request) => {
       return new Uint8Array(await response.arrayBuffer());
     },
   };
-};
+}
+
+export const fetchTransport: HttpTransport = createFetchTransport();

@@ -27,13 +27,18 @@ afterAll(() => {
   setCredentialStoreForTests();
 });
 
-function signInAnswer(userInfo: string, serverInfo = '"server_info":{"url":"cdn.example","port":"80"}'): UserModel {
+function signInAnswer(
+  userInfo: string,
+  serverInfo = '"server_info":{"url":"cdn.example","port":"80"}',
+): UserModel {
   const text = `{"user_info":${userInfo}${serverInfo === '' ? '' : ','}${serverInfo}}`;
   return UserModel.fromJson(parseJson(text) as JsonObject, SERVER);
 }
 
 const account = () =>
-  signInAnswer(`{"username":"demo","password":"${PASSWORD}","auth":1,"status":"Active","exp_date":"1700000000"}`);
+  signInAnswer(
+    `{"username":"demo","password":"${PASSWORD}","auth":1,"status":"Active","exp_date":"1700000000"}`,
+  );
 
 const storedRecord = () => disk.diskValue('default', 'user') as { user_info: Record<string, unknown> };
 
@@ -84,7 +89,10 @@ describe('LocaleApi.getUser', () => {
     ['a null server part', { user_info: {}, server_info: null }],
     ['a server part that is a list', { user_info: {}, server_info: [] }],
     ['a server URL that is a number', { user_info: {}, server_info: { server_url: 8080 } }],
-    ['an "exp_date" of the wrong kind', { user_info: { exp_date: true }, server_info: { server_url: SERVER } }],
+    [
+      'an "exp_date" of the wrong kind',
+      { user_info: { exp_date: true }, server_info: { server_url: SERVER } },
+    ],
   ])('gives none and logs the error for %s', async (_label, stored) => {
     const box = await openBox();
     await box.put('user', stored as never);
@@ -104,12 +112,27 @@ describe('LocaleApi.saveUser', () => {
   it('keeps a playlist session unchanged, with the empty password in the credential store', async () => {
     const playlist = new UserModel(
       new UserInfo({
-        ...{ username: '', password: '', message: '', auth: '1', status: 'Active', isTrial: '' },
-        ...{ activeCons: '', createdAt: '', maxConnections: '' },
+        username: '',
+        password: '',
+        message: '',
+        auth: '1',
+        status: 'Active',
+        isTrial: '',
+        activeCons: '',
+        createdAt: '',
+        maxConnections: '',
       }),
       new ServerInfo({
-        ...{ url: '', port: '', httpsPort: '', serverProtocol: '', rtmpPort: '', timezone: '' },
-        ...{ timestampNow: '', timeNow: '', process: '', serverUrl: 'http://lists.example/a.m3u/' },
+        url: '',
+        port: '',
+        httpsPort: '',
+        serverProtocol: '',
+        rtmpPort: '',
+        timezone: '',
+        timestampNow: '',
+        timeNow: '',
+        process: '',
+        serverUrl: 'http://lists.example/a.m3u/',
       }),
     );
     expect(await LocaleApi.saveUser(playlist)).toBe(true);
@@ -144,7 +167,9 @@ describe('LocaleApi.saveUser', () => {
 
   it('removes the stored password for a record without a user part', async () => {
     credentials.entries.set('user', 'old');
-    expect(await LocaleApi.saveUser(new UserModel(undefined, new ServerInfo({ serverUrl: SERVER })))).toBe(true);
+    expect(await LocaleApi.saveUser(new UserModel(undefined, new ServerInfo({ serverUrl: SERVER })))).toBe(
+      true,
+    );
     expect(credentials.entries.has('user')).toBe(false);
   });
 
@@ -161,8 +186,13 @@ describe('LocaleApi.saveUser', () => {
 
 describe('LocaleApi.logOut', () => {
   const boxKeys = [
-    'user', 'saved_login_username', 'saved_login_password', 'login_method', 'cached_iptv_exp_date',
-    'delivered_auto_username', 'delivered_auto_password',
+    'user',
+    'saved_login_username',
+    'saved_login_password',
+    'login_method',
+    'cached_iptv_exp_date',
+    'delivered_auto_username',
+    'delivered_auto_password',
   ];
   const credentialKeys = ['user', 'saved_login_password', 'delivered_auto_password'];
 

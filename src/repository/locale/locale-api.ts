@@ -3,7 +3,7 @@ import { trimWhiteSpace } from '../../core/text';
 import { getCredentialStore } from '../../platform/credentials';
 import { debugLog } from '../../platform/debug-log';
 import { openBox, type StoredValue } from '../../platform/storage';
-import type { ModelJson } from '../models/model-json';
+import type { ModelJson, ModelJsonValue } from '../models/model-json';
 import { UserModel } from '../models/user-model';
 
 const USER_KEY = 'user';
@@ -31,10 +31,14 @@ function isMap(value: StoredValue | undefined): value is { [key: string]: Stored
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isModelMap(value: ModelJsonValue | undefined): value is ModelJson {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The record's map without the user part's "password" entry. */
 function withoutPassword(record: ModelJson): ModelJson {
   const user = record.user_info;
-  if (user === null || typeof user !== 'object' || Array.isArray(user) || !('password' in user)) return record;
+  if (!isModelMap(user) || !('password' in user)) return record;
   const rest: ModelJson = { ...user };
   delete rest.password;
   return { ...record, user_info: rest };
@@ -103,6 +107,25 @@ export class LocaleApi {
       debugLog(`Error save User: ${describe(error)}`);
       return false;
     }
+  }
+
+  /**
+   * Removes the session record and its password (a session that could not be stored whole); each
+   * removal is tried. False when one failed.
+   */
+  static async discardUser(): Promise<boolean> {
+    let removedAll = true;
+    const attempt = async (remove: () => Promise<void>) => {
+      try {
+        await remove();
+      } catch (error) {
+        removedAll = false;
+        debugLog(`Error discard User: ${describe(error)}`);
+      }
+    };
+    await attempt(async () => (await openBox()).delete(USER_KEY));
+    await attempt(() => getCredentialStore().deleteItem(USER_KEY));
+    return removedAll;
   }
 
   /** Removes the session and the saved sign-ins; every removal is tried, and false tells that one failed. */

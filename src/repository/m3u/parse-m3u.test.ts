@@ -28,8 +28,16 @@ describe('parseM3UContent', () => {
   it.each([
     ['a directive between line and address drops the entry', '#EXTINF:-1,A\n#EXTVLCOPT:x=y\nhttp://s/a', []],
     ['blank lines between line and address keep it', '#EXTINF:-1,A\n\n  \t\nhttp://s/a', ['A http://s/a']],
-    ['an address without a line before it is ignored', 'http://s/a\n#EXTINF:-1,B\nhttp://s/b', ['B http://s/b']],
-    ['two lines in a row: the second describes the entry', '#EXTINF:-1,A\n#EXTINF:-1,B\nhttp://s/b', ['B http://s/b']],
+    [
+      'an address without a line before it is ignored',
+      'http://s/a\n#EXTINF:-1,B\nhttp://s/b',
+      ['B http://s/b'],
+    ],
+    [
+      'two lines in a row: the second describes the entry',
+      '#EXTINF:-1,A\n#EXTINF:-1,B\nhttp://s/b',
+      ['B http://s/b'],
+    ],
     ['a pending line at the end gives nothing', '#EXTINF:-1,A\n', []],
     ['the marker in any letter case', '#extInf:-1,A\nhttp://s/a', ['A http://s/a']],
     ['a line without a comma is named "Channel"', '#EXTINF:-1\nhttp://s/a', ['Channel http://s/a']],
@@ -65,17 +73,37 @@ describe('_parseExtinf', () => {
     ['blanks around "=" are not an attribute', '#EXTINF:-1 group-title = "X",A', { groupTitle: 'General' }],
     ['a capital name and apostrophes are', "#EXTINF:-1 GROUP-TITLE='X',A", { groupTitle: 'X' }],
     ['mixed quotes close a value', '#EXTINF:-1 group-title="X\',A', { groupTitle: 'X' }],
-    ["an apostrophe ends a double-quoted value", '#EXTINF:-1 group-title="Rock\'n Roll",A', { groupTitle: 'Rock' }],
+    [
+      'an apostrophe ends a double-quoted value',
+      '#EXTINF:-1 group-title="Rock\'n Roll",A',
+      { groupTitle: 'Rock' },
+    ],
     ['a group title is not trimmed', '#EXTINF:-1 group-title=" X ",A', { groupTitle: ' X ' }],
-    ['a later group title wins, also when empty', '#EXTINF:-1 group-title="X" group-title="",A', { groupTitle: 'General' }],
+    [
+      'a later group title wins, also when empty',
+      '#EXTINF:-1 group-title="X" group-title="",A',
+      { groupTitle: 'General' },
+    ],
     ['anything may stand before the name', '#EXTINF:-1 xgroup-title="X",A', { groupTitle: 'X' }],
     ['tvg-name names only a nameless line', '#EXTINF:-1 tvg-name="T",A', { name: 'A' }],
     ['tvg-name is not trimmed', '#EXTINF:-1 tvg-name=" T ",', { name: ' T ' }],
     ['an empty tvg-name leaves "Channel"', '#EXTINF:-1 tvg-name="",', { name: 'Channel' }],
     ['a blank tvg-logo is the empty text', '#EXTINF:-1 tvg-logo="  ",A', { logo: '' }],
-    ['an empty tvg-logo after a full one is none', '#EXTINF:-1 tvg-logo="http://l/1" tvg-logo="",A', { logo: undefined }],
-    ['a relative logo resolves', '#EXTINF:-1 tvg-logo="logo.png",A', { logo: 'http://host.example:8080/lists/sub/logo.png' }],
-    ['attributes after the comma count too', '#EXTINF:-1,A group-title="Late"', { name: 'A group-title="Late"', groupTitle: 'Late' }],
+    [
+      'an empty tvg-logo after a full one is none',
+      '#EXTINF:-1 tvg-logo="http://l/1" tvg-logo="",A',
+      { logo: undefined },
+    ],
+    [
+      'a relative logo resolves',
+      '#EXTINF:-1 tvg-logo="logo.png",A',
+      { logo: 'http://host.example:8080/lists/sub/logo.png' },
+    ],
+    [
+      'attributes after the comma count too',
+      '#EXTINF:-1,A group-title="Late"',
+      { name: 'A group-title="Late"', groupTitle: 'Late' },
+    ],
   ])('%s', (_label, line, expected) => {
     expect(parse(line)).toMatchObject(expected);
   });
@@ -87,15 +115,35 @@ describe('_parseExtinf', () => {
 
 describe('stream addresses', () => {
   it.each([
-    ['a relative address resolves against the playlist directory', 'live/1.ts', 'http://host.example:8080/lists/sub/live/1.ts'],
+    [
+      'a relative address resolves against the playlist directory',
+      'live/1.ts',
+      'http://host.example:8080/lists/sub/live/1.ts',
+    ],
     ['"../" climbs one directory', '../1.ts', 'http://host.example:8080/lists/1.ts'],
     ['"/" keeps scheme and authority only', '/root/1.ts', 'http://host.example:8080/root/1.ts'],
-    ['a capital scheme resolves to itself in lower case', 'HTTP://Other.example/a/./b', 'http://Other.example/a/b'],
+    [
+      'a capital scheme resolves to itself in lower case',
+      'HTTP://Other.example/a/./b',
+      'http://Other.example/a/b',
+    ],
     ['another protocol stands for itself', 'rtmp://r.example/app/stream', 'rtmp://r.example/app/stream'],
-    ['characters a URI may not hold are percent-encoded', 'live/a b|ü.ts', 'http://host.example:8080/lists/sub/live/a%20b%7C%C3%BC.ts'],
-    ['valid escapes stay, a stray "%" is encoded', 'a%2Fb%zz', 'http://host.example:8080/lists/sub/a%2Fb%25zz'],
+    [
+      'characters a URI may not hold are percent-encoded',
+      'live/a b|ü.ts',
+      'http://host.example:8080/lists/sub/live/a%20b%7C%C3%BC.ts',
+    ],
+    [
+      'valid escapes stay, a stray "%" is encoded',
+      'a%2Fb%zz',
+      'http://host.example:8080/lists/sub/a%2Fb%25zz',
+    ],
     ['an absolute http address stays unchanged', 'http://x/a b/../c', 'http://x/a b/../c'],
-    ['a reference of only a query keeps the path', '?q=2', 'http://host.example:8080/lists/sub/playlist.m3u?q=2'],
+    [
+      'a reference of only a query keeps the path',
+      '?q=2',
+      'http://host.example:8080/lists/sub/playlist.m3u?q=2',
+    ],
     ['a network-path reference takes the scheme', '//cdn.example/x', 'http://cdn.example/x'],
   ])('%s', (_label, address, url) => {
     expect(entries(`#EXTINF:-1,A\n${address}`).map((e) => e.url)).toEqual([url]);

@@ -66,7 +66,8 @@ function buildEntry(extinf: string, address: string, resolve: UrlResolver): M3UE
   let equals = extinf.indexOf('=');
   while (equals !== -1) {
     const open = extinf.charCodeAt(equals + 1);
-    const attribute = open === DOUBLE_QUOTE || open === APOSTROPHE ? attributeBefore(extinf, equals) : Attribute.None;
+    const attribute =
+      open === DOUBLE_QUOTE || open === APOSTROPHE ? attributeBefore(extinf, equals) : Attribute.None;
     if (attribute === Attribute.None) {
       equals = extinf.indexOf('=', equals + 1);
       continue;

@@ -7,7 +7,9 @@ import { parseM3UContent } from './parse-m3u';
 const fixtures = path.resolve(__dirname, '../../../..', 'shared', 'fixtures', 'real', 'm3u');
 const present = fs.existsSync(fixtures);
 const files = present
-  ? fs.readdirSync(fixtures).flatMap((dir) => fs.readdirSync(path.join(fixtures, dir)).map((f) => path.join(dir, f)))
+  ? fs
+      .readdirSync(fixtures)
+      .flatMap((dir) => fs.readdirSync(path.join(fixtures, dir)).map((f) => path.join(dir, f)))
   : [];
 const read = (file: string) => fs.readFileSync(path.join(fixtures, file), 'utf8');
 const URL = 'http://provider.example/get.php?username=u&password=p';
@@ -40,7 +42,10 @@ const URL = 'http://provider.example/get.php?username=u&password=p';
   });
 
   it('resolves relative stream addresses against the playlist URL', () => {
-    const entries = parseM3UContent(read('iptv-playlist-parser/base.m3u'), 'http://provider.example/lists/a.m3u');
+    const entries = parseM3UContent(
+      read('iptv-playlist-parser/base.m3u'),
+      'http://provider.example/lists/a.m3u',
+    );
     expect(entries.map((e) => e.url)).toContain('http://provider.example/lists/stream/chunklist.m3u8');
   });
 });

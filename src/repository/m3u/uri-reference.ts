@@ -48,7 +48,12 @@ function encodeComponent(text: string, allowed: Uint8Array): string {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code < 128 && allowed[code] === 1) continue;
-    if (code === 37 && i + 2 < text.length && isHexCode(text.charCodeAt(i + 1)) && isHexCode(text.charCodeAt(i + 2))) {
+    if (
+      code === 37 &&
+      i + 2 < text.length &&
+      isHexCode(text.charCodeAt(i + 1)) &&
+      isHexCode(text.charCodeAt(i + 2))
+    ) {
       i += 2;
       continue;
     }
@@ -68,7 +73,9 @@ function encodeComponent(text: string, allowed: Uint8Array): string {
       out += percentByte(0xc0 | (point >> 6)) + percentByte(0x80 | (point & 63));
     } else if (point < 0x10000) {
       out +=
-        percentByte(0xe0 | (point >> 12)) + percentByte(0x80 | ((point >> 6) & 63)) + percentByte(0x80 | (point & 63));
+        percentByte(0xe0 | (point >> 12)) +
+        percentByte(0x80 | ((point >> 6) & 63)) +
+        percentByte(0x80 | (point & 63));
     } else {
       out +=
         percentByte(0xf0 | (point >> 18)) +

@@ -22,10 +22,30 @@ describe('MovieDetail.fromJson', () => {
   });
 
   it.each([
-    ['"info" null gives no info', '{"info":null,"movie_data":{"stream_id":5}}', (m: MovieDetail) => m.info, undefined],
-    ['"video" as an empty array gives none', '{"info":{"video":[]}}', (m: MovieDetail) => m.info?.video, undefined],
-    ['a missing "backdrop_path" gives the empty list', '{"info":{}}', (m: MovieDetail) => m.info?.backdropPath, []],
-    ['a null "backdrop_path" is absent', '{"info":{"backdrop_path":null}}', (m: MovieDetail) => m.info?.backdropPath, undefined],
+    [
+      '"info" null gives no info',
+      '{"info":null,"movie_data":{"stream_id":5}}',
+      (m: MovieDetail) => m.info,
+      undefined,
+    ],
+    [
+      '"video" as an empty array gives none',
+      '{"info":{"video":[]}}',
+      (m: MovieDetail) => m.info?.video,
+      undefined,
+    ],
+    [
+      'a missing "backdrop_path" gives the empty list',
+      '{"info":{}}',
+      (m: MovieDetail) => m.info?.backdropPath,
+      [],
+    ],
+    [
+      'a null "backdrop_path" is absent',
+      '{"info":{"backdrop_path":null}}',
+      (m: MovieDetail) => m.info?.backdropPath,
+      undefined,
+    ],
     [
       'list elements are read as text',
       '{"info":{"backdrop_path":["a",null,3]}}',
@@ -40,7 +60,12 @@ describe('MovieDetail.fromJson', () => {
       (m: MovieDetail) => [m.info?.video?.codecName, m.info?.video?.width, m.info?.video?.tags?.language],
       ['h264', '1920', 'eng'],
     ],
-    ['movie data', '{"movie_data":{"stream_id":5,"container_extension":"mkv"}}', (m: MovieDetail) => [m.movieData?.streamId, m.movieData?.containerExtension], ['5', 'mkv']],
+    [
+      'movie data',
+      '{"movie_data":{"stream_id":5,"container_extension":"mkv"}}',
+      (m: MovieDetail) => [m.movieData?.streamId, m.movieData?.containerExtension],
+      ['5', 'mkv'],
+    ],
   ])('%s', (_label, text, pick, expected) => {
     expect(pick(movie(text))).toEqual(expected);
   });
@@ -87,31 +112,80 @@ describe('SerieDetails.fromJson', () => {
     expect(details.episodes?.get('1')?.[0].id).toBe('10');
   });
 
-  it('keeps the answer\'s order of season keys', () => {
-    expect([...(serie('{"episodes":{"2":[],"1":[],"10":[]}}').episodes?.keys() ?? [])]).toEqual(['2', '1', '10']);
+  it("keeps the answer's order of season keys", () => {
+    expect([...(serie('{"episodes":{"2":[],"1":[],"10":[]}}').episodes?.keys() ?? [])]).toEqual([
+      '2',
+      '1',
+      '10',
+    ]);
   });
 
   it.each([
-    ['a series "backdrop_path" string gives the empty list', '"info":{"backdrop_path":"x"}', (s: SerieDetails) => s.info?.backdropPath, []],
+    [
+      'a series "backdrop_path" string gives the empty list',
+      '"info":{"backdrop_path":"x"}',
+      (s: SerieDetails) => s.info?.backdropPath,
+      [],
+    ],
     ['a null one too', '"info":{"backdrop_path":null}', (s: SerieDetails) => s.info?.backdropPath, []],
-    ['a list is read as text', '"info":{"backdrop_path":["a",2]}', (s: SerieDetails) => s.info?.backdropPath, ['a', '2']],
-    ['"rating_5based" 4.5 gives "4.5"', '"info":{"rating_5based":4.5}', (s: SerieDetails) => s.info?.rating5based, '4.5'],
+    [
+      'a list is read as text',
+      '"info":{"backdrop_path":["a",2]}',
+      (s: SerieDetails) => s.info?.backdropPath,
+      ['a', '2'],
+    ],
+    [
+      '"rating_5based" 4.5 gives "4.5"',
+      '"info":{"rating_5based":4.5}',
+      (s: SerieDetails) => s.info?.rating5based,
+      '4.5',
+    ],
     ['a missing "cover" gives "null"', '"info":{}', (s: SerieDetails) => s.info?.cover, 'null'],
-    ['"releaseDate" is read under its own key', '"info":{"releaseDate":"2008"}', (s: SerieDetails) => s.info?.releaseDate, '2008'],
+    [
+      '"releaseDate" is read under its own key',
+      '"info":{"releaseDate":"2008"}',
+      (s: SerieDetails) => s.info?.releaseDate,
+      '2008',
+    ],
     ['a missing trailer is absent', '"info":{}', (s: SerieDetails) => s.info?.youtubeTrailer, undefined],
-    ['seasons are read as text', '"season":[{"season_number":1,"cover":null}]', (s: SerieDetails) => [s.seasons?.[0].seasonNumber, s.seasons?.[0].cover], ['1', 'null']],
+    [
+      'seasons are read as text',
+      '"season":[{"season_number":1,"cover":null}]',
+      (s: SerieDetails) => [s.seasons?.[0].seasonNumber, s.seasons?.[0].cover],
+      ['1', 'null'],
+    ],
   ])('%s', (_label, fields, pick, expected) => {
     expect(pick(serie(withEpisodes(fields)))).toEqual(expected);
   });
 
   it.each([
-    ['an empty info array gives no info', '{"info":[]}', (e: ReturnType<typeof episode>) => e.info, undefined],
+    [
+      'an empty info array gives no info',
+      '{"info":[]}',
+      (e: ReturnType<typeof episode>) => e.info,
+      undefined,
+    ],
     ['a missing title is absent', '{}', (e: ReturnType<typeof episode>) => e.title, undefined],
-    ['a missing "container_extension" reads "null"', '{}', (e: ReturnType<typeof episode>) => e.containerExtension, 'null'],
+    [
+      'a missing "container_extension" reads "null"',
+      '{}',
+      (e: ReturnType<typeof episode>) => e.containerExtension,
+      'null',
+    ],
     ['a missing plot is empty', '{"info":{}}', (e: ReturnType<typeof episode>) => e.info?.plot, ''],
     ['a null plot is empty', '{"info":{"plot":null}}', (e: ReturnType<typeof episode>) => e.info?.plot, ''],
-    ['a missing "movie_image" reads "null"', '{"info":{}}', (e: ReturnType<typeof episode>) => e.info?.movieImage, 'null'],
-    ['a number duration is text', '{"info":{"duration_secs":2700}}', (e: ReturnType<typeof episode>) => e.info?.durationSecs, '2700'],
+    [
+      'a missing "movie_image" reads "null"',
+      '{"info":{}}',
+      (e: ReturnType<typeof episode>) => e.info?.movieImage,
+      'null',
+    ],
+    [
+      'a number duration is text',
+      '{"info":{"duration_secs":2700}}',
+      (e: ReturnType<typeof episode>) => e.info?.durationSecs,
+      '2700',
+    ],
   ])('episode: %s', (_label, text, pick, expected) => {
     expect(pick(episode(text))).toEqual(expected);
   });

@@ -3,8 +3,17 @@ export { ChannelLive, type ChannelLiveFields } from './channel-live';
 export { ChannelMovie, type ChannelMovieFields } from './channel-movie';
 export { ChannelSerie, type ChannelSerieFields } from './channel-serie';
 export { MovieDetail, Info, MovieData, Video, Tags } from './movie-detail';
+export type { MovieDetailFields, InfoFields, MovieDataFields, VideoFields, TagsFields } from './movie-detail';
 export { SerieDetails, InfoSerie, Season, Episode, InfoEpisode } from './serie-details';
+export type {
+  SerieDetailsFields,
+  InfoSerieFields,
+  SeasonFields,
+  EpisodeFields,
+  InfoEpisodeFields,
+} from './serie-details';
 export { UserModel, UserInfo, ServerInfo, type UserInfoFields, type ServerInfoFields } from './user-model';
+export { WatchingModel, type WatchingModelFields } from './watching-model';
 export {
   kPlaylistDemoCategoryId,
   playlistDemoCategory,

@@ -46,8 +46,16 @@ describe('reading list items', () => {
 
 describe('timestamps', () => {
   it.each([
-    ['last_modified before last_update before added', '{"last_modified":"3","last_update":"2","added":"1"}', '3'],
-    ['null is skipped, the empty string counts', '{"last_modified":null,"last_update":"","added":"2024-01-01"}', ''],
+    [
+      'last_modified before last_update before added',
+      '{"last_modified":"3","last_update":"2","added":"1"}',
+      '3',
+    ],
+    [
+      'null is skipped, the empty string counts',
+      '{"last_modified":null,"last_update":"","added":"2024-01-01"}',
+      '',
+    ],
     ['added as a JSON number', '{"added":1700000000}', '1700000000'],
     ['none of the three', '{"created":"5"}', undefined],
   ])('_readTimestamp: %s', (_label, json, added) => {
@@ -97,22 +105,57 @@ describe('writing list items', () => {
       parent_id: null,
     });
     expect(Object.keys(new ChannelLive().toJson())).toEqual([
-      'num', 'name', 'stream_type', 'stream_id', 'stream_icon', 'epg_channel_id', 'added', 'is_adult',
-      'category_id', 'custom_sid', 'tv_archive', 'direct_source', 'tv_archive_duration',
+      'num',
+      'name',
+      'stream_type',
+      'stream_id',
+      'stream_icon',
+      'epg_channel_id',
+      'added',
+      'is_adult',
+      'category_id',
+      'custom_sid',
+      'tv_archive',
+      'direct_source',
+      'tv_archive_duration',
     ]);
     expect(Object.keys(new ChannelMovie().toJson())).toEqual([
-      'num', 'name', 'stream_type', 'stream_id', 'stream_icon', 'rating', 'rating_5based', 'added', 'is_adult',
-      'category_id', 'container_extension', 'custom_sid', 'direct_source',
+      'num',
+      'name',
+      'stream_type',
+      'stream_id',
+      'stream_icon',
+      'rating',
+      'rating_5based',
+      'added',
+      'is_adult',
+      'category_id',
+      'container_extension',
+      'custom_sid',
+      'direct_source',
     ]);
     expect(Object.keys(new ChannelSerie({ added: '1' }).toJson())).toEqual([
-      'num', 'name', 'series_id', 'cover', 'plot', 'rating', 'rating_5based', 'category_id', 'added',
+      'num',
+      'name',
+      'series_id',
+      'cover',
+      'plot',
+      'rating',
+      'rating_5based',
+      'category_id',
+      'added',
     ]);
   });
 
   it('turns the absent fields of a live channel into "null" on a round trip, while a movie keeps them absent', () => {
     const [live] = m3uEntriesToChannels([new M3UEntry('A', 'G', undefined, 'http://s/a')], '');
     const back = ChannelLive.fromJson(object(JSON.stringify(live.toJson())));
-    expect([back.streamType, back.streamIcon, back.num, back.directSource]).toEqual(['null', 'null', '1', '1']);
+    expect([back.streamType, back.streamIcon, back.num, back.directSource]).toEqual([
+      'null',
+      'null',
+      '1',
+      '1',
+    ]);
     const movie = ChannelMovie.fromJson(object(JSON.stringify(new ChannelMovie({ name: 'M' }).toJson())));
     expect({ ...movie }).toEqual({ ...new ChannelMovie({ name: 'M' }) });
   });

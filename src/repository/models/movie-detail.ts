@@ -7,7 +7,7 @@ function readMovieBackdrop(json: JsonObject): string[] | undefined {
   return json.arrayOrNone('backdrop_path')?.texts();
 }
 
-interface TagsFields {
+export interface TagsFields {
   language: string | undefined;
   handlerName: string | undefined;
 }
@@ -37,7 +37,7 @@ export class Tags {
   }
 }
 
-interface VideoFields {
+export interface VideoFields {
   index: string | undefined;
   codecName: string | undefined;
   codecLongName: string | undefined;
@@ -237,7 +237,7 @@ export class Video {
   }
 }
 
-interface InfoFields {
+export interface InfoFields {
   movieImage: string | undefined;
   tmdbId: string | undefined;
   backdrop: string | undefined;
@@ -332,7 +332,7 @@ export class Info {
   }
 }
 
-interface MovieDataFields {
+export interface MovieDataFields {
   streamId: string | undefined;
   name: string | undefined;
   added: string | undefined;
@@ -387,7 +387,7 @@ export class MovieData {
   }
 }
 
-interface MovieDetailFields {
+export interface MovieDetailFields {
   info: Info | undefined;
   movieData: MovieData | undefined;
 }

@@ -118,11 +118,17 @@ const FAILING: Record<string, RegExp> = {
     const denied = signIn(read('worldofiptv-docs/user-info.1.json')) as UserModel;
     expect([denied.userInfo?.username, denied.serverInfo?.serverUrl]).toEqual(['null', SERVER]);
 
-    const item = ChannelMovie.fromJson(asObject(read('from-issues/get_vod_streams.item-null-container_extension.json')));
+    const item = ChannelMovie.fromJson(
+      asObject(read('from-issues/get_vod_streams.item-null-container_extension.json')),
+    );
     expect([item.streamId, item.containerExtension]).toEqual(['10768732', undefined]);
 
     const movie = movieDetail(read('ektotv-xtream-api/movie.json')) as MovieDetail;
-    expect([movie.info?.tmdbId, movie.info?.durationSecs, movie.info?.bitrate]).toEqual(['123456', expect.any(String), expect.any(String)]);
+    expect([movie.info?.tmdbId, movie.info?.durationSecs, movie.info?.bitrate]).toEqual([
+      '123456',
+      expect.any(String),
+      expect.any(String),
+    ]);
 
     const show = serieDetails(read('ektotv-xtream-api/show.json')) as SerieDetails;
     expect(show.seasons).toEqual([]); // the list stands under "seasons", which is not read

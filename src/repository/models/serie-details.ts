@@ -22,7 +22,7 @@ function readEpisodes(json: JsonObject): Map<string, Episode[]> {
   return episodes;
 }
 
-interface InfoEpisodeFields {
+export interface InfoEpisodeFields {
   movieImage: string | undefined;
   plot: string | undefined;
   releasedate: string | undefined;
@@ -82,7 +82,7 @@ export class InfoEpisode {
   }
 }
 
-interface EpisodeFields {
+export interface EpisodeFields {
   id: string | undefined;
   episodeNum: string | undefined;
   title: string | undefined;
@@ -147,7 +147,7 @@ export class Episode {
   }
 }
 
-interface SeasonFields {
+export interface SeasonFields {
   airDate: string | undefined;
   episodeCount: string | undefined;
   id: string | undefined;
@@ -207,7 +207,7 @@ export class Season {
   }
 }
 
-interface InfoSerieFields {
+export interface InfoSerieFields {
   name: string | undefined;
   cover: string | undefined;
   plot: string | undefined;
@@ -297,7 +297,7 @@ export class InfoSerie {
   }
 }
 
-interface SerieDetailsFields {
+export interface SerieDetailsFields {
   seasons: Season[] | undefined;
   info: InfoSerie | undefined;
   episodes: Map<string, Episode[]> | undefined;

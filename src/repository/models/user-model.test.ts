@@ -9,12 +9,27 @@ describe('UserInfo.fromJson', () => {
     ['a number as text', '{"auth":1}', (u: UserInfo) => u.auth, '1'],
     ['true as text', '{"auth":true}', (u: UserInfo) => u.auth, 'true'],
     ['a missing key as "null"', '{}', (u: UserInfo) => u.message, 'null'],
-    ['a string "exp_date" unchanged', '{"exp_date":" 1700000000 "}', (u: UserInfo) => u.expDate, ' 1700000000 '],
+    [
+      'a string "exp_date" unchanged',
+      '{"exp_date":" 1700000000 "}',
+      (u: UserInfo) => u.expDate,
+      ' 1700000000 ',
+    ],
     ['a null "exp_date" as none', '{"exp_date":null}', (u: UserInfo) => u.expDate, undefined],
     ['a missing "exp_date" as none', '{}', (u: UserInfo) => u.expDate, undefined],
     ['a numeric "exp_date" as its text', '{"exp_date":1801763624}', (u: UserInfo) => u.expDate, '1801763624'],
-    ['formats as texts', '{"allowed_output_formats":["m3u8",1]}', (u: UserInfo) => u.allowedOutputFormats, ['m3u8', '1']],
-    ['no formats as none', '{"allowed_output_formats":null}', (u: UserInfo) => u.allowedOutputFormats, undefined],
+    [
+      'formats as texts',
+      '{"allowed_output_formats":["m3u8",1]}',
+      (u: UserInfo) => u.allowedOutputFormats,
+      ['m3u8', '1'],
+    ],
+    [
+      'no formats as none',
+      '{"allowed_output_formats":null}',
+      (u: UserInfo) => u.allowedOutputFormats,
+      undefined,
+    ],
   ])('reads %s', (_label, text, pick, expected) => {
     expect(pick(UserInfo.fromJson(object(text)))).toEqual(expected);
   });
@@ -51,7 +66,10 @@ describe('ServerInfo', () => {
 
 describe('UserModel', () => {
   it('reads a sign-in answer without "server_info" with a server part carrying the server URL', () => {
-    for (const text of ['{"user_info":{"username":"u"}}', '{"user_info":{"username":"u"},"server_info":null}']) {
+    for (const text of [
+      '{"user_info":{"username":"u"}}',
+      '{"user_info":{"username":"u"},"server_info":null}',
+    ]) {
       const user = UserModel.fromJson(object(text), FALLBACK);
       expect(user.serverInfo?.serverUrl).toBe(FALLBACK);
       expect(user.serverInfo?.reportedUrl).toBeUndefined();
@@ -72,12 +90,29 @@ describe('UserModel', () => {
   it('writes both parts with every key in order', () => {
     const json = UserModel.fromJson(object('{"user_info":{"auth":1},"server_info":{}}'), FALLBACK).toJson();
     expect(Object.keys(json.user_info as object)).toEqual([
-      'username', 'password', 'message', 'auth', 'status', 'exp_date', 'is_trial', 'active_cons', 'created_at',
-      'max_connections', 'allowed_output_formats',
+      'username',
+      'password',
+      'message',
+      'auth',
+      'status',
+      'exp_date',
+      'is_trial',
+      'active_cons',
+      'created_at',
+      'max_connections',
+      'allowed_output_formats',
     ]);
     expect(json.server_info).toEqual({
-      url: 'null', port: 'null', https_port: 'null', server_protocol: 'null', rtmp_port: 'null', timezone: 'null',
-      timestamp_now: 'null', time_now: 'null', process: 'null', server_url: FALLBACK,
+      url: 'null',
+      port: 'null',
+      https_port: 'null',
+      server_protocol: 'null',
+      rtmp_port: 'null',
+      timezone: 'null',
+      timestamp_now: 'null',
+      time_now: 'null',
+      process: 'null',
+      server_url: FALLBACK,
     });
     expect(new UserModel().toJson()).toEqual({ user_info: null, server_info: null });
   });

@@ -1,0 +1,87 @@
+import { t } from '../translations';
+
+/** The id of the demo playlist's category (the repository's demo category carries it). */
+const kPlaylistDemoCategoryId = '__playlist_demo__';
+
+/** What the category title reads of a category. */
+export interface CategoryTitleSource {
+  readonly categoryId?: string;
+  readonly categoryName?: string;
+}
+
+const kEntities: readonly (readonly [string, string])[] = [
+  ['&amp;', '&'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&nbsp;', ' '],
+];
+
+// eslint-disable-next-line no-control-regex -- the control characters are what it removes
+const kControlCharacters = /[\x00-\x08\x0B\x0C\x0E-\x1F\x7F]/g;
+const kDecimalReference = /&#(\d+);/g;
+
+function decodeDecimalReference(reference: string, digits: string): string {
+  const significant = digits.replace(/^0+/, '');
+  // More than seven digits is past the last code point, however large.
+  if (significant.length > 7) return reference;
+  const code = Number(significant);
+  return code > 0 && code < 0x10ffff ? String.fromCodePoint(code) : reference;
+}
+
+/** Latin, Arabic and general punctuation; everything else is dropped. */
+function isShown(c: number): boolean {
+  if (c < 0x100) return (c >= 0x20 && c < 0x7f) || c >= 0xa0;
+  if (c < 0x900) return (c >= 0x600 && c < 0x700) || (c >= 0x750 && c < 0x780) || c >= 0x8a0;
+  if (c < 0x2070) return c >= 0x2000;
+  if (c === 0x2605 || c === 0x2606) return true;
+  return (c >= 0xfb50 && c < 0xfe00) || (c >= 0xfe70 && c < 0xff00);
+}
+
+/** Keeps the code points that `isShown` accepts; a lone surrogate counts as itself (and is dropped). */
+function keepShown(text: string): string {
+  let out = '';
+  let runStart = 0;
+  let i = 0;
+  while (i < text.length) {
+    const unit = text.charCodeAt(i);
+    let c = unit;
+    let width = 1;
+    if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next < 0xe000) {
+        c = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
+        width = 2;
+      }
+    }
+    if (!isShown(c)) {
+      out += text.slice(runStart, i);
+      runStart = i + width;
+    }
+    i += width;
+  }
+  return runStart === 0 ? text : out + text.slice(runStart);
+}
+
+/** A server title as the app shows it: entities decoded, controls and unsupported scripts removed, white space joined. */
+export function sanitizeDisplayTitle(text: string): string {
+  if (text === '') return '';
+  let s = text.replace(/\uFFFD/g, '');
+  if (s.includes('&')) {
+    for (const [entity, character] of kEntities) s = s.split(entity).join(character);
+  }
+  s = s.replace(kControlCharacters, '');
+  if (s.includes('&#')) s = s.replace(kDecimalReference, decodeDecimalReference);
+  return keepShown(s).replace(/\s+/g, ' ').trim();
+}
+
+/** The demo playlist's category label, translated. */
+export function playlistDemoCategoryLabel(): string {
+  return t('demo_mode_category');
+}
+
+export function categoryTitleForDisplay(category: CategoryTitleSource): string {
+  if (category.categoryId === kPlaylistDemoCategoryId) return playlistDemoCategoryLabel();
+  return sanitizeDisplayTitle(category.categoryName ?? '');
+}

@@ -1,0 +1,1 @@
+export { kUseNativeAnimationDriver } from './driver';

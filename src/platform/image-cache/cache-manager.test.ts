@@ -1,0 +1,298 @@
+import { FakeClock } from '../../core/clock';
+import { sha256Hex } from '../../core/hash';
+import { fakeTransport } from '../http';
+import {
+  CacheManager,
+  MemoryImageCacheStore,
+  TaskLimiter,
+  cacheFileName,
+  kImageCacheConfig,
+  transportDownloader,
+  type CacheManagerConfig,
+  type DownloadedImage,
+} from '.';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+interface Download {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  resolve(bytes?: string): void;
+  reject(error: Error): void;
+}
+
+/** A manager on a memory store, with downloads that wait until the test lets them finish. */
+function setup(config?: Partial<CacheManagerConfig>) {
+  const clock = new FakeClock(Date.UTC(2025, 0, 1));
+  const store = new MemoryImageCacheStore();
+  const started: Download[] = [];
+  const download = (url: string, headers: Readonly<Record<string, string>>) =>
+    new Promise<DownloadedImage>((resolve, reject) => {
+      started.push({
+        url,
+        headers,
+        resolve: (bytes = url) => resolve({ bytes: new TextEncoder().encode(bytes), contentType: 'image/png' }),
+        reject,
+      });
+    });
+  const manager = (cfg = config) =>
+    new CacheManager({ store: () => store, download, clock, config: { ...kImageCacheConfig, ...cfg } });
+  return { clock, store, started, manager };
+}
+
+/** Lets promise callbacks run. */
+async function flush() {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+/** Gets a file, finishing its download when one starts. */
+async function fetched(cache: CacheManager, started: Download[], url: string) {
+  const before = started.length;
+  const file = cache.getSingleFile(url);
+  await flush();
+  if (started.length > before) started[started.length - 1].resolve();
+  return file;
+}
+
+describe('image cache manager', () => {
+  it('downloads once with "Connection: keep-alive", then serves the file from the cache', async () => {
+    const { store, started, manager } = setup();
+    const cache = manager();
+    const first = await fetched(cache, started, 'http://img.test/a.png');
+    const second = await fetched(cache, started, 'http://img.test/a.png');
+    expect(started.map((d) => d.url)).toEqual(['http://img.test/a.png']);
+    expect(started[0].headers).toEqual({ Connection: 'keep-alive' });
+    expect(first.uri).toBe(second.uri);
+    expect(new TextDecoder().decode(store.files.get(cacheFileName('http://img.test/a.png'))?.bytes)).toBe(
+      'http://img.test/a.png',
+    );
+  });
+
+  it('names files by a hash of the address, never by the address', async () => {
+    const { store, started, manager } = setup();
+    const url = 'http://img.test/logos/../a b.png?user=alice&password=secret';
+    const file = await fetched(manager(), started, url);
+    const [name] = [...store.files.keys()];
+    expect(name).toBe(sha256Hex(url));
+    expect(name).toMatch(/^[0-9a-f]{64}$/);
+    expect(file.uri).not.toContain('secret');
+    expect([...store.entries.values()].map((e) => e.fileName)).toEqual([name]);
+  });
+
+  it('shares one download between callers of the same address', async () => {
+    const { started, manager } = setup();
+    const cache = manager();
+    const a = cache.getSingleFile('http://img.test/a.png');
+    const b = cache.getSingleFile('http://img.test/a.png');
+    await flush();
+    expect(started).toHaveLength(1);
+    started[0].resolve();
+    expect((await a).uri).toBe((await b).uri);
+  });
+
+  it('fetches an image again once it is 21 days old, not before', async () => {
+    const { clock, started, manager } = setup();
+    const cache = manager();
+    await fetched(cache, started, 'http://img.test/a.png');
+    clock.advance(21 * DAY - 1);
+    await fetched(cache, started, 'http://img.test/a.png');
+    expect(started).toHaveLength(1);
+    clock.advance(1);
+    await fetched(cache, started, 'http://img.test/a.png');
+    expect(started).toHaveLength(2);
+    const [entry] = await cache.entries();
+    expect(entry.fetchedAt).toBe(clock.now());
+    expect(entry.validTill).toBe(clock.now() + 21 * DAY);
+  });
+
+  it('removes stale images from index and disk when it stores a new one', async () => {
+    const { clock, store, started, manager } = setup();
+    const cache = manager();
+    await fetched(cache, started, 'http://img.test/old.png');
+    clock.advance(21 * DAY);
+    await fetched(cache, started, 'http://img.test/new.png');
+    await flush();
+    expect([...store.entries.keys()]).toEqual(['http://img.test/new.png']);
+    expect([...store.files.keys()]).toEqual([cacheFileName('http://img.test/new.png')]);
+  });
+
+  it('keeps at most the object limit, dropping the least recently shown images first', async () => {
+    const { clock, store, started, manager } = setup({ maxNrOfCacheObjects: 3 });
+    const cache = manager();
+    for (const name of ['a', 'b', 'c']) {
+      await fetched(cache, started, `http://img.test/${name}`);
+      clock.advance(1000);
+    }
+    // "a" is shown again, so "b" is now the least recently shown.
+    await fetched(cache, started, 'http://img.test/a');
+    clock.advance(1000);
+    await fetched(cache, started, 'http://img.test/d');
+    await flush();
+    expect([...store.entries.keys()].sort()).toEqual(['http://img.test/a', 'http://img.test/c', 'http://img.test/d']);
+    expect(store.files.size).toBe(3);
+    expect(store.files.has(cacheFileName('http://img.test/b'))).toBe(false);
+  });
+
+  it('holds 2000 images by default and drops the oldest for the 2001st', async () => {
+    const { clock, store, manager } = setup();
+    for (let i = 0; i < 2000; i++) {
+      const url = `http://img.test/${i}.png`;
+      store.entries.set(url, { url, fileName: cacheFileName(url), fetchedAt: clock.now(), validTill: clock.now() + DAY, touched: i });
+      store.files.set(cacheFileName(url), { bytes: new Uint8Array([1]), contentType: null });
+    }
+    const started: Download[] = [];
+    const cache = new CacheManager({
+      store: () => store,
+      clock,
+      download: (url) => {
+        started.push({ url } as Download);
+        return Promise.resolve({ bytes: new Uint8Array([2]), contentType: null });
+      },
+    });
+    await cache.getSingleFile('http://img.test/new.png');
+    await flush();
+    expect(store.entries.size).toBe(2000);
+    expect(store.entries.has('http://img.test/0.png')).toBe(false);
+    expect(store.entries.has('http://img.test/1.png')).toBe(true);
+    expect(store.files.has(cacheFileName('http://img.test/0.png'))).toBe(false);
+    expect(started).toHaveLength(1);
+  });
+
+  it('runs at most 10 downloads at a time, the rest in order as slots free up', async () => {
+    const { started, manager } = setup();
+    const cache = manager();
+    const files = Array.from({ length: 25 }, (_, i) => cache.getSingleFile(`http://img.test/${i}`));
+    await flush();
+    expect(started.map((d) => d.url)).toEqual(Array.from({ length: 10 }, (_, i) => `http://img.test/${i}`));
+    expect(cache.downloads).toEqual({ running: 10, queued: 15 });
+    started[3].resolve();
+    started[7].reject(new Error('offline'));
+    await flush();
+    expect(started).toHaveLength(12);
+    expect(started.slice(10).map((d) => d.url)).toEqual(['http://img.test/10', 'http://img.test/11']);
+    expect(cache.downloads).toEqual({ running: 10, queued: 13 });
+    while (started.length > 0) {
+      for (const d of started.splice(0)) d.resolve();
+      await flush();
+    }
+    const results = await Promise.allSettled(files);
+    expect(results.filter((r) => r.status === 'rejected')).toHaveLength(1);
+    expect(cache.downloads).toEqual({ running: 0, queued: 0 });
+  });
+
+  it('does not cache a failed download; the next request tries again', async () => {
+    const { started, manager } = setup();
+    const cache = manager();
+    const failing = cache.getSingleFile('http://img.test/a.png');
+    await flush();
+    started[0].reject(new Error('status 404'));
+    await expect(failing).rejects.toThrow('status 404');
+    expect(await cache.entries()).toEqual([]);
+    await fetched(cache, started, 'http://img.test/a.png');
+    expect(started).toHaveLength(2);
+  });
+
+  it('empties index and files, after which images are downloaded again', async () => {
+    const { store, started, manager } = setup();
+    const cache = manager();
+    await fetched(cache, started, 'http://img.test/a.png');
+    await fetched(cache, started, 'http://img.test/b.png');
+    await cache.emptyCache();
+    expect(store.entries.size).toBe(0);
+    expect(store.files.size).toBe(0);
+    expect(await cache.entries()).toEqual([]);
+    await fetched(cache, started, 'http://img.test/a.png');
+    expect(started).toHaveLength(3);
+  });
+
+  it('reads the index a previous run left, and fetches again a file that went missing', async () => {
+    const { store, started, manager } = setup();
+    await fetched(manager(), started, 'http://img.test/a.png');
+    await fetched(manager(), started, 'http://img.test/a.png');
+    expect(started).toHaveLength(1);
+    store.files.clear();
+    await fetched(manager(), started, 'http://img.test/a.png');
+    expect(started).toHaveLength(2);
+  });
+
+  it('starts empty when the index cannot be read, and makes no store before first use', async () => {
+    const clock = new FakeClock();
+    const store = new MemoryImageCacheStore();
+    store.readIndex = () => Promise.reject(new Error('database is locked'));
+    let made = 0;
+    const cache = new CacheManager({
+      store: () => {
+        made++;
+        return store;
+      },
+      clock,
+      download: () => Promise.resolve({ bytes: new Uint8Array([1]), contentType: null }),
+    });
+    expect(made).toBe(0);
+    expect((await cache.getSingleFile('http://img.test/a.png')).uri).toBe(`memory:${cacheFileName('http://img.test/a.png')}`);
+    expect(made).toBe(1);
+  });
+});
+
+describe('TaskLimiter', () => {
+  it('never runs more than its limit, also when a task starts the moment another one ends', async () => {
+    const limiter = new TaskLimiter(2);
+    let running = 0;
+    let peak = 0;
+    const finishers: (() => void)[] = [];
+    const runTask = (): { done: Promise<void>; work: Promise<void> } => {
+      let finish = () => undefined as void;
+      const work = new Promise<void>((resolve) => (finish = resolve)).then(() => void running--);
+      const done = limiter.run(() => {
+        running++;
+        peak = Math.max(peak, running);
+        finishers.push(finish);
+        return work;
+      });
+      return { done, work };
+    };
+    const first = runTask();
+    const others = [runTask(), runTask()];
+    // Someone else waiting on the same work starts a task right after it ends, while a queued task
+    // is about to take the freed slot.
+    const late = first.work.then(() => runTask().done);
+    await flush();
+    finishers.shift()?.();
+    await flush();
+    while (finishers.length > 0) {
+      finishers.shift()?.();
+      await flush();
+    }
+    await Promise.all([first.done, ...others.map((t) => t.done), late]);
+    expect(peak).toBe(2);
+    expect(limiter.running).toBe(0);
+  });
+});
+
+describe('transportDownloader', () => {
+  it('sends the headers, joins the chunks and keeps the content type', async () => {
+    const transport = fakeTransport(() => ({ headers: { 'content-type': 'image/jpeg' }, body: ['ab', 'cd'] }));
+    const image = await transportDownloader({ transport })('http://img.test/a.jpg', { Connection: 'keep-alive' });
+    expect(new TextDecoder().decode(image.bytes)).toBe('abcd');
+    expect(image.contentType).toBe('image/jpeg');
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', url: 'http://img.test/a.jpg', headers: [['Connection', 'keep-alive']] });
+  });
+
+  it('fails on a status outside 200..299, without the credentials of the address in the message', async () => {
+    const transport = fakeTransport(() => ({ status: 404 }));
+    await expect(
+      transportDownloader({ transport })('http://img.test/a.jpg?username=u&password=hunter2', {}),
+    ).rejects.toThrow(/^Image download failed with status 404: http:\/\/img\.test\/a\.jpg$/);
+  });
+
+  it('gives up on a stalled body and aborts the request', async () => {
+    const clock = new FakeClock();
+    const transport = fakeTransport(() => ({ body: ['ab'], stall: true }));
+    const download = transportDownloader({ transport, clock, stallTimeoutMs: 5000 })('http://img.test/a.jpg', {});
+    const outcome = download.catch((e: Error) => e);
+    await clock.advanceAsync(4999);
+    await clock.advanceAsync(1);
+    expect(String(await outcome)).toContain('Image download stalled');
+    expect(transport.requests[0].signal.aborted).toBe(true);
+  });
+});

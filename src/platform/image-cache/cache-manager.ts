@@ -1,0 +1,222 @@
+import type { Clock } from '../../core/clock';
+import { sha256Hex } from '../../core/hash';
+import { debugLog } from '../../core/log';
+import type { CacheEntry, CachedImageFile, ImageCacheStore, ImageDownloader } from './types';
+
+export interface CacheManagerConfig {
+  /** Names the folder and the index database. */
+  readonly cacheKey: string;
+  /** How long after its fetch an image is used before it is fetched again. */
+  readonly stalePeriodMs: number;
+  readonly maxNrOfCacheObjects: number;
+  readonly maxConcurrentDownloads: number;
+  /** Sent with every download. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export const kImageCacheConfig: CacheManagerConfig = Object.freeze({
+  cacheKey: 'vantro_images_cache',
+  stalePeriodMs: 21 * 24 * 60 * 60 * 1000,
+  maxNrOfCacheObjects: 2000,
+  maxConcurrentDownloads: 10,
+  headers: Object.freeze({ Connection: 'keep-alive' }),
+});
+
+export interface CacheManagerDeps {
+  /** Made on first use, so making the manager touches no storage. */
+  readonly store: () => ImageCacheStore;
+  readonly download: ImageDownloader;
+  readonly clock: Clock;
+  readonly config?: CacheManagerConfig;
+}
+
+/** The file name of an address: a hash, so no address (nor anything in it) ends up in a path. */
+export function cacheFileName(url: string): string {
+  return sha256Hex(url);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs at most `max` tasks at a time; the others wait in order. A finished task hands its slot on. */
+export class TaskLimiter {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly max: number) {}
+
+  get running(): number {
+    return this.active;
+  }
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.active < this.max) this.active++;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.active--;
+    }
+  }
+}
+
+/**
+ * The disk image cache: an index of address, file, fetch, stale and last-use times, and one file per
+ * image. A fresh image is served from its file; a missing or stale one is downloaded (one download per
+ * address at a time, a limited number at once), stored and served. Past the object limit the least
+ * recently shown images are removed. Store changes run one after the other, in the order they were
+ * decided, so a removal never overtakes a later write of the same file.
+ */
+export class CacheManager {
+  readonly config: CacheManagerConfig;
+  private storeInstance: ImageCacheStore | undefined;
+  private index: Map<string, CacheEntry> | undefined;
+  private loading: Promise<Map<string, CacheEntry>> | undefined;
+  private readonly pending = new Map<string, Promise<void>>();
+  private readonly limiter: TaskLimiter;
+  private changes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: CacheManagerDeps) {
+    this.config = deps.config ?? kImageCacheConfig;
+    this.limiter = new TaskLimiter(this.config.maxConcurrentDownloads);
+  }
+
+  /** Downloads running now, and downloads waiting for a slot. */
+  get downloads(): { running: number; queued: number } {
+    return { running: this.limiter.running, queued: this.limiter.queued };
+  }
+
+  /** The cached file of the address, downloaded first when it is missing or stale. Rejects when that fails. */
+  async getSingleFile(url: string): Promise<CachedImageFile> {
+    const index = await this.loadIndex();
+    const entry = index.get(url);
+    if (entry !== undefined && this.deps.clock.now() < entry.validTill) {
+      const file = await this.store.openFile(entry.fileName);
+      if (file) {
+        this.touch(entry);
+        return file;
+      }
+      // The file went missing behind the index's back: fetch it again.
+      if (index.get(url) === entry) index.delete(url);
+    }
+    await this.fetchOnce(url);
+    const file = await this.store.openFile(cacheFileName(url));
+    if (!file) throw new Error('The image was removed from the cache before it could be shown');
+    return file;
+  }
+
+  /** Removes every cached file and its index entry. */
+  async emptyCache(): Promise<void> {
+    const index = await this.loadIndex();
+    index.clear();
+    await this.change(() => this.store.clear());
+  }
+
+  /** The entries of the index, for tests and diagnostics. */
+  async entries(): Promise<CacheEntry[]> {
+    return [...(await this.loadIndex()).values()];
+  }
+
+  private get store(): ImageCacheStore {
+    this.storeInstance ??= this.deps.store();
+    return this.storeInstance;
+  }
+
+  private loadIndex(): Promise<Map<string, CacheEntry>> {
+    if (this.index) return Promise.resolve(this.index);
+    this.loading ??= (async () => {
+      let entries: CacheEntry[] = [];
+      try {
+        entries = await this.store.readIndex();
+      } catch (error) {
+        debugLog(`Image cache index could not be read: ${describe(error)}`);
+      }
+      this.index = new Map(entries.map((e) => [e.url, e]));
+      return this.index;
+    })();
+    return this.loading;
+  }
+
+  private fetchOnce(url: string): Promise<void> {
+    let running = this.pending.get(url);
+    if (!running) {
+      running = this.fetchAndStore(url).finally(() => this.pending.delete(url));
+      this.pending.set(url, running);
+    }
+    return running;
+  }
+
+  private async fetchAndStore(url: string): Promise<void> {
+    const image = await this.limiter.run(() => this.deps.download(url, this.config.headers));
+    const index = await this.loadIndex();
+    const now = this.deps.clock.now();
+    const entry: CacheEntry = {
+      url,
+      fileName: cacheFileName(url),
+      fetchedAt: now,
+      validTill: now + this.config.stalePeriodMs,
+      touched: now,
+    };
+    index.set(url, entry);
+    const removed = this.prune(index, url, now);
+    try {
+      await this.change(async () => {
+        await this.store.writeFile(entry.fileName, image);
+        await this.store.writeEntry(entry);
+      });
+    } catch (error) {
+      if (index.get(url) === entry) index.delete(url);
+      throw error;
+    }
+    if (removed.length > 0) {
+      void this.change(async () => {
+        await this.store.removeEntries(removed.map((e) => e.url));
+        await this.store.removeFiles(removed.map((e) => e.fileName));
+      }).catch((error: unknown) => debugLog(`Image cache clean-up failed: ${describe(error)}`));
+    }
+  }
+
+  /** Takes stale entries, then the least recently shown ones past the limit, out of the index. */
+  private prune(index: Map<string, CacheEntry>, keep: string, now: number): CacheEntry[] {
+    const removed: CacheEntry[] = [];
+    for (const entry of index.values()) {
+      if (entry.url !== keep && now >= entry.validTill) removed.push(entry);
+    }
+    for (const entry of removed) index.delete(entry.url);
+    const excess = index.size - this.config.maxNrOfCacheObjects;
+    if (excess > 0) {
+      const oldest = [...index.values()]
+        .filter((e) => e.url !== keep)
+        .sort((a, b) => a.touched - b.touched)
+        .slice(0, excess);
+      for (const entry of oldest) {
+        index.delete(entry.url);
+        removed.push(entry);
+      }
+    }
+    return removed;
+  }
+
+  private touch(entry: CacheEntry): void {
+    const index = this.index;
+    if (!index || index.get(entry.url) !== entry) return;
+    const touched = { ...entry, touched: this.deps.clock.now() };
+    index.set(entry.url, touched);
+    void this.change(() => this.store.writeEntry(touched)).catch((error: unknown) =>
+      debugLog(`Image cache index update failed: ${describe(error)}`),
+    );
+  }
+
+  private change(task: () => Promise<void>): Promise<void> {
+    const run = this.changes.then(task);
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,120 @@
+import { MemoryImageCacheStore } from './memory-store';
+import type { CacheEntry, CachedImageFile, ImageCacheStore } from './types';
+
+const kObjectStore = 'cache_object';
+
+function settle<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Runs the requests of one transaction; resolves when it has committed. */
+function inTransaction<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (objects: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(kObjectStore, mode);
+    const request = work(transaction.objectStore(kObjectStore));
+    transaction.oncomplete = () => resolve(request ? request.result : undefined);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function isEntry(value: unknown): value is CacheEntry {
+  const e = value as Partial<CacheEntry> | null;
+  return (
+    typeof e?.url === 'string' &&
+    typeof e.fileName === 'string' &&
+    typeof e.fetchedAt === 'number' &&
+    typeof e.validTill === 'number' &&
+    typeof e.touched === 'number'
+  );
+}
+
+function objectUrlFile(blob: Blob): CachedImageFile {
+  const uri = URL.createObjectURL(blob);
+  let released = false;
+  return {
+    uri,
+    release: () => {
+      if (released) return;
+      released = true;
+      URL.revokeObjectURL(uri);
+    },
+  };
+}
+
+/** The browser's store: files in the Cache Storage API, the index in IndexedDB, both named after the cache key. */
+export function cacheStorageImageStore(cacheKey: string, caches: CacheStorage, indexedDB: IDBFactory): ImageCacheStore {
+  let opening: Promise<IDBDatabase> | undefined;
+  const database = () => {
+    opening ??= (async () => {
+      const request = indexedDB.open(cacheKey, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(kObjectStore)) {
+          request.result.createObjectStore(kObjectStore, { keyPath: 'url' });
+        }
+      };
+      return settle(request);
+    })().catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  };
+  // Files are keyed by a same-origin address made of the file name alone; it is never fetched.
+  const fileKey = (fileName: string) => new URL(`/${cacheKey}/${fileName}`, globalThis.location?.href ?? 'http://localhost/').href;
+
+  return {
+    async readIndex() {
+      const rows = await inTransaction(await database(), 'readonly', (s) => s.getAll());
+      return ((rows ?? []) as unknown[]).filter(isEntry);
+    },
+    async writeEntry(entry) {
+      await inTransaction(await database(), 'readwrite', (s) => s.put({ ...entry }));
+    },
+    async removeEntries(urls) {
+      await inTransaction(await database(), 'readwrite', (s) => {
+        for (const url of urls) s.delete(url);
+      });
+    },
+    async writeFile(fileName, image) {
+      const cache = await caches.open(cacheKey);
+      const headers: Record<string, string> = {};
+      if (image.contentType) headers['Content-Type'] = image.contentType;
+      await cache.put(fileKey(fileName), new Response(image.bytes.slice().buffer, { headers }));
+    },
+    async openFile(fileName) {
+      const cache = await caches.open(cacheKey);
+      const response = await cache.match(fileKey(fileName));
+      return response ? objectUrlFile(await response.blob()) : null;
+    },
+    async removeFiles(fileNames) {
+      const cache = await caches.open(cacheKey);
+      await Promise.all(fileNames.map((name) => cache.delete(fileKey(name))));
+    },
+    async clear() {
+      await caches.delete(cacheKey);
+      await inTransaction(await database(), 'readwrite', (s) => s.clear());
+    },
+  };
+}
+
+/**
+ * Browser: Cache Storage and IndexedDB; a page without them (not a secure context) keeps its images in
+ * memory for the run.
+ */
+export function platformImageCacheStore(cacheKey: string): ImageCacheStore {
+  const { caches, indexedDB } = globalThis as { caches?: CacheStorage; indexedDB?: IDBFactory };
+  if (caches === undefined || indexedDB === undefined) {
+    return new MemoryImageCacheStore((_name, image) =>
+      objectUrlFile(new Blob([image.bytes.slice().buffer], image.contentType ? { type: image.contentType } : {})),
+    );
+  }
+  return cacheStorageImageStore(cacheKey, caches, indexedDB);
+}

@@ -1,0 +1,40 @@
+/** One cached image in the index. */
+export interface CacheEntry {
+  /** The image's address, the key of the index. */
+  readonly url: string;
+  /** The file's name in the cache folder: a hash of the address. */
+  readonly fileName: string;
+  /** When the image was fetched (ms since the epoch). */
+  readonly fetchedAt: number;
+  /** From this time on the image is stale and fetched again. */
+  readonly validTill: number;
+  /** The last time it was shown; the least recently shown images go first when the cache is full. */
+  readonly touched: number;
+}
+
+/** A downloaded image. */
+export interface DownloadedImage {
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+}
+
+/** A cached file ready to draw; `release` frees what the platform made for it (a browser object URL). */
+export interface CachedImageFile {
+  readonly uri: string;
+  release(): void;
+}
+
+/** Where the cache keeps its index and its files; only the cache manager touches it. */
+export interface ImageCacheStore {
+  readIndex(): Promise<CacheEntry[]>;
+  writeEntry(entry: CacheEntry): Promise<void>;
+  removeEntries(urls: readonly string[]): Promise<void>;
+  writeFile(fileName: string, image: DownloadedImage): Promise<void>;
+  /** The file to draw, or null when it is not there. */
+  openFile(fileName: string): Promise<CachedImageFile | null>;
+  removeFiles(fileNames: readonly string[]): Promise<void>;
+  /** Removes every file and every index entry. */
+  clear(): Promise<void>;
+}
+
+export type ImageDownloader = (url: string, headers: Readonly<Record<string, string>>) => Promise<DownloadedImage>;

@@ -1,0 +1,6 @@
+import { ExoNativeEngine } from './exo-engine.native';
+import { VlcNativeEngine } from './vlc-engine.native';
+import type { VideoEngineFactory } from './types';
+
+export const platformVideoEngineFactory: VideoEngineFactory = (kind, options) =>
+  kind === 'vlc' ? new VlcNativeEngine(options) : new ExoNativeEngine(options);

@@ -1,0 +1,45 @@
+import { JsonArray, JsonDecodeError, JsonObject, parseJson, type JsonValue } from '../../core/json';
+import type { HttpResponse } from '../../platform/http';
+
+/**
+ * The list of a list answer: a decoded array as it is, a text parsed as JSON that must be an
+ * array, any other body (none, an object) as an empty list. None when the status is not exactly
+ * 200. A text that is not a JSON list throws.
+ */
+export function listAnswerArray(response: HttpResponse): JsonArray | undefined {
+  if (response.status !== 200) return undefined;
+  return listBody(response.data);
+}
+
+function listBody(data: JsonValue): JsonArray {
+  if (data instanceof JsonArray) return data;
+  if (typeof data === 'string') {
+    const parsed = parseJson(data);
+    if (!(parsed instanceof JsonArray)) throw new JsonDecodeError(`expected a list, found ${kindName(parsed)}`);
+    return parsed;
+  }
+  return new JsonArray();
+}
+
+/**
+ * The object of a details answer: a decoded object as it is, a text parsed as JSON that must be
+ * an object, any other body (none, a list) as an empty object. None when the status is not 200.
+ */
+export function detailsAnswerObject(response: HttpResponse): JsonObject | undefined {
+  if (response.status !== 200) return undefined;
+  const data = response.data;
+  if (data instanceof JsonObject) return data;
+  if (typeof data === 'string') {
+    const parsed = parseJson(data);
+    if (!(parsed instanceof JsonObject)) throw new JsonDecodeError(`expected an object, found ${kindName(parsed)}`);
+    return parsed;
+  }
+  return new JsonObject();
+}
+
+function kindName(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (value instanceof JsonArray) return 'a list';
+  if (value instanceof JsonObject) return 'an object';
+  return typeof value === 'string' ? 'a text' : typeof value === 'boolean' ? 'a boolean' : 'a number';
+}

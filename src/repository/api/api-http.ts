@@ -1,0 +1,41 @@
+import { HttpClient, HttpError, type HttpTransport } from '../../platform/http';
+
+const kConnectTimeoutMs = 12_000;
+const kReceiveTimeoutMs = 25_000;
+const kSendTimeoutMs = 12_000;
+
+const kDefaultHeaders: Readonly<Record<string, string>> = {
+  Accept: 'application/json, text/plain, */*',
+  'Accept-Encoding': 'gzip, deflate',
+  Connection: 'keep-alive',
+};
+
+let client: HttpClient | undefined;
+let transport: HttpTransport | undefined;
+
+/** The HTTP client of the player API and the sign-in request, made on first use. */
+export function _dio(): HttpClient {
+  client ??= new HttpClient({
+    connectTimeoutMs: kConnectTimeoutMs,
+    receiveTimeoutMs: kReceiveTimeoutMs,
+    sendTimeoutMs: kSendTimeoutMs,
+    headers: kDefaultHeaders,
+    transport,
+  });
+  return client;
+}
+
+/** Puts the shared client on another transport (none: the platform's). For tests. */
+export function setApiTransportForTests(next?: HttpTransport): void {
+  transport = next;
+  client = undefined;
+}
+
+/** An error's text for a log line; a request error without its address (the line names it). */
+export function describeError(error: unknown): string {
+  if (error instanceof HttpError) {
+    const suffix = `: ${error.url}`;
+    return error.message.endsWith(suffix) ? error.message.slice(0, -suffix.length) : error.message;
+  }
+  return error instanceof Error ? error.message || error.name : String(error);
+}

@@ -1,0 +1,293 @@
+import { kPlaylistDemoStreamUrl } from '../../config';
+import type { JsonObject } from '../../core/json';
+import { isBlank, trimWhiteSpace } from '../../core/text';
+import type { HttpResponse } from '../../platform/http';
+import { kDefaultBoxName, kFavoritesBoxName, openBox, type Box } from '../../platform/storage';
+import { kPlaylistDemoModeKey } from '../../helpers/preferences';
+import { LocaleApi } from '../locale/locale-api';
+import { m3uEntriesToCategories, m3uEntriesToChannels, parseM3UContent, type M3UEntry } from '../m3u';
+import {
+  CategoryModel,
+  ChannelLive,
+  ChannelMovie,
+  ChannelSerie,
+  MovieDetail,
+  SerieDetails,
+  kPlaylistDemoCategoryId,
+  playlistDemoCategory,
+  playlistDemoLiveChannel,
+  playlistDemoMovie,
+  playlistDemoSerie,
+  type UserModel,
+} from '../models';
+import { detailsAnswerObject, listAnswerArray } from './api-answers';
+import { ApiCache } from './api-cache';
+import { _dio, describeError } from './api-http';
+import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
+
+export { _dio } from './api-http';
+
+/** The default box: the session, "playlist_demo_mode", "login_method", preferences. */
+export function locale(): Promise<Box> {
+  return openBox(kDefaultBoxName);
+}
+
+/** The box "favorites": the per-account favourites and continue-watching lists. */
+export function favoritesLocale(): Promise<Box> {
+  return openBox(kFavoritesBoxName);
+}
+
+const kCategoriesTtlMs = 300_000;
+const kChannelsTtlMs = 180_000;
+
+const kCategoryActions = ['get_live_categories', 'get_vod_categories', 'get_series_categories'];
+
+const kM3UHeaders: Readonly<Record<string, string>> = {
+  'User-Agent': 'VLC/3.0.20 LibVLC/3.0.20',
+  Accept: 'application/x-mpegURL, application/vnd.apple.mpegurl, text/plain, */*',
+};
+
+type Query = Array<[string, string]>;
+
+/**
+ * The player-API client. Every operation reads the stored session anew, answers from its
+ * time-limited caches or asks the server, and never throws: a failure gives an empty list or
+ * none, with a debug line. A playlist session is served from its parsed M3U playlist, the demo
+ * playlist from its fixed items.
+ */
+export class IpTvApi {
+  private static readonly _categoriesCache = new ApiCache<CategoryModel[]>(kCategoriesTtlMs);
+  private static readonly _liveChannelsCache = new ApiCache<ChannelLive[]>(kChannelsTtlMs);
+  private static readonly _movieChannelsCache = new ApiCache<ChannelMovie[]>(kChannelsTtlMs);
+  private static readonly _seriesChannelsCache = new ApiCache<ChannelSerie[]>(kChannelsTtlMs);
+  private static readonly _m3uCache = new Map<string, M3UEntry[]>();
+
+  async getCategories(action: string): Promise<CategoryModel[]> {
+    try {
+      const user = await LocaleApi.getUser();
+      if (user === undefined) {
+        apiLog('User is Null');
+        return [];
+      }
+      if (IpTvApi._isPlaylistMode(user)) {
+        if (await IpTvApi._playlistDemoMode()) {
+          return kCategoryActions.includes(action) ? [playlistDemoCategory()] : [];
+        }
+        if (action !== 'get_live_categories') return [];
+        return m3uEntriesToCategories(await IpTvApi._getM3UEntries(serverUrlOf(user)));
+      }
+      const key = IpTvApi._cacheKey(user, action);
+      const cached = IpTvApi._categoriesCache.valid(key);
+      if (cached !== undefined) return cached;
+
+      apiLog(`SERVER: ${serverUrlOf(user)}`);
+      const response = await playerApiRequest(user, action, []);
+      apiLog(`URL: ${apiAddressForLog(response.url)}`);
+      return readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
+    } catch (error) {
+      apiLog(`Error ${action}: ${describeError(error)}`);
+      return [];
+    }
+  }
+
+  async getLiveChannels(categoryId: string): Promise<ChannelLive[]> {
+    try {
+      const user = await LocaleApi.getUser();
+      if (user === undefined) {
+        apiLog('User is Null');
+        return [];
+      }
+      if (IpTvApi._isPlaylistMode(user)) {
+        if (await IpTvApi._playlistDemoMode()) {
+          return categoryId === kPlaylistDemoCategoryId ? [playlistDemoLiveChannel(kPlaylistDemoStreamUrl)] : [];
+        }
+        return m3uEntriesToChannels(await IpTvApi._getM3UEntries(serverUrlOf(user)), categoryId);
+      }
+      const key = IpTvApi._cacheKey(user, `live_${categoryId}`);
+      const cached = IpTvApi._liveChannelsCache.valid(key);
+      if (cached !== undefined) return cached;
+
+      const response = await playerApiRequest(user, 'get_live_streams', [['category_id', categoryId]]);
+      apiLog(`URL: ${apiAddressForLog(response.url)}`);
+      return readList(response, ChannelLive.fromJson, IpTvApi._liveChannelsCache, key, (size) =>
+        apiLog(`SIZE: ${size}`),
+      );
+    } catch (error) {
+      apiLog(`Error Channel ${categoryId}: ${describeError(error)}`);
+      return [];
+    }
+  }
+
+  /** The movies of a category; none: every movie. */
+  async getMovieChannels(categoryId?: string): Promise<ChannelMovie[]> {
+    try {
+      const user = await LocaleApi.getUser();
+      if (user === undefined) {
+        apiLog('User is Null');
+        return [];
+      }
+      if (IpTvApi._isPlaylistMode(user)) {
+        const demo = (await IpTvApi._playlistDemoMode()) && categoryId === kPlaylistDemoCategoryId;
+        return demo ? [playlistDemoMovie(kPlaylistDemoStreamUrl)] : [];
+      }
+      const key = IpTvApi._cacheKey(user, `vod_${categoryId ?? 'all'}`);
+      const cached = IpTvApi._movieChannelsCache.valid(key);
+      if (cached !== undefined) return cached;
+
+      const response = await playerApiRequest(user, 'get_vod_streams', categoryQuery(categoryId));
+      return readList(response, ChannelMovie.fromJson, IpTvApi._movieChannelsCache, key);
+    } catch (error) {
+      apiLog(`Error Channel Movie ${categoryId ?? 'null'}: ${describeError(error)}`);
+      return [];
+    }
+  }
+
+  /** The series of a category; none: every series. */
+  async getSeriesChannels(categoryId?: string): Promise<ChannelSerie[]> {
+    try {
+      const user = await LocaleApi.getUser();
+      if (user === undefined) {
+        apiLog('User is Null');
+        return [];
+      }
+      if (IpTvApi._isPlaylistMode(user)) {
+        const demo = (await IpTvApi._playlistDemoMode()) && categoryId === kPlaylistDemoCategoryId;
+        return demo ? [playlistDemoSerie(kPlaylistDemoStreamUrl)] : [];
+      }
+      const key = IpTvApi._cacheKey(user, `series_${categoryId ?? 'all'}`);
+      const cached = IpTvApi._seriesChannelsCache.valid(key);
+      if (cached !== undefined) return cached;
+
+      const response = await playerApiRequest(user, 'get_series', categoryQuery(categoryId));
+      return readList(response, ChannelSerie.fromJson, IpTvApi._seriesChannelsCache, key);
+    } catch (error) {
+      apiLog(`Error Channel Series ${categoryId ?? 'null'}: ${describeError(error)}`);
+      return [];
+    }
+  }
+
+  static async getMovieDetails(streamId: string): Promise<MovieDetail | undefined> {
+    try {
+      const user = await LocaleApi.getUser();
+      if (user === undefined) {
+        apiLog('User is Null');
+        return undefined;
+      }
+      const response = await playerApiRequest(user, 'get_vod_info', [['vod_id', streamId]]);
+      apiLog(`ID: ${apiAddressForLog(response.url)}`);
+      const json = detailsAnswerObject(response);
+      return json === undefined ? undefined : MovieDetail.fromJson(json);
+    } catch (error) {
+      apiLog(`Error Movie ${streamId}: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  static async getSerieDetails(seriesId: string): Promise<SerieDetails | undefined> {
+    try {
+      const user = await LocaleApi.getUser();
+      if (user === undefined) {
+        apiLog('User is Null');
+        return undefined;
+      }
+      const response = await playerApiRequest(user, 'get_series_info', [['series_id', seriesId]]);
+      const json = detailsAnswerObject(response);
+      return json === undefined ? undefined : SerieDetails.fromJson(json);
+    } catch (error) {
+      apiLog(`Error MovSerie ${seriesId}: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Empties the category and the live, movie and series list caches. */
+  static clearApiCaches(): void {
+    IpTvApi._categoriesCache.clear();
+    IpTvApi._liveChannelsCache.clear();
+    IpTvApi._movieChannelsCache.clear();
+    IpTvApi._seriesChannelsCache.clear();
+  }
+
+  static clearM3UCache(): void {
+    IpTvApi._m3uCache.clear();
+  }
+
+  /** The entries of a playlist, downloaded and parsed once per address (an empty parse is not kept). */
+  private static async _getM3UEntries(url: string): Promise<M3UEntry[]> {
+    if (isBlank(url)) return [];
+    const cached = IpTvApi._m3uCache.get(url);
+    if (cached !== undefined && cached.length > 0) return cached;
+    try {
+      const response = await _dio().get(url, {
+        headers: kM3UHeaders,
+        responseType: 'text',
+        validateStatus: (status) => status < 400,
+      });
+      if (response.status !== 200) {
+        apiLog(`M3U fetch failed: status=${response.status}`);
+        return [];
+      }
+      const body = trimWhiteSpace(typeof response.data === 'string' ? response.data : '');
+      if (body === '') {
+        apiLog('M3U response empty');
+        return [];
+      }
+      const entries = parseM3UContent(body, url);
+      apiLog(`M3U parsed: ${entries.length} entries from ${body.length} chars`);
+      if (entries.length > 0) IpTvApi._m3uCache.set(url, entries);
+      return entries;
+    } catch (error) {
+      apiLog(`Error fetching M3U ${bareAddressForLog(url)}: ${describeError(error)}`);
+      return [];
+    }
+  }
+
+  /** Server URL, "_", username, "_", suffix: answers of different accounts never meet; no password. */
+  private static _cacheKey(user: UserModel, suffix: string): string {
+    return `${user.serverInfo?.serverUrl ?? ''}_${user.userInfo?.username ?? ''}_${suffix}`;
+  }
+
+  /** A session with a server URL and neither username nor password is a playlist session. */
+  private static _isPlaylistMode(user: UserModel): boolean {
+    if (user.serverInfo?.serverUrl === undefined) return false;
+    return isBlank(user.userInfo?.username ?? '') && isBlank(user.userInfo?.password ?? '');
+  }
+
+  private static async _playlistDemoMode(): Promise<boolean> {
+    return (await locale()).get(kPlaylistDemoModeKey) === true;
+  }
+}
+
+function serverUrlOf(user: UserModel): string {
+  return user.serverInfo?.serverUrl ?? '';
+}
+
+function categoryQuery(categoryId: string | undefined): Query {
+  return categoryId === undefined || categoryId === '' ? [] : [['category_id', categoryId]];
+}
+
+/** GET of "player_api.php" with the session's credentials, the action and its own parameters. */
+function playerApiRequest(user: UserModel, action: string, own: Query): Promise<HttpResponse> {
+  const query: Query = [
+    ['password', user.userInfo?.password ?? ''],
+    ['username', user.userInfo?.username ?? ''],
+    ['action', action],
+    ...own,
+  ];
+  return _dio().get(`${serverUrlOf(user)}/player_api.php`, { query });
+}
+
+/** Reads a list answer into models and caches it (also when empty); a status other than 200 is not cached. */
+function readList<T>(
+  response: HttpResponse,
+  fromJson: (json: JsonObject) => T,
+  cache: ApiCache<T[]>,
+  key: string,
+  onSize?: (size: number) => void,
+): T[] {
+  const array = listAnswerArray(response);
+  if (array === undefined) return [];
+  onSize?.(array.length);
+  const list = array.objects().map(fromJson);
+  cache.put(key, list);
+  return list;
+}

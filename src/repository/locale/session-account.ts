@@ -1,0 +1,39 @@
+import type { UserModel } from '../models/user-model';
+
+/** Names the account a session talks to: its server URL and username (never its password). */
+export function accountKeyOf(user: UserModel): string {
+  return `${user.serverInfo?.serverUrl ?? ''}\n${user.userInfo?.username ?? ''}`;
+}
+
+export type AccountListener = (account: string | undefined) => void;
+
+/**
+ * The account signed in to, as the session holder announces it (none after a logout). Holders whose
+ * in-memory data belongs to one account listen, and drop that data when another account comes.
+ */
+export class SessionAccount {
+  private current: string | undefined;
+  private listeners: AccountListener[] = [];
+
+  get account(): string | undefined {
+    return this.current;
+  }
+
+  /** Notes the account; listeners hear only of a change. */
+  set(account: string | undefined): void {
+    if (account === this.current) return;
+    this.current = account;
+    for (const listener of this.listeners) listener(account);
+  }
+
+  /** Calls the listener on every change; returns the function that stops it. */
+  listen(listener: AccountListener): () => void {
+    this.listeners = [...this.listeners, listener];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+}
+
+/** The app's one record of the signed-in account. */
+export const sessionAccount = new SessionAccount();

@@ -1,0 +1,1 @@
+export { CircularProgress, type CircularProgressProps } from './circular-progress';
