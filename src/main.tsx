@@ -3,6 +3,10 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { applyInitialAppOrientation } from './helpers/app-orientation';
+import { AuthApi } from './repository/api/auth-api';
+import { IpTvApi } from './repository/api/iptv-api';
+import { FavoriteLocale } from './repository/locale/favorite-locale';
+import { WatchingLocale } from './repository/locale/watching-locale';
 import { kFavoritesBoxName, openBox } from './platform/storage';
 import { MyApp, type AppRepositories } from './my-app';
 import { EngineTestPage } from './testing/engine-test-page';
@@ -12,7 +16,11 @@ async function startUp(): Promise<AppRepositories> {
   await openBox();
   await openBox(kFavoritesBoxName);
   await applyInitialAppOrientation();
-  return {};
+  const ipTvApi = new IpTvApi();
+  const authApi = new AuthApi();
+  const watchingLocale = new WatchingLocale();
+  const favoriteLocale = new FavoriteLocale();
+  return { ipTvApi, authApi, watchingLocale, favoriteLocale };
 }
 
 /** Binds the UI at once (the platform needs a root component), and shows the root when start-up is done. */

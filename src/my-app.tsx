@@ -4,30 +4,35 @@ import { StyleSheet, View } from 'react-native';
 import { kColorFocus, useHomeTheme } from './helpers/theme';
 import { startAppLocale } from './helpers/translations';
 import { lockPortraitMobileOnly } from './helpers/device-kind';
+import { createRootHolderScope, type AppRepositories } from './logic/holder-keys';
 import { hideSystemBars } from './platform/orientation';
 import { useScreenSize } from './platform/screen';
 import { FocusManager, FocusProvider } from './toolkit/focus';
+import { HolderScopeProvider, type HolderScope } from './toolkit/holders';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from './toolkit/navigation';
 import { kInitialRoute, routeTable } from './routes';
 
 /** The objects `main` makes once and hands to the root. */
-export interface AppRepositories {
-  readonly [name: string]: unknown;
-}
+export type { AppRepositories } from './logic/holder-keys';
 
-/** The navigator's state, made once, so the page stack survives every rebuild of the root. */
+/**
+ * The root's state, made once: the holder scope, and the navigator's state, so the page stack
+ * survives every rebuild of the root.
+ */
 interface RootState {
+  readonly scope: HolderScope;
   readonly navigation: AppNavigation;
   readonly focus: FocusManager;
 }
 
-function useRootState(): RootState {
+function useRootState(repositories: AppRepositories): RootState {
   const [state] = useState<RootState>(() => {
+    const scope = createRootHolderScope(repositories);
     const focus = new FocusManager();
     const navigation = createAppNavigation(routeTable, kInitialRoute);
     focus.setDefaultBackHandler(() => navigation.handleBack());
     startAppLocale();
-    return { navigation, focus };
+    return { scope, navigation, focus };
   });
   return state;
 }
@@ -50,8 +55,8 @@ function ThemedNavigatorApp({ root }: { root: RootState }) {
   );
 }
 
-export function MyApp(_props: { repositories?: AppRepositories }) {
-  const root = useRootState();
+export function MyApp({ repositories }: { repositories: AppRepositories }) {
+  const root = useRootState(repositories);
 
   useEffect(() => {
     void hideSystemBars();
@@ -60,9 +65,11 @@ export function MyApp(_props: { repositories?: AppRepositories }) {
   }, []);
 
   return (
-    <SizingScope>
-      <ThemedNavigatorApp root={root} />
-    </SizingScope>
+    <HolderScopeProvider scope={root.scope}>
+      <SizingScope>
+        <ThemedNavigatorApp root={root} />
+      </SizingScope>
+    </HolderScopeProvider>
   );
 }
 

@@ -46,9 +46,26 @@ describe('ad settings', () => {
   });
 
   it.each<[string, Record<string, unknown>, [boolean, boolean, string, string]]>([
-    ['switches stored as texts count as missing', { ads_enabled: 'false', banner_home_only: 'false' }, [true, true, appConfig.bannerAdUnitId, appConfig.interstitialAdUnitId]],
-    ['empty units fall back to the built-in ones', { banner_ad_unit_android: '', interstitial_ad_unit_android: '' }, [true, true, appConfig.bannerAdUnitId, appConfig.interstitialAdUnitId]],
-    ['stored values are used', { ads_enabled: false, banner_home_only: false, banner_ad_unit_android: 'b/1', interstitial_ad_unit_android: 'i/2' }, [false, false, 'b/1', 'i/2']],
+    [
+      'switches stored as texts count as missing',
+      { ads_enabled: 'false', banner_home_only: 'false' },
+      [true, true, appConfig.bannerAdUnitId, appConfig.interstitialAdUnitId],
+    ],
+    [
+      'empty units fall back to the built-in ones',
+      { banner_ad_unit_android: '', interstitial_ad_unit_android: '' },
+      [true, true, appConfig.bannerAdUnitId, appConfig.interstitialAdUnitId],
+    ],
+    [
+      'stored values are used',
+      {
+        ads_enabled: false,
+        banner_home_only: false,
+        banner_ad_unit_android: 'b/1',
+        interstitial_ad_unit_android: 'i/2',
+      },
+      [false, false, 'b/1', 'i/2'],
+    ],
   ])('%s', async (_name, values, expected) => {
     await store(values);
     expect([showAds(), isHomeBannerOnly(), kBanner(), kInterstitial()]).toEqual(expected);
@@ -59,8 +76,15 @@ describe('AdmobWidget.getBanner', () => {
   it('loads a 320 × 50 banner for the stored unit in a centred box 10 pixels down', async () => {
     await store({ banner_ad_unit_android: 'panel/banner' });
     render(AdmobWidget.getBanner());
-    expect(network.banners).toEqual([expect.objectContaining({ unitId: 'panel/banner', width: 320, height: 50 })]);
-    expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 320, height: 50, marginTop: 10, alignSelf: 'center' });
+    expect(network.banners).toEqual([
+      expect.objectContaining({ unitId: 'panel/banner', width: 320, height: 50 }),
+    ]);
+    expect(screen.getByTestId('ad-banner')).toHaveStyle({
+      width: 320,
+      height: 50,
+      marginTop: 10,
+      alignSelf: 'center',
+    });
   });
 
   it('is a 10-pixel box without any ad request when ads are off', async () => {

@@ -27,7 +27,13 @@ function NoticeIcon({ type }: { type: NoticeType }) {
       {type === 'success' ? (
         <Path d="M7.5 12.5l3 3 6-6.5" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" />
       ) : (
-        <Path d="M12 6.8v6.4M12 16.6v.6" stroke="#FFFFFF" strokeWidth={2.4} fill="none" strokeLinecap="round" />
+        <Path
+          d="M12 6.8v6.4M12 16.6v.6"
+          stroke="#FFFFFF"
+          strokeWidth={2.4}
+          fill="none"
+          strokeLinecap="round"
+        />
       )}
     </Svg>
   );
@@ -56,7 +62,13 @@ export function IllustratedNotice({ type, color, title, message, onClose }: Illu
             {message}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" hitSlop={10} onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={10}
+          onPress={onClose}
+          style={styles.close}
+        >
           <CloseIcon />
         </Pressable>
       </View>
@@ -91,7 +103,13 @@ function showNotice(
     host.showSnackbar(
       (close) => (
         <View style={styles.snackbar}>
-          <IllustratedNotice type={type} color={color} title={title} message={message} onClose={() => close()} />
+          <IllustratedNotice
+            type={type}
+            color={color}
+            title={title}
+            message={message}
+            onClose={() => close()}
+          />
         </View>
       ),
       kSnackbarDisplayMs,
@@ -133,8 +151,24 @@ const styles = StyleSheet.create({
   texts: { gap: 4 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   message: { color: '#FFFFFF', fontSize: 14 },
-  close: { position: 'absolute', top: 14, right: 14, width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  iconBubble: { position: 'absolute', top: 0, left: 16, width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  close: {
+    position: 'absolute',
+    top: 14,
+    right: 14,
+    width: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconBubble: {
+    position: 'absolute',
+    top: 0,
+    left: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   iconShade: {
     flex: 1,
     alignItems: 'center',

@@ -41,7 +41,9 @@ describe('CachedImage', () => {
     downloads[0].resolve();
     await settle();
     const image = screen.getByTestId('logo-image');
-    expect(image.props.source).toEqual([expect.objectContaining({ uri: expect.stringMatching(/^memory:[0-9a-f]{64}$/) })]);
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/^memory:[0-9a-f]{64}$/) }),
+    ]);
     expect(store.openFiles).toBe(1);
     expect(screen.queryByText('broken')).toBeNull();
   });

@@ -18,12 +18,15 @@ export interface CachedImageProps {
   testID?: string;
 }
 
-type Load =
-  | { readonly url: string; readonly status: 'loading' | 'error' }
-  | { readonly url: string; readonly status: 'ready'; readonly uri: string };
+type Load = { readonly status: 'loading' | 'error' } | { readonly status: 'ready'; readonly uri: string };
 
 /** A network image fetched through the disk cache and drawn with expo-image. */
-export function CachedImage({
+export function CachedImage(props: CachedImageProps) {
+  // A new address starts over with a fresh view, so no state of the old one can show.
+  return <CachedImageOf key={props.url} {...props} />;
+}
+
+function CachedImageOf({
   url,
   style,
   contentFit = 'cover',
@@ -32,17 +35,13 @@ export function CachedImage({
   manager = kImageCacheManager,
   testID,
 }: CachedImageProps) {
-  const [load, setLoad] = useState<Load>({ url, status: url === '' ? 'error' : 'loading' });
-  const [drawn, setDrawn] = useState<string | null>(null);
+  const [load, setLoad] = useState<Load>({ status: url === '' ? 'error' : 'loading' });
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
-    if (url === '') {
-      setLoad({ url, status: 'error' });
-      return undefined;
-    }
+    if (url === '') return undefined;
     let active = true;
     let file: { release(): void } | undefined;
-    setLoad({ url, status: 'loading' });
     manager.getSingleFile(url).then(
       (cached) => {
         if (!active) {
@@ -50,10 +49,10 @@ export function CachedImage({
           return;
         }
         file = cached;
-        setLoad({ url, status: 'ready', uri: cached.uri });
+        setLoad({ status: 'ready', uri: cached.uri });
       },
       () => {
-        if (active) setLoad({ url, status: 'error' });
+        if (active) setLoad({ status: 'error' });
       },
     );
     return () => {
@@ -62,9 +61,7 @@ export function CachedImage({
     };
   }, [url, manager]);
 
-  // Until the effect has caught up with a new address, the old state does not count.
-  const current: Load = load.url === url ? load : { url, status: url === '' ? 'error' : 'loading' };
-  const uri = current.status === 'ready' ? current.uri : undefined;
+  const uri = load.status === 'ready' ? load.uri : undefined;
   return (
     <View testID={testID} style={[styles.box, style]}>
       {uri !== undefined && (
@@ -74,14 +71,14 @@ export function CachedImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory"
-          onLoad={() => setDrawn(uri)}
-          onError={() => setLoad({ url, status: 'error' })}
+          onLoad={() => setDrawn(true)}
+          onError={() => setLoad({ status: 'error' })}
         />
       )}
-      {(current.status === 'loading' || (uri !== undefined && drawn !== uri)) && (
+      {(load.status === 'loading' || (uri !== undefined && !drawn)) && (
         <View style={StyleSheet.absoluteFill}>{placeholder}</View>
       )}
-      {current.status === 'error' && <View style={StyleSheet.absoluteFill}>{errorWidget}</View>}
+      {load.status === 'error' && <View style={StyleSheet.absoluteFill}>{errorWidget}</View>}
     </View>
   );
 }

@@ -127,7 +127,7 @@ export async function run(): Promise<void> {
   const model: number[] = [];
   // Side by side, alternating which goes first; each result is garbage before the next step.
   // The first round warms up.
-  for (let round = 0; round < 9; round++) {
+  for (let round = 0; round < 12; round++) {
     const steps = round % 2 === 0 ? (['native', 'model'] as const) : (['model', 'native'] as const);
     for (const step of steps) {
       gc();
@@ -136,7 +136,7 @@ export async function run(): Promise<void> {
       if (round > 0) (step === 'native' ? native : model).push(ms);
     }
   }
-  if (sink !== 18 * ITEMS) throw new Error('decoding lost items');
+  if (sink !== 24 * ITEMS) throw new Error('decoding lost items');
   if (process.env.BENCH_VERBOSE) console.log(native.map((x) => x.toFixed(0)).join(" "), "\n", model.map((x) => x.toFixed(0)).join(" "));
   const nativeMs = median(native);
   const modelMs = median(model);

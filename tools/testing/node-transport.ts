@@ -18,7 +18,10 @@ export const nodeHttpTransport: HttpTransport = (request) =>
       reject(abortError());
       return;
     }
-    const req = httpRequest(request.url, { method: request.method, headers: Object.fromEntries(request.headers) });
+    const req = httpRequest(request.url, {
+      method: request.method,
+      headers: Object.fromEntries(request.headers),
+    });
     const onAbort = () => req.destroy(abortError());
     request.signal.addEventListener('abort', onAbort, { once: true });
     req.on('error', reject);

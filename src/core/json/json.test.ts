@@ -105,6 +105,32 @@ function toRef(v: JsonValue): Ref {
   return { k: 'obj', entries: v.entries().map(([k, x]) => [k, toRef(x)]) };
 }
 
+/** Every lookup through get/asText/textOrNone (in a shuffled order, with missing keys) agrees with entries(). */
+function checkLookups(value: JsonValue, random: () => number): void {
+  if (value instanceof JsonArray) {
+    const all = value.toArray();
+    const order = all.map((_, i) => i).sort(() => random() - 0.5);
+    for (const i of order) expect(toRef(value.get(i) as JsonValue)).toEqual(toRef(all[i]));
+    expect(value.get(all.length)).toBeUndefined();
+    expect(value.get(-1)).toBeUndefined();
+    expect(value.get(0.5)).toBeUndefined();
+    all.forEach((item) => checkLookups(item, random));
+  } else if (value instanceof JsonObject) {
+    const entries = new Map(value.entries());
+    const keys = [...entries.keys(), 'missing', '', '7'].sort(() => random() - 0.5);
+    for (const key of keys) {
+      const expected = entries.get(key);
+      expect(value.has(key)).toBe(expected !== undefined);
+      expect(value.get(key) === undefined ? undefined : toRef(value.get(key) as JsonValue)).toEqual(
+        expected === undefined ? undefined : toRef(expected),
+      );
+      expect(value.asText(key)).toBe(textForm(expected));
+      expect(value.textOrNone(key)).toBe(expected === undefined || expected === null ? undefined : textForm(expected));
+    }
+    for (const item of entries.values()) checkLookups(item, random);
+  }
+}
+
 function obj(text: string): JsonObject {
   const v = parseJson(text);
   if (!(v instanceof JsonObject)) throw new Error('not an object');
@@ -143,6 +169,19 @@ describe('text form of numbers', () => {
     expect(items.objects()[1].asText('v')).toBe(expected);
     expect(items.objects()[1].asText('w')).toBe('4.0');
     expect(obj(`{"d":{"v":[${literal}]}}`).object('d').array('v').texts()).toEqual([expected]);
+  });
+
+  test('fractions read as the double\'s shortest form', () => {
+    let s = 11;
+    const next = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let i = 0; i < 20000; i++) {
+      const digits = Array.from({ length: 1 + Math.floor(next() * 17) }, () => Math.floor(next() * 10)).join('');
+      const at = Math.floor(next() * digits.length);
+      const whole = (digits.slice(0, at) || '0').replace(/^0+(?=\d)/, '');
+      const fraction = (next() < 0.3 ? '0'.repeat(Math.floor(next() * 9)) : '') + (digits.slice(at) || '0');
+      const literal = `${next() < 0.3 ? '-' : ''}${whole}.${fraction}`;
+      expect(textForm(parseJson(literal))).toBe(doubleText(Number(literal)));
+    }
   });
 
   test('written back as read', () => {
@@ -357,19 +396,26 @@ describe('random documents match the reference reading', () => {
   test('nested documents', () => {
     for (let i = 0; i < 400; i++) {
       const text = gen(0);
-      expect(toRef(parseJson(text))).toEqual(refParse(text));
+      const value = parseJson(text);
+      expect(toRef(value)).toEqual(refParse(text));
+      checkLookups(value, random);
     }
   });
 
   test('list answers (flat items, the fast path)', () => {
     for (let i = 0; i < 100; i++) {
       const items = Array.from({ length: 1 + Math.floor(random() * 6) }, () => {
-        const n = Math.floor(random() * 6);
-        const members = Array.from({ length: n }, () => `${pick(['"a"', '"b"', '"rating"', '"r\\u0061ting"'])}:${sp()}${pick([...numbers, ...strings])}`);
+        const n = Math.floor(random() * 14);
+        const members = Array.from(
+          { length: n },
+          (_, m) => `${pick(['"a"', '"b"', '"rating"', '"r\\u0061ting"', `"k${m}"`, `"k${m}"`])}:${sp()}${random() < 0.2 ? gen(2) : pick([...numbers, ...strings])}`,
+        );
         return `{${members.join(',')}}`;
       });
       const text = `${sp()}[${items.join(`,${sp()}`)}]`;
-      expect(toRef(parseJson(text))).toEqual(refParse(text));
+      const value = parseJson(text);
+      expect(toRef(value)).toEqual(refParse(text));
+      checkLookups(value, random);
     }
   });
 });

@@ -1,4 +1,8 @@
 import { JsonSyntaxError } from './errors';
+import * as numberText from './numberText';
+
+// Bound once (see value.ts).
+const { numberTokenText } = numberText;
 
 /*
  * A parsed JSON text is its text plus a "tape": one entry of three ints per value, in the order
@@ -67,38 +71,36 @@ export function parseTape(text: string): Doc {
   }
 }
 
+function grow(tape: Int32Array, entries: number): Int32Array {
+  const bigger = new Int32Array(Math.max(tape.length * 2, entries * 3));
+  bigger.set(tape);
+  return bigger;
+}
+
+/** Writes the key entry of the string at `pos`; returns where its value begins. */
+function readKey(text: string, pos: number, tape: Int32Array, t: number): number {
+  if (text.charCodeAt(pos) !== QUOTE) throw new Failure(pos);
+  const end = stringEnd(text, pos);
+  const e = t * 3;
+  tape[e] = end < 0 ? STRING | ESCAPED : STRING;
+  tape[e + 1] = pos + 1;
+  tape[e + 2] = end < 0 ? ~end : end;
+  pos = skipSpace(text, (end < 0 ? ~end : end) + 1);
+  if (text.charCodeAt(pos) !== COLON) throw new Failure(pos);
+  return skipSpace(text, pos + 1);
+}
+
 function build(text: string): Doc {
   const n = text.length;
-  let tape = new Int32Array(Math.max(16, Math.floor(n / 12)) * 3);
+  let tape: Int32Array = new Int32Array(Math.max(16, Math.floor(n / 12)) * 3);
   let t = 0; // entries written
   const stack: number[] = []; // entries of the open containers
   let pos = skipSpace(text, 0);
-
-  const reserve = (entries: number) => {
-    if ((t + entries) * 3 > tape.length) {
-      const bigger = new Int32Array(Math.max(tape.length * 2, (t + entries) * 3));
-      bigger.set(tape);
-      tape = bigger;
-    }
-  };
-  const key = () => {
-    if (text.charCodeAt(pos) !== QUOTE) throw new Failure(pos);
-    reserve(1);
-    const end = stringEnd(text, pos);
-    const e = t * 3;
-    tape[e] = end < 0 ? STRING | ESCAPED : STRING;
-    tape[e + 1] = pos + 1;
-    tape[e + 2] = end < 0 ? ~end : end;
-    t++;
-    pos = skipSpace(text, (end < 0 ? ~end : end) + 1);
-    if (text.charCodeAt(pos) !== COLON) throw new Failure(pos);
-    pos = skipSpace(text, pos + 1);
-  };
-
   let needValue = true;
   for (;;) {
     if (needValue) {
-      reserve(1);
+      // Room for this value and a key after it.
+      if ((t + 2) * 3 > tape.length) tape = grow(tape, t + 2);
       const c = text.charCodeAt(pos);
       const e = t * 3;
       if (c === QUOTE) {
@@ -126,7 +128,7 @@ function build(text: string): Doc {
           tape[e + 2] = t;
         } else {
           stack.push(t - 1);
-          if (isObject) key();
+          if (isObject) pos = readKey(text, pos, tape, t++);
           continue;
         }
       } else if (c === 0x74 /* t */ && text.startsWith('true', pos)) {
@@ -157,7 +159,10 @@ function build(text: string): Doc {
     const c = text.charCodeAt(pos);
     if (c === COMMA) {
       pos = skipSpace(text, pos + 1);
-      if (isObject) key();
+      if (isObject) {
+        if ((t + 1) * 3 > tape.length) tape = grow(tape, t + 1);
+        pos = readKey(text, pos, tape, t++);
+      }
       needValue = true;
     } else if (c === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
       pos++;
@@ -174,6 +179,8 @@ function build(text: string): Doc {
 
 function skipSpace(text: string, pos: number): number {
   let c = text.charCodeAt(pos);
+  // Compact texts have none: one test.
+  if (c > 0x20) return pos;
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
   return pos;
 }
@@ -292,4 +299,175 @@ function checkKeys(text: string, tape: Int32Array, object: number): void {
     bucketHead[h] = m;
     k = nextEntry(tape, k + 1);
   }
+}
+
+export function kindAt(doc: Doc, entry: number): number {
+  return doc.tape[entry * 3] & KIND;
+}
+
+export function stringAt(doc: Doc, entry: number): string {
+  const e = entry * 3;
+  const { text, tape } = doc;
+  if ((tape[e] & ESCAPED) === 0) return text.slice(tape[e + 1], tape[e + 2]);
+  return JSON.parse(text.slice(tape[e + 1] - 1, tape[e + 2] + 1)) as string;
+}
+
+export function tokenAt(doc: Doc, entry: number): string {
+  return doc.text.slice(doc.tape[entry * 3 + 1], doc.tape[entry * 3 + 2]);
+}
+
+/** Text form of the value at a tape entry (null gives "null"). */
+export function textAt(doc: Doc, entry: number): string {
+  switch (kindAt(doc, entry)) {
+    case STRING:
+      return stringAt(doc, entry);
+    case NUMBER:
+      return numberTokenText(tokenAt(doc, entry));
+    case TRUE:
+      return 'true';
+    case FALSE:
+      return 'false';
+    case NULL:
+      return 'null';
+    default:
+      // Arrays and objects show as their compact JSON text.
+      return writeEntry(doc, entry);
+  }
+}
+
+/** Compact JSON text of the value at a tape entry; literals and escapes as written. */
+export function writeEntry(doc: Doc, entry: number): string {
+  const parts: string[] = [];
+  writeTo(doc, entry, parts);
+  return parts.join('');
+}
+
+function writeTo(doc: Doc, entry: number, parts: string[]): number {
+  const { text, tape } = doc;
+  const e = entry * 3;
+  switch (tape[e] & KIND) {
+    case STRING:
+      parts.push(text.slice(tape[e + 1] - 1, tape[e + 2] + 1));
+      return entry + 1;
+    case NUMBER:
+      parts.push(text.slice(tape[e + 1], tape[e + 2]));
+      return entry + 1;
+    case TRUE:
+      parts.push('true');
+      return entry + 1;
+    case FALSE:
+      parts.push('false');
+      return entry + 1;
+    case NULL:
+      parts.push('null');
+      return entry + 1;
+  }
+  if ((tape[e] & KIND) === ARRAY) {
+    parts.push('[');
+    let next = entry + 1;
+    for (let i = 0; i < tape[e + 1]; i++) {
+      if (i > 0) parts.push(',');
+      next = writeTo(doc, next, parts);
+    }
+    parts.push(']');
+    return tape[e + 2];
+  }
+  parts.push('{');
+  const members = memberEntries(doc, entry);
+  for (let i = 0; i < members.length; i += 2) {
+    if (i > 0) parts.push(',');
+    writeTo(doc, members[i], parts);
+    parts.push(':');
+    writeTo(doc, members[i + 1], parts);
+  }
+  parts.push('}');
+  return tape[e + 2];
+}
+
+/**
+ * Key and value entries of an object, pairwise, one pair per distinct key: at the place the key
+ * first appears, with the value it last has (as `JSON.parse` does).
+ */
+export function memberEntries(doc: Doc, object: number): number[] {
+  const { tape } = doc;
+  const count = tape[object * 3 + 1];
+  const out: number[] = [];
+  let k = object + 1;
+  for (let m = 0; m < count; m++) {
+    out.push(k, k + 1);
+    k = nextEntry(tape, k + 1);
+  }
+  if ((tape[object * 3] & (REPEATED_KEYS | ESCAPED_KEYS)) === 0) return out;
+  const at = new Map<string, number>();
+  const unique: number[] = [];
+  for (let i = 0; i < out.length; i += 2) {
+    const key = stringAt(doc, out[i]);
+    const seen = at.get(key);
+    if (seen === undefined) {
+      at.set(key, unique.length);
+      unique.push(out[i], out[i + 1]);
+    } else {
+      unique[seen + 1] = out[i + 1];
+    }
+  }
+  return unique;
+}
+
+/** Where a reader's last lookup in an object ended; the next one starts there. */
+export interface MemberCursor {
+  hint: number;
+}
+
+/**
+ * The value entry of a key in an object, or -1. The hot path of the models' field readers:
+ * models read fields mostly in the text's order, so each search starts after the member found
+ * last and goes round once.
+ */
+export function findMember(doc: Doc, object: number, key: string, cursor?: MemberCursor): number {
+  const { text, tape } = doc;
+  if ((tape[object * 3] & (REPEATED_KEYS | ESCAPED_KEYS)) !== 0) return findMemberSlowly(doc, object, key);
+  const count = tape[object * 3 + 1];
+  const end = tape[object * 3 + 2];
+  const firstKey = object + 1;
+  const length = key.length;
+  const first = key.charCodeAt(0);
+  const hint = cursor === undefined ? 0 : cursor.hint;
+  let k = hint > object && hint < end ? hint : firstKey;
+  for (let m = 0; m < count; m++) {
+    const e = k * 3;
+    const start = tape[e + 1];
+    const v = e + 3;
+    const kind = tape[v] & KIND;
+    const next = kind === OBJECT || kind === ARRAY ? tape[v + 2] : k + 2;
+    if (tape[e + 2] - start === length && (length === 0 || (text.charCodeAt(start) === first && text.startsWith(key, start)))) {
+      if (cursor !== undefined) cursor.hint = next;
+      return k + 1;
+    }
+    k = next < end ? next : firstKey;
+  }
+  return -1;
+}
+
+/** Keys with escapes or written twice: compare decoded keys, the last one counts. */
+function findMemberSlowly(doc: Doc, object: number, key: string): number {
+  const count = doc.tape[object * 3 + 1];
+  let found = -1;
+  let k = object + 1;
+  for (let m = 0; m < count; m++) {
+    if (stringAt(doc, k) === key) found = k + 1;
+    k = nextEntry(doc.tape, k + 1);
+  }
+  return found;
+}
+
+/** "Text or none" of a member: its text form; a missing key or null gives undefined. */
+export function memberTextOrNone(doc: Doc, object: number, key: string, cursor: MemberCursor): string | undefined {
+  const v = findMember(doc, object, key, cursor);
+  return v < 0 || (doc.tape[v * 3] & KIND) === NULL ? undefined : textAt(doc, v);
+}
+
+/** "As text" of a member: its text form; a missing key or null gives "null". */
+export function memberAsText(doc: Doc, object: number, key: string, cursor: MemberCursor): string {
+  const v = findMember(doc, object, key, cursor);
+  return v < 0 ? 'null' : textAt(doc, v);
 }

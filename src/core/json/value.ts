@@ -1,20 +1,29 @@
 import { JsonDecodeError } from './errors';
 import { isIntegerToken, numberTokenText } from './numberText';
-import {
+import * as tape from './tape';
+import type { Doc, MemberCursor } from './tape';
+
+// Bound once: some module loaders reach an import through a getter at every use, and these
+// run for every field a model reads.
+const {
   ARRAY,
-  ESCAPED,
-  ESCAPED_KEYS,
   FALSE,
-  KIND,
-  nextEntry,
   NULL,
   NUMBER,
   OBJECT,
-  REPEATED_KEYS,
   STRING,
   TRUE,
-  type Doc,
-} from './tape';
+  findMember,
+  kindAt,
+  memberAsText,
+  memberEntries,
+  memberTextOrNone,
+  nextEntry,
+  stringAt,
+  textAt,
+  tokenAt,
+  writeEntry,
+} = tape;
 
 const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
@@ -48,21 +57,6 @@ export type JsonKind = 'null' | 'boolean' | 'string' | 'number' | 'array' | 'obj
 
 const KIND_NAMES: readonly JsonKind[] = ['null', 'string', 'number', 'boolean', 'boolean', 'object', 'array'];
 
-function kindAt(doc: Doc, entry: number): number {
-  return doc.tape[entry * 3] & KIND;
-}
-
-function stringAt(doc: Doc, entry: number): string {
-  const e = entry * 3;
-  const { text, tape } = doc;
-  if ((tape[e] & ESCAPED) === 0) return text.slice(tape[e + 1], tape[e + 2]);
-  return JSON.parse(text.slice(tape[e + 1] - 1, tape[e + 2] + 1)) as string;
-}
-
-function tokenAt(doc: Doc, entry: number): string {
-  return doc.text.slice(doc.tape[entry * 3 + 1], doc.tape[entry * 3 + 2]);
-}
-
 /** The value at a tape entry. */
 export function valueAt(doc: Doc, entry: number): JsonValue {
   switch (kindAt(doc, entry)) {
@@ -81,128 +75,6 @@ export function valueAt(doc: Doc, entry: number): JsonValue {
     default:
       return null;
   }
-}
-
-/** Text form of the value at a tape entry (null gives "null"). */
-function textAt(doc: Doc, entry: number): string {
-  switch (kindAt(doc, entry)) {
-    case STRING:
-      return stringAt(doc, entry);
-    case NUMBER:
-      return numberTokenText(tokenAt(doc, entry));
-    case TRUE:
-      return 'true';
-    case FALSE:
-      return 'false';
-    case NULL:
-      return 'null';
-    default:
-      // Arrays and objects show as their compact JSON text.
-      return writeEntry(doc, entry);
-  }
-}
-
-/** Compact JSON text of the value at a tape entry; literals and escapes as written. */
-export function writeEntry(doc: Doc, entry: number): string {
-  const parts: string[] = [];
-  writeTo(doc, entry, parts);
-  return parts.join('');
-}
-
-function writeTo(doc: Doc, entry: number, parts: string[]): number {
-  const { text, tape } = doc;
-  const e = entry * 3;
-  switch (tape[e] & KIND) {
-    case STRING:
-      parts.push(text.slice(tape[e + 1] - 1, tape[e + 2] + 1));
-      return entry + 1;
-    case NUMBER:
-      parts.push(text.slice(tape[e + 1], tape[e + 2]));
-      return entry + 1;
-    case TRUE:
-      parts.push('true');
-      return entry + 1;
-    case FALSE:
-      parts.push('false');
-      return entry + 1;
-    case NULL:
-      parts.push('null');
-      return entry + 1;
-  }
-  if ((tape[e] & KIND) === ARRAY) {
-    parts.push('[');
-    let next = entry + 1;
-    for (let i = 0; i < tape[e + 1]; i++) {
-      if (i > 0) parts.push(',');
-      next = writeTo(doc, next, parts);
-    }
-    parts.push(']');
-    return tape[e + 2];
-  }
-  parts.push('{');
-  const members = memberEntries(doc, entry);
-  for (let i = 0; i < members.length; i += 2) {
-    if (i > 0) parts.push(',');
-    writeTo(doc, members[i], parts);
-    parts.push(':');
-    writeTo(doc, members[i + 1], parts);
-  }
-  parts.push('}');
-  return tape[e + 2];
-}
-
-/**
- * Key and value entries of an object, pairwise, one pair per distinct key: at the place the key
- * first appears, with the value it last has (as `JSON.parse` does).
- */
-function memberEntries(doc: Doc, object: number): number[] {
-  const { tape } = doc;
-  const count = tape[object * 3 + 1];
-  const out: number[] = [];
-  let k = object + 1;
-  for (let m = 0; m < count; m++) {
-    out.push(k, k + 1);
-    k = nextEntry(tape, k + 1);
-  }
-  if ((tape[object * 3] & (REPEATED_KEYS | ESCAPED_KEYS)) === 0) return out;
-  const at = new Map<string, number>();
-  const unique: number[] = [];
-  for (let i = 0; i < out.length; i += 2) {
-    const key = stringAt(doc, out[i]);
-    const seen = at.get(key);
-    if (seen === undefined) {
-      at.set(key, unique.length);
-      unique.push(out[i], out[i + 1]);
-    } else {
-      unique[seen + 1] = out[i + 1];
-    }
-  }
-  return unique;
-}
-
-/** The value entry of a key in an object, or -1. */
-function findMember(doc: Doc, object: number, key: string): number {
-  const { text, tape } = doc;
-  const flags = tape[object * 3];
-  const count = tape[object * 3 + 1];
-  const slow = (flags & ESCAPED_KEYS) !== 0;
-  const repeated = (flags & REPEATED_KEYS) !== 0;
-  const length = key.length;
-  let found = -1;
-  let k = object + 1;
-  for (let m = 0; m < count; m++) {
-    const e = k * 3;
-    const start = tape[e + 1];
-    const matches = slow
-      ? stringAt(doc, k) === key
-      : tape[e + 2] - start === length && text.startsWith(key, start);
-    if (matches) {
-      if (!repeated && !slow) return k + 1;
-      found = k + 1;
-    }
-    k = nextEntry(tape, k + 1);
-  }
-  return found;
 }
 
 function kindError(key: string, expected: string, doc: Doc, entry: number): JsonDecodeError {
@@ -239,8 +111,8 @@ export class JsonArray {
   }
 
   get(index: number): JsonValue | undefined {
-    if (!(index >= 0 && index < this.length)) return undefined;
-    return valueAt(this.doc, this.elementEntries()[Math.floor(index)]);
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
+    return valueAt(this.doc, this.elementEntries()[index]);
   }
 
   *[Symbol.iterator](): IterableIterator<JsonValue> {
@@ -287,7 +159,10 @@ export class JsonArray {
 }
 
 /** A JSON object; keys keep the order of the text, also keys made of digits. */
-export class JsonObject {
+export class JsonObject implements MemberCursor {
+  /** @internal Where the last field lookup ended. */
+  hint = 0;
+
   /** @internal */
   constructor(
     readonly doc: Doc,
@@ -300,12 +175,12 @@ export class JsonObject {
 
   /** The value, or undefined when the key is missing. */
   get(key: string): JsonValue | undefined {
-    const v = findMember(this.doc, this.entry, key);
+    const v = findMember(this.doc, this.entry, key, this);
     return v < 0 ? undefined : valueAt(this.doc, v);
   }
 
   has(key: string): boolean {
-    return findMember(this.doc, this.entry, key) >= 0;
+    return findMember(this.doc, this.entry, key, this) >= 0;
   }
 
   keys(): string[] {
@@ -325,25 +200,23 @@ export class JsonObject {
   }
 
   kindOf(key: string): JsonKind | undefined {
-    const v = findMember(this.doc, this.entry, key);
+    const v = findMember(this.doc, this.entry, key, this);
     return v < 0 ? undefined : KIND_NAMES[kindAt(this.doc, v)];
   }
 
   /** "As text": the value's text form; a missing key or null gives "null". */
   asText(key: string): string {
-    const v = findMember(this.doc, this.entry, key);
-    return v < 0 ? 'null' : textAt(this.doc, v);
+    return memberAsText(this.doc, this.entry, key, this);
   }
 
   /** "Text or none": the value's text form; a missing key or null gives undefined. */
   textOrNone(key: string): string | undefined {
-    const v = findMember(this.doc, this.entry, key);
-    return v < 0 || kindAt(this.doc, v) === NULL ? undefined : textAt(this.doc, v);
+    return memberTextOrNone(this.doc, this.entry, key, this);
   }
 
   /** A string, or undefined for a missing key or null; any other kind fails. */
   stringOrNone(key: string): string | undefined {
-    const v = findMember(this.doc, this.entry, key);
+    const v = findMember(this.doc, this.entry, key, this);
     if (v < 0 || kindAt(this.doc, v) === NULL) return undefined;
     if (kindAt(this.doc, v) !== STRING) throw kindError(key, 'string', this.doc, v);
     return stringAt(this.doc, v);
@@ -354,7 +227,7 @@ export class JsonObject {
    * when `arrayAsNone` is set (then undefined).
    */
   objectOrNone(key: string, options?: { arrayAsNone?: boolean }): JsonObject | undefined {
-    const v = findMember(this.doc, this.entry, key);
+    const v = findMember(this.doc, this.entry, key, this);
     if (v < 0) return undefined;
     const kind = kindAt(this.doc, v);
     if (kind === NULL) return undefined;
@@ -365,7 +238,7 @@ export class JsonObject {
 
   /** An array, or undefined for a missing key or null; any other kind fails. */
   arrayOrNone(key: string): JsonArray | undefined {
-    const v = findMember(this.doc, this.entry, key);
+    const v = findMember(this.doc, this.entry, key, this);
     if (v < 0 || kindAt(this.doc, v) === NULL) return undefined;
     if (kindAt(this.doc, v) === ARRAY) return new JsonArray(this.doc, v);
     throw kindError(key, 'array', this.doc, v);
@@ -373,14 +246,14 @@ export class JsonObject {
 
   /** An object; anything else (missing and null included) fails. */
   object(key: string): JsonObject {
-    const v = findMember(this.doc, this.entry, key);
+    const v = findMember(this.doc, this.entry, key, this);
     if (v >= 0 && kindAt(this.doc, v) === OBJECT) return new JsonObject(this.doc, v);
     throw kindError(key, 'object', this.doc, v);
   }
 
   /** An array; anything else (missing and null included) fails. */
   array(key: string): JsonArray {
-    const v = findMember(this.doc, this.entry, key);
+    const v = findMember(this.doc, this.entry, key, this);
     if (v >= 0 && kindAt(this.doc, v) === ARRAY) return new JsonArray(this.doc, v);
     throw kindError(key, 'array', this.doc, v);
   }

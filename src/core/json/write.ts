@@ -1,5 +1,6 @@
 import { parseJson } from './parse';
-import { JsonArray, JsonNumber, JsonObject, writeEntry, type JsonValue } from './value';
+import { writeEntry } from './tape';
+import { JsonArray, JsonNumber, JsonObject, type JsonValue } from './value';
 
 /**
  * What the writer and `toJsonValue` accept: JSON values, plain numbers, arrays, and maps as a

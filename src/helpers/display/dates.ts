@@ -20,8 +20,7 @@ export function expirationDate(epochSeconds?: string | null): string {
 
 // A clock time as a date-time text reads it: hours, then optional minutes and seconds (":" optional),
 // a fraction, and a zone ("Z" or an offset). Values past their range carry over, as in a date-time.
-const kClockTime =
-  /^(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?$/;
+const kClockTime = /^(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?$/;
 
 function clockParts(text: string): { hour: number; minute: number; second: number } {
   const m = kClockTime.exec(text);

@@ -68,7 +68,9 @@ describe('category titles', () => {
     expect(playlistDemoCategoryLabel()).toBe(enTexts.demo_mode_category);
     setAppLocale('ar');
     expect(categoryTitleForDisplay(demo)).toBe(arTexts.demo_mode_category);
-    expect(categoryTitleForDisplay({ categoryId: '7', categoryName: ' News &amp; Sport ' })).toBe('News & Sport');
+    expect(categoryTitleForDisplay({ categoryId: '7', categoryName: ' News &amp; Sport ' })).toBe(
+      'News & Sport',
+    );
     expect(categoryTitleForDisplay({ categoryId: '8' })).toBe('');
   });
 });
@@ -113,19 +115,58 @@ describe('expirationDate', () => {
   const inputs = ['1735689600', ' 1741132800 ', '0', '-86400', '0x10', '-62135596800', '8640000000000'];
 
   it.each([
-    ['UTC', ['01 Jan, 2025', '05 Mar, 2025', '01 Jan, 1970', '31 Dec, 1969', '01 Jan, 1970', '01 Jan, 001', '13 Sep, 275760']],
-    ['Asia/Tokyo', ['01 Jan, 2025', '05 Mar, 2025', '01 Jan, 1970', '31 Dec, 1969', '01 Jan, 1970', '01 Jan, 001', '13 Sep, 275760']],
-    ['America/New_York', ['31 Dec, 2024', '04 Mar, 2025', '31 Dec, 1969', '30 Dec, 1969', '31 Dec, 1969', '31 Dec, 000', '12 Sep, 275760']],
+    [
+      'UTC',
+      [
+        '01 Jan, 2025',
+        '05 Mar, 2025',
+        '01 Jan, 1970',
+        '31 Dec, 1969',
+        '01 Jan, 1970',
+        '01 Jan, 001',
+        '13 Sep, 275760',
+      ],
+    ],
+    [
+      'Asia/Tokyo',
+      [
+        '01 Jan, 2025',
+        '05 Mar, 2025',
+        '01 Jan, 1970',
+        '31 Dec, 1969',
+        '01 Jan, 1970',
+        '01 Jan, 001',
+        '13 Sep, 275760',
+      ],
+    ],
+    [
+      'America/New_York',
+      [
+        '31 Dec, 2024',
+        '04 Mar, 2025',
+        '31 Dec, 1969',
+        '30 Dec, 1969',
+        '31 Dec, 1969',
+        '31 Dec, 000',
+        '12 Sep, 275760',
+      ],
+    ],
   ])('formats local dates in %s', (timeZone, texts) => {
     expect(inZone(timeZone, inputs)).toEqual(texts);
   });
 
-  it.each([undefined, null, '', 'null', '17356896OO', '1735689600.5', '8640000000001', '99999999999999999999'])(
-    '%j → "error date"',
-    (seconds) => {
-      expect(expirationDate(seconds)).toBe('error date');
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    '',
+    'null',
+    '17356896OO',
+    '1735689600.5',
+    '8640000000001',
+    '99999999999999999999',
+  ])('%j → "error date"', (seconds) => {
+    expect(expirationDate(seconds)).toBe('error date');
+  });
 });
 
 describe('getDurationMovie', () => {
@@ -147,13 +188,16 @@ describe('getDurationMovie', () => {
     expect(getDurationMovie(duration)).toBe(text);
   });
 
-  it.each(['', '1:30:00', ' 01:30:00', '01:30:00 ', 'abc', '01-30-00', '01:30:00:00'])('%j → "error", logged', (duration) => {
-    const logs = captureLog();
-    expect(getDurationMovie(duration)).toBe('error');
-    logs.stop();
-    expect(logs.lines).toHaveLength(1);
-    expect(logs.lines[0]).toMatch(/^Error: /);
-  });
+  it.each(['', '1:30:00', ' 01:30:00', '01:30:00 ', 'abc', '01-30-00', '01:30:00:00'])(
+    '%j → "error", logged',
+    (duration) => {
+      const logs = captureLog();
+      expect(getDurationMovie(duration)).toBe('error');
+      logs.stop();
+      expect(logs.lines).toHaveLength(1);
+      expect(logs.lines[0]).toMatch(/^Error: /);
+    },
+  );
 });
 
 describe('card sizes', () => {

@@ -8,3 +8,4 @@ export { resolveImageUrl } from './image-url';
 export { expirationDate, getDurationMovie } from './dates';
 export { _cardHeight, _cardWidth, getSize } from './layout';
 export { posterCardImageLoadingPlaceholder, type PosterPlaceholderOptions } from './poster-placeholder';
+export { kImageCacheManager } from '../../platform/image-cache';

@@ -18,7 +18,6 @@ const kEntities: readonly (readonly [string, string])[] = [
   ['&nbsp;', ' '],
 ];
 
-// eslint-disable-next-line no-control-regex -- the control characters are what it removes
 const kControlCharacters = /[\x00-\x08\x0B\x0C\x0E-\x1F\x7F]/g;
 const kDecimalReference = /&#(\d+);/g;
 

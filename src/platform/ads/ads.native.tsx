@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import type { BannerAdViewProps, MobileAdsPlatform } from './types';
 
 type AdsModule = typeof import('react-native-google-mobile-ads');
@@ -15,7 +13,7 @@ function asError(error: unknown): Error {
 }
 
 function NativeBannerAdView({ unitId, onLoaded, onFailedToLoad }: BannerAdViewProps) {
-  const { BannerAd, BannerAdSize } = useMemo(ads, []);
+  const { BannerAd, BannerAdSize } = ads();
   return (
     <BannerAd
       unitId={unitId}

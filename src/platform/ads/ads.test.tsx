@@ -18,7 +18,9 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => ({ initialize: () => Promise.resolve([]) }),
     AdEventType: { LOADED: 'loaded', ERROR: 'error' },
     BannerAdSize: { BANNER: 'BANNER' },
-    BannerAd: (props: { unitId: string; size: string }) => <View testID={`banner-${props.unitId}-${props.size}`} />,
+    BannerAd: (props: { unitId: string; size: string }) => (
+      <View testID={`banner-${props.unitId}-${props.size}`} />
+    ),
     InterstitialAd: {
       createForAdRequest: (unitId: string) => {
         if (unitId === '') throw new Error("'adUnitId' expected an string value.");
@@ -80,8 +82,12 @@ describe('browser ads', () => {
 
   it('draw an empty box of the ad size and record what was asked for', () => {
     const Banner = webAds.BannerAdView;
-    const view = render(<Banner unitId="u/1" width={320} height={50} onLoaded={jest.fn()} onFailedToLoad={jest.fn()} />);
-    view.rerender(<Banner unitId="u/1" width={320} height={50} onLoaded={jest.fn()} onFailedToLoad={jest.fn()} />);
+    const view = render(
+      <Banner unitId="u/1" width={320} height={50} onLoaded={jest.fn()} onFailedToLoad={jest.fn()} />,
+    );
+    view.rerender(
+      <Banner unitId="u/1" width={320} height={50} onLoaded={jest.fn()} onFailedToLoad={jest.fn()} />,
+    );
     expect(screen.getByTestId('ad-banner-placeholder')).toHaveStyle({ width: 320, height: 50 });
     const onFailedToLoad = jest.fn();
     webAds.loadInterstitial('u/2', { onLoaded: jest.fn(), onFailedToLoad });

@@ -4,7 +4,12 @@ import { platformMobileAds } from './ads';
 import type { BannerAdViewProps, InterstitialLoadCallbacks, MobileAdsPlatform } from './types';
 
 export { RecordingMobileAds } from './recording';
-export type { BannerAdViewProps, InterstitialLoadCallbacks, LoadedInterstitial, MobileAdsPlatform } from './types';
+export type {
+  BannerAdViewProps,
+  InterstitialLoadCallbacks,
+  LoadedInterstitial,
+  MobileAdsPlatform,
+} from './types';
 
 let platform: MobileAdsPlatform = platformMobileAds;
 

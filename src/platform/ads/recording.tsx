@@ -1,7 +1,23 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { BannerAdViewProps, InterstitialLoadCallbacks, LoadedInterstitial, MobileAdsPlatform } from './types';
+import type {
+  BannerAdViewProps,
+  InterstitialLoadCallbacks,
+  LoadedInterstitial,
+  MobileAdsPlatform,
+} from './types';
+
+function recordedBanner(banners: BannerAdViewProps[]) {
+  return function RecordedBanner(props: BannerAdViewProps) {
+    // A banner is requested once, when it mounts.
+    const [request] = useState(props);
+    useEffect(() => {
+      banners.push(request);
+    }, [request]);
+    return <View testID="recorded-banner" style={{ width: props.width, height: props.height }} />;
+  };
+}
 
 /** An ad network for tests: records requests; the test decides how each load ends. */
 export class RecordingMobileAds implements MobileAdsPlatform {
@@ -13,15 +29,7 @@ export class RecordingMobileAds implements MobileAdsPlatform {
     this.initialized++;
   }
 
-  readonly BannerAdView = (props: BannerAdViewProps) => {
-    const banners = this.banners;
-    useEffect(() => {
-      banners.push(props);
-      // Mount only: a banner loads once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return <View testID="recorded-banner" style={{ width: props.width, height: props.height }} />;
-  };
+  readonly BannerAdView = recordedBanner(this.banners);
 
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
     this.interstitials.push({ unitId, callbacks, shown: 0 });

@@ -31,7 +31,8 @@ function setup(config?: Partial<CacheManagerConfig>) {
       started.push({
         url,
         headers,
-        resolve: (bytes = url) => resolve({ bytes: new TextEncoder().encode(bytes), contentType: 'image/png' }),
+        resolve: (bytes = url) =>
+          resolve({ bytes: new TextEncoder().encode(bytes), contentType: 'image/png' }),
         reject,
       });
     });
@@ -128,16 +129,26 @@ describe('image cache manager', () => {
     clock.advance(1000);
     await fetched(cache, started, 'http://img.test/d');
     await flush();
-    expect([...store.entries.keys()].sort()).toEqual(['http://img.test/a', 'http://img.test/c', 'http://img.test/d']);
+    expect([...store.entries.keys()].sort()).toEqual([
+      'http://img.test/a',
+      'http://img.test/c',
+      'http://img.test/d',
+    ]);
     expect(store.files.size).toBe(3);
     expect(store.files.has(cacheFileName('http://img.test/b'))).toBe(false);
   });
 
   it('holds 2000 images by default and drops the oldest for the 2001st', async () => {
-    const { clock, store, manager } = setup();
+    const { clock, store } = setup();
     for (let i = 0; i < 2000; i++) {
       const url = `http://img.test/${i}.png`;
-      store.entries.set(url, { url, fileName: cacheFileName(url), fetchedAt: clock.now(), validTill: clock.now() + DAY, touched: i });
+      store.entries.set(url, {
+        url,
+        fileName: cacheFileName(url),
+        fetchedAt: clock.now(),
+        validTill: clock.now() + DAY,
+        touched: i,
+      });
       store.files.set(cacheFileName(url), { bytes: new Uint8Array([1]), contentType: null });
     }
     const started: Download[] = [];
@@ -229,7 +240,9 @@ describe('image cache manager', () => {
       download: () => Promise.resolve({ bytes: new Uint8Array([1]), contentType: null }),
     });
     expect(made).toBe(0);
-    expect((await cache.getSingleFile('http://img.test/a.png')).uri).toBe(`memory:${cacheFileName('http://img.test/a.png')}`);
+    expect((await cache.getSingleFile('http://img.test/a.png')).uri).toBe(
+      `memory:${cacheFileName('http://img.test/a.png')}`,
+    );
     expect(made).toBe(1);
   });
 });
@@ -271,11 +284,20 @@ describe('TaskLimiter', () => {
 
 describe('transportDownloader', () => {
   it('sends the headers, joins the chunks and keeps the content type', async () => {
-    const transport = fakeTransport(() => ({ headers: { 'content-type': 'image/jpeg' }, body: ['ab', 'cd'] }));
-    const image = await transportDownloader({ transport })('http://img.test/a.jpg', { Connection: 'keep-alive' });
+    const transport = fakeTransport(() => ({
+      headers: { 'content-type': 'image/jpeg' },
+      body: ['ab', 'cd'],
+    }));
+    const image = await transportDownloader({ transport })('http://img.test/a.jpg', {
+      Connection: 'keep-alive',
+    });
     expect(new TextDecoder().decode(image.bytes)).toBe('abcd');
     expect(image.contentType).toBe('image/jpeg');
-    expect(transport.requests[0]).toMatchObject({ method: 'GET', url: 'http://img.test/a.jpg', headers: [['Connection', 'keep-alive']] });
+    expect(transport.requests[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://img.test/a.jpg',
+      headers: [['Connection', 'keep-alive']],
+    });
   });
 
   it('fails on a status outside 200..299, without the credentials of the address in the message', async () => {
@@ -288,7 +310,10 @@ describe('transportDownloader', () => {
   it('gives up on a stalled body and aborts the request', async () => {
     const clock = new FakeClock();
     const transport = fakeTransport(() => ({ body: ['ab'], stall: true }));
-    const download = transportDownloader({ transport, clock, stallTimeoutMs: 5000 })('http://img.test/a.jpg', {});
+    const download = transportDownloader({ transport, clock, stallTimeoutMs: 5000 })(
+      'http://img.test/a.jpg',
+      {},
+    );
     const outcome = download.catch((e: Error) => e);
     await clock.advanceAsync(4999);
     await clock.advanceAsync(1);

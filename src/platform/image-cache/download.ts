@@ -16,7 +16,13 @@ export interface DownloaderOptions {
 const kHeadTimeoutMs = 30_000;
 const kStallTimeoutMs = 30_000;
 
-function within<T>(clock: Clock, ms: number, controller: AbortController, what: string, step: Promise<T>): Promise<T> {
+function within<T>(
+  clock: Clock,
+  ms: number,
+  controller: AbortController,
+  what: string,
+  step: Promise<T>,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = clock.setTimeout(() => {
       controller.abort();
@@ -58,7 +64,13 @@ export function transportDownloader(options: DownloaderOptions = {}): ImageDownl
     const chunks: Uint8Array[] = [];
     let size = 0;
     for (;;) {
-      const chunk = await within(clock, stallMs, controller, `Image download stalled: ${safeUrl}`, head.read());
+      const chunk = await within(
+        clock,
+        stallMs,
+        controller,
+        `Image download stalled: ${safeUrl}`,
+        head.read(),
+      );
       if (chunk === null) break;
       chunks.push(chunk);
       size += chunk.length;

@@ -85,7 +85,10 @@ export function platformImageCacheStore(cacheKey: string): ImageCacheStore {
       const db = await database();
       for (let i = 0; i < urls.length; i += kDeleteBatch) {
         const batch = urls.slice(i, i + kDeleteBatch);
-        await db.runAsync(`DELETE FROM cache_object WHERE url IN (${batch.map(() => '?').join(', ')})`, batch);
+        await db.runAsync(
+          `DELETE FROM cache_object WHERE url IN (${batch.map(() => '?').join(', ')})`,
+          batch,
+        );
       }
     },
     async writeFile(fileName, image) {

@@ -50,7 +50,11 @@ function objectUrlFile(blob: Blob): CachedImageFile {
 }
 
 /** The browser's store: files in the Cache Storage API, the index in IndexedDB, both named after the cache key. */
-export function cacheStorageImageStore(cacheKey: string, caches: CacheStorage, indexedDB: IDBFactory): ImageCacheStore {
+export function cacheStorageImageStore(
+  cacheKey: string,
+  caches: CacheStorage,
+  indexedDB: IDBFactory,
+): ImageCacheStore {
   let opening: Promise<IDBDatabase> | undefined;
   const database = () => {
     opening ??= (async () => {
@@ -68,7 +72,8 @@ export function cacheStorageImageStore(cacheKey: string, caches: CacheStorage, i
     return opening;
   };
   // Files are keyed by a same-origin address made of the file name alone; it is never fetched.
-  const fileKey = (fileName: string) => new URL(`/${cacheKey}/${fileName}`, globalThis.location?.href ?? 'http://localhost/').href;
+  const fileKey = (fileName: string) =>
+    new URL(`/${cacheKey}/${fileName}`, globalThis.location?.href ?? 'http://localhost/').href;
 
   return {
     async readIndex() {
@@ -113,7 +118,9 @@ export function platformImageCacheStore(cacheKey: string): ImageCacheStore {
   const { caches, indexedDB } = globalThis as { caches?: CacheStorage; indexedDB?: IDBFactory };
   if (caches === undefined || indexedDB === undefined) {
     return new MemoryImageCacheStore((_name, image) =>
-      objectUrlFile(new Blob([image.bytes.slice().buffer], image.contentType ? { type: image.contentType } : {})),
+      objectUrlFile(
+        new Blob([image.bytes.slice().buffer], image.contentType ? { type: image.contentType } : {}),
+      ),
     );
   }
   return cacheStorageImageStore(cacheKey, caches, indexedDB);

@@ -37,4 +37,7 @@ export interface ImageCacheStore {
   clear(): Promise<void>;
 }
 
-export type ImageDownloader = (url: string, headers: Readonly<Record<string, string>>) => Promise<DownloadedImage>;
+export type ImageDownloader = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => Promise<DownloadedImage>;

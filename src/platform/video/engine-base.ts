@@ -45,7 +45,7 @@ export abstract class BaseVideoEngine {
   protected currentSource: VideoSource | null = null;
   protected readonly autoPlay: boolean;
 
-  protected constructor(
+  constructor(
     readonly kind: VideoEngineKind,
     options: VideoEngineOptions = {},
   ) {

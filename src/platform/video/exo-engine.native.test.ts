@@ -114,8 +114,9 @@ describe('exo on expo-video', () => {
     let Engine!: typeof ExoNativeEngine;
     let video!: { setVideoCacheSizeAsync: jest.Mock };
     jest.isolateModules(() => {
-      Engine = require('./exo-engine.native').ExoNativeEngine;
-      video = require('expo-video');
+      Engine =
+        jest.requireActual<typeof import('./exo-engine.native')>('./exo-engine.native').ExoNativeEngine;
+      video = jest.requireMock('expo-video');
     });
     const engine = new Engine();
     const player = engine.player as unknown as MockPlayer;

@@ -3,7 +3,6 @@ import type {
   VideoEngine,
   VideoEngineFactory,
   VideoEngineKind,
-  VideoEngineOptions,
   VideoEngineState,
   VideoSource,
 } from './types';
@@ -32,10 +31,6 @@ export class FakeVideoEngine extends BaseVideoEngine implements VideoEngine {
   private readonly failures = new Map<Operation, unknown>();
   private heldOpens: Held[] = [];
   private heldReleases: Held[] = [];
-
-  constructor(kind: VideoEngineKind, options?: VideoEngineOptions) {
-    super(kind, options);
-  }
 
   /** The options it was made with, as the engine applies them. */
   get autoPlays(): boolean {

@@ -69,7 +69,8 @@ export interface VideoEngine {
   /**
    * Hands a source to the engine, replacing the current one on the same engine. Resolves once the
    * engine has taken it, without waiting for the stream to start: whether it starts shows in
-   * `state` (`initialized`, `error`). Rejects only when the engine is released or the URL is empty.
+   * `state` (`initialized`, `error`). Rejects when the engine is released, the URL is empty or the
+   * native player refuses the source outright.
    */
   open(source: VideoSource): Promise<void>;
   play(): Promise<void>;

@@ -1,4 +1,4 @@
-import { LibVlcPlayerView } from 'expo-libvlc-player';
+import { LibVlcPlayerView, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -22,6 +22,8 @@ export function VlcPicture({ engine, look }: { engine: VlcNativeEngine; look: En
   const props = useSyncExternalStore(subscribe, () => engine.pictureProps);
   const [viewRatio, setViewRatio] = useState<number | null>(null);
   useEffect(() => engine.viewMounted(), [engine]);
+  const attach = useCallback((ref: LibVlcPlayerViewRef | null) => engine.setViewRef(ref), [engine]);
+  const events = engine.events;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -33,14 +35,14 @@ export function VlcPicture({ engine, look }: { engine: VlcNativeEngine; look: En
       {props ? (
         <LibVlcPlayerView
           key={props.mediaKey}
-          ref={engine.setViewRef}
+          ref={attach}
           style={styles.whole}
           source={props.source}
           options={props.options}
           volume={props.volume}
           autoplay={props.autoplay}
           aspectRatio={ratio === null ? null : vlcAspectRatioText(ratio)}
-          {...engine.events}
+          {...events}
         />
       ) : null}
     </View>

@@ -1,3 +1,5 @@
+// hls.js documents its default export, the player class, with its statics as the API.
+/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
 import Hls from 'hls.js';
 import mpegts from 'mpegts.js';
 

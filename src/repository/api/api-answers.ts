@@ -1,4 +1,4 @@
-import { JsonArray, JsonDecodeError, JsonObject, parseJson, type JsonValue } from '../../core/json';
+import { JsonArray, JsonDecodeError, JsonObject, jsonObject, parseJson, toJsonValue, type JsonValue } from '../../core/json';
 import type { HttpResponse } from '../../platform/http';
 
 /**
@@ -18,7 +18,7 @@ function listBody(data: JsonValue): JsonArray {
     if (!(parsed instanceof JsonArray)) throw new JsonDecodeError(`expected a list, found ${kindName(parsed)}`);
     return parsed;
   }
-  return new JsonArray();
+  return toJsonValue([]) as JsonArray;
 }
 
 /**
@@ -34,7 +34,7 @@ export function detailsAnswerObject(response: HttpResponse): JsonObject | undefi
     if (!(parsed instanceof JsonObject)) throw new JsonDecodeError(`expected an object, found ${kindName(parsed)}`);
     return parsed;
   }
-  return new JsonObject();
+  return jsonObject([]);
 }
 
 function kindName(value: JsonValue): string {

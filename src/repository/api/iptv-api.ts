@@ -2,8 +2,8 @@ import { kPlaylistDemoStreamUrl } from '../../config';
 import type { JsonObject } from '../../core/json';
 import { isBlank, trimWhiteSpace } from '../../core/text';
 import type { HttpResponse } from '../../platform/http';
-import { kDefaultBoxName, kFavoritesBoxName, openBox, type Box } from '../../platform/storage';
 import { kPlaylistDemoModeKey } from '../../helpers/preferences';
+import { locale } from '../locale/boxes';
 import { LocaleApi } from '../locale/locale-api';
 import { m3uEntriesToCategories, m3uEntriesToChannels, parseM3UContent, type M3UEntry } from '../m3u';
 import {
@@ -26,16 +26,7 @@ import { _dio, describeError } from './api-http';
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
 
 export { _dio } from './api-http';
-
-/** The default box: the session, "playlist_demo_mode", "login_method", preferences. */
-export function locale(): Promise<Box> {
-  return openBox(kDefaultBoxName);
-}
-
-/** The box "favorites": the per-account favourites and continue-watching lists. */
-export function favoritesLocale(): Promise<Box> {
-  return openBox(kFavoritesBoxName);
-}
+export { locale, favoritesLocale } from '../locale/boxes';
 
 const kCategoriesTtlMs = 300_000;
 const kChannelsTtlMs = 180_000;

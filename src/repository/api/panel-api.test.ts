@@ -56,10 +56,13 @@ afterEach(() => {
   setStorageBackend();
 });
 
-const api = (clock?: FakeClock) => new PanelApi({ baseUrl: `${panel.url}/`, transport: nodeHttpTransport, clock });
+const api = (clock?: FakeClock) =>
+  new PanelApi({ baseUrl: `${panel.url}/`, transport: nodeHttpTransport, clock });
 
 function bodies(path: string): Record<string, unknown>[] {
-  return panel.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  return panel.requests
+    .filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
 function diskKeys(): string[] {
@@ -80,33 +83,106 @@ describe('redeemPlaylistCode against the local panel', () => {
     expect(bodies('/api/redeem-playlist-code.php')).toEqual([
       { code: PLAYLIST_CODE_DISABLED, device_id: DEVICE, device_name: 'acme box 1' },
     ]);
-    expect(Object.keys(JSON.parse(panel.requests[0].body) as object)).toEqual(['code', 'device_id', 'device_name']);
+    expect(Object.keys(JSON.parse(panel.requests[0].body) as object)).toEqual([
+      'code',
+      'device_id',
+      'device_name',
+    ]);
     expect(panel.requests[0].headers['content-type']).toBe('application/json');
     expect(panel.requests[0].headers.accept).toBe('application/json');
   });
 
-  it.each(['1234567', '1234', '12-34', 'abcdef', ''])('answers "%s" with access_code_invalid_len and sends nothing', async (code) => {
-    expect(await api().redeemPlaylistCode(code)).toEqual({ ok: false, errorKey: 'access_code_invalid_len' });
-    expect(panel.requests).toHaveLength(0);
-  });
+  it.each(['1234567', '1234', '12-34', 'abcdef', ''])(
+    'answers "%s" with access_code_invalid_len and sends nothing',
+    async (code) => {
+      expect(await api().redeemPlaylistCode(code)).toEqual({
+        ok: false,
+        errorKey: 'access_code_invalid_len',
+      });
+      expect(panel.requests).toHaveLength(0);
+    },
+  );
 
   // The panel's own answers; where it cannot produce one, its answer for the code is replaced.
-  const replaced = (status: number, body: unknown) => (): RedeemAnswer => ({ status, body: body as Record<string, unknown> });
+  const replaced = (status: number, body: unknown) => (): RedeemAnswer => ({
+    status,
+    body: body as Record<string, unknown>,
+  });
   it.each<[string, string, (() => RedeemAnswer) | undefined, object]>([
     ['a known code', PLAYLIST_CODE_ACCOUNT, undefined, { ok: true, m3uUrl: accountLink }],
     ['an unknown code (404)', '11111', undefined, { ok: false, errorKey: 'access_code_not_found' }],
-    ['"invalid_playlist"', PLAYLIST_CODE_INVALID_PLAYLIST, undefined, { ok: false, errorKey: 'access_code_not_found' }],
-    ['a link with spaces around it', '22222', replaced(200, { success: true, m3u_url: `  ${accountLink} ` }), { ok: true, m3uUrl: accountLink }],
-    ['a blank "m3u_url"', '22222', replaced(200, { success: true, m3u_url: '   ' }), { ok: false, errorKey: 'access_code_not_found' }],
-    ['success without "m3u_url"', '22222', replaced(200, { success: true }), { ok: false, errorKey: 'access_code_not_found' }],
-    ['"invalid_code"', '22222', replaced(400, { success: false, message: 'invalid_code' }), { ok: false, errorKey: 'access_code_invalid_len' }],
-    ['"code_not_found" with status 500', '22222', replaced(500, { success: false, message: 'code_not_found' }), { ok: false, errorKey: 'access_code_not_found' }],
-    ['another "message"', '22222', replaced(200, { success: false, message: 'rate_limited' }), { ok: false, errorKey: 'access_code_server' }],
-    ['no "message"', '22222', replaced(200, { success: false }), { ok: false, errorKey: 'access_code_server' }],
-    ['"success" as the text "true"', '22222', replaced(200, { success: 'true', m3u_url: accountLink }), { ok: false, errorKey: 'access_code_server' }],
-    ['an answer that is no object', '22222', replaced(200, [accountLink]), { ok: false, errorKey: 'access_code_server' }],
-    ['a "message" that is no text', '22222', replaced(200, { success: false, message: 7 }), { ok: false, errorKey: 'access_code_network' }],
-    ['an "m3u_url" that is no text', '22222', replaced(200, { success: true, m3u_url: 7 }), { ok: false, errorKey: 'access_code_network' }],
+    [
+      '"invalid_playlist"',
+      PLAYLIST_CODE_INVALID_PLAYLIST,
+      undefined,
+      { ok: false, errorKey: 'access_code_not_found' },
+    ],
+    [
+      'a link with spaces around it',
+      '22222',
+      replaced(200, { success: true, m3u_url: `  ${accountLink} ` }),
+      { ok: true, m3uUrl: accountLink },
+    ],
+    [
+      'a blank "m3u_url"',
+      '22222',
+      replaced(200, { success: true, m3u_url: '   ' }),
+      { ok: false, errorKey: 'access_code_not_found' },
+    ],
+    [
+      'success without "m3u_url"',
+      '22222',
+      replaced(200, { success: true }),
+      { ok: false, errorKey: 'access_code_not_found' },
+    ],
+    [
+      '"invalid_code"',
+      '22222',
+      replaced(400, { success: false, message: 'invalid_code' }),
+      { ok: false, errorKey: 'access_code_invalid_len' },
+    ],
+    [
+      '"code_not_found" with status 500',
+      '22222',
+      replaced(500, { success: false, message: 'code_not_found' }),
+      { ok: false, errorKey: 'access_code_not_found' },
+    ],
+    [
+      'another "message"',
+      '22222',
+      replaced(200, { success: false, message: 'rate_limited' }),
+      { ok: false, errorKey: 'access_code_server' },
+    ],
+    [
+      'no "message"',
+      '22222',
+      replaced(200, { success: false }),
+      { ok: false, errorKey: 'access_code_server' },
+    ],
+    [
+      '"success" as the text "true"',
+      '22222',
+      replaced(200, { success: 'true', m3u_url: accountLink }),
+      { ok: false, errorKey: 'access_code_server' },
+    ],
+    [
+      'an answer that is no object',
+      '22222',
+      replaced(200, [accountLink]),
+      { ok: false, errorKey: 'access_code_server' },
+    ],
+    [
+      'a "message" that is no text',
+      '22222',
+      replaced(200, { success: false, message: 7 }),
+      { ok: false, errorKey: 'access_code_network' },
+    ],
+    [
+      'an "m3u_url" that is no text',
+      '22222',
+      replaced(200, { success: true, m3u_url: 7 }),
+      { ok: false, errorKey: 'access_code_network' },
+    ],
   ])('maps %s', async (_name, code, answer, expected) => {
     if (answer) jest.spyOn(panel.state, 'redeem').mockImplementation(answer);
     expect(await api().redeemPlaylistCode(code)).toEqual(expected);
@@ -118,12 +194,18 @@ describe('redeemPlaylistCode against the local panel', () => {
     ['broken JSON', { kind: 'invalidJson' as const }],
   ])('answers %s with access_code_network', async (_name, fault) => {
     panel.fault({ path: '/api/redeem-playlist-code.php', ...fault });
-    expect(await api().redeemPlaylistCode(PLAYLIST_CODE_ACCOUNT)).toEqual({ ok: false, errorKey: 'access_code_network' });
+    expect(await api().redeemPlaylistCode(PLAYLIST_CODE_ACCOUNT)).toEqual({
+      ok: false,
+      errorKey: 'access_code_network',
+    });
   });
 
   it('answers an unreachable panel with access_code_network and logs it', async () => {
     const offline = new PanelApi({ baseUrl: 'http://127.0.0.1:9/', transport: nodeHttpTransport });
-    expect(await offline.redeemPlaylistCode(PLAYLIST_CODE_ACCOUNT)).toEqual({ ok: false, errorKey: 'access_code_network' });
+    expect(await offline.redeemPlaylistCode(PLAYLIST_CODE_ACCOUNT)).toEqual({
+      ok: false,
+      errorKey: 'access_code_network',
+    });
     expect(logs.lines.some((l) => l.startsWith('[PanelApi] redeemPlaylistCode error: '))).toBe(true);
   });
 
@@ -260,7 +342,10 @@ describe('fetchDeviceRecord against the local panel', () => {
     ['a text field holding a number', () => panel.setDeviceFields(DEVICE, { app_name: 42 })],
     ['a text field holding a list', () => panel.setDeviceFields(DEVICE, { domain: ['x'] })],
     ['status 500', () => panel.fault({ path: DEVICE_RECORD_PATH, kind: 'status500' })],
-    ['status 404 with a JSON record', () => panel.fault({ path: DEVICE_RECORD_PATH, kind: 'status', status: 404 })],
+    [
+      'status 404 with a JSON record',
+      () => panel.fault({ path: DEVICE_RECORD_PATH, kind: 'status', status: 404 }),
+    ],
     ['an HTML page', () => panel.fault({ path: DEVICE_RECORD_PATH, kind: 'html' })],
     ['broken JSON', () => panel.fault({ path: DEVICE_RECORD_PATH, kind: 'invalidJson' })],
   ])('gives an empty record and stores nothing for %s', async (_name, arrange) => {
@@ -277,8 +362,13 @@ describe('fetchDeviceRecord against the local panel', () => {
   });
 
   it('gives an empty record for an answer that is no object', async () => {
-    const transport = fakeTransport(() => ({ headers: { 'content-type': 'application/json' }, body: '["x"]' }));
-    expect(await new PanelApi({ baseUrl: 'https://panel.test/', transport }).fetchDeviceRecord(DEVICE)).toEqual({});
+    const transport = fakeTransport(() => ({
+      headers: { 'content-type': 'application/json' },
+      body: '["x"]',
+    }));
+    expect(
+      await new PanelApi({ baseUrl: 'https://panel.test/', transport }).fetchDeviceRecord(DEVICE),
+    ).toEqual({});
     expect(logs.lines).toContain('[PanelApi] The answer held no usable device record');
     await settled();
     expect(diskKeys()).toEqual(before);
@@ -294,7 +384,9 @@ describe('fetchDeviceRecord against the local panel', () => {
     panel.setDeviceFields(DEVICE, { domain: `${IPTV}/get.php?username=alice&password=${secret}` });
     const record = await api().fetchDeviceRecord(DEVICE);
     expect(logs.lines).toContain('[PanelApi] Response status code: 200');
-    expect(logs.lines.some((l) => l.startsWith('[PanelApi] Response headers: {content-type: application/json'))).toBe(true);
+    expect(
+      logs.lines.some((l) => l.startsWith('[PanelApi] Response headers: {content-type: application/json')),
+    ).toBe(true);
     logs.expectNoSecret(secret);
     expect(deviceRecordForLog(record)).not.toContain(secret);
     expect(deviceRecordForLog(record)).toContain('"domain":"http://iptv.test:8080/get.php"');
@@ -344,7 +436,9 @@ describe('playlist and device operations', () => {
     panel.setDeviceFields(DEVICE, {});
     const answer = await api().savePlaylistUrl(DEVICE, '  http://lists.test/a.m3u ');
     expect(answer.get('success')).toBe(true);
-    expect(bodies('/api/save-playlist.php')).toEqual([{ device_id: DEVICE, playlist_url: 'http://lists.test/a.m3u' }]);
+    expect(bodies('/api/save-playlist.php')).toEqual([
+      { device_id: DEVICE, playlist_url: 'http://lists.test/a.m3u' },
+    ]);
     expect(panel.device(DEVICE)?.fields.domain).toBe('http://lists.test/a.m3u');
   });
 
@@ -372,7 +466,9 @@ describe('playlist and device operations', () => {
   ])('answers {"success": false} for %s and logs it', async (_name, fault) => {
     panel.setDeviceFields(DEVICE, {});
     panel.fault({ path: '/api/save-playlist.php', ...fault });
-    expect([...(await api().savePlaylistUrl(DEVICE, 'http://lists.test/a.m3u')).entries()]).toEqual([['success', false]]);
+    expect([...(await api().savePlaylistUrl(DEVICE, 'http://lists.test/a.m3u')).entries()]).toEqual([
+      ['success', false],
+    ]);
     expect(logs.lines.some((l) => l.startsWith('[PanelApi] Save playlist error: '))).toBe(true);
   });
 
@@ -389,7 +485,11 @@ describe('playlist and device operations', () => {
     panel.fault({ path: /^\/api\/delete-/, kind: 'html' });
     expect(await api().clearPlaylistUrl(DEVICE)).toBe(false);
     expect(await api().deleteDevice(DEVICE)).toBe(false);
-    expect(bodies('/api/delete-device.php')).toEqual([{ device_id: DEVICE }, { device_id: DEVICE }, { device_id: DEVICE }]);
+    expect(bodies('/api/delete-device.php')).toEqual([
+      { device_id: DEVICE },
+      { device_id: DEVICE },
+      { device_id: DEVICE },
+    ]);
   });
 
   it('sends no request to clear or delete for an empty id', async () => {
@@ -422,7 +522,10 @@ describe('sendClientFeedback', () => {
   it('sends an empty link when there is none, and drops a password in the user information', async () => {
     await api().sendClientFeedback(undefined, 'a');
     await api().sendClientFeedback('http://bob:hunter2@lists.test/x.m3u', 'b');
-    expect(bodies('/api/submit-feedback.php').map((b) => b.device_url)).toEqual(['', 'http://lists.test/x.m3u']);
+    expect(bodies('/api/submit-feedback.php').map((b) => b.device_url)).toEqual([
+      '',
+      'http://lists.test/x.m3u',
+    ]);
   });
 
   it('answers false at once for a blank note, without asking for the device', async () => {
@@ -463,7 +566,10 @@ describe('device id and name', () => {
     });
     expect(await api().getDeviceId()).toBe('');
     expect(logs.lines).toContain('[PanelApi] Error getting device ID: no source');
-    expect(await api().redeemPlaylistCode(PLAYLIST_CODE_ACCOUNT)).toEqual({ ok: false, errorKey: 'access_code_network' });
+    expect(await api().redeemPlaylistCode(PLAYLIST_CODE_ACCOUNT)).toEqual({
+      ok: false,
+      errorKey: 'access_code_network',
+    });
     expect(await api().sendClientFeedback(undefined, 'note')).toBe(false);
     expect(panel.requests).toHaveLength(0);
   });

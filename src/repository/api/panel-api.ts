@@ -318,10 +318,15 @@ export class PanelApi {
     const playlistUrl = trimWhiteSpace(url);
     if (deviceId === '' || playlistUrl === '') return failed();
     try {
-      const response = await this.post('/api/save-playlist.php', { device_id: deviceId, playlist_url: playlistUrl });
+      const response = await this.post('/api/save-playlist.php', {
+        device_id: deviceId,
+        playlist_url: playlistUrl,
+      });
       const answer = answerObject(response);
       if ((response.status === 200 || response.status === 409) && answer !== undefined) return answer;
-      log(`Save playlist error: status ${response.status}${answer === undefined ? ' without a JSON object' : ''}`);
+      log(
+        `Save playlist error: status ${response.status}${answer === undefined ? ' without a JSON object' : ''}`,
+      );
       return failed();
     } catch (error) {
       log(`Save playlist error: ${describe(error)}`);

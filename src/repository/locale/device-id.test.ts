@@ -1,7 +1,13 @@
 import * as platformLog from '../../platform/debug-log';
 import { setRandomBytesSourceForTests } from '../../platform/secure-random';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
-import { isValidDeviceId, kDeviceIdAlphabet, kInstallationIdKey, newDeviceId, readOrCreateDeviceId } from './device-id';
+import {
+  isValidDeviceId,
+  kDeviceIdAlphabet,
+  kInstallationIdKey,
+  newDeviceId,
+  readOrCreateDeviceId,
+} from './device-id';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -29,7 +35,11 @@ describe('newDeviceId', () => {
 
   it('has no look-alike symbols, and real random draws differ', () => {
     expect(kDeviceIdAlphabet).not.toMatch(/[01ILO]/);
-    const ids = new Set(Array.from({ length: 50 }, () => newDeviceId((n) => Uint8Array.from({ length: n }, () => Math.floor(Math.random() * 256)))));
+    const ids = new Set(
+      Array.from({ length: 50 }, () =>
+        newDeviceId((n) => Uint8Array.from({ length: n }, () => Math.floor(Math.random() * 256))),
+      ),
+    );
     expect(ids.size).toBe(50);
     for (const id of ids) expect(isValidDeviceId(id)).toBe(true);
   });

@@ -11,7 +11,12 @@ export interface CircularProgressProps {
 }
 
 /** An indeterminate circular progress indicator: a three-quarter ring turning once a second. */
-export function CircularProgress({ size, strokeWidth, color, testID = 'circular-progress' }: CircularProgressProps) {
+export function CircularProgress({
+  size,
+  strokeWidth,
+  color,
+  testID = 'circular-progress',
+}: CircularProgressProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,0 +1,245 @@
+/** @jest-environment node */
+import { DEMO_PASSWORD, DEMO_USERNAME, DISABLED_PASSWORD, DISABLED_USERNAME } from '../../../../tools/iptv-server/catalog';
+import { startIptvServer, type IptvServer } from '../../../../tools/iptv-server/server';
+import { storeAccountSession, useAppTestEnvironment } from '../../../../tools/testing/app-test-env';
+import { kPlaylistDemoStreamUrl } from '../../../config';
+import { FakeClock } from '../../../core/clock';
+import { getBox } from '../../../platform/storage';
+import { AuthApi } from '../../../repository/api/auth-api';
+import { IpTvApi } from '../../../repository/api/iptv-api';
+import { LocaleApi } from '../../../repository/locale/locale-api';
+import { SessionAccount } from '../../../repository/locale/session-account';
+import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
+import { AuthBloc } from './auth-bloc';
+import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
+import { AuthFailed, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth-state';
+
+const env = useAppTestEnvironment();
+let server: IptvServer;
+let clock: FakeClock;
+let account: SessionAccount;
+let bloc: AuthBloc;
+
+beforeAll(async () => {
+  server = await startIptvServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.clearFaults();
+  server.clearRequests();
+  clock = new FakeClock(0);
+  account = new SessionAccount();
+  bloc = new AuthBloc(new AuthApi(), { clock, account });
+});
+
+const isDone = (state: AuthState | undefined) => state instanceof AuthSuccess || state instanceof AuthFailed;
+
+/** Adds the event and lets the network and the fake clock run until the holder answers. */
+async function send(event: AuthEvent): Promise<AuthState[]> {
+  const states: AuthState[] = [];
+  const stop = bloc.subscribe((s) => states.push(s));
+  bloc.add(event);
+  for (let i = 0; i < 500 && !isDone(states[states.length - 1]); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await clock.advanceAsync(50);
+  }
+  stop();
+  return states;
+}
+
+const names = (states: AuthState[]) => states.map((s) => s.constructor.name);
+const success = (states: AuthState[]) => states[states.length - 1] as AuthSuccess;
+const signInRequests = () => server.requests.filter((r) => r.path === '/player_api.php');
+const stored = (key: string) => getBox().get(key);
+
+describe('AuthRegister', () => {
+  test('a URL with trailing slashes: the request goes right behind it; Loading, then Success after 300 ms', async () => {
+    await getBox().put('playlist_demo_mode', true);
+    let orientedAt = -1;
+    const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, `${server.url}///`));
+    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(signInRequests()).toHaveLength(1);
+    expect(signInRequests()[0].query).toEqual([
+      ['username', DEMO_USERNAME],
+      ['password', DEMO_PASSWORD],
+    ]);
+    const user = success(states).user;
+    expect(user.serverInfo?.serverUrl).toBe(server.url);
+    expect(user.userInfo?.password).toBe(DEMO_PASSWORD);
+    expect((await LocaleApi.getUser())?.toJson()).toEqual(user.toJson());
+    expect(stored('playlist_demo_mode')).toBeUndefined();
+    expect(stored('login_method')).toBe('username_password');
+    expect(env.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
+    orientedAt = env.orientation.requests.length;
+    expect(orientedAt).toBeGreaterThan(0);
+    expect(account.account).toBe(`${server.url}\n${DEMO_USERNAME}`);
+  });
+
+  test('success waits 300 ms after the orientation request', async () => {
+    const states: AuthState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    while (env.orientation.requests.length === 0) await new Promise((r) => setTimeout(r, 2));
+    await clock.advanceAsync(299);
+    expect(names(states)).toEqual(['AuthLoading']);
+    await clock.advanceAsync(1);
+    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+  });
+
+  test.each([
+    ['a disabled account', DISABLED_USERNAME, DISABLED_PASSWORD, undefined],
+    ['a wrong password', DEMO_USERNAME, 'other-Pa55', undefined],
+    ['an HTML page', DEMO_USERNAME, DEMO_PASSWORD, 'html' as const],
+    ['status 500', DEMO_USERNAME, DEMO_PASSWORD, 'status500' as const],
+  ])('%s: AuthFailed, nothing stored', async (_name, username, password, fault) => {
+    if (fault) server.fault({ path: '/player_api.php', kind: fault });
+    const states = await send(new AuthRegister(username, password, server.url));
+    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    expect((states[1] as AuthFailed).message).toBe('could not login!!');
+    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(stored('login_method')).toBeUndefined();
+    expect(account.account).toBeUndefined();
+  });
+
+  test('the account stays stored when a second sign-in fails, and caches are not cleared by a sign-in', async () => {
+    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    const api = new IpTvApi();
+    await api.getCategories('get_live_categories');
+    await send(new AuthRegister(DISABLED_USERNAME, DISABLED_PASSWORD, server.url));
+    expect((await LocaleApi.getUser())?.userInfo?.username).toBe(DEMO_USERNAME);
+    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    await api.getCategories('get_live_categories');
+    expect(server.requests.filter((r) => r.query.some(([k]) => k === 'action'))).toHaveLength(1);
+  });
+});
+
+describe('AuthGetUser', () => {
+  test('a stored session: Loading, then Success with the stored record, no request', async () => {
+    await storeAccountSession(server.url, DEMO_USERNAME, DEMO_PASSWORD);
+    const states = await send(new AuthGetUser());
+    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(success(states).user.toJson()).toEqual((await LocaleApi.getUser())?.toJson());
+    expect(success(states).user.userInfo?.password).toBe(DEMO_PASSWORD);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('nothing stored: Loading, then AuthFailed', async () => {
+    const states = await send(new AuthGetUser());
+    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    expect((states[1] as AuthFailed).message).toBe('could not login!!');
+  });
+});
+
+describe('AuthUsePlaylist', () => {
+  const accountLink = (username: string, password: string, base = server.url) =>
+    UserModelPlaylistUrl.m3uPlaylistUrl(
+      Object.assign(Object.create(null), {
+        userInfo: { username, password },
+        serverInfo: { serverUrl: `${base}/some/path/` },
+      }),
+    ) as string;
+
+  test('an account link signs in at its scheme, host and port', async () => {
+    await getBox().put('playlist_demo_mode', true);
+    const link = accountLink(DEMO_USERNAME, DEMO_PASSWORD).replace('http://', 'HTTP://');
+    const states = await send(new AuthUsePlaylist(`  ${link}  `));
+    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(signInRequests()).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path === '/get.php')).toHaveLength(0);
+    expect(success(states).user.serverInfo?.serverUrl).toBe(server.url);
+    expect(stored('playlist_demo_mode')).toBe(false);
+    expect(stored('login_method')).toBe('playlist_code');
+  });
+
+  test('an account link whose sign-in fails: AuthFailed, and the earlier session keeps its demo flag', async () => {
+    await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
+    expect(stored('playlist_demo_mode')).toBe(true);
+    const states = await send(new AuthUsePlaylist(accountLink(DEMO_USERNAME, 'other-Pa55')));
+    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    expect(stored('playlist_demo_mode')).toBe(true);
+    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
+  });
+
+  test('a link with a username and an empty password is an M3U playlist: the whole link is the server URL', async () => {
+    const link = `${server.url}/get.php?username=${DEMO_USERNAME}&password=&type=m3u_plus`;
+    const states = await send(new AuthUsePlaylist(link));
+    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    const user = success(states).user;
+    expect(user.serverInfo?.serverUrl).toBe(link);
+    expect(user.userInfo?.username).toBe('');
+    expect(user.userInfo?.status).toBe('Active');
+    expect(user.userInfo?.auth).toBe('1');
+    expect(user.userInfo?.expDate).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(stored('playlist_demo_mode')).toBe(false);
+    expect(stored('login_method')).toBe('playlist_code');
+  });
+
+  test('the demo stream URL: a playlist session in demo mode; then any other playlist turns it off', async () => {
+    const demo = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
+    expect(names(demo)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(stored('playlist_demo_mode')).toBe(true);
+    expect((await new IpTvApi().getCategories('get_vod_categories')).map((c) => c.categoryId)).toEqual([
+      '__playlist_demo__',
+    ]);
+    const other = await send(new AuthUsePlaylist(`${server.url}/playlist.m3u/`));
+    expect(success(other).user.serverInfo?.serverUrl).toBe(`${server.url}/playlist.m3u/`);
+    expect(stored('playlist_demo_mode')).toBe(false);
+  });
+
+  test('blanks only: AuthFailed with the invalid-link message, nothing written', async () => {
+    await getBox().put('playlist_demo_mode', true);
+    const states = await send(new AuthUsePlaylist(' \t\u00a0'));
+    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    expect((states[1] as AuthFailed).message).toBe('رابط القائمة غير صالح');
+    expect(stored('playlist_demo_mode')).toBe(true);
+    expect(stored('login_method')).toBeUndefined();
+  });
+
+  test('a playlist session that cannot be stored: AuthFailed, the earlier account is not left half-replaced', async () => {
+    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    env.disk.failWrites = true;
+    const states = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
+    env.disk.failWrites = false;
+    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    const left = await LocaleApi.getUser();
+    expect(left === undefined || left.userInfo?.username === DEMO_USERNAME).toBe(true);
+    expect(stored('playlist_demo_mode')).toBeUndefined();
+  });
+});
+
+describe('AuthLogOut', () => {
+  test('without a session: straight to AuthFailed("LogOut")', async () => {
+    const states = await send(new AuthLogOut());
+    expect(names(states)).toEqual(['AuthFailed']);
+    expect((states[0] as AuthFailed).message).toBe('LogOut');
+  });
+
+  test('removes the session, the side keys and the API caches, and announces no account', async () => {
+    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    await getBox().put('playlist_demo_mode', false);
+    const api = new IpTvApi();
+    await api.getCategories('get_series_categories');
+    const states = await send(new AuthLogOut());
+    expect(names(states)).toEqual(['AuthFailed']);
+    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(env.credentials.entries.has('user')).toBe(false);
+    expect(stored('playlist_demo_mode')).toBeUndefined();
+    expect(stored('login_method')).toBeUndefined();
+    expect(account.account).toBeUndefined();
+    await storeAccountSession(server.url, DEMO_USERNAME, DEMO_PASSWORD);
+    await api.getCategories('get_series_categories');
+    expect(server.requests.filter((r) => r.query.some(([k]) => k === 'action'))).toHaveLength(2);
+    // A phone goes back to portrait.
+    expect(env.orientation.last).toEqual(['portraitUp', 'portraitDown']);
+  });
+});
+
+test('the holder starts in AuthInitial', () => {
+  expect(bloc.state).toBeInstanceOf(AuthInitial);
+  expect(new AuthLoading()).not.toBe(new AuthLoading());
+});

@@ -1,0 +1,173 @@
+import { kPlaylistDemoStreamUrl } from '../../../config';
+import { realClock, type Clock } from '../../../core/clock';
+import { debugLog } from '../../../core/log';
+import { Bloc, type Emitter } from '../../../core/state';
+import { trimWhiteSpace } from '../../../core/text';
+import { changeDeviceOrientBack, forceLandscape } from '../../../helpers/device-kind';
+import { kPlaylistDemoModeKey } from '../../../helpers/preferences';
+import type { AuthApi } from '../../../repository/api/auth-api';
+import { IpTvApi, locale } from '../../../repository/api/iptv-api';
+import { LocaleApi } from '../../../repository/locale/locale-api';
+import { accountKeyOf, sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
+import { ServerInfo, UserInfo, UserModel } from '../../../repository/models/user-model';
+import { wait } from '../../wait';
+import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
+import {
+  AuthFailed,
+  AuthInitial,
+  AuthLoading,
+  AuthSuccess,
+  kInvalidPlaylistMessage,
+  kLoginFailedMessage,
+  kLogOutMessage,
+  type AuthState,
+} from './auth-state';
+import { _tryParseXtreamPlaylistUrl } from './xtream-playlist-url';
+
+const kLoginMethodKey = 'login_method';
+const kSuccessDelayMs = 300;
+
+export interface AuthBlocOptions {
+  clock?: Clock;
+  /** Where the signed-in account is announced; the app's one by default. */
+  account?: SessionAccount;
+}
+
+/** The session record of a playlist: the playlist URL as server URL, no credentials. */
+function playlistSession(url: string): UserModel {
+  return new UserModel(
+    new UserInfo({
+      username: '',
+      password: '',
+      message: '',
+      auth: '1',
+      status: 'Active',
+      expDate: undefined,
+      isTrial: '',
+      activeCons: '',
+      createdAt: '',
+      maxConnections: '',
+      allowedOutputFormats: undefined,
+    }),
+    new ServerInfo({
+      url: '',
+      port: '',
+      httpsPort: '',
+      serverProtocol: '',
+      rtmpPort: '',
+      timezone: '',
+      timestampNow: '',
+      timeNow: '',
+      process: '',
+      serverUrl: url,
+    }),
+  );
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Writes a side key of the session; the store keeps it in memory even when the disk write fails. */
+async function writeSideKey(key: string, value: boolean | string | undefined): Promise<void> {
+  try {
+    const box = await locale();
+    await (value === undefined ? box.delete(key) : box.put(key, value));
+  } catch (error) {
+    debugLog(`Error: ${key}: ${describe(error)}`);
+  }
+}
+
+/** The app-wide session: restores, signs in with credentials or a playlist, logs out. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly clock: Clock;
+  private readonly account: SessionAccount;
+
+  constructor(
+    private readonly authApi: AuthApi,
+    options: AuthBlocOptions = {},
+  ) {
+    super(new AuthInitial());
+    this.clock = options.clock ?? realClock;
+    this.account = options.account ?? sessionAccount;
+    this.on(AuthRegister, (event, emit) => this._register(event, emit));
+    this.on(AuthGetUser, (_event, emit) => this._getUser(emit));
+    this.on(AuthUsePlaylist, (event, emit) => this._usePlaylist(event, emit));
+    this.on(AuthLogOut, (_event, emit) => this._logOut(emit));
+  }
+
+  private _succeed(user: UserModel, emit: Emitter<AuthState>): void {
+    this.account.set(accountKeyOf(user));
+    emit(new AuthSuccess(user));
+  }
+
+  private async _register(event: AuthRegister, emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    const user = await this.authApi.registerUser(event.username, event.password, event.url);
+    if (user === undefined) {
+      emit(new AuthFailed(kLoginFailedMessage));
+      return;
+    }
+    await writeSideKey(kPlaylistDemoModeKey, undefined);
+    await writeSideKey(kLoginMethodKey, 'username_password');
+    forceLandscape();
+    await wait(this.clock, kSuccessDelayMs);
+    this._succeed(user, emit);
+  }
+
+  private async _getUser(emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    const user = await LocaleApi.getUser();
+    if (user === undefined) emit(new AuthFailed(kLoginFailedMessage));
+    else this._succeed(user, emit);
+  }
+
+  private async _usePlaylist(event: AuthUsePlaylist, emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    const url = trimWhiteSpace(event.url);
+    if (url === '') {
+      emit(new AuthFailed(kInvalidPlaylistMessage));
+      return;
+    }
+    // Written once the sign-in has succeeded, so a failed one leaves the earlier session's flag.
+    const demo = url === kPlaylistDemoStreamUrl;
+    IpTvApi.clearM3UCache();
+    IpTvApi.clearApiCaches();
+
+    const creds = _tryParseXtreamPlaylistUrl(url);
+    if (creds !== undefined) {
+      const user = await this.authApi.registerUser(creds.username, creds.password, creds.baseUrl);
+      if (user === undefined) {
+        emit(new AuthFailed(kLoginFailedMessage));
+        return;
+      }
+      await writeSideKey(kPlaylistDemoModeKey, demo);
+      await writeSideKey(kLoginMethodKey, 'playlist_code');
+      forceLandscape();
+      await wait(this.clock, kSuccessDelayMs);
+      this._succeed(user, emit);
+      return;
+    }
+
+    await writeSideKey(kLoginMethodKey, 'playlist_code');
+    const user = playlistSession(url);
+    if (!(await LocaleApi.saveUser(user))) {
+      await LocaleApi.discardUser();
+      emit(new AuthFailed(kLoginFailedMessage));
+      return;
+    }
+    await writeSideKey(kPlaylistDemoModeKey, demo);
+    forceLandscape();
+    this._succeed(user, emit);
+  }
+
+  private async _logOut(emit: Emitter<AuthState>): Promise<void> {
+    changeDeviceOrientBack();
+    await writeSideKey(kPlaylistDemoModeKey, undefined);
+    await writeSideKey(kLoginMethodKey, undefined);
+    IpTvApi.clearApiCaches();
+    await LocaleApi.logOut();
+    this.account.set(undefined);
+    emit(new AuthFailed(kLogOutMessage));
+  }
+}

@@ -1,0 +1,186 @@
+import { realClock, type Clock } from '../../../core/clock';
+import { Bloc, type Emitter } from '../../../core/state';
+import type { IpTvApi } from '../../../repository/api/iptv-api';
+import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
+import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import { wait } from '../../wait';
+import { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
+import {
+  ChannelsLiveSuccess,
+  ChannelsLoading,
+  ChannelsMovieSuccess,
+  ChannelsSeriesSuccess,
+  type ChannelsState,
+} from './channels-state';
+import {
+  hasRecentItems,
+  kRecentCategoryId,
+  kRecentMovies,
+  kRecentSeries,
+  newestItems,
+  recentItems,
+  type RecentKind,
+} from './recent-merge';
+import { TypeCategory } from './type-category';
+
+const kRetryDelayMs = 500;
+
+export interface ChannelsBlocOptions {
+  clock?: Clock;
+  /** Where the signed-in account is announced; the app's one by default. */
+  account?: SessionAccount;
+}
+
+type Memory<T> = Map<string | undefined, T[]>;
+
+/** How one kind of catalogue item is fetched, remembered and shown. */
+interface CatalogueKind<T> {
+  memory: Memory<T>;
+  fetch(categoryId: string | undefined): Promise<T[]>;
+  success(list: T[]): ChannelsState;
+  recent: RecentKind<T>;
+}
+
+/**
+ * The item list of the selected category, remembered per kind and category for the account
+ * signed in (another account or a logout empties the memory). Only the answer of the request
+ * made last is shown; answers of earlier requests are still remembered.
+ */
+export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
+  private readonly _liveMemory: Memory<ChannelLive> = new Map();
+  private readonly _seriesMemory: Memory<ChannelSerie> = new Map();
+  private readonly _movieMemory: Memory<ChannelMovie> = new Map();
+  private readonly _clock: Clock;
+  private readonly _stopListening: () => void;
+  private readonly _movies: CatalogueKind<ChannelMovie>;
+  private readonly _series: CatalogueKind<ChannelSerie>;
+  /** Counts the requests; only the latest may emit. */
+  private _latestRequest = 0;
+  /** Counts the accounts; an answer for an earlier account is dropped. */
+  private _accountGeneration = 0;
+
+  constructor(
+    private readonly _api: IpTvApi,
+    options: ChannelsBlocOptions = {},
+  ) {
+    super(new ChannelsLoading());
+    this._clock = options.clock ?? realClock;
+    this._movies = {
+      memory: this._movieMemory,
+      fetch: (id) => this._api.getMovieChannels(id),
+      success: (list) => new ChannelsMovieSuccess(list),
+      recent: kRecentMovies,
+    };
+    this._series = {
+      memory: this._seriesMemory,
+      fetch: (id) => this._api.getSeriesChannels(id),
+      success: (list) => new ChannelsSeriesSuccess(list),
+      recent: kRecentSeries,
+    };
+    this.on(GetLiveChannelsEvent, (event, emit) => this._getChannels(event, emit));
+    this.on(PreloadChannelsEvent, () => undefined);
+    this._stopListening = (options.account ?? sessionAccount).listen(() => this._forgetAccount());
+  }
+
+  clearLiveCache(): void {
+    this._liveMemory.clear();
+  }
+
+  clearMoviesCache(): void {
+    this._movieMemory.clear();
+  }
+
+  clearSeriesCache(): void {
+    this._seriesMemory.clear();
+  }
+
+  override close(): Promise<void> {
+    this._stopListening();
+    return super.close();
+  }
+
+  private _forgetAccount(): void {
+    this._accountGeneration++;
+    this.clearLiveCache();
+    this.clearMoviesCache();
+    this.clearSeriesCache();
+  }
+
+  private _getChannels(event: GetLiveChannelsEvent, emit: Emitter<ChannelsState>): Promise<void> {
+    const request = ++this._latestRequest;
+    const generation = this._accountGeneration;
+    const answer = {
+      /** Still the account the request was made for: the answer may be remembered. */
+      remember: () => generation === this._accountGeneration,
+      /** Also still the latest request: the answer may be shown. */
+      show: () => request === this._latestRequest && generation === this._accountGeneration,
+      emit,
+    };
+    switch (event.type) {
+      case TypeCategory.live:
+        return this._live(event.categoryId, answer);
+      case TypeCategory.movies:
+        return this._catalogue(this._movies, event.categoryId, answer);
+      case TypeCategory.series:
+        return this._catalogue(this._series, event.categoryId, answer);
+    }
+  }
+
+  private async _live(categoryId: string | undefined, answer: Answer): Promise<void> {
+    const remembered = this._liveMemory.get(categoryId);
+    if (remembered !== undefined && remembered.length > 0) {
+      answer.emit(new ChannelsLiveSuccess(remembered));
+      return;
+    }
+    answer.emit(new ChannelsLoading());
+    let list: ChannelLive[];
+    try {
+      list = await this._api.getLiveChannels(categoryId ?? '');
+    } catch {
+      if (answer.show()) answer.emit(new ChannelsLiveSuccess([]));
+      return;
+    }
+    if (answer.remember()) this._liveMemory.set(categoryId, list);
+    if (answer.show()) answer.emit(new ChannelsLiveSuccess(list));
+  }
+
+  private async _catalogue<T>(kind: CatalogueKind<T>, categoryId: string | undefined, answer: Answer): Promise<void> {
+    if (categoryId === kRecentCategoryId) return this._recent(kind, answer);
+    const remembered = kind.memory.get(categoryId);
+    if (remembered !== undefined && remembered.length > 0) {
+      answer.emit(kind.success(remembered));
+      return;
+    }
+    answer.emit(new ChannelsLoading());
+    let list = await kind.fetch(categoryId);
+    if (list.length === 0) {
+      await wait(this._clock, kRetryDelayMs);
+      list = await kind.fetch(categoryId);
+    }
+    if (answer.remember()) kind.memory.set(categoryId, list);
+    if (answer.show()) answer.emit(kind.success(list));
+  }
+
+  private async _recent<T>(kind: CatalogueKind<T>, answer: Answer): Promise<void> {
+    answer.emit(new ChannelsLoading());
+    let recent: T[];
+    if (hasRecentItems(kind.memory.values(), kind.recent)) {
+      recent = recentItems(kind.memory.values(), kind.recent);
+    } else {
+      const catalogue = await kind.fetch(undefined);
+      if (catalogue.length === 0) {
+        if (answer.show()) answer.emit(kind.success([]));
+        return;
+      }
+      recent = newestItems(catalogue, kind.recent);
+    }
+    if (answer.remember()) kind.memory.set(kRecentCategoryId, recent);
+    if (answer.show()) answer.emit(kind.success(recent));
+  }
+}
+
+interface Answer {
+  remember(): boolean;
+  show(): boolean;
+  emit: Emitter<ChannelsState>;
+}

@@ -1,0 +1,11 @@
+export { ChannelsBloc, type ChannelsBlocOptions } from './channels-bloc';
+export { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
+export {
+  ChannelsState,
+  ChannelsLoading,
+  ChannelsLiveSuccess,
+  ChannelsMovieSuccess,
+  ChannelsSeriesSuccess,
+} from './channels-state';
+export { TypeCategory } from './type-category';
+export { kRecentCategoryId } from './recent-merge';

@@ -1,0 +1,31 @@
+import { Bloc } from '../../../core/state';
+import type { IpTvApi } from '../../../repository/api/iptv-api';
+import type { CategoryModel } from '../../../repository/models';
+
+export abstract class LiveCatyEvent {}
+
+/** Load the live categories. */
+export class GetLiveCategories extends LiveCatyEvent {}
+
+export abstract class LiveCatyState {}
+
+export class LiveCatyInitial extends LiveCatyState {}
+
+export class LiveCatyLoading extends LiveCatyState {}
+
+export class LiveCatySuccess extends LiveCatyState {
+  constructor(readonly categories: CategoryModel[]) {
+    super();
+  }
+}
+
+/** The live categories; every event loads again (the API client's cache answers repeats). */
+export class LiveCatyBloc extends Bloc<LiveCatyEvent, LiveCatyState> {
+  constructor(private readonly api: IpTvApi) {
+    super(new LiveCatyInitial());
+    this.on(GetLiveCategories, async (_event, emit) => {
+      emit(new LiveCatyLoading());
+      emit(new LiveCatySuccess(await this.api.getCategories('get_live_categories')));
+    });
+  }
+}

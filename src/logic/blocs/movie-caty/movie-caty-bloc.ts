@@ -1,0 +1,31 @@
+import { Bloc } from '../../../core/state';
+import type { IpTvApi } from '../../../repository/api/iptv-api';
+import type { CategoryModel } from '../../../repository/models';
+
+export abstract class MovieCatyEvent {}
+
+/** Load the movie categories. */
+export class GetMovieCategories extends MovieCatyEvent {}
+
+export abstract class MovieCatyState {}
+
+export class MovieCatyInitial extends MovieCatyState {}
+
+export class MovieCatyLoading extends MovieCatyState {}
+
+export class MovieCatySuccess extends MovieCatyState {
+  constructor(readonly categories: CategoryModel[]) {
+    super();
+  }
+}
+
+/** The movie categories; every event loads again (the API client's cache answers repeats). */
+export class MovieCatyBloc extends Bloc<MovieCatyEvent, MovieCatyState> {
+  constructor(private readonly api: IpTvApi) {
+    super(new MovieCatyInitial());
+    this.on(GetMovieCategories, async (_event, emit) => {
+      emit(new MovieCatyLoading());
+      emit(new MovieCatySuccess(await this.api.getCategories('get_vod_categories')));
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { Bloc } from '../../../core/state';
+import type { IpTvApi } from '../../../repository/api/iptv-api';
+import type { CategoryModel } from '../../../repository/models';
+
+export abstract class SeriesCatyEvent {}
+
+/** Load the series categories. */
+export class GetSeriesCategories extends SeriesCatyEvent {}
+
+export abstract class SeriesCatyState {}
+
+export class SeriesCatyInitial extends SeriesCatyState {}
+
+export class SeriesCatyLoading extends SeriesCatyState {}
+
+export class SeriesCatySuccess extends SeriesCatyState {
+  constructor(readonly categories: CategoryModel[]) {
+    super();
+  }
+}
+
+/** The series categories; every event loads again (the API client's cache answers repeats). */
+export class SeriesCatyBloc extends Bloc<SeriesCatyEvent, SeriesCatyState> {
+  constructor(private readonly api: IpTvApi) {
+    super(new SeriesCatyInitial());
+    this.on(GetSeriesCategories, async (_event, emit) => {
+      emit(new SeriesCatyLoading());
+      emit(new SeriesCatySuccess(await this.api.getCategories('get_series_categories')));
+    });
+  }
+}

@@ -1,0 +1,81 @@
+import { Cubit } from '../../../core/state';
+import type { FavoriteLocale } from '../../../repository/locale/favorite-locale';
+import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import { AccountLists } from '../account-lists';
+import { OperationChain } from '../operation-chain';
+
+export class FavoritesState {
+  constructor(
+    readonly movies: ChannelMovie[],
+    readonly lives: ChannelLive[],
+    readonly series: ChannelSerie[],
+  ) {}
+}
+
+/** With `add` the item goes first (no search for an equal one); without, every entry with its key leaves. */
+function toggled<T>(list: readonly T[], item: T, add: boolean, key: (item: T) => string | undefined): T[] {
+  if (add) return [item, ...list];
+  const id = key(item);
+  return list.filter((entry) => key(entry) !== id);
+}
+
+/**
+ * The signed-in account's favourites. The lists are loaded before they are changed, every
+ * change saves the whole list of its kind, and operations run one at a time in call order.
+ * A change answers whether its list was stored.
+ */
+export class FavoritesCubit extends Cubit<FavoritesState> {
+  private readonly chain = new OperationChain();
+  private readonly lists = new AccountLists();
+
+  constructor(private readonly favoriteLocale: FavoriteLocale) {
+    super(new FavoritesState([], [], []));
+  }
+
+  initialData(): Promise<void> {
+    return this.chain.run(() => this.load());
+  }
+
+  addLive(item: ChannelLive, add: boolean): Promise<boolean> {
+    return this.chain.run(async () => {
+      await this.ensureLoaded();
+      const lives = toggled(this.state.lives, item, add, (c) => c.streamId);
+      const saved = await this.favoriteLocale.saveFavoriteLives(lives);
+      this.emit(new FavoritesState(this.state.movies, lives, this.state.series));
+      return saved;
+    });
+  }
+
+  addMovie(item: ChannelMovie, add: boolean): Promise<boolean> {
+    return this.chain.run(async () => {
+      await this.ensureLoaded();
+      const movies = toggled(this.state.movies, item, add, (m) => m.streamId);
+      const saved = await this.favoriteLocale.saveFavoriteMovie(movies);
+      this.emit(new FavoritesState(movies, this.state.lives, this.state.series));
+      return saved;
+    });
+  }
+
+  addSerie(item: ChannelSerie, add: boolean): Promise<boolean> {
+    return this.chain.run(async () => {
+      await this.ensureLoaded();
+      const series = toggled(this.state.series, item, add, (s) => s.seriesId);
+      const saved = await this.favoriteLocale.saveFavoriteSerie(series);
+      this.emit(new FavoritesState(this.state.movies, this.state.lives, series));
+      return saved;
+    });
+  }
+
+  private async ensureLoaded(): Promise<void> {
+    if (!(await this.lists.holdsCurrent())) await this.load();
+  }
+
+  private async load(): Promise<void> {
+    const username = await AccountLists.currentUsername();
+    const series = await this.favoriteLocale.getFavSeries();
+    const movies = await this.favoriteLocale.getFavMovies();
+    const lives = await this.favoriteLocale.getFavLives();
+    this.lists.note(username);
+    this.emit(new FavoritesState(movies, lives, series));
+  }
+}

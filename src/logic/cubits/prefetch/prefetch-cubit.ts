@@ -1,0 +1,83 @@
+import { Cubit } from '../../../core/state';
+import { IpTvApi } from '../../../repository/api/iptv-api';
+import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
+import type { MovieDetail, SerieDetails } from '../../../repository/models';
+
+/** One memo of details by id, with the requests under way. */
+class DetailsMemo<T> {
+  readonly cache = new Map<string, T>();
+  readonly inFlight = new Map<string, Promise<T | undefined>>();
+
+  clear(): void {
+    this.cache.clear();
+    this.inFlight.clear();
+  }
+}
+
+/**
+ * Shares movie and series details requests: one request per id at a time, and an answer kept in
+ * memory for the signed-in account (another account or a logout empties the memo). Its state is
+ * always 0.
+ */
+export class PrefetchCubit extends Cubit<number> {
+  private static readonly _movieDetails = new DetailsMemo<MovieDetail>();
+  private static readonly _serieDetails = new DetailsMemo<SerieDetails>();
+  /** Counts the accounts; an answer for an earlier one is not kept. */
+  private static _generation = 0;
+
+  private readonly stopListening: () => void;
+
+  constructor(account: SessionAccount = sessionAccount) {
+    super(0);
+    this.stopListening = account.listen(() => PrefetchCubit._forgetAccount());
+  }
+
+  getMovieDetailCached(streamId: string): Promise<MovieDetail | undefined> {
+    return PrefetchCubit._memoised(PrefetchCubit._movieDetails, streamId, IpTvApi.getMovieDetails);
+  }
+
+  getSerieDetailCached(seriesId: string): Promise<SerieDetails | undefined> {
+    return PrefetchCubit._memoised(PrefetchCubit._serieDetails, seriesId, IpTvApi.getSerieDetails);
+  }
+
+  override close(): Promise<void> {
+    this.stopListening();
+    return super.close();
+  }
+
+  private static _forgetAccount(): void {
+    PrefetchCubit._generation++;
+    PrefetchCubit._movieDetails.clear();
+    PrefetchCubit._serieDetails.clear();
+  }
+
+  private static _memoised<T>(
+    memo: DetailsMemo<T>,
+    id: string,
+    request: (id: string) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const known = memo.cache.get(id);
+    if (known !== undefined) return Promise.resolve(known);
+    const pending = memo.inFlight.get(id);
+    if (pending !== undefined) return pending;
+
+    const generation = PrefetchCubit._generation;
+    const started = request(id).then(
+      (details) => {
+        if (details !== undefined && generation === PrefetchCubit._generation) memo.cache.set(id, details);
+        settle();
+        return details;
+      },
+      (error: unknown) => {
+        settle();
+        throw error;
+      },
+    );
+    // The in-flight entry goes once the answer is in the memo, so a caller never finds neither.
+    const settle = () => {
+      if (memo.inFlight.get(id) === started) memo.inFlight.delete(id);
+    };
+    memo.inFlight.set(id, started);
+    return started;
+  }
+}

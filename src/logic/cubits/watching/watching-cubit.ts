@@ -1,0 +1,86 @@
+import { debugLog } from '../../../core/log';
+import { Cubit } from '../../../core/state';
+import type { WatchingLocale } from '../../../repository/locale/watching-locale';
+import type { WatchingModel } from '../../../repository/models';
+import { AccountLists } from '../account-lists';
+import { OperationChain } from '../operation-chain';
+
+export const kWatchingLimit = 150;
+
+export class WatchingState {
+  constructor(
+    readonly movies: WatchingModel[],
+    readonly series: WatchingModel[],
+    readonly lives: WatchingModel[],
+  ) {}
+}
+
+/** The entry first, without earlier entries of the same id, at most `kWatchingLimit`. */
+function withEntry(list: readonly WatchingModel[], entry: WatchingModel): WatchingModel[] {
+  return [entry, ...list.filter((e) => e.streamId !== entry.streamId)].slice(0, kWatchingLimit);
+}
+
+/**
+ * The signed-in account's continue-watching history. The lists are loaded before they are
+ * changed, operations run one at a time in call order, and a change answers whether it was stored.
+ */
+export class WatchingCubit extends Cubit<WatchingState> {
+  private readonly chain = new OperationChain();
+  private readonly lists = new AccountLists();
+
+  constructor(private readonly watchingLocale: WatchingLocale) {
+    super(new WatchingState([], [], []));
+  }
+
+  initialData(): Promise<void> {
+    return this.chain.run(() => this.load());
+  }
+
+  addMovie(entry: WatchingModel): Promise<boolean> {
+    return this.chain.run(async () => {
+      await this.ensureLoaded();
+      const movies = withEntry(this.state.movies, entry);
+      const saved = await this.watchingLocale.saveWatchingMovie(movies);
+      this.emit(new WatchingState(movies, this.state.series, this.state.lives));
+      return saved;
+    });
+  }
+
+  addSerie(entry: WatchingModel): Promise<boolean> {
+    return this.chain.run(async () => {
+      await this.ensureLoaded();
+      const series = withEntry(this.state.series, entry);
+      const saved = await this.watchingLocale.saveWatchSerie(series);
+      this.emit(new WatchingState(this.state.movies, series, this.state.lives));
+      return saved;
+    });
+  }
+
+  /** Removes the history; when the removal fails nothing is emitted and the answer is false. */
+  clearData(): Promise<boolean> {
+    return this.chain.run(async () => {
+      await this.ensureLoaded();
+      try {
+        await this.watchingLocale.deleteWatching();
+      } catch (error) {
+        debugLog(`Error: clear watching: ${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      }
+      this.emit(new WatchingState([], [], []));
+      return true;
+    });
+  }
+
+  private async ensureLoaded(): Promise<void> {
+    if (!(await this.lists.holdsCurrent())) await this.load();
+  }
+
+  private async load(): Promise<void> {
+    const username = await AccountLists.currentUsername();
+    const movies = await this.watchingLocale.getWatchingMovies();
+    const series = await this.watchingLocale.getWatchingSeries();
+    const lives = await this.watchingLocale.getWatchingLives();
+    this.lists.note(username);
+    this.emit(new WatchingState(movies, series, lives));
+  }
+}

@@ -1,0 +1,75 @@
+import { HolderScope, holderKey, type HolderKey } from '../toolkit/holders';
+import type { AuthApi } from '../repository/api/auth-api';
+import type { IpTvApi } from '../repository/api/iptv-api';
+import type { FavoriteLocale } from '../repository/locale/favorite-locale';
+import type { WatchingLocale } from '../repository/locale/watching-locale';
+import { AuthBloc } from './blocs/auth/auth-bloc';
+import { ChannelsBloc } from './blocs/channels/channels-bloc';
+import { LiveCatyBloc } from './blocs/live-caty/live-caty-bloc';
+import { MovieCatyBloc } from './blocs/movie-caty/movie-caty-bloc';
+import { SeriesCatyBloc } from './blocs/series-caty/series-caty-bloc';
+import { FavoritesCubit } from './cubits/favorites/favorites-cubit';
+import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
+import { SettingsCubit } from './cubits/settings/settings-cubit';
+import { VideoCubit } from './cubits/video/video-cubit';
+import { WatchingCubit } from './cubits/watching/watching-cubit';
+
+/** The four repositories `main` makes once, in this order. */
+export interface AppRepositories {
+  readonly ipTvApi: IpTvApi;
+  readonly authApi: AuthApi;
+  readonly watchingLocale: WatchingLocale;
+  readonly favoriteLocale: FavoriteLocale;
+}
+
+function providedByRoot<T>(name: string): HolderKey<T> {
+  return holderKey<T>(name, () => {
+    throw new Error(`${name} is provided by the root`);
+  });
+}
+
+export const kIpTvApiKey = providedByRoot<IpTvApi>('IpTvApi');
+export const kAuthApiKey = providedByRoot<AuthApi>('AuthApi');
+export const kWatchingLocaleKey = providedByRoot<WatchingLocale>('WatchingLocale');
+export const kFavoriteLocaleKey = providedByRoot<FavoriteLocale>('FavoriteLocale');
+
+export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
+export const kLiveCatyBlocKey = holderKey('LiveCatyBloc', (scope) => new LiveCatyBloc(scope.get(kIpTvApiKey)));
+export const kMovieCatyBlocKey = holderKey('MovieCatyBloc', (scope) => new MovieCatyBloc(scope.get(kIpTvApiKey)));
+export const kSeriesCatyBlocKey = holderKey('SeriesCatyBloc', (scope) => new SeriesCatyBloc(scope.get(kIpTvApiKey)));
+export const kChannelsBlocKey = holderKey('ChannelsBloc', (scope) => new ChannelsBloc(scope.get(kIpTvApiKey)));
+export const kPrefetchCubitKey = holderKey('PrefetchCubit', () => new PrefetchCubit());
+export const kSettingsCubitKey = holderKey('SettingsCubit', () => new SettingsCubit());
+export const kFavoritesCubitKey = holderKey(
+  'FavoritesCubit',
+  (scope) => new FavoritesCubit(scope.get(kFavoriteLocaleKey)),
+);
+export const kVideoCubitKey = holderKey('VideoCubit', () => new VideoCubit());
+export const kWatchingCubitKey = holderKey('WatchingCubit', (scope) => new WatchingCubit(scope.get(kWatchingLocaleKey)));
+
+/** The root's scope, from the outside in; the repositories stand together in the seventh place. */
+export const kRootScopeOrder: readonly HolderKey<unknown>[] = [
+  kAuthBlocKey,
+  kLiveCatyBlocKey,
+  kMovieCatyBlocKey,
+  kSeriesCatyBlocKey,
+  kChannelsBlocKey,
+  kPrefetchCubitKey,
+  kIpTvApiKey,
+  kAuthApiKey,
+  kWatchingLocaleKey,
+  kFavoriteLocaleKey,
+  kSettingsCubitKey,
+  kFavoritesCubitKey,
+  kVideoCubitKey,
+  kWatchingCubitKey,
+];
+
+/** The root's scope: the repositories as `main` made them; each holder made on its first lookup. */
+export function createRootHolderScope(repositories: AppRepositories): HolderScope {
+  return new HolderScope()
+    .provide(kIpTvApiKey, repositories.ipTvApi)
+    .provide(kAuthApiKey, repositories.authApi)
+    .provide(kWatchingLocaleKey, repositories.watchingLocale)
+    .provide(kFavoriteLocaleKey, repositories.favoriteLocale);
+}

@@ -1,0 +1,95 @@
+/** @jest-environment node */
+import { useAppTestEnvironment } from '../../../tools/testing/app-test-env';
+import { fakeTransport, type FakeAnswer } from '../../platform/http';
+import { LocaleApi } from '../locale/locale-api';
+import { AuthApi } from './auth-api';
+
+let answer: FakeAnswer;
+const transport = fakeTransport(() => answer);
+const env = useAppTestEnvironment(() => transport);
+const auth = new AuthApi();
+const PASSWORD = 's3cret-Pa55';
+
+const signInAnswer = (userInfo: string, serverInfo = '{"url":"iptv.test","port":"80"}') =>
+  `{"user_info":${userInfo}${serverInfo === '' ? '' : `,"server_info":${serverInfo}`}}`;
+
+beforeEach(() => {
+  transport.requests.length = 0;
+});
+
+test('the request: trimmed URL without trailing slashes, trimmed credentials, logged without them', async () => {
+  answer = { body: signInAnswer(`{"username":"demo","password":"${PASSWORD}","status":"Active"}`) };
+  const user = await auth.registerUser(' demo ', ` ${PASSWORD}\u00a0`, ' http://iptv.test:8080/// ');
+  expect(transport.requests[0].url).toBe(`http://iptv.test:8080/player_api.php?username=demo&password=${PASSWORD}`);
+  expect(user?.serverInfo?.serverUrl).toBe('http://iptv.test:8080');
+  expect(env.logs.lines).toEqual(['URL: http://iptv.test:8080/player_api.php']);
+  expect((await LocaleApi.getUser())?.userInfo?.password).toBe(PASSWORD);
+});
+
+test.each<[string, FakeAnswer]>([
+  ['status "active" in lower case', { body: signInAnswer(`{"username":"u","password":"p","status":"active"}`) }],
+  ['status "Disabled"', { body: signInAnswer(`{"username":"u","password":"p","status":"Disabled"}`) }],
+  ['no status', { body: signInAnswer(`{"username":"u","password":"p"}`) }],
+  ['a null password', { body: signInAnswer(`{"username":"u","password":null,"status":"Active"}`) }],
+  ['no username', { body: signInAnswer(`{"password":"p","status":"Active"}`) }],
+  ['"user_info" null', { body: '{"user_info":null}' }],
+  ['a refusal', { body: '{"user_info":{"auth":0}}' }],
+  ['a JSON list', { body: '[]' }],
+  ['an empty body', { body: '' }],
+  ['an HTML page', { body: '<html><body>Sign in</body></html>', headers: { 'Content-Type': 'text/html' } }],
+  ['status 201', { status: 201, body: signInAnswer(`{"username":"u","password":"p","status":"Active"}`) }],
+  ['status 401', { status: 401, body: '' }],
+  ['an expiry that is a list', { body: signInAnswer(`{"username":"u","password":"p","status":"Active","exp_date":[1]}`) }],
+  ['a server part that is a text', { body: signInAnswer(`{"username":"u","password":"p","status":"Active"}`, '"x"') }],
+])('%s: no session, nothing stored', async (_name, given) => {
+  answer = given;
+  expect(await auth.registerUser('u', 'p', 'http://iptv.test')).toBeUndefined();
+  expect(env.disk.disks.get('default')?.has('user')).toBe(false);
+  expect(env.credentials.entries.size).toBe(0);
+});
+
+test('the record keeps the server part and takes the sign-in URL as "server_url"', async () => {
+  answer = {
+    headers: { 'Content-Type': 'application/json' },
+    body: signInAnswer(
+      `{"username":"demo","password":"${PASSWORD}","status":"Active","auth":1,"exp_date":"1924905600"}`,
+      '{"url":"cdn.iptv.test","port":"80"}',
+    ),
+  };
+  const user = await auth.registerUser('demo', PASSWORD, 'http://iptv.test');
+  expect(user?.userInfo?.auth).toBe('1');
+  expect(user?.serverInfo?.url).toBe('cdn.iptv.test');
+  expect(user?.serverInfo?.serverUrl).toBe('http://iptv.test');
+  expect(env.disk.diskValue('default', 'cached_iptv_exp_date')).toBe('1924905600');
+});
+
+describe('a session that cannot be stored whole', () => {
+  const active = () => ({ body: signInAnswer(`{"username":"second","password":"other-Pa55","status":"Active"}`) });
+
+  beforeEach(async () => {
+    answer = { body: signInAnswer(`{"username":"first","password":"${PASSWORD}","status":"Active"}`) };
+    expect(await auth.registerUser('first', PASSWORD, 'http://iptv.test')).toBeDefined();
+  });
+
+  test('the password cannot be stored: none, and the new username never meets the earlier password', async () => {
+    answer = active();
+    jest.spyOn(env.credentials, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await auth.registerUser('second', 'other-Pa55', 'http://iptv.test')).toBeUndefined();
+    const stored = await LocaleApi.getUser();
+    expect(stored === undefined || stored.userInfo?.username !== 'second').toBe(true);
+    expect(stored).toBeUndefined();
+    expect(env.credentials.entries.has('user')).toBe(false);
+  });
+
+  test('the record cannot be written to disk: none, and nothing of the new session stays', async () => {
+    answer = active();
+    env.disk.failWrites = true;
+    expect(await auth.registerUser('second', 'other-Pa55', 'http://iptv.test')).toBeUndefined();
+    env.disk.failWrites = false;
+    expect(await LocaleApi.getUser()).toBeUndefined();
+    // The disk keeps the earlier account whole, with its own password.
+    expect((env.disk.diskValue('default', 'user') as { user_info: { username: string } }).user_info.username).toBe(
+      'first',
+    );
+  });
+});

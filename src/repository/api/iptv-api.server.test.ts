@@ -1,0 +1,317 @@
+/** @jest-environment node */
+import { DEMO_PASSWORD, DEMO_USERNAME, EMPTY_LIVE_CATEGORY_ID } from '../../../tools/iptv-server/catalog';
+import { startIptvServer, type IptvServer } from '../../../tools/iptv-server/server';
+import {
+  storeAccountSession,
+  storePlaylistSession,
+  useAppTestEnvironment,
+} from '../../../tools/testing/app-test-env';
+import { kPlaylistDemoStreamUrl } from '../../config';
+import { LocaleApi } from '../locale/locale-api';
+import { MovieDetail } from '../models';
+import { IpTvApi } from './iptv-api';
+
+const env = useAppTestEnvironment();
+let server: IptvServer;
+const api = new IpTvApi();
+
+beforeAll(async () => {
+  server = await startIptvServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.clearFaults();
+  server.clearRequests();
+  await storeAccountSession(server.url, DEMO_USERNAME, DEMO_PASSWORD);
+});
+
+const apiRequests = (action?: string) =>
+  server.requests.filter(
+    (r) => r.path.endsWith('/player_api.php') && (action === undefined || r.query.some(([k, v]) => k === 'action' && v === action)),
+  );
+
+const queryOf = (index = 0) => apiRequests()[index].query;
+
+describe('player-API requests and their caches', () => {
+  test('categories: one request within 300 s, a new one at 300 s; the query in order', async () => {
+    const first = await api.getCategories('get_live_categories');
+    expect(first.length).toBeGreaterThan(0);
+    expect(queryOf()).toEqual([
+      ['password', DEMO_PASSWORD],
+      ['username', DEMO_USERNAME],
+      ['action', 'get_live_categories'],
+    ]);
+    env.clock.advance(299_999);
+    expect(await api.getCategories('get_live_categories')).toBe(first);
+    expect(apiRequests()).toHaveLength(1);
+    env.clock.advance(1);
+    const again = await api.getCategories('get_live_categories');
+    expect(apiRequests()).toHaveLength(2);
+    expect(again).not.toBe(first);
+    expect(again.map((c) => c.categoryId)).toEqual(first.map((c) => c.categoryId));
+  });
+
+  test('each action has its own cache entry', async () => {
+    await api.getCategories('get_live_categories');
+    await api.getCategories('get_vod_categories');
+    await api.getCategories('get_series_categories');
+    await api.getCategories('get_vod_categories');
+    expect(apiRequests()).toHaveLength(3);
+  });
+
+  test('live channels: 180 s per category; "category_id" always sent, also empty', async () => {
+    const news = await api.getLiveChannels('1');
+    expect(news.length).toBeGreaterThan(0);
+    expect(queryOf()[3]).toEqual(['category_id', '1']);
+    env.clock.advance(179_000);
+    await api.getLiveChannels('1');
+    await api.getLiveChannels('2');
+    expect(apiRequests()).toHaveLength(2);
+    env.clock.advance(1_000);
+    await api.getLiveChannels('1');
+    expect(apiRequests()).toHaveLength(3);
+
+    const all = await api.getLiveChannels('');
+    expect(queryOf(3)).toContainEqual(['category_id', '']);
+    expect(all.length).toBeGreaterThan(news.length);
+  });
+
+  test('movies and series: none asks for all and caches under "all"; the empty id is its own key; no "category_id"', async () => {
+    await api.getMovieChannels(undefined);
+    await api.getMovieChannels(undefined);
+    expect(apiRequests('get_vod_streams')).toHaveLength(1);
+    await api.getMovieChannels('');
+    expect(apiRequests('get_vod_streams')).toHaveLength(2);
+    for (const request of apiRequests()) expect(request.query.map(([k]) => k)).not.toContain('category_id');
+
+    const drama = await api.getSeriesChannels('21');
+    env.clock.advance(179_999);
+    expect(await api.getSeriesChannels('21')).toBe(drama);
+    expect(apiRequests('get_series')).toHaveLength(1);
+    expect(apiRequests('get_series')[0].query[3]).toEqual(['category_id', '21']);
+    env.clock.advance(1);
+    await api.getSeriesChannels('21');
+    expect(apiRequests('get_series')).toHaveLength(2);
+  });
+
+  test('two server URLs with the same username never share an entry', async () => {
+    await api.getCategories('get_vod_categories');
+    await storeAccountSession(server.url.replace('127.0.0.1', 'localhost'), DEMO_USERNAME, DEMO_PASSWORD);
+    await api.getCategories('get_vod_categories');
+    expect(apiRequests('get_vod_categories')).toHaveLength(2);
+  });
+
+  test('clearApiCaches empties the answer caches', async () => {
+    await api.getCategories('get_live_categories');
+    await api.getMovieChannels('11');
+    IpTvApi.clearApiCaches();
+    await api.getCategories('get_live_categories');
+    await api.getMovieChannels('11');
+    expect(apiRequests()).toHaveLength(4);
+  });
+
+  test('a server that labels its JSON as text is read alike, for lists and details', async () => {
+    server.fault({ path: '/player_api.php', kind: 'textPlainJson' });
+    expect((await api.getCategories('get_series_categories')).length).toBeGreaterThan(0);
+    expect((await api.getMovieChannels('11')).length).toBeGreaterThan(0);
+    const detail = await IpTvApi.getMovieDetails('20001');
+    expect(detail?.movieData?.streamId).toBe('20001');
+    expect(await IpTvApi.getSerieDetails('30001')).toBeDefined();
+  });
+
+  test('the logged address is the final one after redirects, without the credentials', async () => {
+    server.fault({ path: '/player_api.php', kind: 'redirect', times: 1 });
+    await api.getCategories('get_live_categories');
+    const line = env.logs.lines.find((l) => l.startsWith('URL: '));
+    expect(line).toBe(`URL: ${server.url}/redirected/player_api.php?action=get_live_categories`);
+    expect(env.logs.lines).toContain(`SERVER: ${server.url}`);
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['status 500', { kind: 'status500' as const }, 'Error get_vod_categories: '],
+    ['an HTML page with status 200', { kind: 'html' as const }, 'Error get_vod_categories: '],
+    ['JSON that cannot be parsed', { kind: 'invalidJson' as const }, 'Error get_vod_categories: '],
+    ['a status of 203', { kind: 'status' as const, status: 203 }, undefined],
+  ])('%s: an empty list, not cached', async (_name, fault, errorLine) => {
+    server.fault({ path: '/player_api.php', ...fault, times: 1 });
+    expect(await api.getCategories('get_vod_categories')).toEqual([]);
+    const errors = env.logs.lines.filter((l) => l.startsWith('Error '));
+    if (errorLine === undefined) expect(errors).toEqual([]);
+    else expect(errors).toEqual([expect.stringMatching(new RegExp(`^${errorLine}.+`))]);
+    expect((await api.getCategories('get_vod_categories')).length).toBeGreaterThan(0);
+    expect(apiRequests()).toHaveLength(2);
+  });
+
+  test('refused credentials answer an object: empty lists, cached for their time to live, no error line', async () => {
+    await storeAccountSession(server.url, DEMO_USERNAME, 'wrong-pass');
+    expect(await api.getLiveChannels('1')).toEqual([]);
+    expect(await api.getLiveChannels('1')).toEqual([]);
+    expect(apiRequests()).toHaveLength(1);
+    expect(env.logs.lines.filter((l) => l.startsWith('Error'))).toEqual([]);
+    env.clock.advance(180_000);
+    await api.getLiveChannels('1');
+    expect(apiRequests()).toHaveLength(2);
+  });
+
+  test('after the time to live a failed request gives an empty list although the old entry is held', async () => {
+    expect((await api.getMovieChannels('12')).length).toBeGreaterThan(0);
+    env.clock.advance(180_000);
+    server.fault({ path: '/player_api.php', kind: 'status500', times: 1 });
+    expect(await api.getMovieChannels('12')).toEqual([]);
+    expect(env.logs.lines).toContainEqual(expect.stringMatching(/^Error Channel Movie 12: /));
+  });
+
+  test('an empty live category: one request, an empty list, cached', async () => {
+    expect(await api.getLiveChannels(EMPTY_LIVE_CATEGORY_ID)).toEqual([]);
+    expect(await api.getLiveChannels(EMPTY_LIVE_CATEGORY_ID)).toEqual([]);
+    expect(apiRequests()).toHaveLength(1);
+    expect(env.logs.lines).toContain('SIZE: 0');
+  });
+
+  test('no session: "User is Null", no request', async () => {
+    await LocaleApi.logOut();
+    expect(await api.getCategories('get_live_categories')).toEqual([]);
+    expect(await api.getSeriesChannels()).toEqual([]);
+    expect(await IpTvApi.getMovieDetails('20001')).toBeUndefined();
+    expect(apiRequests()).toHaveLength(0);
+    expect(env.logs.lines).toEqual(['User is Null', 'User is Null', 'User is Null']);
+  });
+
+  test('no server at all: an error line and an empty list', async () => {
+    const gone = await startIptvServer();
+    const address = gone.url;
+    await gone.close();
+    await storeAccountSession(address, DEMO_USERNAME, DEMO_PASSWORD);
+    expect(await api.getSeriesChannels('21')).toEqual([]);
+    expect(env.logs.lines).toContainEqual(expect.stringMatching(/^Error Channel Series 21: Network failure/));
+  });
+});
+
+describe('details', () => {
+  test('a movie and a series are read; the movie request is logged without credentials', async () => {
+    const movie = await IpTvApi.getMovieDetails('20001');
+    expect(movie).toBeInstanceOf(MovieDetail);
+    expect(apiRequests()[0].query).toEqual([
+      ['password', DEMO_PASSWORD],
+      ['username', DEMO_USERNAME],
+      ['action', 'get_vod_info'],
+      ['vod_id', '20001'],
+    ]);
+    expect(env.logs.lines).toContain(`ID: ${server.url}/player_api.php?action=get_vod_info&vod_id=20001`);
+    const serie = await IpTvApi.getSerieDetails('30001');
+    expect(serie?.episodes.size).toBeGreaterThan(0);
+    expect(apiRequests()[1].query[3]).toEqual(['series_id', '30001']);
+  });
+
+  test('details are not cached', async () => {
+    await IpTvApi.getMovieDetails('20002');
+    await IpTvApi.getMovieDetails('20002');
+    expect(apiRequests()).toHaveLength(2);
+  });
+
+  test('an HTML answer gives none with the error line', async () => {
+    server.fault({ path: '/player_api.php', kind: 'html' });
+    expect(await IpTvApi.getMovieDetails('20001')).toBeUndefined();
+    expect(await IpTvApi.getSerieDetails('30001')).toBeUndefined();
+    expect(env.logs.lines).toEqual([
+      expect.stringMatching(/^ID: /),
+      expect.stringMatching(/^Error Movie 20001: /),
+      expect.stringMatching(/^Error MovSerie 30001: /),
+    ]);
+  });
+});
+
+describe('playlist sessions', () => {
+  const playlistUrl = () => `${server.url}/playlist.m3u`;
+  const playlistRequests = () => server.requests.filter((r) => r.path === '/playlist.m3u');
+
+  test('live categories and channels come from the playlist, downloaded once; no movies or series', async () => {
+    await storePlaylistSession(playlistUrl());
+    const categories = await api.getCategories('get_live_categories');
+    expect(categories.length).toBeGreaterThan(0);
+    const all = await api.getLiveChannels('');
+    const first = await api.getLiveChannels(categories[0].categoryId as string);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThanOrEqual(all.length);
+    expect(first.every((c) => c.categoryId?.trim() === categories[0].categoryId)).toBe(true);
+    expect(await api.getCategories('get_vod_categories')).toEqual([]);
+    expect(await api.getMovieChannels('11')).toEqual([]);
+    expect(await api.getSeriesChannels()).toEqual([]);
+    expect(playlistRequests()).toHaveLength(1);
+    expect(apiRequests()).toHaveLength(0);
+    expect(playlistRequests()[0].headers['user-agent']).toBe('VLC/3.0.20 LibVLC/3.0.20');
+    expect(playlistRequests()[0].headers.accept).toBe(
+      'application/x-mpegURL, application/vnd.apple.mpegurl, text/plain, */*',
+    );
+    expect(env.logs.lines).toContainEqual(expect.stringMatching(/^M3U parsed: \d+ entries from \d+ chars$/));
+    IpTvApi.clearM3UCache();
+    await api.getLiveChannels('');
+    expect(playlistRequests()).toHaveLength(2);
+  });
+
+  test('a URL with blanks around it is cached under the untrimmed text', async () => {
+    await storePlaylistSession(` ${playlistUrl()} `);
+    await api.getLiveChannels('');
+    await api.getLiveChannels('');
+    expect(playlistRequests()).toHaveLength(1);
+    await storePlaylistSession(playlistUrl());
+    await api.getLiveChannels('');
+    expect(playlistRequests()).toHaveLength(2);
+  });
+
+  test('a download without entries (an HTML page) is not cached', async () => {
+    server.fault({ path: '/playlist.m3u', kind: 'html', times: 1 });
+    await storePlaylistSession(playlistUrl());
+    expect(await api.getLiveChannels('')).toEqual([]);
+    expect((await api.getLiveChannels('')).length).toBeGreaterThan(0);
+    expect(playlistRequests()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a blank body with status 200', '/get.php', 200, 'M3U response empty'],
+    ['a 204', '/playlist.m3u', 204, 'M3U fetch failed: status=204'],
+    ['a 404', '/playlist.m3u', 404, 'Error fetching M3U /playlist.m3u: Status 404'],
+  ])('%s gives an empty list, not cached', async (_name, path, status, line) => {
+    server.fault({ path, kind: 'status', status });
+    // get.php refuses these credentials with an empty body.
+    await storePlaylistSession(`${server.url}${path}?username=nobody&password=other-Pa55&token=abc`);
+    expect(await api.getLiveChannels('')).toEqual([]);
+    expect(await api.getLiveChannels('')).toEqual([]);
+    expect(server.requests).toHaveLength(2);
+    expect(env.logs.lines[0]).toBe(line.replace(' /', ` ${server.url}/`));
+  });
+
+  test('a playlist address with user information is logged without it and without its query', async () => {
+    await storePlaylistSession(`http://user:other-Pa55@${server.url.slice('http://'.length)}/playlist.m3u?token=abc`);
+    expect(await api.getLiveChannels('')).toEqual([]);
+    expect(env.logs.lines).toEqual([expect.stringMatching(/^Error fetching M3U http:\/\/127\.0\.0\.1:\d+\/playlist\.m3u: /)]);
+  });
+
+  test('the demo playlist: one fixed item of each kind, no request', async () => {
+    await storePlaylistSession(kPlaylistDemoStreamUrl, true);
+    for (const action of ['get_live_categories', 'get_vod_categories', 'get_series_categories']) {
+      expect((await api.getCategories(action)).map((c) => c.categoryId)).toEqual(['__playlist_demo__']);
+    }
+    expect(await api.getCategories('get_other')).toEqual([]);
+    expect((await api.getLiveChannels('__playlist_demo__')).map((c) => c.streamId)).toEqual([kPlaylistDemoStreamUrl]);
+    expect((await api.getMovieChannels('__playlist_demo__')).map((m) => m.streamId)).toEqual([kPlaylistDemoStreamUrl]);
+    expect((await api.getSeriesChannels('__playlist_demo__')).map((s) => s.seriesId)).toEqual([kPlaylistDemoStreamUrl]);
+    expect(await api.getMovieChannels('11')).toEqual([]);
+    expect(await api.getLiveChannels('1')).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('the demo flag is ignored for an account session', async () => {
+    await storePlaylistSession(kPlaylistDemoStreamUrl, true);
+    await storeAccountSession(server.url, DEMO_USERNAME, DEMO_PASSWORD);
+    const categories = await api.getCategories('get_vod_categories');
+    expect(categories.map((c) => c.categoryId)).not.toContain('__playlist_demo__');
+    expect(apiRequests()).toHaveLength(1);
+  });
+});

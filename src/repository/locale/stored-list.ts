@@ -1,0 +1,86 @@
+import { JsonArray, parseJson, stringifyJson, type JsonObject, type JsonWritable } from '../../core/json';
+import { debugLog } from '../../core/log';
+import type { Box, StoredValue } from '../../platform/storage';
+import { favoritesLocale } from './boxes';
+import type { UserModel } from '../models/user-model';
+import { LocaleApi } from './locale-api';
+
+/** One per-account list of the box "favorites": its key suffix, item form and log lines. */
+export interface StoredListSpec<T> {
+  readonly suffix: string;
+  readonly fromJson: (json: JsonObject, user: UserModel) => T;
+  readonly toJson: (item: T, user: UserModel) => JsonWritable;
+  readonly readErrorLine: string;
+  readonly saveErrorLine: string;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function keyOf(user: UserModel, suffix: string): string {
+  const username = user.userInfo?.username;
+  if (username === undefined) throw new Error('the session has no user part');
+  return username + suffix;
+}
+
+function decode<T>(value: StoredValue, spec: StoredListSpec<T>, user: UserModel): T[] {
+  if (typeof value !== 'string') throw new Error('the stored list is not a text');
+  const parsed = parseJson(value);
+  if (!(parsed instanceof JsonArray)) throw new Error('the stored list is not a JSON list');
+  return parsed.objects().map((json) => spec.fromJson(json, user));
+}
+
+function isReadable<T>(value: StoredValue, spec: StoredListSpec<T>, user: UserModel): boolean {
+  try {
+    decode(value, spec, user);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Puts an unreadable stored list under the first free "<key>-recovery" key, unless it is there already. */
+async function keepAside(box: Box, key: string, value: StoredValue): Promise<void> {
+  let name = `${key}-recovery`;
+  for (let n = 2; box.has(name); n++) {
+    if (box.get(name) === value) return;
+    name = `${key}-recovery-${n}`;
+  }
+  await box.put(name, value);
+  debugLog(`Unreadable list "${key}" kept under "${name}"`);
+}
+
+/** The current account's list; empty without a session, without a stored list, or when it cannot be read. */
+export async function readStoredList<T>(spec: StoredListSpec<T>): Promise<T[]> {
+  try {
+    const user = await LocaleApi.getUser();
+    if (user === undefined) return [];
+    const key = keyOf(user, spec.suffix);
+    const value = (await favoritesLocale()).get(key);
+    return value === undefined ? [] : decode(value, spec, user);
+  } catch (error) {
+    debugLog(spec.readErrorLine + describe(error));
+    return [];
+  }
+}
+
+/**
+ * Stores the whole list as a JSON list text; true when it is stored. False without a session or
+ * when the store fails. A stored list that cannot be read is kept aside first, never overwritten.
+ */
+export async function saveStoredList<T>(spec: StoredListSpec<T>, items: readonly T[]): Promise<boolean> {
+  try {
+    const user = await LocaleApi.getUser();
+    if (user === undefined) return false;
+    const key = keyOf(user, spec.suffix);
+    const box = await favoritesLocale();
+    const stored = box.get(key);
+    if (stored !== undefined && !isReadable(stored, spec, user)) await keepAside(box, key, stored);
+    await box.put(key, `[${items.map((item) => stringifyJson(spec.toJson(item, user))).join(', ')}]`);
+    return true;
+  } catch (error) {
+    debugLog(spec.saveErrorLine + describe(error));
+    return false;
+  }
+}
