@@ -34,10 +34,22 @@ export const kWatchingLocaleKey = providedByRoot<WatchingLocale>('WatchingLocale
 export const kFavoriteLocaleKey = providedByRoot<FavoriteLocale>('FavoriteLocale');
 
 export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
-export const kLiveCatyBlocKey = holderKey('LiveCatyBloc', (scope) => new LiveCatyBloc(scope.get(kIpTvApiKey)));
-export const kMovieCatyBlocKey = holderKey('MovieCatyBloc', (scope) => new MovieCatyBloc(scope.get(kIpTvApiKey)));
-export const kSeriesCatyBlocKey = holderKey('SeriesCatyBloc', (scope) => new SeriesCatyBloc(scope.get(kIpTvApiKey)));
-export const kChannelsBlocKey = holderKey('ChannelsBloc', (scope) => new ChannelsBloc(scope.get(kIpTvApiKey)));
+export const kLiveCatyBlocKey = holderKey(
+  'LiveCatyBloc',
+  (scope) => new LiveCatyBloc(scope.get(kIpTvApiKey)),
+);
+export const kMovieCatyBlocKey = holderKey(
+  'MovieCatyBloc',
+  (scope) => new MovieCatyBloc(scope.get(kIpTvApiKey)),
+);
+export const kSeriesCatyBlocKey = holderKey(
+  'SeriesCatyBloc',
+  (scope) => new SeriesCatyBloc(scope.get(kIpTvApiKey)),
+);
+export const kChannelsBlocKey = holderKey(
+  'ChannelsBloc',
+  (scope) => new ChannelsBloc(scope.get(kIpTvApiKey)),
+);
 export const kPrefetchCubitKey = holderKey('PrefetchCubit', () => new PrefetchCubit());
 export const kSettingsCubitKey = holderKey('SettingsCubit', () => new SettingsCubit());
 export const kFavoritesCubitKey = holderKey(
@@ -45,7 +57,10 @@ export const kFavoritesCubitKey = holderKey(
   (scope) => new FavoritesCubit(scope.get(kFavoriteLocaleKey)),
 );
 export const kVideoCubitKey = holderKey('VideoCubit', () => new VideoCubit());
-export const kWatchingCubitKey = holderKey('WatchingCubit', (scope) => new WatchingCubit(scope.get(kWatchingLocaleKey)));
+export const kWatchingCubitKey = holderKey(
+  'WatchingCubit',
+  (scope) => new WatchingCubit(scope.get(kWatchingLocaleKey)),
+);
 
 /** The root's scope, from the outside in; the repositories stand together in the seventh place. */
 export const kRootScopeOrder: readonly HolderKey<unknown>[] = [

@@ -16,8 +16,28 @@ function makeRandom(seed: number): () => number {
 }
 
 const WORDS = [
-  'Summer', 'Adventure', 'Last', 'Stand', 'Night', 'River', 'Shadow', 'Kingdom', 'Échappée', 'Ciudad',
-  'Niños', 'Straße', 'Żółw', 'Ночь', 'القمر', 'سفر', '東京', '夜', 'Journey', 'Return', 'Empire', 'Code',
+  'Summer',
+  'Adventure',
+  'Last',
+  'Stand',
+  'Night',
+  'River',
+  'Shadow',
+  'Kingdom',
+  'Échappée',
+  'Ciudad',
+  'Niños',
+  'Straße',
+  'Żółw',
+  'Ночь',
+  'القمر',
+  'سفر',
+  '東京',
+  '夜',
+  'Journey',
+  'Return',
+  'Empire',
+  'Code',
 ];
 const GENRES = ['Action', 'Comedy', 'Drama', 'Thriller', 'Horror', 'Adventure', 'Crime', 'Romance', 'Sci-Fi'];
 const PEOPLE = ['John Smith', 'Emily Johnson', 'Michael Brown', 'Sarah Davis', 'José Álvarez', 'Zoë "Z" Kim'];
@@ -42,10 +62,17 @@ export function makeVodStreamsAnswer(count = ITEMS): string {
     const id = 900000 + i * 7;
     const r = random();
     // Ratings come as strings, whole floats ("4.0"), fractions and integers.
-    const rating = r < 0.3 ? `"${(random() * 10).toFixed(1)}"` : r < 0.5 ? '4.0' : r < 0.9 ? (random() * 10).toFixed(1) : '0';
+    const rating =
+      r < 0.3
+        ? `"${(random() * 10).toFixed(1)}"`
+        : r < 0.5
+          ? '4.0'
+          : r < 0.9
+            ? (random() * 10).toFixed(1)
+            : '0';
     const rating5 = r < 0.5 ? '2.0' : (random() * 5).toFixed(1);
     const added = 1500000000 + Math.floor(random() * 240000000);
-    const plot = `${words(random, 3)} \\"${pick(random, WORDS)}\\"\\n\\u00e9 ${words(random, 1)}.`;
+    const plot = `${words(random, 1)} \\"${pick(random, WORDS)}\\"\\n\\u00e9.`;
     const ext = pick(random, ['mp4', 'mkv', 'avi']);
     const obj = [
       `"num":${i}`,
@@ -59,7 +86,7 @@ export function makeVodStreamsAnswer(count = ITEMS): string {
       `"rating_5based":${rating5}`,
       `"added":"${added}"`,
       `"plot":"${plot}"`,
-      `"cast":${JSON.stringify(`${pick(random, PEOPLE)}, ${pick(random, PEOPLE)}`)}`,
+      `"cast":${JSON.stringify(pick(random, PEOPLE))}`,
       `"director":${JSON.stringify(pick(random, PEOPLE))}`,
       `"genre":"${pick(random, GENRES)}, ${pick(random, GENRES)}"`,
       `"release_date":"${year}-0${1 + Math.floor(random() * 9)}-1${Math.floor(random() * 9)}"`,
@@ -112,7 +139,10 @@ function timeModel(text: string, check: boolean): [number, number] {
   const ms = performance.now() - t;
   if (check) {
     // Plain field reads, so nothing is left unread.
-    const chars = movies.reduce((n, m) => n + (m.name?.length ?? 0) + (m.rating?.length ?? 0) + (m.added?.length ?? 0), 0);
+    const chars = movies.reduce(
+      (n, m) => n + (m.name?.length ?? 0) + (m.rating?.length ?? 0) + (m.added?.length ?? 0),
+      0,
+    );
     if (chars === 0) throw new Error('no fields read');
   }
   return [ms, movies.length];
@@ -137,7 +167,6 @@ export async function run(): Promise<void> {
     }
   }
   if (sink !== 24 * ITEMS) throw new Error('decoding lost items');
-  if (process.env.BENCH_VERBOSE) console.log(native.map((x) => x.toFixed(0)).join(" "), "\n", model.map((x) => x.toFixed(0)).join(" "));
   const nativeMs = median(native);
   const modelMs = median(model);
   console.log(`bench vod-50k-text-size: ${(text.length / 1e6).toFixed(1)} mchars`);

@@ -44,7 +44,9 @@ export interface AppTestEnvironment {
  * clock, the shared HTTP client on Node's fetch, no account announced. Per file: every debug
  * line (and console line) is checked for the test passwords.
  */
-export function useAppTestEnvironment(transport: () => HttpTransport = nodeFetchTransport): AppTestEnvironment {
+export function installAppTestEnvironment(
+  transport: () => HttpTransport = nodeFetchTransport,
+): AppTestEnvironment {
   const env = {} as { -readonly [K in keyof AppTestEnvironment]: AppTestEnvironment[K] };
   const allLines: string[] = [];
   let fileLog: LogCapture;
@@ -97,7 +99,11 @@ export function useAppTestEnvironment(transport: () => HttpTransport = nodeFetch
 }
 
 /** Stores an account session as a sign-in would. */
-export async function storeAccountSession(serverUrl: string, username: string, password: string): Promise<UserModel> {
+export async function storeAccountSession(
+  serverUrl: string,
+  username: string,
+  password: string,
+): Promise<UserModel> {
   const user = new UserModel(
     new UserInfo({ username, password, status: 'Active', auth: '1', message: '' }),
     new ServerInfo({ url: '', serverUrl }),
@@ -108,7 +114,10 @@ export async function storeAccountSession(serverUrl: string, username: string, p
 
 /** Stores a playlist session (no credentials, the playlist URL as server URL). */
 export async function storePlaylistSession(playlistUrl: string, demo = false): Promise<UserModel> {
-  const user = new UserModel(new UserInfo({ username: '', password: '', status: 'Active' }), new ServerInfo({ serverUrl: playlistUrl }));
+  const user = new UserModel(
+    new UserInfo({ username: '', password: '', status: 'Active' }),
+    new ServerInfo({ serverUrl: playlistUrl }),
+  );
   await LocaleApi.saveUser(user);
   const box = await openBox();
   await box.put('playlist_demo_mode', demo);

@@ -76,7 +76,8 @@ export class FakeClock implements Clock {
   private nextDue(end: number): FakeTimer | undefined {
     let best: FakeTimer | undefined;
     for (const t of this.timers.values()) {
-      if (t.due <= end && (!best || t.due < best.due || (t.due === best.due && t.order < best.order))) best = t;
+      if (t.due <= end && (!best || t.due < best.due || (t.due === best.due && t.order < best.order)))
+        best = t;
     }
     return best;
   }

@@ -23,7 +23,7 @@ type Ref =
   | { k: 'str'; v: string }
   | { k: 'num'; text: string }
   | { k: 'arr'; items: Ref[] }
-  | { k: 'obj'; entries: Array<[string, Ref]> };
+  | { k: 'obj'; entries: [string, Ref][] };
 
 function refParse(text: string): Ref {
   let i = 0;
@@ -42,7 +42,7 @@ function refParse(text: string): Ref {
     const c = text[i];
     if (c === '{') {
       i++;
-      const entries: Array<[string, Ref]> = [];
+      const entries: [string, Ref][] = [];
       ws();
       if (text[i] === '}') {
         i++;
@@ -125,7 +125,9 @@ function checkLookups(value: JsonValue, random: () => number): void {
         expected === undefined ? undefined : toRef(expected),
       );
       expect(value.asText(key)).toBe(textForm(expected));
-      expect(value.textOrNone(key)).toBe(expected === undefined || expected === null ? undefined : textForm(expected));
+      expect(value.textOrNone(key)).toBe(
+        expected === undefined || expected === null ? undefined : textForm(expected),
+      );
     }
     for (const item of entries.values()) checkLookups(item, random);
   }
@@ -138,7 +140,7 @@ function obj(text: string): JsonObject {
 }
 
 describe('text form of numbers', () => {
-  const cases: Array<[string, string]> = [
+  const cases: [string, string][] = [
     ['4', '4'],
     ['4.0', '4.0'],
     ['7.25', '7.25'],
@@ -171,11 +173,13 @@ describe('text form of numbers', () => {
     expect(obj(`{"d":{"v":[${literal}]}}`).object('d').array('v').texts()).toEqual([expected]);
   });
 
-  test('fractions read as the double\'s shortest form', () => {
+  test("fractions read as the double's shortest form", () => {
     let s = 11;
     const next = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
     for (let i = 0; i < 20000; i++) {
-      const digits = Array.from({ length: 1 + Math.floor(next() * 17) }, () => Math.floor(next() * 10)).join('');
+      const digits = Array.from({ length: 1 + Math.floor(next() * 17) }, () => Math.floor(next() * 10)).join(
+        '',
+      );
       const at = Math.floor(next() * digits.length);
       const whole = (digits.slice(0, at) || '0').replace(/^0+(?=\d)/, '');
       const fraction = (next() < 0.3 ? '0'.repeat(Math.floor(next() * 9)) : '') + (digits.slice(at) || '0');
@@ -377,9 +381,48 @@ function seeded(seed: number): () => number {
 describe('random documents match the reference reading', () => {
   const random = seeded(42);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
-  const numbers = ['0', '-0', '4', '4.0', '-4.50', '7.25', '1e2', '1E-2', '2.5e+3', '12345678901234567890', '0.1', '1.0000000000000000001', '99.000', '-12'];
-  const strings = ['""', '"a"', '"\\u0000"', '"\\u0000x"', '"12"', '"a\\"b"', '"\\\\"', '"é ü"', '"\\ud83d\\ude00"', '"4.0"', '"x:4.0,"'];
-  const keys = ['"a"', '"b"', '"1"', '"2"', '"10"', '"0"', '"\\u0000"', '"a\\"b"', '"__proto__"', '"rating"', '"a"'];
+  const numbers = [
+    '0',
+    '-0',
+    '4',
+    '4.0',
+    '-4.50',
+    '7.25',
+    '1e2',
+    '1E-2',
+    '2.5e+3',
+    '12345678901234567890',
+    '0.1',
+    '1.0000000000000000001',
+    '99.000',
+    '-12',
+  ];
+  const strings = [
+    '""',
+    '"a"',
+    '"\\u0000"',
+    '"\\u0000x"',
+    '"12"',
+    '"a\\"b"',
+    '"\\\\"',
+    '"é ü"',
+    '"\\ud83d\\ude00"',
+    '"4.0"',
+    '"x:4.0,"',
+  ];
+  const keys = [
+    '"a"',
+    '"b"',
+    '"1"',
+    '"2"',
+    '"10"',
+    '"0"',
+    '"\\u0000"',
+    '"a\\"b"',
+    '"__proto__"',
+    '"rating"',
+    '"a"',
+  ];
   const sp = () => pick(['', '', ' ', '\n  ']);
   const gen = (depth: number): string => {
     const r = random();
@@ -408,7 +451,8 @@ describe('random documents match the reference reading', () => {
         const n = Math.floor(random() * 14);
         const members = Array.from(
           { length: n },
-          (_, m) => `${pick(['"a"', '"b"', '"rating"', '"r\\u0061ting"', `"k${m}"`, `"k${m}"`])}:${sp()}${random() < 0.2 ? gen(2) : pick([...numbers, ...strings])}`,
+          (_, m) =>
+            `${pick(['"a"', '"b"', '"rating"', '"r\\u0061ting"', `"k${m}"`, `"k${m}"`])}:${sp()}${random() < 0.2 ? gen(2) : pick([...numbers, ...strings])}`,
         );
         return `{${members.join(',')}}`;
       });
@@ -425,11 +469,32 @@ describe('writer', () => {
     expect(stringifyJson({ a: 'x', b: null, c: undefined, d: [1, undefined, 4.5], e: true })).toBe(
       '{"a":"x","b":null,"d":[1,null,4.5],"e":true}',
     );
-    expect(stringifyJson(new Map<string, number>([['2', 1], ['1', 2]]))).toBe('{"2":1,"1":2}');
-    expect(stringifyJson(jsonObject([['b', 1], ['10', 'x']]))).toBe('{"b":1,"10":"x"}');
+    expect(
+      stringifyJson(
+        new Map<string, number>([
+          ['2', 1],
+          ['1', 2],
+        ]),
+      ),
+    ).toBe('{"2":1,"1":2}');
+    expect(
+      stringifyJson(
+        jsonObject([
+          ['b', 1],
+          ['10', 'x'],
+        ]),
+      ),
+    ).toBe('{"b":1,"10":"x"}');
     expect(stringifyJson([NaN, Infinity, -0])).toBe('[null,null,0]');
     expect(stringifyJson('a"\u0000\n\u2028é')).toBe(JSON.stringify('a"\u0000\n\u2028é'));
     expect(stringifyJson({ n: new JsonNumber('4.0'), m: parseJson('[1e2]') })).toBe('{"n":4.0,"m":[1e2]}');
+  });
+
+  test('empty values made directly', () => {
+    expect(new JsonObject().keys()).toEqual([]);
+    expect(new JsonObject().asText('x')).toBe('null');
+    expect(new JsonArray().length).toBe(0);
+    expect(stringifyJson([new JsonObject(), new JsonArray()])).toBe('[{},[]]');
   });
 
   test('toJsonValue builds readable values', () => {
@@ -439,7 +504,10 @@ describe('writer', () => {
     expect(o.array('list').texts()).toEqual(['a', '2']);
     expect(toJsonValue(undefined)).toBeNull();
     expect(toJsonValue('\u0000a')).toBe('\u0000a');
-    const keyed = jsonObject([['\u0000', 1], ['__proto__', 2]]);
+    const keyed = jsonObject([
+      ['\u0000', 1],
+      ['__proto__', 2],
+    ]);
     expect(keyed.keys()).toEqual(['\u0000', '__proto__']);
     expect(keyed.asText('__proto__')).toBe('2');
   });

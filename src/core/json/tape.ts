@@ -201,11 +201,25 @@ function stringEnd(text: string, start: number): number {
       escaped = true;
       const e = text.charCodeAt(i + 1);
       if (e === 0x75 /* u */) {
-        if (!isHex(text.charCodeAt(i + 2)) || !isHex(text.charCodeAt(i + 3)) || !isHex(text.charCodeAt(i + 4)) || !isHex(text.charCodeAt(i + 5))) {
+        if (
+          !isHex(text.charCodeAt(i + 2)) ||
+          !isHex(text.charCodeAt(i + 3)) ||
+          !isHex(text.charCodeAt(i + 4)) ||
+          !isHex(text.charCodeAt(i + 5))
+        ) {
           throw new Failure(i);
         }
         i += 6;
-      } else if (e === QUOTE || e === BACKSLASH || e === 0x2f || e === 0x62 || e === 0x66 || e === 0x6e || e === 0x72 || e === 0x74) {
+      } else if (
+        e === QUOTE ||
+        e === BACKSLASH ||
+        e === 0x2f ||
+        e === 0x62 ||
+        e === 0x66 ||
+        e === 0x6e ||
+        e === 0x72 ||
+        e === 0x74
+      ) {
         i += 2;
       } else {
         throw new Failure(i);
@@ -271,6 +285,11 @@ function checkKeys(text: string, tape: Int32Array, object: number): void {
     stamp = 1;
     bucketStamp.fill(0);
   }
+  const now = stamp;
+  const stamps = bucketStamp;
+  const heads = bucketHead;
+  const links = chain;
+  const keysSeen = keyEntries;
   let k = object + 1;
   for (let m = 0; m < count; m++) {
     const e = k * 3;
@@ -282,22 +301,23 @@ function checkKeys(text: string, tape: Int32Array, object: number): void {
     const end = tape[e + 2];
     const len = end - start;
     const h = len === 0 ? 0 : (len * 17 + text.charCodeAt(start) * 5 + text.charCodeAt(end - 1)) & 63;
-    if (bucketStamp[h] !== stamp) {
-      bucketStamp[h] = stamp;
-      bucketHead[h] = -1;
+    if (stamps[h] !== now) {
+      stamps[h] = now;
+      heads[h] = -1;
     } else {
-      for (let j = bucketHead[h]; j >= 0; j = chain[j]) {
-        const o = keyEntries[j] * 3;
+      for (let j = heads[h]; j >= 0; j = links[j]) {
+        const o = keysSeen[j] * 3;
         if (sameSpan(text, tape[o + 1], tape[o + 2], start, end)) {
           tape[object * 3] |= REPEATED_KEYS;
           return;
         }
       }
     }
-    keyEntries[m] = k;
-    chain[m] = bucketHead[h];
-    bucketHead[h] = m;
-    k = nextEntry(tape, k + 1);
+    keysSeen[m] = k;
+    links[m] = heads[h];
+    heads[h] = m;
+    const kind = tape[e + 3] & KIND;
+    k = kind === OBJECT || kind === ARRAY ? tape[e + 5] : k + 2;
   }
 }
 
@@ -439,7 +459,10 @@ export function findMember(doc: Doc, object: number, key: string, cursor?: Membe
     const v = e + 3;
     const kind = tape[v] & KIND;
     const next = kind === OBJECT || kind === ARRAY ? tape[v + 2] : k + 2;
-    if (tape[e + 2] - start === length && (length === 0 || (text.charCodeAt(start) === first && text.startsWith(key, start)))) {
+    if (
+      tape[e + 2] - start === length &&
+      (length === 0 || (text.charCodeAt(start) === first && text.startsWith(key, start)))
+    ) {
       if (cursor !== undefined) cursor.hint = next;
       return k + 1;
     }
@@ -461,7 +484,12 @@ function findMemberSlowly(doc: Doc, object: number, key: string): number {
 }
 
 /** "Text or none" of a member: its text form; a missing key or null gives undefined. */
-export function memberTextOrNone(doc: Doc, object: number, key: string, cursor: MemberCursor): string | undefined {
+export function memberTextOrNone(
+  doc: Doc,
+  object: number,
+  key: string,
+  cursor: MemberCursor,
+): string | undefined {
   const v = findMember(doc, object, key, cursor);
   return v < 0 || (doc.tape[v * 3] & KIND) === NULL ? undefined : textAt(doc, v);
 }

@@ -25,6 +25,9 @@ const {
   writeEntry,
 } = tape;
 
+const EMPTY_ARRAY = tape.parseTape('[]');
+const EMPTY_OBJECT = tape.parseTape('{}');
+
 const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /** A JSON number; `token` is its literal as written ("4.0" stays "4.0"). */
@@ -86,10 +89,10 @@ function kindError(key: string, expected: string, doc: Doc, entry: number): Json
 export class JsonArray {
   private offsets: Int32Array | null = null;
 
-  /** @internal */
+  /** An empty array, or (internal) the array at a tape entry. */
   constructor(
-    readonly doc: Doc,
-    readonly entry: number,
+    readonly doc: Doc = EMPTY_ARRAY,
+    readonly entry: number = 0,
   ) {}
 
   get length(): number {
@@ -163,10 +166,10 @@ export class JsonObject implements MemberCursor {
   /** @internal Where the last field lookup ended. */
   hint = 0;
 
-  /** @internal */
+  /** An empty object, or (internal) the object at a tape entry. */
   constructor(
-    readonly doc: Doc,
-    readonly entry: number,
+    readonly doc: Doc = EMPTY_OBJECT,
+    readonly entry: number = 0,
   ) {}
 
   get size(): number {
@@ -190,9 +193,9 @@ export class JsonObject implements MemberCursor {
     return out;
   }
 
-  entries(): Array<[string, JsonValue]> {
+  entries(): [string, JsonValue][] {
     const members = memberEntries(this.doc, this.entry);
-    const out: Array<[string, JsonValue]> = [];
+    const out: [string, JsonValue][] = [];
     for (let i = 0; i < members.length; i += 2) {
       out.push([stringAt(this.doc, members[i]), valueAt(this.doc, members[i + 1])]);
     }

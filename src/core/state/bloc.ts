@@ -17,7 +17,7 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<
  * one after another may therefore run at the same time.
  */
 export abstract class Bloc<Event, S> extends StateHolder<S> {
-  private readonly handlers: Array<{ type: EventClass<Event>; handler: EventHandler<Event, S> }> = [];
+  private readonly handlers: { type: EventClass<Event>; handler: EventHandler<Event, S> }[] = [];
 
   protected constructor(initialState: S) {
     super(initialState);

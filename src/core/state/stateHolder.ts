@@ -28,7 +28,7 @@ function describeError(error: unknown): string {
  */
 export abstract class StateHolder<S> implements StateSource<S> {
   private current: S;
-  private listeners: Array<{ listener: StateListener<S> }> = [];
+  private listeners: { listener: StateListener<S> }[] = [];
   private closed = false;
 
   protected constructor(initialState: S) {

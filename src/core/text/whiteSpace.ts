@@ -9,7 +9,12 @@ export function isWhiteSpace(code: number): boolean {
   if (code < 0x2000) return false;
   if (code <= 0x200a) return true;
   return (
-    code === 0x2028 || code === 0x2029 || code === 0x202f || code === 0x205f || code === 0x3000 || code === 0xfeff
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
   );
 }
 

@@ -1,12 +1,5 @@
 import { decodeUtf8, encodeUtf8 } from '../text/utf8';
-
-const HEX = '0123456789ABCDEF';
-
-function isUnreserved(b: number): boolean {
-  return (
-    (b >= 0x41 && b <= 0x5a) || (b >= 0x61 && b <= 0x7a) || (b >= 0x30 && b <= 0x39) || b === 0x2d || b === 0x2e || b === 0x5f || b === 0x7e
-  );
-}
+import { hexValue, isUnreserved, percentByte } from './percent';
 
 /**
  * Form encoding of a query name or value: A-Z a-z 0-9 - . _ ~ stay, a blank becomes "+", every
@@ -17,15 +10,9 @@ export function encodeFormComponent(text: string): string {
   for (const b of encodeUtf8(text)) {
     if (isUnreserved(b)) out += String.fromCharCode(b);
     else if (b === 0x20) out += '+';
-    else out += '%' + HEX[b >> 4] + HEX[b & 15];
+    else out += percentByte(b);
   }
   return out;
-}
-
-function hexValue(c: number): number {
-  if (c >= 0x30 && c <= 0x39) return c - 0x30;
-  const l = c | 0x20;
-  return l >= 0x61 && l <= 0x66 ? l - 0x61 + 10 : -1;
 }
 
 /** Reverses form encoding; "%" not followed by two hex digits is kept as it is. */
@@ -37,7 +24,12 @@ export function decodeFormComponent(text: string): string {
     const b = plain[i];
     if (b === 0x2b) {
       bytes.push(0x20);
-    } else if (b === 0x25 && i + 2 < plain.length && hexValue(plain[i + 1]) >= 0 && hexValue(plain[i + 2]) >= 0) {
+    } else if (
+      b === 0x25 &&
+      i + 2 < plain.length &&
+      hexValue(plain[i + 1]) >= 0 &&
+      hexValue(plain[i + 2]) >= 0
+    ) {
       bytes.push(hexValue(plain[i + 1]) * 16 + hexValue(plain[i + 2]));
       i += 2;
     } else {
@@ -47,7 +39,7 @@ export function decodeFormComponent(text: string): string {
   return decodeUtf8(Uint8Array.from(bytes));
 }
 
-export type QueryPairs = ReadonlyArray<readonly [string, string]>;
+export type QueryPairs = readonly (readonly [string, string])[];
 
 /** "a=1&b=2" from ordered pairs, names and values form-encoded. */
 export function buildQuery(pairs: QueryPairs): string {
@@ -67,8 +59,8 @@ export function appendQuery(url: string, pairs: QueryPairs): string {
 }
 
 /** Pairs of a query text (without "?"), form-decoded, in order; empty parts are skipped. */
-export function parseQuery(query: string): Array<[string, string]> {
-  const out: Array<[string, string]> = [];
+export function parseQuery(query: string): [string, string][] {
+  const out: [string, string][] = [];
   for (const part of query.split('&')) {
     if (part === '') continue;
     const eq = part.indexOf('=');

@@ -4,10 +4,13 @@ export {
   parseUri,
   formatUri,
   removeDotSegments,
+  resolveParts,
   resolveReference,
+  isHttpAbsolute,
   addressParts,
   withoutUserInfo,
   withoutQuery,
 } from './uri';
 export type { UriParts, AddressParts } from './uri';
+export { parseUriLeniently } from './lenient';
 export { redactForLog, withoutQueryParameters } from './redact';

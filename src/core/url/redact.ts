@@ -52,7 +52,8 @@ function redactPath(path: string): string {
 
 function redactAddress(url: string): string {
   const parts = parseUri(url);
-  if (parts.authority !== undefined) parts.authority = parts.authority.slice(parts.authority.lastIndexOf('@') + 1);
+  if (parts.authority !== undefined)
+    parts.authority = parts.authority.slice(parts.authority.lastIndexOf('@') + 1);
   parts.path = redactPath(parts.path);
   if (parts.query !== undefined) {
     const query = dropPairs(parts.query, isCredentialName);

@@ -1,3 +1,5 @@
+import { trimWhiteSpace } from '../text/whiteSpace';
+
 /** The five components of RFC 3986; `undefined` is a component that is not there. */
 export interface UriParts {
   scheme?: string;
@@ -33,6 +35,7 @@ export function formatUri(parts: UriParts): string {
 
 /** RFC 3986 section 5.2.4. */
 export function removeDotSegments(path: string): string {
+  if (path.indexOf('.') < 0) return path;
   let input = path;
   const output: string[] = [];
   while (input.length > 0) {
@@ -63,35 +66,45 @@ function merge(base: UriParts, refPath: string): string {
   return slash < 0 ? refPath : base.path.slice(0, slash + 1) + refPath;
 }
 
+/**
+ * The target of a parsed reference against a parsed base (RFC 3986 section 5.2.2, strict: a
+ * reference with a scheme stands for itself). Every component key is set, absent ones to undefined.
+ */
+export function resolveParts(base: UriParts, ref: UriParts): UriParts {
+  if (ref.scheme !== undefined) {
+    return {
+      scheme: ref.scheme,
+      authority: ref.authority,
+      path: removeDotSegments(ref.path),
+      query: ref.query,
+      fragment: ref.fragment,
+    };
+  }
+  let authority = base.authority;
+  let path: string;
+  let query = ref.query;
+  if (ref.authority !== undefined) {
+    authority = ref.authority;
+    path = removeDotSegments(ref.path);
+  } else if (ref.path === '') {
+    path = base.path;
+    if (query === undefined) query = base.query;
+  } else if (ref.path.startsWith('/')) {
+    path = removeDotSegments(ref.path);
+  } else {
+    path = removeDotSegments(merge(base, ref.path));
+  }
+  return { scheme: base.scheme, authority, path, query, fragment: ref.fragment };
+}
+
 /** Resolves a reference against a base address (RFC 3986 section 5.2, strict). */
 export function resolveReference(base: string, reference: string): string {
-  const b = parseUri(base);
-  const r = parseUri(reference);
-  const t: UriParts = { path: '' };
-  if (r.scheme !== undefined) {
-    t.scheme = r.scheme;
-    t.authority = r.authority;
-    t.path = removeDotSegments(r.path);
-    t.query = r.query;
-  } else {
-    if (r.authority !== undefined) {
-      t.authority = r.authority;
-      t.path = removeDotSegments(r.path);
-      t.query = r.query;
-    } else {
-      if (r.path === '') {
-        t.path = b.path;
-        t.query = r.query !== undefined ? r.query : b.query;
-      } else {
-        t.path = r.path.startsWith('/') ? removeDotSegments(r.path) : removeDotSegments(merge(b, r.path));
-        t.query = r.query;
-      }
-      t.authority = b.authority;
-    }
-    t.scheme = b.scheme;
-  }
-  t.fragment = r.fragment;
-  return formatUri(t);
+  return formatUri(resolveParts(parseUri(base), parseUri(reference)));
+}
+
+/** Whether the text begins with "http://" or "https://", in exactly these lower-case letters. */
+export function isHttpAbsolute(text: string): boolean {
+  return text.startsWith('http://') || text.startsWith('https://');
 }
 
 export interface AddressParts {
@@ -107,7 +120,7 @@ const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
 
 /** Scheme, host and port of an address. */
 export function addressParts(url: string): AddressParts {
-  const parts = parseUri(url.trim());
+  const parts = parseUri(trimWhiteSpace(url));
   const scheme = (parts.scheme ?? '').toLowerCase();
   let host = parts.authority ?? '';
   host = host.slice(host.lastIndexOf('@') + 1);

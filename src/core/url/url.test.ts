@@ -38,7 +38,7 @@ describe('form encoding', () => {
   });
 
   test('queries keep the order of their pairs', () => {
-    const pairs: Array<[string, string]> = [
+    const pairs: [string, string][] = [
       ['password', 'p&ss word'],
       ['username', 'ü'],
       ['action', 'get_live_streams'],
@@ -152,27 +152,39 @@ describe('address parts', () => {
     expect(withoutUserInfo('http://h/a@b')).toBe('http://h/a@b');
     expect(withoutQuery('http://h/list.m3u?token=1#x')).toBe('http://h/list.m3u');
     expect(
-      withoutQueryParameters('http://h/player_api.php?password=p&username=u&action=get_vod_streams&category_id=3', [
-        'username',
-        'password',
-      ]),
+      withoutQueryParameters(
+        'http://h/player_api.php?password=p&username=u&action=get_vod_streams&category_id=3',
+        ['username', 'password'],
+      ),
     ).toBe('http://h/player_api.php?action=get_vod_streams&category_id=3');
-    expect(withoutQueryParameters('http://h/player_api.php?password=p&username=u', ['username', 'password'])).toBe(
-      'http://h/player_api.php',
-    );
+    expect(
+      withoutQueryParameters('http://h/player_api.php?password=p&username=u', ['username', 'password']),
+    ).toBe('http://h/player_api.php');
   });
 
   test('parseUri keeps absent and empty components apart', () => {
-    expect(parseUri('http://h/p?#')).toEqual({ scheme: 'http', authority: 'h', path: '/p', query: '', fragment: '' });
+    expect(parseUri('http://h/p?#')).toEqual({
+      scheme: 'http',
+      authority: 'h',
+      path: '/p',
+      query: '',
+      fragment: '',
+    });
     expect(parseUri('p')).toEqual({ path: 'p' });
   });
 });
 
 describe('redaction for the log', () => {
   test.each([
-    ['URL: http://h:8080/player_api.php?password=s3cret&username=bob&action=get_vod_streams', 'URL: http://h:8080/player_api.php?action=get_vod_streams'],
+    [
+      'URL: http://h:8080/player_api.php?password=s3cret&username=bob&action=get_vod_streams',
+      'URL: http://h:8080/player_api.php?action=get_vod_streams',
+    ],
     ['http://h/player_api.php?username=bob&password=s3cret', 'http://h/player_api.php'],
-    ['http://h/get.php?username=bob&password=s3cret&type=m3u_plus&output=m3u8', 'http://h/get.php?type=m3u_plus&output=m3u8'],
+    [
+      'http://h/get.php?username=bob&password=s3cret&type=m3u_plus&output=m3u8',
+      'http://h/get.php?type=m3u_plus&output=m3u8',
+    ],
     ['http://h/x?PassWord=s3cret&user%6Eame=bob&a=1', 'http://h/x?a=1'],
     ['http://bob:s3cret@h/list.m3u', 'http://h/list.m3u'],
     ['http://h:80/bob/s3cret/123', 'http://h:80/123'],
@@ -182,7 +194,10 @@ describe('redaction for the log', () => {
     ['http://h/movie/bob/s3cret/55.mp4', 'http://h/movie/55.mp4'],
     ['http://h/series/bob/s3cret/77.mkv', 'http://h/series/77.mkv'],
     ['http://h/panel/movie/bob/s3cret/55.mp4', 'http://h/panel/movie/55.mp4'],
-    ['Error fetching http://h/movie/bob/s3cret/55.mp4: timeout (after http://h/live/bob/s3cret/1)', 'Error fetching http://h/movie/55.mp4: timeout (after http://h/live/1)'],
+    [
+      'Error fetching http://h/movie/bob/s3cret/55.mp4: timeout (after http://h/live/bob/s3cret/1)',
+      'Error fetching http://h/movie/55.mp4: timeout (after http://h/live/1)',
+    ],
     ['GET player_api.php?username=bob&password=s3cret&action=x', 'GET player_api.php?action=x'],
     ['body username=bob&password=s3cret', 'body '],
     ['{"username":"bob","password":"s3\\"cret","device":"d"}', '{"username":"","password":"","device":"d"}'],
@@ -198,7 +213,27 @@ describe('redaction for the log', () => {
   test('never throws and never lets the password through', () => {
     let s = 3;
     const next = () => (s = (s * 1103515245 + 12345) % 2147483648) >> 8;
-    const pieces = ['http://', 'bob:', 's3cret', '@', 'h', '/', '?', '&', '=', 'username', 'password', 'live', 'movie', '1.ts', '%', ' ', '"', '#', ':'];
+    const pieces = [
+      'http://',
+      'bob:',
+      's3cret',
+      '@',
+      'h',
+      '/',
+      '?',
+      '&',
+      '=',
+      'username',
+      'password',
+      'live',
+      'movie',
+      '1.ts',
+      '%',
+      ' ',
+      '"',
+      '#',
+      ':',
+    ];
     for (let round = 0; round < 2000; round++) {
       const line = Array.from({ length: next() % 25 }, () => pieces[next() % pieces.length]).join('');
       expect(() => redactForLog(line)).not.toThrow();

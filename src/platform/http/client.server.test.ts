@@ -14,7 +14,9 @@ import {
 
 // The test preset replaces the global fetch with a stub of the native module; Node's own fetch
 // is still the global of the realm the test runs in.
-const outerGlobal = (process.emit.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis;
+const outerGlobal = (process.emit.constructor as FunctionConstructor)(
+  'return globalThis',
+)() as typeof globalThis;
 const transport = createFetchTransport(outerGlobal.fetch);
 const newClient = (options: HttpClientOptions) => new HttpClient({ ...options, transport });
 
@@ -33,13 +35,16 @@ afterEach(() => {
   server.clearRequests();
 });
 
-const credentials: Array<[string, string]> = [
+const credentials: [string, string][] = [
   ['password', DEMO_PASSWORD],
   ['username', DEMO_USERNAME],
 ];
 
 function api(client: HttpClient, action: string, options: { responseType?: 'text' } = {}) {
-  return client.get(`${server.url}/player_api.php`, { query: [...credentials, ['action', action]], ...options });
+  return client.get(`${server.url}/player_api.php`, {
+    query: [...credentials, ['action', action]],
+    ...options,
+  });
 }
 
 const client = () =>
@@ -47,7 +52,11 @@ const client = () =>
     connectTimeoutMs: 2000,
     receiveTimeoutMs: 2000,
     sendTimeoutMs: 2000,
-    headers: { Accept: 'application/json, text/plain, */*', 'Accept-Encoding': 'gzip, deflate', Connection: 'keep-alive' },
+    headers: {
+      Accept: 'application/json, text/plain, */*',
+      'Accept-Encoding': 'gzip, deflate',
+      Connection: 'keep-alive',
+    },
   });
 
 describe('HTTP client against the local IPTV server', () => {
@@ -103,9 +112,14 @@ describe('HTTP client against the local IPTV server', () => {
   test('a malformed UTF-8 byte becomes U+FFFD', async () => {
     server.fault({ path: '/player_api.php', kind: 'malformedUtf8' });
     const decoded = await api(client(), 'get_live_categories');
-    expect((decoded.data as JsonArray).objects().some((o) => o.asText('category_name').startsWith('\ufffd'))).toBe(true);
+    expect(
+      (decoded.data as JsonArray).objects().some((o) => o.asText('category_name').startsWith('\ufffd')),
+    ).toBe(true);
     server.fault({ path: '/get.php', kind: 'malformedUtf8' });
-    const text = await client().get(`${server.url}/get.php`, { query: [...credentials, ['type', 'm3u_plus']], responseType: 'text' });
+    const text = await client().get(`${server.url}/get.php`, {
+      query: [...credentials, ['type', 'm3u_plus']],
+      responseType: 'text',
+    });
     expect(text.data as string).toContain('\ufffd');
   });
 

@@ -39,7 +39,10 @@ describe('decoding by content type', () => {
   const client = (answer: FakeAnswer) => new HttpClient({ transport: fakeTransport(() => answer) });
 
   test('a JSON answer is decoded, keeping number text and key order', async () => {
-    const r = await client({ headers: { 'Content-Type': 'application/json' }, body: '{"2":{"r":4.0},"1":[]}' }).get('http://h/a');
+    const r = await client({
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"2":{"r":4.0},"1":[]}',
+    }).get('http://h/a');
     expect(r.data).toBeInstanceOf(JsonObject);
     const o = r.data as JsonObject;
     expect(o.keys()).toEqual(['2', '1']);
@@ -57,26 +60,36 @@ describe('decoding by content type', () => {
     const r = await client({ headers: { 'Content-Type': 'text/plain' }, body: '[1,2]' }).get('http://h/a');
     expect(r.data).toBe('[1,2]');
     const bytes = Uint8Array.from([0x5b, 0x22, 0xff, 0xc3, 0xa9, 0x22, 0x5d]);
-    expect((await client({ headers: { 'Content-Type': 'text/html' }, body: bytes }).get('http://h/a')).data).toBe('["\ufffdé"]');
-    const json = await client({ headers: { 'Content-Type': 'application/json' }, body: bytes }).get('http://h/a');
+    expect(
+      (await client({ headers: { 'Content-Type': 'text/html' }, body: bytes }).get('http://h/a')).data,
+    ).toBe('["\ufffdé"]');
+    const json = await client({ headers: { 'Content-Type': 'application/json' }, body: bytes }).get(
+      'http://h/a',
+    );
     expect((json.data as JsonArray).texts()).toEqual(['\ufffdé']);
     expect((await client({ body: 'no type' }).get('http://h/a')).data).toBe('no type');
   });
 
   test('a character split across chunks is decoded whole', async () => {
-    const r = await client({ headers: { 'Content-Type': 'text/plain' }, body: [Uint8Array.from([0x61, 0xc3]), Uint8Array.from([0xa9])] }).get('http://h/a');
+    const r = await client({
+      headers: { 'Content-Type': 'text/plain' },
+      body: [Uint8Array.from([0x61, 0xc3]), Uint8Array.from([0xa9])],
+    }).get('http://h/a');
     expect(r.data).toBe('aé');
   });
 
   test('the plain-text mode delivers text whatever the type', async () => {
-    const r = await client({ headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' }).get('http://h/a', { responseType: 'text' });
+    const r = await client({ headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' }).get(
+      'http://h/a',
+      { responseType: 'text' },
+    );
     expect(r.data).toBe('{"a":1}');
   });
 
   test('a JSON type with a body that is no JSON fails with a decode error', async () => {
-    await expect(client({ headers: { 'Content-Type': 'application/json' }, body: '{"invalid' }).get('http://h/a')).rejects.toBeInstanceOf(
-      HttpDecodeError,
-    );
+    await expect(
+      client({ headers: { 'Content-Type': 'application/json' }, body: '{"invalid' }).get('http://h/a'),
+    ).rejects.toBeInstanceOf(HttpDecodeError);
   });
 });
 
@@ -85,7 +98,11 @@ describe('requests', () => {
     const transport = fakeTransport(() => ({ body: '' }));
     const client = new HttpClient({
       baseUrl: 'http://h:8080/api/',
-      headers: { Accept: 'application/json, text/plain, */*', 'Accept-Encoding': 'gzip, deflate', Connection: 'keep-alive' },
+      headers: {
+        Accept: 'application/json, text/plain, */*',
+        'Accept-Encoding': 'gzip, deflate',
+        Connection: 'keep-alive',
+      },
       transport,
     });
     await client.get('/player_api.php', {
@@ -109,8 +126,13 @@ describe('requests', () => {
   });
 
   test('POST with a JSON body', async () => {
-    const transport = fakeTransport(() => ({ headers: { 'Content-Type': 'application/json' }, body: '{"ok":true}' }));
-    const r = await new HttpClient({ transport }).post('http://panel/api/device', { json: { device_id: 'abc', n: null } });
+    const transport = fakeTransport(() => ({
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"ok":true}',
+    }));
+    const r = await new HttpClient({ transport }).post('http://panel/api/device', {
+      json: { device_id: 'abc', n: null },
+    });
     expect(transport.requests[0].method).toBe('POST');
     expect(transport.requests[0].body).toBe('{"device_id":"abc","n":null}');
     expect(transport.requests[0].headers).toEqual([['Content-Type', 'application/json']]);
@@ -125,7 +147,11 @@ describe('requests', () => {
 
 describe('status filter', () => {
   test('default 200-299; a refused answer keeps status and body', async () => {
-    const transport = fakeTransport((req) => ({ status: Number(new URL(req.url).searchParams.get('s')), headers: { 'Content-Type': 'application/json' }, body: '{"e":1}' }));
+    const transport = fakeTransport((req) => ({
+      status: Number(new URL(req.url).searchParams.get('s')),
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"e":1}',
+    }));
     const client = new HttpClient({ transport });
     expect((await client.get('http://h/?s=204')).status).toBe(204);
     const error = await client.get('http://h/?s=404&password=pw-77').catch((e: unknown) => e);
@@ -135,12 +161,20 @@ describe('status filter', () => {
     expect((statusError.response.data as JsonObject).asText('e')).toBe('1');
     expect(statusError.message).not.toContain('pw-77');
     expect((await client.get('http://h/?s=302', { validateStatus: (s) => s < 400 })).status).toBe(302);
-    await expect(new HttpClient({ transport, validateStatus: (s) => s === 200 }).get('http://h/?s=201')).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(
+      new HttpClient({ transport, validateStatus: (s) => s === 200 }).get('http://h/?s=201'),
+    ).rejects.toBeInstanceOf(HttpStatusError);
   });
 
   test('a refused answer that is not decodable is still a status failure', async () => {
-    const transport = fakeTransport(() => ({ status: 500, headers: { 'Content-Type': 'application/json' }, body: '<html>' }));
-    const error = (await new HttpClient({ transport }).get('http://h/').catch((e: unknown) => e)) as HttpStatusError;
+    const transport = fakeTransport(() => ({
+      status: 500,
+      headers: { 'Content-Type': 'application/json' },
+      body: '<html>',
+    }));
+    const error = (await new HttpClient({ transport })
+      .get('http://h/')
+      .catch((e: unknown) => e)) as HttpStatusError;
     expect(error).toBeInstanceOf(HttpStatusError);
     expect(error.response.data).toBe('<html>');
   });
@@ -176,7 +210,9 @@ describe('time-outs and failures', () => {
   test('a POST adds the send time-out to the head time-out', async () => {
     const clock = new FakeClock();
     const transport = fakeTransport(() => new Promise<FakeAnswer>(() => undefined));
-    const result = new HttpClient({ ...options, transport, clock }).post('http://h/', { json: {} }).catch((e: unknown) => e);
+    const result = new HttpClient({ ...options, transport, clock })
+      .post('http://h/', { json: {} })
+      .catch((e: unknown) => e);
     await settle();
     clock.advance(48_999);
     await settle();
@@ -186,7 +222,11 @@ describe('time-outs and failures', () => {
 
   test('a body that stalls between chunks times out; steady chunks do not', async () => {
     const clock = new FakeClock();
-    const stalled = new HttpClient({ ...options, clock, transport: fakeTransport(() => ({ body: ['[1,', '2'], stall: true })) });
+    const stalled = new HttpClient({
+      ...options,
+      clock,
+      transport: fakeTransport(() => ({ body: ['[1,', '2'], stall: true })),
+    });
     const result = stalled.get('http://h/').catch((e: unknown) => e);
     await clock.advanceAsync(24_999);
     let done = false;
@@ -206,7 +246,9 @@ describe('time-outs and failures', () => {
       url: request.url,
       headers: { get: () => 'text/plain' },
       read: () =>
-        new Promise((resolve) => clock.setTimeout(() => resolve(n++ < 3 ? new TextEncoder().encode('x') : null), 20_000)),
+        new Promise((resolve) =>
+          clock.setTimeout(() => resolve(n++ < 3 ? new TextEncoder().encode('x') : null), 20_000),
+        ),
     });
     const steady = new HttpClient({ ...options, clock, transport: slowChunks }).get('http://h/');
     await clock.advanceAsync(80_000);
@@ -221,8 +263,11 @@ describe('time-outs and failures', () => {
   });
 
   test('a transport failure is a network error without credentials in its text', async () => {
-    const transport: HttpTransport = () => Promise.reject(new TypeError('fetch failed for http://h/live/bob/pw-2/1.ts'));
-    const error = (await new HttpClient({ transport }).get('http://h/live/bob/pw-2/1.ts').catch((e: unknown) => e)) as HttpNetworkError;
+    const transport: HttpTransport = () =>
+      Promise.reject(new TypeError('fetch failed for http://h/live/bob/pw-2/1.ts'));
+    const error = (await new HttpClient({ transport })
+      .get('http://h/live/bob/pw-2/1.ts')
+      .catch((e: unknown) => e)) as HttpNetworkError;
     expect(error).toBeInstanceOf(HttpNetworkError);
     expect(error.kind).toBe('network');
     expect(error.message).not.toContain('pw-2');

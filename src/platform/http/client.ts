@@ -44,8 +44,11 @@ export interface HttpPostOptions extends HttpRequestOptions {
 const defaultStatusFilter: StatusFilter = (status) => status >= 200 && status <= 299;
 
 const platformDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
-  const Decoder = (globalThis as { TextDecoder?: new (label: string, options: { ignoreBOM: boolean }) => { decode(b: Uint8Array): string } })
-    .TextDecoder;
+  const Decoder = (
+    globalThis as {
+      TextDecoder?: new (label: string, options: { ignoreBOM: boolean }) => { decode(b: Uint8Array): string };
+    }
+  ).TextDecoder;
   try {
     return Decoder ? new Decoder('utf-8', { ignoreBOM: true }) : null;
   } catch {
@@ -78,7 +81,7 @@ function describe(error: unknown): string {
 function mergeHeaders(
   defaults: Readonly<Record<string, string>> | undefined,
   extra: Readonly<Record<string, string>> | undefined,
-): Array<[string, string]> {
+): [string, string][] {
   const merged = new Map<string, [string, string]>();
   for (const source of [defaults, extra]) {
     if (!source) continue;
@@ -172,7 +175,9 @@ export class HttpClient {
       }
     }
 
-    const accepted = (options.validateStatus ?? this.options.validateStatus ?? defaultStatusFilter)(head.status);
+    const accepted = (options.validateStatus ?? this.options.validateStatus ?? defaultStatusFilter)(
+      head.status,
+    );
     const headers = headersOf(head);
     const text = utf8Text(bytes);
     let data: JsonValue = text;
@@ -184,7 +189,13 @@ export class HttpClient {
         if (accepted) throw new HttpDecodeError(head.url, describe(error));
       }
     }
-    const response: HttpResponse = { status: head.status, statusText: head.statusText, url: head.url, headers, data };
+    const response: HttpResponse = {
+      status: head.status,
+      statusText: head.statusText,
+      url: head.url,
+      headers,
+      data,
+    };
     if (!accepted) throw new HttpStatusError(response);
     return response;
   }

@@ -43,7 +43,10 @@ export class HttpStatusError extends HttpError {
 export class HttpNetworkError extends HttpError {
   override name = 'HttpNetworkError';
   readonly kind = 'network';
-  constructor(url: string, readonly causeText: string) {
+  constructor(
+    url: string,
+    readonly causeText: string,
+  ) {
     super(`Network failure (${causeText})`, url);
   }
 }
@@ -52,7 +55,10 @@ export class HttpNetworkError extends HttpError {
 export class HttpDecodeError extends HttpError {
   override name = 'HttpDecodeError';
   readonly kind = 'decode';
-  constructor(url: string, readonly causeText: string) {
+  constructor(
+    url: string,
+    readonly causeText: string,
+  ) {
     super(`Undecodable answer (${causeText})`, url);
   }
 }

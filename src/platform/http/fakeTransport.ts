@@ -7,7 +7,7 @@ export interface FakeAnswer {
   url?: string;
   headers?: Record<string, string>;
   /** The body, or its chunks in order. */
-  body?: string | Uint8Array | Array<string | Uint8Array>;
+  body?: string | Uint8Array | (string | Uint8Array)[];
   /** After the chunks, the body never ends (until the request is aborted). */
   stall?: boolean;
 }
@@ -38,7 +38,9 @@ function untilAborted<T>(signal: AbortSignal, promise: Promise<T>): Promise<T> {
 }
 
 /** An in-memory transport for tests; `respond` may wait (a promise) to delay the head. */
-export function fakeTransport(respond: (request: TransportRequest) => FakeAnswer | Promise<FakeAnswer>): HttpTransport & {
+export function fakeTransport(
+  respond: (request: TransportRequest) => FakeAnswer | Promise<FakeAnswer>,
+): HttpTransport & {
   requests: TransportRequest[];
 } {
   const requests: TransportRequest[] = [];
@@ -56,7 +58,8 @@ export function fakeTransport(respond: (request: TransportRequest) => FakeAnswer
       headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       read: () => {
         if (next < chunks.length) return untilAborted(request.signal, Promise.resolve(chunks[next++]));
-        if (answer.stall) return untilAborted(request.signal, new Promise<Uint8Array | null>(() => undefined));
+        if (answer.stall)
+          return untilAborted(request.signal, new Promise<Uint8Array | null>(() => undefined));
         return Promise.resolve(null);
       },
     };

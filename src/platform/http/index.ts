@@ -4,6 +4,12 @@ export type { HttpResponse, HttpHeaders } from './types';
 export { HttpError, HttpTimeoutError, HttpStatusError, HttpNetworkError, HttpDecodeError } from './errors';
 export type { HttpErrorKind } from './errors';
 export { fetchTransport, createFetchTransport } from './transport';
-export type { HttpTransport, TransportRequest, TransportResponse, TransportHeaders, FetchFunction } from './transport';
+export type {
+  HttpTransport,
+  TransportRequest,
+  TransportResponse,
+  TransportHeaders,
+  FetchFunction,
+} from './transport';
 export { fakeTransport } from './fakeTransport';
 export type { FakeAnswer } from './fakeTransport';

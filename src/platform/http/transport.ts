@@ -2,7 +2,7 @@
 export interface TransportRequest {
   method: 'GET' | 'POST';
   url: string;
-  headers: Array<[string, string]>;
+  headers: [string, string][];
   body?: string;
   /** Aborted when the client gives up (time-out); the transport should stop then. */
   signal: AbortSignal;

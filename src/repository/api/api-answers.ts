@@ -1,4 +1,12 @@
-import { JsonArray, JsonDecodeError, JsonObject, jsonObject, parseJson, toJsonValue, type JsonValue } from '../../core/json';
+import {
+  JsonArray,
+  JsonDecodeError,
+  JsonObject,
+  jsonObject,
+  parseJson,
+  toJsonValue,
+  type JsonValue,
+} from '../../core/json';
 import type { HttpResponse } from '../../platform/http';
 
 /**
@@ -15,7 +23,8 @@ function listBody(data: JsonValue): JsonArray {
   if (data instanceof JsonArray) return data;
   if (typeof data === 'string') {
     const parsed = parseJson(data);
-    if (!(parsed instanceof JsonArray)) throw new JsonDecodeError(`expected a list, found ${kindName(parsed)}`);
+    if (!(parsed instanceof JsonArray))
+      throw new JsonDecodeError(`expected a list, found ${kindName(parsed)}`);
     return parsed;
   }
   return toJsonValue([]) as JsonArray;
@@ -31,7 +40,8 @@ export function detailsAnswerObject(response: HttpResponse): JsonObject | undefi
   if (data instanceof JsonObject) return data;
   if (typeof data === 'string') {
     const parsed = parseJson(data);
-    if (!(parsed instanceof JsonObject)) throw new JsonDecodeError(`expected an object, found ${kindName(parsed)}`);
+    if (!(parsed instanceof JsonObject))
+      throw new JsonDecodeError(`expected an object, found ${kindName(parsed)}`);
     return parsed;
   }
   return jsonObject([]);

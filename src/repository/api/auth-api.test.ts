@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { useAppTestEnvironment } from '../../../tools/testing/app-test-env';
+import { installAppTestEnvironment } from '../../../tools/testing/app-test-env';
 import { fakeTransport, type FakeAnswer } from '../../platform/http';
 import { LocaleApi } from '../locale/locale-api';
 import { AuthApi } from './auth-api';
 
 let answer: FakeAnswer;
 const transport = fakeTransport(() => answer);
-const env = useAppTestEnvironment(() => transport);
+const env = installAppTestEnvironment(() => transport);
 const auth = new AuthApi();
 const PASSWORD = 's3cret-Pa55';
 
@@ -20,14 +20,19 @@ beforeEach(() => {
 test('the request: trimmed URL without trailing slashes, trimmed credentials, logged without them', async () => {
   answer = { body: signInAnswer(`{"username":"demo","password":"${PASSWORD}","status":"Active"}`) };
   const user = await auth.registerUser(' demo ', ` ${PASSWORD}\u00a0`, ' http://iptv.test:8080/// ');
-  expect(transport.requests[0].url).toBe(`http://iptv.test:8080/player_api.php?username=demo&password=${PASSWORD}`);
+  expect(transport.requests[0].url).toBe(
+    `http://iptv.test:8080/player_api.php?username=demo&password=${PASSWORD}`,
+  );
   expect(user?.serverInfo?.serverUrl).toBe('http://iptv.test:8080');
   expect(env.logs.lines).toEqual(['URL: http://iptv.test:8080/player_api.php']);
   expect((await LocaleApi.getUser())?.userInfo?.password).toBe(PASSWORD);
 });
 
 test.each<[string, FakeAnswer]>([
-  ['status "active" in lower case', { body: signInAnswer(`{"username":"u","password":"p","status":"active"}`) }],
+  [
+    'status "active" in lower case',
+    { body: signInAnswer(`{"username":"u","password":"p","status":"active"}`) },
+  ],
   ['status "Disabled"', { body: signInAnswer(`{"username":"u","password":"p","status":"Disabled"}`) }],
   ['no status', { body: signInAnswer(`{"username":"u","password":"p"}`) }],
   ['a null password', { body: signInAnswer(`{"username":"u","password":null,"status":"Active"}`) }],
@@ -39,8 +44,14 @@ test.each<[string, FakeAnswer]>([
   ['an HTML page', { body: '<html><body>Sign in</body></html>', headers: { 'Content-Type': 'text/html' } }],
   ['status 201', { status: 201, body: signInAnswer(`{"username":"u","password":"p","status":"Active"}`) }],
   ['status 401', { status: 401, body: '' }],
-  ['an expiry that is a list', { body: signInAnswer(`{"username":"u","password":"p","status":"Active","exp_date":[1]}`) }],
-  ['a server part that is a text', { body: signInAnswer(`{"username":"u","password":"p","status":"Active"}`, '"x"') }],
+  [
+    'an expiry that is a list',
+    { body: signInAnswer(`{"username":"u","password":"p","status":"Active","exp_date":[1]}`) },
+  ],
+  [
+    'a server part that is a text',
+    { body: signInAnswer(`{"username":"u","password":"p","status":"Active"}`, '"x"') },
+  ],
 ])('%s: no session, nothing stored', async (_name, given) => {
   answer = given;
   expect(await auth.registerUser('u', 'p', 'http://iptv.test')).toBeUndefined();
@@ -64,7 +75,9 @@ test('the record keeps the server part and takes the sign-in URL as "server_url"
 });
 
 describe('a session that cannot be stored whole', () => {
-  const active = () => ({ body: signInAnswer(`{"username":"second","password":"other-Pa55","status":"Active"}`) });
+  const active = () => ({
+    body: signInAnswer(`{"username":"second","password":"other-Pa55","status":"Active"}`),
+  });
 
   beforeEach(async () => {
     answer = { body: signInAnswer(`{"username":"first","password":"${PASSWORD}","status":"Active"}`) };
@@ -88,8 +101,8 @@ describe('a session that cannot be stored whole', () => {
     env.disk.failWrites = false;
     expect(await LocaleApi.getUser()).toBeUndefined();
     // The disk keeps the earlier account whole, with its own password.
-    expect((env.disk.diskValue('default', 'user') as { user_info: { username: string } }).user_info.username).toBe(
-      'first',
-    );
+    expect(
+      (env.disk.diskValue('default', 'user') as { user_info: { username: string } }).user_info.username,
+    ).toBe('first');
   });
 });

@@ -4,14 +4,14 @@ import { startIptvServer, type IptvServer } from '../../../tools/iptv-server/ser
 import {
   storeAccountSession,
   storePlaylistSession,
-  useAppTestEnvironment,
+  installAppTestEnvironment,
 } from '../../../tools/testing/app-test-env';
 import { kPlaylistDemoStreamUrl } from '../../config';
 import { LocaleApi } from '../locale/locale-api';
 import { MovieDetail } from '../models';
 import { IpTvApi } from './iptv-api';
 
-const env = useAppTestEnvironment();
+const env = installAppTestEnvironment();
 let server: IptvServer;
 const api = new IpTvApi();
 
@@ -31,7 +31,9 @@ beforeEach(async () => {
 
 const apiRequests = (action?: string) =>
   server.requests.filter(
-    (r) => r.path.endsWith('/player_api.php') && (action === undefined || r.query.some(([k, v]) => k === 'action' && v === action)),
+    (r) =>
+      r.path.endsWith('/player_api.php') &&
+      (action === undefined || r.query.some(([k, v]) => k === 'action' && v === action)),
   );
 
 const queryOf = (index = 0) => apiRequests()[index].query;
@@ -205,7 +207,7 @@ describe('details', () => {
     ]);
     expect(env.logs.lines).toContain(`ID: ${server.url}/player_api.php?action=get_vod_info&vod_id=20001`);
     const serie = await IpTvApi.getSerieDetails('30001');
-    expect(serie?.episodes.size).toBeGreaterThan(0);
+    expect(serie?.episodes?.size).toBeGreaterThan(0);
     expect(apiRequests()[1].query[3]).toEqual(['series_id', '30001']);
   });
 
@@ -288,9 +290,13 @@ describe('playlist sessions', () => {
   });
 
   test('a playlist address with user information is logged without it and without its query', async () => {
-    await storePlaylistSession(`http://user:other-Pa55@${server.url.slice('http://'.length)}/playlist.m3u?token=abc`);
+    await storePlaylistSession(
+      `http://user:other-Pa55@${server.url.slice('http://'.length)}/playlist.m3u?token=abc`,
+    );
     expect(await api.getLiveChannels('')).toEqual([]);
-    expect(env.logs.lines).toEqual([expect.stringMatching(/^Error fetching M3U http:\/\/127\.0\.0\.1:\d+\/playlist\.m3u: /)]);
+    expect(env.logs.lines).toEqual([
+      expect.stringMatching(/^Error fetching M3U http:\/\/127\.0\.0\.1:\d+\/playlist\.m3u: /),
+    ]);
   });
 
   test('the demo playlist: one fixed item of each kind, no request', async () => {
@@ -299,9 +305,15 @@ describe('playlist sessions', () => {
       expect((await api.getCategories(action)).map((c) => c.categoryId)).toEqual(['__playlist_demo__']);
     }
     expect(await api.getCategories('get_other')).toEqual([]);
-    expect((await api.getLiveChannels('__playlist_demo__')).map((c) => c.streamId)).toEqual([kPlaylistDemoStreamUrl]);
-    expect((await api.getMovieChannels('__playlist_demo__')).map((m) => m.streamId)).toEqual([kPlaylistDemoStreamUrl]);
-    expect((await api.getSeriesChannels('__playlist_demo__')).map((s) => s.seriesId)).toEqual([kPlaylistDemoStreamUrl]);
+    expect((await api.getLiveChannels('__playlist_demo__')).map((c) => c.streamId)).toEqual([
+      kPlaylistDemoStreamUrl,
+    ]);
+    expect((await api.getMovieChannels('__playlist_demo__')).map((m) => m.streamId)).toEqual([
+      kPlaylistDemoStreamUrl,
+    ]);
+    expect((await api.getSeriesChannels('__playlist_demo__')).map((s) => s.seriesId)).toEqual([
+      kPlaylistDemoStreamUrl,
+    ]);
     expect(await api.getMovieChannels('11')).toEqual([]);
     expect(await api.getLiveChannels('1')).toEqual([]);
     expect(server.requests).toHaveLength(0);

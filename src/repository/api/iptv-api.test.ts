@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { storeAccountSession, useAppTestEnvironment } from '../../../tools/testing/app-test-env';
+import { storeAccountSession, installAppTestEnvironment } from '../../../tools/testing/app-test-env';
 import { fakeTransport, type FakeAnswer } from '../../platform/http';
 import { _dio } from './api-http';
 import { IpTvApi } from './iptv-api';
@@ -7,7 +7,7 @@ import { IpTvApi } from './iptv-api';
 // Answers the local server cannot be made to give.
 let answer: FakeAnswer;
 const transport = fakeTransport(() => answer);
-const env = useAppTestEnvironment(() => transport);
+const env = installAppTestEnvironment(() => transport);
 const api = new IpTvApi();
 const SERVER = 'http://iptv.test:8080';
 
@@ -90,7 +90,11 @@ test('the default headers and the time-out settings of the shared client', async
   expect(headers.get('accept')).toBe('application/json, text/plain, */*');
   expect(headers.get('accept-encoding')).toBe('gzip, deflate');
   expect(headers.get('connection')).toBe('keep-alive');
-  expect(_dio().options).toMatchObject({ connectTimeoutMs: 12_000, receiveTimeoutMs: 25_000, sendTimeoutMs: 12_000 });
+  expect(_dio().options).toMatchObject({
+    connectTimeoutMs: 12_000,
+    receiveTimeoutMs: 25_000,
+    sendTimeoutMs: 12_000,
+  });
 });
 
 test('a server URL that already holds a query gets the parameters after "&"', async () => {

@@ -38,7 +38,7 @@ const kM3UHeaders: Readonly<Record<string, string>> = {
   Accept: 'application/x-mpegURL, application/vnd.apple.mpegurl, text/plain, */*',
 };
 
-type Query = Array<[string, string]>;
+type Query = [string, string][];
 
 /**
  * The player-API client. Every operation reads the stored session anew, answers from its
@@ -90,7 +90,9 @@ export class IpTvApi {
       }
       if (IpTvApi._isPlaylistMode(user)) {
         if (await IpTvApi._playlistDemoMode()) {
-          return categoryId === kPlaylistDemoCategoryId ? [playlistDemoLiveChannel(kPlaylistDemoStreamUrl)] : [];
+          return categoryId === kPlaylistDemoCategoryId
+            ? [playlistDemoLiveChannel(kPlaylistDemoStreamUrl)]
+            : [];
         }
         return m3uEntriesToChannels(await IpTvApi._getM3UEntries(serverUrlOf(user)), categoryId);
       }

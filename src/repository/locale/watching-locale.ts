@@ -4,7 +4,11 @@ import { LocaleApi } from './locale-api';
 import { readStoredList, saveStoredList, type StoredListSpec } from './stored-list';
 import { streamWithCredentials, streamWithoutCredentials } from './watching-stream';
 
-function watchingList(suffix: string, readErrorLine: string, saveErrorLine: string): StoredListSpec<WatchingModel> {
+function watchingList(
+  suffix: string,
+  readErrorLine: string,
+  saveErrorLine: string,
+): StoredListSpec<WatchingModel> {
   return {
     suffix,
     fromJson: (json, user) => {

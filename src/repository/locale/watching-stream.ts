@@ -47,6 +47,7 @@ export function streamWithoutCredentials(stream: string, user: UserModel | undef
 export function streamWithCredentials(stored: string, user: UserModel | undefined): string {
   const session = credentialsOf(user);
   const link = session && splitLink(stored, session.server);
-  if (session === undefined || link === undefined || link.tail === '' || link.tail.includes('/')) return stored;
+  if (session === undefined || link === undefined || link.tail === '' || link.tail.includes('/'))
+    return stored;
   return `${link.head}${session.username}/${session.password}/${link.tail}`;
 }

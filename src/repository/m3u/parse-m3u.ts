@@ -1,5 +1,5 @@
 import { M3UEntry } from './m3u-entry';
-import { createUrlResolver, isHttpAbsolute, type UrlResolver } from './resolve-url';
+import { createUrlResolver, type UrlResolver } from './resolve-url';
 import { isNetworkStreamAddress } from './stream-address';
 import { isWhiteSpace } from '../../core/text';
 

@@ -1,4 +1,4 @@
-import { isHttpAbsolute } from './resolve-url';
+import { isHttpAbsolute } from '../../core/url';
 
 const NETWORK_SCHEMES = new Set(['http', 'https', 'rtmp', 'rtmps', 'rtsp', 'rtp', 'udp', 'mms']);
 

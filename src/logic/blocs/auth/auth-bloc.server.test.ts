@@ -1,7 +1,12 @@
 /** @jest-environment node */
-import { DEMO_PASSWORD, DEMO_USERNAME, DISABLED_PASSWORD, DISABLED_USERNAME } from '../../../../tools/iptv-server/catalog';
+import {
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
+  DISABLED_PASSWORD,
+  DISABLED_USERNAME,
+} from '../../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../../tools/iptv-server/server';
-import { storeAccountSession, useAppTestEnvironment } from '../../../../tools/testing/app-test-env';
+import { storeAccountSession, installAppTestEnvironment } from '../../../../tools/testing/app-test-env';
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { FakeClock } from '../../../core/clock';
 import { getBox } from '../../../platform/storage';
@@ -14,7 +19,7 @@ import { AuthBloc } from './auth-bloc';
 import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
 import { AuthFailed, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth-state';
 
-const env = useAppTestEnvironment();
+const env = installAppTestEnvironment();
 let server: IptvServer;
 let clock: FakeClock;
 let account: SessionAccount;
@@ -57,9 +62,8 @@ const signInRequests = () => server.requests.filter((r) => r.path === '/player_a
 const stored = (key: string) => getBox().get(key);
 
 describe('AuthRegister', () => {
-  test('a URL with trailing slashes: the request goes right behind it; Loading, then Success after 300 ms', async () => {
+  test('a URL with trailing slashes: the request goes right behind it; Loading, then Success', async () => {
     await getBox().put('playlist_demo_mode', true);
-    let orientedAt = -1;
     const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, `${server.url}///`));
     expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
     expect(signInRequests()).toHaveLength(1);
@@ -74,8 +78,6 @@ describe('AuthRegister', () => {
     expect(stored('playlist_demo_mode')).toBeUndefined();
     expect(stored('login_method')).toBe('username_password');
     expect(env.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
-    orientedAt = env.orientation.requests.length;
-    expect(orientedAt).toBeGreaterThan(0);
     expect(account.account).toBe(`${server.url}\n${DEMO_USERNAME}`);
   });
 

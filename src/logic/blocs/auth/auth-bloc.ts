@@ -8,7 +8,11 @@ import { kPlaylistDemoModeKey } from '../../../helpers/preferences';
 import type { AuthApi } from '../../../repository/api/auth-api';
 import { IpTvApi, locale } from '../../../repository/api/iptv-api';
 import { LocaleApi } from '../../../repository/locale/locale-api';
-import { accountKeyOf, sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
+import {
+  accountKeyOf,
+  sessionAccount,
+  type SessionAccount,
+} from '../../../repository/locale/session-account';
 import { ServerInfo, UserInfo, UserModel } from '../../../repository/models/user-model';
 import { wait } from '../../wait';
 import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';

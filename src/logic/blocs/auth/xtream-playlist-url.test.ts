@@ -2,7 +2,10 @@ import { _tryParseXtreamPlaylistUrl } from './xtream-playlist-url';
 
 describe('_tryParseXtreamPlaylistUrl', () => {
   test.each<[string, [string, string, string] | undefined]>([
-    ['http://iptv.test:8080/get.php?username=u&password=p&type=m3u_plus&output=m3u8', ['http://iptv.test:8080', 'u', 'p']],
+    [
+      'http://iptv.test:8080/get.php?username=u&password=p&type=m3u_plus&output=m3u8',
+      ['http://iptv.test:8080', 'u', 'p'],
+    ],
     ['  http://iptv.test/get.php?username=u&password=p  ', ['http://iptv.test', 'u', 'p']],
     ['http://iptv.test:80/x?username=u&password=p', ['http://iptv.test', 'u', 'p']],
     ['https://iptv.test:443/x?username=u&password=p', ['https://iptv.test', 'u', 'p']],
@@ -23,6 +26,8 @@ describe('_tryParseXtreamPlaylistUrl', () => {
     ['', undefined],
   ])('%s', (text, expected) => {
     const creds = _tryParseXtreamPlaylistUrl(text);
-    expect(creds === undefined ? undefined : [creds.baseUrl, creds.username, creds.password]).toEqual(expected);
+    expect(creds === undefined ? undefined : [creds.baseUrl, creds.username, creds.password]).toEqual(
+      expected,
+    );
   });
 });

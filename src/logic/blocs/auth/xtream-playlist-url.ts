@@ -42,7 +42,8 @@ function hostAndPort(authority: string): { host: string; port: string } | undefi
  */
 export function _tryParseXtreamPlaylistUrl(text: string): _XtreamUrlCreds | undefined {
   const parts = parseUri(trimWhiteSpace(text));
-  if (parts.scheme === undefined || !kScheme.test(parts.scheme) || parts.authority === undefined) return undefined;
+  if (parts.scheme === undefined || !kScheme.test(parts.scheme) || parts.authority === undefined)
+    return undefined;
   const address = hostAndPort(parts.authority);
   if (address === undefined || address.host === '') return undefined;
 

@@ -144,7 +144,11 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     if (answer.show()) answer.emit(new ChannelsLiveSuccess(list));
   }
 
-  private async _catalogue<T>(kind: CatalogueKind<T>, categoryId: string | undefined, answer: Answer): Promise<void> {
+  private async _catalogue<T>(
+    kind: CatalogueKind<T>,
+    categoryId: string | undefined,
+    answer: Answer,
+  ): Promise<void> {
     if (categoryId === kRecentCategoryId) return this._recent(kind, answer);
     const remembered = kind.memory.get(categoryId);
     if (remembered !== undefined && remembered.length > 0) {

@@ -91,7 +91,11 @@ function newest<T>(entries: Ranked<T>[], kind: RecentKind<T>, limit: number): T[
 }
 
 /** The merged items of the lists, newest first, at most `limit`. */
-export function recentItems<T>(lists: Iterable<readonly T[]>, kind: RecentKind<T>, limit = kRecentLimit): T[] {
+export function recentItems<T>(
+  lists: Iterable<readonly T[]>,
+  kind: RecentKind<T>,
+  limit = kRecentLimit,
+): T[] {
   return newest(merge(lists, kind), kind, limit);
 }
 

@@ -15,7 +15,8 @@ export class SettingsCubit extends Cubit<SettingsState> {
   async getSettingsCode(): Promise<void> {
     try {
       const answer = await mainActivityChannel.invokeMethod('getData');
-      if (typeof answer !== 'string') throw new Error(`"getData" answered ${answer === null ? 'null' : typeof answer}`);
+      if (typeof answer !== 'string')
+        throw new Error(`"getData" answered ${answer === null ? 'null' : typeof answer}`);
       debugLog(`DATA: ${answer}`);
       this.emit(new SettingsState(false));
     } catch (error) {

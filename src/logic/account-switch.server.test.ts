@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../../tools/iptv-server/catalog';
+import { startIptvServer, type IptvServer } from '../../tools/iptv-server/server';
+import { installAppTestEnvironment } from '../../tools/testing/app-test-env';
+import { realClock } from '../core/clock';
+import { AuthApi } from '../repository/api/auth-api';
+import { IpTvApi } from '../repository/api/iptv-api';
+import { AuthBloc, AuthLogOut, AuthRegister, AuthSuccess, AuthFailed, type AuthEvent } from './blocs/auth';
+import { ChannelsBloc, ChannelsMovieSuccess, GetLiveChannelsEvent, TypeCategory } from './blocs/channels';
+import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
+
+installAppTestEnvironment();
+let server: IptvServer;
+
+beforeAll(async () => {
+  server = await startIptvServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(check()).toBe(true);
+}
+
+test('the remembered lists and the details memo belong to the account signed in', async () => {
+  const auth = new AuthBloc(new AuthApi(), { clock: realClock });
+  const channels = new ChannelsBloc(new IpTvApi());
+  const prefetch = new PrefetchCubit();
+  const send = async (event: AuthEvent) => {
+    const before = auth.state;
+    auth.add(event);
+    await until(
+      () => auth.state !== before && (auth.state instanceof AuthSuccess || auth.state instanceof AuthFailed),
+    );
+  };
+  const movies = async () => {
+    const before = channels.state;
+    channels.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
+    await until(() => channels.state !== before && channels.state instanceof ChannelsMovieSuccess);
+  };
+  const requests = (action: string) =>
+    server.requests.filter((r) => r.query.some(([k, v]) => k === 'action' && v === action)).length;
+  const other = server.url.replace('127.0.0.1', 'localhost');
+
+  await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+  await movies();
+  await prefetch.getMovieDetailCached('20001');
+  await movies();
+  await prefetch.getMovieDetailCached('20001');
+  expect([requests('get_vod_streams'), requests('get_vod_info')]).toEqual([1, 1]);
+
+  // The same username on another server URL is another account.
+  await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, other));
+  await movies();
+  await prefetch.getMovieDetailCached('20001');
+  expect([requests('get_vod_streams'), requests('get_vod_info')]).toEqual([2, 2]);
+
+  // Signing in again to the same account keeps both.
+  await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, other));
+  await movies();
+  await prefetch.getMovieDetailCached('20001');
+  expect([requests('get_vod_streams'), requests('get_vod_info')]).toEqual([2, 2]);
+
+  await send(new AuthLogOut());
+  await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, other));
+  await movies();
+  await prefetch.getMovieDetailCached('20001');
+  expect([requests('get_vod_streams'), requests('get_vod_info')]).toEqual([3, 3]);
+
+  await Promise.all([auth.close(), channels.close(), prefetch.close()]);
+});

@@ -1,0 +1,319 @@
+import { FakeClock } from '../../../core/clock';
+import { IpTvApi } from '../../../repository/api/iptv-api';
+import { SessionAccount } from '../../../repository/locale/session-account';
+import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import { GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
+import {
+  ChannelsLiveSuccess,
+  ChannelsLoading,
+  ChannelsMovieSuccess,
+  ChannelsSeriesSuccess,
+  type ChannelsState,
+} from './channels-state';
+import { ChannelsBloc } from './channels-bloc';
+import { TypeCategory } from './type-category';
+
+type Answer<T> = T[] | Promise<T[]> | Error;
+
+/** An API whose answers the test scripts per kind and category; it records every call. */
+class ScriptedApi extends IpTvApi {
+  readonly calls: string[] = [];
+  private readonly answers = new Map<string, Answer<unknown>[]>();
+
+  script<T>(kind: string, id: string | undefined, ...answers: Answer<T>[]): void {
+    this.answers.set(`${kind}:${id}`, answers as Answer<unknown>[]);
+  }
+
+  private next<T>(kind: string, id: string | undefined): Promise<T[]> {
+    const key = `${kind}:${id}`;
+    this.calls.push(key);
+    const queue = this.answers.get(key) ?? [];
+    const answer = queue.length > 1 ? queue.shift() : queue[0];
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve((answer ?? []) as T[] | Promise<T[]>);
+  }
+
+  override getLiveChannels(categoryId: string): Promise<ChannelLive[]> {
+    return this.next('live', categoryId);
+  }
+
+  override getMovieChannels(categoryId?: string): Promise<ChannelMovie[]> {
+    return this.next('movies', categoryId);
+  }
+
+  override getSeriesChannels(categoryId?: string): Promise<ChannelSerie[]> {
+    return this.next('series', categoryId);
+  }
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const movie = (streamId: string | undefined, added?: string, name = `m${streamId}`) =>
+  new ChannelMovie({ streamId, added, name });
+const serie = (seriesId: string, added?: string) =>
+  new ChannelSerie({ seriesId, added, name: `s${seriesId}` });
+const live = (streamId: string) => new ChannelLive({ streamId, name: `c${streamId}` });
+
+let api: ScriptedApi;
+let clock: FakeClock;
+let account: SessionAccount;
+let bloc: ChannelsBloc;
+let states: ChannelsState[];
+
+beforeEach(() => {
+  api = new ScriptedApi();
+  clock = new FakeClock(0);
+  account = new SessionAccount();
+  bloc = new ChannelsBloc(api, { clock, account });
+  states = [];
+  bloc.subscribe((s) => states.push(s));
+});
+
+afterEach(() => bloc.close());
+
+const flush = () => clock.advanceAsync(0);
+const names = () => states.map((s) => s.constructor.name);
+const lastMovies = () => (states[states.length - 1] as ChannelsMovieSuccess).movies;
+const lastSeries = () => (states[states.length - 1] as ChannelsSeriesSuccess).series;
+const ids = (list: ChannelMovie[]) => list.map((m) => m.streamId);
+
+async function request(categoryId: string | undefined, type: TypeCategory): Promise<void> {
+  bloc.add(new GetLiveChannelsEvent(categoryId, type));
+  await clock.advanceAsync(1000);
+}
+
+test('the initial state is ChannelsLoading; the preload event does nothing', () => {
+  expect(bloc.state).toBeInstanceOf(ChannelsLoading);
+  bloc.add(new PreloadChannelsEvent());
+  expect(states).toEqual([]);
+});
+
+describe('live channels', () => {
+  test('fetched once; a second request is answered from memory with the same list and no Loading', async () => {
+    api.script('live', '1', [live('1'), live('2')]);
+    await request('1', TypeCategory.live);
+    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLiveSuccess']);
+    const first = (states[1] as ChannelsLiveSuccess).channels;
+    bloc.add(new GetLiveChannelsEvent('1', TypeCategory.live));
+    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLiveSuccess', 'ChannelsLiveSuccess']);
+    expect((states[2] as ChannelsLiveSuccess).channels).toBe(first);
+    expect(api.calls).toEqual(['live:1']);
+  });
+
+  test('an empty category: one fetch, an empty success; the next request fetches again', async () => {
+    await request('8', TypeCategory.live);
+    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLiveSuccess']);
+    expect(api.calls).toEqual(['live:8']);
+    await request('8', TypeCategory.live);
+    expect(api.calls).toEqual(['live:8', 'live:8']);
+  });
+
+  test('a request that throws shows an empty list and is not remembered', async () => {
+    api.script('live', '3', new Error('boom'), [live('9')]);
+    await request('3', TypeCategory.live);
+    expect((states[1] as ChannelsLiveSuccess).channels).toEqual([]);
+    await request('3', TypeCategory.live);
+    expect((states[3] as ChannelsLiveSuccess).channels.map((c) => c.streamId)).toEqual(['9']);
+  });
+});
+
+describe('movies and series of a category', () => {
+  test('an empty answer is fetched once more after 500 ms; an empty list is not answered from memory', async () => {
+    bloc.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
+    await flush();
+    expect(api.calls).toEqual(['movies:11']);
+    await clock.advanceAsync(499);
+    expect(api.calls).toEqual(['movies:11']);
+    expect(names()).toEqual(['ChannelsLoading']);
+    await clock.advanceAsync(1);
+    expect(api.calls).toEqual(['movies:11', 'movies:11']);
+    expect(names()).toEqual(['ChannelsLoading', 'ChannelsMovieSuccess']);
+    expect(lastMovies()).toEqual([]);
+    await request('11', TypeCategory.movies);
+    expect(api.calls).toHaveLength(4);
+  });
+
+  test('the second answer is taken as it comes', async () => {
+    api.script('series', '21', [], [serie('5')]);
+    await request('21', TypeCategory.series);
+    expect(lastSeries().map((s) => s.seriesId)).toEqual(['5']);
+    await request('21', TypeCategory.series);
+    expect(api.calls).toEqual(['series:21', 'series:21']);
+    expect(names()).toEqual(['ChannelsLoading', 'ChannelsSeriesSuccess', 'ChannelsSeriesSuccess']);
+  });
+
+  test('clearMoviesCache empties only the movie memory', async () => {
+    api.script('movies', '11', [movie('1')]);
+    api.script('series', '21', [serie('1')]);
+    api.script('live', '1', [live('1')]);
+    await request('11', TypeCategory.movies);
+    await request('21', TypeCategory.series);
+    await request('1', TypeCategory.live);
+    bloc.clearMoviesCache();
+    const before = states.length;
+    await request('11', TypeCategory.movies);
+    await request('21', TypeCategory.series);
+    await request('1', TypeCategory.live);
+    expect(api.calls).toEqual(['movies:11', 'series:21', 'live:1', 'movies:11']);
+    expect(names().slice(before)).toEqual([
+      'ChannelsLoading',
+      'ChannelsMovieSuccess',
+      'ChannelsSeriesSuccess',
+      'ChannelsLiveSuccess',
+    ]);
+  });
+});
+
+describe('"__recent__"', () => {
+  test('with nothing remembered: the whole catalogue, newest 50, remembered; then recomputed from memory', async () => {
+    const catalogue = Array.from({ length: 60 }, (_, i) => movie(String(i + 1), String(1_700_000_000 + i)));
+    api.script('movies', undefined, catalogue);
+    await request('__recent__', TypeCategory.movies);
+    expect(names()).toEqual(['ChannelsLoading', 'ChannelsMovieSuccess']);
+    expect(lastMovies()).toHaveLength(50);
+    expect(lastMovies()[0].streamId).toBe('60');
+    expect(lastMovies()[49].streamId).toBe('11');
+    await request('__recent__', TypeCategory.movies);
+    expect(api.calls).toEqual(['movies:undefined']);
+    expect(names()).toEqual([
+      'ChannelsLoading',
+      'ChannelsMovieSuccess',
+      'ChannelsLoading',
+      'ChannelsMovieSuccess',
+    ]);
+    expect(ids(lastMovies())).toEqual(ids(catalogue.slice(10).reverse()));
+  });
+
+  test('nothing remembered and an empty catalogue: an empty list, nothing remembered', async () => {
+    await request('__recent__', TypeCategory.series);
+    expect(lastSeries()).toEqual([]);
+    await request('__recent__', TypeCategory.series);
+    expect(api.calls).toEqual(['series:undefined', 'series:undefined']);
+  });
+
+  test('merge: one entry per id, the greater timestamp wins, a tie keeps the category remembered first', async () => {
+    api.script('movies', '11', [
+      movie('1', '100', 'first'),
+      movie('2', '500', 'tie-first'),
+      movie('', '999'),
+      movie(undefined, '998'),
+    ]);
+    api.script('movies', '12', [
+      movie('1', '200', 'newer'),
+      movie('2', '500', 'tie-later'),
+      movie('3', '300'),
+    ]);
+    await request('11', TypeCategory.movies);
+    await request('12', TypeCategory.movies);
+    await request('__recent__', TypeCategory.movies);
+    expect(lastMovies().map((m) => m.name)).toEqual(['tie-first', 'm3', 'newer']);
+    expect(api.calls).toEqual(['movies:11', 'movies:12']);
+  });
+
+  test('seconds and milliseconds compare alike; equal times put the greater numeric id first', async () => {
+    api.script('movies', '11', [
+      movie('7', '1700000000'),
+      movie('8', '1700000000500'),
+      movie('0x10', '1700000000000'),
+      movie('9', '1700000000000'),
+      movie('abc', '1700000000000'),
+    ]);
+    await request('11', TypeCategory.movies);
+    await request('__recent__', TypeCategory.movies);
+    expect(ids(lastMovies())).toEqual(['8', '0x10', '9', '7', 'abc']);
+  });
+
+  test('series merge by "series_id" and keep 50 of 51', async () => {
+    api.script(
+      'series',
+      '21',
+      Array.from({ length: 30 }, (_, i) => serie(String(i), String(1000 + i))),
+    );
+    api.script(
+      'series',
+      '22',
+      Array.from({ length: 21 }, (_, i) => serie(String(100 + i), String(2000 + i))),
+    );
+    await request('21', TypeCategory.series);
+    await request('22', TypeCategory.series);
+    await request('__recent__', TypeCategory.series);
+    expect(lastSeries()).toHaveLength(50);
+    expect(lastSeries()[0].seriesId).toBe('120');
+    expect(lastSeries().map((s) => s.seriesId)).not.toContain('0');
+  });
+});
+
+describe('overlapping requests', () => {
+  test('a late answer for a category the user has left is remembered but not shown', async () => {
+    const slow = deferred<ChannelMovie[]>();
+    api.script('movies', '11', slow.promise);
+    api.script('movies', '12', [movie('2')]);
+    bloc.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
+    await request('12', TypeCategory.movies);
+    expect(ids(lastMovies())).toEqual(['2']);
+    slow.resolve([movie('1')]);
+    await flush();
+    expect(ids(lastMovies())).toEqual(['2']);
+    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLoading', 'ChannelsMovieSuccess']);
+    bloc.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
+    expect(ids(lastMovies())).toEqual(['1']);
+    expect(api.calls).toEqual(['movies:11', 'movies:12']);
+  });
+
+  test('a request answered from memory also supersedes one still under way', async () => {
+    api.script('live', '1', [live('1')]);
+    await request('1', TypeCategory.live);
+    const slow = deferred<ChannelLive[]>();
+    api.script('live', '2', slow.promise);
+    bloc.add(new GetLiveChannelsEvent('2', TypeCategory.live));
+    bloc.add(new GetLiveChannelsEvent('1', TypeCategory.live));
+    slow.resolve([live('2')]);
+    await flush();
+    expect((states[states.length - 1] as ChannelsLiveSuccess).channels.map((c) => c.streamId)).toEqual(['1']);
+  });
+});
+
+describe('the account the lists belong to', () => {
+  test('another account empties the memory; an answer for the earlier account is dropped', async () => {
+    account.set('http://a\nuser');
+    api.script('movies', '11', [movie('1')]);
+    await request('11', TypeCategory.movies);
+    const slow = deferred<ChannelSerie[]>();
+    api.script('series', '21', slow.promise);
+    bloc.add(new GetLiveChannelsEvent('21', TypeCategory.series));
+    account.set('http://b\nuser');
+    slow.resolve([serie('1')]);
+    await flush();
+    expect(states[states.length - 1]).toBeInstanceOf(ChannelsLoading);
+
+    api.script('movies', '11', [movie('2')]);
+    api.script('series', '21', [serie('2')]);
+    await request('11', TypeCategory.movies);
+    expect(ids(lastMovies())).toEqual(['2']);
+    await request('21', TypeCategory.series);
+    expect(api.calls).toEqual(['movies:11', 'series:21', 'movies:11', 'series:21']);
+  });
+
+  test('a logout empties the memory; the same account signing in again keeps nothing from before', async () => {
+    account.set('http://a\nuser');
+    api.script('live', '1', [live('1')]);
+    await request('1', TypeCategory.live);
+    account.set(undefined);
+    account.set('http://a\nuser');
+    await request('1', TypeCategory.live);
+    expect(api.calls).toEqual(['live:1', 'live:1']);
+  });
+
+  test('the same account announced again keeps the memory', async () => {
+    account.set('http://a\nuser');
+    api.script('live', '1', [live('1')]);
+    await request('1', TypeCategory.live);
+    account.set('http://a\nuser');
+    await request('1', TypeCategory.live);
+    expect(api.calls).toEqual(['live:1']);
+  });
+});

@@ -1,0 +1,158 @@
+/** @jest-environment node */
+import { storeAccountSession, installAppTestEnvironment } from '../../../tools/testing/app-test-env';
+import { getBox } from '../../platform/storage';
+import { FavoriteLocale } from '../../repository/locale/favorite-locale';
+import { LocaleApi } from '../../repository/locale/locale-api';
+import { WatchingLocale } from '../../repository/locale/watching-locale';
+import { ChannelLive, ChannelMovie, ChannelSerie, WatchingModel } from '../../repository/models';
+import { FavoritesCubit, FavoritesState } from './favorites/favorites-cubit';
+import { WatchingCubit, WatchingState } from './watching/watching-cubit';
+
+const env = installAppTestEnvironment();
+const SERVER = 'http://iptv.test';
+
+const entry = (streamId: string, sliderValue = 10) =>
+  new WatchingModel({
+    streamId,
+    image: '',
+    title: streamId,
+    sliderValue,
+    durationStrm: 100,
+    stream: `https://cdn.test/${streamId}.mp4`,
+  });
+const stored = (key: string) =>
+  JSON.parse(env.disk.diskValue('favorites', key) as string) as Record<string, unknown>[];
+
+beforeEach(async () => {
+  await storeAccountSession(SERVER, 'demo', 's3cret-Pa55');
+});
+
+describe('FavoritesCubit', () => {
+  test('starts empty; initialData loads the three lists into one state', async () => {
+    await getBox('favorites').put('demo-fav-lives', '[{"stream_id":"1"}]');
+    const cubit = new FavoritesCubit(new FavoriteLocale());
+    expect(cubit.state).toEqual(new FavoritesState([], [], []));
+    const states: FavoritesState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.initialData();
+    expect(states).toHaveLength(1);
+    expect(cubit.state.lives.map((c) => c.streamId)).toEqual(['1']);
+  });
+
+  test('a toggle before any load keeps the stored favourites and adds the new one first', async () => {
+    await new FavoriteLocale().saveFavoriteMovie([new ChannelMovie({ streamId: '1' })]);
+    const cubit = new FavoritesCubit(new FavoriteLocale());
+    expect(await cubit.addMovie(new ChannelMovie({ streamId: '2' }), true)).toBe(true);
+    expect(cubit.state.movies.map((m) => m.streamId)).toEqual(['2', '1']);
+    expect(stored('demo-fav-movies').map((m) => m.stream_id)).toEqual(['2', '1']);
+  });
+
+  test('added twice is listed twice; removing drops both; the other lists stay', async () => {
+    const cubit = new FavoritesCubit(new FavoriteLocale());
+    const channel = new ChannelLive({ streamId: '5' });
+    await cubit.addSerie(new ChannelSerie({ seriesId: '7' }), true);
+    await cubit.addLive(channel, true);
+    await cubit.addLive(channel, true);
+    expect(cubit.state.lives).toHaveLength(2);
+    await cubit.addLive(new ChannelLive({ streamId: '5', name: 'another copy' }), false);
+    expect(cubit.state.lives).toEqual([]);
+    expect(cubit.state.series.map((s) => s.seriesId)).toEqual(['7']);
+    await cubit.addSerie(new ChannelSerie({ seriesId: '7' }), false);
+    expect(stored('demo-fav-series')).toEqual([]);
+  });
+
+  test('quick changes run one after another, each from the state the previous left', async () => {
+    const cubit = new FavoritesCubit(new FavoriteLocale());
+    await Promise.all(['1', '2', '3'].map((id) => cubit.addMovie(new ChannelMovie({ streamId: id }), true)));
+    expect(stored('demo-fav-movies').map((m) => m.stream_id)).toEqual(['3', '2', '1']);
+  });
+
+  test("after a switch to another account the first change loads that account's lists first", async () => {
+    const cubit = new FavoritesCubit(new FavoriteLocale());
+    await cubit.addMovie(new ChannelMovie({ streamId: '1' }), true);
+    await storeAccountSession(SERVER, 'second', 'other-Pa55');
+    await new FavoriteLocale().saveFavoriteMovie([new ChannelMovie({ streamId: '8' })]);
+    await cubit.addMovie(new ChannelMovie({ streamId: '9' }), true);
+    expect(cubit.state.movies.map((m) => m.streamId)).toEqual(['9', '8']);
+    expect(stored('demo-fav-movies').map((m) => m.stream_id)).toEqual(['1']);
+  });
+
+  test('a failed save is reported; the state is emitted all the same', async () => {
+    const cubit = new FavoritesCubit(new FavoriteLocale());
+    await cubit.initialData();
+    env.disk.failWrites = true;
+    expect(await cubit.addLive(new ChannelLive({ streamId: '1' }), true)).toBe(false);
+    env.disk.failWrites = false;
+    expect(cubit.state.lives).toHaveLength(1);
+  });
+});
+
+describe('WatchingCubit', () => {
+  test('watching again moves the entry to the front with its new position', async () => {
+    const cubit = new WatchingCubit(new WatchingLocale());
+    await cubit.addMovie(entry('1'));
+    await cubit.addMovie(entry('2'));
+    await cubit.addMovie(entry('1', 90));
+    expect(cubit.state.movies.map((e) => [e.streamId, e.sliderValue])).toEqual([
+      ['1', 90],
+      ['2', 10],
+    ]);
+    expect(stored('demo-watch-movies').map((e) => e.streamId)).toEqual(['1', '2']);
+  });
+
+  test('150 entries at most: a new movie drops the one watched longest ago', async () => {
+    const full = Array.from({ length: 150 }, (_, i) => entry(String(i)));
+    await new WatchingLocale().saveWatchingMovie(full);
+    const cubit = new WatchingCubit(new WatchingLocale());
+    await cubit.addMovie(entry('new'));
+    expect(cubit.state.movies).toHaveLength(150);
+    expect(cubit.state.movies[0].streamId).toBe('new');
+    expect(cubit.state.movies[149].streamId).toBe('148');
+    expect(stored('demo-watch-movies')).toHaveLength(150);
+    await cubit.addMovie(entry('100'));
+    expect(cubit.state.movies).toHaveLength(150);
+    expect(cubit.state.movies[149].streamId).toBe('148');
+  });
+
+  test('episodes have their own entries; the live list is carried along and never written', async () => {
+    await getBox('favorites').put('demo-watch-live', '[{"streamId":"l1"}]');
+    const cubit = new WatchingCubit(new WatchingLocale());
+    await cubit.addSerie(new WatchingModel({ ...entry('e1'), seriesId: '30001' }));
+    await cubit.addSerie(new WatchingModel({ ...entry('e2'), seriesId: '30001' }));
+    expect(cubit.state.series.map((e) => e.streamId)).toEqual(['e2', 'e1']);
+    expect(cubit.state.lives.map((e) => e.streamId)).toEqual(['l1']);
+    expect(env.disk.diskValue('favorites', 'demo-watch-live')).toBe('[{"streamId":"l1"}]');
+  });
+
+  test('initialData loads movies, series and lives into one state', async () => {
+    await new WatchingLocale().saveWatchSerie([entry('e1')]);
+    const cubit = new WatchingCubit(new WatchingLocale());
+    const states: WatchingState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.initialData();
+    expect(states).toHaveLength(1);
+    expect(cubit.state.series.map((e) => e.streamId)).toEqual(['e1']);
+  });
+
+  test('clearData empties the history; a failing removal emits nothing and answers false', async () => {
+    const cubit = new WatchingCubit(new WatchingLocale());
+    await cubit.addMovie(entry('1'));
+    env.disk.failWrites = true;
+    const states: WatchingState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    expect(await cubit.clearData()).toBe(false);
+    expect(states).toEqual([]);
+    env.disk.failWrites = false;
+    expect(await cubit.clearData()).toBe(true);
+    expect(cubit.state).toEqual(new WatchingState([], [], []));
+    expect(getBox('favorites').keys()).toEqual([]);
+  });
+
+  test('without a session nothing is written, and the state is still emitted', async () => {
+    await LocaleApi.logOut();
+    const cubit = new WatchingCubit(new WatchingLocale());
+    expect(await cubit.addMovie(entry('1'))).toBe(false);
+    expect(cubit.state.movies).toHaveLength(1);
+    expect(getBox('favorites').keys()).toEqual([]);
+  });
+});

@@ -1,0 +1,30 @@
+import type { ChannelMovie, Episode, UserModel } from '../../../repository/models';
+
+function isAbsoluteHttpLink(id: string): boolean {
+  return id.startsWith('http://') || id.startsWith('https://');
+}
+
+/**
+ * A movie's stream link: its stream id when that is already an http(s) address, else server,
+ * credentials and id, with "." and the container extension when there is one. Parts are joined
+ * as they are, neither trimmed nor encoded.
+ */
+export function buildMoviePlaybackLink(m: ChannelMovie, u: UserModel): string {
+  const id = m.streamId ?? '';
+  if (isAbsoluteHttpLink(id)) return id;
+  const server = u.serverInfo?.serverUrl ?? u.serverInfo?.url ?? '';
+  const name = u.userInfo?.username ?? '';
+  const pass = u.userInfo?.password ?? '';
+  const ext = m.containerExtension;
+  const link = `${server}/movie/${name}/${pass}/${id}`;
+  return ext !== undefined && ext !== '' ? `${link}.${ext}` : link;
+}
+
+/** An episode's stream link, always with the dot before the extension; empty without a session. */
+export function buildEpisodePlaybackLink(e: Episode, user: UserModel | null | undefined): string {
+  if (!user) return '';
+  const server = user.serverInfo?.serverUrl ?? '';
+  const name = user.userInfo?.username ?? '';
+  const pass = user.userInfo?.password ?? '';
+  return `${server}/series/${name}/${pass}/${e.id ?? ''}.${e.containerExtension ?? ''}`;
+}

@@ -1,0 +1,113 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+export type LineIconName =
+  | 'fingerprint'
+  | 'login'
+  | 'chevronRight'
+  | 'hash'
+  | 'checkCircle'
+  | 'backspace'
+  | 'person'
+  | 'lock'
+  | 'eye'
+  | 'eyeOff'
+  | 'exit';
+
+export interface LineIconProps {
+  name: LineIconName;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+/** The strokes of each icon on a 24 by 24 grid. */
+function strokes(name: LineIconName, color: string) {
+  const line = {
+    stroke: color,
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
+  switch (name) {
+    case 'fingerprint':
+      return (
+        <>
+          <Path d="M6.5 18.5c-1-1.8-1.5-3.8-1.5-6.5a7 7 0 0 1 14 0" {...line} />
+          <Path d="M9 20c-.8-2-1.2-4.5-1.2-7.6a4.2 4.2 0 0 1 8.4 0c0 2.5-.2 4.6-.7 6.6" {...line} />
+          <Path d="M12 12.4c0 3.2.4 5.6 1.2 7.6" {...line} />
+          <Path d="M19 15.5c0 1-.1 2-.3 2.9" {...line} />
+        </>
+      );
+    case 'login':
+      return (
+        <>
+          <Path d="M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4" {...line} />
+          <Path d="M4 12h10M10 8l4 4-4 4" {...line} />
+        </>
+      );
+    case 'chevronRight':
+      return <Path d="M9 6l6 6-6 6" {...line} />;
+    case 'hash':
+      return <Path d="M5 9h14M5 15h14M10 4L8 20M16 4l-2 16" {...line} />;
+    case 'checkCircle':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...line} />
+          <Path d="M8 12.5l2.7 2.7L16.2 9.6" {...line} />
+        </>
+      );
+    case 'backspace':
+      return (
+        <>
+          <Path d="M21 5H8.5L3 12l5.5 7H21z" {...line} />
+          <Path d="M11.5 9.5l5 5M16.5 9.5l-5 5" {...line} />
+        </>
+      );
+    case 'person':
+      return (
+        <>
+          <Circle cx={12} cy={8} r={4} {...line} />
+          <Path d="M4 20c1.2-3.6 4.3-5.5 8-5.5s6.8 1.9 8 5.5" {...line} />
+        </>
+      );
+    case 'lock':
+      return (
+        <>
+          <Rect x={5} y={11} width={14} height={10} rx={2} {...line} />
+          <Path d="M8 11V8a4 4 0 0 1 8 0v3" {...line} />
+        </>
+      );
+    case 'eye':
+      return (
+        <>
+          <Path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" {...line} />
+          <Circle cx={12} cy={12} r={3} {...line} />
+        </>
+      );
+    case 'eyeOff':
+      return (
+        <>
+          <Path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" {...line} />
+          <Circle cx={12} cy={12} r={3} {...line} />
+          <Path d="M4 4l16 16" {...line} />
+        </>
+      );
+    case 'exit':
+      return (
+        <>
+          <Path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4" {...line} />
+          <Path d="M10 12h10M16 8l4 4-4 4" {...line} />
+        </>
+      );
+  }
+}
+
+/** A small outlined icon of the sign-in screens. */
+export function LineIcon({ name, size, color, testID }: LineIconProps) {
+  return (
+    <Svg testID={testID ?? `icon-${name}`} width={size} height={size} viewBox="0 0 24 24">
+      {strokes(name, color)}
+    </Svg>
+  );
+}

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appName } from '../../helpers/preferences';
+import { kColorPrimary, kDecorBackground, MyThemApp } from '../../helpers/theme';
+import { kAuthBlocKey } from '../../logic/holder-keys';
+import { AuthFailed, AuthLoading } from '../../logic/blocs/auth';
+import { scaledPoints, useScreenSize } from '../../platform/screen';
+import { useHolder, useHolderState } from '../../toolkit/holders';
+import { CircularProgress } from '../../toolkit/progress';
+import { GradientFill } from './gradient-fill';
+import { LineIcon } from './line-icon';
+
+/** What follows the session holder below the name: a spinner while it loads. */
+function AuthProgress() {
+  const state = useHolderState(useHolder(kAuthBlocKey));
+  if (state instanceof AuthLoading) {
+    return (
+      <View style={styles.progress}>
+        <CircularProgress size={36} strokeWidth={3.5} color={kColorPrimary()} testID="loading-progress" />
+      </View>
+    );
+  }
+  if (state instanceof AuthFailed) return <Text testID="loading-failed-text" />;
+  return null;
+}
+
+/** The full-screen start view: the logo, the app's display name and the session's progress. */
+export function LoadingWidget() {
+  const size = useScreenSize();
+  const side = (size.height * 22) / 100;
+  const nameStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.displaySmall;
+  const fill = kDecorBackground().gradient;
+  return (
+    <View testID="loading-widget" style={{ width: size.width, height: size.height }}>
+      {fill ? <GradientFill fill={fill} style={StyleSheet.absoluteFill} /> : null}
+      <View style={styles.column}>
+        <View
+          testID="loading-logo"
+          style={[styles.logo, { width: side, height: side, borderRadius: side / 2 }]}
+        >
+          <LineIcon name="fingerprint" size={side * 0.55} color={kColorPrimary()} />
+        </View>
+        <Text testID="loading-app-name" style={nameStyle}>
+          {appName()}
+        </Text>
+        <AuthProgress />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    marginBottom: 12,
+  },
+  progress: { marginTop: 18 },
+});
