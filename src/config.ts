@@ -2,6 +2,8 @@
 // override it at run time through window.__APP_CONFIG__ (keyed by the same variable names), which the
 // local app server uses to point the app at the local IPTV server and panel.
 
+import { trimWhiteSpace } from './core/text';
+
 declare global {
   var __APP_CONFIG__: Record<string, unknown> | undefined;
 }
@@ -17,9 +19,10 @@ function fromEnv(read: () => string | undefined): string | undefined {
 
 function setting(name: string, built: string | undefined, fallback: string): string {
   const runtime = globalThis.__APP_CONFIG__?.[name];
-  if (typeof runtime === 'string' && runtime.trim() !== '') return runtime.trim();
-  if (built !== undefined && built.trim() !== '') return built.trim();
-  return fallback;
+  const fromRuntime = typeof runtime === 'string' ? trimWhiteSpace(runtime) : '';
+  if (fromRuntime !== '') return fromRuntime;
+  const fromBuild = trimWhiteSpace(built ?? '');
+  return fromBuild !== '' ? fromBuild : fallback;
 }
 
 export interface AppConfig {

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { AuthBloc, AuthFailed, AuthInitial, AuthRegister } from './logic/blocs/auth';
 import { ChannelsLoading } from './logic/blocs/channels';
@@ -25,8 +24,19 @@ import { AuthApi } from './repository/api/auth-api';
 import { IpTvApi } from './repository/api/iptv-api';
 import { FavoriteLocale } from './repository/locale/favorite-locale';
 import { WatchingLocale } from './repository/locale/watching-locale';
-import { HolderScopeProvider, useHolder, useHolderState } from './toolkit/holders';
-import type { HolderKey } from './toolkit/holders';
+import type { HolderKey, HolderScope } from './toolkit/holders';
+
+// One page, which looks up the session holder only.
+jest.mock('./routes', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const holders = jest.requireActual<typeof import('./toolkit/holders')>('./toolkit/holders');
+  const keys = jest.requireActual<typeof import('./logic/holder-keys')>('./logic/holder-keys');
+  function MockSessionPage() {
+    const state = holders.useHolderState(holders.useHolder(keys.kAuthBlocKey));
+    return <Text testID="session">{state.constructor.name}</Text>;
+  }
+  return { kInitialRoute: '/', routeTable: [['/', () => <MockSessionPage />]] };
+});
 
 const repositories = (): AppRepositories => ({
   ipTvApi: new IpTvApi(),
@@ -47,22 +57,20 @@ afterAll(() => {
   setOrientationControl();
 });
 
-function SessionProbe() {
-  const auth = useHolder(kAuthBlocKey);
-  const state = useHolderState(auth);
-  return <Text testID="session">{state.constructor.name}</Text>;
-}
-
-test("a view that looks up only AuthBloc makes only AuthBloc, with the root's AuthApi", async () => {
+test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its own AuthApi, and keeps its scope', async () => {
+  const build = jest.spyOn(holderKeys, 'createRootHolderScope');
+  const creates = kRootScopeOrder.map((key) => jest.spyOn(key, 'create'));
   const repos = repositories();
   const register = jest.spyOn(repos.authApi, 'registerUser').mockResolvedValue(undefined);
-  const scope = createRootHolderScope(repos);
-  render(
-    <HolderScopeProvider scope={scope}>
-      <SessionProbe />
-    </HolderScopeProvider>,
-  );
+  const { rerender } = render(<MyApp repositories={repos} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
   expect(screen.getByTestId('session').props.children).toBe('AuthInitial');
+  rerender(<MyApp repositories={repos} />);
+  expect(build).toHaveBeenCalledTimes(1);
+  expect(build).toHaveBeenCalledWith(repos);
+  const scope = build.mock.results[0].value as HolderScope;
   expect(kRootScopeOrder.filter((key) => scope.has(key)).map((key) => key.name)).toEqual([
     'AuthBloc',
     'IpTvApi',
@@ -70,6 +78,7 @@ test("a view that looks up only AuthBloc makes only AuthBloc, with the root's Au
     'WatchingLocale',
     'FavoriteLocale',
   ]);
+  expect(creates.filter((create) => create.mock.calls.length > 0)).toHaveLength(1);
   expect(scope.has(kVideoCubitKey)).toBe(false);
 
   await act(async () => {
@@ -77,6 +86,7 @@ test("a view that looks up only AuthBloc makes only AuthBloc, with the root's Au
   });
   expect(register).toHaveBeenCalledWith('u', 'p', 'http://iptv.test');
   expect(screen.getByTestId('session').props.children).toBe('AuthFailed');
+  for (const spy of [build, ...creates]) spy.mockRestore();
 });
 
 test('each holder of the scope table starts in its state, over the repositories of the root', () => {
@@ -117,20 +127,4 @@ test('each holder of the scope table starts in its state, over the repositories 
   expect(state(watchingCubit)).toEqual(new WatchingState([], [], []));
   expect(scope.get(auth)).toBeInstanceOf(AuthBloc);
   expect(new AuthFailed('x').message).toBe('x');
-});
-
-test('MyApp builds its scope once over its repositories and makes no holder that no view looks up', async () => {
-  const creates = kRootScopeOrder.map((key) => jest.spyOn(key, 'create'));
-  const build = jest.spyOn(holderKeys, 'createRootHolderScope');
-  const repos = repositories();
-  const { rerender } = render(<MyApp repositories={repos} />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  rerender(<MyApp repositories={repos} />);
-  expect(build).toHaveBeenCalledTimes(1);
-  expect(build).toHaveBeenCalledWith(repos);
-  for (const create of creates) expect(create).not.toHaveBeenCalled();
-  for (const create of creates) create.mockRestore();
-  build.mockRestore();
 });

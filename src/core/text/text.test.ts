@@ -6,6 +6,8 @@ import {
   isBlank,
   isWhiteSpace,
   parseInteger,
+  skipWhiteSpace,
+  skipWhiteSpaceBack,
   trimWhiteSpace,
 } from '.';
 
@@ -32,6 +34,17 @@ describe('white space', () => {
     ['abc', 'abc'],
   ])('trim %j -> %j', (input, expected) => {
     expect(trimWhiteSpace(input)).toBe(expected);
+  });
+
+  test('white space is skipped within the given range only', () => {
+    const text = ' \u0085a b\u3000 c ';
+    expect(skipWhiteSpace(text, 0, text.length)).toBe(2);
+    expect(skipWhiteSpace(text, 3, text.length)).toBe(4);
+    expect(skipWhiteSpace(text, 0, 1)).toBe(1);
+    expect(skipWhiteSpaceBack(text, 0, text.length)).toBe(8);
+    expect(skipWhiteSpaceBack(text, 0, 7)).toBe(5);
+    expect(skipWhiteSpaceBack(text, 6, 7)).toBe(6);
+    expect(skipWhiteSpace('', 0, 0)).toBe(0);
   });
 
   test('blank', () => {

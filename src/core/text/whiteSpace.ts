@@ -18,12 +18,22 @@ export function isWhiteSpace(code: number): boolean {
   );
 }
 
+/** The first index in [start, end) that holds no white space; `end` when there is none. */
+export function skipWhiteSpace(text: string, start: number, end: number): number {
+  while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
+  return start;
+}
+
+/** The index after the last character in [start, end) that is no white space; `start` when there is none. */
+export function skipWhiteSpaceBack(text: string, start: number, end: number): number {
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+  return end;
+}
+
 /** Removes white space (the app's set) from both ends. */
 export function trimWhiteSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
-  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+  const start = skipWhiteSpace(text, 0, text.length);
+  const end = skipWhiteSpaceBack(text, start, text.length);
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 

@@ -4,10 +4,14 @@ import {
   buildQuery,
   decodeFormComponent,
   encodeFormComponent,
+  formatUri,
+  isHttpAbsolute,
   parseQuery,
   parseUri,
+  parseUriLeniently,
   redactForLog,
   removeDotSegments,
+  resolveParts,
   resolveReference,
   withoutQuery,
   withoutQueryParameters,
@@ -132,6 +136,77 @@ describe('reference resolution (RFC 3986 section 5.4)', () => {
     ['/..', '/'],
     ['', ''],
   ])('removeDotSegments(%j) = %j', (path, expected) => expect(removeDotSegments(path)).toBe(expected));
+});
+
+describe('lenient parsing', () => {
+  test.each([
+    ['HTTP://H.example/A', 'http://H.example/A'],
+    ['rtmp://u s@h:1935/app', 'rtmp://u%20s@h:1935/app'],
+    ['http://hü/x', 'http://h%C3%BC/x'],
+    ['http://[::1]:80/x', 'http://[::1]:80/x'],
+    ['http://[v1.x]/', 'http://[v1.x]/'],
+    ['http://h:/x', 'http://h:/x'],
+    ['a b|c<d>e"f', 'a%20b%7Cc%3Cd%3Ee%22f'],
+    ['p?q=a b&c=/?:@', 'p?q=a%20b&c=/?:@'],
+    ['p#f#g?', 'p#f%23g?'],
+    ['%2F%2f%zz%4', '%2F%2f%25zz%254'],
+    ['😀\udc00\ud800x', '%F0%9F%98%80%EF%BF%BD%EF%BF%BDx'],
+    ['a:b', 'a:b'],
+    ['x/y:z', 'x/y:z'],
+    ['', ''],
+  ])('%j reads as %j', (text, formatted) => {
+    const parts = parseUriLeniently(text);
+    expect(parts).toBeDefined();
+    expect(formatUri(parts as NonNullable<typeof parts>)).toBe(formatted);
+  });
+
+  test.each([
+    ['1x:y', 'a scheme starting with a digit'],
+    [':x', 'an empty scheme'],
+    ['a b:x', 'a blank in the scheme'],
+    ['é:x', 'a letter outside ASCII in the scheme'],
+    ['http://h:port/x', 'a port that is not digits'],
+    ['http://[::1/x', 'an open IP literal'],
+    ['http://[]/x', 'an empty IP literal'],
+    ['http://[g::1]/x', 'a non-hex IP literal'],
+    ['http://[::1]x/', 'text after an IP literal'],
+  ])('%j cannot be read (%s)', (text) => {
+    expect(parseUriLeniently(text)).toBeUndefined();
+  });
+
+  test('every component key is set, and the scheme is in lower case', () => {
+    expect(parseUriLeniently('Rtsp://h')).toStrictEqual({
+      scheme: 'rtsp',
+      authority: 'h',
+      path: '',
+      query: undefined,
+      fragment: undefined,
+    });
+  });
+
+  test('leniently parsed parts resolve as strict ones do', () => {
+    const base = parseUriLeniently('http://h:8080/lists/sub/list.m3u?t=1') as NonNullable<
+      ReturnType<typeof parseUriLeniently>
+    >;
+    const resolve = (ref: string) =>
+      formatUri(resolveParts(base, parseUriLeniently(ref) as NonNullable<typeof base>));
+    expect(resolve('../a b.ts')).toBe('http://h:8080/lists/a%20b.ts');
+    expect(resolve('?q')).toBe('http://h:8080/lists/sub/list.m3u?q');
+    expect(resolve('')).toBe('http://h:8080/lists/sub/list.m3u?t=1');
+    expect(resolve('//cdn/x/./y')).toBe('http://cdn/x/y');
+    expect(resolve('RTMP://r/a/../b')).toBe('rtmp://r/b');
+  });
+
+  test('only lower-case "http://" and "https://" count as HTTP addresses', () => {
+    expect(['http://h', 'https://h', 'HTTP://h', 'http:/h', ' http://h', 'https:'].map(isHttpAbsolute)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
 });
 
 describe('address parts', () => {

@@ -1,10 +1,11 @@
 import { trimWhiteSpace } from '../../core/text';
+import { isHttpAbsolute } from '../../core/url';
 
 /** The address of an image field: absolute as it is, relative joined to the base (the server address). */
 export function resolveImageUrl(path?: string | null, base?: string | null): string {
   const p = trimWhiteSpace(path ?? '');
   if (p === '' || p === 'null') return '';
-  if (p.startsWith('http://') || p.startsWith('https://')) return p;
+  if (isHttpAbsolute(p)) return p;
   const b = trimWhiteSpace(base ?? '');
   if (b === '') return p;
   return (b.endsWith('/') ? b : `${b}/`) + (p.startsWith('/') ? p.slice(1) : p);

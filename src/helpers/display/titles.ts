@@ -1,3 +1,4 @@
+import { parseInteger, trimWhiteSpace } from '../../core/text';
 import { t } from '../translations';
 
 /** The id of the demo playlist's category (the repository's demo category carries it). */
@@ -21,12 +22,14 @@ const kEntities: readonly (readonly [string, string])[] = [
 const kControlCharacters = /[\x00-\x08\x0B\x0C\x0E-\x1F\x7F]/g;
 const kDecimalReference = /&#(\d+);/g;
 
+const kLastCodePoint = BigInt(0x10ffff);
+const kZero = BigInt(0);
+
 function decodeDecimalReference(reference: string, digits: string): string {
-  const significant = digits.replace(/^0+/, '');
-  // More than seven digits is past the last code point, however large.
-  if (significant.length > 7) return reference;
-  const code = Number(significant);
-  return code > 0 && code < 0x10ffff ? String.fromCodePoint(code) : reference;
+  const code = parseInteger(digits);
+  return code !== null && code > kZero && code < kLastCodePoint
+    ? String.fromCodePoint(Number(code))
+    : reference;
 }
 
 /** Latin, Arabic and general punctuation; everything else is dropped. */
@@ -72,7 +75,7 @@ export function sanitizeDisplayTitle(text: string): string {
   }
   s = s.replace(kControlCharacters, '');
   if (s.includes('&#')) s = s.replace(kDecimalReference, decodeDecimalReference);
-  return keepShown(s).replace(/\s+/g, ' ').trim();
+  return trimWhiteSpace(keepShown(s).replace(/\s+/g, ' '));
 }
 
 /** The demo playlist's category label, translated. */

@@ -1,3 +1,4 @@
+import { trimWhiteSpace } from '../../core/text';
 import type { DeviceInfo } from './types';
 
 const kBrowsers: readonly (readonly [RegExp, string])[] = [
@@ -11,6 +12,6 @@ const kBrowsers: readonly (readonly [RegExp, string])[] = [
 /** In a browser the browser stands for the brand and the platform part of the user agent for the model. */
 export function deviceInfoFromUserAgent(userAgent: string): DeviceInfo {
   const brand = kBrowsers.find(([pattern]) => pattern.test(userAgent))?.[1] ?? 'Browser';
-  const platform = /\(([^)]*)\)/.exec(userAgent)?.[1]?.trim() ?? '';
+  const platform = trimWhiteSpace(/\(([^)]*)\)/.exec(userAgent)?.[1] ?? '');
   return { brand, model: platform };
 }

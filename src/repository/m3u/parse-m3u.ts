@@ -1,25 +1,19 @@
 import { M3UEntry } from './m3u-entry';
 import { createUrlResolver, type UrlResolver } from './resolve-url';
 import { isNetworkStreamAddress } from './stream-address';
-import { isWhiteSpace } from '../../core/text';
+import { skipWhiteSpace, skipWhiteSpaceBack } from '../../core/text';
+import { isHttpAbsolute } from '../../core/url';
 
 const DOUBLE_QUOTE = 0x22;
 const APOSTROPHE = 0x27;
 const HASH = 0x23;
 
-function isSpaceAt(text: string, index: number): boolean {
-  const code = text.charCodeAt(index);
-  return code <= 0x20 || code >= 0x85 ? isWhiteSpace(code) : false;
-}
-
 /** The text after the line's first comma, trimmed; empty without a comma. */
 function textAfterComma(line: string): string {
-  let start = line.indexOf(',') + 1;
-  if (start === 0) return '';
-  let end = line.length;
-  while (start < end && isSpaceAt(line, start)) start++;
-  while (end > start && isSpaceAt(line, end - 1)) end--;
-  return line.slice(start, end);
+  const comma = line.indexOf(',');
+  if (comma === -1) return '';
+  const start = skipWhiteSpace(line, comma + 1, line.length);
+  return line.slice(start, skipWhiteSpaceBack(line, start, line.length));
 }
 
 /** Whether `name` (lower case letters and "-") stands in `line` directly before `end`, in any letter case. */
@@ -127,12 +121,11 @@ export function parseM3UContent(content: string, playlistUrl: string): M3UEntry[
   let pending: string | undefined;
   let position = 0;
   while (position <= length) {
-    let end = content.indexOf('\n', position);
-    if (end === -1) end = length;
-    let start = position;
-    position = end + 1;
-    while (start < end && isSpaceAt(content, start)) start++;
-    while (end > start && isSpaceAt(content, end - 1)) end--;
+    const feed = content.indexOf('\n', position);
+    const lineEnd = feed === -1 ? length : feed;
+    const start = skipWhiteSpace(content, position, lineEnd);
+    const end = skipWhiteSpaceBack(content, start, lineEnd);
+    position = lineEnd + 1;
     if (start === end) continue;
     if (isExtinfAt(content, start, end)) {
       const line = content.slice(start, end);

@@ -1,5 +1,5 @@
 import { trimWhiteSpace } from '../../core/text';
-import { encodeFormComponent } from '../../core/url';
+import { buildQuery } from '../../core/url';
 import type { UserModel } from './user-model';
 
 /** The account's M3U link, built from the session. */
@@ -10,9 +10,12 @@ export const UserModelPlaylistUrl = {
     const password = trimWhiteSpace(user.userInfo?.password ?? '');
     const server = trimWhiteSpace(user.serverInfo?.serverUrl ?? '');
     if (username === '' || password === '' || server === '') return undefined;
-    return (
-      `${server.replace(/\/+$/, '')}/get.php?username=${encodeFormComponent(username)}` +
-      `&password=${encodeFormComponent(password)}&type=m3u_plus&output=m3u8`
-    );
+    const query = buildQuery([
+      ['username', username],
+      ['password', password],
+      ['type', 'm3u_plus'],
+      ['output', 'm3u8'],
+    ]);
+    return `${server.replace(/\/+$/, '')}/get.php?${query}`;
   },
 };

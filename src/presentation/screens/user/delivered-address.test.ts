@@ -209,18 +209,26 @@ describe('the delivered-address rule', () => {
     expect(await stored()).toMatchObject({ autoDomain: 'http://iptv.example.com:8080', username: 'u' });
     // The account stays stored, so the next playlist goes on with it.
     await applyDeliveredAddressRule('http://other.example.com/b.m3u');
-    expect(await stored()).toMatchObject({ autoDomain: 'http://other.example.com', username: 'u', password: 'p' });
+    expect(await stored()).toMatchObject({
+      autoDomain: 'http://other.example.com',
+      username: 'u',
+      password: 'p',
+    });
   });
 
   test('the delivered password goes only to the credential store and never to the log', async () => {
     const secret = 'Pa55-w0rd!';
-    await applyDeliveredAddressRule(`http://iptv.example.com/get.php?username=u&password=${encodeURIComponent(secret)}`);
+    await applyDeliveredAddressRule(
+      `http://iptv.example.com/get.php?username=u&password=${encodeURIComponent(secret)}`,
+    );
     expect(credentials.entries.get(kDeliveredAutoPasswordKey)).toBe(secret);
     const onDisk = JSON.stringify([...(disk.disks.get('default') ?? new Map())]);
     expect(onDisk).not.toContain('Pa55');
     // A failing store logs the failure, not the address.
     disk.failWrites = true;
-    await applyDeliveredAddressRule(`http://iptv.example.com/get.php?username=u&password=${encodeURIComponent(secret)}`);
+    await applyDeliveredAddressRule(
+      `http://iptv.example.com/get.php?username=u&password=${encodeURIComponent(secret)}`,
+    );
     expect(logs.lines.length).toBeGreaterThan(0);
     logs.expectNoSecret(secret);
   });

@@ -1,0 +1,1 @@
+export { sharedUntilFailure } from './shared-until-failure';

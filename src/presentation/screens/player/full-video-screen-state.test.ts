@@ -1,0 +1,245 @@
+import { captureLog } from '../../../core/log';
+import { AppVideoPlayer } from '../../../helpers/preferences';
+import { ChannelMovie, ChannelSerie, Episode, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
+import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
+
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
+jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
+
+const MOVIE = 'http://srv.test/movie/demo/pw/20001.mp4';
+const user = new UserModel(new UserInfo({ username: 'demo', password: 'pw' }), new ServerInfo({ serverUrl: 'http://srv.test' }));
+const episodes = [
+  new Episode({ id: '40001', title: 'E1', containerExtension: 'mp4' }),
+  new Episode({ id: '40002', title: 'E2', containerExtension: 'mp4' }),
+];
+
+let open: PlayerHarness | null = null;
+
+beforeEach(() => freshStore());
+
+afterEach(() => {
+  if (open?.state.mounted) open.close();
+  open = null;
+});
+
+async function page(...args: Parameters<typeof openPlayer>): Promise<PlayerHarness> {
+  open = await openPlayer(...args);
+  return open;
+}
+
+describe('the result for the opener', () => {
+  test('leaving before an engine exists hands back nothing', async () => {
+    const h = await page({ link: MOVIE, title: 'M' }, { firstFrame: false });
+    h.state._handleSystemBack();
+    expect(h.popped).toEqual([undefined]);
+  });
+
+  test('position and duration in whole seconds, with the item playing', async () => {
+    const movie = new ChannelMovie({ streamId: '20001', name: 'M' });
+    const h = await page({ link: MOVIE, title: 'M', movie });
+    const exo = h.exo()!;
+    // Not initialised yet: the duration is 0.
+    h.state._handleSystemBack();
+    expect(h.popped[0]).toMatchObject({ position: 0, duration: 0 });
+    exo.initialize(5_400_900);
+    await h.advance(0);
+    exo.progress(61_500);
+    h.state._handleSystemBack();
+    expect(h.popped[1]).toEqual({
+      position: 61,
+      duration: 5400,
+      item: {
+        link: MOVIE,
+        title: 'M',
+        isLive: false,
+        movie,
+        serie: null,
+        episodeId: null,
+        episode: null,
+        channelLive: null,
+      },
+    });
+  });
+
+  test('after automatic next the result names the episode now playing', async () => {
+    await freshStore({ auto_play_next: true });
+    const serie = new ChannelSerie({ seriesId: '3', name: 'S' });
+    const h = await page({ link: 'http://srv.test/series/demo/pw/40001.mp4', title: 'S', serie, episodes, episodeId: '40001', user });
+    const exo = h.exo()!;
+    exo.initialize(30_000);
+    await h.advance(0);
+    exo.progress(29_800);
+    await h.advance(0);
+    exo.initialize(40_000);
+    await h.advance(0);
+    exo.progress(3_000);
+    h.state._handleSystemBack();
+    expect(h.popped[0]).toMatchObject({
+      position: 3,
+      duration: 40,
+      item: { episodeId: '40002', episode: episodes[1], title: 'E2', link: 'http://srv.test/series/demo/pw/40002.mp4' },
+    });
+  });
+
+  test('system back closes an open strip or panel first, one at a time, in order', async () => {
+    const h = await page({ link: MOVIE, title: 'M' });
+    h.state._episodeOverlayOpen = true;
+    h.state._movieOverlayOpen = true;
+    h.state._liveIptvOverlayOpen = true;
+    const order: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      h.state._handleSystemBack();
+      order.push(
+        [
+          h.state._episodeOverlayOpen && 'episode',
+          h.state._movieOverlayOpen && 'movie',
+          h.state._liveIptvOverlayOpen && 'panel',
+        ]
+          .filter(Boolean)
+          .join(','),
+      );
+    }
+    expect(order).toEqual(['movie,panel', 'panel', '']);
+    expect(h.popped).toEqual([]);
+    h.state._handleSystemBack();
+    expect(h.popped).toHaveLength(1);
+  });
+
+  test('the top-bar back button leaves 300 ms later, when the page is still shown', async () => {
+    const h = await page({ link: MOVIE, title: 'M' });
+    h.state._handleTopBarBack();
+    await h.advance(299);
+    expect(h.popped).toEqual([]);
+    await h.advance(1);
+    expect(h.popped).toHaveLength(1);
+    h.state._handleTopBarBack();
+    h.close();
+    await h.advance(300);
+    expect(h.popped).toHaveLength(1);
+  });
+
+  test('a failing pop is logged', async () => {
+    const h = await page({ link: MOVIE, title: 'M' });
+    const log = captureLog();
+    (h.state.env as { pop: unknown }).pop = () => {
+      throw new Error('no navigator');
+    };
+    h.state._popWithResult();
+    log.stop();
+    expect(log.lines).toContain('Error popping: Error: no navigator');
+  });
+});
+
+describe('leaving the page', () => {
+  async function bothEngines(): Promise<PlayerHarness> {
+    // A live fallback leaves VLC as the engine and has released the primary one; make both exist.
+    const h = await page({ link: MOVIE, title: 'M', player: AppVideoPlayer.vlc });
+    h.vlc()!.initialize();
+    h.state._exoController = h.engines.create('exo');
+    return h;
+  }
+
+  test('both engines are released, VLC in a task of its own, and the wakelock goes', async () => {
+    const h = await bothEngines();
+    const exo = h.state._exoController!;
+    const vlc = h.vlc()!;
+    h.close();
+    expect(exo.released).toBe(true);
+    expect(vlc.calls).not.toContain('release');
+    await h.advance(0);
+    expect(vlc.calls).toEqual(expect.arrayContaining(['pause', 'stop', 'stopRendererScanning']));
+    expect(vlc.calls.at(-1)).toBe('release');
+    expect(vlc.released).toBe(true);
+    expect(h.wakelock).toEqual(['acquire', 'release']);
+    expect(h.clock.pendingTimers).toBe(0);
+  });
+
+  const failing = (what: string) => () => {
+    throw new Error(what);
+  };
+
+  test.each([
+    ['a focus node that cannot be released', true, (h: PlayerHarness) => {
+      h.state._rootFocusNode.dispose = failing('focus');
+    }],
+    ['a primary engine whose release throws', false, (h: PlayerHarness) => {
+      h.state._exoController!.release = failing('exo');
+    }],
+    ['a VLC listener that cannot be removed', true, (h: PlayerHarness) => {
+      h.vlc()!.removeListener = failing('listener');
+    }],
+  ])('%s leaves no stream playing', async (_name, exoReleases, breakIt) => {
+    const h = await bothEngines();
+    const exo = h.state._exoController!;
+    const vlc = h.vlc()!;
+    breakIt(h);
+    h.close();
+    await h.advance(0);
+    expect(vlc.released).toBe(true);
+    expect(h.state._vlcController).toBeNull();
+    expect(h.state._exoController).toBeNull();
+    expect(exo.released).toBe(exoReleases);
+  });
+
+  test('a VLC controller still initialising is released without the page waiting on it', async () => {
+    const h = await page({ link: MOVIE, title: 'M', player: AppVideoPlayer.vlc }, { configure: (e) => (e.releaseBehaviour = 'hold') });
+    const vlc = h.vlc()!;
+    h.close();
+    await h.advance(0);
+    expect(vlc.calls).toEqual([`open ${MOVIE}`, 'release']);
+    expect(h.state.mounted).toBe(false);
+    vlc.finishRelease();
+  });
+});
+
+describe('app lifecycle', () => {
+  test('paused: the engine pauses and the lock goes; resumed: plays again only while it was playing', async () => {
+    const h = await page({ link: MOVIE, title: 'M' });
+    const exo = h.exo()!;
+    exo.initialize(60_000);
+    await h.advance(0);
+    h.lifecycle('paused');
+    h.lifecycle('resumed');
+    expect(exo.calls.slice(-2)).toEqual(['pause', 'play']);
+    // The engine reported its pause meanwhile: the stream stays paused.
+    h.lifecycle('paused');
+    exo.setPlaying(true);
+    exo.setPlaying(false);
+    h.lifecycle('resumed');
+    expect(exo.calls.slice(-1)).toEqual(['pause']);
+    expect(h.wakelock).toEqual(['acquire', 'release', 'acquire', 'release', 'acquire']);
+  });
+});
+
+describe('idle hiding of the controls', () => {
+  test('the controls hide after 7 idle seconds; activity restarts the time', async () => {
+    const h = await page({ link: MOVIE, title: 'M' });
+    await h.advance(5_000);
+    h.state._touchPlayerControlsActivity();
+    await h.advance(6_999);
+    expect(h.state._showControls).toBe(true);
+    await h.advance(1);
+    expect(h.state._showControls).toBe(false);
+    // Hidden: activity does not start the timer; showing them does.
+    h.state._touchPlayerControlsActivity();
+    expect(h.state._controlsHideTimer).toBeNull();
+    h.state._showPlayerControls();
+    expect(h.state._showControls).toBe(true);
+    await h.advance(7_000);
+    expect(h.state._showControls).toBe(false);
+  });
+
+  test('while a strip or the channel panel is open the controls do not hide', async () => {
+    const h = await page({ link: MOVIE, title: 'M' });
+    h.state._movieOverlayOpen = true;
+    await h.advance(10_000);
+    expect(h.state._showControls).toBe(true);
+    h.state._touchPlayerControlsActivity();
+    expect(h.state._controlsHideTimer).toBeNull();
+    h.state._handleSystemBack();
+    h.state._touchPlayerControlsActivity();
+    await h.advance(7_000);
+    expect(h.state._showControls).toBe(false);
+  });
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeClock } from '../../../core/clock';
+import { FakeKeySource } from '../../../platform/keys/keys.fake';
+import { FakeVideoEngineFactory } from '../../../platform/video';
+import { ChannelMovie } from '../../../repository/models';
+import { FocusManager, FocusProvider } from '../../../toolkit/focus';
+import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
+import { createAppNavigation, NavigatorHost, type AppNavigation } from '../../../toolkit/navigation';
+import {
+  FullVideoScreenHooksContext,
+  pushFullVideoScreen,
+  type FullVideoScreenProps,
+  type FullVideoScreenResult,
+} from './full-video-screen';
+import { freshStore } from './player-test-harness';
+
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
+jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
+
+const MOVIE = 'http://srv.test/movie/demo/pw/20001.mp4';
+
+interface Page {
+  navigation: AppNavigation;
+  clock: FakeClock;
+  engines: FakeVideoEngineFactory;
+  keys: FakeKeySource;
+  advance(ms: number): Promise<void>;
+  /** Pushes the page and lets its first frame start playback; `left` settles when it is popped. */
+  open(props: FullVideoScreenProps): Promise<{ left: Promise<FullVideoScreenResult | undefined> }>;
+}
+
+function mountApp(): Page {
+  const clock = new FakeClock(5_000);
+  const engines = new FakeVideoEngineFactory();
+  const keys = new FakeKeySource();
+  const navigation = createAppNavigation([['/', () => <Text>home</Text>]], '/');
+  const focus = new FocusManager();
+  focus.setDefaultBackHandler(() => navigation.handleBack());
+  const hooks = {
+    environment: {
+      clock,
+      createEngine: engines.create,
+      afterFrame: (callback: () => void) => void clock.setTimeout(callback, 0),
+      wakelock: { acquire: async () => undefined, release: async () => undefined },
+      allowLandscapeOnly: () => undefined,
+    },
+  };
+  render(
+    <HolderScopeProvider scope={new HolderScope()}>
+      <FullVideoScreenHooksContext.Provider value={hooks}>
+        <FocusProvider manager={focus} keySource={keys}>
+          <NavigatorHost navigation={navigation} />
+        </FocusProvider>
+      </FullVideoScreenHooksContext.Provider>
+    </HolderScopeProvider>,
+  );
+  const advance = (ms: number) => act(() => clock.advanceAsync(ms));
+  return {
+    navigation,
+    clock,
+    engines,
+    keys,
+    advance,
+    async open(props) {
+      let result!: Promise<FullVideoScreenResult | undefined>;
+      act(() => {
+        result = pushFullVideoScreen(navigation.navigator, props);
+      });
+      await advance(0);
+      return { left: result };
+    },
+  };
+}
+
+beforeEach(() => freshStore({ video_player: 'exo' }));
+
+test('the page plays its link, shows the time texts and hands back position, duration and item on Back', async () => {
+  const app = mountApp();
+  const movie = new ChannelMovie({ streamId: '20001', name: 'Night Train' });
+  const { left } = await app.open({ link: MOVIE, title: 'Night Train', movie });
+  const exo = app.engines.last('exo')!;
+  expect(exo.calls).toEqual([`open ${MOVIE}`]);
+  expect(screen.getByTestId('player-loading')).toBeTruthy();
+  await act(async () => exo.initialize(600_000));
+  await app.advance(0);
+  expect(screen.queryByTestId('player-loading')).toBeNull();
+  await act(async () => exo.progress(83_000));
+  expect(screen.getByTestId('player-position')).toHaveTextContent('01:23');
+  expect(screen.getByTestId('player-duration')).toHaveTextContent('10:00');
+  expect(screen.getByTestId('player-title')).toHaveTextContent('Night Train');
+  act(() => void app.keys.press('Escape'));
+  expect(await left).toMatchObject({ position: 83, duration: 600, item: { movie, link: MOVIE } });
+  expect(app.navigation.navigator.entries).toHaveLength(1);
+  expect(exo.released).toBe(true);
+});
+
+test('the engine button opens the dialog; choosing VLC restarts the stream there with the init toast', async () => {
+  const app = mountApp();
+  await app.open({ link: MOVIE, title: 'M' });
+  fireEvent.press(screen.getByTestId('player-engine-button'));
+  expect(screen.getByTestId('change-player-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('change-player-vlc'));
+  await app.advance(0);
+  expect(screen.queryByTestId('change-player-dialog')).toBeNull();
+  expect(app.engines.last('exo')!.released).toBe(true);
+  expect(app.engines.last('vlc')!.calls).toEqual([`open ${MOVIE}`]);
+  expect(screen.getByTestId('player-init-toast')).toHaveTextContent('Initializing VLC...');
+  expect(screen.getByTestId('player-engine-button')).toHaveTextContent('VLC');
+});
+
+test('hidden controls come back with an arrow or OK key; the dialog rows answer OK', async () => {
+  const app = mountApp();
+  await app.open({ link: MOVIE, title: 'M' });
+  await app.advance(7_000);
+  expect(screen.queryByTestId('player-engine-button')).toBeNull();
+  act(() => void app.keys.press('ArrowDown'));
+  expect(screen.getByTestId('player-engine-button')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('player-engine-button'));
+  // The row of the engine in use has the focus; Down then OK picks the other.
+  act(() => {
+    app.keys.press('ArrowDown');
+    app.keys.press('Enter');
+  });
+  await app.advance(0);
+  expect(app.engines.last('vlc')).toBeDefined();
+});
