@@ -1,31 +1,286 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
+import { DEVICE_RECORD_PATH, PLAYLIST_CODE_ACCOUNT, PLAYLIST_CODE_SERVER } from '../tools/panel/state';
+import { webStorageKey } from '../src/platform/storage/keys';
 import { expect, test } from './fixtures';
+
+type Device = 'tv' | 'phone';
+type Press = (page: Page, ...keys: string[]) => Promise<void>;
+
+const HEARTBEAT_PATH = '/api/heartbeat.php';
+const REDEEM_PATH = '/api/redeem-playlist-code.php';
 
 async function pageName(page: Page): Promise<string | undefined> {
   const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
   return id?.slice('route-'.length);
 }
 
-test.describe('smoke', () => {
-  test('tv hub', async ({ openApp, pageErrors }) => {
-    const page = await openApp({ device: 'tv' });
-    await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/entry');
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: '/tmp/x/tv-hub.png' });
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/x/tv-keypad.png' });
-    expect(pageErrors).toEqual([]);
+async function storedUser(page: Page): Promise<Record<string, Record<string, unknown>> | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), webStorageKey('default', 'user'));
+  return text === null ? null : (JSON.parse(text) as Record<string, Record<string, unknown>>);
+}
+
+/** A control's border: the hub, the keypad and the dialog draw their focus on it. */
+async function border(page: Page, testID: string): Promise<{ width: string; color: string }> {
+  return page
+    .getByTestId(testID)
+    .last()
+    .evaluate((el) => ({ width: getComputedStyle(el).borderTopWidth, color: getComputedStyle(el).borderTopColor }));
+}
+
+/** The theme's primary colour, as the Verify button is filled with it. */
+async function primaryColor(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.color = '#F4C042';
+    document.body.appendChild(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
   });
-  test('phone hub', async ({ openApp, pageErrors }) => {
-    const page = await openApp({ device: 'phone' });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/x/phone-splash.png' });
-    await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/entry');
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/x/phone-hub.png' });
-    expect(pageErrors).toEqual([]);
+}
+
+/** Keypad keys, the tile and the exit buttons: a wider border while focused. */
+async function expectFocused(page: Page, testID: string, width: string) {
+  await expect.poll(async () => (await border(page, testID)).width).toBe(width);
+}
+
+/** The code field and the inline fields: a border in the primary colour while focused. */
+async function expectFieldFocused(page: Page, testID: string) {
+  const primary = await primaryColor(page);
+  await expect.poll(async () => (await border(page, testID)).color).toBe(primary);
+}
+
+async function openHub(openApp: (o: { device: Device }) => Promise<Page>, device: Device): Promise<Page> {
+  const page = await openApp({ device });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
+  if (device === 'tv') await expectFocused(page, 'entry-credentials-tile', '2px');
+  return page;
+}
+
+const keypadPlace = (index: number) => (index <= 8 ? [Math.floor(index / 3), index % 3] : [3, index - 9]);
+
+function keypadMoves(from: number, to: number): string[] {
+  const [row, column] = keypadPlace(from);
+  const [toRow, toColumn] = keypadPlace(to);
+  const keys: string[] = [];
+  for (let r = row; r < toRow; r++) keys.push('ArrowDown');
+  for (let r = row; r > toRow; r--) keys.push('ArrowUp');
+  for (let c = column; c < toColumn; c++) keys.push('ArrowRight');
+  for (let c = column; c > toColumn; c--) keys.push('ArrowLeft');
+  return keys;
+}
+
+/** From the credentials tile: down to the code field, open the keypad, type the digits and press OK. */
+async function enterCodeByKeys(page: Page, press: Press, code: string) {
+  await press(page, 'ArrowDown');
+  await expectFieldFocused(page, 'entry-code-field');
+  await press(page, 'Enter');
+  await expectFocused(page, 'keypad-key-0', '2px');
+  let at = 0;
+  for (const char of code) {
+    const target = char === '0' ? 10 : Number(char) - 1;
+    await press(page, ...keypadMoves(at, target), 'Enter');
+    at = target;
+  }
+  await expect(page.getByTestId('entry-code-text')).toHaveText(code);
+  await press(page, ...keypadMoves(at, 11), 'Enter');
+}
+
+async function enterCodeByTaps(page: Page, code: string) {
+  await page.getByTestId('entry-code-field').fill(code);
+  await page.getByTestId('entry-verify').click();
+}
+
+async function enterCode(page: Page, device: Device, press: Press, code: string) {
+  if (device === 'tv') await enterCodeByKeys(page, press, code);
+  else await enterCodeByTaps(page, code);
+}
+
+for (const device of ['tv', 'phone'] as const) {
+  test.describe(`sign-in on a ${device === 'tv' ? 'TV, by keys' : 'phone, by taps'}`, () => {
+    test('without a session the splash gives way to the hub 3 seconds after the session answer', async ({
+      openApp,
+      servers,
+      pageErrors,
+    }) => {
+      const page = await openApp({ device });
+      await page.clock.install();
+      await page.reload();
+      await expect(page.getByTestId('loading-app-name')).toHaveText('Vantro');
+      await expect.poll(() => servers.panel.requests.some((r) => r.path === DEVICE_RECORD_PATH)).toBe(true);
+      // Let the session read answer, then count fake time until the hub shows.
+      await page.waitForTimeout(300);
+      let waited = 0;
+      while ((await pageName(page)) === '/' && waited < 5_000) {
+        await page.clock.runFor(100);
+        waited += 100;
+      }
+      expect(await pageName(page)).toBe('/entry');
+      expect(waited).toBeGreaterThanOrEqual(3_000);
+      expect(waited).toBeLessThanOrEqual(3_200);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('a playlist code from the panel signs in and lands on the home route', async ({
+      openApp,
+      press,
+      servers,
+      pageErrors,
+    }) => {
+      const page = await openHub(openApp, device);
+      await enterCode(page, device, press, PLAYLIST_CODE_ACCOUNT);
+      await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+      const redeem = servers.panel.requests.find((r) => r.path === REDEEM_PATH && r.method === 'POST');
+      expect(JSON.parse(redeem!.body)).toMatchObject({ code: PLAYLIST_CODE_ACCOUNT });
+      expect(servers.iptv.requests.some((r) => r.path === '/player_api.php')).toBe(true);
+      const user = await storedUser(page);
+      expect(user?.user_info.username).toBe(DEMO_USERNAME);
+      // The password went to the credential store, not the key-value store.
+      expect(JSON.stringify(user)).not.toContain(DEMO_PASSWORD);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('a wrong code and a short code show the warning', async ({ openApp, press }) => {
+      const page = await openHub(openApp, device);
+      await enterCode(page, device, press, '999999');
+      await expect(page.getByText('Invalid or unknown code')).toBeVisible();
+      if (device === 'tv') {
+        // OK stays off below five digits; Verify checks the length.
+        await press(page, 'ArrowUp');
+        await expectFieldFocused(page, 'entry-code-field');
+        await press(page, 'Enter');
+        await expectFocused(page, 'keypad-key-0', '2px');
+        await press(page, ...keypadMoves(0, 9), 'Enter', 'Enter');
+        await expect(page.getByTestId('entry-code-text')).toHaveText('9999');
+        await press(page, ...keypadMoves(9, 11), 'Enter');
+        await expect(page.getByTestId('entry-keypad-panel')).toHaveCSS('opacity', '1');
+        await press(page, ...keypadMoves(11, 2), 'ArrowUp');
+        await expectFieldFocused(page, 'entry-code-field');
+        await press(page, 'ArrowDown', 'Enter');
+      } else {
+        await enterCodeByTaps(page, '1234');
+      }
+      await expect(page.getByText('Code must be between 5 and 6 digits')).toBeVisible();
+      expect(await pageName(page)).toBe('/entry');
+    });
+
+    test('the demo code signs in to the demo playlist', async ({ openApp, press, servers }) => {
+      const page = await openHub(openApp, device);
+      await enterCode(page, device, press, '48213');
+      await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+      expect(servers.panel.requests.some((r) => r.path === REDEEM_PATH)).toBe(false);
+      const user = await storedUser(page);
+      expect(user?.server_info.server_url).toBe(`${servers.iptv.url}/media/hls-vod/index.m3u8`);
+    });
+
+    test('a code that delivers a bare server opens the inline credentials, which sign in', async ({
+      openApp,
+      press,
+    }) => {
+      const page = await openHub(openApp, device);
+      await enterCode(page, device, press, PLAYLIST_CODE_SERVER);
+      await expect(page.getByTestId('entry-inline-credentials')).toBeVisible();
+      if (device === 'tv') {
+        await expectFieldFocused(page, 'entry-username');
+        await press(page, 'Enter');
+        await page.keyboard.type(DEMO_USERNAME);
+        await press(page, 'ArrowDown');
+        await page.keyboard.type(DEMO_PASSWORD);
+        await press(page, 'Enter');
+      } else {
+        await page.getByTestId('entry-username').fill(DEMO_USERNAME);
+        await page.getByTestId('entry-password').fill(DEMO_PASSWORD);
+        await page.getByTestId('entry-login').click();
+      }
+      await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+    });
+
+    test('a stored session goes straight to the home route', async ({ openApp, servers }) => {
+      const page = await openApp({
+        device,
+        store: {
+          user: {
+            user_info: { username: DEMO_USERNAME, password: DEMO_PASSWORD, status: 'Active' },
+            server_info: { server_url: servers.iptv.url },
+          },
+        },
+      });
+      await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+      // No sign-in request: only the category loads, each with an action.
+      const apiCalls = servers.iptv.requests.filter((r) => r.path === '/player_api.php');
+      expect(apiCalls.every((r) => r.query.some(([name]) => name === 'action'))).toBe(true);
+    });
+
+    test('Back on the hub opens the exit dialog with Cancel focused', async ({ openApp, press }) => {
+      const page = await openHub(openApp, device);
+      await press(page, 'Escape');
+      await expect(page.getByTestId('app-exit-confirm')).toBeVisible();
+      await expectFocused(page, 'exit-confirm-no', '2px');
+      expect((await border(page, 'exit-confirm-yes')).width).toBe('0px');
+      // A tap outside leaves it open; Cancel closes it and the hub stays.
+      await page.mouse.click(5, 5);
+      await expect(page.getByTestId('app-exit-confirm')).toBeVisible();
+      await press(page, 'Enter');
+      await expect(page.getByTestId('app-exit-confirm')).toHaveCount(0);
+      expect(await pageName(page)).toBe('/entry');
+    });
+
+    test('with the panel down the hub still opens and the demo code still signs in', async ({
+      openApp,
+      press,
+      servers,
+    }) => {
+      servers.panel.fault({ kind: 'status500' });
+      const page = await openHub(openApp, device);
+      await expect(page.getByText('Notice')).toHaveCount(0);
+      await enterCode(page, device, press, '48213');
+      await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+    });
   });
+}
+
+test('the panel log shows a presence report every 30 seconds of the page clock', async ({ openApp, servers }) => {
+  const page = await openApp({ device: 'tv' });
+  await page.clock.install();
+  await page.reload();
+  await expect.poll(() => servers.panel.requests.some((r) => r.path === DEVICE_RECORD_PATH)).toBe(true);
+  await page.waitForTimeout(300);
+  const reports = () => servers.panel.requests.filter((r) => r.path === HEARTBEAT_PATH && r.method === 'POST');
+  await page.clock.runFor(29_000);
+  await page.waitForTimeout(200);
+  expect(reports()).toHaveLength(0);
+  for (let minute = 1; minute <= 3; minute++) {
+    await page.clock.runFor(minute === 1 ? 1_000 : 30_000);
+    await expect.poll(() => reports().length).toBe(minute);
+  }
+  const deviceId = JSON.parse(reports()[0].body).device_id as string;
+  expect(deviceId).toMatch(/^[2-9A-Z]{12}$/);
+  expect(reports().every((r) => JSON.parse(r.body).device_id === deviceId)).toBe(true);
+  // The report runs on after the splash has gone.
+  expect(await pageName(page)).toBe('/entry');
+});
+
+test('a stalled panel holds nothing for ever: the hub opens and the demo code signs in', async ({
+  openApp,
+  press,
+  servers,
+}) => {
+  servers.panel.fault({ path: DEVICE_RECORD_PATH, kind: 'stall' });
+  const page = await openApp({ device: 'tv' });
+  await page.clock.install();
+  await page.reload();
+  await expect.poll(() => servers.panel.requests.some((r) => r.path === DEVICE_RECORD_PATH)).toBe(true);
+  // The splash waits 10 seconds for the panel, then 3 after the session answer.
+  await page.clock.runFor(9_000);
+  expect(await pageName(page)).toBe('/');
+  await page.clock.runFor(4_500);
+  await expect.poll(() => pageName(page)).toBe('/entry');
+  // The hub's own check-in stalls too; within its wait the TV focus arrives.
+  await page.clock.runFor(10_500);
+  await page.clock.resume();
+  await expectFocused(page, 'entry-credentials-tile', '2px');
+  await enterCodeByKeys(page, press, '48213');
+  await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
 });

@@ -10,6 +10,7 @@ import { WatchingLocale } from './repository/locale/watching-locale';
 import { kFavoritesBoxName, openBox } from './platform/storage';
 import { MyApp, type AppRepositories } from './my-app';
 import { EngineTestPage } from './testing/engine-test-page';
+import { PlayerTestPage } from './testing/player-test-page';
 
 /** Start-up before the root runs: the store, then the device kind and the orientation. */
 async function startUp(): Promise<AppRepositories> {
@@ -40,6 +41,10 @@ function AppStart({ starting }: { starting: Promise<AppRepositories> }) {
 export function main(): void {
   if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-engines')) {
     registerRootComponent(EngineTestPage);
+    return;
+  }
+  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-player')) {
+    registerRootComponent(PlayerTestPage);
     return;
   }
   const starting = startUp();

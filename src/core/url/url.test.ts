@@ -198,14 +198,9 @@ describe('lenient parsing', () => {
   });
 
   test('only lower-case "http://" and "https://" count as HTTP addresses', () => {
-    expect(['http://h', 'https://h', 'HTTP://h', 'http:/h', ' http://h', 'https:'].map(isHttpAbsolute)).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['http://h', 'https://h', 'HTTP://h', 'http:/h', ' http://h', 'https:'].map(isHttpAbsolute),
+    ).toEqual([true, true, false, false, false, false]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { sharedUntilFailure } from '../../core/async';
+import { openDatabase } from '../indexed-db';
 import { createSealedCredentialStore, type SealedRecord, type SealedRecordStore } from './sealed-store';
 import type { CredentialStore } from './types';
 
@@ -8,23 +10,6 @@ const DB_NAME = 'credentials';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const KEY_ID = 'master';
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const request = factory.open(DB_NAME, 1);
-  request.onupgradeneeded = () => {
-    const db = request.result;
-    if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-    if (!db.objectStoreNames.contains(SECRETS)) db.createObjectStore(SECRETS);
-  };
-  return settle(request);
-}
 
 /** Runs one request in its own transaction and resolves when the transaction has committed. */
 function inTransaction<T>(
@@ -51,14 +36,12 @@ function isSealedRecord(value: unknown): value is SealedRecord {
 }
 
 export function indexedDbRecordStore(factory: IDBFactory): SealedRecordStore {
-  let db: Promise<IDBDatabase> | undefined;
-  const database = () => {
-    db ??= openDatabase(factory).catch((error: unknown) => {
-      db = undefined;
-      throw error;
-    });
-    return db;
-  };
+  const database = sharedUntilFailure(() =>
+    openDatabase(factory, DB_NAME, (db) => {
+      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+      if (!db.objectStoreNames.contains(SECRETS)) db.createObjectStore(SECRETS);
+    }),
+  );
   return {
     async getKey() {
       const value: unknown = await inTransaction(await database(), KEYS, 'readonly', (s) => s.get(KEY_ID));

@@ -1,3 +1,4 @@
+import { sharedUntilFailure } from '../../core/async';
 import { decodeUtf8, encodeUtf8 } from '../../core/text';
 import type { CredentialStore } from './types';
 
@@ -29,8 +30,6 @@ function boundData(name: string): Uint8Array<ArrayBuffer> {
  * one non-extractable 256-bit key, which is made on first write and kept beside the records.
  */
 export function createSealedCredentialStore(records: SealedRecordStore, crypto: Crypto): CredentialStore {
-  let key: Promise<CryptoKey> | undefined;
-
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await records.getKey();
     if (stored !== undefined) return stored;
@@ -45,13 +44,7 @@ export function createSealedCredentialStore(records: SealedRecordStore, crypto: 
     return winner;
   }
 
-  function currentKey(): Promise<CryptoKey> {
-    key ??= loadOrCreateKey().catch((error: unknown) => {
-      key = undefined;
-      throw error;
-    });
-    return key;
-  }
+  const currentKey = sharedUntilFailure(loadOrCreateKey);
 
   return {
     async getItem(name) {

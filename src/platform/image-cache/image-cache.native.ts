@@ -1,5 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { sharedUntilFailure } from '../../core/async';
 import type { CacheEntry, ImageCacheStore } from './types';
 
 // What the cache uses of expo-file-system (typed here: the browser build resolves the module's web stub).
@@ -42,21 +43,14 @@ export function platformImageCacheStore(cacheKey: string): ImageCacheStore {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
   const sqlite = require('expo-sqlite') as typeof import('expo-sqlite');
 
-  let opening: Promise<SQLiteDatabase> | undefined;
-  const database = () => {
-    opening ??= (async () => {
-      const db = await sqlite.openDatabaseAsync(`${cacheKey}.db`);
-      await db.execAsync(
-        'CREATE TABLE IF NOT EXISTS cache_object (url TEXT PRIMARY KEY NOT NULL, file_name TEXT NOT NULL, ' +
-          'fetched_at INTEGER NOT NULL, valid_till INTEGER NOT NULL, touched INTEGER NOT NULL)',
-      );
-      return db;
-    })().catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  };
+  const database = sharedUntilFailure(async (): Promise<SQLiteDatabase> => {
+    const db = await sqlite.openDatabaseAsync(`${cacheKey}.db`);
+    await db.execAsync(
+      'CREATE TABLE IF NOT EXISTS cache_object (url TEXT PRIMARY KEY NOT NULL, file_name TEXT NOT NULL, ' +
+        'fetched_at INTEGER NOT NULL, valid_till INTEGER NOT NULL, touched INTEGER NOT NULL)',
+    );
+    return db;
+  });
 
   const folder = () => {
     const dir = new fs.Directory(fs.Paths.cache, cacheKey);

@@ -1,14 +1,9 @@
+import { sharedUntilFailure } from '../../core/async';
+import { openDatabase } from '../indexed-db';
 import { MemoryImageCacheStore } from './memory-store';
 import type { CacheEntry, CachedImageFile, ImageCacheStore } from './types';
 
 const kObjectStore = 'cache_object';
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 /** Runs the requests of one transaction; resolves when it has committed. */
 function inTransaction<T>(
@@ -55,22 +50,11 @@ export function cacheStorageImageStore(
   caches: CacheStorage,
   indexedDB: IDBFactory,
 ): ImageCacheStore {
-  let opening: Promise<IDBDatabase> | undefined;
-  const database = () => {
-    opening ??= (async () => {
-      const request = indexedDB.open(cacheKey, 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(kObjectStore)) {
-          request.result.createObjectStore(kObjectStore, { keyPath: 'url' });
-        }
-      };
-      return settle(request);
-    })().catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  };
+  const database = sharedUntilFailure(() =>
+    openDatabase(indexedDB, cacheKey, (db) => {
+      if (!db.objectStoreNames.contains(kObjectStore)) db.createObjectStore(kObjectStore, { keyPath: 'url' });
+    }),
+  );
   // Files are keyed by a same-origin address made of the file name alone; it is never fetched.
   const fileKey = (fileName: string) =>
     new URL(`/${cacheKey}/${fileName}`, globalThis.location?.href ?? 'http://localhost/').href;

@@ -67,6 +67,8 @@ function FocusableExitButton({ focusNode, label, onPressed, isExit, testID }: Fo
             ? {
                 borderColor: focus,
                 borderWidth: 2.5,
+                paddingHorizontal: 20,
+                paddingVertical: 10,
                 boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10, color: withOpacity(focus, 0.5) }],
               }
             : styles.unfocusedBorder,
@@ -186,6 +188,7 @@ const styles = StyleSheet.create({
   row: { marginTop: 14, flexDirection: 'row', justifyContent: 'center' },
   gap: { width: 12 },
   button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 12 },
-  unfocusedBorder: { borderWidth: 2.5, borderColor: 'transparent' },
+  // No border while not focused; the padding keeps the button's size.
+  unfocusedBorder: { borderWidth: 0, paddingHorizontal: 22.5, paddingVertical: 12.5 },
   buttonLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
 });

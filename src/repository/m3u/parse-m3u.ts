@@ -1,8 +1,8 @@
 import { M3UEntry } from './m3u-entry';
 import { createUrlResolver, type UrlResolver } from './resolve-url';
 import { isNetworkStreamAddress } from './stream-address';
-import { skipWhiteSpace, skipWhiteSpaceBack } from '../../core/text';
-import { isHttpAbsolute } from '../../core/url';
+import { skipWhiteSpace, skipWhiteSpaceBack } from '../../core/text/whiteSpace';
+import { isHttpAbsolute } from '../../core/url/uri';
 
 const DOUBLE_QUOTE = 0x22;
 const APOSTROPHE = 0x27;

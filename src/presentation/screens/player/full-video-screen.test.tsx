@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeClock } from '../../../core/clock';
+import { startAppLocale } from '../../../helpers/translations';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import { FakeVideoEngineFactory } from '../../../platform/video';
 import { ChannelMovie } from '../../../repository/models';
@@ -75,7 +76,10 @@ function mountApp(): Page {
   };
 }
 
-beforeEach(() => freshStore({ video_player: 'exo' }));
+beforeEach(async () => {
+  await freshStore({ video_player: 'exo' });
+  startAppLocale();
+});
 
 test('the page plays its link, shows the time texts and hands back position, duration and item on Back', async () => {
   const app = mountApp();
@@ -119,9 +123,9 @@ test('hidden controls come back with an arrow or OK key; the dialog rows answer 
   act(() => void app.keys.press('ArrowDown'));
   expect(screen.getByTestId('player-engine-button')).toBeTruthy();
   fireEvent.press(screen.getByTestId('player-engine-button'));
-  // The row of the engine in use has the focus; Down then OK picks the other.
+  // The row of the engine in use has the focus; the next row, then OK, picks the other.
   act(() => {
-    app.keys.press('ArrowDown');
+    app.keys.press('Tab');
     app.keys.press('Enter');
   });
   await app.advance(0);

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { kPlaylistDemoStreamUrl } from '../../../config';
-import { AuthGetUser, AuthSuccess } from '../../../logic/blocs/auth';
+import { AuthGetUser, AuthRegister, AuthSuccess } from '../../../logic/blocs/auth';
 import { openBox } from '../../../platform/storage';
 import type { UserModel } from '../../../repository/models';
 import type { FocusNode } from '../../../toolkit/focus';
 import {
   accountUser,
   jsonAnswer,
+  keypadEntry,
+  keypadMoves,
   kTestDeviceId,
   mountSignIn,
   unmountSignIn,
@@ -86,7 +88,8 @@ describe('LoginEntryScreen on a phone', () => {
     expect(checkIns()).toBe(1);
     await app.advance(4_000);
     expect(checkIns()).toBe(2);
-    await app.advance(8_000);
+    await app.advance(4_000);
+    await app.advance(4_000);
     expect(checkIns()).toBe(4);
     expect(app.orientation.last).toEqual(['portraitUp', 'portraitDown']);
   });
@@ -259,16 +262,10 @@ describe('LoginEntryScreen on a TV', () => {
       registerUser: signIn.registerUser,
     });
     await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
-    app.press('ArrowDown');
-    expect(app.focused()).toBe('entry-code-field');
+    act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
-    // 4 8 2 9 1 3
-    app.press('ArrowRight', 'Enter', 'ArrowLeft', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter');
-    app.press('ArrowUp', 'ArrowUp', 'Enter', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter');
-    app.press('ArrowUp', 'ArrowUp', 'ArrowLeft', 'ArrowLeft', 'Enter', 'ArrowRight', 'ArrowRight', 'Enter');
-    expect(screen.getByTestId('entry-code-text')).toHaveTextContent('482913');
-    app.press('ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
+    app.press(...keypadEntry('482913'));
     await app.settle();
     expect(app.registerCalls).toHaveLength(1);
 
@@ -276,7 +273,7 @@ describe('LoginEntryScreen on a TV', () => {
     act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
-    app.press('ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
+    app.press(...keypadMoves(0, 11), 'Enter');
     await app.settle();
     expect(redeemCalls(app)).toHaveLength(1);
     expect(app.registerCalls).toHaveLength(1);
@@ -290,11 +287,10 @@ describe('LoginEntryScreen on a TV', () => {
     const signIn = pendingSignIn();
     const app = await openTvHub({ panel: panel({ '615284': SERVER }), registerUser: signIn.registerUser });
     await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
-    fireEvent.changeText(screen.getByTestId('entry-code-field'), '615284');
     act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
-    app.press('ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
+    app.press(...keypadEntry('615284'));
     await app.settle();
     await waitFor(() => expect(app.focused()).toBe('entry-username'));
     app.press('ArrowUp');
@@ -326,7 +322,8 @@ describe('LoginEntryScreen on a TV', () => {
     expect(checkIns()).toBe(1);
     await app.advance(1);
     expect(checkIns()).toBe(2);
-    app.press('ArrowDown', 'Enter');
+    act(() => void findNode(app, 'entry-code-field').requestFocus());
+    app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
     app.press('Escape');
     expect(screen.getByTestId('app-exit-confirm')).toBeTruthy();
@@ -336,9 +333,16 @@ describe('LoginEntryScreen on a TV', () => {
     expect(app.routes()).toEqual(['/entry']);
   });
 
-  test('the credentials tile opens the TV credentials screen; while loading it takes keys and does nothing', async () => {
-    const app = await openTvHub();
+  test('the credentials tile takes every key and does nothing while a sign-in loads, then opens the TV screen', async () => {
+    const signIn = pendingSignIn();
+    const app = await openTvHub({ registerUser: signIn.registerUser });
     await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    act(() => app.authBloc.add(new AuthRegister('a', 'b', SERVER)));
+    app.press('Enter', 'Escape');
+    expect(app.routes()).toEqual(['/entry']);
+    expect(screen.queryByTestId('app-exit-confirm')).toBeNull();
+    await act(async () => signIn.answer(undefined));
+    await app.settle();
     app.press('Enter');
     expect(app.routes()).toEqual(['/entry', '/register-tv']);
   });

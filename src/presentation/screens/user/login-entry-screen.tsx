@@ -19,6 +19,7 @@ import {
 } from '../../../logic/blocs/auth';
 import { kLogOutMessage } from '../../../logic/blocs/auth/auth-state';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { kUseNativeAnimationDriver } from '../../../platform/animation';
 import {
   kLandscapeOrientations,
   kPortraitOrientations,
@@ -117,7 +118,7 @@ function useShake(): { offset: Animated.AnimatedInterpolation<number>; run: () =
       toValue: 1,
       duration: 360,
       easing: Easing.bezier(0, 0, 0.58, 1),
-      useNativeDriver: false,
+      useNativeDriver: kUseNativeAnimationDriver,
     }).start();
   }, [controller]);
   return { offset, run };

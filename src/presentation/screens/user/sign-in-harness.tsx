@@ -106,6 +106,8 @@ function bodyOf(request: TransportRequest): Record<string, unknown> {
   return JSON.parse(raw) as Record<string, unknown>;
 }
 
+let mounted: AppNavigation | undefined;
+
 export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
   const disk = new MemoryStorageBackend();
   setStorageBackend(disk);
@@ -163,6 +165,7 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
     ],
     options.initialRoute,
   );
+  mounted = navigation;
   const focus = new FocusManager();
   focus.setDefaultBackHandler(() => navigation.handleBack());
   const keys = new FakeKeySource();
@@ -191,10 +194,10 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
     orientation,
     credentials,
     registerCalls,
-    press: (...names) =>
-      act(() => {
-        for (const name of names) keys.press(name);
-      }),
+    // One act per key, so the screens render between two presses as they do for a person.
+    press: (...names) => {
+      for (const name of names) act(() => void keys.press(name));
+    },
     advance: async (ms) => {
       await act(async () => {
         await clock.advanceAsync(ms);
@@ -209,8 +212,36 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
   return harness;
 }
 
+const keypadPlace = (index: number) => (index <= 8 ? [Math.floor(index / 3), index % 3] : [3, index - 9]);
+
+/** The arrow keys from one keypad key to another (0..8 the digits 1..9, 9 delete, 10 "0", 11 OK). */
+export function keypadMoves(from: number, to: number): string[] {
+  const [row, column] = keypadPlace(from);
+  const [toRow, toColumn] = keypadPlace(to);
+  const keys: string[] = [];
+  for (let r = row; r < toRow; r++) keys.push('ArrowDown');
+  for (let r = row; r > toRow; r--) keys.push('ArrowUp');
+  for (let c = column; c < toColumn; c++) keys.push('ArrowRight');
+  for (let c = column; c > toColumn; c--) keys.push('ArrowLeft');
+  return keys;
+}
+
+/** The remote keys that type `digits` on the keypad from the key 1, then press OK. */
+export function keypadEntry(digits: string): string[] {
+  const keys: string[] = [];
+  let at = 0;
+  for (const char of digits) {
+    const target = char === '0' ? 10 : Number(char) - 1;
+    keys.push(...keypadMoves(at, target), 'Enter');
+    at = target;
+  }
+  return [...keys, ...keypadMoves(at, 11), 'Enter'];
+}
+
 /** Puts the platform's stores back after a test. */
 export function unmountSignIn(): void {
+  mounted?.overlays.clearSnackbars();
+  mounted = undefined;
   setStorageBackend();
   setCredentialStoreForTests();
   setOrientationControl();

@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+
+import { webStorageKey } from '../src/platform/storage/keys';
+import type { PlayerTestInputs, PlayerTestResult, PlayerTestState } from '../src/testing/player-test-page';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
+import { expect, test, type OpenAppOptions } from './fixtures';
+
+type Kind = 'exo' | 'vlc';
+type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
+
+const CREDENTIALS = `${DEMO_USERNAME}/${DEMO_PASSWORD}`;
+
+async function playerPage(openApp: OpenApp, store: Record<string, unknown> = {}): Promise<Page> {
+  const page = await openApp({ device: 'tv', path: '/#test-player', store });
+  await page.waitForFunction(() => globalThis.__playerTest !== undefined);
+  return page;
+}
+
+/** Pushes the player; the returned promise settles with its result when the page is left. */
+function openPlayer(page: Page, inputs: PlayerTestInputs): Promise<PlayerTestResult | null> {
+  return page.evaluate((i) => globalThis.__playerTest!.open(i), inputs);
+}
+
+/** Pushes the player when the test does not wait for its result (the page may outlive the test). */
+function startPlayer(page: Page, inputs: PlayerTestInputs): void {
+  openPlayer(page, inputs).catch(() => undefined);
+}
+
+async function playerState(page: Page): Promise<PlayerTestState | null> {
+  return page.evaluate(() => globalThis.__playerTest!.state());
+}
+
+async function progress(page: Page): Promise<{ time: number; frames: number }> {
+  return page.evaluate(() => {
+    const video = globalThis.__playerTest!.videoElement();
+    if (!video) return { time: 0, frames: 0 };
+    return { time: video.currentTime, frames: video.getVideoPlaybackQuality().totalVideoFrames };
+  });
+}
+
+/** The current engine's picture runs: its time and decoded frames both go on. */
+async function expectPlaying(page: Page, past = 1): Promise<void> {
+  await expect.poll(async () => (await progress(page)).time, { timeout: 20_000 }).toBeGreaterThan(past);
+  const before = await progress(page);
+  await page.waitForTimeout(1000);
+  const after = await progress(page);
+  expect(after.time).toBeGreaterThan(before.time);
+  expect(after.frames).toBeGreaterThan(before.frames);
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), webStorageKey('default', key));
+  return text === null ? undefined : JSON.parse(text);
+}
+
+test.describe('the player page plays on both engines', () => {
+  for (const kind of ['exo', 'vlc'] as const) {
+    for (const [name, ext] of [
+      ['HLS', 'm3u8'],
+      ['MP4', 'mp4'],
+    ] as const) {
+      test(`a ${name} movie plays on ${kind}`, async ({ openApp, servers, pageErrors }) => {
+        const page = await playerPage(openApp);
+        const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20001.${ext}`;
+        startPlayer(page, { link, title: 'Movie', movie: { streamId: '20001', name: 'Movie' }, player: kind });
+        await expectPlaying(page);
+        expect(await playerState(page)).toMatchObject({
+          currentPlayer: kind,
+          sessionId: 2,
+          isLoading: false,
+          engine: { kind, url: link, initialized: true },
+        });
+        await expect(page.getByTestId('player-duration')).toHaveText('00:30');
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
+    test(`a live channel plays on ${kind}`, async ({ openApp, servers, pageErrors }) => {
+      const page = await playerPage(openApp, { video_player: kind });
+      const link = `${servers.iptv.url}/${CREDENTIALS}/1001.m3u8`;
+      startPlayer(page, { link, title: 'News', isLive: true, channelLive: { streamId: '1001', name: 'News' } });
+      await expectPlaying(page);
+      expect(await playerState(page)).toMatchObject({ currentPlayer: kind, engine: { kind, url: link } });
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+test('a raw MPEG-TS live stream started on exo moves to vlc about 10 s later; the next live stream opens on vlc', async ({
+  openApp,
+  servers,
+  pageErrors,
+}) => {
+  test.setTimeout(90_000);
+  const page = await playerPage(openApp, { video_player: 'exo' });
+  const link = `${servers.iptv.url}/${CREDENTIALS}/1001`;
+  const left = openPlayer(page, { link, title: 'News', isLive: true, channelLive: { streamId: '1001' } });
+  await expect.poll(async () => (await playerState(page))?.engine?.kind).toBe('exo');
+  await page.waitForTimeout(8_000);
+  expect(await playerState(page)).toMatchObject({ currentPlayer: 'exo', isLoading: true });
+  await page.waitForFunction(() => globalThis.__playerTest!.state()?.currentPlayer === 'vlc', null, {
+    timeout: 5_000,
+    polling: 50,
+  });
+  const [exo, vlc] = await page.evaluate(() => globalThis.__playerTest!.enginesMade());
+  expect([exo.kind, vlc.kind]).toEqual(['exo', 'vlc']);
+  expect(vlc.at - exo.at).toBeGreaterThan(9_500);
+  expect(vlc.at - exo.at).toBeLessThan(10_500);
+  await expectPlaying(page);
+  expect(await playerState(page)).toMatchObject({
+    currentPlayer: 'vlc',
+    sessionId: 2,
+    vlcFallbackSession: 2,
+    engine: { kind: 'vlc', url: link },
+  });
+  expect(await stored(page, 'live_stable_player')).toBe('vlc');
+  expect(await stored(page, 'video_player')).toBe('exo');
+
+  await page.keyboard.press('Escape');
+  expect(await left).toMatchObject({ item: { isLive: true, channelStreamId: '1001', link } });
+
+  const next = `${servers.iptv.url}/${CREDENTIALS}/1002`;
+  startPlayer(page, { link: next, title: 'Sport', isLive: true, channelLive: { streamId: '1002' } });
+  await expectPlaying(page);
+  expect(await playerState(page)).toMatchObject({ currentPlayer: 'vlc', enginesMade: 1, engine: { kind: 'vlc', url: next } });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a movie opened with a start position resumes there', async ({ openApp, servers }) => {
+  const page = await playerPage(openApp, { video_player: 'exo' });
+  const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20002.mp4`;
+  startPlayer(page, { link, title: 'Movie', startPosition: 18 });
+  await expectPlaying(page, 18);
+  expect((await progress(page)).time).toBeLessThan(25);
+});
+
+test('with "auto_play_next" on, the end of an episode starts the next one', async ({ openApp, servers }) => {
+  const page = await playerPage(openApp, { video_player: 'vlc', auto_play_next: true });
+  const episode = (id: string) => `${servers.iptv.url}/series/${CREDENTIALS}/${id}.mp4`;
+  startPlayer(page, {
+    link: episode('40001'),
+    title: 'Episode 1',
+    serie: { seriesId: '30001', name: 'Show' },
+    episodes: [
+      { id: '40001', title: 'Episode 1', containerExtension: 'mp4' },
+      null,
+      { id: '40002', title: 'Episode 2', containerExtension: 'mp4' },
+    ],
+    episodeId: '40001',
+    user: { serverUrl: servers.iptv.url, username: DEMO_USERNAME, password: DEMO_PASSWORD },
+  });
+  await expectPlaying(page);
+  // Skip to near the end of the 30-second episode, as a seek would.
+  await page.evaluate(() => {
+    globalThis.__playerTest!.videoElement()!.currentTime = 26;
+  });
+  await expect
+    .poll(async () => (await playerState(page))?.episodeId, { timeout: 30_000 })
+    .toBe('40002');
+  expect(await playerState(page)).toMatchObject({ sessionId: 3, url: episode('40002'), title: 'Episode 2' });
+  await expect(page.getByTestId('player-title')).toHaveText('Episode 2');
+  // The next episode starts from its beginning.
+  await expectPlaying(page, 1);
+  expect((await progress(page)).time).toBeLessThan(15);
+});
+
+test('the engine dialog switches engines and keeps the choice', async ({ openApp, servers, pageErrors }) => {
+  const page = await playerPage(openApp, { video_player: 'exo' });
+  const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20001.mp4`;
+  startPlayer(page, { link, title: 'Movie' });
+  await expectPlaying(page);
+  await page.getByTestId('player-engine-button').click();
+  await expect(page.getByTestId('change-player-dialog')).toBeVisible();
+  await expect(page.getByTestId('change-player-check')).toHaveCount(1);
+  // The row of the engine in use has the focus; the remote moves to the other and picks it.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('change-player-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('player-init-toast')).toContainText('Initializing VLC...');
+  await expect.poll(async () => (await playerState(page))?.engine?.kind).toBe('vlc');
+  await expectPlaying(page);
+  expect(await playerState(page)).toMatchObject({ currentPlayer: 'vlc', sessionId: 3, engine: { url: link } });
+  expect(await stored(page, 'video_player')).toBe('vlc');
+  // The toast goes by itself.
+  await expect(page.getByTestId('player-init-toast')).toHaveCount(0, { timeout: 5_000 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('leaving returns position, duration and the item', async ({ openApp, servers }) => {
+  const page = await playerPage(openApp, { video_player: 'exo' });
+  const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20003.mp4`;
+  const left = openPlayer(page, { link, title: 'Movie', movie: { streamId: '20003', name: 'Movie' } });
+  await expectPlaying(page, 2);
+  await page.keyboard.press('Escape');
+  const result = await left;
+  expect(result).toMatchObject({ duration: 30, item: { link, movieStreamId: '20003', isLive: false } });
+  expect(result!.position).toBeGreaterThanOrEqual(2);
+  expect(result!.position).toBeLessThan(30);
+  await expect(page.getByTestId('player-test-home')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+});

@@ -1,0 +1,277 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { startAppLocale } from '../helpers/translations';
+import type { AppVideoPlayer } from '../helpers/preferences';
+import { createRootHolderScope } from '../logic/holder-keys';
+import { kFavoritesBoxName, openBox } from '../platform/storage';
+import { createVideoEngine, type VideoEngine } from '../platform/video';
+import {
+  FullVideoScreenHooksContext,
+  pushFullVideoScreen,
+  type FullVideoScreenHooks,
+  type FullVideoScreenResult,
+} from '../presentation/screens/player/full-video-screen';
+import type { _FullVideoScreenState } from '../presentation/screens/player/full-video-screen-state';
+import { AuthApi } from '../repository/api/auth-api';
+import { IpTvApi } from '../repository/api/iptv-api';
+import { FavoriteLocale } from '../repository/locale/favorite-locale';
+import { WatchingLocale } from '../repository/locale/watching-locale';
+import {
+  ChannelLive,
+  ChannelMovie,
+  ChannelSerie,
+  Episode,
+  ServerInfo,
+  UserInfo,
+  UserModel,
+  type ChannelLiveFields,
+  type ChannelMovieFields,
+  type ChannelSerieFields,
+  type EpisodeFields,
+} from '../repository/models';
+import { FocusManager, FocusProvider } from '../toolkit/focus';
+import { HolderScopeProvider, type HolderScope } from '../toolkit/holders';
+import { createAppNavigation, NavigatorHost, type AppNavigation } from '../toolkit/navigation';
+
+/** The player's inputs as plain data (items by their fields). */
+export interface PlayerTestInputs {
+  link: string;
+  title: string;
+  isLive?: boolean;
+  movie?: ChannelMovieFields;
+  channelLive?: ChannelLiveFields;
+  serie?: ChannelSerieFields;
+  player?: 'exo' | 'vlc';
+  startPosition?: number;
+  episodes?: (Partial<EpisodeFields> | null)[];
+  episodeId?: string;
+  user?: { serverUrl: string; username: string; password: string };
+}
+
+/** What the page handed back, as plain data. */
+export interface PlayerTestResult {
+  position: number;
+  duration: number;
+  item: {
+    link: string;
+    title: string;
+    isLive: boolean;
+    movieStreamId: string | null;
+    episodeId: string | null;
+    channelStreamId: string | null;
+  };
+}
+
+export interface PlayerTestState {
+  currentPlayer: 'exo' | 'vlc';
+  sessionId: number;
+  url: string;
+  title: string;
+  episodeId: string | null;
+  isLoading: boolean;
+  showControls: boolean;
+  vlcFallbackSession: number;
+  /** The engine object of the current engine: its kind and state, or null. */
+  engine: { kind: 'exo' | 'vlc'; url: string; initialized: boolean; playing: boolean; durationMs: number } | null;
+  /** Engines made since the page opened (exo and vlc). */
+  enginesMade: number;
+  position: string;
+  duration: string;
+  sliderValue: number;
+}
+
+/** What browser tests drive through `window.__playerTest`. */
+export interface PlayerTestApi {
+  /** Pushes the player with the inputs; resolves with what it hands back when it is left. */
+  open(inputs: PlayerTestInputs): Promise<PlayerTestResult | null>;
+  state(): PlayerTestState | null;
+  /** The current engine's video element. */
+  videoElement(): HTMLVideoElement | null;
+  /** The system back action. */
+  back(): void;
+  /** The engines the page made, in order, with when (performance clock, ms). */
+  enginesMade(): { kind: 'exo' | 'vlc'; at: number }[];
+}
+
+declare global {
+  var __playerTest: PlayerTestApi | undefined;
+}
+
+function toInputs(inputs: PlayerTestInputs) {
+  const user = inputs.user
+    ? new UserModel(
+        new UserInfo({ username: inputs.user.username, password: inputs.user.password }),
+        new ServerInfo({ serverUrl: inputs.user.serverUrl, url: inputs.user.serverUrl }),
+      )
+    : null;
+  return {
+    link: inputs.link,
+    title: inputs.title,
+    isLive: inputs.isLive ?? false,
+    movie: inputs.movie ? new ChannelMovie(inputs.movie) : null,
+    channelLive: inputs.channelLive ? new ChannelLive(inputs.channelLive) : null,
+    serie: inputs.serie ? new ChannelSerie(inputs.serie) : null,
+    player: (inputs.player ?? null) as AppVideoPlayer | null,
+    startPosition: inputs.startPosition ?? null,
+    episodes: inputs.episodes ? inputs.episodes.map((e) => (e ? new Episode(e) : null)) : null,
+    episodeId: inputs.episodeId ?? null,
+    user,
+  };
+}
+
+function toResult(result: FullVideoScreenResult | undefined): PlayerTestResult | null {
+  if (!result) return null;
+  const { item } = result;
+  return {
+    position: result.position,
+    duration: result.duration,
+    item: {
+      link: item.link,
+      title: item.title,
+      isLive: item.isLive,
+      movieStreamId: item.movie?.streamId ?? null,
+      episodeId: item.episodeId,
+      channelStreamId: item.channelLive?.streamId ?? null,
+    },
+  };
+}
+
+function currentEngine(state: _FullVideoScreenState): VideoEngine | null {
+  return state._useExo ? state._exoController : state._vlcController;
+}
+
+interface TestRoot {
+  scope: HolderScope;
+  navigation: AppNavigation;
+  focus: FocusManager;
+}
+
+async function startTestRoot(): Promise<TestRoot> {
+  await openBox();
+  await openBox(kFavoritesBoxName);
+  const scope = createRootHolderScope({
+    ipTvApi: new IpTvApi(),
+    authApi: new AuthApi(),
+    watchingLocale: new WatchingLocale(),
+    favoriteLocale: new FavoriteLocale(),
+  });
+  const navigation = createAppNavigation([['/', () => <PlayerTestHome />]], '/');
+  const focus = new FocusManager();
+  focus.setDefaultBackHandler(() => navigation.handleBack());
+  startAppLocale();
+  return { scope, navigation, focus };
+}
+
+function PlayerTestHome() {
+  return (
+    <View style={styles.home} testID="player-test-home">
+      <Text style={styles.text}>player test</Text>
+    </View>
+  );
+}
+
+/**
+ * A test-only page (the app opens it for the address hash "#test-player"): a navigator with the
+ * app's holders, over which tests push the player page with given inputs.
+ */
+export function PlayerTestPage() {
+  const [root, setRoot] = useState<TestRoot | null>(null);
+  const [hooks] = useState(() => {
+    const seen: { state: _FullVideoScreenState | null; engines: { kind: 'exo' | 'vlc'; at: number }[] } = {
+      state: null,
+      engines: [],
+    };
+    const value: FullVideoScreenHooks = {
+      environment: {
+        createEngine: (kind, options) => {
+          seen.engines.push({ kind, at: performance.now() });
+          return createVideoEngine(kind, options);
+        },
+      },
+      onState: (state) => {
+        seen.state = state;
+        seen.engines = [];
+      },
+    };
+    return { seen, value };
+  });
+
+  useEffect(() => {
+    let shown = true;
+    void startTestRoot().then((r) => shown && setRoot(r));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!root) return;
+    const { seen } = hooks;
+    const api: PlayerTestApi = {
+      async open(inputs) {
+        return toResult(await pushFullVideoScreen(root.navigation.navigator, toInputs(inputs)));
+      },
+      state() {
+        const state = seen.state;
+        if (!state || !state.mounted) return null;
+        const engine = currentEngine(state);
+        return {
+          currentPlayer: state._currentPlayer,
+          sessionId: state._playbackSessionId,
+          url: state._currentPlaybackUrl,
+          title: state._currentPlaybackTitle,
+          episodeId: state._currentEpisodeId,
+          isLoading: state._isLoading,
+          showControls: state._showControls,
+          vlcFallbackSession: state._vlcFallbackSession,
+          engine: engine && {
+            kind: engine.kind,
+            url: engine.source?.url ?? '',
+            initialized: engine.state.initialized,
+            playing: engine.state.playing,
+            durationMs: engine.state.durationMs,
+          },
+          enginesMade: seen.engines.length,
+          position: state.position,
+          duration: state.duration,
+          sliderValue: state.sliderValue,
+        };
+      },
+      videoElement() {
+        const engine = seen.state ? currentEngine(seen.state) : null;
+        // The browser engines own their video element.
+        return (engine as { element?: HTMLVideoElement } | null)?.element ?? null;
+      },
+      back() {
+        root.navigation.handleBack();
+      },
+      enginesMade() {
+        return [...seen.engines];
+      },
+    };
+    globalThis.__playerTest = api;
+    return () => {
+      if (globalThis.__playerTest === api) globalThis.__playerTest = undefined;
+    };
+  }, [root, hooks]);
+
+  if (!root) return <View style={styles.home} />;
+  return (
+    <HolderScopeProvider scope={root.scope}>
+      <FullVideoScreenHooksContext.Provider value={hooks.value}>
+        <FocusProvider manager={root.focus}>
+          <View style={styles.root}>
+            <NavigatorHost navigation={root.navigation} />
+          </View>
+        </FocusProvider>
+      </FullVideoScreenHooksContext.Provider>
+    </HolderScopeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'ltr', backgroundColor: '#000' },
+  home: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#FFFFFF' },
+});
