@@ -5,7 +5,8 @@ test.describe('local servers and the app page', () => {
   test('the app page loads with no page error, on a TV and on a phone', async ({ openApp, pageErrors }) => {
     for (const device of ['tv', 'phone'] as const) {
       const page = await openApp({ device });
-      await expect(page.getByTestId('page-title')).toBeVisible();
+      await expect(page.locator('#root > *').first()).toBeVisible();
+      await page.waitForTimeout(500);
       expect(pageErrors).toEqual([]);
     }
   });

@@ -40,7 +40,8 @@ test('npm start prints the six lines, serves the app and both servers answer', a
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(lines.App);
-    await expect(page.getByTestId('page-title')).toBeVisible();
+    await expect(page.locator('#root > *').first()).toBeVisible();
+    await page.waitForTimeout(500);
     expect(errors).toEqual([]);
 
     const signIn = await request.get(`${lines['IPTV server']}/player_api.php`, {

@@ -5,7 +5,6 @@ import type { PlayerTestInputs, PlayerTestResult, PlayerTestState } from '../src
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { expect, test, type OpenAppOptions } from './fixtures';
 
-type Kind = 'exo' | 'vlc';
 type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
 
 const CREDENTIALS = `${DEMO_USERNAME}/${DEMO_PASSWORD}`;
@@ -18,7 +17,11 @@ async function playerPage(openApp: OpenApp, store: Record<string, unknown> = {})
 
 /** Pushes the player; the returned promise settles with its result when the page is left. */
 function openPlayer(page: Page, inputs: PlayerTestInputs): Promise<PlayerTestResult | null> {
-  return page.evaluate((i) => globalThis.__playerTest!.open(i), inputs);
+  // Handed over as JSON text: the inputs' types are too deep for the typing of `evaluate`.
+  return page.evaluate(
+    (json: string) => globalThis.__playerTest!.open(JSON.parse(json) as PlayerTestInputs),
+    JSON.stringify(inputs),
+  );
 }
 
 /** Pushes the player when the test does not wait for its result (the page may outlive the test). */
@@ -62,7 +65,12 @@ test.describe('the player page plays on both engines', () => {
       test(`a ${name} movie plays on ${kind}`, async ({ openApp, servers, pageErrors }) => {
         const page = await playerPage(openApp);
         const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20001.${ext}`;
-        startPlayer(page, { link, title: 'Movie', movie: { streamId: '20001', name: 'Movie' }, player: kind });
+        startPlayer(page, {
+          link,
+          title: 'Movie',
+          movie: { streamId: '20001', name: 'Movie' },
+          player: kind,
+        });
         await expectPlaying(page);
         expect(await playerState(page)).toMatchObject({
           currentPlayer: kind,
@@ -78,7 +86,12 @@ test.describe('the player page plays on both engines', () => {
     test(`a live channel plays on ${kind}`, async ({ openApp, servers, pageErrors }) => {
       const page = await playerPage(openApp, { video_player: kind });
       const link = `${servers.iptv.url}/${CREDENTIALS}/1001.m3u8`;
-      startPlayer(page, { link, title: 'News', isLive: true, channelLive: { streamId: '1001', name: 'News' } });
+      startPlayer(page, {
+        link,
+        title: 'News',
+        isLive: true,
+        channelLive: { streamId: '1001', name: 'News' },
+      });
       await expectPlaying(page);
       expect(await playerState(page)).toMatchObject({ currentPlayer: kind, engine: { kind, url: link } });
       expect(pageErrors).toEqual([]);
@@ -122,7 +135,11 @@ test('a raw MPEG-TS live stream started on exo moves to vlc about 10 s later; th
   const next = `${servers.iptv.url}/${CREDENTIALS}/1002`;
   startPlayer(page, { link: next, title: 'Sport', isLive: true, channelLive: { streamId: '1002' } });
   await expectPlaying(page);
-  expect(await playerState(page)).toMatchObject({ currentPlayer: 'vlc', enginesMade: 1, engine: { kind: 'vlc', url: next } });
+  expect(await playerState(page)).toMatchObject({
+    currentPlayer: 'vlc',
+    enginesMade: 1,
+    engine: { kind: 'vlc', url: next },
+  });
   expect(pageErrors).toEqual([]);
 });
 
@@ -154,9 +171,7 @@ test('with "auto_play_next" on, the end of an episode starts the next one', asyn
   await page.evaluate(() => {
     globalThis.__playerTest!.videoElement()!.currentTime = 26;
   });
-  await expect
-    .poll(async () => (await playerState(page))?.episodeId, { timeout: 30_000 })
-    .toBe('40002');
+  await expect.poll(async () => (await playerState(page))?.episodeId, { timeout: 30_000 }).toBe('40002');
   expect(await playerState(page)).toMatchObject({ sessionId: 3, url: episode('40002'), title: 'Episode 2' });
   await expect(page.getByTestId('player-title')).toHaveText('Episode 2');
   // The next episode starts from its beginning.
@@ -179,7 +194,11 @@ test('the engine dialog switches engines and keeps the choice', async ({ openApp
   await expect(page.getByTestId('player-init-toast')).toContainText('Initializing VLC...');
   await expect.poll(async () => (await playerState(page))?.engine?.kind).toBe('vlc');
   await expectPlaying(page);
-  expect(await playerState(page)).toMatchObject({ currentPlayer: 'vlc', sessionId: 3, engine: { url: link } });
+  expect(await playerState(page)).toMatchObject({
+    currentPlayer: 'vlc',
+    sessionId: 3,
+    engine: { url: link },
+  });
   expect(await stored(page, 'video_player')).toBe('vlc');
   // The toast goes by itself.
   await expect(page.getByTestId('player-init-toast')).toHaveCount(0, { timeout: 5_000 });

@@ -26,20 +26,14 @@ async function border(page: Page, testID: string): Promise<{ width: string; colo
   return page
     .getByTestId(testID)
     .last()
-    .evaluate((el) => ({ width: getComputedStyle(el).borderTopWidth, color: getComputedStyle(el).borderTopColor }));
+    .evaluate((el) => ({
+      width: getComputedStyle(el).borderTopWidth,
+      color: getComputedStyle(el).borderTopColor,
+    }));
 }
 
-/** The theme's primary colour, as the Verify button is filled with it. */
-async function primaryColor(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const probe = document.createElement('div');
-    probe.style.color = '#F4C042';
-    document.body.appendChild(probe);
-    const color = getComputedStyle(probe).color;
-    probe.remove();
-    return color;
-  });
-}
+/** The original theme's primary colour (0xFFF5C242). */
+const PRIMARY = 'rgb(245, 194, 66)';
 
 /** Keypad keys, the tile and the exit buttons: a wider border while focused. */
 async function expectFocused(page: Page, testID: string, width: string) {
@@ -48,8 +42,7 @@ async function expectFocused(page: Page, testID: string, width: string) {
 
 /** The code field and the inline fields: a border in the primary colour while focused. */
 async function expectFieldFocused(page: Page, testID: string) {
-  const primary = await primaryColor(page);
-  await expect.poll(async () => (await border(page, testID)).color).toBe(primary);
+  await expect.poll(async () => (await border(page, testID)).color).toBe(PRIMARY);
 }
 
 async function openHub(openApp: (o: { device: Device }) => Promise<Page>, device: Device): Promise<Page> {
@@ -57,6 +50,14 @@ async function openHub(openApp: (o: { device: Device }) => Promise<Page>, device
   await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
   if (device === 'tv') await expectFocused(page, 'entry-credentials-tile', '2px');
   return page;
+}
+
+const CLOCK_START = new Date('2025-03-01T10:00:00Z').getTime();
+
+/** Puts the page on a stopped fake clock before the app loads; time moves only by `runFor`. */
+async function stopPageClock(page: Page) {
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(CLOCK_START + 1_000);
 }
 
 const keypadPlace = (index: number) => (index <= 8 ? [Math.floor(index / 3), index % 3] : [3, index - 9]);
@@ -101,25 +102,24 @@ async function enterCode(page: Page, device: Device, press: Press, code: string)
 for (const device of ['tv', 'phone'] as const) {
   test.describe(`sign-in on a ${device === 'tv' ? 'TV, by keys' : 'phone, by taps'}`, () => {
     test('without a session the splash gives way to the hub 3 seconds after the session answer', async ({
+      page,
       openApp,
       servers,
       pageErrors,
     }) => {
-      const page = await openApp({ device });
-      await page.clock.install();
-      await page.reload();
+      await stopPageClock(page);
+      await openApp({ device });
       await expect(page.getByTestId('loading-app-name')).toHaveText('Vantro');
       await expect.poll(() => servers.panel.requests.some((r) => r.path === DEVICE_RECORD_PATH)).toBe(true);
-      // Let the session read answer, then count fake time until the hub shows.
-      await page.waitForTimeout(300);
+      // Let the record and the session read answer (no time passes), then count time until the hub shows.
+      await page.waitForTimeout(500);
       let waited = 0;
       while ((await pageName(page)) === '/' && waited < 5_000) {
         await page.clock.runFor(100);
         waited += 100;
       }
       expect(await pageName(page)).toBe('/entry');
-      expect(waited).toBeGreaterThanOrEqual(3_000);
-      expect(waited).toBeLessThanOrEqual(3_200);
+      expect(waited).toBe(3_000);
       expect(pageErrors).toEqual([]);
     });
 
@@ -147,8 +147,8 @@ for (const device of ['tv', 'phone'] as const) {
       await enterCode(page, device, press, '999999');
       await expect(page.getByText('Invalid or unknown code')).toBeVisible();
       if (device === 'tv') {
-        // OK stays off below five digits; Verify checks the length.
-        await press(page, 'ArrowUp');
+        // The code field has the focus again; the keypad deletes two digits, OK stays off below five,
+        // and Verify checks the length.
         await expectFieldFocused(page, 'entry-code-field');
         await press(page, 'Enter');
         await expectFocused(page, 'keypad-key-0', '2px');
@@ -158,6 +158,7 @@ for (const device of ['tv', 'phone'] as const) {
         await expect(page.getByTestId('entry-keypad-panel')).toHaveCSS('opacity', '1');
         await press(page, ...keypadMoves(11, 2), 'ArrowUp');
         await expectFieldFocused(page, 'entry-code-field');
+        await expect(page.getByTestId('entry-keypad-panel')).toHaveCSS('opacity', '0');
         await press(page, 'ArrowDown', 'Enter');
       } else {
         await enterCodeByTaps(page, '1234');
@@ -183,7 +184,7 @@ for (const device of ['tv', 'phone'] as const) {
       await enterCode(page, device, press, PLAYLIST_CODE_SERVER);
       await expect(page.getByTestId('entry-inline-credentials')).toBeVisible();
       if (device === 'tv') {
-        await expectFieldFocused(page, 'entry-username');
+        await expectFieldFocused(page, 'entry-username-frame');
         await press(page, 'Enter');
         await page.keyboard.type(DEMO_USERNAME);
         await press(page, 'ArrowDown');
@@ -241,19 +242,23 @@ for (const device of ['tv', 'phone'] as const) {
   });
 }
 
-test('the panel log shows a presence report every 30 seconds of the page clock', async ({ openApp, servers }) => {
-  const page = await openApp({ device: 'tv' });
-  await page.clock.install();
-  await page.reload();
+test('the panel log shows a presence report every 30 seconds of the page clock', async ({
+  page,
+  openApp,
+  servers,
+}) => {
+  await stopPageClock(page);
+  await openApp({ device: 'tv' });
   await expect.poll(() => servers.panel.requests.some((r) => r.path === DEVICE_RECORD_PATH)).toBe(true);
+  await page.waitForTimeout(500);
+  const reports = () =>
+    servers.panel.requests.filter((r) => r.path === HEARTBEAT_PATH && r.method === 'POST');
+  await page.clock.runFor(29_900);
   await page.waitForTimeout(300);
-  const reports = () => servers.panel.requests.filter((r) => r.path === HEARTBEAT_PATH && r.method === 'POST');
-  await page.clock.runFor(29_000);
-  await page.waitForTimeout(200);
   expect(reports()).toHaveLength(0);
-  for (let minute = 1; minute <= 3; minute++) {
-    await page.clock.runFor(minute === 1 ? 1_000 : 30_000);
-    await expect.poll(() => reports().length).toBe(minute);
+  for (let report = 1; report <= 3; report++) {
+    await page.clock.runFor(report === 1 ? 100 : 30_000);
+    await expect.poll(() => reports().length).toBe(report);
   }
   const deviceId = JSON.parse(reports()[0].body).device_id as string;
   expect(deviceId).toMatch(/^[2-9A-Z]{12}$/);
@@ -263,22 +268,26 @@ test('the panel log shows a presence report every 30 seconds of the page clock',
 });
 
 test('a stalled panel holds nothing for ever: the hub opens and the demo code signs in', async ({
+  page,
   openApp,
   press,
   servers,
 }) => {
   servers.panel.fault({ path: DEVICE_RECORD_PATH, kind: 'stall' });
-  const page = await openApp({ device: 'tv' });
-  await page.clock.install();
-  await page.reload();
+  await stopPageClock(page);
+  await openApp({ device: 'tv' });
   await expect.poll(() => servers.panel.requests.some((r) => r.path === DEVICE_RECORD_PATH)).toBe(true);
   // The splash waits 10 seconds for the panel, then 3 after the session answer.
-  await page.clock.runFor(9_000);
+  await page.clock.runFor(9_500);
+  await page.waitForTimeout(300);
   expect(await pageName(page)).toBe('/');
-  await page.clock.runFor(4_500);
+  await page.clock.runFor(500);
+  await page.waitForTimeout(300);
+  await page.clock.runFor(3_000);
   await expect.poll(() => pageName(page)).toBe('/entry');
-  // The hub's own check-in stalls too; within its wait the TV focus arrives.
-  await page.clock.runFor(10_500);
+  // The hub's own check-in stalls too; after its wait the TV focus arrives and the form works.
+  await page.waitForTimeout(300);
+  await page.clock.runFor(10_000);
   await page.clock.resume();
   await expectFocused(page, 'entry-credentials-tile', '2px');
   await enterCodeByKeys(page, press, '48213');

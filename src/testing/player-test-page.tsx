@@ -73,7 +73,13 @@ export interface PlayerTestState {
   showControls: boolean;
   vlcFallbackSession: number;
   /** The engine object of the current engine: its kind and state, or null. */
-  engine: { kind: 'exo' | 'vlc'; url: string; initialized: boolean; playing: boolean; durationMs: number } | null;
+  engine: {
+    kind: 'exo' | 'vlc';
+    url: string;
+    initialized: boolean;
+    playing: boolean;
+    durationMs: number;
+  } | null;
   /** Engines made since the page opened (exo and vlc). */
   enginesMade: number;
   position: string;

@@ -21,17 +21,24 @@ const FALLBACK_TIMEOUT_MS = 20_000;
 async function fallbackDelayMs(browser: Browser, appUrl: string, link: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
-    await context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [webStorageKey('default', 'video_player'), JSON.stringify('exo')] as const,
-    );
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      webStorageKey('default', 'video_player'),
+      JSON.stringify('exo'),
+    ] as const);
     const page = await context.newPage();
     await page.goto(`${appUrl}/#test-player`);
-    await page.waitForFunction(() => (globalThis as { __playerTest?: PlayerTestApi }).__playerTest !== undefined);
+    await page.waitForFunction(
+      () => (globalThis as { __playerTest?: PlayerTestApi }).__playerTest !== undefined,
+    );
     return await page.evaluate(
       async ([url, timeout]) => {
         const api = (globalThis as { __playerTest?: PlayerTestApi }).__playerTest!;
-        void api.open({ link: url as string, title: 'live', isLive: true, channelLive: { streamId: '1001' } });
+        void api.open({
+          link: url as string,
+          title: 'live',
+          isLive: true,
+          channelLive: { streamId: '1001' },
+        });
         const started = Date.now();
         for (;;) {
           const made = api.enginesMade();

@@ -1,8 +1,12 @@
 import { M3UEntry } from './m3u-entry';
 import { createUrlResolver, type UrlResolver } from './resolve-url';
 import { isNetworkStreamAddress } from './stream-address';
-import { skipWhiteSpace, skipWhiteSpaceBack } from '../../core/text/whiteSpace';
-import { isHttpAbsolute } from '../../core/url/uri';
+import * as textRules from '../../core/text';
+import * as urlRules from '../../core/url';
+
+// Read once: a compiled import is a getter, and the scan calls these for every line.
+const { skipWhiteSpace, skipWhiteSpaceBack } = textRules;
+const { isHttpAbsolute } = urlRules;
 
 const DOUBLE_QUOTE = 0x22;
 const APOSTROPHE = 0x27;

@@ -1,5 +1,10 @@
-import { trimWhiteSpace } from '../../core/text';
-import { formatUri, isHttpAbsolute, parseUriLeniently, resolveParts, type UriParts } from '../../core/url';
+import * as textRules from '../../core/text';
+import * as urlRules from '../../core/url';
+import type { UriParts } from '../../core/url';
+
+// Read once: a compiled import is a getter, and a resolver runs for every playlist value.
+const { trimWhiteSpace } = textRules;
+const { formatUri, isHttpAbsolute, parseUriLeniently, resolveParts } = urlRules;
 
 /** Resolves playlist values against one playlist URL, whose parse is done once. */
 export type UrlResolver = (value: string) => string;

@@ -1,4 +1,7 @@
-import { isHttpAbsolute } from '../../core/url';
+import * as urlRules from '../../core/url';
+
+// Read once: a compiled import is a getter, and this runs for every playlist entry.
+const { isHttpAbsolute } = urlRules;
 
 const NETWORK_SCHEMES = new Set(['http', 'https', 'rtmp', 'rtmps', 'rtsp', 'rtp', 'udp', 'mms']);
 

@@ -132,7 +132,11 @@ describe('automatic next episode', () => {
 
 describe('automatic next movie', () => {
   async function moviePage(): Promise<PlayerHarness> {
-    open = await openPlayer({ link: buildMoviePlaybackLink(movie('20001'), user), title: 'M', movie: movie('20001') });
+    open = await openPlayer({
+      link: buildMoviePlaybackLink(movie('20001'), user),
+      title: 'M',
+      movie: movie('20001'),
+    });
     open.authState = new AuthSuccess(user);
     return open;
   }
@@ -182,14 +186,20 @@ describe('stream links', () => {
     [{ streamId: '7' }, 'http://srv.test:80/movie/demo/pw/7'],
     [{ streamId: '7', containerExtension: '' }, 'http://srv.test:80/movie/demo/pw/7'],
     [{ streamId: 'https://cdn.test/a.m3u8', containerExtension: 'mp4' }, 'https://cdn.test/a.m3u8'],
-    [{ streamId: 'HTTPS://cdn.test/a', containerExtension: 'ts' }, 'http://srv.test:80/movie/demo/pw/HTTPS://cdn.test/a.ts'],
+    [
+      { streamId: 'HTTPS://cdn.test/a', containerExtension: 'ts' },
+      'http://srv.test:80/movie/demo/pw/HTTPS://cdn.test/a.ts',
+    ],
     [{ containerExtension: 'mp4' }, 'http://srv.test:80/movie/demo/pw/.mp4'],
   ])('movie %j: %s', (fields, link) => {
     expect(buildMoviePlaybackLink(new ChannelMovie(fields), user)).toBe(link);
   });
 
   test('a movie link falls back to the reported url, then to nothing, for the server', () => {
-    const reported = new UserModel(new UserInfo({ username: 'a', password: 'b' }), new ServerInfo({ url: 'http://r' }));
+    const reported = new UserModel(
+      new UserInfo({ username: 'a', password: 'b' }),
+      new ServerInfo({ url: 'http://r' }),
+    );
     expect(buildMoviePlaybackLink(movie('1'), reported)).toBe('http://r/movie/a/b/1.mp4');
     expect(buildMoviePlaybackLink(movie('1'), new UserModel())).toBe('/movie///1.mp4');
   });
@@ -198,8 +208,13 @@ describe('stream links', () => {
     expect(buildEpisodePlaybackLink(new Episode({ id: '5', containerExtension: 'mp4' }), user)).toBe(
       'http://srv.test:80/series/demo/pw/5.mp4',
     );
-    expect(buildEpisodePlaybackLink(new Episode({ id: '5' }), user)).toBe('http://srv.test:80/series/demo/pw/5.');
-    const reportedOnly = new UserModel(new UserInfo({ username: 'a', password: 'b' }), new ServerInfo({ url: 'http://r' }));
+    expect(buildEpisodePlaybackLink(new Episode({ id: '5' }), user)).toBe(
+      'http://srv.test:80/series/demo/pw/5.',
+    );
+    const reportedOnly = new UserModel(
+      new UserInfo({ username: 'a', password: 'b' }),
+      new ServerInfo({ url: 'http://r' }),
+    );
     expect(buildEpisodePlaybackLink(new Episode({ id: '5', containerExtension: 'ts' }), reportedOnly)).toBe(
       '/series/a/b/5.ts',
     );

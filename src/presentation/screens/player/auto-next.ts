@@ -10,7 +10,11 @@ export const kAutoAdvanceMinPositionMs = 20_000;
 export const kAutoAdvanceEndWindowMs = 1_000;
 
 /** Triggers automatic next once per session when a movie or episode reaches its end. */
-export function maybeAutoAdvancePlayback(s: _FullVideoScreenState, positionMs: number, totalMs: number): void {
+export function maybeAutoAdvancePlayback(
+  s: _FullVideoScreenState,
+  positionMs: number,
+  totalMs: number,
+): void {
   if (!autoPlayNextEnabled() || s.isLive) return;
   if (!(totalMs > 0)) return;
   if (

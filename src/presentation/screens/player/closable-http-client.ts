@@ -1,4 +1,9 @@
-import { fetchTransport, HttpClient, type HttpClientOptions, type HttpTransport } from '../../../platform/http';
+import {
+  fetchTransport,
+  HttpClient,
+  type HttpClientOptions,
+  type HttpTransport,
+} from '../../../platform/http';
 
 /** Aborts the requests in flight when closed, and refuses new ones after. */
 class RequestCloser {

@@ -82,7 +82,12 @@ test('two engine changes in a row leave one toast, the latest', async () => {
 });
 
 test('choosing the primary engine after a live fallback keeps live streams on VLC', async () => {
-  open = await openPlayer({ link: LIVE, title: 'L', isLive: true, channelLive: new ChannelLive({ streamId: '1001' }) });
+  open = await openPlayer({
+    link: LIVE,
+    title: 'L',
+    isLive: true,
+    channelLive: new ChannelLive({ streamId: '1001' }),
+  });
   await open.advance(kExoInitWatchdogMs);
   expect(open.state._currentPlayer).toBe(AppVideoPlayer.vlc);
   await choose(open, AppVideoPlayer.exo);

@@ -58,7 +58,9 @@ export function showChangePlayerDialog(s: _FullVideoScreenState): void {
   s._touchPlayerControlsActivity();
   const current = s._currentPlayer;
   void s.env
-    .showDialog<AppVideoPlayer>((close) => <ChangePlayerDialog current={current} onChoose={(e) => close(e)} />)
+    .showDialog<AppVideoPlayer>((close) => (
+      <ChangePlayerDialog current={current} onChoose={(e) => close(e)} />
+    ))
     .then((chosen) => {
       if (chosen !== undefined && chosen !== current) void s._switchToPlayer(chosen);
     });

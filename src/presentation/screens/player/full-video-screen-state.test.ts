@@ -1,6 +1,13 @@
 import { captureLog } from '../../../core/log';
 import { AppVideoPlayer } from '../../../helpers/preferences';
-import { ChannelMovie, ChannelSerie, Episode, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
+import {
+  ChannelMovie,
+  ChannelSerie,
+  Episode,
+  ServerInfo,
+  UserInfo,
+  UserModel,
+} from '../../../repository/models';
 import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
@@ -8,7 +15,10 @@ jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
 
 const MOVIE = 'http://srv.test/movie/demo/pw/20001.mp4';
-const user = new UserModel(new UserInfo({ username: 'demo', password: 'pw' }), new ServerInfo({ serverUrl: 'http://srv.test' }));
+const user = new UserModel(
+  new UserInfo({ username: 'demo', password: 'pw' }),
+  new ServerInfo({ serverUrl: 'http://srv.test' }),
+);
 const episodes = [
   new Episode({ id: '40001', title: 'E1', containerExtension: 'mp4' }),
   new Episode({ id: '40002', title: 'E2', containerExtension: 'mp4' }),
@@ -65,7 +75,14 @@ describe('the result for the opener', () => {
   test('after automatic next the result names the episode now playing', async () => {
     await freshStore({ auto_play_next: true });
     const serie = new ChannelSerie({ seriesId: '3', name: 'S' });
-    const h = await page({ link: 'http://srv.test/series/demo/pw/40001.mp4', title: 'S', serie, episodes, episodeId: '40001', user });
+    const h = await page({
+      link: 'http://srv.test/series/demo/pw/40001.mp4',
+      title: 'S',
+      serie,
+      episodes,
+      episodeId: '40001',
+      user,
+    });
     const exo = h.exo()!;
     exo.initialize(30_000);
     await h.advance(0);
@@ -78,7 +95,12 @@ describe('the result for the opener', () => {
     expect(h.popped[0]).toMatchObject({
       position: 3,
       duration: 40,
-      item: { episodeId: '40002', episode: episodes[1], title: 'E2', link: 'http://srv.test/series/demo/pw/40002.mp4' },
+      item: {
+        episodeId: '40002',
+        episode: episodes[1],
+        title: 'E2',
+        link: 'http://srv.test/series/demo/pw/40002.mp4',
+      },
     });
   });
 
@@ -160,15 +182,27 @@ describe('leaving the page', () => {
   };
 
   test.each([
-    ['a focus node that cannot be released', true, (h: PlayerHarness) => {
-      h.state._rootFocusNode.dispose = failing('focus');
-    }],
-    ['a primary engine whose release throws', false, (h: PlayerHarness) => {
-      h.state._exoController!.release = failing('exo');
-    }],
-    ['a VLC listener that cannot be removed', true, (h: PlayerHarness) => {
-      h.vlc()!.removeListener = failing('listener');
-    }],
+    [
+      'a focus node that cannot be released',
+      true,
+      (h: PlayerHarness) => {
+        h.state._rootFocusNode.dispose = failing('focus');
+      },
+    ],
+    [
+      'a primary engine whose release throws',
+      false,
+      (h: PlayerHarness) => {
+        h.state._exoController!.release = failing('exo');
+      },
+    ],
+    [
+      'a VLC listener that cannot be removed',
+      true,
+      (h: PlayerHarness) => {
+        h.vlc()!.removeListener = failing('listener');
+      },
+    ],
   ])('%s leaves no stream playing', async (_name, exoReleases, breakIt) => {
     const h = await bothEngines();
     const exo = h.state._exoController!;
@@ -183,7 +217,10 @@ describe('leaving the page', () => {
   });
 
   test('a VLC controller still initialising is released without the page waiting on it', async () => {
-    const h = await page({ link: MOVIE, title: 'M', player: AppVideoPlayer.vlc }, { configure: (e) => (e.releaseBehaviour = 'hold') });
+    const h = await page(
+      { link: MOVIE, title: 'M', player: AppVideoPlayer.vlc },
+      { configure: (e) => (e.releaseBehaviour = 'hold') },
+    );
     const vlc = h.vlc()!;
     h.close();
     await h.advance(0);

@@ -11,9 +11,14 @@ import {
 } from '../../../helpers/preferences';
 import type { AppLifecycleState } from '../../../platform/screen';
 import type { VideoEngine, VideoEngineOptions, VideoSource } from '../../../platform/video';
-import type { ChannelLive, ChannelMovie, Episode, UserModel } from '../../../repository/models';
+import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
 import { FocusNode } from '../../../toolkit/focus';
-import { handleAutoAdvancePlayback, maybeAutoAdvancePlayback, switchToEpisode, switchToMovie } from './auto-next';
+import {
+  handleAutoAdvancePlayback,
+  maybeAutoAdvancePlayback,
+  switchToEpisode,
+  switchToMovie,
+} from './auto-next';
 import type { ClosableHttpClient } from './closable-http-client';
 import { showChangePlayerDialog, switchToPlayer } from './engine-dialog';
 import type { EpgProgram } from './full-video-epg';
@@ -201,7 +206,7 @@ export class _FullVideoScreenState {
     return this.widget.channelLive ?? null;
   }
 
-  get serie() {
+  get serie(): ChannelSerie | null {
     return this.widget.serie ?? null;
   }
 
@@ -353,7 +358,10 @@ export class _FullVideoScreenState {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') {
       void this.env.wakelock.acquire();
-      if (this.mounted && this._isPlaying) this._currentController()?.play().catch(() => undefined);
+      if (this.mounted && this._isPlaying)
+        this._currentController()
+          ?.play()
+          .catch(() => undefined);
     } else if (state === 'paused') {
       void this.env.wakelock.release();
       this._currentController()

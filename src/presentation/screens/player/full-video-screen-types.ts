@@ -6,13 +6,7 @@ import type { AuthState } from '../../../logic/blocs/auth';
 import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
 import type { AppLifecycleState } from '../../../platform/screen';
 import type { VideoEngineFactory } from '../../../platform/video';
-import type {
-  ChannelLive,
-  ChannelMovie,
-  ChannelSerie,
-  Episode,
-  UserModel,
-} from '../../../repository/models';
+import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
 import type { CloseOverlay } from '../../../toolkit/navigation';
 import type { ClosableHttpClient } from './closable-http-client';
 import type { PageOverlay } from './page-overlay';

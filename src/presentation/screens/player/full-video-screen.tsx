@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { realClock } from '../../../core/clock';
@@ -10,13 +17,7 @@ import { kAuthBlocKey, kChannelsBlocKey } from '../../../logic/holder-keys';
 import { subscribeAppLifecycle } from '../../../platform/screen';
 import { createVideoEngine, VideoEngineView } from '../../../platform/video';
 import { PlaybackWakelockService } from '../../../services/wakelock';
-import {
-  arrowDirection,
-  Focus,
-  Focusable,
-  isOkKey,
-  type KeyHandler,
-} from '../../../toolkit/focus';
+import { arrowDirection, Focus, Focusable, isOkKey, type KeyHandler } from '../../../toolkit/focus';
 import { useHolderScope, type HolderScope } from '../../../toolkit/holders';
 import {
   useAppNavigation,
@@ -67,7 +68,11 @@ function lookUp<T>(scope: HolderScope, get: (scope: HolderScope) => T): T | null
 }
 
 /** The app's pieces, for a page with the given id. */
-function appEnvironment(navigation: AppNavigation, pageId: number, scope: HolderScope): FullVideoScreenEnvironment {
+function appEnvironment(
+  navigation: AppNavigation,
+  pageId: number,
+  scope: HolderScope,
+): FullVideoScreenEnvironment {
   return {
     clock: realClock,
     createEngine: createVideoEngine,

@@ -1,7 +1,12 @@
 import type { Clock } from '../../../core/clock';
 import { debugLog } from '../../../core/log';
 import { AppVideoPlayer } from '../../../helpers/preferences';
-import { exoDataSource, type VideoEngine, type VideoEngineOptions, type VideoSource } from '../../../platform/video';
+import {
+  exoDataSource,
+  type VideoEngine,
+  type VideoEngineOptions,
+  type VideoSource,
+} from '../../../platform/video';
 import type { _FullVideoScreenState } from './full-video-screen-state';
 
 /** The longest wait for a VLC release before the next start goes on without it. */

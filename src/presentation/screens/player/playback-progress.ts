@@ -94,7 +94,8 @@ function warmupDurationMs(s: _FullVideoScreenState): number {
 export function scheduleInitialResumeSeekAfterWarmup(s: _FullVideoScreenState, start: number): void {
   if (s.isLive) return;
   const session = s._playbackSessionId;
-  if (!(start > 0) || s._initialResumeSeekDoneSession === session || s._resumeWarmupSession === session) return;
+  if (!(start > 0) || s._initialResumeSeekDoneSession === session || s._resumeWarmupSession === session)
+    return;
   s._resumeWarmupSession = session;
   const clock = s.env.clock;
   clock.clearTimeout(s._resumeWarmupTimer ?? undefined);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -17,12 +17,7 @@ const easeOutBack = Easing.out(Easing.back(1.70158));
 const linear = (v: number) => v;
 
 /** 380 ms in, 1240 ms held, 380 ms out. */
-function threePart(
-  start: number,
-  held: number,
-  end: number,
-  inCurve: (v: number) => number,
-): TweenSegment[] {
+function threePart(start: number, held: number, end: number, inCurve: (v: number) => number): TweenSegment[] {
   return [
     { weight: 380, from: start, to: held, curve: inCurve },
     { weight: 1240, from: held, to: held, curve: linear },
@@ -42,7 +37,10 @@ function EngineIcon({ isPrimary }: { isPrimary: boolean }) {
     </Svg>
   ) : (
     <Svg width={20} height={20} viewBox="0 0 24 24" testID="player-init-toast-icon-vlc">
-      <Path d="M3 7.5A1.5 1.5 0 0 1 4.5 6h10A1.5 1.5 0 0 1 16 7.5v9a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 3 16.5z" fill="#FFFFFF" />
+      <Path
+        d="M3 7.5A1.5 1.5 0 0 1 4.5 6h10A1.5 1.5 0 0 1 16 7.5v9a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 3 16.5z"
+        fill="#FFFFFF"
+      />
       <Path d="M17 10.5l4-2.5v8l-4-2.5z" fill="#FFFFFF" />
     </Svg>
   );
@@ -57,11 +55,13 @@ export interface PlayerInitToastLayerProps {
 }
 
 /** The short animated notice of which engine is starting: in, held, out, then gone. Ignores touches. */
-export function _PlayerInitToastLayer({ message, isPrimary, onDone }: PlayerInitToastLayerProps) {
+export function PlayerInitToastLayer({ message, isPrimary, onDone }: PlayerInitToastLayerProps) {
   const sizing = useScreenSizing();
   const [controller] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
-  done.current = onDone;
+  useLayoutEffect(() => {
+    done.current = onDone;
+  });
 
   useEffect(() => {
     let shown = true;
@@ -109,7 +109,7 @@ export function showPlayerInitToast(s: _FullVideoScreenState, engine: AppVideoPl
     const isPrimary = engine === AppVideoPlayer.exo;
     const message = t(isPrimary ? 'player_init_exo' : 'player_init_vlc');
     const entry = overlay.createEntry(() => (
-      <_PlayerInitToastLayer
+      <PlayerInitToastLayer
         message={message}
         isPrimary={isPrimary}
         onDone={() => {

@@ -4,7 +4,13 @@ import { FakeClock } from '../../../core/clock';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
 import type { AppLifecycleState } from '../../../platform/screen';
-import { getBox, MemoryStorageBackend, openBox, setStorageBackend, type StoredValue } from '../../../platform/storage';
+import {
+  getBox,
+  MemoryStorageBackend,
+  openBox,
+  setStorageBackend,
+  type StoredValue,
+} from '../../../platform/storage';
 import { FakeVideoEngineFactory, type FakeVideoEngine } from '../../../platform/video';
 import { ClosableHttpClient } from './closable-http-client';
 import type { ChangePlayerDialogProps } from './engine-dialog';
@@ -114,7 +120,8 @@ export async function openPlayer(
       harness.popped.push(result);
       return true;
     },
-    createHttpClient: () => new ClosableHttpClient({ transport: async () => Promise.reject(new Error('offline')) }),
+    createHttpClient: () =>
+      new ClosableHttpClient({ transport: async () => Promise.reject(new Error('offline')) }),
   };
   state = new _FullVideoScreenState(props, env);
   state.bindView(() => harness.rebuilds++);

@@ -19,7 +19,10 @@ export function playbackTimeText(ms: number, longForm: boolean): string {
 }
 
 /** Position and duration texts of one snapshot, in the form the total duration chooses. */
-export function snapshotTimeTexts(positionMs: number, totalMs: number): { position: string; duration: string } {
+export function snapshotTimeTexts(
+  positionMs: number,
+  totalMs: number,
+): { position: string; duration: string } {
   const longForm = totalMs >= kLongTimeFormFromMs;
   return { position: playbackTimeText(positionMs, longForm), duration: playbackTimeText(totalMs, longForm) };
 }

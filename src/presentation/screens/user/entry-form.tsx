@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { kColorPrimary, kColorPrimaryDark, kDecorIconCircle, MyThemApp } from '../../../helpers/theme';
@@ -105,6 +105,11 @@ function FitDown({ children, alignTop }: { children: ReactNode; alignTop: boolea
   );
 }
 
+/** Whether the node has the focus now; the view re-renders when that changes. */
+function useNodeFocused(node: FocusNode): boolean {
+  return useSyncExternalStore(node.subscribe, () => node.hasPrimaryFocus);
+}
+
 /** The inline credentials' entrance: growing from its top edge and fading in. */
 function useEntrance(): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
@@ -126,7 +131,12 @@ function InlineCredentials(props: EntryFormProps) {
   const { isTv, loading, nodes, keyHandlers, username, password, obscurePassword } = props;
   const entrance = useEntrance();
   const primary = kColorPrimary();
-  const focusedField = { borderColor: primary, borderWidth: 1.5 };
+  const usernameFocused = useNodeFocused(nodes.username);
+  const passwordFocused = useNodeFocused(nodes.password);
+  const frame = (focused: boolean) => [
+    styles.inlineField,
+    focused && { borderColor: primary, borderWidth: 1.5 },
+  ];
   return (
     <Animated.View
       testID="entry-inline-credentials"
@@ -142,7 +152,7 @@ function InlineCredentials(props: EntryFormProps) {
         },
       ]}
     >
-      <View>
+      <View testID="entry-username-frame" style={frame(usernameFocused)}>
         <FocusableTextInput
           node={nodes.username}
           onKey={keyHandlers.username}
@@ -157,8 +167,7 @@ function InlineCredentials(props: EntryFormProps) {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={props.onUsernameNext}
-          focusedStyle={focusedField}
-          containerStyle={styles.inlineField}
+          focusedStyle={null}
           style={styles.inlineInput}
         />
         <View style={styles.inlineIcon} pointerEvents="none">
@@ -166,7 +175,7 @@ function InlineCredentials(props: EntryFormProps) {
         </View>
       </View>
       <View style={styles.inlineGap} />
-      <View>
+      <View testID="entry-password-frame" style={frame(passwordFocused)}>
         <FocusableTextInput
           node={nodes.password}
           onKey={keyHandlers.password}
@@ -184,8 +193,7 @@ function InlineCredentials(props: EntryFormProps) {
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
           onSubmitEditing={props.onSubmitCredentials}
-          focusedStyle={focusedField}
-          containerStyle={styles.inlineField}
+          focusedStyle={null}
           style={styles.inlineInput}
         />
         <View style={styles.inlineIcon} pointerEvents="none">

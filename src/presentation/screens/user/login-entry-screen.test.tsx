@@ -204,22 +204,42 @@ describe('LoginEntryScreen on a phone', () => {
     expect(screen.getByTestId('entry-code-field').props.value).toBe('12');
   });
 
-  test('opened with a playlist session it goes home after the first check-in; with half an account it stays', async () => {
-    const playlist = await openHub({
+  test.each([
+    ['a playlist session', { username: '' }, { server_url: 'http://lists.example/a.m3u' }, ['/welcome']],
+    ['a username without password or server', { username: 'alice' }, { server_url: '' }, ['/entry']],
+  ])(
+    'opened with %s it decides about home after the first check-in',
+    async (_name, userInfo, serverInfo, routes) => {
+      let answerRecord: () => void = () => undefined;
+      const recordAnswered = new Promise<void>((resolve) => {
+        answerRecord = resolve;
+      });
+      const app = await openHub({
+        store: { user: { user_info: userInfo, server_info: serverInfo } },
+        restoreSession: true,
+        panel: async (path) => {
+          if (path === DEVICE_RECORD) await recordAnswered;
+          return jsonAnswer({ success: true });
+        },
+      });
+      expect(app.authBloc.state).toBeInstanceOf(AuthSuccess);
+      expect(app.routes()).toEqual(['/entry']);
+      await act(async () => answerRecord());
+      await app.settle();
+      expect(app.routes()).toEqual(routes);
+    },
+  );
+
+  test('a session that arrives later takes the hub home through its listener', async () => {
+    const app = await openHub({
       store: {
         user: { user_info: { username: '' }, server_info: { server_url: 'http://lists.example/a.m3u' } },
       },
     });
-    act(() => playlist.authBloc.add(new AuthGetUser()));
-    await playlist.settle();
-    // The state arrived after the first check-in: the listener takes it home.
-    expect(playlist.routes()).toEqual(['/welcome']);
-    unmountSignIn();
-
-    const half = await openHub({ store: { user: { user_info: { username: 'alice' }, server_info: {} } } });
-    act(() => half.authBloc.add(new AuthGetUser()));
-    await half.settle();
-    expect(half.routes()).toEqual(['/entry']);
+    expect(app.routes()).toEqual(['/entry']);
+    act(() => app.authBloc.add(new AuthGetUser()));
+    await app.settle();
+    expect(app.routes()).toEqual(['/welcome']);
   });
 
   test('the credentials tile opens the phone credentials screen above the hub', async () => {

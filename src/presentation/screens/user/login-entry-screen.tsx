@@ -287,6 +287,11 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
     setTvKeypadOpen(false);
   }, []);
 
+  // The remote needs a focused control: after a refused code or sign-in the code field takes it again.
+  const refocusCodeFieldOnTv = useCallback(() => {
+    if (live.current.tv) afterFrame(nodes.codeField);
+  }, [afterFrame, nodes]);
+
   const _verifyAccessCode = useCallback(async () => {
     // One sign-in or code check at a time, whichever key or button asks.
     if (isLoadingNow() || live.current.verifyingCode) return;
@@ -295,6 +300,7 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
     const accessCode = cleanAccessCode(live.current.code);
     if (!isAccessCodeLength(accessCode)) {
       showWarningToast(translate('notice_title'), translate('access_code_invalid_len'));
+      refocusCodeFieldOnTv();
       return;
     }
     if (accessCode === kDemoAccessCode) {
@@ -328,7 +334,8 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
       translate('notice_title'),
       translate(accessCodeErrorKey(result.ok ? undefined : result.errorKey)),
     );
-  }, [_closeTvCodeKeypad, _panelApi, afterFrame, isLoadingNow, nodes, startSignIn]);
+    refocusCodeFieldOnTv();
+  }, [_closeTvCodeKeypad, _panelApi, afterFrame, isLoadingNow, nodes, refocusCodeFieldOnTv, startSignIn]);
 
   const _submitManualCredsAfterCode = useCallback(() => {
     if (isLoadingNow() || live.current.verifyingCode) return;
@@ -487,8 +494,10 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
       if (signInStarted.current && state.message !== kLogOutMessage) {
         showWarningToast(translate('login_failed'), translate('check_credentials'));
       }
+      const ownSignIn = signInStarted.current;
       signInStarted.current = false;
       if (live.current.serverFromCode !== null) afterFrame(nodes.username);
+      else if (ownSignIn) refocusCodeFieldOnTv();
     }
   });
 

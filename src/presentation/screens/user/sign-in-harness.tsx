@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { FakeClock } from '../../../core/clock';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthBloc } from '../../../logic/blocs/auth';
+import { AuthBloc, AuthGetUser } from '../../../logic/blocs/auth';
 import {
   kAuthBlocKey,
   kLiveCatyBlocKey,
@@ -75,6 +75,8 @@ export interface HarnessOptions {
   secrets?: Record<string, string>;
   /** The panel's answers; every path answers {"success": true} by default. */
   panel?: PanelScript;
+  /** Restore the stored session before the screens open (as the splash did before the hub). */
+  restoreSession?: boolean;
   /** The sign-in check of an account; none succeeds by default. */
   registerUser?: (username: string, password: string, url: string) => Promise<UserModel | undefined>;
 }
@@ -104,6 +106,10 @@ function bodyOf(request: TransportRequest): Record<string, unknown> {
   const raw = request.body;
   if (typeof raw !== 'string' || raw === '') return {};
   return JSON.parse(raw) as Record<string, unknown>;
+}
+
+function RoutePlaceholder({ name }: { name: string }) {
+  return <Text testID={`route-${name}`}>{name}</Text>;
 }
 
 let mounted: AppNavigation | undefined;
@@ -142,6 +148,10 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
     },
   } as unknown as AuthApi;
   const authBloc = new AuthBloc(authApi, { clock });
+  if (options.restoreSession) {
+    authBloc.add(new AuthGetUser());
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  }
   const categoryEvents: string[] = [];
   const settingsCalls: number[] = [];
   const settings = {
@@ -154,14 +164,13 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
     .provide(kSeriesCatyBlocKey, recordingHolder<SeriesCatyBloc>('series', categoryEvents))
     .provide(kSettingsCubitKey, settings);
 
-  const placeholder = (name: string) => () => <Text testID={`route-${name}`}>{name}</Text>;
   const navigation = createAppNavigation(
     [
       ['/', () => <SplashScreen clock={clock} panelApi={makePanel()} />],
       ['/entry', () => <LoginEntryScreen clock={clock} panelApi={makePanel()} />],
-      ['/welcome', placeholder('/welcome')],
-      ['/register', placeholder('/register')],
-      ['/register-tv', placeholder('/register-tv')],
+      ['/welcome', () => <RoutePlaceholder name="/welcome" />],
+      ['/register', () => <RoutePlaceholder name="/register" />],
+      ['/register-tv', () => <RoutePlaceholder name="/register-tv" />],
     ],
     options.initialRoute,
   );

@@ -1,0 +1,114 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  posterCardImageLoadingPlaceholder,
+  resolveImageUrl,
+  sanitizeDisplayTitle,
+} from '../../../helpers/display';
+import { colorFromArgb, kColorFocus, MyThemApp } from '../../../helpers/theme';
+import { AuthSuccess } from '../../../logic/blocs/auth';
+import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { scaledPoints, useScreenSize } from '../../../platform/screen';
+import { CachedImage } from '../../../toolkit/cached-image';
+import { Focusable, type FocusNode } from '../../../toolkit/focus';
+import { useHolder } from '../../../toolkit/holders';
+import { BrowseIcon } from '../../widgets/browse-icon';
+
+export interface CardLiveItemProps {
+  /** The channel's "name" as the server sent it. */
+  title: string;
+  onTap: () => void;
+  onLongPress: () => void;
+  /** The channel's "stream_icon": absolute, or relative to the server. */
+  image?: string | null;
+  /** The channel is among the favourites: a star in the corner. */
+  isFavourite?: boolean;
+  node?: FocusNode;
+  testID?: string;
+}
+
+const kCardFill = colorFromArgb(0xff1a1a22);
+
+function TvFallback() {
+  const size = useScreenSize();
+  return (
+    <View testID="card-live-fallback" style={styles.fallback}>
+      <BrowseIcon name="television" size={scaledPoints(22, size)} color="#FFFFFF" />
+    </View>
+  );
+}
+
+/** A channel of the live grid: its picture above its name. */
+export const CardLiveItem = memo(function CardLiveItem({
+  title,
+  onTap,
+  onLongPress,
+  image,
+  isFavourite = false,
+  node,
+  testID,
+}: CardLiveItemProps) {
+  const size = useScreenSize();
+  const auth = useHolder(kAuthBlocKey).state;
+  const serverUrl = auth instanceof AuthSuccess ? auth.user.serverInfo?.serverUrl : undefined;
+  const url = resolveImageUrl(image, serverUrl);
+  const usable = url !== '' && url.toLowerCase() !== 'null';
+  const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
+  return (
+    <Focusable
+      testID={testID}
+      node={node}
+      onPress={onTap}
+      onLongPress={onLongPress}
+      style={styles.card}
+    >
+      <View style={styles.picture}>
+        {usable ? (
+          <CachedImage
+            url={url}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            placeholder={posterCardImageLoadingPlaceholder()}
+            errorWidget={<TvFallback />}
+          />
+        ) : (
+          <TvFallback />
+        )}
+        {isFavourite ? (
+          <View testID="card-live-favourite" style={styles.star}>
+            <BrowseIcon name="star" size={16} color={kColorFocus()} />
+          </View>
+        ) : null}
+      </View>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[titleStyle, styles.title]}>
+        {sanitizeDisplayTitle(title)}
+      </Text>
+    </Focusable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 10,
+    backgroundColor: kCardFill,
+    overflow: 'hidden',
+  },
+  picture: {
+    flex: 1,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kCardFill },
+  star: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    padding: 3,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  title: { padding: 10 },
+});

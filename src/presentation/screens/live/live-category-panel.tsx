@@ -1,0 +1,183 @@
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { categoryTitleForDisplay } from '../../../helpers/display';
+import { kColorPrimary, MyThemApp } from '../../../helpers/theme';
+import { useTranslation } from '../../../helpers/translations';
+import { scaledPoints, useScreenSize } from '../../../platform/screen';
+import { FocusGroup, Focusable, FocusableTextInput, FocusNode } from '../../../toolkit/focus';
+import type { CategoryModel } from '../../../repository/models';
+import { filterCategories, type IndexedCategory } from './live-browse';
+
+/** Height of a row with its divider: the list scrolls to a row at index × this. */
+export const kCategoryRowExtent = 49;
+
+/** Moves the focus into the category list and scrolls it to a row. */
+export interface CategoryListHandle {
+  focusList(): void;
+  scrollToIndex(index: number): void;
+}
+
+/** The focus nodes of the rows on screen, by their place in the full list. */
+class RowNodes {
+  private readonly nodes = new Map<number, FocusNode>();
+
+  node(index: number): FocusNode {
+    let node = this.nodes.get(index);
+    if (!node) {
+      node = new FocusNode({ debugLabel: `category-${index}` });
+      this.nodes.set(index, node);
+    }
+    return node;
+  }
+
+  /** The selected row's node when it can take the focus, else the first row that can. */
+  focus(selectedIndex: number): void {
+    const selected = this.nodes.get(selectedIndex);
+    if (selected?.requestFocus()) return;
+    const indices = [...this.nodes.keys()].sort((a, b) => a - b);
+    for (const index of indices) if (this.nodes.get(index)!.requestFocus()) return;
+  }
+}
+
+export interface LiveCategoryPanelProps {
+  categories: readonly CategoryModel[];
+  selectedIndex: number;
+  onSelect: (category: CategoryModel, index: number) => void;
+  isTv: boolean;
+  handle: RefObject<CategoryListHandle | null>;
+}
+
+const CategoryRow = memo(function CategoryRow({
+  item,
+  selected,
+  node,
+  fontSize,
+  onSelect,
+}: {
+  item: IndexedCategory;
+  selected: boolean;
+  node: FocusNode;
+  fontSize: number;
+  onSelect: (category: CategoryModel, index: number) => void;
+}) {
+  return (
+    <Focusable
+      testID={`category-row-${item.index}`}
+      accessibilityState={{ selected }}
+      node={node}
+      onPress={() => onSelect(item.category, item.index)}
+      style={[styles.row, selected ? { backgroundColor: `${kColorPrimary().slice(0, 7)}38` } : null]}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.rowText, { fontSize, fontWeight: selected ? '700' : '600' }]}
+      >
+        {categoryTitleForDisplay(item.category)}
+      </Text>
+    </Focusable>
+  );
+});
+
+/** The left panel of the live browser: the category search above the category list. */
+export function LiveCategoryPanel({ categories, selectedIndex, onSelect, isTv, handle }: LiveCategoryPanelProps) {
+  const { t } = useTranslation();
+  const size = useScreenSize();
+  const [query, setQuery] = useState('');
+  const [rows] = useState(() => new RowNodes());
+  const list = useRef<FlatList<IndexedCategory>>(null);
+  const selectedRef = useRef(selectedIndex);
+  selectedRef.current = selectedIndex;
+  const shown = filterCategories(categories, query);
+  const medium = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleMedium.fontSize;
+  const fontSize = Math.min(100, Math.max(10, medium - 3));
+
+  useEffect(() => {
+    handle.current = {
+      focusList: () => rows.focus(selectedRef.current),
+      scrollToIndex: (index) => list.current?.scrollToOffset({ offset: index * kCategoryRowExtent, animated: true }),
+    };
+    return () => {
+      handle.current = null;
+    };
+  }, [handle, rows]);
+
+  const onChange = useCallback(
+    (text: string) => {
+      const next = text.trim().toLowerCase();
+      setQuery(next);
+      if (next === '') requestAnimationFrame(() => handle.current?.focusList());
+    },
+    [handle],
+  );
+
+  const renderItem = ({ item }: ListRenderItemInfo<IndexedCategory>) => (
+    <CategoryRow
+      item={item}
+      selected={item.index === selectedIndex}
+      node={rows.node(item.index)}
+      fontSize={fontSize}
+      onSelect={onSelect}
+    />
+  );
+
+  return (
+    <View testID="live-category-panel" style={styles.panel}>
+      <FocusableTextInput
+        testID="category-search-field"
+        containerStyle={styles.searchBox}
+        style={styles.searchInput}
+        placeholder={t('search_in_categories')}
+        placeholderTextColor="rgba(255,255,255,0.6)"
+        onChangeText={onChange}
+      />
+      <View style={styles.gap} />
+      <FocusGroup debugLabel="category-list">
+        <FlatList
+          ref={list}
+          testID="category-list"
+          style={styles.list}
+          data={shown}
+          extraData={selectedIndex}
+          keyExtractor={(item) => `${item.index}`}
+          renderItem={renderItem}
+          getItemLayout={(_data, index) => ({
+            length: kCategoryRowExtent,
+            offset: kCategoryRowExtent * index,
+            index,
+          })}
+          ItemSeparatorComponent={Divider}
+          bounces={false}
+          overScrollMode="never"
+          // Rows built beyond the visible area: 160 px on a TV, 280 px on a phone.
+          windowSize={isTv ? 3 : 5}
+          initialNumToRender={20}
+        />
+      </FocusGroup>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 320, marginLeft: 10, height: '100%' },
+  searchBox: {
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  searchInput: { color: '#FFFFFF', fontSize: 15 },
+  gap: { height: 10 },
+  list: { flex: 1 },
+  row: { height: kCategoryRowExtent - 1, paddingHorizontal: 14, justifyContent: 'center' },
+  rowText: { color: '#FFFFFF' },
+  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.08)' },
+});

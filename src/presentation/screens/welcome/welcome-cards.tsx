@@ -1,0 +1,208 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { kColorFocus, MyThemApp, themeAssetSource, useHomeTheme } from '../../../helpers/theme';
+import { scaledPoints, screenHeightPercent, screenWidthPercent, useScreenSize } from '../../../platform/screen';
+import { Focusable } from '../../../toolkit/focus';
+
+export interface CardWelcomeTvProps {
+  iconAsset: string;
+  title: string;
+  onTap: () => void;
+  autofocus?: boolean;
+  backgroundAsset?: string | null;
+  testID?: string;
+}
+
+export interface CardWelcomeSmallProps {
+  iconAsset: string;
+  title: string;
+  onTap: () => void;
+  backgroundAsset?: string | null;
+  testID?: string;
+  /** Drawn around the card (the pulse of the add-playlist card). */
+  frameStyle?: StyleProp<ViewStyle>;
+}
+
+/** `color` (#RRGGBB…) at the given opacity. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color.slice(0, 7)}${alpha}`;
+}
+
+/** The card's focus, kept only when it changes. */
+function useFocusedFlag(): [boolean, (focused: boolean) => void] {
+  const [focused, setFocused] = useState(false);
+  const onFocusChange = useCallback((next: boolean) => setFocused((old) => (old === next ? old : next)), []);
+  return [focused, onFocusChange];
+}
+
+function Background({ asset, radius }: { asset?: string | null; radius: number }) {
+  const source = themeAssetSource(asset);
+  if (!source) return null;
+  return <Image source={source} resizeMode="cover" style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />;
+}
+
+/** Artwork filling the card under a dark gradient, the title at the bottom (themed looks). */
+function Artwork({
+  icon,
+  radius,
+  children,
+}: {
+  icon: string;
+  radius: number;
+  children: ReactNode;
+}) {
+  const source = themeAssetSource(icon);
+  return (
+    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
+      {source ? <Image source={source} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)']}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** A large card of the home screen: Live, Movies or Series. */
+export function CardWelcomeTv({ iconAsset, title, onTap, autofocus = false, backgroundAsset, testID }: CardWelcomeTvProps) {
+  const theme = useHomeTheme();
+  const size = useScreenSize();
+  const [focused, onFocusChange] = useFocusedFlag();
+  const focus = kColorFocus();
+  const original = theme.key === 'original';
+  const headline = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.headlineSmall;
+  const border: ViewStyle = original
+    ? { borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)' }
+    : focused
+      ? {
+          borderWidth: 3.4,
+          borderColor: focus,
+          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 18, spreadDistance: 1.2, color: withOpacity(focus, 0.45) }],
+        }
+      : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)' };
+  return (
+    <Focusable
+      testID={testID}
+      accessibilityRole="button"
+      autoFocus={autofocus}
+      onPress={onTap}
+      onFocusChange={onFocusChange}
+      focusedStyle={null}
+      style={[styles.large, original ? styles.largePadding : null, border]}
+    >
+      <Background asset={backgroundAsset} radius={30} />
+      {original ? (
+        <View style={styles.largeColumn}>
+          <Image
+            source={themeAssetSource(iconAsset)}
+            resizeMode="contain"
+            style={{ width: screenWidthPercent(7, size), height: screenWidthPercent(7, size) }}
+          />
+          <View style={{ height: screenHeightPercent(2, size) }} />
+          <Text
+            numberOfLines={1}
+            style={[styles.largeTitle, { fontSize: headline.fontSize + scaledPoints(1, size) }]}
+          >
+            {title}
+          </Text>
+        </View>
+      ) : (
+        <Artwork icon={iconAsset} radius={30}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.artTitle, styles.largeArtTitle]}>
+            {title}
+          </Text>
+        </Artwork>
+      )}
+      {original && focused ? (
+        <View testID={testID ? `${testID}-focus` : undefined} style={[styles.overlay, { backgroundColor: withOpacity(focus, 0.35), borderRadius: 30 }]} />
+      ) : null}
+    </Focusable>
+  );
+}
+
+/** A small card of the home strip: Favourites, Catch up or Update Playlist. */
+export function CardWelcomeSmall({ iconAsset, title, onTap, backgroundAsset, testID, frameStyle }: CardWelcomeSmallProps) {
+  const theme = useHomeTheme();
+  const [focused, onFocusChange] = useFocusedFlag();
+  const focus = kColorFocus();
+  const original = theme.key === 'original';
+  const border: ViewStyle =
+    focused && !original
+      ? {
+          borderWidth: 3,
+          borderColor: focus,
+          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 14, spreadDistance: 0.8, color: withOpacity(focus, 0.4) }],
+        }
+      : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)' };
+  return (
+    <Focusable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      onFocusChange={onFocusChange}
+      focusedStyle={null}
+      style={[styles.small, original ? styles.smallPadding : null, border, frameStyle]}
+    >
+      <Background asset={backgroundAsset} radius={14} />
+      {original ? (
+        <View style={styles.smallRow}>
+          <Image source={themeAssetSource(iconAsset)} resizeMode="contain" style={styles.smallIcon} />
+          <View style={styles.gap8} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.smallTitle}>
+            {title}
+          </Text>
+        </View>
+      ) : (
+        <Artwork icon={iconAsset} radius={14}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.artTitle, styles.smallArtTitle]}>
+            {title}
+          </Text>
+        </Artwork>
+      )}
+      {original && focused ? (
+        <View style={[styles.overlay, { backgroundColor: withOpacity(focus, 0.35), borderRadius: 14 }]} />
+      ) : null}
+    </Focusable>
+  );
+}
+
+const styles = StyleSheet.create({
+  large: {
+    flex: 1,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    overflow: 'hidden',
+  },
+  largePadding: { padding: 14 },
+  largeColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  largeTitle: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  overlay: { ...StyleSheet.absoluteFillObject },
+  artTitle: {
+    position: 'absolute',
+    color: '#FFFFFF',
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  largeArtTitle: { left: 10, right: 10, bottom: 20, fontSize: 20 },
+  smallArtTitle: { left: 8, right: 8, bottom: 12, fontSize: 13 },
+  small: {
+    flex: 1,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    overflow: 'hidden',
+  },
+  smallPadding: { paddingHorizontal: 10, paddingVertical: 6 },
+  smallRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  smallIcon: { width: 24, height: 24 },
+  gap8: { width: 8 },
+  smallTitle: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+});
