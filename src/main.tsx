@@ -2,7 +2,10 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { showAds } from './helpers/ads';
 import { applyInitialAppOrientation } from './helpers/app-orientation';
+import { debugLog } from './core/log';
+import { initializeMobileAds } from './platform/ads';
 import { AuthApi } from './repository/api/auth-api';
 import { IpTvApi } from './repository/api/iptv-api';
 import { FavoriteLocale } from './repository/locale/favorite-locale';
@@ -17,6 +20,9 @@ async function startUp(): Promise<AppRepositories> {
   await openBox();
   await openBox(kFavoritesBoxName);
   await applyInitialAppOrientation();
+  // Not waited for: ad views load their ads on their own later.
+  if (showAds())
+    initializeMobileAds().catch((error: unknown) => debugLog(`Mobile ads init error: ${String(error)}`));
   const ipTvApi = new IpTvApi();
   const authApi = new AuthApi();
   const watchingLocale = new WatchingLocale();

@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   largePadding: { padding: 14 },
   largeColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   largeTitle: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
-  overlay: { ...StyleSheet.absoluteFillObject },
+  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   artTitle: {
     position: 'absolute',
     color: '#FFFFFF',

@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kIsTvDeviceKey } from '../../../helpers/device-kind';
+import { expirationDate } from '../../../helpers/display';
+import { kColorPrimary } from '../../../helpers/theme';
+import { useTranslation } from '../../../helpers/translations';
+import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { scaledPoints, useScreenSize } from '../../../platform/screen';
+import { getBox } from '../../../platform/storage';
+import { Focusable } from '../../../toolkit/focus';
+import { useHolder, useHolderState } from '../../../toolkit/holders';
+import { useNavigator } from '../../../toolkit/navigation';
+import { AppLogo } from '../../widgets/app-logo';
+import { BrowseIcon } from '../../widgets/browse-icon';
+import {
+  kPhoneRefreshMs,
+  kTvRefreshMs,
+  readLinkedDevices,
+  refreshedLinkedDevices,
+} from './linked-devices';
+import { withOpacity } from './welcome-cards';
+
+/** The chips rebuild on another kind of state, or another server, credentials or expiry. */
+export function chipsChanged(previous: AuthState, next: AuthState): boolean {
+  if (previous.constructor !== next.constructor) return true;
+  if (!(previous instanceof AuthSuccess) || !(next instanceof AuthSuccess)) return false;
+  const a = previous.user;
+  const b = next.user;
+  return (
+    a.serverInfo?.serverUrl !== b.serverInfo?.serverUrl ||
+    a.userInfo?.username !== b.userInfo?.username ||
+    a.userInfo?.password !== b.userInfo?.password ||
+    a.userInfo?.expDate !== b.userInfo?.expDate
+  );
+}
+
+function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
+  const { t } = useTranslation();
+  const auth = useHolderState(useHolder(kAuthBlocKey), chipsChanged);
+  const count = linkedDevices.length;
+  const expiry = auth instanceof AuthSuccess ? auth.user.userInfo?.expDate : undefined;
+  return (
+    <View style={styles.chips}>
+      <View testID="chip-linked-devices" style={styles.devicesChip}>
+        <BrowseIcon
+          name="television"
+          size={16}
+          color={count > 0 ? kColorPrimary() : 'rgba(255,255,255,0.6)'}
+        />
+        <Text numberOfLines={1} style={styles.chipText}>
+          {count > 0 ? `${count} ${t('devices_linked')}` : t('no_devices_linked')}
+        </Text>
+      </View>
+      {auth instanceof AuthSuccess ? (
+        <View testID="chip-expiry" style={[styles.expiryChip, { backgroundColor: withOpacity(kColorPrimary(), 0.2) }]}>
+          <Text style={styles.expiryLabel}>{t('expiry_date')}</Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.expiryValue} testID="chip-expiry-value">
+            {expiry ? expirationDate(expiry) : t('not_available')}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The home screen's top bar: logo, linked devices, account expiry and the settings button. */
+export function AppBarWelcome() {
+  const size = useScreenSize();
+  const navigator = useNavigator();
+  const [linkedDevices, setLinkedDevices] = useState<string[]>([]);
+
+  useEffect(() => {
+    let shown: string[] = [];
+    const refreshFromStorage = (force: boolean) => {
+      const next = refreshedLinkedDevices(shown, readLinkedDevices(), force);
+      if (next === null) return;
+      shown = next;
+      setLinkedDevices(next);
+    };
+    refreshFromStorage(true);
+    const tv = getBox().get(kIsTvDeviceKey) === true;
+    const refreshTimer = setInterval(() => refreshFromStorage(false), tv ? kTvRefreshMs : kPhoneRefreshMs);
+    return () => clearInterval(refreshTimer);
+  }, []);
+
+  return (
+    <View testID="app-bar-welcome" style={styles.bar}>
+      <AppLogo size={40} />
+      <View style={styles.gap8} />
+      <View style={styles.chipArea}>
+        <Chips linkedDevices={linkedDevices} />
+      </View>
+      <View style={styles.gap6} />
+      <Focusable
+        testID="welcome-settings"
+        accessibilityRole="button"
+        style={styles.settings}
+        onPress={() => void navigator.pushNamed('/settings')}
+      >
+        <BrowseIcon name="gear" size={scaledPoints(19, size)} color="#FFFFFF" />
+      </Focusable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 14,
+  },
+  gap8: { width: 8 },
+  gap6: { width: 6 },
+  chipArea: { flex: 1, alignItems: 'flex-end', overflow: 'hidden' },
+  chips: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  devicesChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.18)',
+    flexShrink: 1,
+  },
+  chipText: { color: '#FFFFFF', fontSize: 12, flexShrink: 1 },
+  expiryChip: {
+    marginLeft: 6,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    alignItems: 'flex-end',
+    flexShrink: 1,
+  },
+  expiryLabel: { color: '#FFFFFF', fontSize: 10 },
+  expiryValue: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  settings: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});
