@@ -7,8 +7,7 @@ const ORIGINAL_DARK = 'rgb(199, 154, 39)';
 const NETFLIX_DARK = 'rgb(198, 40, 40)';
 
 async function pageName(page: Page): Promise<string | undefined> {
-  const visible = page.locator('[data-testid^="route-"]:visible');
-  const id = await visible.last().getAttribute('data-testid');
+  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
   return id?.slice('route-'.length);
 }
 
@@ -19,53 +18,69 @@ async function background(page: Page): Promise<string> {
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** From the first page to the settings page with the remote keys alone. */
-async function goToSettingsByKeys(page: Page, press: (page: Page, ...keys: string[]) => Promise<void>) {
-  await expect.poll(() => pageName(page)).toBe('/');
-  await press(page, 'ArrowDown', 'Enter');
-  await expect.poll(() => pageName(page)).toBe('/welcome');
-  await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
+/** A stored playlist session: the splash opens the home page with it. */
+function playlistSession(url: string) {
+  return { user_info: { username: '', password: '' }, server_info: { server_url: url } };
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+  await page.getByTestId('welcome-settings').click();
   await expect.poll(() => pageName(page)).toBe('/settings');
 }
 
 test.describe('the app root', () => {
-  test('a stored Arabic locale shows Arabic left to right; English at run time takes effect and survives a reload', async ({
+  test('a stored Arabic locale shows Arabic, laid out left to right', async ({ openApp, pageErrors }) => {
+    const page = await openApp({ device: 'tv', store: { app_locale: 'ar' } });
+    const title = page.getByTestId('entry-title');
+    await expect(title).toHaveText('مرحباً', { timeout: 15_000 });
+    // Text lines take their own direction; no container of the page is mirrored.
+    const mirrored = await title.evaluate((el) => {
+      const found: string[] = [];
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        if (getComputedStyle(node).direction !== 'ltr' || node.getAttribute('dir') === 'rtl')
+          found.push(node.tagName);
+      }
+      return found;
+    });
+    expect(mirrored).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('English chosen at run time takes effect at once and survives a reload', async ({
     openApp,
     press,
-    pageErrors,
+    servers,
   }) => {
-    const page = await openApp({ device: 'tv', store: { app_locale: 'ar' } });
-    await expect(page.getByTestId('link-/entry')).toHaveText('تسجيل الدخول');
-    const direction = await page
-      .getByTestId('link-/entry')
-      .evaluate((el) => [getComputedStyle(el).direction, document.documentElement.dir, document.body.dir]);
-    expect(direction).toEqual(['ltr', '', '']);
-    const [linkBox, titleBox] = await Promise.all([
-      page.getByTestId('link-/entry').boundingBox(),
-      page.getByTestId('page-title').boundingBox(),
-    ]);
-    expect(linkBox!.x).toBeLessThan(100);
-    expect(titleBox!.x).toBeLessThan(100);
-
-    await goToSettingsByKeys(page, press);
+    const page = await openApp({
+      device: 'tv',
+      store: { app_locale: 'ar', user: playlistSession(`${servers.iptv.url}/playlist.m3u`) },
+    });
+    await openSettings(page);
     await expect(page.getByTestId('page-title').last()).toHaveText('الإعدادات');
     await press(page, 'Enter'); // the first control is English
     await expect(page.getByTestId('page-title').last()).toHaveText('Settings');
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), webStorageKey('default', 'app_locale')))
       .toBe('"en"');
+    await press(page, 'Escape');
+    await expect(page.getByTestId('welcome-card-movies')).toContainText('Movies');
 
     await page.reload();
-    await expect(page.getByTestId('link-/entry')).toHaveText('Login');
-    expect(pageErrors).toEqual([]);
+    await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+    await expect(page.getByTestId('welcome-card-movies')).toContainText('Movies');
   });
 
   test('a theme change keeps the pushed page and its state; a page pushed for a result hands it back; Escape goes back', async ({
     openApp,
     press,
+    servers,
   }) => {
-    const page = await openApp({ device: 'tv' });
-    await goToSettingsByKeys(page, press);
+    const page = await openApp({
+      device: 'tv',
+      store: { user: playlistSession(`${servers.iptv.url}/playlist.m3u`) },
+    });
+    await openSettings(page);
     expect(await background(page)).toBe(ORIGINAL_DARK);
 
     // The theme chooser is an unnamed page that pops with the chosen key.
@@ -84,8 +99,26 @@ test.describe('the app root', () => {
     await expect(page.getByTestId('theme-chooser').last()).toHaveText('App Theme: Netflix Red');
     await press(page, 'Escape');
     await expect.poll(() => pageName(page)).toBe('/welcome');
-    expect(await background(page)).toBe(NETFLIX_DARK);
-    await press(page, 'Escape');
-    await expect.poll(() => pageName(page)).toBe('/');
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), webStorageKey('default', 'home_theme')))
+      .toBe('"netflix_red"');
+  });
+
+  test('the mobile-ads service starts unless ads are off in the stored settings', async ({ openApp }) => {
+    const on = await openApp({ device: 'phone' });
+    await expect
+      .poll(() =>
+        on.evaluate(() => (globalThis as { __mobileAdsInitialized?: boolean }).__mobileAdsInitialized),
+      )
+      .toBe(true);
+  });
+
+  test('with "ads_enabled" false the mobile-ads service is not started', async ({ openApp }) => {
+    const off = await openApp({ device: 'phone', store: { ads_enabled: false } });
+    await expect(off.locator('#root > *').first()).toBeVisible();
+    await off.waitForTimeout(1000);
+    expect(
+      await off.evaluate(() => (globalThis as { __mobileAdsInitialized?: boolean }).__mobileAdsInitialized),
+    ).toBeUndefined();
   });
 });

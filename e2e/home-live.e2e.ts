@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
+import { expect, test } from './fixtures';
+
+type Device = 'tv' | 'phone';
+
+interface ApiChannel {
+  stream_id: number | string;
+  name: string;
+}
+
+interface ApiCategory {
+  category_id: string;
+  category_name: string;
+}
+
+async function playerApi<T>(base: string, query: Record<string, string>): Promise<T> {
+  const params = new URLSearchParams({ username: DEMO_USERNAME, password: DEMO_PASSWORD, ...query });
+  const answer = await fetch(`${base}/player_api.php?${params.toString()}`);
+  return (await answer.json()) as T;
+}
+
+async function pageName(page: Page): Promise<string | undefined> {
+  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
+  return id?.slice('route-'.length);
+}
+
+/** The stream ids of the channel cards on screen, in order. */
+async function cardIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="channel-card-"]:visible')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('channel-card-'.length));
+}
+
+/** The shared focused look draws a solid outline. */
+async function isFocused(page: Page, testID: string): Promise<boolean> {
+  return page
+    .getByTestId(testID)
+    .last()
+    .evaluate((el) => getComputedStyle(el).outlineStyle === 'solid');
+}
+
+/** The home cards show their focus as an overlay (original theme). */
+async function homeCardFocused(page: Page, testID: string): Promise<boolean> {
+  return (await page.getByTestId(`${testID}-focus`).count()) > 0;
+}
+
+async function openSignedIn(openApp: (o: { device: Device; store?: Record<string, unknown> }) => Promise<Page>, device: Device, iptvUrl: string) {
+  const page = await openApp({
+    device,
+    store: {
+      user: {
+        user_info: { username: DEMO_USERNAME, password: DEMO_PASSWORD, status: 'Active', exp_date: '1893456000' },
+        server_info: { server_url: iptvUrl },
+      },
+    },
+  });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+  // The home page and the live browser lock landscape; the browser cannot turn, so the test does.
+  if (device === 'phone') await page.setViewportSize({ width: 915, height: 412 });
+  return page;
+}
+
+for (const device of ['tv', 'phone'] as const) {
+  test.describe(`home and live browser on a ${device}`, () => {
+    test('home shows its cards in the theme, moves between them and opens the live browser', async ({
+      openApp,
+      servers,
+      press,
+      pageErrors,
+    }) => {
+      const page = await openSignedIn(openApp, device, servers.iptv.url);
+      for (const card of ['live', 'movies', 'series', 'favourites', 'catchup', 'add-playlist'])
+        await expect(page.getByTestId(`welcome-card-${card}`).last()).toBeVisible();
+      const look = await page
+        .getByTestId('welcome-card-live')
+        .last()
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { radius: style.borderTopLeftRadius, border: style.borderTopColor };
+        });
+      expect(look).toEqual({ radius: '30px', border: 'rgba(255, 255, 255, 0.2)' });
+      await expect(page.getByTestId('chip-expiry-value').last()).not.toHaveText('');
+      await expect(page.getByTestId('chip-linked-devices').last()).toContainText('No devices linked');
+
+      await expect.poll(() => homeCardFocused(page, 'welcome-card-live')).toBe(true);
+      await press(page, 'ArrowRight');
+      await expect.poll(() => homeCardFocused(page, 'welcome-card-movies')).toBe(true);
+      await press(page, 'ArrowRight');
+      await expect.poll(() => homeCardFocused(page, 'welcome-card-series')).toBe(true);
+      await press(page, 'ArrowLeft', 'ArrowLeft');
+      await expect.poll(() => homeCardFocused(page, 'welcome-card-live')).toBe(true);
+      if (device === 'tv') await press(page, 'Enter');
+      else await page.getByTestId('welcome-card-live').last().click();
+      await expect.poll(() => pageName(page)).toBe('/categories-live');
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('categories select, search filters, a channel plays and Back comes back to it', async ({
+      openApp,
+      servers,
+      press,
+      pageErrors,
+    }) => {
+      test.setTimeout(90_000);
+      const categories = await playerApi<ApiCategory[]>(servers.iptv.url, { action: 'get_live_categories' });
+      const channelsOf = async (id: string) =>
+        (await playerApi<ApiChannel[]>(servers.iptv.url, { action: 'get_live_streams', category_id: id })).map(
+          (c) => String(c.stream_id),
+        );
+      const first = await channelsOf(categories[0].category_id);
+      const second = await channelsOf(categories[1].category_id);
+
+      const page = await openSignedIn(openApp, device, servers.iptv.url);
+      await page.getByTestId('welcome-card-live').last().click();
+      await expect.poll(() => pageName(page)).toBe('/categories-live');
+
+      // The first category is selected, and its channels are shown.
+      await expect(page.getByTestId('category-row-0')).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => cardIds(page)).toEqual(first);
+
+      // Another category shows its own channels, and only those.
+      await page.getByTestId('category-row-1').click();
+      await expect(page.getByTestId('category-row-1')).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => cardIds(page)).toEqual(second);
+
+      // The title bar's search filters the grid in any letter case.
+      const names = await playerApi<ApiChannel[]>(servers.iptv.url, {
+        action: 'get_live_streams',
+        category_id: categories[1].category_id,
+      });
+      const word = names[0].name.split(' ')[0];
+      const expected = names.filter((c) => c.name.toLowerCase().includes(word.toLowerCase())).map((c) => String(c.stream_id));
+      await page.getByTestId('live-search-open').click();
+      await page.getByTestId('live-search-field').locator('input').fill(word.toUpperCase());
+      await expect.poll(() => cardIds(page)).toEqual(expected);
+      await page.getByTestId('live-search-close').click();
+      await expect.poll(() => cardIds(page)).toEqual(second);
+
+      // A channel plays; Back returns to the browser with the focus on that channel.
+      const target = second[Math.min(1, second.length - 1)];
+      if (device === 'tv') {
+        await page.getByTestId(`channel-card-${second[0]}`).click();
+        await press(page, 'Escape');
+        await expect.poll(() => pageName(page)).toBe('/categories-live');
+        await expect.poll(() => isFocused(page, `channel-card-${second[0]}`)).toBe(true);
+        await press(page, 'ArrowRight');
+        await expect.poll(() => isFocused(page, `channel-card-${target}`)).toBe(true);
+        await press(page, 'Enter');
+      } else {
+        await page.getByTestId(`channel-card-${target}`).click();
+      }
+      await expect(page.getByTestId('player-title')).toBeVisible({ timeout: 15_000 });
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      await press(page, 'Escape');
+      await expect.poll(() => pageName(page)).toBe('/categories-live');
+      await expect.poll(() => isFocused(page, `channel-card-${target}`)).toBe(true);
+      await expect(page.getByTestId('category-row-1')).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => cardIds(page)).toEqual(second);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('a long press adds a favourite that is still there after a reload; Back on home asks to exit', async ({
+      openApp,
+      servers,
+      press,
+      pageErrors,
+    }) => {
+      const page = await openSignedIn(openApp, device, servers.iptv.url);
+      await page.getByTestId('welcome-card-live').last().click();
+      await expect.poll(() => pageName(page)).toBe('/categories-live');
+      const [firstId] = await (async () => {
+        await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+        return cardIds(page);
+      })();
+      const card = page.getByTestId(`channel-card-${firstId}`);
+      await card.hover();
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+      await expect(card.getByTestId('card-live-favourite')).toBeVisible();
+
+      await page.reload();
+      await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+      await page.getByTestId('welcome-card-live').last().click();
+      await expect(page.getByTestId(`channel-card-${firstId}`).getByTestId('card-live-favourite')).toBeVisible();
+
+      await press(page, 'Escape');
+      await expect.poll(() => pageName(page)).toBe('/welcome');
+      await press(page, 'Escape');
+      await expect(page.getByTestId('app-exit-confirm')).toBeVisible();
+      await press(page, 'Enter');
+      await expect(page.getByTestId('app-exit-confirm')).toHaveCount(0);
+      await expect.poll(() => pageName(page)).toBe('/welcome');
+      await press(page, 'Escape');
+      await expect(page.getByTestId('app-exit-confirm')).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}
