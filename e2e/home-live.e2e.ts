@@ -193,6 +193,10 @@ for (const device of ['tv', 'phone'] as const) {
       await expect.poll(() => pageName(page)).toBe('/welcome');
       await press(page, 'Escape');
       await expect(page.getByTestId('app-exit-confirm')).toBeVisible();
+      // Cancel takes the focus after the dialog's first frame.
+      await expect
+        .poll(() => page.getByTestId('exit-confirm-no').last().evaluate((el) => getComputedStyle(el).borderTopWidth))
+        .not.toBe('0px');
       await press(page, 'Enter');
       await expect(page.getByTestId('app-exit-confirm')).toHaveCount(0);
       await expect.poll(() => pageName(page)).toBe('/welcome');

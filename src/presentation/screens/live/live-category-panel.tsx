@@ -64,7 +64,7 @@ const CategoryRow = memo(function CategoryRow({
   return (
     <Focusable
       testID={`category-row-${item.index}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       node={node}
       onPress={() => onSelect(item.category, item.index)}
       style={[styles.row, selected ? { backgroundColor: `${kColorPrimary().slice(0, 7)}38` } : null]}
