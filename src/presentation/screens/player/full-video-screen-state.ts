@@ -10,6 +10,7 @@ import {
   preferredVideoPlayer,
 } from '../../../helpers/preferences';
 import type { AppLifecycleState } from '../../../platform/screen';
+import { getSize } from '../../../helpers/display';
 import type { VideoEngine, VideoEngineOptions, VideoSource } from '../../../platform/video';
 import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
 import { FocusNode } from '../../../toolkit/focus';
@@ -28,6 +29,7 @@ import type {
   FullVideoScreenResult,
   PlayingItem,
 } from './full-video-screen-types';
+import { showFavSnackbar } from './fav-snackbar';
 import { LiveBadgePulse } from './live-badge-pulse';
 import { fallbackToVlcFromExo, startExoInitWatchdog } from './live-fallback';
 import type { PageOverlayEntry } from './page-overlay';
@@ -57,7 +59,22 @@ import {
   setProgressSafe,
   startPlayback,
 } from './playback-session';
+import {
+  cycleAspectRatio,
+  flashSeekLoading,
+  onSliderPositionChanged,
+  requestRootFocusOnce,
+  toggleControls,
+  togglePlayPause,
+} from './player-controls';
 import { hidePlayerInitToast, showPlayerInitToast } from './player-init-toast';
+import {
+  cancelOkLongPressAndCheckTriggered,
+  handleRapidDoubleTapSeek,
+  seekRelative,
+  startOkLongPressTimer,
+  toggleFavoriteFromKey,
+} from './player-keys';
 import { ScrollController } from './scroll-controller';
 import { buildEpisodePlaybackLink, buildMoviePlaybackLink } from './stream-links';
 
@@ -777,9 +794,110 @@ export class _FullVideoScreenState {
   /** The one-time movie hint, at opening. */
   _startMovieDownHint(): void {}
 
-  _onAspectRatioFocusChange(): void {}
+  _onAspectRatioFocusChange(): void {
+    if (this._aspectRatioFocusNode.hasFocus) this._touchPlayerControlsActivity();
+  }
 
-  _onSettingsGearFocusChange(): void {}
+  _onSettingsGearFocusChange(): void {
+    if (this._settingsButtonFocusNode.hasFocus) this._touchPlayerControlsActivity();
+  }
+
+  /** The channel panel; opened by the channel panel's own code. */
+  _openLiveIptvOverlay(): void {}
+
+  /** The movie strip; opened by the strips' own code. */
+  _openMovieOverlay(): void {}
+
+  /** The episode strip; opened by the strips' own code. */
+  _openEpisodeOverlay(): void {}
+
+  /** The now line of the live header; written by the programme guide. */
+  _buildNowEpgText(): string {
+    return this._epgNow?.title ?? '';
+  }
+
+  _showFavSnackbar(added: boolean): void {
+    showFavSnackbar(this, added);
+  }
+
+  // ---- modes ----
+
+  get _isLiveStyle(): boolean {
+    return this.channelLive !== null;
+  }
+
+  get _isMovieStyle(): boolean {
+    return this.movie !== null;
+  }
+
+  get _isSeriesStyle(): boolean {
+    return this.serie !== null;
+  }
+
+  get _hasSectionHeader(): boolean {
+    return this.isLive && this.channelLive !== null;
+  }
+
+  get _showBackOnPhone(): boolean {
+    if (this.env.isTv()) return false;
+    const { width, height } = getSize();
+    return Math.min(width, height) < 600;
+  }
+
+  get _sectionIcon(): string {
+    return 'assets/images/live-stream.png';
+  }
+
+  /** The channel playing: the one a zap reached, else the page's. */
+  get _playingLiveChannel(): ChannelLive | null {
+    return this._currentLiveChannel ?? this.channelLive;
+  }
+
+  // ---- on-screen controls, keys and gestures ----
+
+  _togglePlayPause(): void {
+    togglePlayPause(this);
+  }
+
+  _onSliderPositionChanged(value: number): void {
+    onSliderPositionChanged(this, value);
+  }
+
+  _flashSeekLoading(): void {
+    flashSeekLoading(this);
+  }
+
+  _cycleAspectRatio(): void {
+    cycleAspectRatio(this);
+  }
+
+  _toggleControls(): void {
+    toggleControls(this);
+  }
+
+  _requestRootFocusOnce(): void {
+    requestRootFocusOnce(this);
+  }
+
+  _startOkLongPressTimer(): void {
+    startOkLongPressTimer(this);
+  }
+
+  _cancelOkLongPressAndCheckTriggered(): boolean {
+    return cancelOkLongPressAndCheckTriggered(this);
+  }
+
+  _toggleFavoriteFromKey(): void {
+    toggleFavoriteFromKey(this);
+  }
+
+  _seekRelative(seconds: number): void {
+    seekRelative(this, seconds);
+  }
+
+  _handleRapidDoubleTapSeek(x: number, screenWidth: number): void {
+    handleRapidDoubleTapSeek(this, x, screenWidth);
+  }
 
   _closeEpisodeOverlay(): void {
     if (this._episodeOverlayOpen) this.setState(() => (this._episodeOverlayOpen = false));

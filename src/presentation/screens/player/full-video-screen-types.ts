@@ -4,6 +4,7 @@ import type { Clock } from '../../../core/clock';
 import type { AppVideoPlayer } from '../../../helpers/preferences';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
+import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
 import type { AppLifecycleState } from '../../../platform/screen';
 import type { VideoEngineFactory } from '../../../platform/video';
 import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
@@ -63,6 +64,9 @@ export interface PlaybackWakelock {
   release(): Promise<void>;
 }
 
+/** The favourites the page reads and changes. */
+export type PlayerFavorites = Pick<FavoritesCubit, 'state' | 'subscribe' | 'addLive' | 'addMovie' | 'addSerie'>;
+
 /** What the page's state reaches outside itself; the view wires the app's pieces, tests their own. */
 export interface FullVideoScreenEnvironment {
   readonly clock: Clock;
@@ -78,6 +82,7 @@ export interface FullVideoScreenEnvironment {
   readonly readScreenBrightness: (() => Promise<number>) | null;
   readonly authState: () => AuthState | null;
   readonly channelsState: () => ChannelsState | null;
+  readonly favorites: () => PlayerFavorites | null;
   readonly addChannelsEvent: (event: ChannelsEvent) => void;
   readonly showDialog: <T>(build: (close: CloseOverlay<T>) => ReactElement) => Promise<T | undefined>;
   /** The page's own overlay (the nearest one), for its toasts. */

@@ -13,7 +13,7 @@ import { forceLandscape, isTv } from '../../../helpers/device-kind';
 import type { ReadonlyObservableValue } from '../../../helpers/observable-value';
 import { AppVideoPlayer } from '../../../helpers/preferences';
 import { kColorPrimary } from '../../../helpers/theme';
-import { kAuthBlocKey, kChannelsBlocKey } from '../../../logic/holder-keys';
+import { kAuthBlocKey, kChannelsBlocKey, kFavoritesCubitKey } from '../../../logic/holder-keys';
 import { subscribeAppLifecycle } from '../../../platform/screen';
 import { createVideoEngine, VideoEngineView } from '../../../platform/video';
 import { PlaybackWakelockService } from '../../../services/wakelock';
@@ -84,6 +84,7 @@ function appEnvironment(
     readScreenBrightness: null,
     authState: () => lookUp(scope, (s) => s.get(kAuthBlocKey).state),
     channelsState: () => lookUp(scope, (s) => s.get(kChannelsBlocKey).state),
+    favorites: () => lookUp(scope, (s) => s.get(kFavoritesCubitKey)),
     addChannelsEvent: (event) => lookUp(scope, (s) => s.get(kChannelsBlocKey))?.add(event),
     showDialog: (build) => navigation.overlays.showDialog(build),
     overlay: new PageOverlay(),

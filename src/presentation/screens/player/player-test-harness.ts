@@ -12,6 +12,8 @@ import {
   type StoredValue,
 } from '../../../platform/storage';
 import { FakeVideoEngineFactory, type FakeVideoEngine } from '../../../platform/video';
+import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
+import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { ClosableHttpClient } from './closable-http-client';
 import type { ChangePlayerDialogProps } from './engine-dialog';
 import { _FullVideoScreenState } from './full-video-screen-state';
@@ -19,6 +21,7 @@ import type {
   FullVideoScreenEnvironment,
   FullVideoScreenProps,
   FullVideoScreenResult,
+  PlayerFavorites,
 } from './full-video-screen-types';
 import { PageOverlay } from './page-overlay';
 
@@ -34,6 +37,8 @@ export interface PlayerHarness {
   readonly dialogs: { props: ChangePlayerDialogProps }[];
   authState: AuthState | null;
   channelsState: ChannelsState | null;
+  /** The favourites the page sees; null for none. */
+  favorites: FakeFavorites | null;
   tv: boolean;
   rebuilds: number;
   /** Lets time and awaited steps go on. */
@@ -81,6 +86,7 @@ export async function openPlayer(
     dialogs: [],
     authState: null,
     channelsState: null,
+    favorites: new FakeFavorites(),
     tv: false,
     rebuilds: 0,
     advance: (ms) => clock.advanceAsync(ms),
@@ -109,6 +115,7 @@ export async function openPlayer(
     readScreenBrightness: null,
     authState: () => harness.authState,
     channelsState: () => harness.channelsState,
+    favorites: () => harness.favorites,
     addChannelsEvent: (event) => void harness.channelsEvents.push(event),
     showDialog: <T>(build: (close: (result?: T) => void) => ReactElement) =>
       new Promise<T | undefined>((resolve) => {
@@ -128,4 +135,42 @@ export async function openPlayer(
   state.initState();
   if (options.firstFrame !== false) await clock.advanceAsync(0);
   return harness;
+}
+
+/** Favourites in memory: each change applies at once and is recorded. */
+export class FakeFavorites implements PlayerFavorites {
+  state = new FavoritesState([], [], []);
+  readonly changes: { kind: 'movie' | 'live' | 'serie'; id: string | undefined; add: boolean }[] = [];
+  private readonly listeners = new Set<(state: FavoritesState) => void>();
+
+  subscribe(listener: (state: FavoritesState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async addLive(item: ChannelLive, add: boolean): Promise<boolean> {
+    this.changes.push({ kind: 'live', id: item.streamId, add });
+    const lives = add ? [item, ...this.state.lives] : this.state.lives.filter((c) => c.streamId !== item.streamId);
+    this.emit(new FavoritesState(this.state.movies, lives, this.state.series));
+    return true;
+  }
+
+  async addMovie(item: ChannelMovie, add: boolean): Promise<boolean> {
+    this.changes.push({ kind: 'movie', id: item.streamId, add });
+    const movies = add ? [item, ...this.state.movies] : this.state.movies.filter((m) => m.streamId !== item.streamId);
+    this.emit(new FavoritesState(movies, this.state.lives, this.state.series));
+    return true;
+  }
+
+  async addSerie(item: ChannelSerie, add: boolean): Promise<boolean> {
+    this.changes.push({ kind: 'serie', id: item.seriesId, add });
+    const series = add ? [item, ...this.state.series] : this.state.series.filter((e) => e.seriesId !== item.seriesId);
+    this.emit(new FavoritesState(this.state.movies, this.state.lives, series));
+    return true;
+  }
+
+  private emit(state: FavoritesState): void {
+    this.state = state;
+    for (const listener of this.listeners) listener(state);
+  }
 }
