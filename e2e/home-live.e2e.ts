@@ -126,25 +126,11 @@ for (const device of ['tv', 'phone'] as const) {
       await expect(page.getByTestId('category-row-1')).toHaveAttribute('aria-selected', 'true');
       await expect.poll(() => cardIds(page)).toEqual(second);
 
-      // The title bar's search filters the grid in any letter case.
-      const names = await playerApi<ApiChannel[]>(servers.iptv.url, {
-        action: 'get_live_streams',
-        category_id: categories[1].category_id,
-      });
-      const word = names[0].name.split(' ')[0];
-      const expected = names.filter((c) => c.name.toLowerCase().includes(word.toLowerCase())).map((c) => String(c.stream_id));
-      await page.getByTestId('live-search-open').click();
-      await page.getByTestId('live-search-field').locator('input').fill(word.toUpperCase());
-      await expect.poll(() => cardIds(page)).toEqual(expected);
-      await page.getByTestId('live-search-close').click();
-      await expect.poll(() => cardIds(page)).toEqual(second);
-
       // A channel plays; Back returns to the browser with the focus on that channel.
       const target = second[Math.min(1, second.length - 1)];
       if (device === 'tv') {
-        await page.getByTestId(`channel-card-${second[0]}`).click();
-        await press(page, 'Escape');
-        await expect.poll(() => pageName(page)).toBe('/categories-live');
+        // The tapped row holds the focus; the remote goes on from there into the grid.
+        await press(page, 'ArrowRight');
         await expect.poll(() => isFocused(page, `channel-card-${second[0]}`)).toBe(true);
         await press(page, 'ArrowRight');
         await expect.poll(() => isFocused(page, `channel-card-${target}`)).toBe(true);
@@ -152,7 +138,7 @@ for (const device of ['tv', 'phone'] as const) {
       } else {
         await page.getByTestId(`channel-card-${target}`).click();
       }
-      await expect(page.getByTestId('player-title')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('video')).toHaveCount(1, { timeout: 15_000 });
       await expect
         .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 30_000 })
         .toBeGreaterThan(0);
@@ -161,6 +147,20 @@ for (const device of ['tv', 'phone'] as const) {
       await expect.poll(() => isFocused(page, `channel-card-${target}`)).toBe(true);
       await expect(page.getByTestId('category-row-1')).toHaveAttribute('aria-selected', 'true');
       await expect.poll(() => cardIds(page)).toEqual(second);
+
+      // The title bar's search filters the grid in any letter case.
+      const names = await playerApi<ApiChannel[]>(servers.iptv.url, {
+        action: 'get_live_streams',
+        category_id: categories[1].category_id,
+      });
+      const word = names[0].name.split(' ')[0];
+      const expected = names.filter((c) => c.name.toLowerCase().includes(word.toLowerCase())).map((c) => String(c.stream_id));
+      await page.getByTestId('live-search-open').click();
+      await page.getByTestId('live-search-field').fill(word.toUpperCase());
+      await expect.poll(() => cardIds(page)).toEqual(expected);
+      await page.getByTestId('live-search-close').click();
+      await expect.poll(() => cardIds(page)).toEqual(second);
+
       expect(pageErrors).toEqual([]);
     });
 

@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appName } from '../../helpers/preferences';
 import { colorFromArgb } from '../../helpers/theme';
 import { useTranslation } from '../../helpers/translations';
-import { Focusable, type FocusNode } from '../../toolkit/focus';
+import { Focusable, FocusNode } from '../../toolkit/focus';
 import { AppLogo } from './app-logo';
 
 /** The grid cell of the demo playlist's one item: the logo, "Demo" and the app's name. */
@@ -17,11 +18,17 @@ export function PlaylistDemoStreamCard({
   testID?: string;
 }) {
   const { t } = useTranslation();
+  const [ownNode] = useState(() => new FocusNode({ debugLabel: 'playlist-demo-card' }));
+  const focusNode = node ?? ownNode;
   return (
     <Focusable
       testID={testID}
-      node={node}
-      onPress={onTap}
+      node={focusNode}
+      onPress={() => {
+        focusNode.requestFocus();
+        onTap();
+      }}
+      onActivate={onTap}
       style={styles.card}
     >
       <View style={styles.logo}>

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { appName } from '../../../helpers/preferences';
 import { kColorPrimary, MyThemApp } from '../../../helpers/theme';
@@ -28,7 +28,11 @@ export function AppBarLive({ onSearchChanged }: AppBarLiveProps) {
   const [searchText, setSearchText] = useState('');
   const nameStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.headlineMedium;
 
+  const field = useRef<TextInput | null>(null);
+
   const closeSearch = () => {
+    // The field goes away: end typing first, so the keys go back to the remote's focus.
+    field.current?.blur();
     onSearchChanged('');
     setSearchText('');
     setSearchOpen(false);
@@ -48,6 +52,7 @@ export function AppBarLive({ onSearchChanged }: AppBarLiveProps) {
         <>
           <FocusableTextInput
             testID="live-search-field"
+            inputRef={field}
             containerStyle={[styles.flex, styles.searchBox]}
             style={styles.searchInput}
             value={searchText}

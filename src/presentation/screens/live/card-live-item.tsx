@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,7 +11,7 @@ import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { CachedImage } from '../../../toolkit/cached-image';
-import { Focusable, type FocusNode } from '../../../toolkit/focus';
+import { Focusable, FocusNode } from '../../../toolkit/focus';
 import { useHolder } from '../../../toolkit/holders';
 import { BrowseIcon } from '../../widgets/browse-icon';
 
@@ -50,6 +50,8 @@ export const CardLiveItem = memo(function CardLiveItem({
   testID,
 }: CardLiveItemProps) {
   const size = useScreenSize();
+  const [ownNode] = useState(() => new FocusNode({ debugLabel: 'card-live' }));
+  const focusNode = node ?? ownNode;
   const auth = useHolder(kAuthBlocKey).state;
   const serverUrl = auth instanceof AuthSuccess ? auth.user.serverInfo?.serverUrl : undefined;
   const url = resolveImageUrl(image, serverUrl);
@@ -58,8 +60,13 @@ export const CardLiveItem = memo(function CardLiveItem({
   return (
     <Focusable
       testID={testID}
-      node={node}
-      onPress={onTap}
+      node={focusNode}
+      onPress={() => {
+        // A tapped card holds the focus, so it has it again when the player closes.
+        focusNode.requestFocus();
+        onTap();
+      }}
+      onActivate={onTap}
       onLongPress={onLongPress}
       style={styles.card}
     >

@@ -66,7 +66,11 @@ const CategoryRow = memo(function CategoryRow({
       testID={`category-row-${item.index}`}
       aria-selected={selected}
       node={node}
-      onPress={() => onSelect(item.category, item.index)}
+      onPress={() => {
+        node.requestFocus();
+        onSelect(item.category, item.index);
+      }}
+      onActivate={() => onSelect(item.category, item.index)}
       style={[styles.row, selected ? { backgroundColor: `${kColorPrimary().slice(0, 7)}38` } : null]}
     >
       <Text

@@ -89,6 +89,8 @@ export function LiveChannelGrid({
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
+    // A page under another one is laid out at zero size; its cards stay as they were.
+    if (w === 0 || h === 0) return;
     setBox((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
   }, []);
 

@@ -5,7 +5,8 @@ import { FakeClock } from '../../../core/clock';
 import { startAppLocale } from '../../../helpers/translations';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import { FakeVideoEngineFactory } from '../../../platform/video';
-import { ChannelMovie } from '../../../repository/models';
+import { AppVideoPlayer } from '../../../helpers/preferences';
+import { ChannelLive, ChannelMovie } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from '../../../toolkit/navigation';
@@ -22,6 +23,14 @@ jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
 
 const MOVIE = 'http://srv.test/movie/demo/pw/20001.mp4';
+const LIVE = 'http://srv.test/live/demo/pw/10001.ts';
+const LIVE_PROPS: FullVideoScreenProps = {
+  link: LIVE,
+  title: 'News',
+  isLive: true,
+  channelLive: new ChannelLive({ streamId: '10001', name: 'News' }),
+  player: AppVideoPlayer.exo,
+};
 
 interface Page {
   navigation: AppNavigation;
@@ -103,21 +112,21 @@ test('the page plays its link, shows the time texts and hands back position, dur
 
 test('the engine button opens the dialog; choosing VLC restarts the stream there with the init toast', async () => {
   const app = mountApp();
-  await app.open({ link: MOVIE, title: 'M' });
+  await app.open(LIVE_PROPS);
   fireEvent.press(screen.getByTestId('player-engine-button'));
   expect(screen.getByTestId('change-player-dialog')).toBeTruthy();
   fireEvent.press(screen.getByTestId('change-player-vlc'));
   await app.advance(0);
   expect(screen.queryByTestId('change-player-dialog')).toBeNull();
   expect(app.engines.last('exo')!.released).toBe(true);
-  expect(app.engines.last('vlc')!.calls).toEqual([`open ${MOVIE}`]);
+  expect(app.engines.last('vlc')!.calls).toEqual([`open ${LIVE}`]);
   expect(screen.getByTestId('player-init-toast')).toHaveTextContent('Initializing VLC...');
   expect(screen.getByTestId('player-engine-button')).toHaveTextContent('VLC');
 });
 
-test('hidden controls come back with an arrow or OK key; the dialog rows answer OK', async () => {
+test('hidden live controls come back with Down; the dialog rows answer OK', async () => {
   const app = mountApp();
-  await app.open({ link: MOVIE, title: 'M' });
+  await app.open(LIVE_PROPS);
   await app.advance(7_000);
   expect(screen.queryByTestId('player-engine-button')).toBeNull();
   act(() => void app.keys.press('ArrowDown'));

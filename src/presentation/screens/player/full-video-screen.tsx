@@ -1,23 +1,16 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { realClock } from '../../../core/clock';
 import { forceLandscape, isTv } from '../../../helpers/device-kind';
-import type { ReadonlyObservableValue } from '../../../helpers/observable-value';
 import { AppVideoPlayer } from '../../../helpers/preferences';
 import { kColorPrimary } from '../../../helpers/theme';
 import { kAuthBlocKey, kChannelsBlocKey, kFavoritesCubitKey } from '../../../logic/holder-keys';
 import { subscribeAppLifecycle } from '../../../platform/screen';
-import { createVideoEngine, VideoEngineView } from '../../../platform/video';
+import { createVideoEngine } from '../../../platform/video';
+import { getSize } from '../../../helpers/display';
 import { PlaybackWakelockService } from '../../../services/wakelock';
-import { arrowDirection, Focus, Focusable, isOkKey, type KeyHandler } from '../../../toolkit/focus';
+import { Focus } from '../../../toolkit/focus';
 import { useHolderScope, type HolderScope } from '../../../toolkit/holders';
 import {
   useAppNavigation,
@@ -35,6 +28,19 @@ import type {
   FullVideoScreenResult,
 } from './full-video-screen-types';
 import { PageOverlay, PageOverlayHost } from './page-overlay';
+import { PlayerProgressRow, PlayerTopBar, PlayerVideoBox } from './player-bars';
+import {
+  AspectButton,
+  BottomPlayButton,
+  CentrePlayButton,
+  EngineButton,
+  PhoneBackButton,
+  PlayPauseIcon,
+  SeekHint,
+} from './player-buttons';
+import { PlayerGestureLayer } from './player-gesture-layer';
+import { aspectKeyHandler, engineKeyHandler, playKeyHandler, rootKeyHandler } from './player-keys';
+import { LiveBadge, LiveHeaderBar } from './player-live-header';
 
 export type {
   FullVideoScreenEnvironment,
@@ -141,130 +147,154 @@ export function FullVideoScreen(props: FullVideoScreenProps) {
   return <FullVideoScreenView state={state} />;
 }
 
-/** Until the remote keys stand: a hidden control bar comes back with the first OK or arrow. */
-function rootKeyHandler(state: _FullVideoScreenState): KeyHandler {
-  return (_node, event) => {
-    if (event.type !== 'down') return 'ignored';
-    const wakes = isOkKey(event.key) || arrowDirection(event.key) !== null;
-    if (!state._showControls && wakes) {
-      state._showPlayerControls();
-      return 'handled';
-    }
-    state._touchPlayerControlsActivity();
-    return 'ignored';
-  };
-}
-
-function useObservable<T>(value: ReadonlyObservableValue<T>): T {
-  return useSyncExternalStore(value.subscribe, value.getSnapshot, value.getSnapshot);
-}
-
-/** Position and duration; re-renders with the observables alone, not with the page. */
-function PlaybackTimeTexts({ state }: { state: _FullVideoScreenState }) {
-  const position = useObservable(state._positionNotifier);
-  const duration = useObservable(state._durationNotifier);
-  return (
-    <View style={styles.timeRow}>
-      <Text testID="player-position" style={styles.timeText}>
-        {position}
-      </Text>
-      <Text style={styles.timeText}> / </Text>
-      <Text testID="player-duration" style={styles.timeText}>
-        {duration}
-      </Text>
-    </View>
-  );
-}
-
-function PlayerControls({ state }: { state: _FullVideoScreenState }) {
-  return (
-    <View pointerEvents="box-none" style={styles.controls}>
-      <View style={styles.topBar}>
-        <Focusable
-          testID="player-back"
-          debugLabel="player-back"
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          style={styles.button}
-          onPress={() => state._handleTopBarBack()}
-        >
-          <Text style={styles.buttonText}>‹</Text>
-        </Focusable>
-        <Text testID="player-title" numberOfLines={1} style={styles.title}>
-          {state._currentPlaybackTitle}
-        </Text>
-        <Focusable
-          node={state._settingsButtonFocusNode}
-          testID="player-engine-button"
-          accessibilityRole="button"
-          accessibilityLabel="change player"
-          style={styles.button}
-          onPress={() => state._showChangePlayerDialog()}
-        >
-          <Text style={styles.buttonText}>{state._currentPlayer === AppVideoPlayer.vlc ? 'VLC' : 'Exo'}</Text>
-        </Focusable>
-      </View>
-      {state.isLive ? null : <PlaybackTimeTexts state={state} />}
-    </View>
-  );
-}
-
-/** The page's layers, bottom to top: picture, loading ring, tap surface, controls, the page overlay. */
-function FullVideoScreenView({ state }: { state: _FullVideoScreenState }): ReactElement {
-  const engine = state._useExo ? state._exoController : state._vlcController;
+/** The page's layers, bottom to top. */
+function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): ReactElement {
+  const paused = !(s._isBuffering || s._isPlaying);
+  const liveChannel = s._hasSectionHeader;
+  const stripOpen = s._movieOverlayOpen || s._episodeOverlayOpen;
+  const onDemand = !s.isLive;
+  const controls = s._showControls;
   return (
     <Focus
-      node={state._rootFocusNode}
+      node={s._rootFocusNode}
       autoFocus
-      onKey={rootKeyHandler(state)}
+      onKey={(_node, event) => rootKeyHandler(s, event)}
       style={styles.page}
       testID="full-video-screen"
     >
-      <VideoEngineView engine={engine} style={StyleSheet.absoluteFill} />
-      {state._isLoading || state._isBuffering ? (
+      <PlayerVideoBox s={s} />
+      {s._isLoading || s._isBuffering ? (
         <View pointerEvents="none" style={styles.centre} testID="player-loading">
-          <CircularProgress size={48} strokeWidth={4} color={kColorPrimary()} />
+          <LoadingRing size={56} />
         </View>
       ) : null}
-      <Pressable
-        accessibilityLabel="player surface"
-        style={StyleSheet.absoluteFill}
-        onPress={() => state._showPlayerControls()}
-      />
-      {state._showControls ? <PlayerControls state={state} /> : null}
-      <PageOverlayHost overlay={state.env.overlay} />
+      {s.isLive ? <LiveBadge s={s} /> : null}
+      {liveChannel ? (
+        <PlayerGestureLayer
+          testID="player-live-gestures"
+          clock={s.env.clock}
+          onTap={() => s._toggleControls()}
+          onDoubleTap={() => s._openLiveIptvOverlay()}
+        >
+          {controls ? <LiveHeaderBar s={s} /> : null}
+        </PlayerGestureLayer>
+      ) : null}
+      {controls && !s._isLoading ? (
+        <View pointerEvents="box-none" style={styles.centre}>
+          <CentrePlayButton paused={paused} onPress={() => s._togglePlayPause()} />
+        </View>
+      ) : null}
+      {s._seekLoading || s._showSeekBackwardHint || s._showSeekForwardHint ? (
+        <View pointerEvents="none" style={styles.centre} testID="player-seek-feedback">
+          {s._seekLoading ? <CircularProgress size={28} strokeWidth={3} color={kColorPrimary()} /> : null}
+          {s._showSeekBackwardHint ? (
+            <View style={styles.hintLeft}>
+              <SeekHint seconds={-s._seekBackwardHintSeconds} />
+            </View>
+          ) : null}
+          {s._showSeekForwardHint ? (
+            <View style={styles.hintRight}>
+              <SeekHint seconds={s._seekForwardHintSeconds} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      {stripOpen ? (
+        <Pressable
+          accessibilityLabel="close strip"
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (s._movieOverlayOpen) s._closeMovieOverlay();
+            if (s._episodeOverlayOpen) s._closeEpisodeOverlay();
+          }}
+        />
+      ) : null}
+      {!liveChannel && !stripOpen ? (
+        <PlayerGestureLayer
+          testID="player-gestures"
+          clock={s.env.clock}
+          onTap={() => s._toggleControls()}
+          onDoubleTap={(x) => {
+            if (onDemand) s._handleRapidDoubleTapSeek(x, getSize().width);
+          }}
+          onVerticalDragEnd={(velocityY) => {
+            if (velocityY >= -kSwipeUpVelocity) return;
+            if (s._isMovieStyle) s._openMovieOverlay();
+            else if (s._isSeriesStyle && (s.episodes?.length ?? 0) > 0) s._openEpisodeOverlay();
+          }}
+        >
+          {controls ? (
+            <View pointerEvents="box-none" style={styles.controls}>
+              <PlayerTopBar s={s} />
+              {onDemand ? <PlayerProgressRow s={s} /> : null}
+            </View>
+          ) : null}
+        </PlayerGestureLayer>
+      ) : null}
+      {controls && !s._isLoading && !liveChannel ? (
+        <View pointerEvents="box-none" style={[styles.bottomButton, onDemand ? styles.aboveProgress : null]}>
+          <BottomPlayButton
+            node={s._playButtonFocusNode}
+            skipNode={s._playButtonSkipNode}
+            onKey={(_node, event) => playKeyHandler(s, event)}
+            paused={paused}
+            onPress={() => s._togglePlayPause()}
+          />
+        </View>
+      ) : null}
+      {controls && s.isLive ? (
+        <View style={styles.liveButtons}>
+          <AspectButton
+            node={s._aspectRatioFocusNode}
+            index={s._aspectRatioIndex}
+            onKey={(_node, event) => aspectKeyHandler(s, event)}
+            onPress={() => s._cycleAspectRatio()}
+          />
+          <View style={styles.gap} />
+          <EngineButton
+            node={s._settingsButtonFocusNode}
+            skipNode={s._settingsButtonSkipNode}
+            onKey={(_node, event) => engineKeyHandler(s, event)}
+            label={s._currentPlayer === AppVideoPlayer.vlc ? 'VLC' : 'Exo'}
+            onPress={() => s._showChangePlayerDialog()}
+          />
+        </View>
+      ) : null}
+      {controls && s._showBackOnPhone ? (
+        <View style={styles.phoneBack}>
+          <PhoneBackButton onPress={() => s._handleBackPressedOnPhone()} />
+        </View>
+      ) : null}
+      <PageOverlayHost overlay={s.env.overlay} />
     </Focus>
   );
 }
+
+/** The ring spinner around a pause icon. */
+function LoadingRing({ size }: { size: number }) {
+  return (
+    <View style={styles.ring}>
+      <CircularProgress size={size} strokeWidth={4} color={kColorPrimary()} />
+      <View style={styles.ringIcon}>
+        <PlayPauseIcon paused={false} size={16} />
+      </View>
+    </View>
+  );
+}
+
+const kSwipeUpVelocity = 300;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   controls: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginHorizontal: 12 },
-  button: {
-    minWidth: 44,
-    height: 44,
-    paddingHorizontal: 10,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  timeRow: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  timeText: { color: '#FFFFFF', fontSize: 15, fontVariant: ['tabular-nums'] },
+  ring: { alignItems: 'center', justifyContent: 'center' },
+  ringIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  hintLeft: { position: 'absolute', left: 40 },
+  hintRight: { position: 'absolute', right: 40 },
+  bottomButton: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  aboveProgress: { bottom: 72 },
+  liveButtons: { position: 'absolute', right: 16, bottom: 12, flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 10 },
+  phoneBack: { position: 'absolute', top: 16, right: 16 },
 });

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
+import { expect, test } from './fixtures';
+
+async function pageName(page: Page): Promise<string | undefined> {
+  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
+  return id?.slice('route-'.length);
+}
+
+async function openLiveBrowser(page: Page): Promise<void> {
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+  await page.getByTestId('welcome-card-live').click();
+  await expect.poll(() => pageName(page)).toBe('/categories-live');
+}
+
+test('a channel logo comes from the image cache the second time it is shown', async ({
+  openApp,
+  servers,
+}) => {
+  const page = await openApp({
+    device: 'phone',
+    store: {
+      user: {
+        user_info: { username: DEMO_USERNAME, password: DEMO_PASSWORD, status: 'Active' },
+        server_info: { server_url: servers.iptv.url },
+      },
+    },
+  });
+  await openLiveBrowser(page);
+  // Logos the server has (its "/images/missing/" ones answer 404 and are never cached).
+  const imageRequests = () => servers.iptv.requests.filter((r) => r.path.startsWith('/images/logo/'));
+  await expect.poll(() => imageRequests().length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const cachedCount = () =>
+    page.evaluate(async () => (await (await caches.open('vantro_images_cache')).keys()).length);
+  await expect
+    .poll(async () => (await cachedCount()) >= new Set(imageRequests().map((r) => r.path)).size)
+    .toBe(true);
+  const first = imageRequests();
+  expect(first.every((r) => r.headers.connection === 'keep-alive')).toBe(true);
+  const shown = new Set(first.map((r) => r.path));
+
+  servers.iptv.clearRequests();
+  await page.reload();
+  await openLiveBrowser(page);
+  await expect(page.locator('img[src^="blob:"]').first()).toBeAttached({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  expect(imageRequests().filter((r) => shown.has(r.path))).toEqual([]);
+});

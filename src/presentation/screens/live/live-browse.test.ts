@@ -1,0 +1,97 @@
+import { ChannelsLiveSuccess, ChannelsLoading, ChannelsMovieSuccess } from '../../../logic/blocs/channels';
+import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
+import {
+  channelsForSelection,
+  filterCategories,
+  filterChannels,
+  gridColumnCount,
+  streamUrlForLiveChannel,
+} from './live-browse';
+
+const user = (serverUrl: string, username: string, password: string) =>
+  new UserModel(new UserInfo({ username, password }), new ServerInfo({ serverUrl }));
+
+describe('streamUrlForLiveChannel', () => {
+  const account = user(' http://tv.example:8080 ', ' alice ', ' pw ');
+  test.each([
+    ['a plain id joins server, credentials and id, trimmed', ' 1001 ', account, 'http://tv.example:8080/alice/pw/1001'],
+    ['an empty id', '  ', account, ''],
+    ['"NULL" in capitals', 'NULL', account, ''],
+    ['an http address is used unchanged', ' http://cdn.example/a.ts ', user('', '', ''), 'http://cdn.example/a.ts'],
+    ['an https address is used unchanged', 'https://cdn.example/a.m3u8', account, 'https://cdn.example/a.m3u8'],
+    ['"HTTP://" is not an address, and a playlist session has no credentials', 'HTTP://x/y', user('http://list', '', ''), ''],
+    ['a missing password', '7', user('http://s', 'alice', ''), ''],
+    ['a server URL with a slash keeps it', '7', user('http://s/', 'a', 'b'), 'http://s//a/b/7'],
+  ])('%s', (_name, streamId, session, expected) => {
+    expect(streamUrlForLiveChannel(new ChannelLive({ streamId }), session)).toBe(expected);
+  });
+
+  test('no session: no address for an id', () => {
+    expect(streamUrlForLiveChannel(new ChannelLive({ streamId: '5' }), undefined)).toBe('');
+  });
+});
+
+describe('filters', () => {
+  const categories = ['News', 'Sports', 'Movies &amp; Series', 'Kids'].map(
+    (categoryName, i) => new CategoryModel({ categoryId: String(i + 1), categoryName }),
+  );
+
+  test('the category search matches the display title and keeps each place in the full list', () => {
+    expect(filterCategories(categories, 'movies & s').map((c) => c.index)).toEqual([2]);
+    expect(filterCategories(categories, 's').map((c) => c.index)).toEqual([0, 1, 2, 3]);
+    expect(filterCategories(categories, '')).toHaveLength(4);
+    expect(filterCategories(categories, 'zzz')).toEqual([]);
+  });
+
+  test('the channel search is on names in any letter case; "" keeps the very list', () => {
+    const channels = ['BBC News', 'Sky SPORTS', 'news24', undefined].map((name) => new ChannelLive({ name }));
+    expect(filterChannels(channels, '')).toBe(channels);
+    expect(filterChannels(channels, 'news').map((c) => c.name)).toEqual(['BBC News', 'news24']);
+    expect(filterChannels(channels, 'sports').map((c) => c.name)).toEqual(['Sky SPORTS']);
+    expect(filterChannels(channels, 'x')).toEqual([]);
+  });
+
+  test.each([
+    [1500, 5],
+    [1400, 5],
+    [1280, 4],
+    [1100, 4],
+    [1099, 3],
+    [800, 3],
+    [799, 2],
+    [412, 2],
+  ])('a %i px wide screen has %i columns', (width, columns) => {
+    expect(gridColumnCount(width)).toBe(columns);
+  });
+});
+
+describe('channelsForSelection: only the answer to the browser own request for the selected category', () => {
+  const list = [new ChannelLive({ streamId: '1' })];
+  const left = new ChannelsLiveSuccess([new ChannelLive({ streamId: '99' })]);
+
+  test('a list left in the holder before the request is not shown', () => {
+    expect(channelsForSelection(null, '1', left)).toBe('loading');
+    expect(channelsForSelection({ categoryId: '1', stateBefore: left }, '1', left)).toBe('loading');
+  });
+
+  test('the answer that came after the request is shown', () => {
+    const answer = new ChannelsLiveSuccess(list);
+    expect(channelsForSelection({ categoryId: '1', stateBefore: left }, '1', answer)).toBe(list);
+  });
+
+  test('a request for another category than the selected one shows nothing yet', () => {
+    const answer = new ChannelsLiveSuccess(list);
+    expect(channelsForSelection({ categoryId: '2', stateBefore: left }, '1', answer)).toBe('loading');
+  });
+
+  test('loading shows the spinner; a movie list of another browser shows an empty grid', () => {
+    const request = { categoryId: '1', stateBefore: left };
+    expect(channelsForSelection(request, '1', new ChannelsLoading())).toBe('loading');
+    expect(channelsForSelection(request, '1', new ChannelsMovieSuccess([]))).toEqual([]);
+  });
+
+  test('no selected id counts as ""', () => {
+    const answer = new ChannelsLiveSuccess(list);
+    expect(channelsForSelection({ categoryId: '', stateBefore: left }, undefined, answer)).toBe(list);
+  });
+});

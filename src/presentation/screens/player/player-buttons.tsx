@@ -1,0 +1,198 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kColorFocus } from '../../../helpers/theme';
+import { t } from '../../../helpers/translations';
+import { Focus, Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
+
+const kAspectNames = ['16:9', '4:3', '7:3', 'fill'] as const;
+/** The crop icons: 16:9, 3:2 (for 4:3) and 7:5 (for 7:3); the fill mode shows the full-screen icon. */
+const kCropIcons: readonly ({ w: number; h: number } | null)[] = [
+  { w: 20, h: 11.25 },
+  { w: 18, h: 12 },
+  { w: 17.5, h: 12.5 },
+  null,
+];
+
+export function PlayPauseIcon({ paused, size }: { paused: boolean; size: number }) {
+  return <Text style={[styles.icon, { fontSize: size }]}>{paused ? '▶' : '❚❚'}</Text>;
+}
+
+/** The centre play/pause button. */
+export function CentrePlayButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  return (
+    <Focusable
+      testID="player-centre-play"
+      debugLabel="centre_play"
+      accessibilityRole="button"
+      accessibilityLabel={paused ? 'play' : 'pause'}
+      focusedStyle={null}
+      style={({ focused }) => [styles.centreButton, focused ? { backgroundColor: kColorFocus() } : null]}
+      onPress={onPress}
+    >
+      <PlayPauseIcon paused={paused} size={30} />
+    </Focusable>
+  );
+}
+
+/** The bottom play/pause button: the outer node takes the keys, the inner press control is skipped by traversal. */
+export function BottomPlayButton(props: {
+  node: FocusNode;
+  skipNode: FocusNode;
+  onKey: KeyHandler;
+  paused: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Focus node={props.node} onKey={props.onKey} style={styles.bottomPlace}>
+      {({ focused }) => (
+        <Focusable
+          node={props.skipNode}
+          skipTraversal
+          testID="player-bottom-play"
+          accessibilityRole="button"
+          accessibilityLabel={props.paused ? 'play' : 'pause'}
+          focusedStyle={null}
+          style={[styles.roundButton, focused ? focusRing() : null]}
+          onPress={props.onPress}
+        >
+          <PlayPauseIcon paused={props.paused} size={20} />
+        </Focusable>
+      )}
+    </Focus>
+  );
+}
+
+function focusRing() {
+  const color = kColorFocus();
+  return { borderColor: color, shadowColor: color, shadowOpacity: 0.8, shadowRadius: 10 };
+}
+
+/** The aspect button: a circle with the current mode's icon. */
+export function AspectButton(props: { node: FocusNode; index: number; onKey: KeyHandler; onPress: () => void }) {
+  const crop = kCropIcons[props.index] ?? null;
+  return (
+    <Focusable
+      node={props.node}
+      onKey={props.onKey}
+      testID="player-aspect-button"
+      accessibilityRole="button"
+      accessibilityLabel={`aspect ${kAspectNames[props.index]}`}
+      focusedStyle={null}
+      style={({ focused }) => [
+        styles.roundButton,
+        focused ? { ...focusRing(), backgroundColor: 'rgba(255,255,255,0.16)' } : null,
+      ]}
+      onPress={props.onPress}
+    >
+      {({ focused }) => {
+        const color = focused ? kColorFocus() : '#FFFFFF';
+        return crop ? (
+          <View style={[styles.crop, { width: crop.w, height: crop.h, borderColor: color }]} />
+        ) : (
+          <Text style={[styles.icon, { fontSize: 18, color }]}>⛶</Text>
+        );
+      }}
+    </Focusable>
+  );
+}
+
+/** The engine button of the live modes. */
+export function EngineButton(props: {
+  node: FocusNode;
+  skipNode: FocusNode;
+  onKey: KeyHandler;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Focus node={props.node} onKey={props.onKey}>
+      {({ focused }) => (
+        <Focusable
+          node={props.skipNode}
+          skipTraversal
+          testID="player-engine-button"
+          accessibilityRole="button"
+          accessibilityLabel="change player"
+          focusedStyle={null}
+          style={[styles.engineFrame, focused ? focusRing() : null]}
+          onPress={props.onPress}
+        >
+          <Text style={styles.engineText}>{props.label}</Text>
+        </Focusable>
+      )}
+    </Focus>
+  );
+}
+
+/** The phone's back button at the top right. */
+export function PhoneBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Focusable
+      testID="player-phone-back"
+      accessibilityRole="button"
+      accessibilityLabel={t('back')}
+      style={styles.phoneBack}
+      onPress={onPress}
+    >
+      <Text style={[styles.icon, { fontSize: 20 }]}>←</Text>
+    </Focusable>
+  );
+}
+
+/** A seek hint: "+n ⏩" forward, "⏪ -n" backward. */
+export function SeekHint({ seconds }: { seconds: number }) {
+  const forward = seconds >= 1;
+  return (
+    <View style={styles.hint} testID={forward ? 'player-seek-forward-hint' : 'player-seek-backward-hint'}>
+      {forward ? null : <Text style={styles.hintIcon}>⏪</Text>}
+      <Text style={styles.hintText}>{forward ? `+${seconds}` : `-${Math.abs(seconds)}`}</Text>
+      {forward ? <Text style={styles.hintIcon}>⏩</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { color: '#FFFFFF', fontWeight: '700' },
+  centreButton: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  bottomPlace: { borderRadius: 26 },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  crop: { borderWidth: 2, borderRadius: 2 },
+  engineFrame: {
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  engineText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  phoneBack: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  hint: { flexDirection: 'row', alignItems: 'center' },
+  hintText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', marginHorizontal: 6 },
+  hintIcon: { color: '#FFFFFF', fontSize: 30 },
+});

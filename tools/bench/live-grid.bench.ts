@@ -1,0 +1,140 @@
+import path from 'node:path';
+import { chromium, type Page, type Route } from '@playwright/test';
+
+import { webStorageKey } from '../../src/platform/storage/keys';
+import { appConfigFor } from '../app-config';
+import { chromiumArgs, findChromium } from '../chromium';
+import { ensureWebBuild } from '../ensure-web-build';
+import { BIG_LIVE_CATEGORY_ID, DEMO_PASSWORD, DEMO_USERNAME } from '../iptv-server/catalog';
+import { startLocalServers } from '../servers';
+import { startStaticApp } from '../static-server';
+
+// The live browser with a category of 10,000 channels, in Chromium at TV size: the time from the
+// tap on the category to the first paint that shows its cards (request and decoding included), and
+// from each search keystroke to the next paint. The local server's big category is widened to
+// 10,000 channels on the way to the page.
+
+const CHANNELS = 10_000;
+const KEYSTROKES = 'mix 0';
+const RUNS = 3;
+
+type Json = Record<string, unknown>;
+
+/** Answers the big category's channel list with 10,000 channels made from the server's own. */
+async function widenBigCategory(route: Route): Promise<void> {
+  const url = new URL(route.request().url());
+  if (url.searchParams.get('action') !== 'get_live_streams' || url.searchParams.get('category_id') !== BIG_LIVE_CATEGORY_ID) {
+    await route.continue();
+    return;
+  }
+  const answer = await route.fetch();
+  const base = (await answer.json()) as Json[];
+  const wide: Json[] = [];
+  for (let i = 0; i < CHANNELS; i++) {
+    const source = base[i % base.length];
+    wide.push({ ...source, num: i + 1, stream_id: 500_000 + i, name: `${String(source.name)} mix ${i}` });
+  }
+  await route.fulfill({ response: answer, body: JSON.stringify(wide) });
+}
+
+/** In the page: the time from the next event of `type` to the paint after `ready()` holds. */
+function armPaintTimer(page: Page, type: 'click' | 'keydown', selector: string | null): Promise<void> {
+  return page.evaluate(
+    ([eventType, wanted]) => {
+      const w = globalThis as unknown as { __paint?: Promise<number> };
+      w.__paint = new Promise<number>((resolve) => {
+        document.addEventListener(
+          eventType as string,
+          () => {
+            const start = performance.now();
+            const settle = () =>
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+            if (!wanted) {
+              settle();
+              return;
+            }
+            const check = () => {
+              if (document.querySelector(wanted as string)) settle();
+              else requestAnimationFrame(check);
+            };
+            check();
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    [type, selector] as const,
+  );
+}
+
+const paintTime = (page: Page): Promise<number> =>
+  page.evaluate(() => (globalThis as unknown as { __paint: Promise<number> }).__paint);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function run(): Promise<void> {
+  ensureWebBuild();
+  const servers = await startLocalServers();
+  const app = await startStaticApp({
+    distDir: path.resolve(__dirname, '..', '..', 'dist'),
+    config: appConfigFor(servers),
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const firstPaints: number[] = [];
+  const keystrokes: number[] = [];
+  try {
+    for (let r = 0; r < RUNS; r++) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const page = await context.newPage();
+      const seed: Record<string, string> = {
+        [webStorageKey('default', 'is_tv_device')]: 'true',
+        [webStorageKey('default', 'user')]: JSON.stringify({
+          user_info: { username: DEMO_USERNAME, password: DEMO_PASSWORD, status: 'Active' },
+          server_info: { server_url: servers.iptv.url },
+        }),
+      };
+      await page.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, seed);
+      await page.route('**/player_api.php*', widenBigCategory);
+      await page.goto(app.url);
+      await page.getByTestId('welcome-card-live').last().click({ timeout: 30_000 });
+      const row = page.getByTestId('category-row-5');
+      await row.waitFor();
+
+      await armPaintTimer(page, 'click', '[data-testid="channel-card-500000"]');
+      await row.click();
+      firstPaints.push(await paintTime(page));
+      const rendered = await page.locator('[data-testid^="channel-card-"]').count();
+      if (rendered >= CHANNELS / 10) throw new Error(`${rendered} cards built: the grid is not windowed`);
+
+      await page.getByTestId('live-search-open').click();
+      await page.getByTestId('live-search-field').click();
+      for (const key of KEYSTROKES) {
+        await armPaintTimer(page, 'keydown', null);
+        await page.keyboard.type(key);
+        keystrokes.push(await paintTime(page));
+      }
+      await context.close();
+    }
+    console.log(`bench live-grid-first-paint-10000: ${median(firstPaints).toFixed(0)} ms`);
+    console.log(`bench live-grid-search-keystroke-10000: ${median(keystrokes).toFixed(1)} ms`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await servers.close();
+  }
+}
+
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
