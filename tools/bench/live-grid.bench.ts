@@ -109,7 +109,11 @@ export async function run(): Promise<void> {
       await row.waitFor();
 
       await armPaintTimer(page, 'click', '[data-testid="channel-card-500000"]');
+      page.on('crash', () => console.error('page crashed'));
+      page.on('pageerror', (e) => console.error('pageerror', e));
       await row.click();
+      await page.waitForTimeout(3000);
+      console.error('cards', await page.locator('[data-testid^="channel-card-"]').count(), await page.locator('[data-testid="channel-card-500000"]').count());
       firstPaints.push(await paintTime(page));
       const rendered = await page.locator('[data-testid^="channel-card-"]').count();
       if (rendered >= CHANNELS / 10) throw new Error(`${rendered} cards built: the grid is not windowed`);

@@ -65,7 +65,10 @@ export interface PlaybackWakelock {
 }
 
 /** The favourites the page reads and changes. */
-export type PlayerFavorites = Pick<FavoritesCubit, 'state' | 'subscribe' | 'addLive' | 'addMovie' | 'addSerie'>;
+export type PlayerFavorites = Pick<
+  FavoritesCubit,
+  'state' | 'subscribe' | 'addLive' | 'addMovie' | 'addSerie'
+>;
 
 /** What the page's state reaches outside itself; the view wires the app's pieces, tests their own. */
 export interface FullVideoScreenEnvironment {

@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   hintRight: { position: 'absolute', right: 40 },
   bottomButton: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
   aboveProgress: { bottom: 72 },
-  liveButtons: { position: 'absolute', right: 16, bottom: 12, flexDirection: 'row', alignItems: 'center' },
+  liveButtons: { position: 'absolute', right: 16, bottom: 4, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
   phoneBack: { position: 'absolute', top: 16, right: 16 },
 });

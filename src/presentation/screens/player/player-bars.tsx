@@ -82,7 +82,10 @@ export function PlayerVideoBox({ s }: { s: _FullVideoScreenState }) {
   const engine = s._useExo ? s._exoController : s._vlcController;
   let box: { width: number; height: number } | null = null;
   if (ratio !== null) {
-    box = area.w / area.h > ratio ? { width: area.h * ratio, height: area.h } : { width: area.w, height: area.w / ratio };
+    box =
+      area.w / area.h > ratio
+        ? { width: area.h * ratio, height: area.h }
+        : { width: area.w, height: area.w / ratio };
   }
   return (
     <View
@@ -122,5 +125,10 @@ const styles = StyleSheet.create({
   },
   timeRow: { flexDirection: 'row', marginHorizontal: 14 },
   timeText: { color: '#FFFFFF', fontSize: 14, fontVariant: ['tabular-nums'] },
-  videoArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  videoArea: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000',
+  },
 });

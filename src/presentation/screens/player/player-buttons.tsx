@@ -68,7 +68,12 @@ function focusRing() {
 }
 
 /** The aspect button: a circle with the current mode's icon. */
-export function AspectButton(props: { node: FocusNode; index: number; onKey: KeyHandler; onPress: () => void }) {
+export function AspectButton(props: {
+  node: FocusNode;
+  index: number;
+  onKey: KeyHandler;
+  onPress: () => void;
+}) {
   const crop = kCropIcons[props.index] ?? null;
   return (
     <Focusable
@@ -139,14 +144,14 @@ export function PhoneBackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** A seek hint: "+n ⏩" forward, "⏪ -n" backward. */
+/** A seek hint: "+n" and a forward icon, or a backward icon and "-n". */
 export function SeekHint({ seconds }: { seconds: number }) {
   const forward = seconds >= 1;
   return (
     <View style={styles.hint} testID={forward ? 'player-seek-forward-hint' : 'player-seek-backward-hint'}>
-      {forward ? null : <Text style={styles.hintIcon}>⏪</Text>}
+      {forward ? null : <Text style={styles.hintIcon}>◀◀</Text>}
       <Text style={styles.hintText}>{forward ? `+${seconds}` : `-${Math.abs(seconds)}`}</Text>
-      {forward ? <Text style={styles.hintIcon}>⏩</Text> : null}
+      {forward ? <Text style={styles.hintIcon}>▶▶</Text> : null}
     </View>
   );
 }
@@ -194,5 +199,5 @@ const styles = StyleSheet.create({
   },
   hint: { flexDirection: 'row', alignItems: 'center' },
   hintText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', marginHorizontal: 6 },
-  hintIcon: { color: '#FFFFFF', fontSize: 30 },
+  hintIcon: { color: '#FFFFFF', fontSize: 22, letterSpacing: -4 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { Clock } from '../../../core/clock';
@@ -27,13 +27,16 @@ interface Sample {
 
 /** A transparent full-screen layer that reads taps, double taps and vertical swipes. */
 export function PlayerGestureLayer(props: PlayerGestureLayerProps) {
-  const handlers = useRef(props);
-  handlers.current = props;
+  // The latest handlers, read when a gesture ends.
+  const [latest] = useState(() => ({ props }));
+  useLayoutEffect(() => {
+    latest.props = props;
+  });
   const [taps] = useState(
     () =>
       new TapSequence(props.clock, {
-        onTap: () => handlers.current.onTap(),
-        onDoubleTap: (x, y) => handlers.current.onDoubleTap(x, y),
+        onTap: () => latest.props.onTap(),
+        onDoubleTap: (x, y) => latest.props.onDoubleTap(x, y),
       }),
   );
   useEffect(() => () => taps.dispose(), [taps]);
@@ -59,7 +62,7 @@ export function PlayerGestureLayer(props: PlayerGestureLayerProps) {
     const recent = all.filter((s) => end.t - s.t <= kVelocityWindowMs);
     const from = recent.length > 1 ? recent[0] : start;
     const dt = Math.max(1, end.t - from.t) / 1000;
-    handlers.current.onVerticalDragEnd?.((end.y - from.y) / dt);
+    latest.props.onVerticalDragEnd?.((end.y - from.y) / dt);
   };
 
   return (

@@ -115,7 +115,8 @@ describe('double press seeking', () => {
 
   test('after 70 accelerated seeks the step stays at 360 s', async () => {
     const h = await playing(MODES.movie, 0, 0);
-    for (let i = 0; i < 140; i++) await press(h, Keys.ArrowRight, 100);
+    // The first seek and 70 accelerated ones reach 360; more stay there.
+    for (let i = 0; i < 150; i++) await press(h, Keys.ArrowRight, 100);
     expect(h.state._seekStepSeconds).toBe(360);
     expect(h.state._seekForwardHintSeconds).toBe(360);
   });
@@ -268,7 +269,7 @@ describe('OK press and long press', () => {
     expect(h.favorites!.changes).toEqual([]);
   });
 
-  test('a held OK key on a focused control activates it once', async () => {
+  test('OK and its repeats on a focused control without a handler activate nothing; the release toggles play', async () => {
     const h = await playing(MODES.movie);
     const manager = new FocusManager();
     const activated = jest.fn();

@@ -1,10 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { posterCardImageLoadingPlaceholder, resolveImageUrl } from '../../../helpers/display';
+import {
+  kImageCacheManager,
+  posterCardImageLoadingPlaceholder,
+  resolveImageUrl,
+} from '../../../helpers/display';
 import { appName } from '../../../helpers/preferences';
 import { t } from '../../../helpers/translations';
-import { kImageCacheManager } from '../../../helpers/display';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import type { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import type { ChannelLive } from '../../../repository/models';

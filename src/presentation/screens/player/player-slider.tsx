@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { kColorFocus } from '../../../helpers/theme';
@@ -29,11 +29,14 @@ export function PlayerSlider({ value, max, enabled, onChanged, testID }: PlayerS
   const [dragValue, setDragValue] = useState<number | null>(null);
   const shown = dragValue ?? value;
   const fraction = max > 0 ? Math.min(1, Math.max(0, shown / max)) : 0;
-  const props = useRef({ value, max, enabled, onChanged });
-  props.current = { value, max, enabled, onChanged };
+  // The latest inputs, read by the key and touch handlers.
+  const [latest] = useState(() => ({ value, max, enabled, onChanged }));
+  useLayoutEffect(() => {
+    Object.assign(latest, { value, max, enabled, onChanged });
+  });
 
   const onKey: KeyHandler = (_node, event) => {
-    const current = props.current;
+    const current = latest;
     if (!current.enabled || event.type !== 'down') return 'ignored';
     const next = sliderValueForKey(event.key, current.value, current.max);
     if (next === null) return 'ignored';
@@ -43,15 +46,15 @@ export function PlayerSlider({ value, max, enabled, onChanged, testID }: PlayerS
 
   const valueAt = (e: GestureResponderEvent): number => {
     const w = width.current;
-    if (w <= 0) return props.current.value;
+    if (w <= 0) return latest.value;
     const f = Math.min(1, Math.max(0, e.nativeEvent.locationX / w));
-    return f * props.current.max;
+    return f * latest.max;
   };
 
   const change = (e: GestureResponderEvent) => {
     const next = valueAt(e);
     setDragValue(next);
-    props.current.onChanged(next);
+    latest.onChanged(next);
   };
 
   return (
@@ -64,7 +67,7 @@ export function PlayerSlider({ value, max, enabled, onChanged, testID }: PlayerS
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
       }}
-      onStartShouldSetResponder={() => props.current.enabled}
+      onStartShouldSetResponder={() => latest.enabled}
       onResponderGrant={change}
       onResponderMove={change}
       onResponderRelease={() => setDragValue(null)}

@@ -150,21 +150,27 @@ export class FakeFavorites implements PlayerFavorites {
 
   async addLive(item: ChannelLive, add: boolean): Promise<boolean> {
     this.changes.push({ kind: 'live', id: item.streamId, add });
-    const lives = add ? [item, ...this.state.lives] : this.state.lives.filter((c) => c.streamId !== item.streamId);
+    const lives = add
+      ? [item, ...this.state.lives]
+      : this.state.lives.filter((c) => c.streamId !== item.streamId);
     this.emit(new FavoritesState(this.state.movies, lives, this.state.series));
     return true;
   }
 
   async addMovie(item: ChannelMovie, add: boolean): Promise<boolean> {
     this.changes.push({ kind: 'movie', id: item.streamId, add });
-    const movies = add ? [item, ...this.state.movies] : this.state.movies.filter((m) => m.streamId !== item.streamId);
+    const movies = add
+      ? [item, ...this.state.movies]
+      : this.state.movies.filter((m) => m.streamId !== item.streamId);
     this.emit(new FavoritesState(movies, this.state.lives, this.state.series));
     return true;
   }
 
   async addSerie(item: ChannelSerie, add: boolean): Promise<boolean> {
     this.changes.push({ kind: 'serie', id: item.seriesId, add });
-    const series = add ? [item, ...this.state.series] : this.state.series.filter((e) => e.seriesId !== item.seriesId);
+    const series = add
+      ? [item, ...this.state.series]
+      : this.state.series.filter((e) => e.seriesId !== item.seriesId);
     this.emit(new FavoritesState(this.state.movies, this.state.lives, series));
     return true;
   }
