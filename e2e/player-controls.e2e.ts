@@ -94,6 +94,11 @@ test('the controls hide after 7 idle seconds and come back with OK and with a ta
   await expect(byId(page, 'player-title')).toHaveCount(0, { timeout: 9_000 });
   await page.mouse.click(640, 360);
   await expect(byId(page, 'player-title')).toBeVisible();
+  // A focused control that hides with the controls leaves the keys to the page again.
+  await page.keyboard.press('ArrowDown');
+  await expect(byId(page, 'player-title')).toHaveCount(0, { timeout: 9_000 });
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'player-title')).toBeVisible();
 });
 
 test('each aspect mode changes the picture box; the fourth returns to 16:9', async ({ openApp, servers }) => {

@@ -181,8 +181,15 @@ test('with "auto_play_next" on, the end of an episode starts the next one', asyn
 
 test('the engine dialog switches engines and keeps the choice', async ({ openApp, servers, pageErrors }) => {
   const page = await playerPage(openApp, { video_player: 'exo' });
-  const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20001.mp4`;
-  startPlayer(page, { link, title: 'Movie' });
+  // The engine button belongs to the live layout.
+  const link = `${servers.iptv.url}/${CREDENTIALS}/1001.m3u8`;
+  startPlayer(page, {
+    link,
+    title: 'News',
+    isLive: true,
+    channelLive: { streamId: '1001', name: 'News' },
+    player: 'exo',
+  });
   await expectPlaying(page);
   await page.getByTestId('player-engine-button').click();
   await expect(page.getByTestId('change-player-dialog')).toBeVisible();

@@ -37,38 +37,24 @@ async function widenBigCategory(route: Route): Promise<void> {
   await route.fulfill({ response: answer, body: JSON.stringify(wide) });
 }
 
-/** In the page: the time from the next event of `type` to the paint after `ready()` holds. */
+// Sent as text: functions handed to the page must not carry the helpers the TypeScript runner adds.
+const PAINT_TIMER = `(([eventType, wanted]) => {
+  globalThis.__paint = new Promise((resolve) => {
+    document.addEventListener(eventType, () => {
+      const start = performance.now();
+      const settle = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      const check = () => (!wanted || document.querySelector(wanted) ? settle() : requestAnimationFrame(check));
+      check();
+    }, { capture: true, once: true });
+  });
+})`;
+
+/** In the page: the time from the next event of `type` to the paint that shows `selector` (any paint for null). */
 function armPaintTimer(page: Page, type: 'click' | 'keydown', selector: string | null): Promise<void> {
-  return page.evaluate(
-    ([eventType, wanted]) => {
-      const w = globalThis as unknown as { __paint?: Promise<number> };
-      w.__paint = new Promise<number>((resolve) => {
-        document.addEventListener(
-          eventType as string,
-          () => {
-            const start = performance.now();
-            const settle = () =>
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-            if (!wanted) {
-              settle();
-              return;
-            }
-            const check = () => {
-              if (document.querySelector(wanted as string)) settle();
-              else requestAnimationFrame(check);
-            };
-            check();
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-    [type, selector] as const,
-  );
+  return page.evaluate(`${PAINT_TIMER}(${JSON.stringify([type, selector])})`);
 }
 
-const paintTime = (page: Page): Promise<number> =>
-  page.evaluate(() => (globalThis as unknown as { __paint: Promise<number> }).__paint);
+const paintTime = (page: Page): Promise<number> => page.evaluate('globalThis.__paint') as Promise<number>;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -109,11 +95,7 @@ export async function run(): Promise<void> {
       await row.waitFor();
 
       await armPaintTimer(page, 'click', '[data-testid="channel-card-500000"]');
-      page.on('crash', () => console.error('page crashed'));
-      page.on('pageerror', (e) => console.error('pageerror', e));
       await row.click();
-      await page.waitForTimeout(3000);
-      console.error('cards', await page.locator('[data-testid^="channel-card-"]').count(), await page.locator('[data-testid="channel-card-500000"]').count());
       firstPaints.push(await paintTime(page));
       const rendered = await page.locator('[data-testid^="channel-card-"]').count();
       if (rendered >= CHANNELS / 10) throw new Error(`${rendered} cards built: the grid is not windowed`);

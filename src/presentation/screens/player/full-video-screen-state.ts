@@ -610,6 +610,8 @@ export class _FullVideoScreenState {
       this.setState(() => {
         this._showControls = false;
       });
+      // The focused control may have gone with the controls: the root takes the keys again.
+      this._requestRootFocusOnce();
     }, kControlsIdleHideMs);
   }
 

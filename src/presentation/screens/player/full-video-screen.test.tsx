@@ -140,3 +140,59 @@ test('hidden live controls come back with Down; the dialog rows answer OK', asyn
   await app.advance(0);
   expect(app.engines.last('vlc')).toBeDefined();
 });
+
+describe('controls by mode', () => {
+  const movieProps: FullVideoScreenProps = {
+    link: MOVIE,
+    title: 'M',
+    movie: new ChannelMovie({ streamId: '20001', name: 'M' }),
+  };
+  test.each([
+    [
+      'live channel',
+      LIVE_PROPS,
+      ['player-live-header', 'player-live-badge', 'player-aspect-button', 'player-engine-button'],
+      ['player-progress-row', 'player-bottom-play', 'player-title'],
+    ],
+    [
+      'live without channel',
+      { ...LIVE_PROPS, channelLive: null },
+      ['player-title', 'player-live-badge', 'player-bottom-play', 'player-engine-button'],
+      ['player-live-header', 'player-progress-row'],
+    ],
+    [
+      'movie',
+      movieProps,
+      ['player-title', 'player-progress-row', 'player-bottom-play', 'player-aspect-button'],
+      ['player-live-header', 'player-live-badge', 'player-engine-button'],
+    ],
+  ])('%s', async (_mode, props, shown, absent) => {
+    const app = mountApp();
+    await app.open(props);
+    await act(async () => app.engines.last()!.initialize(600_000));
+    await app.advance(0);
+    for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('a tap hides the controls once the double-tap interval has passed; the aspect button cycles the mode', async () => {
+    const app = mountApp();
+    await app.open(movieProps);
+    await act(async () => app.engines.last()!.initialize(600_000));
+    await app.advance(0);
+    const exo = app.engines.last('exo')!;
+    fireEvent.press(screen.getByTestId('player-aspect-button'));
+    await app.advance(0);
+    expect(exo.aspectRatio).toBeCloseTo(4 / 3);
+    expect(screen.getByTestId('player-aspect-button')).toHaveProp('accessibilityLabel', 'aspect 4:3');
+    const layer = screen.getByTestId('player-gestures');
+    const touch = { nativeEvent: { pageX: 100, pageY: 100 } };
+    act(() => {
+      fireEvent(layer, 'responderGrant', touch);
+      fireEvent(layer, 'responderRelease', touch);
+    });
+    expect(screen.queryByTestId('player-title')).not.toBeNull();
+    await app.advance(300);
+    expect(screen.queryByTestId('player-title')).toBeNull();
+  });
+});

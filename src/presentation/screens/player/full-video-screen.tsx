@@ -40,7 +40,7 @@ import {
 } from './player-buttons';
 import { PlayerGestureLayer } from './player-gesture-layer';
 import { aspectKeyHandler, engineKeyHandler, playKeyHandler, rootKeyHandler } from './player-keys';
-import { LiveBadge, LiveHeaderBar } from './player-live-header';
+import { LiveBadge, LiveFavHint, LiveHeaderBar } from './player-live-header';
 
 export type {
   FullVideoScreenEnvironment,
@@ -168,6 +168,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           <LoadingRing size={56} />
         </View>
       ) : null}
+      {s._showLiveFavHint ? <LiveFavHint /> : null}
       {s.isLive ? <LiveBadge s={s} /> : null}
       {liveChannel ? (
         <PlayerGestureLayer

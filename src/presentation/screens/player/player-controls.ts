@@ -75,7 +75,10 @@ export function cycleAspectRatio(s: _FullVideoScreenState): void {
 export function toggleControls(s: _FullVideoScreenState): void {
   s.setState(() => (s._showControls = !s._showControls));
   if (s._showControls) s._schedulePlayerControlsHideAfterIdle();
-  else s._cancelPlayerControlsHideTimer();
+  else {
+    s._cancelPlayerControlsHideTimer();
+    s._requestRootFocusOnce();
+  }
 }
 
 /** Gives the focus back to the root node after the next frame, once per frame. */

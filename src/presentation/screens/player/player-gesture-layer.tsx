@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { Clock } from '../../../core/clock';
+import { Latest } from './latest';
 import { TapSequence } from './tap-sequence';
 
 /** Movement past which a touch is a drag, not a tap. */
@@ -28,15 +29,13 @@ interface Sample {
 /** A transparent full-screen layer that reads taps, double taps and vertical swipes. */
 export function PlayerGestureLayer(props: PlayerGestureLayerProps) {
   // The latest handlers, read when a gesture ends.
-  const [latest] = useState(() => ({ props }));
-  useLayoutEffect(() => {
-    latest.props = props;
-  });
+  const [latest] = useState(() => new Latest(props));
+  useLayoutEffect(() => latest.set(props));
   const [taps] = useState(
     () =>
       new TapSequence(props.clock, {
-        onTap: () => latest.props.onTap(),
-        onDoubleTap: (x, y) => latest.props.onDoubleTap(x, y),
+        onTap: () => latest.value.onTap(),
+        onDoubleTap: (x, y) => latest.value.onDoubleTap(x, y),
       }),
   );
   useEffect(() => () => taps.dispose(), [taps]);
@@ -62,7 +61,7 @@ export function PlayerGestureLayer(props: PlayerGestureLayerProps) {
     const recent = all.filter((s) => end.t - s.t <= kVelocityWindowMs);
     const from = recent.length > 1 ? recent[0] : start;
     const dt = Math.max(1, end.t - from.t) / 1000;
-    latest.props.onVerticalDragEnd?.((end.y - from.y) / dt);
+    latest.value.onVerticalDragEnd?.((end.y - from.y) / dt);
   };
 
   return (

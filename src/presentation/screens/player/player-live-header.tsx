@@ -119,6 +119,26 @@ export function LiveHeaderBar({ s }: { s: _FullVideoScreenState }) {
   );
 }
 
+/** The glowing amber star of the favourite hint. */
+function GlowStar() {
+  return <Text style={styles.glowStar}>★</Text>;
+}
+
+/** The TV hint on favourites by a long OK press. */
+export function LiveFavHint() {
+  return (
+    <View pointerEvents="none" style={styles.hintPlace} testID="player-live-fav-hint">
+      <View style={styles.hintCard}>
+        <GlowStar />
+        <View style={styles.hintTexts}>
+          <Text style={styles.hintTitle}>{t('fav_title')}</Text>
+          <Text style={styles.hintText}>{t('fav_desc')}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 /** The LIVE badge: engine dot, "LIVE" and the app's name, pulsing. */
 export function LiveBadge({ s }: { s: _FullVideoScreenState }) {
   const dot = s._useExo ? '#F44336' : '#FF9800';
@@ -164,6 +184,25 @@ const styles = StyleSheet.create({
   starOn: { color: '#FFC107' },
   nowIcon: { color: '#F44336', fontSize: 11, marginRight: 6 },
   epg: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  hintPlace: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
+  hintCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(16,16,20,0.9)',
+  },
+  glowStar: {
+    color: '#FFC107',
+    fontSize: 30,
+    textShadowColor: 'rgba(255,193,7,0.8)',
+    textShadowRadius: 12,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+  hintTexts: { marginLeft: 12 },
+  hintTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  hintText: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 2 },
   badge: {
     position: 'absolute',
     left: 16,

@@ -3,6 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 
 import { kColorFocus } from '../../../helpers/theme';
 import { Focus, Keys, type KeyHandler } from '../../../toolkit/focus';
+import { Latest } from './latest';
 
 /** What one Left or Right key moves the slider by, in seconds. */
 export const kSliderKeyStepSeconds = 10;
@@ -30,13 +31,12 @@ export function PlayerSlider({ value, max, enabled, onChanged, testID }: PlayerS
   const shown = dragValue ?? value;
   const fraction = max > 0 ? Math.min(1, Math.max(0, shown / max)) : 0;
   // The latest inputs, read by the key and touch handlers.
-  const [latest] = useState(() => ({ value, max, enabled, onChanged }));
-  useLayoutEffect(() => {
-    Object.assign(latest, { value, max, enabled, onChanged });
-  });
+  const [inputs] = useState(() => new Latest({ value, max, enabled, onChanged }));
+  useLayoutEffect(() => inputs.set({ value, max, enabled, onChanged }));
+  const latest = (): PlayerSliderProps => inputs.value;
 
   const onKey: KeyHandler = (_node, event) => {
-    const current = latest;
+    const current = latest();
     if (!current.enabled || event.type !== 'down') return 'ignored';
     const next = sliderValueForKey(event.key, current.value, current.max);
     if (next === null) return 'ignored';
@@ -46,15 +46,15 @@ export function PlayerSlider({ value, max, enabled, onChanged, testID }: PlayerS
 
   const valueAt = (e: GestureResponderEvent): number => {
     const w = width.current;
-    if (w <= 0) return latest.value;
+    if (w <= 0) return latest().value;
     const f = Math.min(1, Math.max(0, e.nativeEvent.locationX / w));
-    return f * latest.max;
+    return f * latest().max;
   };
 
   const change = (e: GestureResponderEvent) => {
     const next = valueAt(e);
     setDragValue(next);
-    latest.onChanged(next);
+    latest().onChanged(next);
   };
 
   return (
@@ -67,7 +67,7 @@ export function PlayerSlider({ value, max, enabled, onChanged, testID }: PlayerS
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
       }}
-      onStartShouldSetResponder={() => latest.enabled}
+      onStartShouldSetResponder={() => latest().enabled}
       onResponderGrant={change}
       onResponderMove={change}
       onResponderRelease={() => setDragValue(null)}
