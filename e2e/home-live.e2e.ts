@@ -47,12 +47,21 @@ async function homeCardFocused(page: Page, testID: string): Promise<boolean> {
   return (await page.getByTestId(`${testID}-focus`).count()) > 0;
 }
 
-async function openSignedIn(openApp: (o: { device: Device; store?: Record<string, unknown> }) => Promise<Page>, device: Device, iptvUrl: string) {
+async function openSignedIn(
+  openApp: (o: { device: Device; store?: Record<string, unknown> }) => Promise<Page>,
+  device: Device,
+  iptvUrl: string,
+) {
   const page = await openApp({
     device,
     store: {
       user: {
-        user_info: { username: DEMO_USERNAME, password: DEMO_PASSWORD, status: 'Active', exp_date: '1893456000' },
+        user_info: {
+          username: DEMO_USERNAME,
+          password: DEMO_PASSWORD,
+          status: 'Active',
+          exp_date: '1893456000',
+        },
         server_info: { server_url: iptvUrl },
       },
     },
@@ -107,9 +116,9 @@ for (const device of ['tv', 'phone'] as const) {
       test.setTimeout(90_000);
       const categories = await playerApi<ApiCategory[]>(servers.iptv.url, { action: 'get_live_categories' });
       const channelsOf = async (id: string) =>
-        (await playerApi<ApiChannel[]>(servers.iptv.url, { action: 'get_live_streams', category_id: id })).map(
-          (c) => String(c.stream_id),
-        );
+        (
+          await playerApi<ApiChannel[]>(servers.iptv.url, { action: 'get_live_streams', category_id: id })
+        ).map((c) => String(c.stream_id));
       const first = await channelsOf(categories[0].category_id);
       const second = await channelsOf(categories[1].category_id);
 
@@ -140,7 +149,9 @@ for (const device of ['tv', 'phone'] as const) {
       }
       await expect(page.locator('video')).toHaveCount(1, { timeout: 15_000 });
       await expect
-        .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 30_000 })
+        .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+          timeout: 30_000,
+        })
         .toBeGreaterThan(0);
       await press(page, 'Escape');
       await expect.poll(() => pageName(page)).toBe('/categories-live');
@@ -154,7 +165,9 @@ for (const device of ['tv', 'phone'] as const) {
         category_id: categories[1].category_id,
       });
       const word = names[0].name.split(' ')[0];
-      const expected = names.filter((c) => c.name.toLowerCase().includes(word.toLowerCase())).map((c) => String(c.stream_id));
+      const expected = names
+        .filter((c) => c.name.toLowerCase().includes(word.toLowerCase()))
+        .map((c) => String(c.stream_id));
       await page.getByTestId('live-search-open').click();
       await page.getByTestId('live-search-field').fill(word.toUpperCase());
       await expect.poll(() => cardIds(page)).toEqual(expected);
@@ -187,7 +200,9 @@ for (const device of ['tv', 'phone'] as const) {
       await page.reload();
       await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
       await page.getByTestId('welcome-card-live').last().click();
-      await expect(page.getByTestId(`channel-card-${firstId}`).getByTestId('card-live-favourite')).toBeVisible();
+      await expect(
+        page.getByTestId(`channel-card-${firstId}`).getByTestId('card-live-favourite'),
+      ).toBeVisible();
 
       await press(page, 'Escape');
       await expect.poll(() => pageName(page)).toBe('/welcome');
@@ -195,7 +210,12 @@ for (const device of ['tv', 'phone'] as const) {
       await expect(page.getByTestId('app-exit-confirm')).toBeVisible();
       // Cancel takes the focus after the dialog's first frame.
       await expect
-        .poll(() => page.getByTestId('exit-confirm-no').last().evaluate((el) => getComputedStyle(el).borderTopWidth))
+        .poll(() =>
+          page
+            .getByTestId('exit-confirm-no')
+            .last()
+            .evaluate((el) => getComputedStyle(el).borderTopWidth),
+        )
         .not.toBe('0px');
       await press(page, 'Enter');
       await expect(page.getByTestId('app-exit-confirm')).toHaveCount(0);

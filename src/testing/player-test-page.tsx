@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
+import { AuthGetUser } from '../logic/blocs/auth';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { startAppLocale } from '../helpers/translations';
 import type { AppVideoPlayer } from '../helpers/preferences';
-import { createRootHolderScope } from '../logic/holder-keys';
+import { createRootHolderScope, kAuthBlocKey } from '../logic/holder-keys';
 import { kFavoritesBoxName, openBox } from '../platform/storage';
 import { createVideoEngine, type VideoEngine } from '../platform/video';
 import {
@@ -162,6 +163,8 @@ async function startTestRoot(): Promise<TestRoot> {
     watchingLocale: new WatchingLocale(),
     favoriteLocale: new FavoriteLocale(),
   });
+  // Reads a stored session, as the splash does, so the player sees the account.
+  scope.get(kAuthBlocKey).add(new AuthGetUser());
   const navigation = createAppNavigation([['/', () => <PlayerTestHome />]], '/');
   const focus = new FocusManager();
   focus.setDefaultBackHandler(() => navigation.handleBack());

@@ -23,7 +23,10 @@ type Json = Record<string, unknown>;
 /** Answers the big category's channel list with 10,000 channels made from the server's own. */
 async function widenBigCategory(route: Route): Promise<void> {
   const url = new URL(route.request().url());
-  if (url.searchParams.get('action') !== 'get_live_streams' || url.searchParams.get('category_id') !== BIG_LIVE_CATEGORY_ID) {
+  if (
+    url.searchParams.get('action') !== 'get_live_streams' ||
+    url.searchParams.get('category_id') !== BIG_LIVE_CATEGORY_ID
+  ) {
     await route.continue();
     return;
   }

@@ -6,10 +6,7 @@ import { LineIcon } from './line-icon';
 /** The app's logo mark, drawn (the app ships no logo picture). */
 export function AppLogo({ size, testID = 'app-logo' }: { size: number; testID?: string }) {
   return (
-    <View
-      testID={testID}
-      style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}
-    >
+    <View testID={testID} style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}>
       <LineIcon name="fingerprint" size={size * 0.6} color={kColorPrimary()} />
     </View>
   );

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-export type BrowseIconName = 'gear' | 'television' | 'search' | 'close' | 'chevronRight' | 'chevronUp' | 'star';
+export type BrowseIconName =
+  'gear' | 'television' | 'search' | 'close' | 'chevronRight' | 'chevronUp' | 'star';
 
 export interface BrowseIconProps {
   name: BrowseIconName;

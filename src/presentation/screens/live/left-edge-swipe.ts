@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react-native';
 
 /** A pointer going down this close to the left edge may start a swipe. */
@@ -37,9 +37,11 @@ type EdgeHandlers = {
  * left edge. They only watch (capture phase, nothing stopped), so taps still reach the views beneath.
  */
 export function useLeftEdgeSwipe(onSwipe: () => void): EdgeHandlers {
-  const swipe = useRef(new LeftEdgeSwipe()).current;
+  const [swipe] = useState(() => new LeftEdgeSwipe());
   const latest = useRef(onSwipe);
-  latest.current = onSwipe;
+  useLayoutEffect(() => {
+    latest.current = onSwipe;
+  });
   return {
     onPointerDownCapture: (event) => swipe.down(event.nativeEvent.clientX),
     onPointerMoveCapture: (event) => {

@@ -14,12 +14,32 @@ const user = (serverUrl: string, username: string, password: string) =>
 describe('streamUrlForLiveChannel', () => {
   const account = user(' http://tv.example:8080 ', ' alice ', ' pw ');
   test.each([
-    ['a plain id joins server, credentials and id, trimmed', ' 1001 ', account, 'http://tv.example:8080/alice/pw/1001'],
+    [
+      'a plain id joins server, credentials and id, trimmed',
+      ' 1001 ',
+      account,
+      'http://tv.example:8080/alice/pw/1001',
+    ],
     ['an empty id', '  ', account, ''],
     ['"NULL" in capitals', 'NULL', account, ''],
-    ['an http address is used unchanged', ' http://cdn.example/a.ts ', user('', '', ''), 'http://cdn.example/a.ts'],
-    ['an https address is used unchanged', 'https://cdn.example/a.m3u8', account, 'https://cdn.example/a.m3u8'],
-    ['"HTTP://" is not an address, and a playlist session has no credentials', 'HTTP://x/y', user('http://list', '', ''), ''],
+    [
+      'an http address is used unchanged',
+      ' http://cdn.example/a.ts ',
+      user('', '', ''),
+      'http://cdn.example/a.ts',
+    ],
+    [
+      'an https address is used unchanged',
+      'https://cdn.example/a.m3u8',
+      account,
+      'https://cdn.example/a.m3u8',
+    ],
+    [
+      '"HTTP://" is not an address, and a playlist session has no credentials',
+      'HTTP://x/y',
+      user('http://list', '', ''),
+      '',
+    ],
     ['a missing password', '7', user('http://s', 'alice', ''), ''],
     ['a server URL with a slash keeps it', '7', user('http://s/', 'a', 'b'), 'http://s//a/b/7'],
   ])('%s', (_name, streamId, session, expected) => {

@@ -56,20 +56,22 @@ class CatalogueApi extends IpTvApi {
 }
 
 class FixedAuth extends Cubit<AuthState> {
-  constructor(state: AuthState) {
+  public constructor(state: AuthState) {
     super(state);
   }
 }
 
 class FakeFavorites extends Cubit<FavoritesState> {
-  constructor() {
+  public constructor() {
     super(new FavoritesState([], [], []));
   }
   initialData(): Promise<void> {
     return Promise.resolve();
   }
   async addLive(item: ChannelLive, add: boolean): Promise<boolean> {
-    const lives = add ? [item, ...this.state.lives] : this.state.lives.filter((c) => c.streamId !== item.streamId);
+    const lives = add
+      ? [item, ...this.state.lives]
+      : this.state.lives.filter((c) => c.streamId !== item.streamId);
     this.emit(new FavoritesState([], lives, []));
     return true;
   }
@@ -104,7 +106,10 @@ async function mount(options: { before?: (channels: ChannelsBloc) => Promise<voi
     .provide(kLiveCatyBlocKey, liveCaty)
     .provide(kChannelsBlocKey, channels)
     .provide(kFavoritesCubitKey, favorites as unknown as FavoritesCubit);
-  const navigation = createAppNavigation([['/categories-live', () => <LiveCategoriesScreen />]], '/categories-live');
+  const navigation = createAppNavigation(
+    [['/categories-live', () => <LiveCategoriesScreen />]],
+    '/categories-live',
+  );
   render(
     <HolderScopeProvider scope={scope}>
       <FocusProvider manager={new FocusManager()}>

@@ -1,4 +1,15 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserInterstitialAd } from '../../../helpers/ads';
@@ -16,7 +27,12 @@ import {
   LiveCatySuccess,
   type LiveCatyState,
 } from '../../../logic/blocs/live-caty/live-caty-bloc';
-import { kAuthBlocKey, kChannelsBlocKey, kFavoritesCubitKey, kLiveCatyBlocKey } from '../../../logic/holder-keys';
+import {
+  kAuthBlocKey,
+  kChannelsBlocKey,
+  kFavoritesCubitKey,
+  kLiveCatyBlocKey,
+} from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
@@ -82,8 +98,8 @@ export function LiveCategoriesScreen() {
   const background = kDecorBackground().gradient;
   const onSearchChanged = useCallback((text: string) => setItemQuery(text.toLowerCase()), []);
   const onClearItemQuery = useCallback(() => setItemQuery(''), []);
-  const swipe = useRef<() => void>(() => undefined);
-  const edge = useLeftEdgeSwipe(() => swipe.current());
+  const swipe = useRef<(() => void) | null>(null);
+  const edge = useLeftEdgeSwipe(() => swipe.current?.());
 
   return (
     <View testID={`route-${page.name ?? page.id}`} style={styles.page} {...edge}>
@@ -109,7 +125,7 @@ interface BodyProps {
   user: UserModel;
   itemQuery: string;
   onClearItemQuery: () => void;
-  swipe: MutableRefObject<() => void>;
+  swipe: Ref<() => void>;
 }
 
 function LiveCategoriesBody({ user, itemQuery, onClearItemQuery, swipe }: BodyProps) {
@@ -127,7 +143,9 @@ function LiveCategoriesBody({ user, itemQuery, onClearItemQuery, swipe }: BodyPr
 
   const alive = useRef(true);
   const isTop = useRef(page.isTop);
-  isTop.current = page.isTop;
+  useLayoutEffect(() => {
+    isTop.current = page.isTop;
+  });
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -173,8 +191,11 @@ function LiveCategoriesBody({ user, itemQuery, onClearItemQuery, swipe }: BodyPr
   const firstId = categories[0]?.categoryId;
   useEffect(() => {
     if (!firstLoad) return;
-    setSelection({ id: firstId, index: 0 });
-    afterFrames(2, () => alive.current, () => requestChannels(firstId ?? ''));
+    afterFrames(
+      2,
+      () => alive.current,
+      () => requestChannels(firstId ?? ''),
+    );
   }, [firstLoad, firstId, requestChannels]);
 
   const onSelect = useCallback(
@@ -200,14 +221,20 @@ function LiveCategoriesBody({ user, itemQuery, onClearItemQuery, swipe }: BodyPr
     requestAnimationFrame(tryScroll);
   }, []);
 
-  swipe.current = () => {
-    categoryList.current?.focusList();
-    ensureCategoriesListScrolledToIndex(selected.index);
-  };
+  useImperativeHandle(
+    swipe,
+    () => () => {
+      categoryList.current?.focusList();
+      ensureCategoriesListScrolledToIndex(selected.index);
+    },
+    [ensureCategoriesListScrolledToIndex, selected.index],
+  );
 
   const shown = channelsForSelection(request, selected.id, channelsState);
   const lastShownState = useRef<ChannelsState | null>(null);
-  if (shown !== 'loading') lastShownState.current = channelsState;
+  useEffect(() => {
+    if (shown !== 'loading') lastShownState.current = channelsState;
+  }, [shown, channelsState]);
 
   const openPlayer = useCallback(
     async (channel: ChannelLive) => {
@@ -260,7 +287,8 @@ function LiveCategoriesBody({ user, itemQuery, onClearItemQuery, swipe }: BodyPr
     [shown, itemQuery],
   );
 
-  if (categoriesState instanceof LiveCatyInitial || categoriesState instanceof LiveCatyLoading) return <Spinner />;
+  if (categoriesState instanceof LiveCatyInitial || categoriesState instanceof LiveCatyLoading)
+    return <Spinner />;
   if (categories.length === 0)
     return (
       <Centred>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { categoryTitleForDisplay } from '../../../helpers/display';
@@ -45,7 +45,7 @@ export interface LiveCategoryPanelProps {
   selectedIndex: number;
   onSelect: (category: CategoryModel, index: number) => void;
   isTv: boolean;
-  handle: RefObject<CategoryListHandle | null>;
+  handle: Ref<CategoryListHandle>;
 }
 
 const CategoryRow = memo(function CategoryRow({
@@ -85,14 +85,18 @@ const CategoryRow = memo(function CategoryRow({
 });
 
 /** The left panel of the live browser: the category search above the category list. */
-export function LiveCategoryPanel({ categories, selectedIndex, onSelect, isTv, handle }: LiveCategoryPanelProps) {
+export function LiveCategoryPanel({
+  categories,
+  selectedIndex,
+  onSelect,
+  isTv,
+  handle,
+}: LiveCategoryPanelProps) {
   const { t } = useTranslation();
   const size = useScreenSize();
   const [query, setQuery] = useState('');
   const [rows] = useState(() => new RowNodes());
   const list = useRef<FlatList<IndexedCategory>>(null);
-  const selectedRef = useRef(selectedIndex);
-  selectedRef.current = selectedIndex;
   const shown = filterCategories(categories, query);
   const medium = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleMedium.fontSize;
   const fontSize = Math.min(100, Math.max(10, medium - 3));
@@ -100,7 +104,8 @@ export function LiveCategoryPanel({ categories, selectedIndex, onSelect, isTv, h
   useEffect(() => {
     handle.current = {
       focusList: () => rows.focus(selectedRef.current),
-      scrollToIndex: (index) => list.current?.scrollToOffset({ offset: index * kCategoryRowExtent, animated: true }),
+      scrollToIndex: (index) =>
+        list.current?.scrollToOffset({ offset: index * kCategoryRowExtent, animated: true }),
     };
     return () => {
       handle.current = null;
@@ -111,9 +116,9 @@ export function LiveCategoryPanel({ categories, selectedIndex, onSelect, isTv, h
     (text: string) => {
       const next = text.trim().toLowerCase();
       setQuery(next);
-      if (next === '') requestAnimationFrame(() => handle.current?.focusList());
+      if (next === '') requestAnimationFrame(() => rows.focus(selectedIndex));
     },
-    [handle],
+    [rows, selectedIndex],
   );
 
   const renderItem = ({ item }: ListRenderItemInfo<IndexedCategory>) => (

@@ -1,4 +1,5 @@
 import { createRef, type RefObject } from 'react';
+import { buildNowEpgText, loadLiveEpg } from './live-epg';
 import type { Animated } from 'react-native';
 
 import type { TimerId } from '../../../core/clock';
@@ -784,8 +785,10 @@ export class _FullVideoScreenState {
 
   // ---- places of the layout, keys, channel panel, guide, strips and notices ----
 
-  /** The guide of the playing channel; loaded by the programme guide. */
-  async _loadLiveEpg(): Promise<void> {}
+  /** The guide of the playing channel. */
+  async _loadLiveEpg(): Promise<void> {
+    return loadLiveEpg(this);
+  }
 
   /** The channel panel's lists, fetched ahead when a live page opens. */
   _prefetchLiveIptvLists(): void {}
@@ -813,9 +816,9 @@ export class _FullVideoScreenState {
   /** The episode strip; opened by the strips' own code. */
   _openEpisodeOverlay(): void {}
 
-  /** The now line of the live header; written by the programme guide. */
+  /** The now line of the live header. */
   _buildNowEpgText(): string {
-    return this._epgNow?.title ?? '';
+    return buildNowEpgText(this._epgNow);
   }
 
   _showFavSnackbar(added: boolean): void {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { buildNextEpgText } from './live-epg';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -79,7 +80,7 @@ export function LiveHeaderBar({ s }: { s: _FullVideoScreenState }) {
   const channel = s._playingLiveChannel;
   if (!channel) return null;
   const name = channel.name ? channel.name : s.title;
-  const next = s._epgNext;
+  const next = buildNextEpgText(s._epgNext);
   return (
     <Focus
       node={s._liveHeaderFocusNode}
@@ -103,13 +104,13 @@ export function LiveHeaderBar({ s }: { s: _FullVideoScreenState }) {
             </View>
             <View style={styles.nameLine}>
               <Text style={styles.nowIcon}>▶</Text>
-              <Text numberOfLines={1} style={styles.epg}>
+              <Text numberOfLines={1} style={styles.epg} testID="player-epg-now">
                 {s._buildNowEpgText()}
               </Text>
             </View>
-            {next ? (
-              <Text numberOfLines={1} style={styles.epg}>
-                {t('epg_next').replace('{title}', next.title)}
+            {next !== null ? (
+              <Text numberOfLines={1} style={styles.epg} testID="player-epg-next">
+                {next}
               </Text>
             ) : null}
           </View>

@@ -14,12 +14,7 @@ import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { AppLogo } from '../../widgets/app-logo';
 import { BrowseIcon } from '../../widgets/browse-icon';
-import {
-  kPhoneRefreshMs,
-  kTvRefreshMs,
-  readLinkedDevices,
-  refreshedLinkedDevices,
-} from './linked-devices';
+import { kPhoneRefreshMs, kTvRefreshMs, readLinkedDevices, refreshedLinkedDevices } from './linked-devices';
 import { withOpacity } from './welcome-cards';
 
 /** The chips rebuild on another kind of state, or another server, credentials or expiry. */
@@ -54,7 +49,10 @@ function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
         </Text>
       </View>
       {auth instanceof AuthSuccess ? (
-        <View testID="chip-expiry" style={[styles.expiryChip, { backgroundColor: withOpacity(kColorPrimary(), 0.2) }]}>
+        <View
+          testID="chip-expiry"
+          style={[styles.expiryChip, { backgroundColor: withOpacity(kColorPrimary(), 0.2) }]}
+        >
           <Text style={styles.expiryLabel}>{t('expiry_date')}</Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.expiryValue} testID="chip-expiry-value">
             {expiry ? expirationDate(expiry) : t('not_available')}

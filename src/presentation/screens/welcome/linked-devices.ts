@@ -13,7 +13,11 @@ export function readLinkedDevices(): string[] {
 }
 
 /** The list to show after a read, or null to keep the shown one (same count, not forced). */
-export function refreshedLinkedDevices(shown: readonly string[], read: string[], force: boolean): string[] | null {
+export function refreshedLinkedDevices(
+  shown: readonly string[],
+  read: string[],
+  force: boolean,
+): string[] | null {
   if (!force && read.length === shown.length) return null;
   return read;
 }

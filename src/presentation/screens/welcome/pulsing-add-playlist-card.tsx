@@ -19,8 +19,20 @@ export function pulseFrame(v: number, primary: string) {
     borderWidth: 1 + 0.5 * v,
     borderColor: withOpacity(primary, 0.3 + 0.5 * v),
     boxShadow: [
-      { offsetX: 0, offsetY: 0, blurRadius: 6 + 14 * v, spreadDistance: 0.5 * v, color: withOpacity(primary, 0.15 + 0.4 * v) },
-      { offsetX: 0, offsetY: 0, blurRadius: 20, spreadDistance: 1.5 * v, color: withOpacity(primary, 0.08 * v) },
+      {
+        offsetX: 0,
+        offsetY: 0,
+        blurRadius: 6 + 14 * v,
+        spreadDistance: 0.5 * v,
+        color: withOpacity(primary, 0.15 + 0.4 * v),
+      },
+      {
+        offsetX: 0,
+        offsetY: 0,
+        blurRadius: 20,
+        spreadDistance: 1.5 * v,
+        color: withOpacity(primary, 0.08 * v),
+      },
     ],
   };
 }
@@ -33,8 +45,8 @@ export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
   const { onTap } = props;
   const pulse = useRef<{ value: Animated.Value; loop: Animated.CompositeAnimation } | null>(null);
   const [isPulsing, setIsPulsing] = useState(false);
+  const [ended, setEnded] = useState(false);
   const [v, setV] = useState(0);
-  const [, rebuild] = useState(0);
 
   useEffect(() => {
     if (highlightShown()) return undefined;
@@ -71,12 +83,12 @@ export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
       current.loop.stop();
       pulse.current = null;
       void getBox().put(kAddPlaylistHighlightShownKey, true);
-      rebuild((n) => n + 1);
+      setEnded(true);
     }
     onTap();
   };
 
-  if (highlightShown() || !isPulsing || !pulse.current) return <CardWelcomeSmall {...props} />;
+  if (highlightShown() || !isPulsing || ended) return <CardWelcomeSmall {...props} />;
   return (
     <View testID="add-playlist-pulse" style={styles.frame}>
       <CardWelcomeSmall {...props} onTap={onHighlightTapped} frameStyle={pulseFrame(v, kColorPrimary())} />

@@ -3,7 +3,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { kColorFocus, MyThemApp, themeAssetSource, useHomeTheme } from '../../../helpers/theme';
-import { scaledPoints, screenHeightPercent, screenWidthPercent, useScreenSize } from '../../../platform/screen';
+import {
+  scaledPoints,
+  screenHeightPercent,
+  screenWidthPercent,
+  useScreenSize,
+} from '../../../platform/screen';
 import { Focusable } from '../../../toolkit/focus';
 
 export interface CardWelcomeTvProps {
@@ -43,19 +48,13 @@ function useFocusedFlag(): [boolean, (focused: boolean) => void] {
 function Background({ asset, radius }: { asset?: string | null; radius: number }) {
   const source = themeAssetSource(asset);
   if (!source) return null;
-  return <Image source={source} resizeMode="cover" style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />;
+  return (
+    <Image source={source} resizeMode="cover" style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
+  );
 }
 
 /** Artwork filling the card under a dark gradient, the title at the bottom (themed looks). */
-function Artwork({
-  icon,
-  radius,
-  children,
-}: {
-  icon: string;
-  radius: number;
-  children: ReactNode;
-}) {
+function Artwork({ icon, radius, children }: { icon: string; radius: number; children: ReactNode }) {
   const source = themeAssetSource(icon);
   return (
     <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
@@ -72,7 +71,14 @@ function Artwork({
 }
 
 /** A large card of the home screen: Live, Movies or Series. */
-export function CardWelcomeTv({ iconAsset, title, onTap, autofocus = false, backgroundAsset, testID }: CardWelcomeTvProps) {
+export function CardWelcomeTv({
+  iconAsset,
+  title,
+  onTap,
+  autofocus = false,
+  backgroundAsset,
+  testID,
+}: CardWelcomeTvProps) {
   const theme = useHomeTheme();
   const size = useScreenSize();
   const [focused, onFocusChange] = useFocusedFlag();
@@ -85,7 +91,9 @@ export function CardWelcomeTv({ iconAsset, title, onTap, autofocus = false, back
       ? {
           borderWidth: 3.4,
           borderColor: focus,
-          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 18, spreadDistance: 1.2, color: withOpacity(focus, 0.45) }],
+          boxShadow: [
+            { offsetX: 0, offsetY: 0, blurRadius: 18, spreadDistance: 1.2, color: withOpacity(focus, 0.45) },
+          ],
         }
       : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)' };
   return (
@@ -122,14 +130,24 @@ export function CardWelcomeTv({ iconAsset, title, onTap, autofocus = false, back
         </Artwork>
       )}
       {original && focused ? (
-        <View testID={testID ? `${testID}-focus` : undefined} style={[styles.overlay, { backgroundColor: withOpacity(focus, 0.35), borderRadius: 30 }]} />
+        <View
+          testID={testID ? `${testID}-focus` : undefined}
+          style={[styles.overlay, { backgroundColor: withOpacity(focus, 0.35), borderRadius: 30 }]}
+        />
       ) : null}
     </Focusable>
   );
 }
 
 /** A small card of the home strip: Favourites, Catch up or Update Playlist. */
-export function CardWelcomeSmall({ iconAsset, title, onTap, backgroundAsset, testID, frameStyle }: CardWelcomeSmallProps) {
+export function CardWelcomeSmall({
+  iconAsset,
+  title,
+  onTap,
+  backgroundAsset,
+  testID,
+  frameStyle,
+}: CardWelcomeSmallProps) {
   const theme = useHomeTheme();
   const [focused, onFocusChange] = useFocusedFlag();
   const focus = kColorFocus();
@@ -139,7 +157,9 @@ export function CardWelcomeSmall({ iconAsset, title, onTap, backgroundAsset, tes
       ? {
           borderWidth: 3,
           borderColor: focus,
-          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 14, spreadDistance: 0.8, color: withOpacity(focus, 0.4) }],
+          boxShadow: [
+            { offsetX: 0, offsetY: 0, blurRadius: 14, spreadDistance: 0.8, color: withOpacity(focus, 0.4) },
+          ],
         }
       : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)' };
   return (

@@ -5,7 +5,13 @@ import { kAdsEnabledKey } from '../../../helpers/ads';
 import { kShowAddChangeButtonKey } from '../../../helpers/preferences';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthFailed, AuthInitial, AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
+import {
+  AuthFailed,
+  AuthInitial,
+  AuthSuccess,
+  type AuthBloc,
+  type AuthState,
+} from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
@@ -18,7 +24,7 @@ import { kLinkedDevicesKey, readLinkedDevices, refreshedLinkedDevices } from './
 import { WelcomeScreen } from './welcome-screen';
 
 class FixedAuth extends Cubit<AuthState> {
-  constructor(state: AuthState) {
+  public constructor(state: AuthState) {
     super(state);
   }
   set(state: AuthState): void {
@@ -27,7 +33,10 @@ class FixedAuth extends Cubit<AuthState> {
 }
 
 const user = (expDate?: string, password = 'pw') =>
-  new UserModel(new UserInfo({ username: 'alice', password, expDate }), new ServerInfo({ serverUrl: 'http://s' }));
+  new UserModel(
+    new UserInfo({ username: 'alice', password, expDate }),
+    new ServerInfo({ serverUrl: 'http://s' }),
+  );
 
 async function mount(store: Record<string, unknown> = {}, auth: AuthState = new AuthSuccess(user())) {
   setStorageBackend(new MemoryStorageBackend());
@@ -39,10 +48,9 @@ async function mount(store: Record<string, unknown> = {}, auth: AuthState = new 
   startAppLocale('en');
   const authHolder = new FixedAuth(auth);
   const scope = new HolderScope().provide(kAuthBlocKey, authHolder as unknown as AuthBloc);
-  const Page = (name: string) => () => <WelcomeScreen key={name} />;
   const navigation: AppNavigation = createAppNavigation(
     [
-      ['/welcome', Page('home')],
+      ['/welcome', () => <WelcomeScreen />],
       ['/categories-live', () => <></>],
     ],
     '/welcome',

@@ -152,7 +152,6 @@ function useThemeLayers(key: HomeThemeKey): Layer[] {
     ]);
     fade.start(() => setLayers([incoming]));
     return () => fade.stop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return layers;
 }
