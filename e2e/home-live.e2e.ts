@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
+import { BIG_LIVE_CATEGORY_ID, DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { expect, test } from './fixtures';
 
 type Device = 'tv' | 'phone';
@@ -40,6 +40,14 @@ async function isFocused(page: Page, testID: string): Promise<boolean> {
     .getByTestId(testID)
     .last()
     .evaluate((el) => getComputedStyle(el).outlineStyle === 'solid');
+}
+
+/** The stream id of the focused channel card, if any. */
+async function focusedCard(page: Page): Promise<string | null> {
+  return page.locator('[data-testid^="channel-card-"]').evaluateAll((els) => {
+    const card = els.find((el) => getComputedStyle(el).outlineStyle === 'solid');
+    return card ? (card.getAttribute('data-testid') ?? '').slice('channel-card-'.length) : null;
+  });
 }
 
 /** The home cards show their focus as an overlay (original theme). */
@@ -174,6 +182,38 @@ for (const device of ['tv', 'phone'] as const) {
       await page.getByTestId('live-search-close').click();
       await expect.poll(() => cardIds(page)).toEqual(second);
 
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('in a big category the remote reaches cards far below the first screen', async ({
+      openApp,
+      servers,
+      press,
+      pageErrors,
+    }) => {
+      const big = (
+        await playerApi<ApiChannel[]>(servers.iptv.url, {
+          action: 'get_live_streams',
+          category_id: BIG_LIVE_CATEGORY_ID,
+        })
+      ).map((c) => String(c.stream_id));
+      const page = await openSignedIn(openApp, device, servers.iptv.url);
+      await page.getByTestId('welcome-card-live').last().click();
+      const categories = await playerApi<ApiCategory[]>(servers.iptv.url, { action: 'get_live_categories' });
+      const row = categories.findIndex((c) => c.category_id === BIG_LIVE_CATEGORY_ID);
+      await page.getByTestId(`category-row-${row}`).click();
+      await expect(page.getByTestId(`channel-card-${big[0]}`)).toBeVisible();
+      // Only about a screenful of cards is built.
+      expect(await page.locator('[data-testid^="channel-card-"]').count()).toBeLessThan(200);
+      await press(page, 'ArrowRight');
+      await expect.poll(() => focusedCard(page)).not.toBeNull();
+      const start = big.indexOf((await focusedCard(page))!);
+      const columns = device === 'tv' ? 4 : 3;
+      for (let i = 0; i < 12; i++) await press(page, 'ArrowDown');
+      const wanted = big[start + 12 * columns];
+      await expect.poll(() => focusedCard(page)).toBe(wanted);
+      const target = page.getByTestId(`channel-card-${wanted}`);
+      await expect(target).toBeInViewport();
       expect(pageErrors).toEqual([]);
     });
 

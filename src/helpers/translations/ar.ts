@@ -83,6 +83,7 @@ export const arTexts: Record<TranslationKey, string> = {
   intro_subtitle: 'استمتع بمحتواك المفضل\nبجودة عالية وبكل سهولة',
   start_watching: 'ابدأ المشاهدة الآن',
   entry_title: 'مرحباً',
+  entry_subtitle: 'سجّل الدخول بحسابك أو برمز قائمة التشغيل',
   entry_login_credentials: 'تسجيل الدخول باسم المستخدم وكلمة المرور',
   access_code_section: 'أو استخدم رمزاً',
   access_code_hint: 'أدخل الرمز المكوّن من 5 أو 6 أرقام',

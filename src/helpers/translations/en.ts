@@ -82,6 +82,7 @@ export const enTexts = {
   intro_subtitle: 'Enjoy your favourite content\nin high quality and with ease',
   start_watching: 'Start watching now',
   entry_title: 'Welcome',
+  entry_subtitle: 'Sign in with your account or a playlist code',
   entry_login_credentials: 'Sign in with username & password',
   access_code_section: 'Or use a code',
   access_code_hint: 'Enter the 5 or 6 digit code',

@@ -101,16 +101,15 @@ export function LiveCategoryPanel({
   const medium = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleMedium.fontSize;
   const fontSize = Math.min(100, Math.max(10, medium - 3));
 
-  useEffect(() => {
-    handle.current = {
-      focusList: () => rows.focus(selectedRef.current),
-      scrollToIndex: (index) =>
+  useImperativeHandle(
+    handle,
+    () => ({
+      focusList: () => rows.focus(selectedIndex),
+      scrollToIndex: (index: number) =>
         list.current?.scrollToOffset({ offset: index * kCategoryRowExtent, animated: true }),
-    };
-    return () => {
-      handle.current = null;
-    };
-  }, [handle, rows]);
+    }),
+    [rows, selectedIndex],
+  );
 
   const onChange = useCallback(
     (text: string) => {

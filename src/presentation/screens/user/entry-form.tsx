@@ -261,13 +261,18 @@ export function EntryForm(props: EntryFormProps) {
                 <LineIcon name="fingerprint" size={24} color="#FFFFFF" />
               </View>
             </View>
-            <Text
-              testID="entry-title"
-              numberOfLines={1}
-              style={[styles.title, isTv ? { fontSize: titleStyle.fontSize } : { fontSize: 18 }]}
-            >
-              {t('entry_title')}
-            </Text>
+            <View style={styles.titleTexts}>
+              <Text
+                testID="entry-title"
+                numberOfLines={1}
+                style={[styles.title, isTv ? { fontSize: titleStyle.fontSize } : { fontSize: 18 }]}
+              >
+                {t('entry_title')}
+              </Text>
+              <Text testID="entry-subtitle" numberOfLines={2} style={styles.subtitle}>
+                {t('entry_subtitle')}
+              </Text>
+            </View>
           </View>
         ) : null}
 
@@ -382,6 +387,8 @@ export function EntryForm(props: EntryFormProps) {
 }
 
 const styles = StyleSheet.create({
+  titleTexts: { flexShrink: 1 },
+  subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 11, marginTop: 2 },
   fit: { flex: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
   centre: { justifyContent: 'center' },
   top: { justifyContent: 'flex-start' },
