@@ -82,4 +82,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+/** The route of the page on top, read from its "route-<name>" test id. */
+export async function pageName(page: Page): Promise<string | undefined> {
+  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
+  return id?.slice('route-'.length);
+}
+
 export { expect };

@@ -209,7 +209,11 @@ for (const device of ['tv', 'phone'] as const) {
       await expect.poll(() => focusedCard(page)).not.toBeNull();
       const start = big.indexOf((await focusedCard(page))!);
       const columns = device === 'tv' ? 4 : 3;
-      for (let i = 0; i < 12; i++) await press(page, 'ArrowDown');
+      // At a remote's key-repeat pace.
+      for (let i = 0; i < 12; i++) {
+        await press(page, 'ArrowDown');
+        await page.waitForTimeout(120);
+      }
       const wanted = big[start + 12 * columns];
       await expect.poll(() => focusedCard(page)).toBe(wanted);
       const target = page.getByTestId(`channel-card-${wanted}`);

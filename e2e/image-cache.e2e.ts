@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { expect, test } from './fixtures';
-
-async function pageName(page: Page): Promise<string | undefined> {
-  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
-  return id?.slice('route-'.length);
-}
+import { expect, pageName, test } from './fixtures';
 
 async function openLiveBrowser(page: Page): Promise<void> {
   await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');

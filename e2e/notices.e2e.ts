@@ -1,11 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-async function pageName(page: Page): Promise<string | undefined> {
-  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
-  return id?.slice('route-'.length);
-}
+import { expect, pageName, test } from './fixtures';
 
 test('two notices in one frame leave only the second on screen', async ({ openApp }) => {
   const page = await openApp({ device: 'phone' });

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { webStorageKey } from '../src/platform/storage/keys';
-import { expect, test } from './fixtures';
+import { expect, pageName, test } from './fixtures';
 
 const ORIGINAL_DARK = 'rgb(199, 154, 39)';
 const NETFLIX_DARK = 'rgb(198, 40, 40)';
-
-async function pageName(page: Page): Promise<string | undefined> {
-  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
-  return id?.slice('route-'.length);
-}
 
 async function background(page: Page): Promise<string> {
   return page

@@ -2,12 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { PLAYLIST_CODE_ACCOUNT } from '../tools/panel/state';
-import { expect, test } from './fixtures';
-
-async function pageName(page: Page): Promise<string | undefined> {
-  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
-  return id?.slice('route-'.length);
-}
+import { expect, pageName, test } from './fixtures';
 
 /** Every text the page keeps in localStorage and in IndexedDB, values included. */
 async function storedTexts(page: Page): Promise<string> {

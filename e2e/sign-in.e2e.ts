@@ -3,18 +3,13 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { DEVICE_RECORD_PATH, PLAYLIST_CODE_ACCOUNT, PLAYLIST_CODE_SERVER } from '../tools/panel/state';
 import { webStorageKey } from '../src/platform/storage/keys';
-import { expect, test } from './fixtures';
+import { expect, pageName, test } from './fixtures';
 
 type Device = 'tv' | 'phone';
 type Press = (page: Page, ...keys: string[]) => Promise<void>;
 
 const HEARTBEAT_PATH = '/api/heartbeat.php';
 const REDEEM_PATH = '/api/redeem-playlist-code.php';
-
-async function pageName(page: Page): Promise<string | undefined> {
-  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
-  return id?.slice('route-'.length);
-}
 
 async function storedUser(page: Page): Promise<Record<string, Record<string, unknown>> | null> {
   const text = await page.evaluate((key) => localStorage.getItem(key), webStorageKey('default', 'user'));

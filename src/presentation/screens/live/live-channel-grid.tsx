@@ -144,8 +144,8 @@ export function LiveChannelGrid({
           ItemSeparatorComponent={RowGap}
           initialNumToRender={visibleRows * columns}
           maxToRenderPerBatch={visibleRows * columns}
-          // About 380 px of cards beyond the visible area.
-          windowSize={3}
+          // Cards beyond the visible area (at least 380 px), so the remote finds the next row built.
+          windowSize={5}
           removeClippedSubviews={false}
           onScroll={onScroll}
           scrollEventThrottle={32}
