@@ -1,12 +1,7 @@
-import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser } from '@playwright/test';
 
 import type { EngineTestApi } from '../../src/testing/engine-test-page';
-import { appConfigFor } from '../app-config';
-import { chromiumArgs, findChromium } from '../chromium';
-import { ensureWebBuild } from '../ensure-web-build';
-import { startLocalServers } from '../servers';
-import { startStaticApp } from '../static-server';
+import { median, runWhenMain, withBrowserBench } from './browser-bench';
 
 // Time from an engine's open call to the first frame it presents, in the browser engines of the
 // web build (the test page behind "#test-engines"). Each start runs in a fresh browser context,
@@ -57,21 +52,8 @@ async function timeToFirstFrame(browser: Browser, appUrl: string, kind: Kind, ur
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export async function run(): Promise<void> {
-  ensureWebBuild();
-  const servers = await startLocalServers();
-  const app = await startStaticApp({
-    distDir: path.resolve(__dirname, '..', '..', 'dist'),
-    config: appConfigFor(servers),
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
+  await withBrowserBench(async ({ servers, app, browser }) => {
     for (const kind of ['exo', 'vlc'] as const) {
       for (const [media, mediaPath] of MEDIA) {
         const times: number[] = [];
@@ -81,16 +63,7 @@ export async function run(): Promise<void> {
         console.log(`bench engine-start-${kind}-${media}: ${median(times).toFixed(0)} ms`);
       }
     }
-  } finally {
-    await browser.close();
-    await app.close();
-    await servers.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
   });
 }
+
+runWhenMain(module, run);

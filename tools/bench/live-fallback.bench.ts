@@ -1,14 +1,9 @@
-import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser } from '@playwright/test';
 
 import { webStorageKey } from '../../src/platform/storage/keys';
 import type { PlayerTestApi } from '../../src/testing/player-test-page';
-import { appConfigFor } from '../app-config';
-import { chromiumArgs, findChromium } from '../chromium';
-import { ensureWebBuild } from '../ensure-web-build';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../iptv-server/catalog';
-import { startLocalServers } from '../servers';
-import { startStaticApp } from '../static-server';
+import { median, runWhenMain, withBrowserBench } from './browser-bench';
 
 // How long after its start on "exo" a raw MPEG-TS live stream, which the browser's primary engine
 // cannot play, moves to "vlc": from the primary engine being made for the start to the VLC engine
@@ -56,35 +51,13 @@ async function fallbackDelayMs(browser: Browser, appUrl: string, link: string): 
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export async function run(): Promise<void> {
-  ensureWebBuild();
-  const servers = await startLocalServers();
-  const app = await startStaticApp({
-    distDir: path.resolve(__dirname, '..', '..', 'dist'),
-    config: appConfigFor(servers),
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
+  await withBrowserBench(async ({ servers, app, browser }) => {
     const link = `${servers.iptv.url}/${DEMO_USERNAME}/${DEMO_PASSWORD}/1001`;
     const delays: number[] = [];
     for (let i = 0; i < RUNS; i++) delays.push(await fallbackDelayMs(browser, app.url, link));
     console.log(`bench live-fallback-delay: ${(median(delays) / 1000).toFixed(2)} s`);
-  } finally {
-    await browser.close();
-    await app.close();
-    await servers.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
   });
 }
+
+runWhenMain(module, run);

@@ -1,13 +1,8 @@
-import path from 'node:path';
-import { chromium, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 
 import { webStorageKey } from '../../src/platform/storage/keys';
-import { appConfigFor } from '../app-config';
-import { chromiumArgs, findChromium } from '../chromium';
-import { ensureWebBuild } from '../ensure-web-build';
 import { BIG_LIVE_CATEGORY_ID, DEMO_PASSWORD, DEMO_USERNAME } from '../iptv-server/catalog';
-import { startLocalServers } from '../servers';
-import { startStaticApp } from '../static-server';
+import { median, runWhenMain, withBrowserBench } from './browser-bench';
 
 // The live browser with a category of 10,000 channels, in Chromium at TV size: the time from the
 // tap on the category to the first paint that shows its cards (request and decoding included), and
@@ -59,23 +54,10 @@ function armPaintTimer(page: Page, type: 'click' | 'keydown', selector: string |
 
 const paintTime = (page: Page): Promise<number> => page.evaluate('globalThis.__paint') as Promise<number>;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export async function run(): Promise<void> {
-  ensureWebBuild();
-  const servers = await startLocalServers();
-  const app = await startStaticApp({
-    distDir: path.resolve(__dirname, '..', '..', 'dist'),
-    config: appConfigFor(servers),
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const firstPaints: number[] = [];
-  const keystrokes: number[] = [];
-  try {
+  await withBrowserBench(async ({ servers, app, browser }) => {
+    const firstPaints: number[] = [];
+    const keystrokes: number[] = [];
     for (let r = 0; r < RUNS; r++) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
       const page = await context.newPage();
@@ -114,16 +96,7 @@ export async function run(): Promise<void> {
     }
     console.log(`bench live-grid-first-paint-10000: ${median(firstPaints).toFixed(0)} ms`);
     console.log(`bench live-grid-search-keystroke-10000: ${median(keystrokes).toFixed(1)} ms`);
-  } finally {
-    await browser.close();
-    await app.close();
-    await servers.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
   });
 }
+
+runWhenMain(module, run);
