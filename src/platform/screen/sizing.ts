@@ -14,8 +14,10 @@ export interface ScreenSizing extends ScreenSize {
   sp(points: number): number;
 }
 
-// Text scales with the shorter side, so a size reads the same in portrait and landscape.
-const kTextReferenceSide = 300;
+// Text scales with the shorter side, so a size reads the same in portrait and landscape: one
+// scaled point is one pixel on a 412-pixel-wide phone, and TV screens stop growing text at 540.
+const kTextReferenceSide = 412;
+const kTextLargestSide = 540;
 
 /** The current window's logical size. */
 export function getScreenSize(): ScreenSize {
@@ -39,7 +41,7 @@ export function screenWidthPercent(percent: number, size: ScreenSize = getScreen
 
 /** A text size in scaled points. */
 export function scaledPoints(points: number, size: ScreenSize = getScreenSize()): number {
-  return (points * Math.min(size.width, size.height)) / kTextReferenceSide;
+  return (points * Math.min(size.width, size.height, kTextLargestSide)) / kTextReferenceSide;
 }
 
 export function sizingFor(size: ScreenSize): ScreenSizing {
