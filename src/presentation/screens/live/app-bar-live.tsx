@@ -10,7 +10,7 @@ import { Focusable, FocusableTextInput, focusedLookStyle } from '../../../toolki
 import { useHolder } from '../../../toolkit/holders';
 import { useNavigator, usePage } from '../../../toolkit/navigation';
 import { AppLogo, LiveBadge } from '../../widgets/app-logo';
-import { BrowseIcon } from '../../widgets/browse-icon';
+import { LineIcon } from '../../widgets/line-icon';
 
 export interface AppBarLiveProps {
   /** The owner's channel filter, given the whole text of the field. */
@@ -71,7 +71,7 @@ export function AppBarLive({ onSearchChanged }: AppBarLiveProps) {
             focusedStyle={focusedLookStyle(kColorPrimary())}
             onPress={closeSearch}
           >
-            <BrowseIcon name="close" size={22} color="#FFFFFF" />
+            <LineIcon name="close" size={22} color="#FFFFFF" />
           </Focusable>
         </>
       ) : (
@@ -83,7 +83,7 @@ export function AppBarLive({ onSearchChanged }: AppBarLiveProps) {
             style={styles.button}
             onPress={() => setSearchOpen(true)}
           >
-            <BrowseIcon name="search" size={22} color="#FFFFFF" />
+            <LineIcon name="search" size={22} color="#FFFFFF" />
           </Focusable>
         </>
       )}
@@ -96,7 +96,7 @@ export function AppBarLive({ onSearchChanged }: AppBarLiveProps) {
           navigator.popPage(page.id);
         }}
       >
-        <BrowseIcon name="chevronRight" size={22} color="#FFFFFF" />
+        <LineIcon name="chevronRight" size={22} color="#FFFFFF" />
       </Focusable>
     </View>
   );

@@ -13,7 +13,7 @@ import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { Focusable, FocusNode } from '../../../toolkit/focus';
 import { useHolder } from '../../../toolkit/holders';
-import { BrowseIcon } from '../../widgets/browse-icon';
+import { LineIcon } from '../../widgets/line-icon';
 
 export interface CardLiveItemProps {
   /** The channel's "name" as the server sent it. */
@@ -34,7 +34,7 @@ function TvFallback() {
   const size = useScreenSize();
   return (
     <View testID="card-live-fallback" style={styles.fallback}>
-      <BrowseIcon name="television" size={scaledPoints(22, size)} color="#FFFFFF" />
+      <LineIcon name="television" size={scaledPoints(22, size)} color="#FFFFFF" />
     </View>
   );
 }
@@ -84,7 +84,7 @@ export const CardLiveItem = memo(function CardLiveItem({
         )}
         {isFavourite ? (
           <View testID="card-live-favourite" style={styles.star}>
-            <BrowseIcon name="star" size={16} color={kColorFocus()} />
+            <LineIcon name="star" size={16} color={kColorFocus()} />
           </View>
         ) : null}
       </View>

@@ -13,7 +13,7 @@ import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
 import { kColorPrimaryDark } from '../../../helpers/theme';
 import type { ChannelLive } from '../../../repository/models';
 import { Focusable } from '../../../toolkit/focus';
-import { BrowseIcon } from '../../widgets/browse-icon';
+import { LineIcon } from '../../widgets/line-icon';
 import { PlaylistDemoStreamCard } from '../../widgets/playlist-demo-stream-card';
 import { CardLiveItem } from './card-live-item';
 
@@ -161,7 +161,7 @@ export function LiveChannelGrid({
             list.current?.scrollToOffset({ offset: 0, animated: true });
           }}
         >
-          <BrowseIcon name="chevronUp" size={24} color="#FFFFFF" />
+          <LineIcon name="chevronUp" size={24} color="#FFFFFF" />
         </Focusable>
       )}
     </View>

@@ -13,7 +13,7 @@ import { Focusable } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { AppLogo } from '../../widgets/app-logo';
-import { BrowseIcon } from '../../widgets/browse-icon';
+import { LineIcon } from '../../widgets/line-icon';
 import { kPhoneRefreshMs, kTvRefreshMs, readLinkedDevices, refreshedLinkedDevices } from './linked-devices';
 import { withOpacity } from './welcome-cards';
 
@@ -39,11 +39,7 @@ function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
   return (
     <View style={styles.chips}>
       <View testID="chip-linked-devices" style={styles.devicesChip}>
-        <BrowseIcon
-          name="television"
-          size={16}
-          color={count > 0 ? kColorPrimary() : 'rgba(255,255,255,0.6)'}
-        />
+        <LineIcon name="television" size={16} color={count > 0 ? kColorPrimary() : 'rgba(255,255,255,0.6)'} />
         <Text numberOfLines={1} style={styles.chipText}>
           {count > 0 ? `${count} ${t('devices_linked')}` : t('no_devices_linked')}
         </Text>
@@ -97,7 +93,7 @@ export function AppBarWelcome() {
         style={styles.settings}
         onPress={() => void navigator.pushNamed('/settings')}
       >
-        <BrowseIcon name="gear" size={scaledPoints(19, size)} color="#FFFFFF" />
+        <LineIcon name="gear" size={scaledPoints(19, size)} color="#FFFFFF" />
       </Focusable>
     </View>
   );
