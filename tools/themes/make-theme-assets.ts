@@ -1,13 +1,15 @@
-// Draws the home-theme images into assets/: `npx tsx tools/themes/make-theme-assets.ts`.
+// Draws the app's and the home themes' images into assets/: `npx tsx tools/themes/make-theme-assets.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { kAppImages } from './app-images';
 import { background, kThemeStyles, originalIcon, themedIcon, type Pictogram } from './artwork';
 import { encodePng } from './png';
 import type { Raster } from './raster';
 
 const kRepoRoot = path.resolve(__dirname, '..', '..');
 const kMaxBytes = 100 * 1024;
+const kMaxAppImageBytes = 60 * 1024;
 
 const kOriginalIcons: readonly [string, Pictogram][] = [
   ['live tv', 'live'],
@@ -50,9 +52,9 @@ function themedFiles(): readonly [string, Draw][] {
   ];
 }
 
-function write(relative: string, raster: Raster): void {
+function write(relative: string, raster: Raster, maxBytes = kMaxBytes): void {
   const png = encodePng(raster.toRgba8(), raster.width, raster.height);
-  if (png.length > kMaxBytes) throw new Error(`${relative} is ${png.length} bytes`);
+  if (png.length > maxBytes) throw new Error(`${relative} is ${png.length} bytes`);
   const file = path.join(kRepoRoot, relative);
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, png);
@@ -61,6 +63,7 @@ function write(relative: string, raster: Raster): void {
 
 function main(): void {
   for (const [name, kind] of kOriginalIcons) write(`assets/images/${name}.png`, originalIcon(kind));
+  for (const [name, draw] of kAppImages) write(`assets/images/${name}.png`, draw(), kMaxAppImageBytes);
   for (const folder of Object.keys(kThemeStyles)) {
     for (const [file, draw] of themedFiles()) write(`assets/themes/${folder}/${file}.png`, draw(folder));
   }

@@ -94,6 +94,32 @@ export function star(
   return polygon(vertices);
 }
 
+/**
+ * A stroke along the circle (cx, cy, r) from angle a0 to a1 (radians, clockwise on screen, a0 < a1),
+ * with round caps.
+ */
+export function arc(cx: number, cy: number, r: number, a0: number, a1: number, width: number): Shape {
+  const half = width / 2;
+  const mid = (a0 + a1) / 2;
+  const span = (a1 - a0) / 2;
+  const ends: [number, number][] = [a0, a1].map((a) => [cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  return {
+    d: (x, y) => {
+      let off = Math.atan2(y - cy, x - cx) - mid;
+      off = Math.atan2(Math.sin(off), Math.cos(off));
+      if (Math.abs(off) <= span) return Math.abs(Math.hypot(x - cx, y - cy) - r) - half;
+      return Math.min(...ends.map(([ex, ey]) => Math.hypot(x - ex, y - ey))) - half;
+    },
+    box: [cx - r - half, cy - r - half, cx + r + half, cy + r + half],
+  };
+}
+
+/** A shape grown by `r` on every side, which rounds its corners. */
+export function rounded(shape: Shape, r: number): Shape {
+  const [x0, y0, x1, y1] = shape.box;
+  return { d: (x, y) => shape.d(x, y) - r, box: [x0 - r, y0 - r, x1 + r, y1 + r] };
+}
+
 export function union(...shapes: Shape[]): Shape {
   return {
     d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),

@@ -20,6 +20,29 @@ test('every asset path of every theme is a small PNG in the repository with an i
   expect(problems).toEqual([]);
 });
 
+test('every picture the app draws from assets/images is a small PNG with an image source', () => {
+  const names = [
+    'logo app',
+    'english_icon',
+    'arabic_icon',
+    'vlc_icon',
+    'exo_icon',
+    'live-stream',
+    'exit',
+    'clean-up',
+    'change-player',
+  ];
+  const problems = names
+    .map((name) => `assets/images/${name}.png`)
+    .filter((assetPath) => {
+      const file = path.join(kRepoRoot, assetPath);
+      if (!existsSync(file) || themeAssetSource(assetPath) === undefined) return true;
+      const bytes = readFileSync(file);
+      return !bytes.subarray(0, 8).equals(kPngSignature) || bytes.length > 60 * 1024;
+    });
+  expect(problems).toEqual([]);
+});
+
 test('an absent or unknown path has no image source', () => {
   expect(themeAssetSource(undefined)).toBeUndefined();
   expect(themeAssetSource('assets/themes/sport/missing.png')).toBeUndefined();

@@ -131,4 +131,20 @@ describe('the app-exit confirmation', () => {
     expect(screen.getByTestId('exit-picture').props.width).toBe(48);
     expect(screen.getByTestId('exit-picture').props.height).toBe(48);
   });
+
+  test('shows the exit picture, and the exit icon in its place when the picture fails to load', () => {
+    render(
+      <FocusProvider manager={new FocusManager()} keySource={null}>
+        <AppExitConfirmDialog onExit={() => undefined} onStay={() => undefined} />
+      </FocusProvider>,
+    );
+    const picture = screen.getByTestId('exit-picture');
+    expect(picture.props.source).toBeDefined();
+    expect(picture.props.resizeMode).toBe('contain');
+    fireEvent(picture, 'error');
+    const icon = screen.getByTestId('exit-picture');
+    expect(icon.props.source).toBeUndefined();
+    expect(icon.props.width).toBe(48);
+    expect(icon.props.height).toBe(48);
+  });
 });

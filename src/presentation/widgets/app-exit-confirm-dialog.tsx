@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colorFromArgb, kColorFocus } from '../../helpers/theme';
+import { colorFromArgb, kColorFocus, themeAssetSource } from '../../helpers/theme';
 import { useTranslation } from '../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../platform/animation';
 import {
@@ -27,6 +27,8 @@ interface FocusableExitButtonProps {
   isExit: boolean;
   testID: string;
 }
+
+const kExitPictureSource = themeAssetSource('assets/images/exit.png');
 
 /** 8-digit hex of a colour at the given opacity. */
 function withOpacity(color: string, opacity: number): string {
@@ -98,6 +100,8 @@ export function AppExitConfirmDialog({ onExit, onStay }: AppExitConfirmDialogPro
     };
   }, [stayFocusNode, exitFocusNode]);
 
+  const [pictureFailed, setPictureFailed] = useState(kExitPictureSource === undefined);
+
   const focus = kColorFocus();
   return (
     <View
@@ -113,7 +117,19 @@ export function AppExitConfirmDialog({ onExit, onStay }: AppExitConfirmDialogPro
       ]}
     >
       <View style={styles.picture}>
-        <LineIcon name="exit" size={48} color={withOpacity(focus, 0.9)} testID="exit-picture" />
+        {pictureFailed ? (
+          <LineIcon name="exit" size={48} color={withOpacity(focus, 0.9)} testID="exit-picture" />
+        ) : (
+          <Image
+            testID="exit-picture"
+            source={kExitPictureSource}
+            resizeMode="contain"
+            width={48}
+            height={48}
+            style={styles.pictureImage}
+            onError={() => setPictureFailed(true)}
+          />
+        )}
       </View>
       <Text style={styles.title}>{t('exit_confirm_title')}</Text>
       <Text style={styles.message}>{t('exit_confirm_message')}</Text>
@@ -183,6 +199,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   picture: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pictureImage: { width: 48, height: 48 },
   title: { marginTop: 10, color: '#FFFFFF', fontWeight: '600', fontSize: 18, textAlign: 'center' },
   message: { marginTop: 4, color: '#9E9E9E', fontSize: 14, textAlign: 'center' },
   row: { marginTop: 14, flexDirection: 'row', justifyContent: 'center' },

@@ -1,14 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary } from '../../helpers/theme';
-import { LineIcon } from './line-icon';
+import { themeAssetSource } from '../../helpers/theme';
 
-/** The app's logo mark, drawn (the app ships no logo picture). */
+const kLogoSource = themeAssetSource('assets/images/logo app.png');
+
+/** The app's logo picture, square. */
 export function AppLogo({ size, testID = 'app-logo' }: { size: number; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}>
-      <LineIcon name="fingerprint" size={size * 0.6} color={kColorPrimary()} />
-    </View>
+    <Image testID={testID} source={kLogoSource} resizeMode="contain" style={{ width: size, height: size }} />
   );
 }
 
@@ -23,11 +22,6 @@ export function LiveBadge({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
-  logo: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
-  },
   live: {
     flexDirection: 'row',
     alignItems: 'center',
