@@ -8,7 +8,7 @@ import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { useHolder, useHolderState } from '../../toolkit/holders';
 import { CircularProgress } from '../../toolkit/progress';
 import { GradientFill } from './gradient-fill';
-import { LineIcon } from './line-icon';
+import { AppLogo } from './app-logo';
 
 /** What follows the session holder below the name: a spinner while it loads. */
 function AuthProgress() {
@@ -34,11 +34,8 @@ export function LoadingWidget() {
     <View testID="loading-widget" style={{ width: size.width, height: size.height }}>
       {fill ? <GradientFill fill={fill} style={StyleSheet.absoluteFill} /> : null}
       <View style={styles.column}>
-        <View
-          testID="loading-logo"
-          style={[styles.logo, { width: side, height: side, borderRadius: side / 2 }]}
-        >
-          <LineIcon name="fingerprint" size={side * 0.55} color={kColorPrimary()} />
+        <View testID="loading-logo" style={styles.logo}>
+          <AppLogo size={side} />
         </View>
         <Text testID="loading-app-name" style={nameStyle}>
           {appName()}
@@ -51,11 +48,6 @@ export function LoadingWidget() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
-    marginBottom: 12,
-  },
+  logo: { marginBottom: 12 },
   progress: { marginTop: 18 },
 });
