@@ -121,7 +121,7 @@ test('the engine button opens the dialog; choosing VLC restarts the stream there
   expect(app.engines.last('exo')!.released).toBe(true);
   expect(app.engines.last('vlc')!.calls).toEqual([`open ${LIVE}`]);
   expect(screen.getByTestId('player-init-toast')).toHaveTextContent('Initializing VLC...');
-  expect(screen.getByTestId('player-engine-button')).toHaveTextContent('VLC');
+  expect(screen.getByTestId('player-live-dot')).toHaveStyle({ backgroundColor: '#FF9800' });
 });
 
 test('hidden live controls come back with Down; the dialog rows answer OK', async () => {

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { realClock } from '../../../core/clock';
 import { forceLandscape, isTv } from '../../../helpers/device-kind';
-import { AppVideoPlayer } from '../../../helpers/preferences';
 import { kColorPrimary } from '../../../helpers/theme';
 import { kAuthBlocKey, kChannelsBlocKey, kFavoritesCubitKey } from '../../../logic/holder-keys';
 import { subscribeAppLifecycle } from '../../../platform/screen';
@@ -28,6 +27,7 @@ import type {
   FullVideoScreenResult,
 } from './full-video-screen-types';
 import { PageOverlay, PageOverlayHost } from './page-overlay';
+import { FadeInLayer, kLiveLayerSwitchMs, kOnDemandLayerSwitchMs } from './player-animations';
 import { PlayerProgressRow, PlayerTopBar, PlayerVideoBox } from './player-bars';
 import {
   AspectButton,
@@ -177,7 +177,11 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           onTap={() => s._toggleControls()}
           onDoubleTap={() => s._openLiveIptvOverlay()}
         >
-          {controls ? <LiveHeaderBar s={s} /> : null}
+          {controls ? (
+            <FadeInLayer durationMs={kLiveLayerSwitchMs}>
+              <LiveHeaderBar s={s} />
+            </FadeInLayer>
+          ) : null}
         </PlayerGestureLayer>
       ) : null}
       {controls && !s._isLoading ? (
@@ -225,10 +229,12 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           }}
         >
           {controls ? (
-            <View pointerEvents="box-none" style={styles.controls}>
-              <PlayerTopBar s={s} />
-              {onDemand ? <PlayerProgressRow s={s} /> : null}
-            </View>
+            <FadeInLayer durationMs={kOnDemandLayerSwitchMs}>
+              <View pointerEvents="box-none" style={styles.controls}>
+                <PlayerTopBar s={s} />
+                {onDemand ? <PlayerProgressRow s={s} /> : null}
+              </View>
+            </FadeInLayer>
           ) : null}
         </PlayerGestureLayer>
       ) : null}
@@ -256,7 +262,6 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
             node={s._settingsButtonFocusNode}
             skipNode={s._settingsButtonSkipNode}
             onKey={(_node, event) => engineKeyHandler(s, event)}
-            label={s._currentPlayer === AppVideoPlayer.vlc ? 'VLC' : 'Exo'}
             onPress={() => s._showChangePlayerDialog()}
           />
         </View>

@@ -59,11 +59,11 @@ export function useScaleOnChange(key: unknown, durationMs: number): Animated.Val
   return scale;
 }
 
-/** A 0 (off) to 1 (on) value that follows `on` over `durationMs`; drives colours, so not native. */
+/** A 0 (off) to 1 (on) value that follows `on` over `durationMs`. */
 export function useToggleTween(on: boolean, durationMs: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
-    const animation = run(value, on ? 1 : 0, durationMs, false);
+    const animation = run(value, on ? 1 : 0, durationMs, kUseNativeAnimationDriver);
     return () => animation.stop();
   }, [on, value, durationMs]);
   return value;

@@ -1,8 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { kColorFocus } from '../../../helpers/theme';
+import { kColorFocus, themeAssetSource } from '../../../helpers/theme';
 import { t } from '../../../helpers/translations';
 import { Focus, Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
+import {
+  kAspectIconSwapMs,
+  kEngineFrameFocusMs,
+  useScaleOnChange,
+  useToggleTween,
+} from './player-animations';
 
 const kAspectNames = ['16:9', '4:3', '7:3', 'fill'] as const;
 /** The crop icons: 16:9, 3:2 (for 4:3) and 7:5 (for 7:3); the fill mode shows the full-screen icon. */
@@ -74,7 +80,6 @@ export function AspectButton(props: {
   onKey: KeyHandler;
   onPress: () => void;
 }) {
-  const crop = kCropIcons[props.index] ?? null;
   return (
     <Focusable
       node={props.node}
@@ -89,24 +94,34 @@ export function AspectButton(props: {
       ]}
       onPress={props.onPress}
     >
-      {({ focused }) => {
-        const color = focused ? kColorFocus() : '#FFFFFF';
-        return crop ? (
-          <View style={[styles.crop, { width: crop.w, height: crop.h, borderColor: color }]} />
-        ) : (
-          <Text style={[styles.icon, { fontSize: 18, color }]}>⛶</Text>
-        );
-      }}
+      {({ focused }) => <AspectIcon index={props.index} focused={focused} />}
     </Focusable>
   );
 }
+
+/** The current mode's icon; a new mode's icon scales in. */
+function AspectIcon({ index, focused }: { index: number; focused: boolean }) {
+  const scale = useScaleOnChange(index, kAspectIconSwapMs);
+  const crop = kCropIcons[index] ?? null;
+  const color = focused ? kColorFocus() : '#FFFFFF';
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      {crop ? (
+        <View style={[styles.crop, { width: crop.w, height: crop.h, borderColor: color }]} />
+      ) : (
+        <Text style={[styles.icon, { fontSize: 18, color }]}>⛶</Text>
+      )}
+    </Animated.View>
+  );
+}
+
+const kChangePlayerIcon = themeAssetSource('assets/images/change-player.png');
 
 /** The engine button of the live modes. */
 export function EngineButton(props: {
   node: FocusNode;
   skipNode: FocusNode;
   onKey: KeyHandler;
-  label: string;
   onPress: () => void;
 }) {
   return (
@@ -119,13 +134,23 @@ export function EngineButton(props: {
           accessibilityRole="button"
           accessibilityLabel="change player"
           focusedStyle={null}
-          style={[styles.engineFrame, focused ? focusRing() : null]}
           onPress={props.onPress}
         >
-          <Text style={styles.engineText}>{props.label}</Text>
+          <EngineFrame focused={focused} />
         </Focusable>
       )}
     </Focus>
+  );
+}
+
+/** The engine button's frame: its focus border and glow fade in and out over a short transition. */
+function EngineFrame({ focused }: { focused: boolean }) {
+  const opacity = useToggleTween(focused, kEngineFrameFocusMs);
+  return (
+    <View style={styles.engineFrame}>
+      <Animated.View pointerEvents="none" style={[styles.engineRing, focusRing(), { opacity }]} />
+      <Image testID="player-engine-icon" source={kChangePlayerIcon} style={styles.engineIcon} />
+    </View>
   );
 }
 
@@ -184,11 +209,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: 'transparent',
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  engineText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  engineRing: { ...StyleSheet.absoluteFill, borderRadius: 12, borderWidth: 1.5 },
+  engineIcon: { width: 24, height: 24, tintColor: '#FFFFFF' },
   phoneBack: {
     width: 44,
     height: 44,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { buildNextEpgText } from './live-epg';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   kImageCacheManager,
@@ -8,15 +8,19 @@ import {
   resolveImageUrl,
 } from '../../../helpers/display';
 import { appName } from '../../../helpers/preferences';
+import { themeAssetSource } from '../../../helpers/theme';
 import { t } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import type { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import type { ChannelLive } from '../../../repository/models';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { Focus, Focusable } from '../../../toolkit/focus';
+import { AppLogo } from '../../widgets/app-logo';
 import type { _FullVideoScreenState } from './full-video-screen-state';
 import type { PlayerFavorites } from './full-video-screen-types';
 import { playKeyHandler } from './player-keys';
+
+const kSectionIcon = themeAssetSource('assets/images/live-stream.png');
 
 const noFavorites = (): (() => void) => () => undefined;
 const noState = (): FavoritesState | null => null;
@@ -90,9 +94,10 @@ export function LiveHeaderBar({ s }: { s: _FullVideoScreenState }) {
     >
       {({ hasFocus }) => (
         <View style={[styles.bar, hasFocus ? styles.barFocused : null]}>
+          <AppLogo size={28} testID="player-app-logo" />
           <Text style={styles.appName}>{appName()}</Text>
           <View style={styles.thinDivider} />
-          <Text style={styles.sectionIcon}>((•))</Text>
+          <Image testID="player-section-icon" source={kSectionIcon} style={styles.sectionIcon} />
           <View style={styles.thickDivider} />
           <ChannelLogo s={s} channel={channel} />
           <View style={styles.texts}>
@@ -149,7 +154,7 @@ export function LiveBadge({ s }: { s: _FullVideoScreenState }) {
       style={[styles.badge, { opacity: s._liveBadgeOpacity }]}
       testID="player-live-badge"
     >
-      <View style={[styles.dot, { backgroundColor: dot, shadowColor: dot }]} />
+      <View testID="player-live-dot" style={[styles.dot, { backgroundColor: dot, shadowColor: dot }]} />
       <Text style={styles.badgeText}>{t('live_badge')}</Text>
       <View style={styles.badgeDivider} />
       <Text style={styles.badgeName}>{appName()}</Text>
@@ -170,10 +175,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(12,12,16,0.82)',
   },
   barFocused: { borderColor: 'rgba(255,255,255,0.5)' },
-  appName: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  appName: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', marginLeft: 8 },
   thinDivider: { width: 1, height: 22, marginHorizontal: 10, backgroundColor: 'rgba(255,255,255,0.3)' },
   thickDivider: { width: 2, height: 30, marginHorizontal: 10, backgroundColor: 'rgba(255,255,255,0.45)' },
-  sectionIcon: { color: '#F44336', fontSize: 13, fontWeight: '700' },
+  sectionIcon: { width: 24, height: 24, resizeMode: 'contain' },
   logo: { width: 40, height: 40, borderRadius: 8, overflow: 'hidden' },
   tvIcon: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.12)' },
   tvText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
