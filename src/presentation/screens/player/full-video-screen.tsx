@@ -27,7 +27,7 @@ import type {
   FullVideoScreenResult,
 } from './full-video-screen-types';
 import { PageOverlay, PageOverlayHost } from './page-overlay';
-import { FadeInLayer, kLiveLayerSwitchMs, kOnDemandLayerSwitchMs } from './player-animations';
+import { SwitchLayer, kLiveLayerSwitchMs, kOnDemandLayerSwitchMs } from './player-animations';
 import { PlayerProgressRow, PlayerTopBar, PlayerVideoBox } from './player-bars';
 import {
   AspectButton,
@@ -177,11 +177,9 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           onTap={() => s._toggleControls()}
           onDoubleTap={() => s._openLiveIptvOverlay()}
         >
-          {controls ? (
-            <FadeInLayer durationMs={kLiveLayerSwitchMs}>
-              <LiveHeaderBar s={s} />
-            </FadeInLayer>
-          ) : null}
+          <SwitchLayer shown={controls} durationMs={kLiveLayerSwitchMs}>
+            <LiveHeaderBar s={s} />
+          </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
       {controls && !s._isLoading ? (
@@ -228,14 +226,12 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
             else if (s._isSeriesStyle && (s.episodes?.length ?? 0) > 0) s._openEpisodeOverlay();
           }}
         >
-          {controls ? (
-            <FadeInLayer durationMs={kOnDemandLayerSwitchMs}>
-              <View pointerEvents="box-none" style={styles.controls}>
-                <PlayerTopBar s={s} />
-                {onDemand ? <PlayerProgressRow s={s} /> : null}
-              </View>
-            </FadeInLayer>
-          ) : null}
+          <SwitchLayer shown={controls} durationMs={kOnDemandLayerSwitchMs} shrink>
+            <View pointerEvents="box-none" style={styles.controls}>
+              <PlayerTopBar s={s} />
+              {onDemand ? <PlayerProgressRow s={s} /> : null}
+            </View>
+          </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
       {controls && !s._isLoading && !liveChannel ? (

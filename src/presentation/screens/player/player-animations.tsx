@@ -2,45 +2,76 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { kUseNativeAnimationDriver } from '../../../platform/animation';
+import { Focus } from '../../../toolkit/focus';
 
-/** How long the control layers take to come in. */
+/** How long the control layers take to come in and to go. */
 export const kLiveLayerSwitchMs = 300;
 export const kOnDemandLayerSwitchMs = 200;
 export const kAspectIconSwapMs = 200;
 export const kEngineFrameFocusMs = 150;
 
-function run(value: Animated.Value, toValue: number, duration: number, useNativeDriver: boolean) {
+function run(
+  value: Animated.Value,
+  toValue: number,
+  duration: number,
+  useNativeDriver: boolean,
+  onFinished?: () => void,
+) {
   const animation = Animated.timing(value, {
     toValue,
     duration,
     easing: Easing.linear,
     useNativeDriver,
   });
-  animation.start();
+  animation.start(({ finished }) => {
+    if (finished) onFinished?.();
+  });
   return animation;
 }
 
 /**
- * A full-screen layer whose content fades in when it is mounted. Leaving is immediate (the caller
- * unmounts it), so nothing hidden stays on screen to take taps or focus.
+ * A full-screen layer that fades in (and, with `shrink`, grows from the centre) over `durationMs`
+ * while `shown`, and out the same way when `shown` turns false; it is unmounted once it is out.
+ * On the way out it is inert at once: no touches, no focus for anything inside, hidden from
+ * accessibility. Showing it again mid-way turns the same views back, so nothing is mounted twice.
  */
-export function FadeInLayer({
+export function SwitchLayer({
+  shown,
   durationMs,
-  testID,
+  shrink = false,
   children,
 }: {
+  shown: boolean;
   durationMs: number;
-  testID?: string;
+  shrink?: boolean;
   children: ReactNode;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(0));
+  const [present, setPresent] = useState(shown);
+  if (shown && !present) setPresent(true);
   useEffect(() => {
-    const animation = run(opacity, 1, durationMs, kUseNativeAnimationDriver);
+    if (!present) return;
+    const animation = run(progress, shown ? 1 : 0, durationMs, kUseNativeAnimationDriver, () => {
+      if (!shown) setPresent(false);
+    });
     return () => animation.stop();
-  }, [opacity, durationMs]);
+  }, [progress, shown, present, durationMs]);
+  if (!present) return null;
+  const look = shrink ? { opacity: progress, transform: [{ scale: progress }] } : { opacity: progress };
   return (
-    <Animated.View pointerEvents="box-none" testID={testID} style={[StyleSheet.absoluteFill, { opacity }]}>
-      {children}
+    <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, look]}>
+      <Focus
+        canRequestFocus={false}
+        skipTraversal
+        descendantsAreFocusable={shown}
+        pointerEvents={shown ? 'box-none' : 'none'}
+        aria-hidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!shown}
+        style={StyleSheet.absoluteFill}
+      >
+        {children}
+      </Focus>
     </Animated.View>
   );
 }
