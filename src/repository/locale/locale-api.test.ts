@@ -2,7 +2,7 @@ import { parseJson, type JsonObject } from '../../core/json';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../platform/credentials';
 import { debugLog } from '../../platform/debug-log';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
-import { ServerInfo, UserInfo, UserModel } from '../models/user-model';
+import { ServerInfo, UserModel } from '../models/user-model';
 import { LocaleApi } from './locale-api';
 
 jest.mock('../../platform/debug-log', () => ({ debugLog: jest.fn() }));
@@ -110,31 +110,7 @@ describe('LocaleApi.getUser', () => {
 
 describe('LocaleApi.saveUser', () => {
   it('keeps a playlist session unchanged, with the empty password in the credential store', async () => {
-    const playlist = new UserModel(
-      new UserInfo({
-        username: '',
-        password: '',
-        message: '',
-        auth: '1',
-        status: 'Active',
-        isTrial: '',
-        activeCons: '',
-        createdAt: '',
-        maxConnections: '',
-      }),
-      new ServerInfo({
-        url: '',
-        port: '',
-        httpsPort: '',
-        serverProtocol: '',
-        rtmpPort: '',
-        timezone: '',
-        timestampNow: '',
-        timeNow: '',
-        process: '',
-        serverUrl: 'http://lists.example/a.m3u/',
-      }),
-    );
+    const playlist = UserModel.playlistSession('http://lists.example/a.m3u/');
     expect(await LocaleApi.saveUser(playlist)).toBe(true);
     expect(credentials.entries.get('user')).toBe('');
     expect((await LocaleApi.getUser())?.toJson()).toEqual(playlist.toJson());

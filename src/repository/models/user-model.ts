@@ -192,6 +192,37 @@ export class UserModel {
     );
   }
 
+  /** The session record of a playlist: the playlist URL as server URL, no credentials. */
+  static playlistSession(url: string): UserModel {
+    return new UserModel(
+      new UserInfo({
+        username: '',
+        password: '',
+        message: '',
+        auth: '1',
+        status: 'Active',
+        expDate: undefined,
+        isTrial: '',
+        activeCons: '',
+        createdAt: '',
+        maxConnections: '',
+        allowedOutputFormats: undefined,
+      }),
+      new ServerInfo({
+        url: '',
+        port: '',
+        httpsPort: '',
+        serverProtocol: '',
+        rtmpPort: '',
+        timezone: '',
+        timestampNow: '',
+        timeNow: '',
+        process: '',
+        serverUrl: url,
+      }),
+    );
+  }
+
   toJson(): ModelJson {
     return {
       user_info: this.userInfo?.toJson() ?? null,

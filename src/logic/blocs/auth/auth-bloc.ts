@@ -13,7 +13,7 @@ import {
   sessionAccount,
   type SessionAccount,
 } from '../../../repository/locale/session-account';
-import { ServerInfo, UserInfo, UserModel } from '../../../repository/models/user-model';
+import { UserModel } from '../../../repository/models/user-model';
 import { wait } from '../../wait';
 import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
 import {
@@ -35,37 +35,6 @@ export interface AuthBlocOptions {
   clock?: Clock;
   /** Where the signed-in account is announced; the app's one by default. */
   account?: SessionAccount;
-}
-
-/** The session record of a playlist: the playlist URL as server URL, no credentials. */
-function playlistSession(url: string): UserModel {
-  return new UserModel(
-    new UserInfo({
-      username: '',
-      password: '',
-      message: '',
-      auth: '1',
-      status: 'Active',
-      expDate: undefined,
-      isTrial: '',
-      activeCons: '',
-      createdAt: '',
-      maxConnections: '',
-      allowedOutputFormats: undefined,
-    }),
-    new ServerInfo({
-      url: '',
-      port: '',
-      httpsPort: '',
-      serverProtocol: '',
-      rtmpPort: '',
-      timezone: '',
-      timestampNow: '',
-      timeNow: '',
-      process: '',
-      serverUrl: url,
-    }),
-  );
 }
 
 function describe(error: unknown): string {
@@ -154,7 +123,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
 
     await writeSideKey(kLoginMethodKey, 'playlist_code');
-    const user = playlistSession(url);
+    const user = UserModel.playlistSession(url);
     if (!(await LocaleApi.saveUser(user))) {
       await LocaleApi.discardUser();
       emit(new AuthFailed(kLoginFailedMessage));
