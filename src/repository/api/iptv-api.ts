@@ -112,31 +112,41 @@ export class IpTvApi {
   }
 
   /** The movies of a category; none: every movie. */
-  async getMovieChannels(categoryId?: string): Promise<ChannelMovie[]> {
-    try {
-      const user = await LocaleApi.getUser();
-      if (user === undefined) {
-        apiLog('User is Null');
-        return [];
-      }
-      if (IpTvApi._isPlaylistMode(user)) {
-        const demo = (await IpTvApi._playlistDemoMode()) && categoryId === kPlaylistDemoCategoryId;
-        return demo ? [playlistDemoMovie(kPlaylistDemoStreamUrl)] : [];
-      }
-      const key = IpTvApi._cacheKey(user, `vod_${categoryId ?? 'all'}`);
-      const cached = IpTvApi._movieChannelsCache.valid(key);
-      if (cached !== undefined) return cached;
-
-      const response = await playerApiRequest(user, 'get_vod_streams', categoryQuery(categoryId));
-      return readList(response, ChannelMovie.fromJson, IpTvApi._movieChannelsCache, key);
-    } catch (error) {
-      apiLog(`Error Channel Movie ${categoryId ?? 'null'}: ${describeError(error)}`);
-      return [];
-    }
+  getMovieChannels(categoryId?: string): Promise<ChannelMovie[]> {
+    return IpTvApi._getVodList(categoryId, {
+      action: 'get_vod_streams',
+      cacheName: 'vod',
+      cache: IpTvApi._movieChannelsCache,
+      fromJson: ChannelMovie.fromJson,
+      demoItem: playlistDemoMovie,
+      errorName: 'Movie',
+    });
   }
 
   /** The series of a category; none: every series. */
-  async getSeriesChannels(categoryId?: string): Promise<ChannelSerie[]> {
+  getSeriesChannels(categoryId?: string): Promise<ChannelSerie[]> {
+    return IpTvApi._getVodList(categoryId, {
+      action: 'get_series',
+      cacheName: 'series',
+      cache: IpTvApi._seriesChannelsCache,
+      fromJson: ChannelSerie.fromJson,
+      demoItem: playlistDemoSerie,
+      errorName: 'Series',
+    });
+  }
+
+  /** The movie and series lists: no list in playlist mode but the demo item, else the cached answer. */
+  private static async _getVodList<T>(
+    categoryId: string | undefined,
+    kind: {
+      action: string;
+      cacheName: string;
+      cache: ApiCache<T[]>;
+      fromJson: (json: JsonObject) => T;
+      demoItem: (streamUrl: string) => T;
+      errorName: string;
+    },
+  ): Promise<T[]> {
     try {
       const user = await LocaleApi.getUser();
       if (user === undefined) {
@@ -145,16 +155,16 @@ export class IpTvApi {
       }
       if (IpTvApi._isPlaylistMode(user)) {
         const demo = (await IpTvApi._playlistDemoMode()) && categoryId === kPlaylistDemoCategoryId;
-        return demo ? [playlistDemoSerie(kPlaylistDemoStreamUrl)] : [];
+        return demo ? [kind.demoItem(kPlaylistDemoStreamUrl)] : [];
       }
-      const key = IpTvApi._cacheKey(user, `series_${categoryId ?? 'all'}`);
-      const cached = IpTvApi._seriesChannelsCache.valid(key);
+      const key = IpTvApi._cacheKey(user, `${kind.cacheName}_${categoryId ?? 'all'}`);
+      const cached = kind.cache.valid(key);
       if (cached !== undefined) return cached;
 
-      const response = await playerApiRequest(user, 'get_series', categoryQuery(categoryId));
-      return readList(response, ChannelSerie.fromJson, IpTvApi._seriesChannelsCache, key);
+      const response = await playerApiRequest(user, kind.action, categoryQuery(categoryId));
+      return readList(response, kind.fromJson, kind.cache, key);
     } catch (error) {
-      apiLog(`Error Channel Series ${categoryId ?? 'null'}: ${describeError(error)}`);
+      apiLog(`Error Channel ${kind.errorName} ${categoryId ?? 'null'}: ${describeError(error)}`);
       return [];
     }
   }
