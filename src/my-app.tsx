@@ -9,6 +9,7 @@ import { hideSystemBars } from './platform/orientation';
 import { useScreenSize } from './platform/screen';
 import { FocusManager, FocusProvider } from './toolkit/focus';
 import { HolderScopeProvider, type HolderScope } from './toolkit/holders';
+import { SafeAreaScope } from './toolkit/safe-area';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from './toolkit/navigation';
 import { kInitialRoute, routeTable } from './routes';
 
@@ -65,11 +66,13 @@ export function MyApp({ repositories }: { repositories: AppRepositories }) {
   }, []);
 
   return (
-    <HolderScopeProvider scope={root.scope}>
-      <SizingScope>
-        <ThemedNavigatorApp root={root} />
-      </SizingScope>
-    </HolderScopeProvider>
+    <SafeAreaScope>
+      <HolderScopeProvider scope={root.scope}>
+        <SizingScope>
+          <ThemedNavigatorApp root={root} />
+        </SizingScope>
+      </HolderScopeProvider>
+    </SafeAreaScope>
   );
 }
 

@@ -33,6 +33,7 @@ import {
 } from '../repository/models';
 import { FocusManager, FocusProvider } from '../toolkit/focus';
 import { HolderScopeProvider, type HolderScope } from '../toolkit/holders';
+import { SafeAreaScope } from '../toolkit/safe-area';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from '../toolkit/navigation';
 
 /** The player's inputs as plain data (items by their fields). */
@@ -267,15 +268,17 @@ export function PlayerTestPage() {
 
   if (!root) return <View style={styles.home} />;
   return (
-    <HolderScopeProvider scope={root.scope}>
-      <FullVideoScreenHooksContext.Provider value={hooks.value}>
-        <FocusProvider manager={root.focus}>
-          <View style={styles.root}>
-            <NavigatorHost navigation={root.navigation} />
-          </View>
-        </FocusProvider>
-      </FullVideoScreenHooksContext.Provider>
-    </HolderScopeProvider>
+    <SafeAreaScope>
+      <HolderScopeProvider scope={root.scope}>
+        <FullVideoScreenHooksContext.Provider value={hooks.value}>
+          <FocusProvider manager={root.focus}>
+            <View style={styles.root}>
+              <NavigatorHost navigation={root.navigation} />
+            </View>
+          </FocusProvider>
+        </FullVideoScreenHooksContext.Provider>
+      </HolderScopeProvider>
+    </SafeAreaScope>
   );
 }
 

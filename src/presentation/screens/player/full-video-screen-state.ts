@@ -329,7 +329,7 @@ export class _FullVideoScreenState {
       this.env.afterFrame(() => {
         if (!this.mounted) return;
         void this._loadLiveEpg();
-        this._prefetchLiveIptvLists();
+        this._prefetchLiveIptvPanelData();
       });
       this._epgRefreshTimer = this.env.clock.setInterval(() => {
         if (this.mounted) void this._loadLiveEpg();
@@ -340,7 +340,7 @@ export class _FullVideoScreenState {
     this._playButtonFocusNode = new FocusNode({ debugLabel: 'play_button' });
     this._playButtonSkipNode = new FocusNode({ debugLabel: 'play_button_skip', skipTraversal: true });
     this._schedulePlayerControlsHideAfterIdle();
-    this._startMovieDownHint();
+    this._showMovieHintOnce();
     this._liveBadgeController = new LiveBadgePulse(kLiveBadgePulseMs);
     this._liveBadgeOpacity = this._liveBadgeController.opacity();
     if (this.isLive) this._liveBadgeController.repeatReverse();
@@ -460,7 +460,7 @@ export class _FullVideoScreenState {
   }
 
   _disposeFocusNodesOnDispose(): void {
-    this._detachIptvFocusWatch();
+    this._detachIptvFocusSafetyListener();
     for (const node of [...this._iptvCategoryItemNodes, ...this._iptvChannelItemNodes]) node.dispose();
     this._iptvCategoryItemNodes = [];
     this._iptvChannelItemNodes = [];
@@ -791,13 +791,13 @@ export class _FullVideoScreenState {
   }
 
   /** The channel panel's lists, fetched ahead when a live page opens. */
-  _prefetchLiveIptvLists(): void {}
+  _prefetchLiveIptvPanelData(): void {}
 
   /** The TV hint on favourites, after a live start on a TV. */
-  _scheduleLiveFavHint(): void {}
+  _scheduleFavHintForLivePlayback(): void {}
 
   /** The one-time movie hint, at opening. */
-  _startMovieDownHint(): void {}
+  _showMovieHintOnce(): void {}
 
   _onAspectRatioFocusChange(): void {
     if (this._aspectRatioFocusNode.hasFocus) this._touchPlayerControlsActivity();
@@ -917,7 +917,7 @@ export class _FullVideoScreenState {
   }
 
   /** Stops the channel panel's watch on the focus (the panel attaches it while it is open). */
-  _detachIptvFocusWatch(): void {
+  _detachIptvFocusSafetyListener(): void {
     this._iptvFocusSafetyListener = null;
     this.env.clock.clearTimeout(this._iptvFocusSafetyTimer ?? undefined);
     this._iptvFocusSafetyTimer = null;

@@ -4,10 +4,13 @@ import type { Clock } from '../../../core/clock';
 import type { AppVideoPlayer } from '../../../helpers/preferences';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
+import type { LiveCatyEvent, LiveCatyState } from '../../../logic/blocs/live-caty/live-caty-bloc';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
+import type { HintPrefs } from '../../../platform/hint-prefs';
 import type { AppLifecycleState } from '../../../platform/screen';
 import type { VideoEngineFactory } from '../../../platform/video';
 import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
+import type { FocusManager } from '../../../toolkit/focus';
 import type { CloseOverlay } from '../../../toolkit/navigation';
 import type { ClosableHttpClient } from './closable-http-client';
 import type { PageOverlay } from './page-overlay';
@@ -87,6 +90,12 @@ export interface FullVideoScreenEnvironment {
   readonly channelsState: () => ChannelsState | null;
   readonly favorites: () => PlayerFavorites | null;
   readonly addChannelsEvent: (event: ChannelsEvent) => void;
+  readonly liveCatyState: () => LiveCatyState | null;
+  readonly addLiveCatyEvent: (event: LiveCatyEvent) => void;
+  /** The app's focus manager (its primary focus and focus-change listeners); null where there is none. */
+  readonly focusManager: () => FocusManager | null;
+  /** Opens the small store of the one-time hints; rejects when it cannot be read. */
+  readonly openHintPrefs: () => Promise<HintPrefs>;
   readonly showDialog: <T>(build: (close: CloseOverlay<T>) => ReactElement) => Promise<T | undefined>;
   /** The page's own overlay (the nearest one), for its toasts. */
   readonly overlay: PageOverlay;

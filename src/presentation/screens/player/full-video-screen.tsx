@@ -4,12 +4,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { realClock } from '../../../core/clock';
 import { forceLandscape, isTv } from '../../../helpers/device-kind';
 import { kColorPrimary } from '../../../helpers/theme';
-import { kAuthBlocKey, kChannelsBlocKey, kFavoritesCubitKey } from '../../../logic/holder-keys';
+import {
+  kAuthBlocKey,
+  kChannelsBlocKey,
+  kFavoritesCubitKey,
+  kLiveCatyBlocKey,
+} from '../../../logic/holder-keys';
+import { openHintPrefs } from '../../../platform/hint-prefs';
 import { subscribeAppLifecycle } from '../../../platform/screen';
 import { createVideoEngine } from '../../../platform/video';
 import { getSize } from '../../../helpers/display';
 import { PlaybackWakelockService } from '../../../services/wakelock';
-import { Focus } from '../../../toolkit/focus';
+import { Focus, useFocusManager, type FocusManager } from '../../../toolkit/focus';
 import { useHolderScope, type HolderScope } from '../../../toolkit/holders';
 import {
   useAppNavigation,
@@ -78,6 +84,7 @@ function appEnvironment(
   navigation: AppNavigation,
   pageId: number,
   scope: HolderScope,
+  focusManager: FocusManager | null,
 ): FullVideoScreenEnvironment {
   return {
     clock: realClock,
@@ -92,6 +99,10 @@ function appEnvironment(
     channelsState: () => lookUp(scope, (s) => s.get(kChannelsBlocKey).state),
     favorites: () => lookUp(scope, (s) => s.get(kFavoritesCubitKey)),
     addChannelsEvent: (event) => lookUp(scope, (s) => s.get(kChannelsBlocKey))?.add(event),
+    liveCatyState: () => lookUp(scope, (s) => s.get(kLiveCatyBlocKey).state),
+    addLiveCatyEvent: (event) => lookUp(scope, (s) => s.get(kLiveCatyBlocKey))?.add(event),
+    focusManager: () => focusManager,
+    openHintPrefs,
     showDialog: (build) => navigation.overlays.showDialog(build),
     overlay: new PageOverlay(),
     pop: (result) => navigation.navigator.popPage(pageId, result),
@@ -118,10 +129,11 @@ export function FullVideoScreen(props: FullVideoScreenProps) {
   const page = usePage();
   const scope = useHolderScope();
   const hooks = useContext(FullVideoScreenHooksContext);
+  const focusManager = useFocusManager();
   const [state] = useState(
     () =>
       new _FullVideoScreenState(props, {
-        ...appEnvironment(navigation, page.id, scope),
+        ...appEnvironment(navigation, page.id, scope, focusManager),
         ...hooks.environment,
       }),
   );

@@ -29,7 +29,7 @@ export async function startPlayback(s: _FullVideoScreenState, url: string): Prom
     await s._disposeVlcSafely();
     await s._playExoUrl(url);
   }
-  if (s.mounted && s.isLive && s.env.isTv()) s._scheduleLiveFavHint();
+  if (s.mounted && s.isLive && s.env.isTv()) s._scheduleFavHintForLivePlayback();
 }
 
 export function resetPlaybackUiState(s: _FullVideoScreenState): void {

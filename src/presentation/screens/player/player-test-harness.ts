@@ -3,6 +3,9 @@ import type { ReactElement } from 'react';
 import { FakeClock } from '../../../core/clock';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
+import type { LiveCatyEvent, LiveCatyState } from '../../../logic/blocs/live-caty/live-caty-bloc';
+import { FakeHintPrefsBackend, openHintPrefs, setHintPrefsBackend } from '../../../platform/hint-prefs';
+import { FocusManager } from '../../../toolkit/focus';
 import type { AppLifecycleState } from '../../../platform/screen';
 import {
   getBox,
@@ -34,9 +37,15 @@ export interface PlayerHarness {
   readonly popped: (FullVideoScreenResult | undefined)[];
   readonly wakelock: string[];
   readonly channelsEvents: ChannelsEvent[];
+  readonly liveCatyEvents: LiveCatyEvent[];
+  /** The focus manager the page sees; its root holds the player's root node. */
+  readonly focus: FocusManager;
+  /** The hint flags' store behind `openHintPrefs`. */
+  readonly hintPrefs: FakeHintPrefsBackend;
   readonly dialogs: { props: ChangePlayerDialogProps }[];
   authState: AuthState | null;
   channelsState: ChannelsState | null;
+  liveCatyState: LiveCatyState | null;
   /** The favourites the page sees; null for none. */
   favorites: FakeFavorites | null;
   tv: boolean;
@@ -65,12 +74,19 @@ export function storedValue(key: string): StoredValue | undefined {
 /** Makes the state, runs `initState` and, unless told otherwise, lets the first frame start playback. */
 export async function openPlayer(
   props: FullVideoScreenProps,
-  options: { startMs?: number; firstFrame?: boolean; configure?: (engine: FakeVideoEngine) => void } = {},
+  options: {
+    startMs?: number;
+    firstFrame?: boolean;
+    configure?: (engine: FakeVideoEngine) => void;
+    hintPrefs?: FakeHintPrefsBackend;
+  } = {},
 ): Promise<PlayerHarness> {
   const clock = new FakeClock(options.startMs ?? 1_000_000);
   const engines = new FakeVideoEngineFactory();
   engines.configure = options.configure ?? null;
   const overlay = new PageOverlay();
+  const hintPrefs = options.hintPrefs ?? new FakeHintPrefsBackend();
+  setHintPrefsBackend(hintPrefs);
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   let state: _FullVideoScreenState | null = null;
   const harness: PlayerHarness = {
@@ -83,9 +99,13 @@ export async function openPlayer(
     popped: [],
     wakelock: [],
     channelsEvents: [],
+    liveCatyEvents: [],
+    focus: new FocusManager(),
+    hintPrefs,
     dialogs: [],
     authState: null,
     channelsState: null,
+    liveCatyState: null,
     favorites: new FakeFavorites(),
     tv: false,
     rebuilds: 0,
@@ -117,6 +137,10 @@ export async function openPlayer(
     channelsState: () => harness.channelsState,
     favorites: () => harness.favorites,
     addChannelsEvent: (event) => void harness.channelsEvents.push(event),
+    liveCatyState: () => harness.liveCatyState,
+    addLiveCatyEvent: (event) => void harness.liveCatyEvents.push(event),
+    focusManager: () => harness.focus,
+    openHintPrefs,
     showDialog: <T>(build: (close: (result?: T) => void) => ReactElement) =>
       new Promise<T | undefined>((resolve) => {
         const element = build((result) => resolve(result)) as ReactElement<ChangePlayerDialogProps>;
