@@ -181,6 +181,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
         </View>
       ) : null}
       {s._showLiveFavHint ? <LiveFavHint /> : null}
+      {/* movie hint */}
       {s.isLive ? <LiveBadge s={s} /> : null}
       {liveChannel ? (
         <PlayerGestureLayer
@@ -224,6 +225,8 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           }}
         />
       ) : null}
+      {/* episode strip */}
+      {/* movie strip */}
       {!liveChannel && !stripOpen ? (
         <PlayerGestureLayer
           testID="player-gestures"
@@ -279,6 +282,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           <PhoneBackButton onPress={() => s._handleBackPressedOnPhone()} />
         </View>
       ) : null}
+      {/* channel panel */}
       <PageOverlayHost overlay={s.env.overlay} />
     </Focus>
   );
