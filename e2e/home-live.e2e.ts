@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { BIG_LIVE_CATEGORY_ID, DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { expect, test } from './fixtures';
+import { BIG_LIVE_CATEGORY_ID } from '../tools/iptv-server/catalog';
+import { playerApi, signedInStore, type ApiCategory, type ApiChannel } from './demo-account';
+import { expect, pageName, test } from './fixtures';
 
 type Device = 'tv' | 'phone';
-
-interface ApiChannel {
-  stream_id: number | string;
-  name: string;
-}
-
-interface ApiCategory {
-  category_id: string;
-  category_name: string;
-}
-
-async function playerApi<T>(base: string, query: Record<string, string>): Promise<T> {
-  const params = new URLSearchParams({ username: DEMO_USERNAME, password: DEMO_PASSWORD, ...query });
-  const answer = await fetch(`${base}/player_api.php?${params.toString()}`);
-  return (await answer.json()) as T;
-}
-
-async function pageName(page: Page): Promise<string | undefined> {
-  const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');
-  return id?.slice('route-'.length);
-}
 
 /** The stream ids of the channel cards on screen, in order. */
 async function cardIds(page: Page): Promise<string[]> {
@@ -62,17 +42,7 @@ async function openSignedIn(
 ) {
   const page = await openApp({
     device,
-    store: {
-      user: {
-        user_info: {
-          username: DEMO_USERNAME,
-          password: DEMO_PASSWORD,
-          status: 'Active',
-          exp_date: '1893456000',
-        },
-        server_info: { server_url: iptvUrl },
-      },
-    },
+    store: signedInStore(iptvUrl),
   });
   await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
   // The home page and the live browser lock landscape; the browser cannot turn, so the test does.

@@ -1,62 +1,20 @@
-import type { Page } from '@playwright/test';
-
-import type { PlayerTestInputs } from '../src/testing/player-test-page';
-import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { expect, test, type OpenAppOptions } from './fixtures';
-
-type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
-
-const CREDENTIALS = `${DEMO_USERNAME}/${DEMO_PASSWORD}`;
-/** Where a screenshot of the running test goes (under the run's output folder). */
-const shot = (name: string) => test.info().outputPath(name);
-
-async function playerPage(openApp: OpenApp, device: 'tv' | 'phone' = 'tv'): Promise<Page> {
-  const page = await openApp({ device, path: '/#test-player', store: { video_player: 'exo' } });
-  await page.waitForFunction(() => globalThis.__playerTest !== undefined);
-  return page;
-}
-
-function startPlayer(page: Page, inputs: PlayerTestInputs): void {
-  page
-    .evaluate(
-      (json: string) => globalThis.__playerTest!.open(JSON.parse(json) as PlayerTestInputs),
-      JSON.stringify(inputs),
-    )
-    .catch(() => undefined);
-}
-
-async function videoTime(page: Page): Promise<number> {
-  return page.evaluate(() => globalThis.__playerTest!.videoElement()?.currentTime ?? 0);
-}
-
-async function waitPlaying(page: Page, past = 1): Promise<void> {
-  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(past);
-}
-
-const byId = (page: Page, id: string) => page.getByTestId(id);
-
-function movieInputs(base: string): PlayerTestInputs {
-  return {
-    link: `${base}/movie/${CREDENTIALS}/20001.mp4`,
-    title: 'Night Train',
-    movie: { streamId: '20001', name: 'Night Train' },
-  };
-}
-
-function liveInputs(base: string): PlayerTestInputs {
-  return {
-    link: `${base}/${CREDENTIALS}/1001.m3u8`,
-    title: 'News',
-    isLive: true,
-    channelLive: { streamId: '1001', name: 'News' },
-  };
-}
+import { expect, test } from './fixtures';
+import {
+  byId,
+  liveInputs,
+  movieInputs,
+  playerPage,
+  shot,
+  startPlayer,
+  videoTime,
+  waitPlaying,
+} from './player-page';
 
 test.describe('layouts', () => {
   for (const device of ['tv', 'phone'] as const) {
     for (const mode of ['live', 'movie'] as const) {
       test(`the ${mode} layout on a ${device}`, async ({ openApp, servers, pageErrors }) => {
-        const page = await playerPage(openApp, device);
+        const page = await playerPage(openApp, { device });
         startPlayer(page, mode === 'live' ? liveInputs(servers.iptv.url) : movieInputs(servers.iptv.url));
         await waitPlaying(page);
         if (mode === 'live') {
@@ -156,7 +114,7 @@ test('a long OK on a live channel toggles the favourite with its notice', async 
 });
 
 test('a double tap on the right half seeks forward', async ({ openApp, servers }) => {
-  const page = await playerPage(openApp, 'phone');
+  const page = await playerPage(openApp, { device: 'phone' });
   startPlayer(page, movieInputs(servers.iptv.url));
   await waitPlaying(page);
   const before = await videoTime(page);

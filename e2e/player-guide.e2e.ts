@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
-
-import type { PlayerTestInputs } from '../src/testing/player-test-page';
 import { DEMO_PASSWORD, DEMO_USERNAME, EPG_SHAPE_STREAM_IDS } from '../tools/iptv-server/catalog';
 import { expect, test } from './fixtures';
-
-function startPlayer(page: Page, inputs: PlayerTestInputs): void {
-  page
-    .evaluate(
-      (json: string) => globalThis.__playerTest!.open(JSON.parse(json) as PlayerTestInputs),
-      JSON.stringify(inputs),
-    )
-    .catch(() => undefined);
-}
+import { startPlayer } from './player-page';
 
 test('a live channel shows the "Now:" and "Next:" lines of its Base64 guide', async ({
   openApp,

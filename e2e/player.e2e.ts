@@ -1,37 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { webStorageKey } from '../src/platform/storage/keys';
-import type { PlayerTestInputs, PlayerTestResult, PlayerTestState } from '../src/testing/player-test-page';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { expect, test, type OpenAppOptions } from './fixtures';
-
-type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
-
-const CREDENTIALS = `${DEMO_USERNAME}/${DEMO_PASSWORD}`;
-
-async function playerPage(openApp: OpenApp, store: Record<string, unknown> = {}): Promise<Page> {
-  const page = await openApp({ device: 'tv', path: '/#test-player', store });
-  await page.waitForFunction(() => globalThis.__playerTest !== undefined);
-  return page;
-}
-
-/** Pushes the player; the returned promise settles with its result when the page is left. */
-function openPlayer(page: Page, inputs: PlayerTestInputs): Promise<PlayerTestResult | null> {
-  // Handed over as JSON text: the inputs' types are too deep for the typing of `evaluate`.
-  return page.evaluate(
-    (json: string) => globalThis.__playerTest!.open(JSON.parse(json) as PlayerTestInputs),
-    JSON.stringify(inputs),
-  );
-}
-
-/** Pushes the player when the test does not wait for its result (the page may outlive the test). */
-function startPlayer(page: Page, inputs: PlayerTestInputs): void {
-  openPlayer(page, inputs).catch(() => undefined);
-}
-
-async function playerState(page: Page): Promise<PlayerTestState | null> {
-  return page.evaluate(() => globalThis.__playerTest!.state());
-}
+import { expect, test } from './fixtures';
+import { CREDENTIALS } from './demo-account';
+import { openPlayer, playerPage, playerState, startPlayer } from './player-page';
 
 async function progress(page: Page): Promise<{ time: number; frames: number }> {
   return page.evaluate(() => {
@@ -63,7 +36,7 @@ test.describe('the player page plays on both engines', () => {
       ['MP4', 'mp4'],
     ] as const) {
       test(`a ${name} movie plays on ${kind}`, async ({ openApp, servers, pageErrors }) => {
-        const page = await playerPage(openApp);
+        const page = await playerPage(openApp, { store: {} });
         const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20001.${ext}`;
         startPlayer(page, {
           link,
@@ -84,7 +57,7 @@ test.describe('the player page plays on both engines', () => {
     }
 
     test(`a live channel plays on ${kind}`, async ({ openApp, servers, pageErrors }) => {
-      const page = await playerPage(openApp, { video_player: kind });
+      const page = await playerPage(openApp, { store: { video_player: kind } });
       const link = `${servers.iptv.url}/${CREDENTIALS}/1001.m3u8`;
       startPlayer(page, {
         link,
@@ -105,7 +78,7 @@ test('a raw MPEG-TS live stream started on exo moves to vlc about 10 s later; th
   pageErrors,
 }) => {
   test.setTimeout(90_000);
-  const page = await playerPage(openApp, { video_player: 'exo' });
+  const page = await playerPage(openApp, { store: { video_player: 'exo' } });
   const link = `${servers.iptv.url}/${CREDENTIALS}/1001`;
   const left = openPlayer(page, { link, title: 'News', isLive: true, channelLive: { streamId: '1001' } });
   await expect.poll(async () => (await playerState(page))?.engine?.kind).toBe('exo');
@@ -144,7 +117,7 @@ test('a raw MPEG-TS live stream started on exo moves to vlc about 10 s later; th
 });
 
 test('a movie opened with a start position resumes there', async ({ openApp, servers }) => {
-  const page = await playerPage(openApp, { video_player: 'exo' });
+  const page = await playerPage(openApp, { store: { video_player: 'exo' } });
   const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20002.mp4`;
   startPlayer(page, { link, title: 'Movie', startPosition: 18 });
   await expectPlaying(page, 18);
@@ -152,7 +125,7 @@ test('a movie opened with a start position resumes there', async ({ openApp, ser
 });
 
 test('with "auto_play_next" on, the end of an episode starts the next one', async ({ openApp, servers }) => {
-  const page = await playerPage(openApp, { video_player: 'vlc', auto_play_next: true });
+  const page = await playerPage(openApp, { store: { video_player: 'vlc', auto_play_next: true } });
   const episode = (id: string) => `${servers.iptv.url}/series/${CREDENTIALS}/${id}.mp4`;
   startPlayer(page, {
     link: episode('40001'),
@@ -180,7 +153,7 @@ test('with "auto_play_next" on, the end of an episode starts the next one', asyn
 });
 
 test('the engine dialog switches engines and keeps the choice', async ({ openApp, servers, pageErrors }) => {
-  const page = await playerPage(openApp, { video_player: 'exo' });
+  const page = await playerPage(openApp, { store: { video_player: 'exo' } });
   // The engine button belongs to the live layout.
   const link = `${servers.iptv.url}/${CREDENTIALS}/1001.m3u8`;
   startPlayer(page, {
@@ -213,7 +186,7 @@ test('the engine dialog switches engines and keeps the choice', async ({ openApp
 });
 
 test('leaving returns position, duration and the item', async ({ openApp, servers }) => {
-  const page = await playerPage(openApp, { video_player: 'exo' });
+  const page = await playerPage(openApp, { store: { video_player: 'exo' } });
   const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20003.mp4`;
   const left = openPlayer(page, { link, title: 'Movie', movie: { streamId: '20003', name: 'Movie' } });
   await expectPlaying(page, 2);

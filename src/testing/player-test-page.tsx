@@ -87,6 +87,8 @@ export interface PlayerTestState {
   position: string;
   duration: string;
   sliderValue: number;
+  /** The debug label of the node with the primary focus. */
+  focused: string | null;
 }
 
 /** What browser tests drive through `window.__playerTest`. */
@@ -246,6 +248,7 @@ export function PlayerTestPage() {
           position: state.position,
           duration: state.duration,
           sliderValue: state.sliderValue,
+          focused: root.focus.primaryFocus?.debugLabel ?? null,
         };
       },
       videoElement() {

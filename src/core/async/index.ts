@@ -1,1 +1,2 @@
 export { sharedUntilFailure } from './shared-until-failure';
+export { Gate } from './gate';

@@ -1,6 +1,6 @@
 export { themeAssetSource } from './asset-sources';
 export { getActiveHomeThemeAssets, kHomeThemeAssets, type HomeThemeAssets } from './assets';
-export { colorFromArgb, type Color } from './color';
+export { colorFromArgb, withOpacity, type Color } from './color';
 export {
   buildDecorationWithOptionalImage,
   kDecorBackground,

@@ -17,7 +17,23 @@ export type LineIconName =
   | 'search'
   | 'close'
   | 'chevronUp'
-  | 'star';
+  | 'star'
+  | 'starOutline'
+  | 'movie'
+  | 'heart'
+  | 'heartFilled'
+  | 'play'
+  | 'pause'
+  | 'playCircle'
+  | 'arrowBack'
+  | 'arrowDown'
+  | 'chevronLeft'
+  | 'fastForward'
+  | 'fastRewind'
+  | 'crop16x9'
+  | 'crop3x2'
+  | 'crop7x5'
+  | 'fullscreen';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -25,6 +41,10 @@ export interface LineIconProps {
   color: string;
   testID?: string;
 }
+
+const kStar = 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z';
+const kHeart =
+  'M12 20.3l-1.2-1.1C6.3 15.2 3.3 12.5 3.3 9.1 3.3 6.4 5.4 4.3 8.1 4.3c1.5 0 3 .7 3.9 1.8.9-1.1 2.4-1.8 3.9-1.8 2.7 0 4.8 2.1 4.8 4.8 0 3.4-3 6.1-7.5 10.1z';
 
 /** The strokes of each icon on a 24 by 24 grid. */
 function strokes(name: LineIconName, color: string) {
@@ -135,17 +155,61 @@ function strokes(name: LineIconName, color: string) {
     case 'chevronUp':
       return <Path d="M6 15l6-6 6 6" {...line} />;
     case 'star':
+      return <Path d={kStar} {...line} fill={color} />;
+    case 'starOutline':
+      return <Path d={kStar} {...line} />;
+    case 'heart':
+      return <Path d={kHeart} {...line} />;
+    case 'heartFilled':
+      return <Path d={kHeart} {...line} fill={color} />;
+    case 'play':
+      return <Path d="M7 4.5v15l12-7.5z" {...line} fill={color} />;
+    case 'pause':
       return (
-        <Path
-          d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z"
-          {...line}
-          fill={color}
-        />
+        <>
+          <Rect x={6} y={4.5} width={4} height={15} rx={1} {...line} fill={color} />
+          <Rect x={14} y={4.5} width={4} height={15} rx={1} {...line} fill={color} />
+        </>
+      );
+    case 'playCircle':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...line} />
+          <Path d="M10 8.5v7l5.5-3.5z" {...line} fill={color} />
+        </>
+      );
+    case 'arrowBack':
+      return <Path d="M20 12H4M10 6l-6 6 6 6" {...line} />;
+    case 'arrowDown':
+      return <Path d="M12 4v16M6 14l6 6 6-6" {...line} />;
+    case 'chevronLeft':
+      return <Path d="M15 6l-6 6 6 6" {...line} />;
+    case 'fastForward':
+      return <Path d="M3.5 6.5L10 12l-6.5 5.5zM12.5 6.5L19 12l-6.5 5.5z" {...line} fill={color} />;
+    case 'fastRewind':
+      return <Path d="M20.5 6.5L14 12l6.5 5.5zM11.5 6.5L5 12l6.5 5.5z" {...line} fill={color} />;
+    case 'crop16x9':
+      return <Rect x={2.5} y={6.7} width={19} height={10.6} rx={1.5} {...line} />;
+    case 'crop3x2':
+      return <Rect x={3.5} y={6.3} width={17} height={11.4} rx={1.5} {...line} />;
+    case 'crop7x5':
+      return <Rect x={4} y={6.3} width={16} height={11.4} rx={1.5} {...line} />;
+    case 'fullscreen':
+      return <Path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" {...line} />;
+    case 'movie':
+      return (
+        <>
+          <Rect x={3} y={9} width={18} height={11} rx={1.5} {...line} />
+          <Path d="M3.5 9L20 4.6M7.6 7.9l2.4-3.6M13.2 6.4l2.4-3.6M3 14h18" {...line} />
+        </>
       );
   }
 }
 
-/** A small outlined icon on a 24 by 24 grid. */
+/**
+ * A small icon on a 24 by 24 grid: outlined, except `star`, `heartFilled`, `play`, `pause` and the
+ * two seek arrows, which are filled.
+ */
 export function LineIcon({ name, size, color, testID }: LineIconProps) {
   return (
     <Svg testID={testID ?? `icon-${name}`} width={size} height={size} viewBox="0 0 24 24">

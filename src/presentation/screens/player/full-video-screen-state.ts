@@ -2,6 +2,7 @@ import { createRef, type RefObject } from 'react';
 import { buildNowEpgText, loadLiveEpg } from './live-epg';
 import type { Animated } from 'react-native';
 
+import { Gate } from '../../../core/async';
 import type { TimerId } from '../../../core/clock';
 import { debugLog } from '../../../core/log';
 import { ObservableValue } from '../../../helpers/observable-value';
@@ -14,7 +15,7 @@ import type { AppLifecycleState } from '../../../platform/screen';
 import { getSize } from '../../../helpers/display';
 import type { VideoEngine, VideoEngineOptions, VideoSource } from '../../../platform/video';
 import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
-import { FocusNode } from '../../../toolkit/focus';
+import { FocusNode, type KeyEvent, type KeyResult } from '../../../toolkit/focus';
 import {
   handleAutoAdvancePlayback,
   maybeAutoAdvancePlayback,
@@ -68,6 +69,7 @@ import {
   toggleControls,
   togglePlayPause,
 } from './player-controls';
+import { scheduleFavHintForLivePlayback, showMovieHintOnce } from './player-hints';
 import { hidePlayerInitToast, showPlayerInitToast } from './player-init-toast';
 import {
   cancelOkLongPressAndCheckTriggered,
@@ -76,8 +78,43 @@ import {
   startOkLongPressTimer,
   toggleFavoriteFromKey,
 } from './player-keys';
+import {
+  applyPlaybackVolumeForIptvOverlay,
+  attachIptvFocusSafetyListener,
+  buildLiveStreamLink,
+  closeLiveIptvOverlay,
+  detachIptvFocusSafetyListener,
+  disposeIptvItemFocusNodes,
+  iptvCategoryItemOnKey,
+  iptvChannelItemOnKey,
+  iptvIsSameChannelAsPlaying,
+  iptvNavDebounceAllow,
+  iptvOverlayPanelHasPrimaryFocus,
+  iptvRefocusCategoryWhileChannelsEmptyLoading,
+  iptvRestoreLastOverlayFocus,
+  iptvResyncCategoryFocusNodes,
+  iptvResyncChannelFocusNodes,
+  iptvScheduleLastBrowsedCategoryFocus,
+  iptvSchedulePreferredCategoryFocus,
+  iptvSchedulePreferredChannelFocus,
+  iptvTryFocusPlayingChannelIfPending,
+  onIptvCategoryNodeFocused,
+  onIptvChannelNodeFocused,
+  onLiveIptvOverlayShellKey,
+  openLiveIptvOverlay,
+  prefetchLiveIptvPanelData,
+  scheduleIptvFocusSafe,
+  scrollIptvIndexIntoView,
+  switchToLiveChannel,
+} from './live-iptv-panel';
 import { ScrollController } from './scroll-controller';
 import { buildEpisodePlaybackLink, buildMoviePlaybackLink } from './stream-links';
+import {
+  closeEpisodeOverlay,
+  closeMovieOverlay,
+  openEpisodeOverlay,
+  openMovieOverlay,
+} from './suggestion-strips';
 
 const kControlsIdleHideMs = 7000;
 const kEpgRefreshMs = 120_000;
@@ -167,6 +204,10 @@ export class _FullVideoScreenState {
   _iptvFocusSafetyTimer: TimerId | null = null;
   _iptvFocusPlayingPending = false;
   _iptvFocusInChannelColumn = false;
+  /** The channel list held when the panel last opened. */
+  _iptvListAtOpening: readonly ChannelLive[] | null = null;
+  /** Removes `_iptvFocusSafetyListener` from the focus manager. */
+  _iptvFocusSafetyRemoval: (() => void) | null = null;
   _movieOverlayOpen = false;
   /** Reaches the movie strip's state. */
   _movieOverlayKey: RefObject<unknown> = createRef<unknown>();
@@ -189,6 +230,8 @@ export class _FullVideoScreenState {
   _resumeWarmupSession: number | null = null;
   _epgNow: EpgProgram | null = null;
   _epgNext: EpgProgram | null = null;
+  /** Settles once the first playback session's engine start has returned. */
+  readonly _firstPlaybackSessionBegun = new Gate();
 
   // ---- the page's plumbing (not playback state) ----
 
@@ -418,6 +461,7 @@ export class _FullVideoScreenState {
       this._cancelTimersOnDispose();
       this._disposeFocusNodesOnDispose();
       this._removeOverlayEntriesOnDispose();
+      void this._applyPlaybackVolumeForIptvOverlay(false);
     } catch (error) {
       debugLog(`Error dispose: ${String(error)}`);
     }
@@ -461,9 +505,7 @@ export class _FullVideoScreenState {
 
   _disposeFocusNodesOnDispose(): void {
     this._detachIptvFocusSafetyListener();
-    for (const node of [...this._iptvCategoryItemNodes, ...this._iptvChannelItemNodes]) node.dispose();
-    this._iptvCategoryItemNodes = [];
-    this._iptvChannelItemNodes = [];
+    this._disposeIptvItemFocusNodes();
     for (const remove of this._focusListenerRemovals.splice(0)) remove();
     for (const node of [
       this._liveHeaderFocusNode,
@@ -791,13 +833,19 @@ export class _FullVideoScreenState {
   }
 
   /** The channel panel's lists, fetched ahead when a live page opens. */
-  _prefetchLiveIptvPanelData(): void {}
+  _prefetchLiveIptvPanelData(): void {
+    prefetchLiveIptvPanelData(this);
+  }
 
   /** The TV hint on favourites, after a live start on a TV. */
-  _scheduleFavHintForLivePlayback(): void {}
+  _scheduleFavHintForLivePlayback(): void {
+    void scheduleFavHintForLivePlayback(this);
+  }
 
   /** The one-time movie hint, at opening. */
-  _showMovieHintOnce(): void {}
+  _showMovieHintOnce(): void {
+    void showMovieHintOnce(this);
+  }
 
   _onAspectRatioFocusChange(): void {
     if (this._aspectRatioFocusNode.hasFocus) this._touchPlayerControlsActivity();
@@ -807,14 +855,18 @@ export class _FullVideoScreenState {
     if (this._settingsButtonFocusNode.hasFocus) this._touchPlayerControlsActivity();
   }
 
-  /** The channel panel; opened by the channel panel's own code. */
-  _openLiveIptvOverlay(): void {}
+  /** Opens the channel panel (a live page with a channel only). */
+  _openLiveIptvOverlay(): void {
+    openLiveIptvOverlay(this);
+  }
 
-  /** The movie strip; opened by the strips' own code. */
-  _openMovieOverlay(): void {}
+  _openMovieOverlay(): void {
+    openMovieOverlay(this);
+  }
 
-  /** The episode strip; opened by the strips' own code. */
-  _openEpisodeOverlay(): void {}
+  _openEpisodeOverlay(): void {
+    openEpisodeOverlay(this);
+  }
 
   /** The now line of the live header. */
   _buildNowEpgText(): string {
@@ -905,22 +957,137 @@ export class _FullVideoScreenState {
   }
 
   _closeEpisodeOverlay(): void {
-    if (this._episodeOverlayOpen) this.setState(() => (this._episodeOverlayOpen = false));
+    closeEpisodeOverlay(this);
   }
 
   _closeMovieOverlay(): void {
-    if (this._movieOverlayOpen) this.setState(() => (this._movieOverlayOpen = false));
+    closeMovieOverlay(this);
   }
 
   _closeLiveIptvOverlay(): void {
-    if (this._liveIptvOverlayOpen) this.setState(() => (this._liveIptvOverlayOpen = false));
+    closeLiveIptvOverlay(this);
   }
 
   /** Stops the channel panel's watch on the focus (the panel attaches it while it is open). */
   _detachIptvFocusSafetyListener(): void {
-    this._iptvFocusSafetyListener = null;
-    this.env.clock.clearTimeout(this._iptvFocusSafetyTimer ?? undefined);
-    this._iptvFocusSafetyTimer = null;
+    detachIptvFocusSafetyListener(this);
+  }
+
+  // ---- channel panel and zapping ----
+
+  /** Ducks the playing stream while the panel is open; restores it otherwise. */
+  _applyPlaybackVolumeForIptvOverlay(open: boolean): Promise<void> {
+    return applyPlaybackVolumeForIptvOverlay(this, open);
+  }
+
+  _switchToLiveChannel(channel: ChannelLive, url: string): Promise<void> {
+    return switchToLiveChannel(this, channel, url);
+  }
+
+  _buildLiveStreamLink(channel: ChannelLive, user: UserModel): string {
+    return buildLiveStreamLink(channel, user);
+  }
+
+  _iptvIsSameChannelAsPlaying(channel: ChannelLive): boolean {
+    return iptvIsSameChannelAsPlaying(this, channel);
+  }
+
+  _disposeIptvItemFocusNodes(): void {
+    disposeIptvItemFocusNodes(this);
+  }
+
+  _iptvResyncCategoryFocusNodes(count: number): void {
+    iptvResyncCategoryFocusNodes(this, count);
+  }
+
+  _iptvResyncChannelFocusNodes(list: readonly ChannelLive[], categoryId: string): void {
+    iptvResyncChannelFocusNodes(this, list, categoryId);
+  }
+
+  _onIptvCategoryNodeFocused(index: number): void {
+    onIptvCategoryNodeFocused(this, index);
+  }
+
+  _onIptvChannelNodeFocused(index: number): void {
+    onIptvChannelNodeFocused(this, index);
+  }
+
+  _iptvCategoryItemOnKey(index: number, count: number, event: KeyEvent): KeyResult {
+    return iptvCategoryItemOnKey(this, index, count, event);
+  }
+
+  _iptvChannelItemOnKey(
+    index: number,
+    count: number,
+    user: UserModel,
+    channel: ChannelLive,
+    event: KeyEvent,
+  ): KeyResult {
+    return iptvChannelItemOnKey(this, index, count, user, channel, event);
+  }
+
+  _onLiveIptvOverlayShellKey(node: FocusNode, event: KeyEvent): KeyResult {
+    return onLiveIptvOverlayShellKey(this, node, event);
+  }
+
+  _iptvNavDebounceAllow(): boolean {
+    return iptvNavDebounceAllow(this);
+  }
+
+  _scrollIptvIndexIntoView(
+    index: number,
+    controller: ScrollController,
+    options?: { smooth?: boolean },
+  ): void {
+    scrollIptvIndexIntoView(this, index, controller, options);
+  }
+
+  _iptvTryFocusPlayingChannelIfPending(list: readonly ChannelLive[]): void {
+    iptvTryFocusPlayingChannelIfPending(this, list);
+  }
+
+  _iptvFocusPreferredCategory(): void {
+    this._iptvSchedulePreferredCategoryFocus(0);
+  }
+
+  _iptvSchedulePreferredCategoryFocus(attempt: number): void {
+    iptvSchedulePreferredCategoryFocus(this, attempt);
+  }
+
+  _iptvFocusPreferredChannel(): void {
+    this._iptvSchedulePreferredChannelFocus(0);
+  }
+
+  _iptvSchedulePreferredChannelFocus(attempt: number): void {
+    iptvSchedulePreferredChannelFocus(this, attempt);
+  }
+
+  _iptvFocusLastBrowsedCategory(): void {
+    this._iptvScheduleLastBrowsedCategoryFocus(0);
+  }
+
+  _iptvScheduleLastBrowsedCategoryFocus(attempt: number): void {
+    iptvScheduleLastBrowsedCategoryFocus(this, attempt);
+  }
+
+  _iptvRefocusCategoryWhileChannelsEmptyLoading(): void {
+    iptvRefocusCategoryWhileChannelsEmptyLoading(this);
+  }
+
+  _scheduleIptvFocusSafe(node: FocusNode): void {
+    scheduleIptvFocusSafe(this, node);
+  }
+
+  _attachIptvFocusSafetyListener(): void {
+    attachIptvFocusSafetyListener(this);
+  }
+
+  _iptvRestoreLastOverlayFocus(): void {
+    iptvRestoreLastOverlayFocus(this);
+  }
+
+  _iptvOverlayPanelHasPrimaryFocus(): boolean {
+    return iptvOverlayPanelHasPrimaryFocus(this);
   }
 
   private _attachButtonFocusListeners(): void {

@@ -47,6 +47,10 @@ import {
 import { PlayerGestureLayer } from './player-gesture-layer';
 import { aspectKeyHandler, engineKeyHandler, playKeyHandler, rootKeyHandler } from './player-keys';
 import { LiveBadge, LiveFavHint, LiveHeaderBar } from './player-live-header';
+import { _buildLiveIptvOverlayLayer } from './live-iptv-panel-view';
+import { EpisodeStripLayer, MovieStripLayer } from './suggestion-strip-layers';
+import { InsetView } from './player-inset-view';
+import { MovieDownHintLayer } from './movie-down-hint';
 
 export type {
   FullVideoScreenEnvironment,
@@ -181,7 +185,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
         </View>
       ) : null}
       {s._showLiveFavHint ? <LiveFavHint /> : null}
-      {/* movie hint */}
+      {s._isMovieStyle && s._showMovieDownHint ? <MovieDownHintLayer s={s} /> : null}
       {s.isLive ? <LiveBadge s={s} /> : null}
       {liveChannel ? (
         <PlayerGestureLayer
@@ -225,8 +229,8 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           }}
         />
       ) : null}
-      {/* episode strip */}
-      {/* movie strip */}
+      <EpisodeStripLayer s={s} />
+      <MovieStripLayer s={s} />
       {!liveChannel && !stripOpen ? (
         <PlayerGestureLayer
           testID="player-gestures"
@@ -250,7 +254,10 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
         </PlayerGestureLayer>
       ) : null}
       {controls && !s._isLoading && !liveChannel ? (
-        <View pointerEvents="box-none" style={[styles.bottomButton, onDemand ? styles.aboveProgress : null]}>
+        <InsetView
+          pointerEvents="box-none"
+          style={[styles.bottomButton, onDemand ? styles.aboveProgress : null]}
+        >
           <BottomPlayButton
             node={s._playButtonFocusNode}
             skipNode={s._playButtonSkipNode}
@@ -258,10 +265,10 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
             paused={paused}
             onPress={() => s._togglePlayPause()}
           />
-        </View>
+        </InsetView>
       ) : null}
       {controls && s.isLive ? (
-        <View style={styles.liveButtons}>
+        <InsetView style={styles.liveButtons}>
           <AspectButton
             node={s._aspectRatioFocusNode}
             index={s._aspectRatioIndex}
@@ -275,14 +282,14 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
             onKey={(_node, event) => engineKeyHandler(s, event)}
             onPress={() => s._showChangePlayerDialog()}
           />
-        </View>
+        </InsetView>
       ) : null}
       {controls && s._showBackOnPhone ? (
-        <View style={styles.phoneBack}>
+        <InsetView style={styles.phoneBack}>
           <PhoneBackButton onPress={() => s._handleBackPressedOnPhone()} />
-        </View>
+        </InsetView>
       ) : null}
-      {/* channel panel */}
+      {_buildLiveIptvOverlayLayer(s)}
       <PageOverlayHost overlay={s.env.overlay} />
     </Focus>
   );

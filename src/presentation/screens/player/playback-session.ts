@@ -29,6 +29,7 @@ export async function startPlayback(s: _FullVideoScreenState, url: string): Prom
     await s._disposeVlcSafely();
     await s._playExoUrl(url);
   }
+  s._firstPlaybackSessionBegun.open();
   if (s.mounted && s.isLive && s.env.isTv()) s._scheduleFavHintForLivePlayback();
 }
 

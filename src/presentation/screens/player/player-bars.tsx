@@ -4,6 +4,8 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { ReadonlyObservableValue } from '../../../helpers/observable-value';
 import { kColorFocus } from '../../../helpers/theme';
 import { Focusable } from '../../../toolkit/focus';
+import { useSafeInsets } from '../../../toolkit/safe-area';
+import { LineIcon } from '../../widgets/line-icon';
 import { VideoEngineView } from '../../../platform/video';
 import type { _FullVideoScreenState } from './full-video-screen-state';
 import { AspectButton } from './player-buttons';
@@ -18,8 +20,14 @@ function useObservable<T>(value: ReadonlyObservableValue<T>): T {
 /** The top bar: back button and title. */
 export function PlayerTopBar({ s }: { s: _FullVideoScreenState }) {
   const title = s.isLive && !s.channelLive ? s.title : s._currentPlaybackTitle;
+  const insets = useSafeInsets();
+  const clear = {
+    paddingTop: 10 + insets.top,
+    paddingLeft: 16 + insets.left,
+    paddingRight: 16 + insets.right,
+  };
   return (
-    <View style={styles.topBar}>
+    <View style={[styles.topBar, clear]}>
       <Focusable
         testID="player-back"
         debugLabel="player-back"
@@ -29,7 +37,7 @@ export function PlayerTopBar({ s }: { s: _FullVideoScreenState }) {
         style={({ focused }) => [styles.backButton, focused ? { backgroundColor: kColorFocus() } : null]}
         onPress={() => s._handleTopBarBack()}
       >
-        <Text style={styles.chevron}>‹</Text>
+        <LineIcon name="chevronLeft" size={28} color="#FFFFFF" />
       </Focusable>
       <Text testID="player-title" numberOfLines={1} style={styles.title}>
         {title}
@@ -47,8 +55,14 @@ export function PlayerProgressRow({ s }: { s: _FullVideoScreenState }) {
   const maxSeconds = useObservable(s._maxDurationSecondsNotifier);
   const max = maxSeconds < 1 ? 1 : maxSeconds;
   const value = Math.min(Math.max(sliderValue, 0), Math.max(maxSeconds, 0));
+  const insets = useSafeInsets();
+  const clear = {
+    paddingBottom: 14 + insets.bottom,
+    paddingLeft: 20 + insets.left,
+    paddingRight: 20 + insets.right,
+  };
   return (
-    <View style={styles.progressRow} testID="player-progress-row">
+    <View style={[styles.progressRow, clear]} testID="player-progress-row">
       <PlayerSlider
         testID="player-slider"
         value={value}
@@ -113,7 +127,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   backButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  chevron: { color: '#FFFFFF', fontSize: 30, lineHeight: 32, fontWeight: '600' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginHorizontal: 12 },
   progressRow: {
     flexDirection: 'row',

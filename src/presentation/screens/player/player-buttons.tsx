@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { kColorFocus, themeAssetSource } from '../../../helpers/theme';
 import { t } from '../../../helpers/translations';
 import { Focus, Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
+import { LineIcon, type LineIconName } from '../../widgets/line-icon';
 import {
   kAspectIconSwapMs,
   kEngineFrameFocusMs,
@@ -11,16 +12,11 @@ import {
 } from './player-animations';
 
 const kAspectNames = ['16:9', '4:3', '7:3', 'fill'] as const;
-/** The crop icons: 16:9, 3:2 (for 4:3) and 7:5 (for 7:3); the fill mode shows the full-screen icon. */
-const kCropIcons: readonly ({ w: number; h: number } | null)[] = [
-  { w: 20, h: 11.25 },
-  { w: 18, h: 12 },
-  { w: 17.5, h: 12.5 },
-  null,
-];
+/** The 4:3 mode shows the 3:2 crop icon and the 7:3 mode the 7:5 one. */
+const kAspectIcons: readonly LineIconName[] = ['crop16x9', 'crop3x2', 'crop7x5', 'fullscreen'];
 
 export function PlayPauseIcon({ paused, size }: { paused: boolean; size: number }) {
-  return <Text style={[styles.icon, { fontSize: size }]}>{paused ? '▶' : '❚❚'}</Text>;
+  return <LineIcon name={paused ? 'play' : 'pause'} size={size} color="#FFFFFF" />;
 }
 
 /** The centre play/pause button. */
@@ -102,15 +98,10 @@ export function AspectButton(props: {
 /** The current mode's icon; a new mode's icon scales in. */
 function AspectIcon({ index, focused }: { index: number; focused: boolean }) {
   const scale = useScaleOnChange(index, kAspectIconSwapMs);
-  const crop = kCropIcons[index] ?? null;
   const color = focused ? kColorFocus() : '#FFFFFF';
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
-      {crop ? (
-        <View style={[styles.crop, { width: crop.w, height: crop.h, borderColor: color }]} />
-      ) : (
-        <Text style={[styles.icon, { fontSize: 18, color }]}>⛶</Text>
-      )}
+      <LineIcon name={kAspectIcons[index] ?? 'crop16x9'} size={22} color={color} />
     </Animated.View>
   );
 }
@@ -164,7 +155,7 @@ export function PhoneBackButton({ onPress }: { onPress: () => void }) {
       style={styles.phoneBack}
       onPress={onPress}
     >
-      <Text style={[styles.icon, { fontSize: 20 }]}>←</Text>
+      <LineIcon name="arrowBack" size={22} color="#FFFFFF" />
     </Focusable>
   );
 }
@@ -174,15 +165,14 @@ export function SeekHint({ seconds }: { seconds: number }) {
   const forward = seconds >= 1;
   return (
     <View style={styles.hint} testID={forward ? 'player-seek-forward-hint' : 'player-seek-backward-hint'}>
-      {forward ? null : <Text style={styles.hintIcon}>◀◀</Text>}
+      {forward ? null : <LineIcon name="fastRewind" size={30} color="#FFFFFF" />}
       <Text style={styles.hintText}>{forward ? `+${seconds}` : `-${Math.abs(seconds)}`}</Text>
-      {forward ? <Text style={styles.hintIcon}>▶▶</Text> : null}
+      {forward ? <LineIcon name="fastForward" size={30} color="#FFFFFF" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { color: '#FFFFFF', fontWeight: '700' },
   centreButton: {
     width: 72,
     height: 72,
@@ -202,7 +192,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.3)',
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  crop: { borderWidth: 2, borderRadius: 2 },
   engineFrame: {
     height: 44,
     paddingHorizontal: 12,
@@ -223,5 +212,4 @@ const styles = StyleSheet.create({
   },
   hint: { flexDirection: 'row', alignItems: 'center' },
   hintText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', marginHorizontal: 6 },
-  hintIcon: { color: '#FFFFFF', fontSize: 22, letterSpacing: -4 },
 });

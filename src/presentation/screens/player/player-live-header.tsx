@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { buildNextEpgText } from './live-epg';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import {
   kImageCacheManager,
@@ -15,12 +16,16 @@ import type { FavoritesState } from '../../../logic/cubits/favorites/favorites-c
 import type { ChannelLive } from '../../../repository/models';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { Focus, Focusable } from '../../../toolkit/focus';
+import { useSafeInsets } from '../../../toolkit/safe-area';
 import { AppLogo } from '../../widgets/app-logo';
+import { LineIcon } from '../../widgets/line-icon';
 import type { _FullVideoScreenState } from './full-video-screen-state';
 import type { PlayerFavorites } from './full-video-screen-types';
+import { insetOffsets } from './player-inset-view';
 import { playKeyHandler } from './player-keys';
 
 const kSectionIcon = themeAssetSource('assets/images/live-stream.png');
+const kAmber = '#FFC107';
 
 const noFavorites = (): (() => void) => () => undefined;
 const noState = (): FavoritesState | null => null;
@@ -50,15 +55,20 @@ function FavoriteStar({ s, channel }: { s: _FullVideoScreenState; channel: Chann
         s._showFavSnackbar(!isFavorite);
       }}
     >
-      <Text style={[styles.starText, isFavorite ? styles.starOn : null]}>{isFavorite ? '★' : '☆'}</Text>
+      <LineIcon
+        name={isFavorite ? 'star' : 'starOutline'}
+        size={20}
+        color={isFavorite ? kAmber : '#FFFFFF'}
+        testID={isFavorite ? 'player-fav-star-filled' : 'player-fav-star-outlined'}
+      />
     </Focusable>
   );
 }
 
 function TvIcon() {
   return (
-    <View style={[styles.logo, styles.tvIcon]}>
-      <Text style={styles.tvText}>TV</Text>
+    <View style={[styles.logo, styles.tvIcon]} testID="player-channel-tv-icon">
+      <LineIcon name="television" size={24} color="#FFFFFF" />
     </View>
   );
 }
@@ -81,6 +91,7 @@ function ChannelLogo({ s, channel }: { s: _FullVideoScreenState; channel: Channe
 
 /** The live header bar: app name, section icon, channel logo, name with star, and the guide lines. */
 export function LiveHeaderBar({ s }: { s: _FullVideoScreenState }) {
+  const insets = useSafeInsets();
   const channel = s._playingLiveChannel;
   if (!channel) return null;
   const name = channel.name ? channel.name : s.title;
@@ -89,7 +100,7 @@ export function LiveHeaderBar({ s }: { s: _FullVideoScreenState }) {
     <Focus
       node={s._liveHeaderFocusNode}
       onKey={(_node, event) => playKeyHandler(s, event)}
-      style={styles.place}
+      style={[styles.place, insetOffsets(styles.place, insets)]}
       testID="player-live-header"
     >
       {({ hasFocus }) => (
@@ -108,7 +119,9 @@ export function LiveHeaderBar({ s }: { s: _FullVideoScreenState }) {
               <FavoriteStar s={s} channel={channel} />
             </View>
             <View style={styles.nameLine}>
-              <Text style={styles.nowIcon}>▶</Text>
+              <View style={styles.nowIcon}>
+                <LineIcon name="playCircle" size={14} color="#F44336" testID="player-epg-now-icon" />
+              </View>
               <Text numberOfLines={1} style={styles.epg} testID="player-epg-now">
                 {s._buildNowEpgText()}
               </Text>
@@ -125,15 +138,39 @@ export function LiveHeaderBar({ s }: { s: _FullVideoScreenState }) {
   );
 }
 
-/** The glowing amber star of the favourite hint. */
+const kGlowSize = 56;
+const kGlowRings: readonly (readonly [number, number])[] = [
+  [28, 0.06],
+  [23, 0.08],
+  [18, 0.12],
+];
+
+/** The glowing amber star of the favourite hint: the star over rings of amber light. */
 function GlowStar() {
-  return <Text style={styles.glowStar}>★</Text>;
+  const c = kGlowSize / 2;
+  return (
+    <View style={styles.glow}>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={kGlowSize} height={kGlowSize} viewBox={`0 0 ${kGlowSize} ${kGlowSize}`}>
+          {kGlowRings.map(([r, opacity]) => (
+            <Circle key={r} cx={c} cy={c} r={r} fill={kAmber} fillOpacity={opacity} />
+          ))}
+        </Svg>
+      </View>
+      <LineIcon name="star" size={30} color={kAmber} testID="player-glow-star" />
+    </View>
+  );
 }
 
-/** The TV hint on favourites by a long OK press. */
+/** The TV hint on favourites by a long OK press: 120 above the bottom safe inset, 12 % in from each side. */
 export function LiveFavHint() {
+  const insets = useSafeInsets();
   return (
-    <View pointerEvents="none" style={styles.hintPlace} testID="player-live-fav-hint">
+    <View
+      pointerEvents="none"
+      style={[styles.hintPlace, { bottom: 120 + insets.bottom }]}
+      testID="player-live-fav-hint"
+    >
       <View style={styles.hintCard}>
         <GlowStar />
         <View style={styles.hintTexts}>
@@ -148,10 +185,11 @@ export function LiveFavHint() {
 /** The LIVE badge: engine dot, "LIVE" and the app's name, pulsing. */
 export function LiveBadge({ s }: { s: _FullVideoScreenState }) {
   const dot = s._useExo ? '#F44336' : '#FF9800';
+  const insets = useSafeInsets();
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.badge, { opacity: s._liveBadgeOpacity }]}
+      style={[styles.badge, insetOffsets(styles.badge, insets), { opacity: s._liveBadgeOpacity }]}
       testID="player-live-badge"
     >
       <View testID="player-live-dot" style={[styles.dot, { backgroundColor: dot, shadowColor: dot }]} />
@@ -181,31 +219,23 @@ const styles = StyleSheet.create({
   sectionIcon: { width: 24, height: 24, resizeMode: 'contain' },
   logo: { width: 40, height: 40, borderRadius: 8, overflow: 'hidden' },
   tvIcon: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.12)' },
-  tvText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   texts: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   star: { marginLeft: 8, paddingHorizontal: 4, borderRadius: 8 },
-  starText: { color: '#FFFFFF', fontSize: 20 },
-  starOn: { color: '#FFC107' },
-  nowIcon: { color: '#F44336', fontSize: 11, marginRight: 6 },
+  nowIcon: { marginRight: 6 },
   epg: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
-  hintPlace: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
+  hintPlace: { position: 'absolute', left: '12%', right: '12%' },
   hintCard: {
     flexDirection: 'row',
+    justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderRadius: 16,
     backgroundColor: 'rgba(16,16,20,0.9)',
   },
-  glowStar: {
-    color: '#FFC107',
-    fontSize: 30,
-    textShadowColor: 'rgba(255,193,7,0.8)',
-    textShadowRadius: 12,
-    textShadowOffset: { width: 0, height: 0 },
-  },
+  glow: { width: kGlowSize, height: kGlowSize, alignItems: 'center', justifyContent: 'center' },
   hintTexts: { marginLeft: 12 },
   hintTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   hintText: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 2 },

@@ -1,6 +1,7 @@
 import type { ChannelMovie, Episode, UserModel } from '../../../repository/models';
 
-function isAbsoluteHttpLink(id: string): boolean {
+/** A stream id that is already an address: exactly these lower-case schemes. */
+export function isAbsoluteHttpLink(id: string): boolean {
   return id.startsWith('http://') || id.startsWith('https://');
 }
 

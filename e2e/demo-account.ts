@@ -1,0 +1,38 @@
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
+
+/** The demo account on the local IPTV server, as the browser tests use it. */
+
+export const CREDENTIALS = `${DEMO_USERNAME}/${DEMO_PASSWORD}`;
+
+export interface ApiChannel {
+  stream_id: number | string;
+  name: string;
+  category_id: string;
+}
+
+export interface ApiCategory {
+  category_id: string;
+  category_name: string;
+}
+
+/** A stored session of the demo account on `iptvUrl`, which the app signs in with. */
+export function signedInStore(iptvUrl: string): Record<string, unknown> {
+  return {
+    user: {
+      user_info: {
+        username: DEMO_USERNAME,
+        password: DEMO_PASSWORD,
+        status: 'Active',
+        exp_date: '1893456000',
+      },
+      server_info: { server_url: iptvUrl },
+    },
+  };
+}
+
+/** Asks the local server's player API directly, as the demo account. */
+export async function playerApi<T>(base: string, query: Record<string, string>): Promise<T> {
+  const params = new URLSearchParams({ username: DEMO_USERNAME, password: DEMO_PASSWORD, ...query });
+  const answer = await fetch(`${base}/player_api.php?${params.toString()}`);
+  return (await answer.json()) as T;
+}

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import type { PlayerTestInputs, PlayerTestResult, PlayerTestState } from '../src/testing/player-test-page';
+import { CREDENTIALS } from './demo-account';
+import { expect, test, type OpenAppOptions } from './fixtures';
+
+/** The player test page's pieces shared by the player's browser tests. */
+
+export type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
+
+/** Where a screenshot of the running test goes (under the run's output folder). */
+export const shot = (name: string) => test.info().outputPath(name);
+
+export const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** The player test page, ready to open the player. */
+export async function playerPage(
+  openApp: OpenApp,
+  { device = 'tv', store = { video_player: 'exo' } }: Partial<Pick<OpenAppOptions, 'device' | 'store'>> = {},
+): Promise<Page> {
+  const page = await openApp({ device, path: '/#test-player', store });
+  await page.waitForFunction(() => globalThis.__playerTest !== undefined);
+  return page;
+}
+
+/** Pushes the player; the returned promise settles with its result when the page is left. */
+export function openPlayer(page: Page, inputs: PlayerTestInputs): Promise<PlayerTestResult | null> {
+  // Handed over as JSON text: the inputs' types are too deep for the typing of `evaluate`.
+  return page.evaluate(
+    (json: string) => globalThis.__playerTest!.open(JSON.parse(json) as PlayerTestInputs),
+    JSON.stringify(inputs),
+  );
+}
+
+/** Pushes the player when the test does not wait for its result (the page may outlive the test). */
+export function startPlayer(page: Page, inputs: PlayerTestInputs): void {
+  openPlayer(page, inputs).catch(() => undefined);
+}
+
+export function playerState(page: Page): Promise<PlayerTestState | null> {
+  return page.evaluate(() => globalThis.__playerTest!.state());
+}
+
+/** The playing engine's time on the test page; in the whole app, the first video's. */
+export function videoTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const video = globalThis.__playerTest
+      ? globalThis.__playerTest.videoElement()
+      : document.querySelector('video');
+    return video?.currentTime ?? 0;
+  });
+}
+
+/** The current engine's picture has run past `past` seconds. */
+export async function waitPlaying(page: Page, past = 1): Promise<void> {
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(past);
+}
+
+export function movieInputs(base: string): PlayerTestInputs {
+  return {
+    link: `${base}/movie/${CREDENTIALS}/20001.mp4`,
+    title: 'Night Train',
+    movie: { streamId: '20001', name: 'Night Train' },
+  };
+}
+
+export function liveInputs(base: string): PlayerTestInputs {
+  return {
+    link: `${base}/${CREDENTIALS}/1001.m3u8`,
+    title: 'News',
+    isLive: true,
+    channelLive: { streamId: '1001', name: 'News' },
+  };
+}
