@@ -136,6 +136,13 @@ test('the movie strip opens with Down, moves with Left and Right, and OK plays a
   await press(page, 'Escape');
   await expectOpen(page, 'movie-suggestions', false);
   expect((await playerState(page))?.url).toBe(`${base}/movie/${CREDENTIALS}/20003.mp4`);
+
+  // A tap anywhere above the strip only closes it.
+  await openStrip(page, 'movie-suggestions');
+  await page.mouse.click(640, 100);
+  await expectOpen(page, 'movie-suggestions', false);
+  await expect.poll(() => focusedNode(page)).toBe('player_root');
+  expect((await playerState(page))?.url).toBe(`${base}/movie/${CREDENTIALS}/20003.mp4`);
   // Neither the switches nor the openings asked for the category again.
   expect(vodStreamRequests(servers.iptv.requests)).toEqual(['11']);
   expect(pageErrors).toEqual([]);
@@ -184,6 +191,15 @@ test('the episode strip opens with Down over an episode, and OK plays another ep
   await press(page, 'Enter');
   await expectOpen(page, 'episode-suggestions', false);
   expect((await playerState(page))?.sessionId).toBe(session);
+
+  // A quick upward swipe over the picture opens the strip too.
+  await page.mouse.move(300, 520);
+  await page.mouse.down();
+  for (let y = 480; y >= 240; y -= 40) await page.mouse.move(300, y);
+  await page.mouse.up();
+  await expectOpen(page, 'episode-suggestions', true);
+  await press(page, 'Escape');
+  await expectOpen(page, 'episode-suggestions', false);
   expect(pageErrors).toEqual([]);
 });
 

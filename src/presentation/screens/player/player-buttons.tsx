@@ -1,6 +1,6 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { kColorFocus, themeAssetSource } from '../../../helpers/theme';
+import { kColorFocus, themeAssetSource, withOpacity } from '../../../helpers/theme';
 import { t } from '../../../helpers/translations';
 import { Focus, Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
@@ -86,7 +86,7 @@ export function AspectButton(props: {
       focusedStyle={null}
       style={({ focused }) => [
         styles.roundButton,
-        focused ? { ...focusRing(), backgroundColor: 'rgba(255,255,255,0.16)' } : null,
+        focused ? { ...focusRing(), backgroundColor: withOpacity(kColorFocus(), 0.2) } : null,
       ]}
       onPress={props.onPress}
     >

@@ -3,7 +3,13 @@ import type { KeyEvent } from '../../../platform/keys';
 import { FocusManager, FocusNode, Keys } from '../../../toolkit/focus';
 import { ChannelLive, ChannelMovie, ChannelSerie, Episode } from '../../../repository/models';
 import { kAspectRatios, pictureBoxRatio } from './player-controls';
-import { playKeyHandler, relativeSeekTargetMs, rootKeyHandler } from './player-keys';
+import {
+  aspectKeyHandler,
+  engineKeyHandler,
+  playKeyHandler,
+  relativeSeekTargetMs,
+  rootKeyHandler,
+} from './player-keys';
 import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
 import type { FullVideoScreenProps } from './full-video-screen-types';
 
@@ -295,6 +301,33 @@ describe('the play and button key handlers', () => {
     expect(handler(h.state, up(Keys.Enter))).toBe('handled');
     expect(h.favorites!.changes).toEqual([{ kind: 'movie', id: '20001', add: true }]);
     expect(handler(h.state, down(Keys.ArrowLeft))).toBe('ignored');
+  });
+
+  test('aspect and engine buttons: OK acts, Right and Left move between them in the live modes only', async () => {
+    const live = await playing(MODES.live);
+    const s = live.state;
+    s._rootFocusNode.attach(live.focus.root);
+    s._aspectRatioFocusNode.attach(s._rootFocusNode);
+    s._settingsButtonFocusNode.attach(s._rootFocusNode);
+    s._aspectRatioFocusNode.requestFocus();
+    expect(aspectKeyHandler(s, down(Keys.Enter))).toBe('handled');
+    expect(s._aspectRatioIndex).toBe(1);
+    expect(aspectKeyHandler(s, down(Keys.ArrowDown))).toBe('ignored');
+    expect(aspectKeyHandler(s, up(Keys.ArrowRight))).toBe('ignored');
+    expect(aspectKeyHandler(s, down(Keys.ArrowRight))).toBe('handled');
+    expect(s._settingsButtonFocusNode.hasFocus).toBe(true);
+    expect(engineKeyHandler(s, down(Keys.ArrowRight))).toBe('ignored');
+    expect(engineKeyHandler(s, down(Keys.ArrowLeft))).toBe('handled');
+    expect(s._aspectRatioFocusNode.hasFocus).toBe(true);
+    live.close();
+
+    const onDemand = await playing(MODES.movie);
+    expect(aspectKeyHandler(onDemand.state, down(Keys.Select))).toBe('handled');
+    expect(onDemand.state._aspectRatioIndex).toBe(1);
+    for (const key of [Keys.ArrowRight, Keys.ArrowLeft, Keys.ArrowDown]) {
+      expect(aspectKeyHandler(onDemand.state, down(key))).toBe('ignored');
+    }
+    onDemand.close();
   });
 });
 

@@ -83,7 +83,12 @@ function ChannelLogo({ s, channel }: { s: _FullVideoScreenState; channel: Channe
       url={url}
       manager={kImageCacheManager}
       style={styles.logo}
-      placeholder={posterCardImageLoadingPlaceholder()}
+      placeholder={posterCardImageLoadingPlaceholder({
+        backgroundColor: 'rgba(0,0,0,0.26)',
+        indicatorColor: 'rgba(255,255,255,0.7)',
+        size: 16,
+        strokeWidth: 2.0,
+      })}
       errorWidget={<TvIcon />}
     />
   );

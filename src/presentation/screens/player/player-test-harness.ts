@@ -60,6 +60,17 @@ export interface PlayerHarness {
   vlc(): FakeVideoEngine | undefined;
 }
 
+const opened = new Set<PlayerHarness>();
+
+/** Closes every page a test opened and left open, so nothing of it (timers, animations) outlives the test. */
+export function closeOpenedPlayers(): void {
+  for (const harness of opened) harness.close();
+  opened.clear();
+}
+
+// Every test file that opens pages gets this, so none can keep Jest alive after its run.
+if (typeof afterEach === 'function') afterEach(closeOpenedPlayers);
+
 /** Opens a fresh default box holding `stored`. */
 export async function freshStore(stored: Record<string, StoredValue> = {}): Promise<void> {
   setStorageBackend(new MemoryStorageBackend());
@@ -112,6 +123,8 @@ export async function openPlayer(
     advance: (ms) => clock.advanceAsync(ms),
     lifecycle: (s) => lifecycleListeners.forEach((l) => l(s)),
     close: () => {
+      opened.delete(harness);
+      if (!state!.mounted) return;
       state!.deactivate();
       state!.dispose();
     },
@@ -155,6 +168,7 @@ export async function openPlayer(
       new ClosableHttpClient({ transport: async () => Promise.reject(new Error('offline')) }),
   };
   state = new _FullVideoScreenState(props, env);
+  opened.add(harness);
   state.bindView(() => harness.rebuilds++);
   state.initState();
   if (options.firstFrame !== false) await clock.advanceAsync(0);
