@@ -40,8 +40,8 @@ import {
   BottomPlayButton,
   CentrePlayButton,
   EngineButton,
+  LoadingRing,
   PhoneBackButton,
-  PlayPauseIcon,
   SeekHint,
 } from './player-buttons';
 import { PlayerGestureLayer } from './player-gesture-layer';
@@ -295,26 +295,12 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
   );
 }
 
-/** The ring spinner around a pause icon. */
-function LoadingRing({ size }: { size: number }) {
-  return (
-    <View style={styles.ring}>
-      <CircularProgress size={size} strokeWidth={4} color={kColorPrimary()} />
-      <View style={styles.ringIcon}>
-        <PlayPauseIcon paused={false} size={16} />
-      </View>
-    </View>
-  );
-}
-
 const kSwipeUpVelocity = 300;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   controls: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
-  ring: { alignItems: 'center', justifyContent: 'center' },
-  ringIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hintLeft: { position: 'absolute', left: 40 },
   hintRight: { position: 'absolute', right: 40 },
   bottomButton: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },

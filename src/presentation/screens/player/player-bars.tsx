@@ -8,7 +8,7 @@ import { useSafeInsets } from '../../../toolkit/safe-area';
 import { LineIcon } from '../../widgets/line-icon';
 import { VideoEngineView } from '../../../platform/video';
 import type { _FullVideoScreenState } from './full-video-screen-state';
-import { AspectButton } from './player-buttons';
+import { AspectButton, LoadingRing } from './player-buttons';
 import { pictureBoxRatio } from './player-controls';
 import { aspectKeyHandler } from './player-keys';
 import { PlayerSlider } from './player-slider';
@@ -109,11 +109,12 @@ export function PlayerVideoBox({ s }: { s: _FullVideoScreenState }) {
         setArea({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })
       }
     >
-      {box ? (
+      {box && engine ? (
         <View testID="player-picture-box" style={box}>
           <VideoEngineView engine={engine} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
+      {box && !engine ? <LoadingRing size={56} /> : null}
     </View>
   );
 }

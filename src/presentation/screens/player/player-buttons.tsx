@@ -1,8 +1,9 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { kColorFocus, themeAssetSource, withOpacity } from '../../../helpers/theme';
+import { kColorFocus, kColorPrimary, themeAssetSource, withOpacity } from '../../../helpers/theme';
 import { t } from '../../../helpers/translations';
 import { Focus, Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
+import { CircularProgress } from '../../../toolkit/progress';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
 import {
   kAspectIconSwapMs,
@@ -212,4 +213,21 @@ const styles = StyleSheet.create({
   },
   hint: { flexDirection: 'row', alignItems: 'center' },
   hintText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', marginHorizontal: 6 },
+});
+
+/** The ring spinner around a pause icon. */
+export function LoadingRing({ size }: { size: number }) {
+  return (
+    <View style={ringStyles.ring}>
+      <CircularProgress size={size} strokeWidth={4} color={kColorPrimary()} />
+      <View style={ringStyles.ringIcon}>
+        <PlayPauseIcon paused={false} size={16} />
+      </View>
+    </View>
+  );
+}
+
+const ringStyles = StyleSheet.create({
+  ring: { alignItems: 'center', justifyContent: 'center' },
+  ringIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
