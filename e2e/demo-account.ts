@@ -36,3 +36,13 @@ export async function playerApi<T>(base: string, query: Record<string, string>):
   const answer = await fetch(`${base}/player_api.php?${params.toString()}`);
   return (await answer.json()) as T;
 }
+
+/** The queries of the requests the local server got for the player API's `action`, in order. */
+export function requestsOf(
+  servers: { iptv: { requests: readonly { query: [string, string][] }[] } },
+  action: string,
+): Record<string, string>[] {
+  return servers.iptv.requests
+    .filter((r) => r.query.some(([k, v]) => k === 'action' && v === action))
+    .map((r) => Object.fromEntries(r.query));
+}

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { EngineTestState } from '../src/testing/engine-test-page';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { expect, test, type OpenAppOptions } from './fixtures';
+import { expectPlaying, videoProgress } from './player-page';
 
 type Kind = 'exo' | 'vlc';
 
@@ -22,25 +23,6 @@ async function open(page: Page, kind: Kind, url: string, isLive: boolean): Promi
 
 async function engineState(page: Page): Promise<EngineTestState | null> {
   return page.evaluate(() => globalThis.__engineTest!.state());
-}
-
-/** How far the engine's video has played: time and decoded frames. */
-async function progress(page: Page): Promise<{ time: number; frames: number }> {
-  return page.evaluate(() => {
-    const video = globalThis.__engineTest!.videoElement();
-    if (!video) return { time: 0, frames: 0 };
-    return { time: video.currentTime, frames: video.getVideoPlaybackQuality().totalVideoFrames };
-  });
-}
-
-/** The picture runs: the time and the decoded frames both go on. */
-async function expectPlaying(page: Page, since = 0): Promise<void> {
-  await expect.poll(async () => (await progress(page)).time, { timeout: 20_000 }).toBeGreaterThan(since + 1);
-  const before = await progress(page);
-  await page.waitForTimeout(1000);
-  const after = await progress(page);
-  expect(after.time).toBeGreaterThan(before.time);
-  expect(after.frames).toBeGreaterThan(before.frames);
 }
 
 test.describe('the browser engines play the local streams', () => {
@@ -94,7 +76,7 @@ test.describe('the browser engines play the local streams', () => {
       playing: false,
       positionMs: 0,
     });
-    expect(await progress(page)).toEqual({ time: 0, frames: 0 });
+    expect(await videoProgress(page)).toEqual({ time: 0, frames: 0 });
   });
 
   test('a new stream replaces the old one on the same engine', async ({ openApp, servers }) => {

@@ -1,26 +1,10 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { test } from './fixtures';
+import { expectPlaying } from './player-page';
 
 const modules = path.resolve(__dirname, '..', 'node_modules');
-
-/** How far the page's video has played: time and decoded frames. */
-async function progress(page: Page): Promise<{ time: number; frames: number }> {
-  return page.evaluate(() => {
-    const video = document.querySelector('video')!;
-    return { time: video.currentTime, frames: video.getVideoPlaybackQuality().totalVideoFrames };
-  });
-}
-
-async function expectPlaying(page: Page, past = 1.5): Promise<void> {
-  await expect.poll(async () => (await progress(page)).time, { timeout: 20_000 }).toBeGreaterThan(past);
-  const before = await progress(page);
-  await page.waitForTimeout(1000);
-  const after = await progress(page);
-  expect(after.time).toBeGreaterThan(before.time);
-  expect(after.frames).toBeGreaterThan(before.frames);
-}
 
 async function blankVideoPage(page: Page, origin: string): Promise<void> {
   // Same origin as the servers' CORS allows; an empty document holding one muted video element.
@@ -41,7 +25,7 @@ test.describe('the test media play in Chromium', () => {
       video.src = src;
       void video.play();
     }, `${servers.iptv.url}/media/movie.mp4`);
-    await expectPlaying(page);
+    await expectPlaying(page, 1.5);
   });
 
   test('the HLS stream plays through hls.js', async ({ page, servers }) => {
@@ -59,7 +43,7 @@ test.describe('the test media play in Chromium', () => {
       hls.attachMedia(video);
       void video.play();
     }, `${servers.iptv.url}/media/hls-vod/index.m3u8`);
-    await expectPlaying(page);
+    await expectPlaying(page, 1.5);
   });
 
   test('the endless live MPEG-TS stream plays through mpegts.js', async ({ page, servers }) => {
@@ -74,6 +58,6 @@ test.describe('the test media play in Chromium', () => {
       player.load();
       void player.play();
     }, `${servers.iptv.url}/stream/live.ts`);
-    await expectPlaying(page);
+    await expectPlaying(page, 1.5);
   });
 });

@@ -1,17 +1,29 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import type { PlayerTestInputs } from '../src/testing/player-test-page';
 import { expect, test } from './fixtures';
 import { byId, liveInputs, movieInputs, playerPage, shot, startPlayer, waitPlaying } from './player-page';
 
-/** The same page again after a reload: the stored flags stay. */
-async function reloaded(page: Page): Promise<Page> {
-  await page.reload();
-  await page.waitForFunction(() => globalThis.__playerTest !== undefined);
-  return page;
-}
-
 const hintFlag = (page: Page, key: string) =>
   page.evaluate((k: string) => localStorage.getItem(`hint_prefs:${k}`), key);
+
+/** Waits for `hint` to show on the playing page and returns the milliseconds it took. */
+async function showsAfter(hint: Locator, timeout: number): Promise<number> {
+  const started = Date.now();
+  await expect(hint).toHaveCount(0);
+  await expect(hint).toBeVisible({ timeout });
+  return Date.now() - started;
+}
+
+/** After a reload (the stored flags stay) the flag keeps `hint` away for `watchMs` of playing. */
+async function notShownAgain(page: Page, inputs: PlayerTestInputs, hint: Locator, watchMs: number) {
+  await page.reload();
+  await page.waitForFunction(() => globalThis.__playerTest !== undefined);
+  startPlayer(page, inputs);
+  await waitPlaying(page, 0);
+  await page.waitForTimeout(watchMs);
+  await expect(hint).toHaveCount(0);
+}
 
 /** Brings the controls back when they have hidden. */
 async function showControls(page: Page): Promise<void> {
@@ -63,13 +75,11 @@ test('the movie hint shows about 3 s after the movie starts, and not again after
   pageErrors,
 }) => {
   const page = await playerPage(openApp);
-  startPlayer(page, movieInputs(servers.iptv.url));
+  const inputs = movieInputs(servers.iptv.url);
+  startPlayer(page, inputs);
   await waitPlaying(page, 0);
-  const started = Date.now();
   const hint = byId(page, 'player-movie-hint');
-  await expect(hint).toHaveCount(0);
-  await expect(hint).toBeVisible({ timeout: 6_000 });
-  const after = Date.now() - started;
+  const after = await showsAfter(hint, 6_000);
   expect(after).toBeGreaterThan(1_500);
   expect(after).toBeLessThan(5_000);
   await expect(hint).toContainText('Press down arrow');
@@ -78,11 +88,7 @@ test('the movie hint shows about 3 s after the movie starts, and not again after
   expect(await hintFlag(page, 'movie_down_hint_shown')).toBe('true');
   await expect(hint).toHaveCount(0, { timeout: 7_000 });
 
-  await reloaded(page);
-  startPlayer(page, movieInputs(servers.iptv.url));
-  await waitPlaying(page, 0);
-  await page.waitForTimeout(6_000);
-  await expect(hint).toHaveCount(0);
+  await notShownAgain(page, inputs, hint, 6_000);
   expect(pageErrors).toEqual([]);
 });
 
@@ -92,13 +98,11 @@ test('the TV favourite card shows after about 5 s on a live channel, and not aga
   pageErrors,
 }) => {
   const page = await playerPage(openApp);
-  startPlayer(page, liveInputs(servers.iptv.url));
+  const inputs = liveInputs(servers.iptv.url);
+  startPlayer(page, inputs);
   await waitPlaying(page, 0);
-  const started = Date.now();
   const card = byId(page, 'player-live-fav-hint');
-  await expect(card).toHaveCount(0);
-  await expect(card).toBeVisible({ timeout: 8_000 });
-  const after = Date.now() - started;
+  const after = await showsAfter(card, 8_000);
   expect(after).toBeGreaterThan(3_000);
   expect(after).toBeLessThan(7_000);
   await expect(card).toContainText('Add to Favorites');
@@ -112,11 +116,7 @@ test('the TV favourite card shows after about 5 s on a live channel, and not aga
   expect(await hintFlag(page, 'live_fav_hint_shown')).toBe('true');
   await expect(card).toHaveCount(0, { timeout: 6_000 });
 
-  await reloaded(page);
-  startPlayer(page, liveInputs(servers.iptv.url));
-  await waitPlaying(page, 0);
-  await page.waitForTimeout(7_000);
-  await expect(card).toHaveCount(0);
+  await notShownAgain(page, inputs, card, 7_000);
   expect(pageErrors).toEqual([]);
 });
 

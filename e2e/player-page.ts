@@ -4,7 +4,7 @@ import type { PlayerTestInputs, PlayerTestResult, PlayerTestState } from '../src
 import { CREDENTIALS } from './demo-account';
 import { expect, test, type OpenAppOptions } from './fixtures';
 
-/** The player test page's pieces shared by the player's browser tests. */
+/** The player test page's pieces shared by the player's browser tests, and their checks of a playing video. */
 
 export type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
 
@@ -41,14 +41,21 @@ export function playerState(page: Page): Promise<PlayerTestState | null> {
   return page.evaluate(() => globalThis.__playerTest!.state());
 }
 
-/** The playing engine's time on the test page; in the whole app, the first video's. */
-export function videoTime(page: Page): Promise<number> {
+/**
+ * How far the playing engine's video has gone on a test page (the player's or the engines'): its
+ * time and decoded frames; on any other page, the first video's.
+ */
+export function videoProgress(page: Page): Promise<{ time: number; frames: number }> {
   return page.evaluate(() => {
-    const video = globalThis.__playerTest
-      ? globalThis.__playerTest.videoElement()
-      : document.querySelector('video');
-    return video?.currentTime ?? 0;
+    const testPage = globalThis.__playerTest ?? globalThis.__engineTest;
+    const video = testPage ? testPage.videoElement() : document.querySelector('video');
+    if (!video) return { time: 0, frames: 0 };
+    return { time: video.currentTime, frames: video.getVideoPlaybackQuality().totalVideoFrames };
   });
+}
+
+export async function videoTime(page: Page): Promise<number> {
+  return (await videoProgress(page)).time;
 }
 
 /** The current engine's picture has run past `past` seconds. */
@@ -56,9 +63,23 @@ export async function waitPlaying(page: Page, past = 1): Promise<void> {
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(past);
 }
 
+/** The picture runs: past `past` seconds, and its time and decoded frames both go on. */
+export async function expectPlaying(page: Page, past = 1): Promise<void> {
+  await waitPlaying(page, past);
+  const before = await videoProgress(page);
+  await page.waitForTimeout(1000);
+  const after = await videoProgress(page);
+  expect(after.time).toBeGreaterThan(before.time);
+  expect(after.frames).toBeGreaterThan(before.frames);
+}
+
+/** A movie's address on the local server. */
+export const movieLink = (base: string, id: string, ext = 'mp4') =>
+  `${base}/movie/${CREDENTIALS}/${id}.${ext}`;
+
 export function movieInputs(base: string): PlayerTestInputs {
   return {
-    link: `${base}/movie/${CREDENTIALS}/20001.mp4`,
+    link: movieLink(base, '20001'),
     title: 'Night Train',
     movie: { streamId: '20001', name: 'Night Train' },
   };

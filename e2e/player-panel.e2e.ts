@@ -4,6 +4,7 @@ import { BIG_LIVE_CATEGORY_ID } from '../tools/iptv-server/catalog';
 import {
   CREDENTIALS,
   playerApi,
+  requestsOf,
   signedInStore as sessionStore,
   type ApiCategory,
   type ApiChannel,
@@ -52,12 +53,6 @@ async function expectChannelRows(page: Page, channels: ApiChannel[]): Promise<vo
       return prefix ? names.slice(0, built.length) : built;
     })
     .toEqual(expect.arrayContaining(names.slice(0, Math.min(8, names.length))));
-}
-
-function requestsOf(servers: { iptv: { requests: { query: [string, string][] }[] } }, action: string) {
-  return servers.iptv.requests
-    .filter((r) => r.query.some(([k, v]) => k === 'action' && v === action))
-    .map((r) => Object.fromEntries(r.query));
 }
 
 test('the channel panel: categories and channels by remote, a zap with its guide, closing', async ({

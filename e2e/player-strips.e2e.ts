@@ -1,13 +1,32 @@
 import type { Page } from '@playwright/test';
 
+import type { PlayerTestInputs } from '../src/testing/player-test-page';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { CREDENTIALS, signedInStore } from './demo-account';
+import { CREDENTIALS, requestsOf, signedInStore } from './demo-account';
 import { expect, test } from './fixtures';
-import { byId, playerPage, playerState, shot, startPlayer, waitPlaying, type OpenApp } from './player-page';
+import {
+  byId,
+  movieLink,
+  playerPage,
+  playerState,
+  shot,
+  startPlayer,
+  waitPlaying,
+  type OpenApp,
+} from './player-page';
 
 /** The test page on a TV, with a signed-in session in the store. */
 const stripsPage = (openApp: OpenApp, serverUrl: string) =>
   playerPage(openApp, { store: { ...signedInStore(serverUrl), video_player: 'exo' } });
+
+/** Movie 20001 in category 11, or with no category at all. */
+function steelHorizon(base: string, categoryId: '11' | undefined): PlayerTestInputs {
+  return {
+    link: movieLink(base, '20001'),
+    title: 'Steel Horizon',
+    movie: { streamId: '20001', name: 'Steel Horizon', categoryId, containerExtension: 'mp4' },
+  };
+}
 
 const playingUrl = (page: Page) =>
   page.evaluate(() => globalThis.__playerTest!.videoElement()?.currentSrc ?? '');
@@ -45,12 +64,9 @@ async function expectSelected(page: Page, card: string): Promise<void> {
   await expect(byId(page, card)).toHaveAttribute('aria-selected', 'true');
 }
 
-/** The category request of the strip: `get_vod_streams` for the category. */
-function vodStreamRequests(requests: { query: [string, string][] }[]): string[] {
-  return requests
-    .filter((r) => r.query.some(([k, v]) => k === 'action' && v === 'get_vod_streams'))
-    .map((r) => r.query.find(([k]) => k === 'category_id')?.[1] ?? '');
-}
+/** The category ids of the strip's requests: `get_vod_streams` for the category. */
+const vodStreamRequests = (servers: Parameters<typeof requestsOf>[0]) =>
+  requestsOf(servers, 'get_vod_streams').map((q) => q.category_id ?? '');
 
 test('the movie strip opens with Down, moves with Left and Right, and OK plays another movie', async ({
   openApp,
@@ -60,14 +76,10 @@ test('the movie strip opens with Down, moves with Left and Right, and OK plays a
 }) => {
   const base = servers.iptv.url;
   const page = await stripsPage(openApp, base);
-  startPlayer(page, {
-    link: `${base}/movie/${CREDENTIALS}/20001.mp4`,
-    title: 'Steel Horizon',
-    movie: { streamId: '20001', name: 'Steel Horizon', categoryId: '11', containerExtension: 'mp4' },
-  });
+  startPlayer(page, steelHorizon(base, '11'));
   await waitPlaying(page, 0.5);
   // The category is asked for once, before the strip is ever opened.
-  await expect.poll(() => vodStreamRequests(servers.iptv.requests)).toEqual(['11']);
+  await expect.poll(() => vodStreamRequests(servers)).toEqual(['11']);
   await expectOpen(page, 'movie-suggestions', false);
 
   // The first Down focuses the aspect button, the second opens the strip.
@@ -89,7 +101,7 @@ test('the movie strip opens with Down, moves with Left and Right, and OK plays a
 
   await press(page, 'Enter');
   await expectOpen(page, 'movie-suggestions', false);
-  await expect.poll(() => playingUrl(page)).toBe(`${base}/movie/${CREDENTIALS}/20002.mp4`);
+  await expect.poll(() => playingUrl(page)).toBe(movieLink(base, '20002'));
   await expect(byId(page, 'player-title')).toHaveText(/^Last Stand at Dawn/, { timeout: 10_000 });
   await waitPlaying(page, 0.5);
 
@@ -103,13 +115,13 @@ test('the movie strip opens with Down, moves with Left and Right, and OK plays a
   await openStrip(page, 'movie-suggestions');
   await press(page, 'Escape');
   await expectOpen(page, 'movie-suggestions', false);
-  expect((await playerState(page))?.url).toBe(`${base}/movie/${CREDENTIALS}/20002.mp4`);
+  expect((await playerState(page))?.url).toBe(movieLink(base, '20002'));
 
   // A tap on a card plays it.
   await openStrip(page, 'movie-suggestions');
   await byId(page, 'movie-suggestion-card-2').click();
   await expectOpen(page, 'movie-suggestions', false);
-  await expect.poll(() => playingUrl(page)).toBe(`${base}/movie/${CREDENTIALS}/20003.mp4`);
+  await expect.poll(() => playingUrl(page)).toBe(movieLink(base, '20003'));
 
   // From the fourth position on, the row keeps the selection in the fourth slot, up to the row's end
   // (twelve cards in 1280: 88); a drag moves the row too.
@@ -135,16 +147,16 @@ test('the movie strip opens with Down, moves with Left and Right, and OK plays a
   await expectSelected(page, 'movie-suggestion-card-5');
   await press(page, 'Escape');
   await expectOpen(page, 'movie-suggestions', false);
-  expect((await playerState(page))?.url).toBe(`${base}/movie/${CREDENTIALS}/20003.mp4`);
+  expect((await playerState(page))?.url).toBe(movieLink(base, '20003'));
 
   // A tap anywhere above the strip only closes it.
   await openStrip(page, 'movie-suggestions');
   await page.mouse.click(640, 100);
   await expectOpen(page, 'movie-suggestions', false);
   await expect.poll(() => focusedNode(page)).toBe('player_root');
-  expect((await playerState(page))?.url).toBe(`${base}/movie/${CREDENTIALS}/20003.mp4`);
+  expect((await playerState(page))?.url).toBe(movieLink(base, '20003'));
   // Neither the switches nor the openings asked for the category again.
-  expect(vodStreamRequests(servers.iptv.requests)).toEqual(['11']);
+  expect(vodStreamRequests(servers)).toEqual(['11']);
   expect(pageErrors).toEqual([]);
 });
 
@@ -211,17 +223,13 @@ test('a movie without a category id shows the empty text and asks for nothing', 
 }) => {
   const base = servers.iptv.url;
   const page = await stripsPage(openApp, base);
-  startPlayer(page, {
-    link: `${base}/movie/${CREDENTIALS}/20001.mp4`,
-    title: 'Steel Horizon',
-    movie: { streamId: '20001', name: 'Steel Horizon', containerExtension: 'mp4' },
-  });
+  startPlayer(page, steelHorizon(base, undefined));
   await waitPlaying(page, 0.5);
   await openStrip(page, 'movie-suggestions');
   await expect(byId(page, 'movie-suggestions-empty')).toHaveText('No movies in this category');
   await expect(byId(page, 'movie-suggestions-loading')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot('movie-strip-empty-tv.png') });
-  expect(vodStreamRequests(servers.iptv.requests)).toEqual([]);
+  expect(vodStreamRequests(servers)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

@@ -4,25 +4,16 @@ import { webStorageKey } from '../src/platform/storage/keys';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { expect, test } from './fixtures';
 import { CREDENTIALS } from './demo-account';
-import { openPlayer, playerPage, playerState, startPlayer } from './player-page';
-
-async function progress(page: Page): Promise<{ time: number; frames: number }> {
-  return page.evaluate(() => {
-    const video = globalThis.__playerTest!.videoElement();
-    if (!video) return { time: 0, frames: 0 };
-    return { time: video.currentTime, frames: video.getVideoPlaybackQuality().totalVideoFrames };
-  });
-}
-
-/** The current engine's picture runs: its time and decoded frames both go on. */
-async function expectPlaying(page: Page, past = 1): Promise<void> {
-  await expect.poll(async () => (await progress(page)).time, { timeout: 20_000 }).toBeGreaterThan(past);
-  const before = await progress(page);
-  await page.waitForTimeout(1000);
-  const after = await progress(page);
-  expect(after.time).toBeGreaterThan(before.time);
-  expect(after.frames).toBeGreaterThan(before.frames);
-}
+import {
+  expectPlaying,
+  liveInputs,
+  movieLink,
+  openPlayer,
+  playerPage,
+  playerState,
+  startPlayer,
+  videoProgress,
+} from './player-page';
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), webStorageKey('default', key));
@@ -37,7 +28,7 @@ test.describe('the player page plays on both engines', () => {
     ] as const) {
       test(`a ${name} movie plays on ${kind}`, async ({ openApp, servers, pageErrors }) => {
         const page = await playerPage(openApp, { store: {} });
-        const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20001.${ext}`;
+        const link = movieLink(servers.iptv.url, '20001', ext);
         startPlayer(page, {
           link,
           title: 'Movie',
@@ -58,13 +49,9 @@ test.describe('the player page plays on both engines', () => {
 
     test(`a live channel plays on ${kind}`, async ({ openApp, servers, pageErrors }) => {
       const page = await playerPage(openApp, { store: { video_player: kind } });
-      const link = `${servers.iptv.url}/${CREDENTIALS}/1001.m3u8`;
-      startPlayer(page, {
-        link,
-        title: 'News',
-        isLive: true,
-        channelLive: { streamId: '1001', name: 'News' },
-      });
+      const inputs = liveInputs(servers.iptv.url);
+      const link = inputs.link;
+      startPlayer(page, inputs);
       await expectPlaying(page);
       expect(await playerState(page)).toMatchObject({ currentPlayer: kind, engine: { kind, url: link } });
       expect(pageErrors).toEqual([]);
@@ -118,10 +105,10 @@ test('a raw MPEG-TS live stream started on exo moves to vlc about 10 s later; th
 
 test('a movie opened with a start position resumes there', async ({ openApp, servers }) => {
   const page = await playerPage(openApp, { store: { video_player: 'exo' } });
-  const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20002.mp4`;
+  const link = movieLink(servers.iptv.url, '20002');
   startPlayer(page, { link, title: 'Movie', startPosition: 18 });
   await expectPlaying(page, 18);
-  expect((await progress(page)).time).toBeLessThan(25);
+  expect((await videoProgress(page)).time).toBeLessThan(25);
 });
 
 test('with "auto_play_next" on, the end of an episode starts the next one', async ({ openApp, servers }) => {
@@ -149,20 +136,15 @@ test('with "auto_play_next" on, the end of an episode starts the next one', asyn
   await expect(page.getByTestId('player-title')).toHaveText('Episode 2');
   // The next episode starts from its beginning.
   await expectPlaying(page, 1);
-  expect((await progress(page)).time).toBeLessThan(15);
+  expect((await videoProgress(page)).time).toBeLessThan(15);
 });
 
 test('the engine dialog switches engines and keeps the choice', async ({ openApp, servers, pageErrors }) => {
   const page = await playerPage(openApp, { store: { video_player: 'exo' } });
   // The engine button belongs to the live layout.
-  const link = `${servers.iptv.url}/${CREDENTIALS}/1001.m3u8`;
-  startPlayer(page, {
-    link,
-    title: 'News',
-    isLive: true,
-    channelLive: { streamId: '1001', name: 'News' },
-    player: 'exo',
-  });
+  const inputs = liveInputs(servers.iptv.url);
+  const link = inputs.link;
+  startPlayer(page, { ...inputs, player: 'exo' });
   await expectPlaying(page);
   await page.getByTestId('player-engine-button').click();
   await expect(page.getByTestId('change-player-dialog')).toBeVisible();
@@ -187,7 +169,7 @@ test('the engine dialog switches engines and keeps the choice', async ({ openApp
 
 test('leaving returns position, duration and the item', async ({ openApp, servers }) => {
   const page = await playerPage(openApp, { store: { video_player: 'exo' } });
-  const link = `${servers.iptv.url}/movie/${CREDENTIALS}/20003.mp4`;
+  const link = movieLink(servers.iptv.url, '20003');
   const left = openPlayer(page, { link, title: 'Movie', movie: { streamId: '20003', name: 'Movie' } });
   await expectPlaying(page, 2);
   await page.keyboard.press('Escape');

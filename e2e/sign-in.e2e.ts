@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { DEVICE_RECORD_PATH, PLAYLIST_CODE_ACCOUNT, PLAYLIST_CODE_SERVER } from '../tools/panel/state';
 import { webStorageKey } from '../src/platform/storage/keys';
+import { keypadKeyOf, keypadMoves } from '../src/presentation/screens/user/keypad-moves';
 import { expect, pageName, test } from './fixtures';
 
 type Device = 'tv' | 'phone';
@@ -55,19 +56,6 @@ async function stopPageClock(page: Page) {
   await page.clock.pauseAt(CLOCK_START + 1_000);
 }
 
-const keypadPlace = (index: number) => (index <= 8 ? [Math.floor(index / 3), index % 3] : [3, index - 9]);
-
-function keypadMoves(from: number, to: number): string[] {
-  const [row, column] = keypadPlace(from);
-  const [toRow, toColumn] = keypadPlace(to);
-  const keys: string[] = [];
-  for (let r = row; r < toRow; r++) keys.push('ArrowDown');
-  for (let r = row; r > toRow; r--) keys.push('ArrowUp');
-  for (let c = column; c < toColumn; c++) keys.push('ArrowRight');
-  for (let c = column; c > toColumn; c--) keys.push('ArrowLeft');
-  return keys;
-}
-
 /** From the credentials tile: down to the code field, open the keypad, type the digits and press OK. */
 async function enterCodeByKeys(page: Page, press: Press, code: string) {
   await press(page, 'ArrowDown');
@@ -76,7 +64,7 @@ async function enterCodeByKeys(page: Page, press: Press, code: string) {
   await expectFocused(page, 'keypad-key-0', '2px');
   let at = 0;
   for (const char of code) {
-    const target = char === '0' ? 10 : Number(char) - 1;
+    const target = keypadKeyOf(char);
     await press(page, ...keypadMoves(at, target), 'Enter');
     at = target;
   }

@@ -1,4 +1,4 @@
-import { openDatabase, settleRequest } from './indexed-db';
+import { inTransaction, openDatabase, settleRequest } from './indexed-db';
 
 // Just enough of a request: handlers are set by the code under test and fired by the test.
 interface FakeRequest {
@@ -60,5 +60,78 @@ describe('IndexedDB plumbing', () => {
       ['images', 1],
       ['images', 1],
     ]);
+  });
+
+  describe('a transaction', () => {
+    interface FakeTransaction {
+      error: Error | null;
+      oncomplete: (() => void) | null;
+      onerror: (() => void) | null;
+      onabort: (() => void) | null;
+      objectStore(name: string): { name: string };
+    }
+    function fakeDb() {
+      const opened: [string, IDBTransactionMode][] = [];
+      const transaction: FakeTransaction = {
+        error: null,
+        oncomplete: null,
+        onerror: null,
+        onabort: null,
+        objectStore: (name) => ({ name }),
+      };
+      const db = {
+        transaction(name: string, mode: IDBTransactionMode) {
+          opened.push([name, mode]);
+          return transaction;
+        },
+      } as unknown as IDBDatabase;
+      return { db, transaction, opened };
+    }
+
+    test('resolves on commit with the result of the returned request, or undefined without one', async () => {
+      const { db, transaction, opened } = fakeDb();
+      const request = fakeRequest('row');
+      const stores: unknown[] = [];
+      const read = inTransaction(db, 'cache_object', 'readonly', (s) => {
+        stores.push(s);
+        return request as unknown as IDBRequest<string>;
+      });
+      transaction.oncomplete?.();
+      await expect(read).resolves.toBe('row');
+      expect(stores).toEqual([{ name: 'cache_object' }]);
+
+      const many = inTransaction(db, 'secrets', 'readwrite', () => undefined);
+      transaction.oncomplete?.();
+      await expect(many).resolves.toBeUndefined();
+      expect(opened).toEqual([
+        ['cache_object', 'readonly'],
+        ['secrets', 'readwrite'],
+      ]);
+    });
+
+    test('a failed request rejects with its own error and does not reach the page as unhandled', async () => {
+      const { db, transaction } = fakeDb();
+      const request = fakeRequest();
+      const write = inTransaction(db, 'keys', 'readwrite', () => request as unknown as IDBRequest);
+      request.error = new Error('ConstraintError');
+      const event = { preventDefault: jest.fn() };
+      (request.onerror as unknown as (e: typeof event) => void)(event);
+      transaction.onerror?.();
+      await expect(write).rejects.toThrow('ConstraintError');
+      expect(event.preventDefault).toHaveBeenCalled();
+    });
+
+    test('an abort rejects with the transaction error or a generic one', async () => {
+      const { db, transaction } = fakeDb();
+      const first = inTransaction(db, 'keys', 'readwrite', () => undefined);
+      transaction.error = new Error('QuotaExceededError');
+      transaction.onabort?.();
+      await expect(first).rejects.toThrow('QuotaExceededError');
+
+      const second = inTransaction(db, 'keys', 'readwrite', () => undefined);
+      transaction.error = null;
+      transaction.onabort?.();
+      await expect(second).rejects.toThrow('IndexedDB transaction aborted');
+    });
   });
 });

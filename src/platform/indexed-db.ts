@@ -18,3 +18,25 @@ export function openDatabase(
   request.onupgradeneeded = () => upgrade(request.result);
   return settleRequest(request);
 }
+
+/**
+ * Runs the requests of one transaction on one object store; resolves, when the transaction has
+ * committed, with the result of the request `work` returns (if any).
+ */
+export function inTransaction<T>(
+  db: IDBDatabase,
+  storeName: string,
+  mode: IDBTransactionMode,
+  work: (objects: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(storeName, mode);
+    const request = work(transaction.objectStore(storeName));
+    // A failed request is handled here, so the transaction's own error event is the one that rejects.
+    if (request) request.onerror = (event) => event.preventDefault();
+    transaction.oncomplete = () => resolve(request ? request.result : undefined);
+    transaction.onerror = () =>
+      reject(request?.error ?? transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}

@@ -30,6 +30,11 @@ declare global {
   var __engineTest: EngineTestApi | undefined;
 }
 
+/** The video element of a browser engine, which owns one. */
+export function engineVideoElement(engine: VideoEngine | null): HTMLVideoElement | null {
+  return (engine as { element?: HTMLVideoElement } | null)?.element ?? null;
+}
+
 /** A test-only page (the app opens it for the address hash "#test-engines"): one engine, full screen. */
 export function EngineTestPage() {
   const [engine, setEngine] = useState<VideoEngine | null>(null);
@@ -59,8 +64,7 @@ export function EngineTestPage() {
         };
       },
       videoElement() {
-        // The browser engines own their video element.
-        return (current.current?.engine as { element?: HTMLVideoElement } | undefined)?.element ?? null;
+        return engineVideoElement(current.current?.engine ?? null);
       },
       async release() {
         const held = current.current;

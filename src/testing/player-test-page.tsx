@@ -6,7 +6,7 @@ import { startAppLocale } from '../helpers/translations';
 import type { AppVideoPlayer } from '../helpers/preferences';
 import { createRootHolderScope, kAuthBlocKey } from '../logic/holder-keys';
 import { kFavoritesBoxName, openBox } from '../platform/storage';
-import { createVideoEngine, type VideoEngine } from '../platform/video';
+import { createVideoEngine } from '../platform/video';
 import {
   FullVideoScreenHooksContext,
   pushFullVideoScreen,
@@ -35,6 +35,7 @@ import { FocusManager, FocusProvider } from '../toolkit/focus';
 import { HolderScopeProvider, type HolderScope } from '../toolkit/holders';
 import { SafeAreaScope } from '../toolkit/safe-area';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from '../toolkit/navigation';
+import { engineVideoElement } from './engine-test-page';
 
 /** The player's inputs as plain data (items by their fields). */
 export interface PlayerTestInputs {
@@ -147,10 +148,6 @@ function toResult(result: FullVideoScreenResult | undefined): PlayerTestResult |
   };
 }
 
-function currentEngine(state: _FullVideoScreenState): VideoEngine | null {
-  return state._useExo ? state._exoController : state._vlcController;
-}
-
 interface TestRoot {
   scope: HolderScope;
   navigation: AppNavigation;
@@ -227,7 +224,7 @@ export function PlayerTestPage() {
       state() {
         const state = seen.state;
         if (!state || !state.mounted) return null;
-        const engine = currentEngine(state);
+        const engine = state._currentController();
         return {
           currentPlayer: state._currentPlayer,
           sessionId: state._playbackSessionId,
@@ -252,9 +249,7 @@ export function PlayerTestPage() {
         };
       },
       videoElement() {
-        const engine = seen.state ? currentEngine(seen.state) : null;
-        // The browser engines own their video element.
-        return (engine as { element?: HTMLVideoElement } | null)?.element ?? null;
+        return engineVideoElement(seen.state?._currentController() ?? null);
       },
       back() {
         root.navigation.handleBack();

@@ -77,15 +77,21 @@ function grow(tape: Int32Array, entries: number): Int32Array {
   return bigger;
 }
 
-/** Writes the key entry of the string at `pos`; returns where its value begins. */
-function readKey(text: string, pos: number, tape: Int32Array, t: number): number {
-  if (text.charCodeAt(pos) !== QUOTE) throw new Failure(pos);
+/** Writes entry `t` for the string at `pos`; returns the index after its closing quote. */
+function readString(text: string, pos: number, tape: Int32Array, t: number): number {
   const end = stringEnd(text, pos);
+  const close = end < 0 ? ~end : end;
   const e = t * 3;
   tape[e] = end < 0 ? STRING | ESCAPED : STRING;
   tape[e + 1] = pos + 1;
-  tape[e + 2] = end < 0 ? ~end : end;
-  pos = skipSpace(text, (end < 0 ? ~end : end) + 1);
+  tape[e + 2] = close;
+  return close + 1;
+}
+
+/** Writes the key entry of the string at `pos`; returns where its value begins. */
+function readKey(text: string, pos: number, tape: Int32Array, t: number): number {
+  if (text.charCodeAt(pos) !== QUOTE) throw new Failure(pos);
+  pos = skipSpace(text, readString(text, pos, tape, t));
   if (text.charCodeAt(pos) !== COLON) throw new Failure(pos);
   return skipSpace(text, pos + 1);
 }
@@ -104,12 +110,7 @@ function build(text: string): Doc {
       const c = text.charCodeAt(pos);
       const e = t * 3;
       if (c === QUOTE) {
-        const end = stringEnd(text, pos);
-        tape[e] = end < 0 ? STRING | ESCAPED : STRING;
-        tape[e + 1] = pos + 1;
-        tape[e + 2] = end < 0 ? ~end : end;
-        t++;
-        pos = (end < 0 ? ~end : end) + 1;
+        pos = readString(text, pos, tape, t++);
       } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
         const end = numberEnd(text, pos);
         tape[e] = NUMBER;

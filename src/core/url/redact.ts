@@ -1,5 +1,5 @@
 import { decodeFormComponent } from './form';
-import { formatUri, parseUri } from './uri';
+import { formatUri, parseUri, type UriParts } from './uri';
 
 const CREDENTIAL_NAMES = ['username', 'password'];
 
@@ -7,24 +7,25 @@ function isCredentialName(rawName: string): boolean {
   return CREDENTIAL_NAMES.includes(decodeFormComponent(rawName).toLowerCase());
 }
 
-/** A query text without the pairs whose (form-decoded) name is in `names`; others stay as written. */
-function dropPairs(query: string, drop: (rawName: string) => boolean): string {
-  return query
+/** Removes the query pairs whose raw name `drop` picks, and the query once none is left; others stay as written. */
+function dropQueryPairs(parts: UriParts, drop: (rawName: string) => boolean): void {
+  if (parts.query === undefined) return;
+  const query = parts.query
     .split('&')
     .filter((part) => {
       const eq = part.indexOf('=');
       return !drop(eq < 0 ? part : part.slice(0, eq));
     })
     .join('&');
+  if (query === '') delete parts.query;
+  else parts.query = query;
 }
 
 /** The address without the query parameters of the given names (the others keep their order). */
 export function withoutQueryParameters(url: string, names: readonly string[]): string {
   const parts = parseUri(url);
   if (parts.query === undefined) return url;
-  const query = dropPairs(parts.query, (rawName) => names.includes(decodeFormComponent(rawName)));
-  if (query === '') delete parts.query;
-  else parts.query = query;
+  dropQueryPairs(parts, (rawName) => names.includes(decodeFormComponent(rawName)));
   return formatUri(parts);
 }
 
@@ -55,11 +56,7 @@ function redactAddress(url: string): string {
   if (parts.authority !== undefined)
     parts.authority = parts.authority.slice(parts.authority.lastIndexOf('@') + 1);
   parts.path = redactPath(parts.path);
-  if (parts.query !== undefined) {
-    const query = dropPairs(parts.query, isCredentialName);
-    if (query === '') delete parts.query;
-    else parts.query = query;
-  }
+  dropQueryPairs(parts, isCredentialName);
   return formatUri(parts);
 }
 

@@ -1,5 +1,5 @@
 import { sharedUntilFailure } from '../../core/async';
-import { openDatabase } from '../indexed-db';
+import { inTransaction, openDatabase } from '../indexed-db';
 import { createSealedCredentialStore, type SealedRecord, type SealedRecordStore } from './sealed-store';
 import type { CredentialStore } from './types';
 
@@ -10,25 +10,6 @@ const DB_NAME = 'credentials';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const KEY_ID = 'master';
-
-/** Runs one request in its own transaction and resolves when the transaction has committed. */
-function inTransaction<T>(
-  db: IDBDatabase,
-  store: string,
-  mode: IDBTransactionMode,
-  makeRequest: (objects: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const transaction = db.transaction(store, mode);
-    const request = makeRequest(transaction.objectStore(store));
-    // A failed request is handled here, so the transaction's own error event is the one that rejects.
-    request.onerror = (event) => event.preventDefault();
-    transaction.oncomplete = () => resolve(request.result);
-    transaction.onerror = () =>
-      reject(request.error ?? transaction.error ?? new Error('IndexedDB write failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 function isSealedRecord(value: unknown): value is SealedRecord {
   const record = value as Partial<SealedRecord> | undefined;

@@ -3,6 +3,7 @@ import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../
 import { decodeUtf8 } from '../../core/text/utf8';
 import { appendQuery, type QueryPairs } from '../../core/url/form';
 import { HttpDecodeError, HttpError, HttpNetworkError, HttpStatusError, HttpTimeoutError } from './errors';
+import { readBody, stepWithin } from './timed-read';
 import { fetchTransport, type HttpTransport, type TransportResponse } from './transport';
 import type { HttpHeaders, HttpResponse } from './types';
 
@@ -78,6 +79,13 @@ function describe(error: unknown): string {
   return cause instanceof Error && cause.message ? `${text}: ${cause.message}` : text;
 }
 
+/** A failure of the transport as a network error; the client's own errors pass unchanged. */
+function asHttpError(url: string): (error: unknown) => never {
+  return (error) => {
+    throw error instanceof HttpError ? error : new HttpNetworkError(url, describe(error));
+  };
+}
+
 function mergeHeaders(
   defaults: Readonly<Record<string, string>> | undefined,
   extra: Readonly<Record<string, string>> | undefined,
@@ -138,11 +146,11 @@ export class HttpClient {
     const { connectTimeoutMs = 0, receiveTimeoutMs = 0, sendTimeoutMs = 0 } = this.options;
     const headTimeout = connectTimeoutMs + receiveTimeoutMs + (body !== undefined ? sendTimeoutMs : 0);
     const controller = new AbortController();
-    const head = await this.within(
+    const head = await stepWithin(
+      this.clock,
       headTimeout,
-      () => new HttpTimeoutError(address, 'head', headTimeout),
       controller,
-      address,
+      () => new HttpTimeoutError(address, 'head', headTimeout),
       () =>
         this.transport({
           method,
@@ -151,29 +159,14 @@ export class HttpClient {
           body,
           signal: controller.signal,
         }),
-    );
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      const chunk = await this.within(
-        receiveTimeoutMs,
-        () => new HttpTimeoutError(head.url, 'body', receiveTimeoutMs),
-        controller,
-        head.url,
-        () => head.read(),
-      );
-      if (chunk === null) break;
-      chunks.push(chunk);
-      size += chunk.length;
-    }
-    const bytes = chunks.length === 1 ? chunks[0] : new Uint8Array(size);
-    if (chunks.length !== 1) {
-      let at = 0;
-      for (const c of chunks) {
-        bytes.set(c, at);
-        at += c.length;
-      }
-    }
+    ).catch(asHttpError(address));
+    const bytes = await readBody(
+      head,
+      this.clock,
+      receiveTimeoutMs,
+      controller,
+      () => new HttpTimeoutError(head.url, 'body', receiveTimeoutMs),
+    ).catch(asHttpError(head.url));
 
     const accepted = (options.validateStatus ?? this.options.validateStatus ?? defaultStatusFilter)(
       head.status,
@@ -198,49 +191,5 @@ export class HttpClient {
     };
     if (!accepted) throw new HttpStatusError(response);
     return response;
-  }
-
-  /** Runs one step; past `timeoutMs` (0: no limit) the request is aborted with a time-out. */
-  private within<T>(
-    timeoutMs: number,
-    timeout: () => HttpTimeoutError,
-    controller: AbortController,
-    url: string,
-    step: () => Promise<T>,
-  ): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      let settled = false;
-      const timer =
-        timeoutMs > 0
-          ? this.clock.setTimeout(() => {
-              if (settled) return;
-              settled = true;
-              controller.abort();
-              reject(timeout());
-            }, timeoutMs)
-          : undefined;
-      const finish = () => {
-        settled = true;
-        this.clock.clearTimeout(timer);
-      };
-      let promise: Promise<T>;
-      try {
-        promise = step();
-      } catch (error) {
-        promise = Promise.reject(error);
-      }
-      promise.then(
-        (value) => {
-          if (settled) return;
-          finish();
-          resolve(value);
-        },
-        (error: unknown) => {
-          if (settled) return;
-          finish();
-          reject(error instanceof HttpError ? error : new HttpNetworkError(url, describe(error)));
-        },
-      );
-    });
   }
 }

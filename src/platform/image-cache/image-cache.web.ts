@@ -1,24 +1,9 @@
 import { sharedUntilFailure } from '../../core/async';
-import { openDatabase } from '../indexed-db';
+import { inTransaction, openDatabase } from '../indexed-db';
 import { MemoryImageCacheStore } from './memory-store';
 import type { CacheEntry, CachedImageFile, ImageCacheStore } from './types';
 
 const kObjectStore = 'cache_object';
-
-/** Runs the requests of one transaction; resolves when it has committed. */
-function inTransaction<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: (objects: IDBObjectStore) => IDBRequest<T> | void,
-): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const transaction = db.transaction(kObjectStore, mode);
-    const request = work(transaction.objectStore(kObjectStore));
-    transaction.oncomplete = () => resolve(request ? request.result : undefined);
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 function isEntry(value: unknown): value is CacheEntry {
   const e = value as Partial<CacheEntry> | null;
@@ -61,14 +46,14 @@ export function cacheStorageImageStore(
 
   return {
     async readIndex() {
-      const rows = await inTransaction(await database(), 'readonly', (s) => s.getAll());
+      const rows = await inTransaction(await database(), kObjectStore, 'readonly', (s) => s.getAll());
       return ((rows ?? []) as unknown[]).filter(isEntry);
     },
     async writeEntry(entry) {
-      await inTransaction(await database(), 'readwrite', (s) => s.put({ ...entry }));
+      await inTransaction(await database(), kObjectStore, 'readwrite', (s) => s.put({ ...entry }));
     },
     async removeEntries(urls) {
-      await inTransaction(await database(), 'readwrite', (s) => {
+      await inTransaction(await database(), kObjectStore, 'readwrite', (s) => {
         for (const url of urls) s.delete(url);
       });
     },
@@ -89,7 +74,7 @@ export function cacheStorageImageStore(
     },
     async clear() {
       await caches.delete(cacheKey);
-      await inTransaction(await database(), 'readwrite', (s) => s.clear());
+      await inTransaction(await database(), kObjectStore, 'readwrite', (s) => s.clear());
     },
   };
 }

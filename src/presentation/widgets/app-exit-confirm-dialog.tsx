@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colorFromArgb, kColorFocus, themeAssetSource } from '../../helpers/theme';
+import { colorFromArgb, kColorFocus, themeAssetSource, withOpacity } from '../../helpers/theme';
 import { useTranslation } from '../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../platform/animation';
 import {
@@ -29,15 +29,6 @@ interface FocusableExitButtonProps {
 }
 
 const kExitPictureSource = themeAssetSource('assets/images/exit.png');
-
-/** 8-digit hex of a colour at the given opacity. */
-function withOpacity(color: string, opacity: number): string {
-  const rgb = color.slice(0, 7);
-  return `${rgb}${Math.round(opacity * 255)
-    .toString(16)
-    .toUpperCase()
-    .padStart(2, '0')}`;
-}
 
 function FocusableExitButton({ focusNode, label, onPressed, isExit, testID }: FocusableExitButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));

@@ -1,12 +1,4 @@
-import {
-  JsonArray,
-  JsonDecodeError,
-  JsonObject,
-  jsonObject,
-  parseJson,
-  toJsonValue,
-  type JsonValue,
-} from '../../core/json';
+import { JsonArray, JsonDecodeError, JsonObject, parseJson, type JsonValue } from '../../core/json';
 import type { HttpResponse } from '../../platform/http';
 
 /**
@@ -27,7 +19,7 @@ function listBody(data: JsonValue): JsonArray {
       throw new JsonDecodeError(`expected a list, found ${kindName(parsed)}`);
     return parsed;
   }
-  return toJsonValue([]) as JsonArray;
+  return new JsonArray();
 }
 
 /**
@@ -44,7 +36,7 @@ export function detailsAnswerObject(response: HttpResponse): JsonObject | undefi
       throw new JsonDecodeError(`expected an object, found ${kindName(parsed)}`);
     return parsed;
   }
-  return jsonObject([]);
+  return new JsonObject();
 }
 
 function kindName(value: JsonValue): string {

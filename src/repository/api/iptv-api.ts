@@ -55,11 +55,8 @@ export class IpTvApi {
 
   async getCategories(action: string): Promise<CategoryModel[]> {
     try {
-      const user = await LocaleApi.getUser();
-      if (user === undefined) {
-        apiLog('User is Null');
-        return [];
-      }
+      const user = await signedInUser();
+      if (user === undefined) return [];
       if (IpTvApi._isPlaylistMode(user)) {
         if (await IpTvApi._playlistDemoMode()) {
           return kCategoryActions.includes(action) ? [playlistDemoCategory()] : [];
@@ -83,11 +80,8 @@ export class IpTvApi {
 
   async getLiveChannels(categoryId: string): Promise<ChannelLive[]> {
     try {
-      const user = await LocaleApi.getUser();
-      if (user === undefined) {
-        apiLog('User is Null');
-        return [];
-      }
+      const user = await signedInUser();
+      if (user === undefined) return [];
       if (IpTvApi._isPlaylistMode(user)) {
         if (await IpTvApi._playlistDemoMode()) {
           return categoryId === kPlaylistDemoCategoryId
@@ -148,11 +142,8 @@ export class IpTvApi {
     },
   ): Promise<T[]> {
     try {
-      const user = await LocaleApi.getUser();
-      if (user === undefined) {
-        apiLog('User is Null');
-        return [];
-      }
+      const user = await signedInUser();
+      if (user === undefined) return [];
       if (IpTvApi._isPlaylistMode(user)) {
         const demo = (await IpTvApi._playlistDemoMode()) && categoryId === kPlaylistDemoCategoryId;
         return demo ? [kind.demoItem(kPlaylistDemoStreamUrl)] : [];
@@ -171,11 +162,8 @@ export class IpTvApi {
 
   static async getMovieDetails(streamId: string): Promise<MovieDetail | undefined> {
     try {
-      const user = await LocaleApi.getUser();
-      if (user === undefined) {
-        apiLog('User is Null');
-        return undefined;
-      }
+      const user = await signedInUser();
+      if (user === undefined) return undefined;
       const response = await playerApiRequest(user, 'get_vod_info', [['vod_id', streamId]]);
       apiLog(`ID: ${apiAddressForLog(response.url)}`);
       const json = detailsAnswerObject(response);
@@ -188,11 +176,8 @@ export class IpTvApi {
 
   static async getSerieDetails(seriesId: string): Promise<SerieDetails | undefined> {
     try {
-      const user = await LocaleApi.getUser();
-      if (user === undefined) {
-        apiLog('User is Null');
-        return undefined;
-      }
+      const user = await signedInUser();
+      if (user === undefined) return undefined;
       const response = await playerApiRequest(user, 'get_series_info', [['series_id', seriesId]]);
       const json = detailsAnswerObject(response);
       return json === undefined ? undefined : SerieDetails.fromJson(json);
@@ -258,6 +243,13 @@ export class IpTvApi {
   private static async _playlistDemoMode(): Promise<boolean> {
     return (await locale()).get(kPlaylistDemoModeKey) === true;
   }
+}
+
+/** The stored session; none is logged. */
+async function signedInUser(): Promise<UserModel | undefined> {
+  const user = await LocaleApi.getUser();
+  if (user === undefined) apiLog('User is Null');
+  return user;
 }
 
 function serverUrlOf(user: UserModel): string {

@@ -48,6 +48,20 @@ function storedWithoutPassword(record: { [key: string]: StoredValue }): StoredVa
   return withoutPassword(record as ModelJson) as StoredValue;
 }
 
+/** Runs every removal in turn, also after a failure; each failure is logged. False when one failed. */
+async function removeEach(removals: readonly (() => Promise<void>)[], failureLine: string): Promise<boolean> {
+  let removedAll = true;
+  for (const remove of removals) {
+    try {
+      await remove();
+    } catch (error) {
+      removedAll = false;
+      debugLog(`${failureLine}: ${describe(error)}`);
+    }
+  }
+  return removedAll;
+}
+
 /**
  * The stored session: its record in the default box without the password, the password in the
  * credential store under "user".
@@ -113,41 +127,26 @@ export class LocaleApi {
    * Removes the session record and its password (a session that could not be stored whole); each
    * removal is tried. False when one failed.
    */
-  static async discardUser(): Promise<boolean> {
-    let removedAll = true;
-    const attempt = async (remove: () => Promise<void>) => {
-      try {
-        await remove();
-      } catch (error) {
-        removedAll = false;
-        debugLog(`Error discard User: ${describe(error)}`);
-      }
-    };
-    await attempt(async () => (await openBox()).delete(USER_KEY));
-    await attempt(() => getCredentialStore().deleteItem(USER_KEY));
-    return removedAll;
+  static discardUser(): Promise<boolean> {
+    return removeEach(
+      [async () => (await openBox()).delete(USER_KEY), () => getCredentialStore().deleteItem(USER_KEY)],
+      'Error discard User',
+    );
   }
 
   /** Removes the session and the saved sign-ins; every removal is tried, and false tells that one failed. */
   static async logOut(): Promise<boolean> {
-    let removedAll = true;
-    const attempt = async (remove: () => Promise<void>) => {
-      try {
-        await remove();
-      } catch (error) {
-        removedAll = false;
-        debugLog(`Error LogOut User: ${describe(error)}`);
-      }
-    };
     const box = await openBox().catch((error: unknown) => {
-      removedAll = false;
       debugLog(`Error LogOut User: ${describe(error)}`);
       return undefined;
     });
-    if (box !== undefined) {
-      for (const key of SESSION_BOX_KEYS) await attempt(() => box.delete(key));
-    }
-    for (const key of SESSION_CREDENTIAL_KEYS) await attempt(() => getCredentialStore().deleteItem(key));
-    return removedAll;
+    const removedAll = await removeEach(
+      [
+        ...(box === undefined ? [] : SESSION_BOX_KEYS.map((key) => () => box.delete(key))),
+        ...SESSION_CREDENTIAL_KEYS.map((key) => () => getCredentialStore().deleteItem(key)),
+      ],
+      'Error LogOut User',
+    );
+    return removedAll && box !== undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonObject } from '../../core/json';
+import { JsonObject } from '../../core/json';
 import { isBlank } from '../../core/text';
 import type { ModelJson } from './model-json';
 
@@ -161,14 +161,6 @@ export class ServerInfo {
   }
 }
 
-/** A part is read when its key holds an object; missing or null gives none, any other kind fails. */
-function partOrNone(json: JsonObject, key: string): JsonObject | undefined {
-  const kind = json.kindOf(key);
-  if (kind === undefined || kind === 'null') return undefined;
-  if (kind !== 'object') throw new JsonDecodeError(`"${key}": expected object, found ${kind}`, key);
-  return json.object(key);
-}
-
 /** The session: the account or playlist the app is signed in to. */
 export class UserModel {
   userInfo: UserInfo | undefined;
@@ -184,8 +176,8 @@ export class UserModel {
    * carries `fallbackServerUrl`, so a session whose server sent no "server_info" can be read back.
    */
   static fromJson(json: JsonObject, fallbackServerUrl: string): UserModel {
-    const user = partOrNone(json, 'user_info');
-    const server = partOrNone(json, 'server_info') ?? new JsonObject();
+    const user = json.objectOrNone('user_info');
+    const server = json.objectOrNone('server_info') ?? new JsonObject();
     return new UserModel(
       user === undefined ? undefined : UserInfo.fromJson(user),
       ServerInfo.fromJson(server, fallbackServerUrl),

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { FakeKeySource } from '../../platform/keys/keys.fake';
 import { FocusManager, FocusProvider, Focusable } from '../focus';
 import { createAppNavigation } from './app-navigation';
-import { NavigatorHost, useBackInterceptor, useNavigator } from './navigator-host';
+import { NavigatorHost, useBackInterceptor, useNavigator, usePage } from './navigator-host';
 
 function Button({ name, onPress, autoFocus }: { name: string; onPress?: () => void; autoFocus?: boolean }) {
   return (
@@ -34,12 +34,21 @@ function Guarded() {
   return <Button name="guarded" autoFocus />;
 }
 
+const pageBuilds: string[] = [];
+
+function Counted() {
+  const page = usePage();
+  pageBuilds.push(`${page.name}:${page.isTop ? 'top' : 'below'}`);
+  return <Button name="counted" autoFocus />;
+}
+
 function setup() {
   const navigation = createAppNavigation(
     [
       ['/', () => <Home />],
       ['/second', () => <Second />],
       ['/guarded', () => <Guarded />],
+      ['/counted', () => <Counted />],
     ],
     '/',
   );
@@ -101,5 +110,17 @@ describe('NavigatorHost', () => {
     press('Escape');
     expect(navigation.navigator.top.name).toBe('/');
     expect(navigation.handleBack()).toBe(false);
+  });
+
+  test('a page rebuilds when it stops being the top, not on every push or pop above it', () => {
+    const { navigation } = setup();
+    pageBuilds.length = 0;
+    act(() => void navigation.navigator.pushNamed('/counted'));
+    act(() => void navigation.navigator.pushNamed('/second'));
+    act(() => void navigation.navigator.pushNamed('/second'));
+    act(() => navigation.navigator.pop());
+    expect(pageBuilds).toEqual(['/counted:top', '/counted:below']);
+    act(() => navigation.navigator.pop());
+    expect(pageBuilds).toEqual(['/counted:top', '/counted:below', '/counted:top']);
   });
 });

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -12,7 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FocusScope } from '../focus';
 import type { AppNavigation } from './app-navigation';
 import type { OverlayEntry } from './overlays';
-import type { StackNavigator } from './stack';
+import type { PageEntry, StackNavigator } from './stack';
 
 const NavigationContext = createContext<AppNavigation | null>(null);
 
@@ -73,11 +74,7 @@ export function NavigatorHost({ navigation, children }: { navigation: AppNavigat
     <NavigationContext.Provider value={navigation}>
       <View style={styles.fill}>
         {entries.map((entry, index) => (
-          <View key={entry.id} style={[styles.page, index !== topIndex && styles.hidden]}>
-            <PageContext.Provider value={{ id: entry.id, name: entry.name, isTop: index === topIndex }}>
-              <FocusScope debugLabel={`page ${entry.name ?? entry.id}`}>{entry.element}</FocusScope>
-            </PageContext.Provider>
-          </View>
+          <PageView key={entry.id} entry={entry} isTop={index === topIndex} />
         ))}
         {overlays.map((overlay) => (
           <OverlayView key={overlay.id} overlay={overlay} navigation={navigation} />
@@ -85,6 +82,20 @@ export function NavigatorHost({ navigation, children }: { navigation: AppNavigat
         {children}
       </View>
     </NavigationContext.Provider>
+  );
+}
+
+// The page's info keeps its identity while the page stays where it is, so a push or pop above it
+// does not rebuild what reads it.
+function PageView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  const { id, name } = entry;
+  const page = useMemo(() => ({ id, name, isTop }), [id, name, isTop]);
+  return (
+    <View style={[styles.page, !isTop && styles.hidden]}>
+      <PageContext.Provider value={page}>
+        <FocusScope debugLabel={`page ${name ?? id}`}>{entry.element}</FocusScope>
+      </PageContext.Provider>
+    </View>
   );
 }
 

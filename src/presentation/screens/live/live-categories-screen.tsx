@@ -18,7 +18,7 @@ import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
 import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { useTranslation } from '../../../helpers/translations';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import { AuthSuccess } from '../../../logic/blocs/auth';
 import { GetLiveChannelsEvent, TypeCategory, type ChannelsState } from '../../../logic/blocs/channels';
 import {
   GetLiveCategories,
@@ -40,6 +40,7 @@ import { useNavigator, usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { pushFullVideoScreen } from '../player/full-video-screen';
+import { sessionChanged } from '../user/usable-session';
 import { AppBarLive } from './app-bar-live';
 import { LiveCategoryPanel, type CategoryListHandle } from './live-category-panel';
 import { LiveChannelGrid } from './live-channel-grid';
@@ -51,19 +52,6 @@ import {
   type ChannelsRequest,
 } from './live-browse';
 import { useLeftEdgeSwipe } from './left-edge-swipe';
-
-/** The session gate rebuilds on another kind of state, or another server or credentials. */
-function sessionChanged(previous: AuthState, next: AuthState): boolean {
-  if (previous.constructor !== next.constructor) return true;
-  if (!(previous instanceof AuthSuccess) || !(next instanceof AuthSuccess)) return false;
-  const a = previous.user;
-  const b = next.user;
-  return (
-    a.serverInfo?.serverUrl !== b.serverInfo?.serverUrl ||
-    a.userInfo?.username !== b.userInfo?.username ||
-    a.userInfo?.password !== b.userInfo?.password
-  );
-}
 
 const categoriesChanged = (previous: LiveCatyState, next: LiveCatyState) => previous !== next;
 

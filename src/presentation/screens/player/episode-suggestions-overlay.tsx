@@ -7,7 +7,7 @@ import {
   type EpisodeSuggestionsOverlayProps,
 } from './episode-suggestions-state';
 import { _EpisodeCard } from './suggestion-cards';
-import { handleStripKey, tapCard } from './suggestion-row';
+import { tapCard } from './suggestion-row';
 import { SuggestionStripFrame } from './suggestion-strip-frame';
 import { useWidgetState } from './widget-state';
 
@@ -44,13 +44,7 @@ export const _EpisodeSuggestionsOverlay = function EpisodeSuggestionsOverlay(
     <SuggestionStripFrame
       testID="episode-suggestions"
       titleKey="episode_suggestions_title"
-      focusNode={props.focusNode}
-      visible={props.visible}
-      onKey={(_node, event) => handleStripKey(state, event)}
-      slide={state._slideAnim}
-      fade={state._fadeAnim}
-      row={state._scrollController}
-      selection={state._selectedIndexVN}
+      strip={state}
       content="cards"
       items={props.seasonEpisodes}
       renderCard={renderCard}

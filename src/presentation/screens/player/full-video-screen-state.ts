@@ -31,6 +31,7 @@ import type {
   FullVideoScreenResult,
   PlayingItem,
 } from './full-video-screen-types';
+import { guarded } from './failures';
 import { showFavSnackbar } from './fav-snackbar';
 import { LiveBadgePulse } from './live-badge-pulse';
 import { fallbackToVlcFromExo, startExoInitWatchdog } from './live-fallback';
@@ -120,14 +121,6 @@ const kControlsIdleHideMs = 7000;
 const kEpgRefreshMs = 120_000;
 const kLiveBadgePulseMs = 900;
 const kTopBarBackDelayMs = 300;
-
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // Released on the way out: a failing step must not stop the next one.
-  }
-}
 
 /**
  * The state of the player page. The fields are those every player feature works on, in this
@@ -431,7 +424,8 @@ export class _FullVideoScreenState {
     }
   }
 
-  private _currentController(): VideoEngine | null {
+  /** The engine in use. */
+  _currentController(): VideoEngine | null {
     return this._useExo ? this._exoController : this._vlcController;
   }
 
@@ -479,26 +473,16 @@ export class _FullVideoScreenState {
 
   _cancelTimersOnDispose(): void {
     const clock = this.env.clock;
+    // The seek, hint and favourite-card timers.
+    this._cancelTransientPlaybackUiWork();
     clock.clearTimeout(this._controlsHideTimer ?? undefined);
     this._controlsHideTimer = null;
     clock.clearTimeout(this._resumeRetryTimer ?? undefined);
     this._resumeRetryTimer = null;
-    clock.clearTimeout(this._seekLoadingTimer ?? undefined);
-    this._seekLoadingTimer = null;
     clock.clearTimeout(this._okLongPressTimer ?? undefined);
     this._okLongPressTimer = null;
-    clock.clearTimeout(this._seekHintTimer ?? undefined);
-    this._seekHintTimer = null;
     clock.clearInterval(this._epgRefreshTimer ?? undefined);
     this._epgRefreshTimer = null;
-    clock.clearTimeout(this._movieHintDelayTimer ?? undefined);
-    this._movieHintDelayTimer = null;
-    clock.clearTimeout(this._movieHintHideTimer ?? undefined);
-    this._movieHintHideTimer = null;
-    clock.clearTimeout(this._liveFavHintDelayTimer ?? undefined);
-    this._liveFavHintDelayTimer = null;
-    clock.clearTimeout(this._liveFavHintHideTimer ?? undefined);
-    this._liveFavHintHideTimer = null;
     clock.clearTimeout(this._resumeWarmupTimer ?? undefined);
     this._resumeWarmupTimer = null;
   }
@@ -569,7 +553,7 @@ export class _FullVideoScreenState {
 
   /** Position and duration in seconds, and the item they belong to; null without an engine. */
   _getPopResult(): FullVideoScreenResult | null {
-    const controller = this._useExo ? this._exoController : this._vlcController;
+    const controller = this._currentController();
     if (!controller) return null;
     if (this._useExo && controller.source === null) return null;
     const { initialized, durationMs } = controller.state;

@@ -1,11 +1,11 @@
 import type { Clock } from '../../../core/clock';
 import { debugLog } from '../../../core/log';
 import { isBlank, trimWhiteSpace } from '../../../core/text';
-import { redactForLog } from '../../../core/url';
 import { tr, t } from '../../../helpers/translations';
 import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import type { HttpClient } from '../../../platform/http';
 import type { ChannelLive, UserModel } from '../../../repository/models';
+import { errorText } from './failures';
 import { XtreamEpgService, type EpgProgram } from './full-video-epg';
 
 /** The player state's part that the guide reads and writes. */
@@ -81,10 +81,6 @@ export function buildNextEpgText(next: EpgProgram | null): string | null {
   return next === null ? null : tr('epg_next', { title: next.title });
 }
 
-function describe(error: unknown): string {
-  return redactForLog(error instanceof Error ? error.message : String(error));
-}
-
 /** Loads the guide of the playing channel; only the latest load started applies its answer. */
 export async function loadLiveEpg(host: LiveEpgHost): Promise<void> {
   const serial = ++host._epgRequestSerial;
@@ -108,6 +104,6 @@ export async function loadLiveEpg(host: LiveEpgHost): Promise<void> {
   } catch (error) {
     // Closing the page's client cancels the request; that ends quietly.
     if (!host.mounted) return;
-    debugLog(`Failed to load EPG: ${describe(error)}`);
+    debugLog(`Failed to load EPG: ${errorText(error)}`);
   }
 }

@@ -9,7 +9,7 @@ import {
 } from './movie-suggestions-state';
 import { useOptionalHolderState } from './optional-holder';
 import { _MovieSuggestionCard } from './suggestion-cards';
-import { handleStripKey, tapCard } from './suggestion-row';
+import { tapCard } from './suggestion-row';
 import { SuggestionStripFrame } from './suggestion-strip-frame';
 import { useWidgetState } from './widget-state';
 
@@ -46,13 +46,7 @@ export const _MovieSuggestionsOverlay = function MovieSuggestionsOverlay(
       testID="movie-suggestions"
       titleKey="movie_suggestions_title"
       emptyKey="movie_suggestions_empty"
-      focusNode={props.focusNode}
-      visible={props.visible}
-      onKey={(_node, event) => handleStripKey(state, event)}
-      slide={state._slideAnim}
-      fade={state._fadeAnim}
-      row={state._scrollController}
-      selection={state._selectedIndexVN}
+      strip={state}
       content={content}
       items={state._movies}
       renderCard={renderCard}

@@ -7,22 +7,11 @@ import {
   type VideoEngineOptions,
   type VideoSource,
 } from '../../../platform/video';
+import { errorText, guarded } from './failures';
 import type { _FullVideoScreenState } from './full-video-screen-state';
 
 /** The longest wait for a VLC release before the next start goes on without it. */
 export const kVlcReleaseWaitMs = 3000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // A failing release step is ignored; the next one runs.
-  }
-}
 
 const ignore = (): void => undefined;
 
@@ -69,7 +58,7 @@ export function buildExoDataSource(s: _FullVideoScreenState, url: string): Video
 /** A new VLC engine on `url`; its view initialises it, and it plays as soon as it is. */
 export function createVlcController(s: _FullVideoScreenState, url: string, isLive: boolean): VideoEngine {
   const controller = s.env.createEngine('vlc', { autoPlay: true });
-  controller.open({ url, isLive }).catch((error: unknown) => debugLog(`VLC open: ${describe(error)}`));
+  controller.open({ url, isLive }).catch((error: unknown) => debugLog(`VLC open: ${errorText(error)}`));
   return controller;
 }
 
@@ -96,7 +85,7 @@ export async function playExoUrl(s: _FullVideoScreenState, url: string): Promise
         s._setProgressSafe();
       }
     } catch (error) {
-      debugLog(`Exo player start failed: ${describe(error)}`);
+      debugLog(`Exo player start failed: ${errorText(error)}`);
     }
     return;
   }
@@ -110,7 +99,7 @@ export async function playExoUrl(s: _FullVideoScreenState, url: string): Promise
       s.setState();
     }
   } catch (error) {
-    debugLog(`Exo source setup failed: ${describe(error)}`);
+    debugLog(`Exo source setup failed: ${errorText(error)}`);
   }
 }
 
@@ -156,7 +145,7 @@ export async function playVlcUrl(s: _FullVideoScreenState, url: string): Promise
   try {
     await reused.open({ url, isLive: s.isLive });
   } catch (error) {
-    debugLog(`VLC setMediaFromNetwork: ${describe(error)}`);
+    debugLog(`VLC setMediaFromNetwork: ${errorText(error)}`);
   }
   if (s.mounted) {
     s._setProgressSafe();

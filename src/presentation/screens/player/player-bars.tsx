@@ -93,7 +93,7 @@ export function PlayerProgressRow({ s }: { s: _FullVideoScreenState }) {
 export function PlayerVideoBox({ s }: { s: _FullVideoScreenState }) {
   const [area, setArea] = useState({ w: 0, h: 0 });
   const ratio = pictureBoxRatio(s._aspectRatioIndex, area.w, area.h);
-  const engine = s._useExo ? s._exoController : s._vlcController;
+  const engine = s._currentController();
   let box: { width: number; height: number } | null = null;
   if (ratio !== null) {
     box =

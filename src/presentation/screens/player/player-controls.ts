@@ -1,4 +1,3 @@
-import type { VideoEngine } from '../../../platform/video';
 import type { _FullVideoScreenState } from './full-video-screen-state';
 
 /** The picture modes: 16:9, 4:3, 7:3 and fill (ratio 0). */
@@ -13,13 +12,9 @@ export function pictureBoxRatio(index: number, w: number, h: number): number | n
   return r === 0 ? w / h : r;
 }
 
-function currentController(s: _FullVideoScreenState): VideoEngine | null {
-  return s._useExo ? s._exoController : s._vlcController;
-}
-
 export function togglePlayPause(s: _FullVideoScreenState): void {
   if (!s._canInteractWithPlayback()) return;
-  const controller = currentController(s);
+  const controller = s._currentController();
   s.setState(() => {
     if (s._isPlaying) {
       void controller?.pause().catch(() => undefined);
@@ -38,7 +33,7 @@ export function onSliderPositionChanged(s: _FullVideoScreenState, value: number)
   const seconds = Math.floor(value);
   s.setState(() => (s.sliderValue = seconds));
   s._flashSeekLoading();
-  const controller = currentController(s);
+  const controller = s._currentController();
   void controller?.seekTo(seconds * 1000).catch(() => undefined);
 }
 

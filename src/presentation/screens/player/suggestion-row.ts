@@ -1,7 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
 import { ObservableValue } from '../../../helpers/observable-value';
-import { Keys, type KeyEvent, type KeyResult } from '../../../toolkit/focus';
+import { Keys, type FocusNode, type KeyEvent, type KeyResult } from '../../../toolkit/focus';
 import { isOkLogicalKey } from './player-keys';
 
 /** Every card of a strip's row has this extent, so any position's offset is known without measuring. */
@@ -188,6 +188,7 @@ export function handleStripKey(strip: StripKeyTarget, event: KeyEvent): KeyResul
 
 /** What each strip's view hands its state. */
 export interface StripWidget {
+  readonly focusNode: FocusNode;
   readonly visible: boolean;
   readonly onClose: () => void;
 }

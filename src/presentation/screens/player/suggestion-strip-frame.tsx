@@ -5,16 +5,18 @@ import { Animated, FlatList, PanResponder, StyleSheet, Text, View } from 'react-
 import type { ObservableValue } from '../../../helpers/observable-value';
 import { kColorPrimary } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
-import { Focus, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
+import { Focus } from '../../../toolkit/focus';
 import { CircularProgress } from '../../../toolkit/progress';
 import {
   dragRow,
+  handleStripKey,
   kStripHeight,
   kStripRowHeight,
   kSuggestionCardExtent,
   kSuggestionRowInset,
   type RowScrollTarget,
-  type StripRowController,
+  type StripWidget,
+  type SuggestionStripState,
 } from './suggestion-row';
 
 /** A sideways movement this far (and more sideways than up or down) is a drag of the row. */
@@ -23,13 +25,8 @@ const kDragSlop = 6;
 export interface SuggestionStripFrameProps<T> {
   readonly testID: string;
   readonly titleKey: TranslationKey;
-  readonly focusNode: FocusNode;
-  readonly visible: boolean;
-  readonly onKey: KeyHandler;
-  readonly slide: Animated.AnimatedInterpolation<number>;
-  readonly fade: Animated.AnimatedInterpolation<number>;
-  readonly row: StripRowController;
-  readonly selection: ObservableValue<number>;
+  /** The strip's state: its focus node, openness, animation, row and selection. */
+  readonly strip: SuggestionStripState<StripWidget>;
   /** The row area: a spinner, the empty text, or the cards. */
   readonly content: 'loading' | 'empty' | 'cards';
   readonly emptyKey?: TranslationKey;
@@ -64,7 +61,8 @@ const CardSlot = memo(function CardSlot<T>({
  * list, scroll position and cards live on; each opening slides it up and fades it in.
  */
 export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
-  const { visible, row, items, selection, renderCard } = props;
+  const { strip, items, renderCard } = props;
+  const { visible, _scrollController: row, _selectedIndexVN: selection } = strip;
   const { t } = useTranslation();
   const cardCount = props.content === 'cards' ? items.length : 0;
   useLayoutEffect(() => row.setItemCount(cardCount), [row, cardCount]);
@@ -92,9 +90,9 @@ export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
   }, [row]);
   return (
     <Focus
-      node={props.focusNode}
+      node={strip.widget.focusNode}
       skipTraversal={!visible}
-      onKey={props.onKey}
+      onKey={(_node, event) => handleStripKey(strip, event)}
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -103,7 +101,7 @@ export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
       testID={props.testID}
     >
       <Animated.View
-        style={[styles.strip, { opacity: props.fade, transform: [{ translateY: props.slide }] }]}
+        style={[styles.strip, { opacity: strip._fadeAnim, transform: [{ translateY: strip._slideAnim }] }]}
       >
         <LinearGradient
           colors={['rgba(0,0,0,0.87)', 'rgba(0,0,0,0.53)', 'rgba(0,0,0,0)']}

@@ -1,7 +1,13 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { kColorPrimary, kColorPrimaryDark, kDecorIconCircle, MyThemApp } from '../../../helpers/theme';
+import {
+  kColorPrimary,
+  kColorPrimaryDark,
+  kDecorIconCircle,
+  MyThemApp,
+  withOpacity,
+} from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../platform/animation';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
@@ -72,13 +78,6 @@ export interface EntryFormProps {
 
 const kWhite70 = 'rgba(255,255,255,0.7)';
 const kWhite54 = 'rgba(255,255,255,0.54)';
-
-function withAlpha(color: string, opacity: number): string {
-  return `${color.slice(0, 7)}${Math.round(opacity * 255)
-    .toString(16)
-    .toUpperCase()
-    .padStart(2, '0')}`;
-}
 
 /** On a TV, a control's place in the hub's traversal order; elsewhere none. */
 export function tvTraverseOrder(isTv: boolean, order: number): number | undefined {
@@ -248,7 +247,7 @@ export function EntryForm(props: EntryFormProps) {
             <View
               style={[
                 styles.badge,
-                { boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 16, color: withAlpha(primary, 0.5) }] },
+                { boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 16, color: withOpacity(primary, 0.5) }] },
               ]}
             >
               {badge ? (
@@ -292,11 +291,11 @@ export function EntryForm(props: EntryFormProps) {
               style={[
                 styles.tile,
                 tileFocused
-                  ? { borderColor: withAlpha(primary, 0.85), borderWidth: 2 }
+                  ? { borderColor: withOpacity(primary, 0.85), borderWidth: 2 }
                   : { borderColor: 'rgba(255,255,255,0.18)', borderWidth: 1 },
               ]}
             >
-              <View style={[styles.tileIcon, { backgroundColor: withAlpha(primary, 0.2) }]}>
+              <View style={[styles.tileIcon, { backgroundColor: withOpacity(primary, 0.2) }]}>
                 <LineIcon name="login" size={20} color={primary} />
               </View>
               <Text numberOfLines={2} style={styles.tileLabel}>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { kColorPrimary } from '../../../helpers/theme';
+import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import {
   Focusable,
   FocusNode,
@@ -136,12 +136,12 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
       ? {
           backgroundColor: focused ? 'rgba(0,0,0,0.87)' : '#000000',
           borderWidth: focused ? 2 : 1.5,
-          borderColor: focused ? withAlpha(primary, 0.95) : 'rgba(76,175,80,0.85)',
+          borderColor: focused ? withOpacity(primary, 0.95) : 'rgba(76,175,80,0.85)',
         }
       : {
-          backgroundColor: focused ? withAlpha(primary, 0.22) : 'rgba(255,255,255,0.06)',
+          backgroundColor: focused ? withOpacity(primary, 0.22) : 'rgba(255,255,255,0.06)',
           borderWidth: focused ? 2 : 1,
-          borderColor: focused ? withAlpha(primary, 0.95) : 'rgba(255,255,255,0.18)',
+          borderColor: focused ? withOpacity(primary, 0.95) : 'rgba(255,255,255,0.18)',
         };
     const press = () => {
       if (!enabled) return;
@@ -199,13 +199,6 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
       </View>
     </View>
   );
-}
-
-function withAlpha(color: string, opacity: number): string {
-  return `${color.slice(0, 7)}${Math.round(opacity * 255)
-    .toString(16)
-    .toUpperCase()
-    .padStart(2, '0')}`;
 }
 
 const styles = StyleSheet.create({

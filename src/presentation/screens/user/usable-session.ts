@@ -1,4 +1,5 @@
 import { trimWhiteSpace } from '../../../core/text';
+import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import type { UserModel } from '../../../repository/models';
 
 /**
@@ -10,4 +11,17 @@ export function isUsableSession(user: UserModel | undefined): boolean {
   const password = trimWhiteSpace(user?.userInfo?.password ?? '');
   const server = trimWhiteSpace(user?.serverInfo?.serverUrl ?? '');
   return (username !== '' && password !== '') || server !== '';
+}
+
+/** Another kind of state, or another server or credentials: what views that follow the session rebuild on. */
+export function sessionChanged(previous: AuthState, next: AuthState): boolean {
+  if (previous.constructor !== next.constructor) return true;
+  if (!(previous instanceof AuthSuccess) || !(next instanceof AuthSuccess)) return false;
+  const a = previous.user;
+  const b = next.user;
+  return (
+    a.serverInfo?.serverUrl !== b.serverInfo?.serverUrl ||
+    a.userInfo?.username !== b.userInfo?.username ||
+    a.userInfo?.password !== b.userInfo?.password
+  );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kIsTvDeviceKey } from '../../../helpers/device-kind';
 import { expirationDate } from '../../../helpers/display';
-import { kColorPrimary } from '../../../helpers/theme';
+import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
@@ -13,21 +13,17 @@ import { Focusable } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { AppLogo } from '../../widgets/app-logo';
+import { sessionChanged } from '../user/usable-session';
 import { LineIcon } from '../../widgets/line-icon';
 import { kPhoneRefreshMs, kTvRefreshMs, readLinkedDevices, refreshedLinkedDevices } from './linked-devices';
-import { withOpacity } from './welcome-cards';
 
 /** The chips rebuild on another kind of state, or another server, credentials or expiry. */
 export function chipsChanged(previous: AuthState, next: AuthState): boolean {
-  if (previous.constructor !== next.constructor) return true;
-  if (!(previous instanceof AuthSuccess) || !(next instanceof AuthSuccess)) return false;
-  const a = previous.user;
-  const b = next.user;
+  if (sessionChanged(previous, next)) return true;
   return (
-    a.serverInfo?.serverUrl !== b.serverInfo?.serverUrl ||
-    a.userInfo?.username !== b.userInfo?.username ||
-    a.userInfo?.password !== b.userInfo?.password ||
-    a.userInfo?.expDate !== b.userInfo?.expDate
+    previous instanceof AuthSuccess &&
+    next instanceof AuthSuccess &&
+    previous.user.userInfo?.expDate !== next.user.userInfo?.expDate
   );
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { kColorPrimary } from '../../../helpers/theme';
+import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { getBox } from '../../../platform/storage';
-import { CardWelcomeSmall, withOpacity, type CardWelcomeSmallProps } from './welcome-cards';
+import { CardWelcomeSmall, type CardWelcomeSmallProps } from './welcome-cards';
 
 export const kAddPlaylistHighlightShownKey = 'add_playlist_highlight_shown';
 export const kPulseStartDelayMs = 2000;

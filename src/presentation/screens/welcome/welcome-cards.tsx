@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kColorFocus, MyThemApp, themeAssetSource, useHomeTheme } from '../../../helpers/theme';
+import { kColorFocus, MyThemApp, themeAssetSource, useHomeTheme, withOpacity } from '../../../helpers/theme';
 import {
   scaledPoints,
   screenHeightPercent,
@@ -28,14 +28,6 @@ export interface CardWelcomeSmallProps {
   testID?: string;
   /** Drawn around the card (the pulse of the add-playlist card). */
   frameStyle?: StyleProp<ViewStyle>;
-}
-
-/** `color` (#RRGGBB…) at the given opacity. */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${color.slice(0, 7)}${alpha}`;
 }
 
 /** The card's focus, kept only when it changes. */

@@ -1,0 +1,69 @@
+import type { Clock } from '../../core/clock';
+import type { TransportResponse } from './transport';
+
+/**
+ * Runs one step of a request; past `timeoutMs` (0: no limit) the request is aborted and the step
+ * fails with `timeout()`. A step that throws at once fails the same way as one that rejects.
+ */
+export function stepWithin<T>(
+  clock: Clock,
+  timeoutMs: number,
+  controller: AbortController,
+  timeout: () => Error,
+  step: () => Promise<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const timer =
+      timeoutMs > 0
+        ? clock.setTimeout(() => {
+            if (settled) return;
+            settled = true;
+            controller.abort();
+            reject(timeout());
+          }, timeoutMs)
+        : undefined;
+    const settle = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      clock.clearTimeout(timer);
+      done();
+    };
+    let promise: Promise<T>;
+    try {
+      promise = step();
+    } catch (error) {
+      promise = Promise.reject(error);
+    }
+    promise.then(
+      (value) => settle(() => resolve(value)),
+      (error: unknown) => settle(() => reject(error)),
+    );
+  });
+}
+
+/** The whole body of an answer; each chunk must come within `stallMs` (0: no limit). */
+export async function readBody(
+  head: TransportResponse,
+  clock: Clock,
+  stallMs: number,
+  controller: AbortController,
+  stalled: () => Error,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const chunk = await stepWithin(clock, stallMs, controller, stalled, () => head.read());
+    if (chunk === null) break;
+    chunks.push(chunk);
+    size += chunk.length;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
