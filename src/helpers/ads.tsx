@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../config';
-import { debugLog } from '../core/log';
+import { debugLog, errorText } from '../core/log';
 import { BannerAdView, loadInterstitialAd, type LoadedInterstitial } from '../platform/ads';
 import { getBox } from '../platform/storage';
 
@@ -109,9 +109,7 @@ export class BrowserInterstitialAd {
     const ad = this.ad;
     if (this.disposed || !stillShown || !showAds() || ad === undefined) return;
     this.ad = undefined;
-    ad.show().catch((error: unknown) =>
-      debugLog(`InterstitialAd failed to show: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    ad.show().catch((error: unknown) => debugLog(`InterstitialAd failed to show: ${errorText(error)}`));
     this.load();
   }
 

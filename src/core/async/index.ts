@@ -1,2 +1,4 @@
 export { sharedUntilFailure } from './shared-until-failure';
 export { Gate } from './gate';
+export { waitAtMost } from './wait-at-most';
+export { OperationChain } from './operation-chain';

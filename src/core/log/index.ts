@@ -1,4 +1,4 @@
-export { debugLog, setLogPrinting, addLogListener } from './log';
+export { debugLog, errorText, setLogPrinting, addLogListener } from './log';
 export type { LogListener, LogPrinter } from './log';
 export { captureLog, expectNoSecretInLines } from './testing';
 export type { LogCapture } from './testing';

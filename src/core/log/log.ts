@@ -36,3 +36,8 @@ export function addLogListener(listener: LogListener): () => void {
     listeners.delete(listener);
   };
 }
+
+/** An error as a log line shows it: its message, or its text when it is not an Error. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

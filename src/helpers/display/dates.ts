@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog, errorText } from '../../core/log';
 import { parseInteger } from '../../core/text';
 
 const kMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -54,7 +54,7 @@ export function getDurationMovie(duration: string): string {
     const s = two(second);
     return `${h === '00' ? '' : `${h}h`} ${m === '00' ? '' : `${m}m`} ${s === '00' ? '' : `${s}s`}`;
   } catch (error) {
-    debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Error: ${errorText(error)}`);
     return 'error';
   }
 }

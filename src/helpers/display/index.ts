@@ -1,5 +1,6 @@
 export {
   categoryTitleForDisplay,
+  kPlaylistDemoCategoryId,
   playlistDemoCategoryLabel,
   sanitizeDisplayTitle,
   type CategoryTitleSource,

@@ -1,8 +1,8 @@
 import { parseInteger, trimWhiteSpace } from '../../core/text';
 import { t } from '../translations';
 
-/** The id of the demo playlist's category (the repository's demo category carries it). */
-const kPlaylistDemoCategoryId = '__playlist_demo__';
+/** The id of the demo playlist's category, which its items carry. */
+export const kPlaylistDemoCategoryId = '__playlist_demo__';
 
 /** What the category title reads of a category. */
 export interface CategoryTitleSource {

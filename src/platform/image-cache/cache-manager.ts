@@ -1,6 +1,6 @@
 import type { Clock } from '../../core/clock';
 import { sha256Hex } from '../../core/hash';
-import { debugLog } from '../../core/log';
+import { debugLog, errorText } from '../../core/log';
 import type { CacheEntry, CachedImageFile, ImageCacheStore, ImageDownloader } from './types';
 
 export interface CacheManagerConfig {
@@ -33,10 +33,6 @@ export interface CacheManagerDeps {
 /** The file name of an address: a hash, so no address (nor anything in it) ends up in a path. */
 export function cacheFileName(url: string): string {
   return sha256Hex(url);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Runs at most `max` tasks at a time; the others wait in order. A finished task hands its slot on. */
@@ -136,7 +132,7 @@ export class CacheManager {
       try {
         entries = await this.store.readIndex();
       } catch (error) {
-        debugLog(`Image cache index could not be read: ${describe(error)}`);
+        debugLog(`Image cache index could not be read: ${errorText(error)}`);
       }
       this.index = new Map(entries.map((e) => [e.url, e]));
       return this.index;
@@ -179,7 +175,7 @@ export class CacheManager {
       void this.change(async () => {
         await this.store.removeEntries(removed.map((e) => e.url));
         await this.store.removeFiles(removed.map((e) => e.fileName));
-      }).catch((error: unknown) => debugLog(`Image cache clean-up failed: ${describe(error)}`));
+      }).catch((error: unknown) => debugLog(`Image cache clean-up failed: ${errorText(error)}`));
     }
   }
 
@@ -210,7 +206,7 @@ export class CacheManager {
     const touched = { ...entry, touched: this.deps.clock.now() };
     index.set(entry.url, touched);
     void this.change(() => this.store.writeEntry(touched)).catch((error: unknown) =>
-      debugLog(`Image cache index update failed: ${describe(error)}`),
+      debugLog(`Image cache index update failed: ${errorText(error)}`),
     );
   }
 

@@ -1,5 +1,7 @@
 import { debugLog } from '../debug-log';
 import type { BoxPersistence, StoredValue } from './types';
+import { OperationChain } from '../../core/async';
+import { errorText } from '../../core/log';
 
 function deepFreeze<T extends StoredValue>(value: T): T {
   if (value !== null && typeof value === 'object') {
@@ -16,10 +18,6 @@ function decodedCopy(value: StoredValue, encoded: string): StoredValue {
   return deepFreeze(JSON.parse(encoded) as StoredValue);
 }
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * A named box of the key-value store. Reads are answered from memory; a write changes memory at once
  * and goes to disk in the background, in the order the writes were made. The promise a write returns
@@ -27,7 +25,7 @@ function describeError(error: unknown): string {
  */
 export class Box {
   private readonly values = new Map<string, StoredValue>();
-  private tail: Promise<void> = Promise.resolve();
+  private readonly writes = new OperationChain();
 
   constructor(
     readonly name: string,
@@ -68,13 +66,12 @@ export class Box {
 
   /** Settles when every write made so far has reached the disk. */
   flush(): Promise<void> {
-    return this.tail;
+    return this.writes.settled();
   }
 
   private enqueue(operation: () => void | Promise<void>, what: string): Promise<void> {
-    const done = this.tail.then(operation);
-    this.tail = done.catch(() => undefined);
-    done.catch((error: unknown) => debugLog(`Box ${this.name}: ${what} failed: ${describeError(error)}`));
+    const done = this.writes.run(async () => operation());
+    done.catch((error: unknown) => debugLog(`Box ${this.name}: ${what} failed: ${errorText(error)}`));
     return done;
   }
 }

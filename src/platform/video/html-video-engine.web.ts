@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog, errorText } from '../../core/log';
 import { BaseVideoEngine, clampVolume, freshSourceState, reportableMs } from './engine-base';
 import { startLoader, type MediaLoader } from './web-loaders.web';
 import { webPlaybackFor } from './web-playback';
@@ -47,7 +47,7 @@ export class HtmlVideoEngine extends BaseVideoEngine implements VideoEngine {
     try {
       this.loader = startLoader(webPlaybackFor(this.kind, source), this.element, this.kind, source, fail);
     } catch (error) {
-      fail(error instanceof Error ? error.message : String(error));
+      fail(errorText(error));
       return;
     }
     if (this.autoPlay) this.requestPlay();

@@ -8,7 +8,7 @@ import {
   PLAYLIST_CODE_INVALID_PLAYLIST,
   type RedeemAnswer,
 } from '../../../tools/panel/state';
-import { nodeHttpTransport } from '../../../tools/testing/node-transport';
+import { nodeFetchTransport } from '../../../tools/testing/app-test-env';
 import { FakeClock } from '../../core/clock';
 import { captureLog, type LogCapture } from '../../core/log';
 import * as device from '../../platform/device';
@@ -19,6 +19,8 @@ import { ServerInfo, UserInfo, UserModel } from '../models';
 import { UserModelPlaylistUrl } from '../models/user-model-playlist-url';
 import { kInstallationIdKey } from '../locale/device-id';
 import { deviceRecordForLog, PanelApi, type DeviceRecordFields } from './panel-api';
+
+const nodeTransport = nodeFetchTransport();
 
 const IPTV = 'http://iptv.test:8080';
 const DEVICE = 'K7M2QX9PTR4A';
@@ -57,7 +59,7 @@ afterEach(() => {
 });
 
 const api = (clock?: FakeClock) =>
-  new PanelApi({ baseUrl: `${panel.url}/`, transport: nodeHttpTransport, clock });
+  new PanelApi({ baseUrl: `${panel.url}/`, transport: nodeTransport, clock });
 
 function bodies(path: string): Record<string, unknown>[] {
   return panel.requests
@@ -201,7 +203,7 @@ describe('redeemPlaylistCode against the local panel', () => {
   });
 
   it('answers an unreachable panel with access_code_network and logs it', async () => {
-    const offline = new PanelApi({ baseUrl: 'http://127.0.0.1:9/', transport: nodeHttpTransport });
+    const offline = new PanelApi({ baseUrl: 'http://127.0.0.1:9/', transport: nodeTransport });
     expect(await offline.redeemPlaylistCode(PLAYLIST_CODE_ACCOUNT)).toEqual({
       ok: false,
       errorKey: 'access_code_network',
@@ -425,7 +427,7 @@ describe('sendHeartbeat', () => {
     expect(panel.requests).toHaveLength(0);
     panel.fault({ path: '/api/heartbeat.php', kind: 'status500' });
     await expect(api().sendHeartbeat(DEVICE)).resolves.toBeUndefined();
-    const offline = new PanelApi({ baseUrl: 'http://127.0.0.1:9/', transport: nodeHttpTransport });
+    const offline = new PanelApi({ baseUrl: 'http://127.0.0.1:9/', transport: nodeTransport });
     await expect(offline.sendHeartbeat(DEVICE)).resolves.toBeUndefined();
     expect(logs.lines.some((l) => l.startsWith('[PanelApi] Heartbeat error: '))).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog, errorText } from '../../core/log';
 import { secureRandomBytes } from '../../platform/secure-random';
 import { openBox } from '../../platform/storage';
 
@@ -44,7 +44,7 @@ export async function readOrCreateDeviceId(): Promise<string> {
   const id = newDeviceId();
   // The box keeps it in memory at once; a failed disk write costs only the next run's id.
   await box.put(kInstallationIdKey, id).catch((error: unknown) => {
-    debugLog(`The device id could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`The device id could not be stored: ${errorText(error)}`);
   });
   return id;
 }

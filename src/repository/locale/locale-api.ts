@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/debug-log';
 import { openBox, type StoredValue } from '../../platform/storage';
 import type { ModelJson, ModelJsonValue } from '../models/model-json';
 import { UserModel } from '../models/user-model';
+import { errorText } from '../../core/log';
 
 const USER_KEY = 'user';
 const EXPIRY_KEY = 'cached_iptv_exp_date';
@@ -22,10 +23,6 @@ const SESSION_BOX_KEYS = [
 
 /** Credential-store keys that logging out removes, in this order. */
 const SESSION_CREDENTIAL_KEYS = [USER_KEY, 'saved_login_password', 'delivered_auto_password'];
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isMap(value: StoredValue | undefined): value is { [key: string]: StoredValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -56,7 +53,7 @@ async function removeEach(removals: readonly (() => Promise<void>)[], failureLin
       await remove();
     } catch (error) {
       removedAll = false;
-      debugLog(`${failureLine}: ${describe(error)}`);
+      debugLog(`${failureLine}: ${errorText(error)}`);
     }
   }
   return removedAll;
@@ -91,14 +88,14 @@ export class LocaleApi {
           await getCredentialStore().setItem(USER_KEY, legacyPassword);
           await box.put(USER_KEY, storedWithoutPassword(stored));
         } catch (error) {
-          debugLog(`Error save User: ${describe(error)}`);
+          debugLog(`Error save User: ${errorText(error)}`);
         }
       } else {
         userInfo.password = (await getCredentialStore().getItem(USER_KEY)) ?? '';
       }
       return user;
     } catch (error) {
-      debugLog(`Error save User: ${describe(error)}`);
+      debugLog(`Error save User: ${errorText(error)}`);
       return undefined;
     }
   }
@@ -118,7 +115,7 @@ export class LocaleApi {
       if (expiry !== '' && expiry !== 'null') await box.put(EXPIRY_KEY, expiry);
       return true;
     } catch (error) {
-      debugLog(`Error save User: ${describe(error)}`);
+      debugLog(`Error save User: ${errorText(error)}`);
       return false;
     }
   }
@@ -137,7 +134,7 @@ export class LocaleApi {
   /** Removes the session and the saved sign-ins; every removal is tried, and false tells that one failed. */
   static async logOut(): Promise<boolean> {
     const box = await openBox().catch((error: unknown) => {
-      debugLog(`Error LogOut User: ${describe(error)}`);
+      debugLog(`Error LogOut User: ${errorText(error)}`);
       return undefined;
     });
     const removedAll = await removeEach(

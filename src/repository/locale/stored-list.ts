@@ -1,5 +1,5 @@
 import { JsonArray, parseJson, stringifyJson, type JsonObject, type JsonWritable } from '../../core/json';
-import { debugLog } from '../../core/log';
+import { debugLog, errorText } from '../../core/log';
 import type { Box, StoredValue } from '../../platform/storage';
 import { favoritesLocale } from './boxes';
 import type { UserModel } from '../models/user-model';
@@ -12,10 +12,6 @@ export interface StoredListSpec<T> {
   readonly toJson: (item: T, user: UserModel) => JsonWritable;
   readonly readErrorLine: string;
   readonly saveErrorLine: string;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function keyOf(user: UserModel, suffix: string): string {
@@ -60,7 +56,7 @@ export async function readStoredList<T>(spec: StoredListSpec<T>): Promise<T[]> {
     const value = (await favoritesLocale()).get(key);
     return value === undefined ? [] : decode(value, spec, user);
   } catch (error) {
-    debugLog(spec.readErrorLine + describe(error));
+    debugLog(spec.readErrorLine + errorText(error));
     return [];
   }
 }
@@ -80,7 +76,7 @@ export async function saveStoredList<T>(spec: StoredListSpec<T>, items: readonly
     await box.put(key, `[${items.map((item) => stringifyJson(spec.toJson(item, user))).join(', ')}]`);
     return true;
   } catch (error) {
-    debugLog(spec.saveErrorLine + describe(error));
+    debugLog(spec.saveErrorLine + errorText(error));
     return false;
   }
 }

@@ -1,10 +1,10 @@
+import { kPlaylistDemoCategoryId } from '../../helpers/display';
 import { CategoryModel } from './category-model';
 import { ChannelLive } from './channel-live';
 import { ChannelMovie } from './channel-movie';
 import { ChannelSerie } from './channel-serie';
 
-/** The category id of the demo playlist's items. */
-export const kPlaylistDemoCategoryId = '__playlist_demo__';
+export { kPlaylistDemoCategoryId };
 
 /** The items' name: a translation key, not a display text. */
 const DEMO_NAME = 'demo_mode_category';

@@ -1,6 +1,6 @@
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { realClock, type Clock } from '../../../core/clock';
-import { debugLog } from '../../../core/log';
+import { debugLog, errorText } from '../../../core/log';
 import { Bloc, type Emitter } from '../../../core/state';
 import { trimWhiteSpace } from '../../../core/text';
 import { changeDeviceOrientBack, forceLandscape } from '../../../helpers/device-kind';
@@ -37,17 +37,13 @@ export interface AuthBlocOptions {
   account?: SessionAccount;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Writes a side key of the session; the store keeps it in memory even when the disk write fails. */
 async function writeSideKey(key: string, value: boolean | string | undefined): Promise<void> {
   try {
     const box = await locale();
     await (value === undefined ? box.delete(key) : box.put(key, value));
   } catch (error) {
-    debugLog(`Error: ${key}: ${describe(error)}`);
+    debugLog(`Error: ${key}: ${errorText(error)}`);
   }
 }
 

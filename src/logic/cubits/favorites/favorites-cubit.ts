@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/state';
 import type { FavoriteLocale } from '../../../repository/locale/favorite-locale';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { AccountLists } from '../account-lists';
-import { OperationChain } from '../operation-chain';
+import { OperationChain } from '../../../core/async';
 
 export class FavoritesState {
   constructor(

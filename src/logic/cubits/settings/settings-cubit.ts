@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/log';
+import { debugLog, errorText } from '../../../core/log';
 import { Cubit } from '../../../core/state';
 import { mainActivityChannel } from '../../../platform/host';
 
@@ -20,7 +20,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
       debugLog(`DATA: ${answer}`);
       this.emit(new SettingsState(false));
     } catch (error) {
-      debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Error: ${errorText(error)}`);
     }
   }
 }

@@ -1,9 +1,9 @@
-import { debugLog } from '../../../core/log';
+import { debugLog, errorText } from '../../../core/log';
 import { Cubit } from '../../../core/state';
 import type { WatchingLocale } from '../../../repository/locale/watching-locale';
 import type { WatchingModel } from '../../../repository/models';
 import { AccountLists } from '../account-lists';
-import { OperationChain } from '../operation-chain';
+import { OperationChain } from '../../../core/async';
 
 export const kWatchingLimit = 150;
 
@@ -63,7 +63,7 @@ export class WatchingCubit extends Cubit<WatchingState> {
       try {
         await this.watchingLocale.deleteWatching();
       } catch (error) {
-        debugLog(`Error: clear watching: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Error: clear watching: ${errorText(error)}`);
         return false;
       }
       this.emit(new WatchingState([], [], []));

@@ -6,8 +6,3 @@ export function guarded(step: () => void): void {
     // Ignored; the next step runs.
   }
 }
-
-/** An error as a log line shows it (the log takes credentials out). */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -2,7 +2,7 @@
 import { DEMO_PASSWORD, DEMO_USERNAME, EPG_SHAPE_STREAM_IDS } from '../../../../tools/iptv-server/catalog';
 import { programmes } from '../../../../tools/iptv-server/epg';
 import { startIptvServer, type IptvServer } from '../../../../tools/iptv-server/server';
-import { nodeHttpTransport } from '../../../../tools/testing/node-transport';
+import { nodeFetchTransport } from '../../../../tools/testing/app-test-env';
 import { realClock } from '../../../core/clock';
 import { captureLog } from '../../../core/log';
 import { JsonObject } from '../../../core/json';
@@ -13,6 +13,8 @@ import { ClosableHttpClient } from './closable-http-client';
 import { XtreamEpgService, type EpgProgram } from './full-video-epg';
 import { parseIsoDateTime } from './xtream-date';
 import { loadLiveEpg, type LiveEpgHost } from './live-epg';
+
+const nodeTransport = nodeFetchTransport();
 
 let server: IptvServer;
 let host: string;
@@ -32,11 +34,11 @@ afterEach(() => {
 });
 
 const client = () =>
-  new ClosableHttpClient({ transport: nodeHttpTransport, connectTimeoutMs: 8000, receiveTimeoutMs: 8000 });
+  new ClosableHttpClient({ transport: nodeTransport, connectTimeoutMs: 8000, receiveTimeoutMs: 8000 });
 
 /** The session as signed in to the local server, its reported "url" replaced (undefined: removed). */
 async function signedIn(reportedUrl: string | null | undefined): Promise<UserModel> {
-  const answer = await new HttpClient({ transport: nodeHttpTransport }).get(`${server.url}/player_api.php`, {
+  const answer = await new HttpClient({ transport: nodeTransport }).get(`${server.url}/player_api.php`, {
     query: [
       ['username', DEMO_USERNAME],
       ['password', DEMO_PASSWORD],

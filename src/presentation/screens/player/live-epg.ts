@@ -1,11 +1,10 @@
 import type { Clock } from '../../../core/clock';
-import { debugLog } from '../../../core/log';
+import { debugLog, errorText } from '../../../core/log';
 import { isBlank, trimWhiteSpace } from '../../../core/text';
 import { tr, t } from '../../../helpers/translations';
 import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import type { HttpClient } from '../../../platform/http';
 import type { ChannelLive, UserModel } from '../../../repository/models';
-import { errorText } from './failures';
 import { XtreamEpgService, type EpgProgram } from './full-video-epg';
 
 /** The player state's part that the guide reads and writes. */

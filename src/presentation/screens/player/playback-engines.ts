@@ -1,5 +1,6 @@
 import type { Clock } from '../../../core/clock';
-import { debugLog } from '../../../core/log';
+import { waitAtMost } from '../../../core/async';
+import { debugLog, errorText } from '../../../core/log';
 import { AppVideoPlayer } from '../../../helpers/preferences';
 import {
   exoDataSource,
@@ -7,7 +8,7 @@ import {
   type VideoEngineOptions,
   type VideoSource,
 } from '../../../platform/video';
-import { errorText, guarded } from './failures';
+import { guarded } from './failures';
 import type { _FullVideoScreenState } from './full-video-screen-state';
 
 /** The longest wait for a VLC release before the next start goes on without it. */
@@ -155,18 +156,13 @@ export async function playVlcUrl(s: _FullVideoScreenState, url: string): Promise
 
 /** Resolves when the release has finished or `ms` have passed, whichever comes first. */
 function releaseWithin(controller: VideoEngine, ms: number, clock: Clock): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = clock.setTimeout(resolve, ms);
-    const done = () => {
-      clock.clearTimeout(timer);
-      resolve();
-    };
-    try {
-      controller.release().then(done, done);
-    } catch {
-      done();
-    }
-  });
+  let release: Promise<void>;
+  try {
+    release = controller.release();
+  } catch {
+    release = Promise.resolve();
+  }
+  return waitAtMost(clock, release, ms);
 }
 
 export async function disposeVlcSafely(s: _FullVideoScreenState): Promise<void> {

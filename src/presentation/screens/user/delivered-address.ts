@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/log';
+import { debugLog, errorText } from '../../../core/log';
 import { trimWhiteSpace } from '../../../core/text';
 import { getCredentialStore } from '../../../platform/credentials';
 import { openBox } from '../../../platform/storage';
@@ -21,10 +21,6 @@ export interface DeliveredAddress {
   readonly hasCredentials: boolean;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The delivered password; one an earlier run left in the key-value store is moved to the credential store. */
 export async function readDeliveredPassword(): Promise<string> {
   const stored = await getCredentialStore().getItem(kDeliveredAutoPasswordKey);
@@ -43,7 +39,7 @@ export async function removeDeliveredAutoKeys(): Promise<void> {
     try {
       await remove();
     } catch (error) {
-      debugLog(`Delivered address: removal failed: ${describe(error)}`);
+      debugLog(`Delivered address: removal failed: ${errorText(error)}`);
     }
   };
   const box = await openBox();
@@ -120,11 +116,11 @@ export async function applyDeliveredAddressRule(
     }
     return await storeDelivery(delivered);
   } catch (error) {
-    debugLog(`Delivered address could not be stored: ${describe(error)}`);
+    debugLog(`Delivered address could not be stored: ${errorText(error)}`);
     try {
       await removeDeliveredAutoKeys();
     } catch (removal) {
-      debugLog(`Delivered address: removal failed: ${describe(removal)}`);
+      debugLog(`Delivered address: removal failed: ${errorText(removal)}`);
     }
     return undefined;
   }

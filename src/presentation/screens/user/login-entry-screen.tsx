@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { waitAtMost } from '../../../core/async';
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { realClock, type Clock, type TimerId } from '../../../core/clock';
 import { trimWhiteSpace } from '../../../core/text';
@@ -62,7 +63,7 @@ import {
 } from './device-record-store';
 import { EntryForm, kEntryTvOrder, type EntryFocusNodes, type EntryKeyHandlers } from './entry-form';
 import { EntryHeader } from './entry-header';
-import { kPanelCheckInWaitMs, waitAtMost } from './panel-wait';
+import { kPanelCheckInWaitMs } from './panel-wait';
 import { TvAccessCodeKeypad } from './tv-access-code-keypad';
 import { isUsableSession } from './usable-session';
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { waitAtMost } from '../../../core/async';
 import { realClock, type Clock, type TimerId } from '../../../core/clock';
-import { debugLog } from '../../../core/log';
+import { debugLog, errorText } from '../../../core/log';
 import { forceLandscape, isTv, kIsTvDeviceKey } from '../../../helpers/device-kind';
 import { AuthFailed, AuthGetUser, AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kSettingsCubitKey } from '../../../logic/holder-keys';
@@ -21,7 +22,7 @@ import { LoadingWidget } from '../../widgets/loading-widget';
 import { useCategoryLoads } from './category-loads';
 import { applyDeliveredAddressRule } from './delivered-address';
 import { storeDeliveredAppName, storeDeviceId } from './device-record-store';
-import { kPanelCheckInWaitMs, waitAtMost } from './panel-wait';
+import { kPanelCheckInWaitMs } from './panel-wait';
 import { isUsableSession } from './usable-session';
 
 const kHeartbeatPeriodMs = 30_000;
@@ -32,10 +33,6 @@ export interface SplashScreenProps {
   clock?: Clock;
   /** The screen's panel client; a new one by default. */
   panelApi?: PanelApi;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Whether the stored session can open the home page. */
@@ -92,7 +89,7 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
         await storeDeliveredAppName(record);
         await applyDeliveredAddressRule(record.domain);
       } catch (error) {
-        debugLog(`Device record check-in failed: ${describe(error)}`);
+        debugLog(`Device record check-in failed: ${errorText(error)}`);
       }
     };
 
@@ -101,7 +98,7 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
       const box = await openBox();
       await box
         .put(kIsTvDeviceKey, tv)
-        .catch((error: unknown) => debugLog(`is_tv_device: ${describe(error)}`));
+        .catch((error: unknown) => debugLog(`is_tv_device: ${errorText(error)}`));
       void setPreferredOrientations(tv ? kLandscapeOrientations : kPortraitOrientations);
 
       await waitAtMost(clock, _pollDeviceRecord(), kPanelCheckInWaitMs);
