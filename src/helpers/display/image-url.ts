@@ -10,3 +10,9 @@ export function resolveImageUrl(path?: string | null, base?: string | null): str
   if (b === '') return p;
   return (b.endsWith('/') ? b : `${b}/`) + (p.startsWith('/') ? p.slice(1) : p);
 }
+
+/** An image address the app may request: the resolved address when it is http(s), else none. */
+export function imageAddressOrNone(path?: string | null, base?: string | null): string | null {
+  const url = resolveImageUrl(path, base);
+  return url.startsWith('http://') || url.startsWith('https://') ? url : null;
+}

@@ -5,7 +5,7 @@ export {
   sanitizeDisplayTitle,
   type CategoryTitleSource,
 } from './titles';
-export { resolveImageUrl } from './image-url';
+export { imageAddressOrNone, resolveImageUrl } from './image-url';
 export { expirationDate, getDurationMovie } from './dates';
 export { _cardHeight, _cardWidth, getSize } from './layout';
 export { posterCardImageLoadingPlaceholder, type PosterPlaceholderOptions } from './poster-placeholder';

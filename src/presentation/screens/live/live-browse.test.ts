@@ -1,12 +1,7 @@
 import { ChannelsLiveSuccess, ChannelsLoading, ChannelsMovieSuccess } from '../../../logic/blocs/channels';
 import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
-import {
-  channelsForSelection,
-  filterCategories,
-  filterChannels,
-  gridColumnCount,
-  streamUrlForLiveChannel,
-} from './live-browse';
+import { channelsForSelection, filterCategories, filterChannels, gridColumnCount } from './live-browse';
+import { streamUrlForLiveChannel } from '../../../repository/links/stream-links';
 
 const user = (serverUrl: string, username: string, password: string) =>
   new UserModel(new UserInfo({ username, password }), new ServerInfo({ serverUrl }));

@@ -1,19 +1,6 @@
-import { trimWhiteSpace } from '../../../core/text';
 import { categoryTitleForDisplay } from '../../../helpers/display';
 import { ChannelsLiveSuccess, ChannelsLoading, type ChannelsState } from '../../../logic/blocs/channels';
-import type { CategoryModel, ChannelLive, UserModel } from '../../../repository/models';
-
-/** The live stream address of a channel; "" when none can be made. */
-export function streamUrlForLiveChannel(channel: ChannelLive, user: UserModel | undefined): string {
-  const streamId = trimWhiteSpace(channel.streamId ?? '');
-  if (streamId === '' || streamId.toLowerCase() === 'null') return '';
-  if (streamId.startsWith('http://') || streamId.startsWith('https://')) return streamId;
-  const serverUrl = trimWhiteSpace(user?.serverInfo?.serverUrl ?? '');
-  const username = trimWhiteSpace(user?.userInfo?.username ?? '');
-  const password = trimWhiteSpace(user?.userInfo?.password ?? '');
-  if (serverUrl === '' || username === '' || password === '') return '';
-  return `${serverUrl}/${username}/${password}/${streamId}`;
-}
+import type { CategoryModel, ChannelLive } from '../../../repository/models';
 
 /** A category shown in the panel, with its place in the full list. */
 export interface IndexedCategory {

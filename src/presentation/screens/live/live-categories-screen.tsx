@@ -44,13 +44,8 @@ import { sessionChanged } from '../user/usable-session';
 import { AppBarLive } from './app-bar-live';
 import { LiveCategoryPanel, type CategoryListHandle } from './live-category-panel';
 import { LiveChannelGrid } from './live-channel-grid';
-import {
-  channelsForSelection,
-  filterChannels,
-  gridColumnCount,
-  streamUrlForLiveChannel,
-  type ChannelsRequest,
-} from './live-browse';
+import { channelsForSelection, filterChannels, gridColumnCount, type ChannelsRequest } from './live-browse';
+import { streamUrlForLiveChannel } from '../../../repository/links/stream-links';
 import { useLeftEdgeSwipe } from './left-edge-swipe';
 
 const categoriesChanged = (previous: LiveCatyState, next: LiveCatyState) => previous !== next;

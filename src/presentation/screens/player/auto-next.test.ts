@@ -16,7 +16,7 @@ import {
   UserModel,
 } from '../../../repository/models';
 import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
-import { buildEpisodePlaybackLink, buildMoviePlaybackLink } from './stream-links';
+import { buildEpisodePlaybackLink, buildMoviePlaybackLink } from '../../../repository/links/stream-links';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));

@@ -1,7 +1,7 @@
 import { trimWhiteSpace } from '../../../core/text';
 import type { ChannelSerie, Episode, UserModel } from '../../../repository/models';
 import type { FocusNode } from '../../../toolkit/focus';
-import { buildEpisodePlaybackLink } from './stream-links';
+import { buildEpisodePlaybackLink } from '../../../repository/links/stream-links';
 import { _scrollToIndex, SuggestionStripState } from './suggestion-row';
 
 export interface EpisodeSuggestionsOverlayProps {

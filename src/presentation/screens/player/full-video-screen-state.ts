@@ -82,7 +82,6 @@ import {
 import {
   applyPlaybackVolumeForIptvOverlay,
   attachIptvFocusSafetyListener,
-  buildLiveStreamLink,
   closeLiveIptvOverlay,
   detachIptvFocusSafetyListener,
   disposeIptvItemFocusNodes,
@@ -109,7 +108,11 @@ import {
   switchToLiveChannel,
 } from './live-iptv-panel';
 import { ScrollController } from './scroll-controller';
-import { buildEpisodePlaybackLink, buildMoviePlaybackLink } from './stream-links';
+import {
+  buildEpisodePlaybackLink,
+  buildLiveStreamLink,
+  buildMoviePlaybackLink,
+} from '../../../repository/links/stream-links';
 import {
   closeEpisodeOverlay,
   closeMovieOverlay,

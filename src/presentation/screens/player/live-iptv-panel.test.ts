@@ -24,7 +24,8 @@ import {
 } from '../../../repository/models';
 import { Keys, type KeyEvent, type LogicalKey } from '../../../toolkit/focus';
 import type { FullVideoScreenProps } from './full-video-screen-types';
-import { buildLiveStreamLink, syncIptvShellFocusability } from './live-iptv-panel';
+import { buildLiveStreamLink } from '../../../repository/links/stream-links';
+import { syncIptvShellFocusability } from './live-iptv-panel';
 import { _buildLiveIptvOverlayLayer } from './live-iptv-panel-view';
 import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
 import { ScrollController } from './scroll-controller';

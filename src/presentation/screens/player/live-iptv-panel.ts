@@ -15,7 +15,6 @@ import { FocusNode, Keys, type KeyEvent, type KeyResult } from '../../../toolkit
 import type { _FullVideoScreenState } from './full-video-screen-state';
 import { isOkLogicalKey } from './player-keys';
 import type { ScrollController } from './scroll-controller';
-import { isAbsoluteHttpLink } from './stream-links';
 
 /** Both columns lay their rows out at this fixed height. */
 export const kIptvRowExtent = 52;
@@ -442,15 +441,6 @@ export async function switchToLiveChannel(
   });
   await s._startPlayback(url);
   if (s.mounted && s._currentPlaybackUrl === url) void s._loadLiveEpg();
-}
-
-/** The channel's stream id when it is an address, else server/user/password/id; empty without a server. */
-export function buildLiveStreamLink(channel: ChannelLive, user: UserModel): string {
-  const id = channel.streamId ?? '';
-  if (isAbsoluteHttpLink(id)) return id;
-  const server = user.serverInfo?.serverUrl ?? '';
-  if (server === '') return '';
-  return `${server}/${user.userInfo?.username ?? ''}/${user.userInfo?.password ?? ''}/${id}`;
 }
 
 export function iptvIsSameChannelAsPlaying(s: _FullVideoScreenState, channel: ChannelLive): boolean {

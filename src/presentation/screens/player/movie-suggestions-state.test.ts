@@ -19,7 +19,7 @@ import {
 } from '../../../repository/models';
 import { FocusManager, FocusNode } from '../../../toolkit/focus';
 import { _MovieSuggestionsOverlayState, type MovieSuggestionsOverlayProps } from './movie-suggestions-state';
-import { buildMoviePlaybackLink } from './stream-links';
+import { buildMoviePlaybackLink } from '../../../repository/links/stream-links';
 
 const user = new UserModel(
   new UserInfo({ username: 'demo', password: 'pw' }),

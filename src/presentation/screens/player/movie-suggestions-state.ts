@@ -9,7 +9,7 @@ import {
 } from '../../../logic/blocs/channels';
 import type { ChannelMovie, UserModel } from '../../../repository/models';
 import type { FocusNode } from '../../../toolkit/focus';
-import { buildMoviePlaybackLink } from './stream-links';
+import { buildMoviePlaybackLink } from '../../../repository/links/stream-links';
 import { _scrollToIndex, SuggestionStripState } from './suggestion-row';
 
 /** What a strip reaches outside itself (the player's environment). */

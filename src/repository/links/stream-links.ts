@@ -1,4 +1,5 @@
-import type { ChannelMovie, Episode, UserModel } from '../../../repository/models';
+import { trimWhiteSpace } from '../../core/text';
+import type { ChannelLive, ChannelMovie, Episode, UserModel } from '../models';
 
 /** A stream id that is already an address: exactly these lower-case schemes. */
 export function isAbsoluteHttpLink(id: string): boolean {
@@ -28,4 +29,25 @@ export function buildEpisodePlaybackLink(e: Episode, user: UserModel | null | un
   const name = user.userInfo?.username ?? '';
   const pass = user.userInfo?.password ?? '';
   return `${server}/series/${name}/${pass}/${e.id ?? ''}.${e.containerExtension ?? ''}`;
+}
+
+/** The live stream address of a channel for the browser's grid; "" when none can be made. */
+export function streamUrlForLiveChannel(channel: ChannelLive, user: UserModel | undefined): string {
+  const streamId = trimWhiteSpace(channel.streamId ?? '');
+  if (streamId === '' || streamId.toLowerCase() === 'null') return '';
+  if (streamId.startsWith('http://') || streamId.startsWith('https://')) return streamId;
+  const serverUrl = trimWhiteSpace(user?.serverInfo?.serverUrl ?? '');
+  const username = trimWhiteSpace(user?.userInfo?.username ?? '');
+  const password = trimWhiteSpace(user?.userInfo?.password ?? '');
+  if (serverUrl === '' || username === '' || password === '') return '';
+  return `${serverUrl}/${username}/${password}/${streamId}`;
+}
+
+/** The channel's stream id when it is an address, else server/user/password/id; empty without a server. */
+export function buildLiveStreamLink(channel: ChannelLive, user: UserModel): string {
+  const id = channel.streamId ?? '';
+  if (isAbsoluteHttpLink(id)) return id;
+  const server = user.serverInfo?.serverUrl ?? '';
+  if (server === '') return '';
+  return `${server}/${user.userInfo?.username ?? ''}/${user.userInfo?.password ?? ''}/${id}`;
 }
