@@ -14,3 +14,4 @@ export {
 export type { UriParts, AddressParts } from './uri';
 export { parseUriLeniently } from './lenient';
 export { redactForLog, withoutQueryParameters } from './redact';
+export { backslashesAsSlashes, hasHttpScheme } from './backslash';

@@ -1,5 +1,6 @@
 import { M3UEntry } from './m3u-entry';
 import { _parseExtinf, parseM3UContent } from './parse-m3u';
+import { _resolveUrl } from './resolve-url';
 
 const LIST_URL = 'http://host.example:8080/lists/sub/playlist.m3u?token=1';
 
@@ -169,8 +170,37 @@ describe('stream addresses', () => {
     ['rtp://239.0.0.1:5000'],
     ['udp://@239.0.0.1:1234'],
     ['mms://s/a'],
+    ['mmsh://s/a'],
+    ['mmst://s/a'],
+    ['rtmpt://s/a'],
+    ['rtmpe://s/a'],
+    ['rtmpte://s/a'],
+    ['rtmpts://s/a'],
+    ['rtsps://s/a'],
+    ['srt://s:9000'],
   ])('keeps %s', (address) => {
     expect(entries(`#EXTINF:-1,A\n${address}`)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a relative path',
+      'Alternative\\song.mp3',
+      LIST_URL,
+      'http://host.example:8080/lists/sub/Alternative/song.mp3',
+    ],
+    ['a climb', '..\\up\\a.ts', LIST_URL, 'http://host.example:8080/lists/up/a.ts'],
+    [
+      'a query keeps its own',
+      'a\\b.ts?x=c\\d',
+      LIST_URL,
+      'http://host.example:8080/lists/sub/a/b.ts?x=c%5Cd',
+    ],
+    ['an https playlist', 'dir\\a.ts', 'https://h/p/l.m3u', 'https://h/p/dir/a.ts'],
+    ['an rtmp address keeps it', 'rtmp://s/a\\b', LIST_URL, 'rtmp://s/a%5Cb'],
+    ['a playlist that is not http(s)', 'dir\\a.ts', 'ftp://h/p/l.m3u', 'ftp://h/p/dir%5Ca.ts'],
+  ])('a backslash in %s', (_name, value, playlist, expected) => {
+    expect(_resolveUrl(value, playlist)).toBe(expected);
   });
 
   it('keeps a value that cannot be parsed as it is, and drops it when it names no stream scheme', () => {

@@ -3,6 +3,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { parseM3UContent } from './parse-m3u';
+import { kNetworkStreamSchemes } from './stream-address';
 
 const fixtures = path.resolve(__dirname, '../../../..', 'shared', 'fixtures', 'real', 'm3u');
 const present = fs.existsSync(fixtures);
@@ -20,7 +21,7 @@ const URL = 'http://provider.example/get.php?username=u&password=p';
     for (const e of entries) {
       expect(e.name).not.toBe('');
       expect(e.groupTitle).not.toBe('');
-      expect(e.url).toMatch(/^(https?|rtmps?|rtsp|rtp|udp|mms):/i);
+      expect(kNetworkStreamSchemes.has(e.url.slice(0, e.url.indexOf(':')).toLowerCase())).toBe(true);
       expect(`${e.name}${e.url}${e.logo ?? ''}`).not.toMatch(/[\r\n\uFEFF]/);
     }
   });
@@ -47,5 +48,24 @@ const URL = 'http://provider.example/get.php?username=u&password=p';
       'http://provider.example/lists/a.m3u',
     );
     expect(entries.map((e) => e.url)).toContain('http://provider.example/lists/stream/chunklist.m3u8');
+  });
+
+  it('reads a Windows path in a playlist as a path', () => {
+    const entries = parseM3UContent(
+      read('m3uparser-php/extinf.m3u'),
+      'http://provider.example/music/list.m3u',
+    );
+    expect(entries.map((e) => e.url)).toContain(
+      'http://provider.example/music/Alternative/everclear_SMFTA.mp3',
+    );
+  });
+
+  it('keeps every network stream scheme', () => {
+    const schemes = ['mmsh', 'mmst', 'rtmpt', 'rtmpe', 'rtmpte', 'rtmpts', 'rtsps', 'srt'];
+    const text = read('iptv-org/streams.us.m3u');
+    let n = 0;
+    const mixed = text.replace(/^https?:\/\//gm, () => `${schemes[n++ % schemes.length]}://`);
+    const before = parseM3UContent(text, URL).length;
+    expect(parseM3UContent(mixed, URL)).toHaveLength(before);
   });
 });

@@ -4,19 +4,25 @@ import type { UriParts } from '../../core/url';
 
 // Read once: a compiled import is a getter, and a resolver runs for every playlist value.
 const { trimWhiteSpace } = textRules;
-const { formatUri, isHttpAbsolute, parseUriLeniently, resolveParts } = urlRules;
+const { backslashesAsSlashes, formatUri, hasHttpScheme, isHttpAbsolute, parseUriLeniently, resolveParts } =
+  urlRules;
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /** Resolves playlist values against one playlist URL, whose parse is done once. */
 export type UrlResolver = (value: string) => string;
 
 export function createUrlResolver(playlistUrl: string): UrlResolver {
   let base: UriParts | null | undefined;
+  const httpBase = hasHttpScheme(trimWhiteSpace(playlistUrl));
   return (value) => {
     const trimmed = trimWhiteSpace(value);
     if (trimmed === '' || isHttpAbsolute(trimmed)) return trimmed;
     if (base === undefined) base = parseUriLeniently(playlistUrl) ?? null;
     if (base === null) return trimmed;
-    const ref = parseUriLeniently(trimmed);
+    // "\" counts as "/" only where an http(s) address results, as in browsers.
+    const httpRef = httpBase && (!SCHEME.test(trimmed) || hasHttpScheme(trimmed));
+    const ref = parseUriLeniently(httpRef ? backslashesAsSlashes(trimmed) : trimmed);
     return ref === undefined ? trimmed : formatUri(resolveParts(base, ref));
   };
 }
