@@ -4,6 +4,9 @@ export const DEMO_USERNAME = 'demo';
 export const DEMO_PASSWORD = 'demo-pass-4821';
 export const DISABLED_USERNAME = 'blocked';
 export const DISABLED_PASSWORD = 'blocked-pass';
+/** An active account whose password holds every character that breaks an unencoded link or query. */
+export const HOSTILE_USERNAME = 'hostile user';
+export const HOSTILE_PASSWORD = 'Pass W0rd?#%/&=+ Пароль';
 
 export interface Account {
   username: string;
@@ -33,6 +36,15 @@ export const ACCOUNTS: readonly Account[] = [
     expDate: '1719792000',
     createdAt: '1672531200',
     maxConnections: '1',
+  },
+  {
+    username: HOSTILE_USERNAME,
+    password: HOSTILE_PASSWORD,
+    status: 'Active',
+    message: 'Welcome to the local demo server',
+    expDate: '1924905600',
+    createdAt: '1704067200',
+    maxConnections: '2',
   },
 ];
 

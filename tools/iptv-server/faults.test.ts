@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { httpRequest, openResponse, readAll, type RawResponse } from '../shared/http-client';
+import { httpRequest, openResponse, readAll, readAtLeast, type RawResponse } from '../shared/http-client';
 import type { FaultRule } from '../shared/types';
 import { DEMO_PASSWORD, DEMO_USERNAME } from './catalog';
 import { startIptvServer, type IptvServer } from './server';
@@ -78,6 +78,14 @@ describe('fault kinds', () => {
       },
     ],
     [
+      'object',
+      {},
+      (res) => {
+        expect(res.status).toBe(200);
+        expect(res.json()).toEqual({ user_info: { auth: 0 } });
+      },
+    ],
+    [
       'malformedUtf8',
       {},
       (res) => {
@@ -111,6 +119,25 @@ describe('fault kinds', () => {
     } finally {
       res.close();
     }
+  });
+
+  test('drip: the head, then one byte per interval', async () => {
+    server.fault({ path: '/player_api.php', kind: 'drip', delayMs: 40 });
+    const res = await openResponse(server.url + categoriesPath);
+    try {
+      expect(res.status).toBe(200);
+      const started = Date.now();
+      const first = await readAtLeast(res.message, 3, 2000);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(60);
+      expect(first.subarray(0, 3).toString()).toBe('[{"');
+    } finally {
+      res.close();
+    }
+  });
+
+  test('reset: the connection closes without an answer', async () => {
+    server.fault({ path: '/player_api.php', kind: 'reset' });
+    await expect(get(categoriesPath)).rejects.toThrow();
   });
 
   test('stall works on streams too (headers of the stream, then nothing)', async () => {

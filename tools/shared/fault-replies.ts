@@ -6,14 +6,21 @@ export interface FaultOutcome {
   delayMs: number;
   /** Send the head, then nothing: the answer never completes. */
   stall: boolean;
+  /** Send the head, then the body one byte every this many ms. */
+  dripMs?: number;
+  /** Close the connection without an answer. */
+  reset?: boolean;
 }
 
 export const REDIRECT_PREFIX = '/redirected';
 const DEFAULT_SLOW_MS = 3000;
+const DEFAULT_DRIP_MS = 20_000;
 
 /** Kinds that replace the answer outright; the request's own handler does not run for them. */
 export function replacesAnswer(kind: FaultKind): boolean {
-  return kind === 'status500' || kind === 'html' || kind === 'redirect';
+  return (
+    kind === 'status500' || kind === 'html' || kind === 'redirect' || kind === 'reset' || kind === 'object'
+  );
 }
 
 export function applyFault(rule: FaultRule, reply: Reply | undefined, originalUrl: string): FaultOutcome {
@@ -32,6 +39,14 @@ export function applyFault(rule: FaultRule, reply: Reply | undefined, originalUr
           '<!DOCTYPE html><html><head><title>Welcome</title></head><body><p>Please sign in to continue.</p></body></html>',
         ),
       );
+    case 'reset':
+      return { reply: textReply(''), delayMs: rule.delayMs ?? 0, stall: false, reset: true };
+    case 'object':
+      return plain({
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ user_info: { auth: 0 } }),
+      });
     case 'redirect': {
       const status = rule.status !== undefined && rule.status >= 300 && rule.status < 400 ? rule.status : 302;
       return plain({ status, headers: { Location: REDIRECT_PREFIX + originalUrl }, body: '' });
@@ -53,6 +68,8 @@ export function applyFault(rule: FaultRule, reply: Reply | undefined, originalUr
       return { reply: base, delayMs: rule.delayMs ?? DEFAULT_SLOW_MS, stall: false };
     case 'stall':
       return { reply: base, delayMs: rule.delayMs ?? 0, stall: true };
+    case 'drip':
+      return { reply: base, delayMs: 0, stall: false, dripMs: rule.delayMs ?? DEFAULT_DRIP_MS };
     case 'status':
       return plain({ ...base, status: rule.status ?? 500 });
     case 'malformedUtf8':

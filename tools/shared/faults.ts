@@ -11,6 +11,9 @@ const KINDS: readonly FaultKind[] = [
   'status',
   'redirect',
   'malformedUtf8',
+  'drip',
+  'reset',
+  'object',
 ];
 
 export interface FaultTarget {

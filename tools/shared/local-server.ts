@@ -4,7 +4,7 @@ import { answerPreflight, setCorsHeaders } from './cors';
 import { applyFault, REDIRECT_PREFIX, replacesAnswer } from './fault-replies';
 import { FaultScript } from './faults';
 import { flattenHeaders, RequestLog } from './request-log';
-import { isStream, type Reply } from './reply';
+import { isStream, type BodyReply, type Reply } from './reply';
 import { handleControl, type ControlRoute } from './control';
 import type { FaultRule, LocalServer } from './types';
 
@@ -91,6 +91,14 @@ export async function startLocalServer(opts: LocalServerOptions): Promise<LocalS
     const outcome = applyFault(rule, original, path + url.search);
     if (outcome.delayMs > 0) await wait(outcome.delayMs);
     if (res.destroyed) return;
+    if (outcome.reset) {
+      req.socket.destroy();
+      return;
+    }
+    if (outcome.dripMs !== undefined && !isStream(outcome.reply)) {
+      await drip(res, outcome.reply, outcome.dripMs, wait);
+      return;
+    }
     if (outcome.stall) {
       const { 'Content-Length': _dropped, ...headers } = outcome.reply.headers;
       res.writeHead(outcome.reply.status, headers);
@@ -150,6 +158,24 @@ function send(res: ServerResponse, reply: Reply, method: string): void {
   const body = Buffer.from(reply.body);
   res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(body.length) });
   res.end(method === 'HEAD' ? undefined : body);
+}
+
+/** The head at once, then one byte of the body per interval, until the client goes away. */
+async function drip(
+  res: ServerResponse,
+  reply: BodyReply,
+  intervalMs: number,
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  const body = Buffer.from(reply.body);
+  res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(body.length) });
+  res.flushHeaders();
+  for (let i = 0; i < body.length; i++) {
+    if (res.destroyed) return;
+    res.write(body.subarray(i, i + 1));
+    await wait(intervalMs);
+  }
+  if (!res.destroyed) res.end();
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

@@ -17,7 +17,13 @@ export type FaultKind =
   | 'stall'
   | 'status'
   | 'redirect'
-  | 'malformedUtf8';
+  | 'malformedUtf8'
+  /** The head, then the body one byte every `delayMs` (20 s by default). */
+  | 'drip'
+  /** The connection is closed without an answer. */
+  | 'reset'
+  /** A JSON object (a refusal) in place of the answer. */
+  | 'object';
 
 export interface FaultRule {
   /** Exact path, or a pattern tested against the path. */

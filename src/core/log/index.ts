@@ -1,4 +1,5 @@
-export { debugLog, errorText, setLogPrinting, addLogListener } from './log';
+export { debugLog, errorText, setLogPrinting, addLogListener, logSecrets } from './log';
+export { LogSecrets, secretForms } from './secrets';
 export type { LogListener, LogPrinter } from './log';
-export { captureLog, expectNoSecretInLines } from './testing';
+export { captureLog, expectNoSecretInLines, kHostilePasswords } from './testing';
 export type { LogCapture } from './testing';

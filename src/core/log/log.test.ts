@@ -1,4 +1,5 @@
-import { captureLog, debugLog, setLogPrinting } from '.';
+import { encodeFormComponent, encodePathSegment } from '../url';
+import { captureLog, debugLog, kHostilePasswords, logSecrets, setLogPrinting } from '.';
 
 describe('debug log', () => {
   test('plain lines with an optional name, redacted, printed only when enabled', () => {
@@ -42,5 +43,30 @@ describe('debug log', () => {
     } finally {
       log.stop();
     }
+  });
+
+  describe.each(kHostilePasswords)('the session secrets mask a password with %s', (_name, password) => {
+    test('in every line and every form, and no more once cleared', () => {
+      const log = captureLog();
+      try {
+        logSecrets.set('test-session', ['user name', password]);
+        const path = `${encodePathSegment('user name')}/${encodePathSegment(password)}`;
+        debugLog(`falling back to VLC (exo init timeout): http://host/user name/${password}/1000001`);
+        debugLog(`Error Channel 7: http://host/live/${path}/1000001.ts failed`);
+        debugLog(`URL: player_api.php?password=${encodeFormComponent(password)}&username=user+name`);
+        debugLog(`answer {"password":${JSON.stringify(password)}} and ${encodeURIComponent(password)}`);
+        debugLog(`loose ${password.toLowerCase()} ${password}`);
+        log.expectNoSecret(password);
+        log.expectNoSecret('user name');
+        expect(log.lines[0]).toBe('falling back to VLC (exo init timeout): http://host/1000001');
+      } finally {
+        logSecrets.clear('test-session');
+        log.stop();
+      }
+      const after = captureLog();
+      debugLog('Pass W0rd');
+      after.stop();
+      expect(after.lines).toEqual(['Pass W0rd']);
+    });
   });
 });

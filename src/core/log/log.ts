@@ -1,4 +1,5 @@
 import { redactForLog } from '../url/redact';
+import { LogSecrets } from './secrets';
 
 export type LogListener = (line: string) => void;
 export type LogPrinter = (line: string) => void;
@@ -14,12 +15,15 @@ let printing = isDevelopmentRun();
 let printer: LogPrinter = (line) => console.log(line);
 const listeners = new Set<LogListener>();
 
+/** The secrets every line is masked for; the session's holders set and clear theirs. */
+export const logSecrets = new LogSecrets();
+
 /**
  * Writes one plain debug line ("[name] message" with a log name). Every line passes the
- * credential redactor first. Lines are printed in development builds and handed to listeners.
+ * masking of the known secrets and the credential redactor first. Lines are printed in development builds and handed to listeners.
  */
 export function debugLog(message: string, name?: string): void {
-  const line = redactForLog(name ? `[${name}] ${message}` : message);
+  const line = redactForLog(logSecrets.mask(name ? `[${name}] ${message}` : message));
   for (const listener of listeners) listener(line);
   if (printing) printer(line);
 }

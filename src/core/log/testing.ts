@@ -1,4 +1,4 @@
-import { encodeFormComponent } from '../url/form';
+import { secretForms } from './secrets';
 import { addLogListener } from './log';
 
 export interface LogCapture {
@@ -8,10 +8,6 @@ export interface LogCapture {
   stop(): void;
   /** Fails when a captured line holds the secret (as written, form- or URI-encoded). */
   expectNoSecret(secret: string): void;
-}
-
-function secretForms(secret: string): string[] {
-  return [...new Set([secret, encodeFormComponent(secret), encodeURIComponent(secret)])];
 }
 
 /** Throws when one of the lines holds the secret; the message shows the lines masked. */
@@ -38,3 +34,17 @@ export function captureLog(): LogCapture {
     expectNoSecret: (secret) => expectNoSecretInLines(lines, secret),
   };
 }
+
+/** Passwords that break an unencoded link, query or pattern rule, by name; for table tests. */
+export const kHostilePasswords: readonly (readonly [string, string])[] = [
+  ['a space', 'Pass W0rd'],
+  ['"?"', 'pa?ss=1'],
+  ['"#"', 'pa#ss'],
+  ['"%"', 'pa%41%ss'],
+  ['"/"', 'pa/ss/1000'],
+  ['"&"', 'pa&username=x'],
+  ['"="', 'pa=ss'],
+  ['"+"', 'pa+ss'],
+  ['non-Latin letters', 'Пароль密码كلمة'],
+  ['1,000 characters', 'x?#% /'.repeat(166) + 'abcd'],
+];

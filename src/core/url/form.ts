@@ -72,3 +72,10 @@ export function parseQuery(query: string): [string, string][] {
   }
   return out;
 }
+
+/** Percent-encoding of one path segment: A-Z a-z 0-9 - . _ ~ stay, every other UTF-8 byte becomes "%XX". */
+export function encodePathSegment(text: string): string {
+  let out = '';
+  for (const b of encodeUtf8(text)) out += isUnreserved(b) ? String.fromCharCode(b) : percentByte(b);
+  return out;
+}

@@ -1,4 +1,11 @@
-export { encodeFormComponent, decodeFormComponent, buildQuery, appendQuery, parseQuery } from './form';
+export {
+  encodeFormComponent,
+  decodeFormComponent,
+  encodePathSegment,
+  buildQuery,
+  appendQuery,
+  parseQuery,
+} from './form';
 export type { QueryPairs } from './form';
 export {
   parseUri,

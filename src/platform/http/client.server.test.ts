@@ -101,6 +101,19 @@ describe('HTTP client against the local IPTV server', () => {
     expect(error.message).not.toContain(DEMO_PASSWORD);
   });
 
+  test('an answer that drips in ends at the deadline for the whole answer', async () => {
+    // One byte every 100 ms: never a gap of 300 ms, so only the deadline ends it.
+    server.fault({ path: '/player_api.php', kind: 'drip', delayMs: 100 });
+    const quick = newClient({ connectTimeoutMs: 300, receiveTimeoutMs: 300, deadlineMs: 800 });
+    const started = Date.now();
+    const error = (await api(quick, 'get_live_streams').catch((e: unknown) => e)) as HttpTimeoutError;
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect(error.phase).toBe('answer');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(790);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(error.message).not.toContain(DEMO_PASSWORD);
+  });
+
   test('a slow head times out', async () => {
     server.fault({ path: '/player_api.php', kind: 'slow', delayMs: 1500 });
     const quick = newClient({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });

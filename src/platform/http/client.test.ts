@@ -255,6 +255,41 @@ describe('time-outs and failures', () => {
     expect((await steady).data).toBe('xxx');
   });
 
+  test('an answer that drips in fails at the deadline for the whole answer; a request may set its own', async () => {
+    const clock = new FakeClock();
+    // One byte every 20 s never trips the 25 s gap between chunks.
+    const dripping: HttpTransport = async (request) => ({
+      status: 200,
+      statusText: 'OK',
+      url: request.url,
+      headers: { get: () => 'application/json' },
+      read: () =>
+        new Promise((resolve, reject) => {
+          const timer = clock.setTimeout(() => resolve(new TextEncoder().encode(' ')), 20_000);
+          request.signal.addEventListener('abort', () => {
+            clock.clearTimeout(timer);
+            reject(new Error('aborted'));
+          });
+        }),
+    });
+    const client = new HttpClient({ ...options, deadlineMs: 60_000, clock, transport: dripping });
+    const whole = client.get('http://h/').catch((e: unknown) => e);
+    const own = client.get('http://h/', { deadlineMs: 30_000 }).catch((e: unknown) => e);
+    await clock.advanceAsync(29_999);
+    await clock.advanceAsync(1);
+    expect(await own).toMatchObject({ kind: 'timeout', phase: 'answer', timeoutMs: 30_000 });
+    await clock.advanceAsync(29_999);
+    let settled = false;
+    void whole.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await clock.advanceAsync(1);
+    const error = (await whole) as HttpTimeoutError;
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect(error.message).toBe('Answer not complete within 60000 ms: http://h/');
+    expect(clock.pendingTimers).toBe(0);
+  });
+
   test('no time-outs set: no timers', async () => {
     const clock = new FakeClock();
     const client = new HttpClient({ clock, transport: fakeTransport(() => ({ body: 'x' })) });

@@ -20,6 +20,11 @@ export interface HttpClientOptions {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   sendTimeoutMs?: number;
+  /**
+   * The deadline for the whole answer, head and body (0 or absent: none), so that an answer that
+   * trickles in never keeps a caller waiting past it.
+   */
+  deadlineMs?: number;
   headers?: Readonly<Record<string, string>>;
   /** Statuses that count as success; default 200 to 299. */
   validateStatus?: StatusFilter;
@@ -35,6 +40,8 @@ export interface HttpRequestOptions {
   /** "text": the body as text whatever its content type. */
   responseType?: 'decoded' | 'text';
   validateStatus?: StatusFilter;
+  /** This request's deadline for the whole answer in place of the client's. */
+  deadlineMs?: number;
 }
 
 export interface HttpPostOptions extends HttpRequestOptions {
@@ -146,27 +153,37 @@ export class HttpClient {
     const { connectTimeoutMs = 0, receiveTimeoutMs = 0, sendTimeoutMs = 0 } = this.options;
     const headTimeout = connectTimeoutMs + receiveTimeoutMs + (body !== undefined ? sendTimeoutMs : 0);
     const controller = new AbortController();
-    const head = await stepWithin(
+    const deadlineMs = options.deadlineMs ?? this.options.deadlineMs ?? 0;
+    const { head, bytes } = await stepWithin(
       this.clock,
-      headTimeout,
+      deadlineMs,
       controller,
-      () => new HttpTimeoutError(address, 'head', headTimeout),
-      () =>
-        this.transport({
-          method,
-          url: address,
-          headers: mergeHeaders(this.options.headers, options.headers),
-          body,
-          signal: controller.signal,
-        }),
-    ).catch(asHttpError(address));
-    const bytes = await readBody(
-      head,
-      this.clock,
-      receiveTimeoutMs,
-      controller,
-      () => new HttpTimeoutError(head.url, 'body', receiveTimeoutMs),
-    ).catch(asHttpError(head.url));
+      () => new HttpTimeoutError(address, 'answer', deadlineMs),
+      async () => {
+        const head = await stepWithin(
+          this.clock,
+          headTimeout,
+          controller,
+          () => new HttpTimeoutError(address, 'head', headTimeout),
+          () =>
+            this.transport({
+              method,
+              url: address,
+              headers: mergeHeaders(this.options.headers, options.headers),
+              body,
+              signal: controller.signal,
+            }),
+        ).catch(asHttpError(address));
+        const bytes = await readBody(
+          head,
+          this.clock,
+          receiveTimeoutMs,
+          controller,
+          () => new HttpTimeoutError(head.url, 'body', receiveTimeoutMs),
+        ).catch(asHttpError(head.url));
+        return { head, bytes };
+      },
+    );
 
     const accepted = (options.validateStatus ?? this.options.validateStatus ?? defaultStatusFilter)(
       head.status,

@@ -15,16 +15,26 @@ export abstract class HttpError extends Error {
   }
 }
 
-/** No head within the head time-out, or the body stalled longer than the receive time-out. */
+/**
+ * No head within the head time-out, the body stalled longer than the receive time-out, or the
+ * whole answer missed its deadline.
+ */
 export class HttpTimeoutError extends HttpError {
   override name = 'HttpTimeoutError';
   readonly kind = 'timeout';
   constructor(
     url: string,
-    readonly phase: 'head' | 'body',
+    readonly phase: 'head' | 'body' | 'answer',
     readonly timeoutMs: number,
   ) {
-    super(phase === 'head' ? `No answer within ${timeoutMs} ms` : `Answer stalled for ${timeoutMs} ms`, url);
+    super(
+      phase === 'head'
+        ? `No answer within ${timeoutMs} ms`
+        : phase === 'body'
+          ? `Answer stalled for ${timeoutMs} ms`
+          : `Answer not complete within ${timeoutMs} ms`,
+      url,
+    );
   }
 }
 

@@ -3,6 +3,14 @@ import { HttpClient, HttpError, type HttpTransport } from '../../platform/http';
 const kConnectTimeoutMs = 12_000;
 const kReceiveTimeoutMs = 25_000;
 const kSendTimeoutMs = 12_000;
+// Deadlines for the whole answer. The head must come within 37 s (connect + receive) and the body
+// may pause 25 s between chunks; these bound an answer that trickles in without such a pause.
+// Player-API lists and details: 60 s, room for a list of 100,000 items on a slow link.
+const kAnswerDeadlineMs = 60_000;
+/** The sign-in answer is small and the user waits on it. */
+export const kSignInDeadlineMs = 40_000;
+/** A playlist can be tens of megabytes. */
+export const kPlaylistDeadlineMs = 120_000;
 
 const kDefaultHeaders: Readonly<Record<string, string>> = {
   Accept: 'application/json, text/plain, */*',
@@ -19,6 +27,7 @@ export function _dio(): HttpClient {
     connectTimeoutMs: kConnectTimeoutMs,
     receiveTimeoutMs: kReceiveTimeoutMs,
     sendTimeoutMs: kSendTimeoutMs,
+    deadlineMs: kAnswerDeadlineMs,
     headers: kDefaultHeaders,
     transport,
   });

@@ -2,7 +2,7 @@ import { JsonObject, parseJson } from '../../core/json';
 import { trimWhiteSpace } from '../../core/text';
 import { LocaleApi } from '../locale/locale-api';
 import { UserModel } from '../models/user-model';
-import { _dio, describeError } from './api-http';
+import { _dio, describeError, kSignInDeadlineMs } from './api-http';
 import { apiLog, bareAddressForLog } from './api-log';
 
 /** A user part that carries a username and a password (neither null nor missing). */
@@ -32,6 +32,7 @@ export class AuthApi {
           ['password', trimWhiteSpace(password)],
         ],
         responseType: 'text',
+        deadlineMs: kSignInDeadlineMs,
       });
       if (response.status !== 200) return undefined;
 

@@ -22,7 +22,7 @@ import {
 } from '../models';
 import { detailsAnswerObject, listAnswerArray } from './api-answers';
 import { ApiCache } from './api-cache';
-import { _dio, describeError } from './api-http';
+import { _dio, describeError, kPlaylistDeadlineMs } from './api-http';
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
 
 export { _dio } from './api-http';
@@ -209,6 +209,7 @@ export class IpTvApi {
         headers: kM3UHeaders,
         responseType: 'text',
         validateStatus: (status) => status < 400,
+        deadlineMs: kPlaylistDeadlineMs,
       });
       if (response.status !== 200) {
         apiLog(`M3U fetch failed: status=${response.status}`);

@@ -14,6 +14,8 @@ const kLogName = 'PanelApi';
 // No screen may wait for ever on the panel.
 const kConnectTimeoutMs = 12_000;
 const kReceiveTimeoutMs = 25_000;
+// The whole answer (head and body): panel answers are small, so a little over the head's 37 s.
+const kAnswerDeadlineMs = 40_000;
 
 const kExpiryKey = 'cached_iptv_exp_date';
 const kDefaultAppVersion = '1.0.0';
@@ -157,6 +159,7 @@ export class PanelApi {
       validateStatus: () => true,
       connectTimeoutMs: kConnectTimeoutMs,
       receiveTimeoutMs: kReceiveTimeoutMs,
+      deadlineMs: kAnswerDeadlineMs,
       transport: options.transport,
       clock: options.clock,
     });

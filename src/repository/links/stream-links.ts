@@ -1,4 +1,5 @@
 import { trimWhiteSpace } from '../../core/text';
+import { encodePathSegment } from '../../core/url';
 import type { ChannelLive, ChannelMovie, Episode, UserModel } from '../models';
 
 /** A stream id that is already an address: exactly these lower-case schemes. */
@@ -8,15 +9,15 @@ export function isAbsoluteHttpLink(id: string): boolean {
 
 /**
  * A movie's stream link: its stream id when that is already an http(s) address, else server,
- * credentials and id, with "." and the container extension when there is one. Parts are joined
- * as they are, neither trimmed nor encoded.
+ * credentials and id, with "." and the container extension when there is one. The username and
+ * password are percent-encoded as path segments; the other parts are joined as they are.
  */
 export function buildMoviePlaybackLink(m: ChannelMovie, u: UserModel): string {
   const id = m.streamId ?? '';
   if (isAbsoluteHttpLink(id)) return id;
   const server = u.serverInfo?.serverUrl ?? u.serverInfo?.url ?? '';
-  const name = u.userInfo?.username ?? '';
-  const pass = u.userInfo?.password ?? '';
+  const name = encodePathSegment(u.userInfo?.username ?? '');
+  const pass = encodePathSegment(u.userInfo?.password ?? '');
   const ext = m.containerExtension;
   const link = `${server}/movie/${name}/${pass}/${id}`;
   return ext !== undefined && ext !== '' ? `${link}.${ext}` : link;
@@ -26,8 +27,8 @@ export function buildMoviePlaybackLink(m: ChannelMovie, u: UserModel): string {
 export function buildEpisodePlaybackLink(e: Episode, user: UserModel | null | undefined): string {
   if (!user) return '';
   const server = user.serverInfo?.serverUrl ?? '';
-  const name = user.userInfo?.username ?? '';
-  const pass = user.userInfo?.password ?? '';
+  const name = encodePathSegment(user.userInfo?.username ?? '');
+  const pass = encodePathSegment(user.userInfo?.password ?? '');
   return `${server}/series/${name}/${pass}/${e.id ?? ''}.${e.containerExtension ?? ''}`;
 }
 
@@ -40,7 +41,7 @@ export function streamUrlForLiveChannel(channel: ChannelLive, user: UserModel | 
   const username = trimWhiteSpace(user?.userInfo?.username ?? '');
   const password = trimWhiteSpace(user?.userInfo?.password ?? '');
   if (serverUrl === '' || username === '' || password === '') return '';
-  return `${serverUrl}/${username}/${password}/${streamId}`;
+  return `${serverUrl}/${encodePathSegment(username)}/${encodePathSegment(password)}/${streamId}`;
 }
 
 /** The channel's stream id when it is an address, else server/user/password/id; empty without a server. */
@@ -49,5 +50,7 @@ export function buildLiveStreamLink(channel: ChannelLive, user: UserModel): stri
   if (isAbsoluteHttpLink(id)) return id;
   const server = user.serverInfo?.serverUrl ?? '';
   if (server === '') return '';
-  return `${server}/${user.userInfo?.username ?? ''}/${user.userInfo?.password ?? ''}/${id}`;
+  const name = encodePathSegment(user.userInfo?.username ?? '');
+  const pass = encodePathSegment(user.userInfo?.password ?? '');
+  return `${server}/${name}/${pass}/${id}`;
 }

@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/debug-log';
 import { openBox, type StoredValue } from '../../platform/storage';
 import type { ModelJson, ModelJsonValue } from '../models/model-json';
 import { UserModel } from '../models/user-model';
-import { errorText } from '../../core/log';
+import { errorText, logSecrets } from '../../core/log';
 
 const USER_KEY = 'user';
 const EXPIRY_KEY = 'cached_iptv_exp_date';
@@ -23,6 +23,17 @@ const SESSION_BOX_KEYS = [
 
 /** Credential-store keys that logging out removes, in this order. */
 const SESSION_CREDENTIAL_KEYS = [USER_KEY, 'saved_login_password', 'delivered_auto_password'];
+
+const kSecretsOwner = 'session';
+
+/** The debug log masks the session's username and password from now on. */
+function rememberSecrets(user: UserModel): void {
+  logSecrets.set(kSecretsOwner, [user.userInfo?.username ?? '', user.userInfo?.password ?? '']);
+}
+
+function forgetSecrets(): void {
+  logSecrets.clear(kSecretsOwner);
+}
 
 function isMap(value: StoredValue | undefined): value is { [key: string]: StoredValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -93,6 +104,7 @@ export class LocaleApi {
       } else {
         userInfo.password = (await getCredentialStore().getItem(USER_KEY)) ?? '';
       }
+      rememberSecrets(user);
       return user;
     } catch (error) {
       debugLog(`Error save User: ${errorText(error)}`);
@@ -102,6 +114,7 @@ export class LocaleApi {
 
   /** Stores the session; true when it is stored. */
   static async saveUser(user: UserModel): Promise<boolean> {
+    rememberSecrets(user);
     try {
       const box = await openBox();
       await box.put(USER_KEY, withoutPassword(user.toJson()) as StoredValue);
@@ -124,11 +137,13 @@ export class LocaleApi {
    * Removes the session record and its password (a session that could not be stored whole); each
    * removal is tried. False when one failed.
    */
-  static discardUser(): Promise<boolean> {
-    return removeEach(
+  static async discardUser(): Promise<boolean> {
+    const removedAll = await removeEach(
       [async () => (await openBox()).delete(USER_KEY), () => getCredentialStore().deleteItem(USER_KEY)],
       'Error discard User',
     );
+    forgetSecrets();
+    return removedAll;
   }
 
   /** Removes the session and the saved sign-ins; every removal is tried, and false tells that one failed. */
@@ -144,6 +159,7 @@ export class LocaleApi {
       ],
       'Error LogOut User',
     );
+    forgetSecrets();
     return removedAll && box !== undefined;
   }
 }

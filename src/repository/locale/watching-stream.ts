@@ -1,8 +1,10 @@
+import { encodePathSegment } from '../../core/url';
 import type { UserModel } from '../models/user-model';
 
 // Continue-watching entries keep their stream link without the credential segments:
 // "<server>/movie/<id>.<ext>" for "<server>/movie/<user>/<pass>/<id>.<ext>", likewise "/series/".
-// Reading puts the current session's credentials back. (Nothing stores live entries.)
+// Reading puts the current session's credentials back, percent-encoded as the links hold them.
+// (Nothing stores live entries.)
 
 const kKinds = ['movie', 'series'];
 
@@ -17,7 +19,7 @@ function credentialsOf(user: UserModel | undefined): Credentials | undefined {
   const username = user?.userInfo?.username ?? '';
   const password = user?.userInfo?.password ?? '';
   if (server === undefined || server === '' || username === '' || password === '') return undefined;
-  return { server, username, password };
+  return { server, username: encodePathSegment(username), password: encodePathSegment(password) };
 }
 
 /** The part of a movie or episode link of the session's server after "/movie/" or "/series/". */
