@@ -1,5 +1,5 @@
 import { FakeClock } from '../../src/core/clock';
-import { captureLog, expectNoSecretInLines, type LogCapture } from '../../src/core/log';
+import { captureLog, expectNoSecretInLines, logSecrets, type LogCapture } from '../../src/core/log';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../src/platform/credentials';
 import { createFetchTransport, type HttpTransport } from '../../src/platform/http';
 import { RecordingOrientationControl, setOrientationControl } from '../../src/platform/orientation';
@@ -15,7 +15,7 @@ import { IpTvApi } from '../../src/repository/api/iptv-api';
 import { LocaleApi } from '../../src/repository/locale/locale-api';
 import { sessionAccount } from '../../src/repository/locale/session-account';
 import { ServerInfo, UserInfo, UserModel } from '../../src/repository/models/user-model';
-import { DEMO_PASSWORD, DISABLED_PASSWORD } from '../iptv-server/catalog';
+import { DEMO_PASSWORD, DISABLED_PASSWORD, HOSTILE_PASSWORD } from '../iptv-server/catalog';
 
 /**
  * Node's own fetch: the test preset replaces the global one with a stub of the native module, but
@@ -27,7 +27,13 @@ export function nodeFetchTransport(): HttpTransport {
 }
 
 /** The passwords the suites use; none may reach a log line. */
-export const kTestPasswords = [DEMO_PASSWORD, DISABLED_PASSWORD, 's3cret-Pa55', 'other-Pa55'];
+export const kTestPasswords = [
+  DEMO_PASSWORD,
+  DISABLED_PASSWORD,
+  HOSTILE_PASSWORD,
+  's3cret-Pa55',
+  'other-Pa55',
+];
 
 export interface AppTestEnvironment {
   /** The clock of the API caches (fake). */
@@ -74,6 +80,7 @@ export function installAppTestEnvironment(
     IpTvApi.clearApiCaches();
     IpTvApi.clearM3UCache();
     sessionAccount.set(undefined);
+    logSecrets.clearAll();
     env.logs = captureLog();
   });
 

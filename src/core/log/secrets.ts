@@ -1,6 +1,8 @@
 import { encodeFormComponent, encodePathSegment } from '../url/form';
 
 const kMask = '***';
+// Shorter secrets would garble ordinary words; the patterns still take them out of links and queries.
+const kShortestMasked = 4;
 
 /** The forms a secret takes in a line: as written, form-, path- and URI-encoded (either hex case), JSON-escaped. */
 export function secretForms(secret: string): string[] {
@@ -18,9 +20,9 @@ export class LogSecrets {
   private readonly owners = new Map<string, readonly string[]>();
   private forms: string[] = [];
 
-  /** Replaces the owner's secrets (blank ones are ignored). */
+  /** Replaces the owner's secrets (blank and very short ones are ignored). */
   set(owner: string, secrets: readonly string[]): void {
-    const kept = secrets.filter((secret) => secret.trim() !== '');
+    const kept = secrets.filter((secret) => secret.trim().length >= kShortestMasked);
     if (kept.length === 0) this.owners.delete(owner);
     else this.owners.set(owner, kept);
     this.refresh();
@@ -28,6 +30,12 @@ export class LogSecrets {
 
   clear(owner: string): void {
     if (this.owners.delete(owner)) this.refresh();
+  }
+
+  /** Forgets every owner's secrets (a test's fresh start). */
+  clearAll(): void {
+    this.owners.clear();
+    this.refresh();
   }
 
   /** The line with every form of every secret masked. */

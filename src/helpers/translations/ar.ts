@@ -199,4 +199,6 @@ export const arTexts: Record<TranslationKey, string> = {
   tv_not_linked: 'لا يوجد جهاز مرتبط',
   tv_login_via_phone_title: 'تسجيل الدخول بالهاتف',
   tv_login_via_phone_desc: 'افتح التطبيق على هاتفك، وانتقل إلى الإعدادات ← "إضافة جهاز" وامسح الرمز التالي.',
+  // Sign-in that never reached the server
+  server_unreachable: 'تعذّر الوصول إلى الخادم. تحقّق من العنوان ومن اتصالك.',
 };

@@ -203,6 +203,8 @@ export const enTexts = {
   tv_login_via_phone_title: 'Sign in with phone',
   tv_login_via_phone_desc:
     'Open the app on your phone, go to Settings → "Add device" and scan the following code.',
+  // Sign-in that never reached the server
+  server_unreachable: 'Server unreachable. Check the address and your connection.',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

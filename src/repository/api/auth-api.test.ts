@@ -1,11 +1,17 @@
 /** @jest-environment node */
 import { installAppTestEnvironment } from '../../../tools/testing/app-test-env';
-import { fakeTransport, type FakeAnswer } from '../../platform/http';
+import {
+  fakeTransport,
+  HttpNetworkError,
+  HttpTimeoutError,
+  type FakeAnswer,
+  type TransportRequest,
+} from '../../platform/http';
 import { LocaleApi } from '../locale/locale-api';
-import { AuthApi } from './auth-api';
+import { AuthApi, ServerUnreachableError } from './auth-api';
 
-let answer: FakeAnswer;
-const transport = fakeTransport(() => answer);
+let answer: FakeAnswer | ((request: TransportRequest) => never);
+const transport = fakeTransport((request) => (typeof answer === 'function' ? answer(request) : answer));
 const env = installAppTestEnvironment(() => transport);
 const auth = new AuthApi();
 const PASSWORD = 's3cret-Pa55';
@@ -105,4 +111,38 @@ describe('a session that cannot be stored whole', () => {
       (env.disk.diskValue('default', 'user') as { user_info: { username: string } }).user_info.username,
     ).toBe('first');
   });
+});
+
+test.each<[string, (request: TransportRequest) => never]>([
+  [
+    'a refused connection',
+    () => {
+      throw new TypeError('fetch failed');
+    },
+  ],
+  [
+    'a reset',
+    (request) => {
+      throw new HttpNetworkError(request.url, 'socket hang up');
+    },
+  ],
+  [
+    'a time-out',
+    (request) => {
+      throw new HttpTimeoutError(request.url, 'answer', 40_000);
+    },
+  ],
+  [
+    'a name that does not resolve',
+    () => {
+      throw new TypeError('getaddrinfo ENOTFOUND iptv.test');
+    },
+  ],
+])('%s never reached the server: rejects as unreachable, nothing stored', async (_name, fail) => {
+  answer = fail;
+  await expect(auth.registerUser('u', PASSWORD, 'http://iptv.test')).rejects.toBeInstanceOf(
+    ServerUnreachableError,
+  );
+  expect(env.disk.disks.get('default')?.has('user')).toBe(false);
+  env.logs.expectNoSecret(PASSWORD);
 });

@@ -1,4 +1,6 @@
 import { JsonObject, parseJson } from '../../core/json';
+import { logSecrets } from '../../core/log';
+import { HttpNetworkError, HttpTimeoutError } from '../../platform/http';
 import { trimWhiteSpace } from '../../core/text';
 import { LocaleApi } from '../locale/locale-api';
 import { UserModel } from '../models/user-model';
@@ -14,14 +16,23 @@ function hasCredentials(answer: JsonObject): boolean {
   return username !== undefined && username !== null && password !== undefined && password !== null;
 }
 
+/** The sign-in request never reached the server: refused or reset connection, time-out, unknown name. */
+export class ServerUnreachableError extends Error {
+  override name = 'ServerUnreachableError';
+}
+
+const kSignInSecrets = 'sign-in';
+
 /** The sign-in request of the player API. */
 export class AuthApi {
   /**
    * Checks the account with the server and stores it as the session when the server confirms an
-   * active account. None on any failure, also when the session cannot be stored; then no part of
-   * it stays stored.
+   * active account. None on a refusal or any other failure, also when the session cannot be stored;
+   * then no part of it stays stored. Rejects with `ServerUnreachableError` when the request never
+   * reached the server.
    */
   async registerUser(username: string, password: string, url: string): Promise<UserModel | undefined> {
+    logSecrets.set(kSignInSecrets, [trimWhiteSpace(username), trimWhiteSpace(password)]);
     try {
       const serverUrl = trimWhiteSpace(url).replace(/\/+$/, '');
       const address = `${serverUrl}/player_api.php`;
@@ -49,7 +60,12 @@ export class AuthApi {
       return user;
     } catch (error) {
       apiLog(`Error: ${describeError(error)}`);
+      if (error instanceof HttpNetworkError || error instanceof HttpTimeoutError) {
+        throw new ServerUnreachableError(describeError(error));
+      }
       return undefined;
+    } finally {
+      logSecrets.clear(kSignInSecrets);
     }
   }
 }

@@ -25,8 +25,14 @@ let clock: FakeClock;
 let account: SessionAccount;
 let bloc: AuthBloc;
 
+let closedPort = 0;
+
 beforeAll(async () => {
   server = await startIptvServer();
+  // A port that was just free: nothing listens there.
+  const probe = await startIptvServer();
+  closedPort = probe.port;
+  await probe.close();
 });
 
 afterAll(async () => {
@@ -93,18 +99,34 @@ describe('AuthRegister', () => {
   });
 
   test.each([
-    ['a disabled account', DISABLED_USERNAME, DISABLED_PASSWORD, undefined],
-    ['a wrong password', DEMO_USERNAME, 'other-Pa55', undefined],
-    ['an HTML page', DEMO_USERNAME, DEMO_PASSWORD, 'html' as const],
-    ['status 500', DEMO_USERNAME, DEMO_PASSWORD, 'status500' as const],
-  ])('%s: AuthFailed, nothing stored', async (_name, username, password, fault) => {
+    ['a disabled account', DISABLED_USERNAME, DISABLED_PASSWORD, undefined, 'refused'],
+    ['a wrong password', DEMO_USERNAME, 'other-Pa55', undefined, 'refused'],
+    ['an HTML page', DEMO_USERNAME, DEMO_PASSWORD, 'html' as const, 'refused'],
+    ['status 500', DEMO_USERNAME, DEMO_PASSWORD, 'status500' as const, 'refused'],
+    ['a reset connection', DEMO_USERNAME, DEMO_PASSWORD, 'reset' as const, 'unreachable'],
+  ])('%s: AuthFailed, nothing stored', async (_name, username, password, fault, kind) => {
     if (fault) server.fault({ path: '/player_api.php', kind: fault });
     const states = await send(new AuthRegister(username, password, server.url));
     expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
-    expect((states[1] as AuthFailed).message).toBe('could not login!!');
+    const failed = states[1] as AuthFailed;
+    expect(failed.message).toBe('could not login!!');
+    expect([failed.kind, failed.textKey]).toEqual(
+      kind === 'refused' ? ['refused', 'check_credentials'] : ['unreachable', 'server_unreachable'],
+    );
     expect(await LocaleApi.getUser()).toBeUndefined();
     expect(stored('login_method')).toBeUndefined();
     expect(account.account).toBeUndefined();
+  });
+
+  test.each([
+    ['a refused connection', () => `http://127.0.0.1:${closedPort}`],
+    ['a name that does not resolve', () => 'http://no-such-host.invalid'],
+  ])('%s: AuthFailed as unreachable, for the code link too', async (_name, address) => {
+    const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, address()));
+    expect((states[1] as AuthFailed).kind).toBe('unreachable');
+    const link = `${address()}/get.php?username=${DEMO_USERNAME}&password=${DEMO_PASSWORD}&type=m3u_plus`;
+    const fromLink = await send(new AuthUsePlaylist(link));
+    expect((fromLink[fromLink.length - 1] as AuthFailed).textKey).toBe('server_unreachable');
   });
 
   test('the account stays stored when a second sign-in fails, and caches are not cleared by a sign-in', async () => {

@@ -5,7 +5,7 @@ import { Bloc, type Emitter } from '../../../core/state';
 import { trimWhiteSpace } from '../../../core/text';
 import { changeDeviceOrientBack, forceLandscape } from '../../../helpers/device-kind';
 import { kPlaylistDemoModeKey } from '../../../helpers/preferences';
-import type { AuthApi } from '../../../repository/api/auth-api';
+import { ServerUnreachableError, type AuthApi } from '../../../repository/api/auth-api';
 import { IpTvApi, locale } from '../../../repository/api/iptv-api';
 import { LocaleApi } from '../../../repository/locale/locale-api';
 import {
@@ -24,6 +24,7 @@ import {
   kInvalidPlaylistMessage,
   kLoginFailedMessage,
   kLogOutMessage,
+  type AuthFailureKind,
   type AuthState,
 } from './auth-state';
 import { _tryParseXtreamPlaylistUrl } from './xtream-playlist-url';
@@ -70,11 +71,26 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new AuthSuccess(user));
   }
 
+  /** The account's check with the server: the signed-in user, or why it failed. */
+  private async _checkAccount(
+    username: string,
+    password: string,
+    url: string,
+  ): Promise<UserModel | AuthFailureKind> {
+    try {
+      return (await this.authApi.registerUser(username, password, url)) ?? 'refused';
+    } catch (error) {
+      if (error instanceof ServerUnreachableError) return 'unreachable';
+      debugLog(`Error: ${errorText(error)}`);
+      return 'refused';
+    }
+  }
+
   private async _register(event: AuthRegister, emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthLoading());
-    const user = await this.authApi.registerUser(event.username, event.password, event.url);
-    if (user === undefined) {
-      emit(new AuthFailed(kLoginFailedMessage));
+    const user = await this._checkAccount(event.username, event.password, event.url);
+    if (typeof user === 'string') {
+      emit(new AuthFailed(kLoginFailedMessage, user));
       return;
     }
     await writeSideKey(kPlaylistDemoModeKey, undefined);
@@ -105,9 +121,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     const creds = _tryParseXtreamPlaylistUrl(url);
     if (creds !== undefined) {
-      const user = await this.authApi.registerUser(creds.username, creds.password, creds.baseUrl);
-      if (user === undefined) {
-        emit(new AuthFailed(kLoginFailedMessage));
+      const user = await this._checkAccount(creds.username, creds.password, creds.baseUrl);
+      if (typeof user === 'string') {
+        emit(new AuthFailed(kLoginFailedMessage, user));
         return;
       }
       await writeSideKey(kPlaylistDemoModeKey, demo);

@@ -1,3 +1,4 @@
 export { AuthBloc, type AuthBlocOptions } from './auth-bloc';
 export { AuthEvent, AuthRegister, AuthGetUser, AuthUsePlaylist, AuthLogOut } from './auth-event';
 export { AuthState, AuthInitial, AuthLoading, AuthSuccess, AuthFailed } from './auth-state';
+export type { AuthFailureKind } from './auth-state';

@@ -493,7 +493,7 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
       _tryNavigateHome(state);
     } else if (state instanceof AuthFailed) {
       if (signInStarted.current && state.message !== kLogOutMessage) {
-        showWarningToast(translate('login_failed'), translate('check_credentials'));
+        showWarningToast(translate('login_failed'), translate(state.textKey));
       }
       const ownSignIn = signInStarted.current;
       signInStarted.current = false;
