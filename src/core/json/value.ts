@@ -149,6 +149,22 @@ export class JsonArray {
     return out;
   }
 
+  /** The elements that are objects, in order; any other element is skipped. */
+  objectElements(): JsonObject[] {
+    const { doc } = this;
+    const out: JsonObject[] = [];
+    let next = this.entry + 1;
+    for (let i = 0; i < this.length; i++) {
+      if (kindAt(doc, next) === OBJECT) {
+        out.push(new JsonObject(doc, next));
+        next = doc.tape[next * 3 + 2];
+      } else {
+        next = nextEntry(doc.tape, next);
+      }
+    }
+    return out;
+  }
+
   /** Every element in its text form (null as "null"). */
   texts(): string[] {
     const out = new Array<string>(this.length);

@@ -2,24 +2,16 @@ import { JsonArray, JsonDecodeError, JsonObject, parseJson, type JsonValue } fro
 import type { HttpResponse } from '../../platform/http';
 
 /**
- * The list of a list answer: a decoded array as it is, a text parsed as JSON that must be an
- * array, any other body (none, an object) as an empty list. None when the status is not exactly
- * 200. A text that is not a JSON list throws.
+ * The list of a list answer: a decoded array as it is, a text parsed as JSON. None when the status
+ * is not exactly 200. Anything that is not a JSON list (an object such as a refusal, an empty body,
+ * a text that is no JSON) throws: it is a failed load, never an empty list.
  */
 export function listAnswerArray(response: HttpResponse): JsonArray | undefined {
   if (response.status !== 200) return undefined;
-  return listBody(response.data);
-}
-
-function listBody(data: JsonValue): JsonArray {
-  if (data instanceof JsonArray) return data;
-  if (typeof data === 'string') {
-    const parsed = parseJson(data);
-    if (!(parsed instanceof JsonArray))
-      throw new JsonDecodeError(`expected a list, found ${kindName(parsed)}`);
-    return parsed;
-  }
-  return new JsonArray();
+  const data = response.data;
+  const parsed = typeof data === 'string' ? parseJson(data) : data;
+  if (!(parsed instanceof JsonArray)) throw new JsonDecodeError(`expected a list, found ${kindName(parsed)}`);
+  return parsed;
 }
 
 /**

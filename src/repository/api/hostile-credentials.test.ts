@@ -48,7 +48,7 @@ describe.each(kHostilePasswords)('a password with %s', (_name, password) => {
     const listQuery = new URL(transport.requests[1].url).searchParams;
     expect([listQuery.get('username'), listQuery.get('password')]).toEqual([USERNAME, password]);
     failNext = true;
-    await api.getLiveChannels('2');
+    await expect(api.getLiveChannels('2')).rejects.toThrow('connection reset');
 
     const session = await LocaleApi.getUser();
     expect(session?.userInfo?.password).toBe(password);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD, DEMO_USERNAME, EMPTY_LIVE_CATEGORY_ID } from '../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../tools/iptv-server/server';
+import type { FaultRule } from '../../../tools/shared/types';
 import {
   storeAccountSession,
   storePlaylistSession,
@@ -9,7 +10,7 @@ import {
 import { kPlaylistDemoStreamUrl } from '../../config';
 import { LocaleApi } from '../locale/locale-api';
 import { MovieDetail } from '../models';
-import { IpTvApi } from './iptv-api';
+import { IpTvApi, ListLoadError } from './iptv-api';
 
 const env = installAppTestEnvironment();
 let server: IptvServer;
@@ -135,38 +136,57 @@ describe('player-API requests and their caches', () => {
 });
 
 describe('failures', () => {
-  test.each([
-    ['status 500', { kind: 'status500' as const }, 'Error get_vod_categories: '],
-    ['an HTML page with status 200', { kind: 'html' as const }, 'Error get_vod_categories: '],
-    ['JSON that cannot be parsed', { kind: 'invalidJson' as const }, 'Error get_vod_categories: '],
-    ['a status of 203', { kind: 'status' as const, status: 203 }, undefined],
-  ])('%s: an empty list, not cached', async (_name, fault, errorLine) => {
-    server.fault({ path: '/player_api.php', ...fault, times: 1 });
+  const lists: [string, () => Promise<unknown[]>, RegExp][] = [
+    ['categories', () => api.getCategories('get_vod_categories'), /^Error get_vod_categories: .+/],
+    ['live channels', () => api.getLiveChannels('1'), /^Error Channel 1: .+/],
+    ['movies', () => api.getMovieChannels('11'), /^Error Channel Movie 11: .+/],
+    ['series', () => api.getSeriesChannels(), /^Error Channel Series null: .+/],
+  ];
+  const faults: [string, Omit<FaultRule, 'path'>][] = [
+    ['status 500', { kind: 'status500' }],
+    ['an HTML page with status 200', { kind: 'html' }],
+    ['truncated JSON', { kind: 'invalidJson' }],
+    ['status 401', { kind: 'status', status: 401 }],
+    ['status 403', { kind: 'status', status: 403 }],
+    ['a reset connection', { kind: 'reset' }],
+    ['an object where the list belongs', { kind: 'object' }],
+  ];
+  const table = lists.flatMap(([list, load, line]) =>
+    faults.map(([fault, rule]) => [list, fault, load, line, rule] as const),
+  );
+
+  test.each(table)(
+    '%s, %s: rejects with an error line, nothing cached',
+    async (_list, _fault, load, line, rule) => {
+      server.fault({ path: '/player_api.php', ...rule, times: 1 });
+      await expect(load()).rejects.toBeInstanceOf(ListLoadError);
+      expect(env.logs.lines.filter((l) => l.startsWith('Error '))).toEqual([expect.stringMatching(line)]);
+      expect((await load()).length).toBeGreaterThan(0);
+      expect(apiRequests()).toHaveLength(2);
+    },
+  );
+
+  test('a status of 203: an empty list without an error line, not cached', async () => {
+    server.fault({ path: '/player_api.php', kind: 'status', status: 203, times: 1 });
     expect(await api.getCategories('get_vod_categories')).toEqual([]);
-    const errors = env.logs.lines.filter((l) => l.startsWith('Error '));
-    if (errorLine === undefined) expect(errors).toEqual([]);
-    else expect(errors).toEqual([expect.stringMatching(new RegExp(`^${errorLine}.+`))]);
+    expect(env.logs.lines.filter((l) => l.startsWith('Error '))).toEqual([]);
     expect((await api.getCategories('get_vod_categories')).length).toBeGreaterThan(0);
-    expect(apiRequests()).toHaveLength(2);
   });
 
-  test('refused credentials answer an object: empty lists, cached for their time to live, no error line', async () => {
+  test('refused credentials answer an object: a failed load, never cached', async () => {
     await storeAccountSession(server.url, DEMO_USERNAME, 'wrong-pass');
-    expect(await api.getLiveChannels('1')).toEqual([]);
-    expect(await api.getLiveChannels('1')).toEqual([]);
-    expect(apiRequests()).toHaveLength(1);
-    expect(env.logs.lines.filter((l) => l.startsWith('Error'))).toEqual([]);
-    env.clock.advance(180_000);
-    await api.getLiveChannels('1');
+    await expect(api.getLiveChannels('1')).rejects.toThrow('expected a list, found an object');
+    await expect(api.getLiveChannels('1')).rejects.toBeInstanceOf(ListLoadError);
     expect(apiRequests()).toHaveLength(2);
   });
 
-  test('after the time to live a failed request gives an empty list although the old entry is held', async () => {
+  test('after the time to live a failed request rejects although the old entry is held', async () => {
     expect((await api.getMovieChannels('12')).length).toBeGreaterThan(0);
     env.clock.advance(180_000);
     server.fault({ path: '/player_api.php', kind: 'status500', times: 1 });
-    expect(await api.getMovieChannels('12')).toEqual([]);
+    await expect(api.getMovieChannels('12')).rejects.toBeInstanceOf(ListLoadError);
     expect(env.logs.lines).toContainEqual(expect.stringMatching(/^Error Channel Movie 12: /));
+    expect((await api.getMovieChannels('12')).length).toBeGreaterThan(0);
   });
 
   test('an empty live category: one request, an empty list, cached', async () => {
@@ -185,12 +205,12 @@ describe('failures', () => {
     expect(env.logs.lines).toEqual(['User is Null', 'User is Null', 'User is Null']);
   });
 
-  test('no server at all: an error line and an empty list', async () => {
+  test('no server at all: an error line and a rejection', async () => {
     const gone = await startIptvServer();
     const address = gone.url;
     await gone.close();
     await storeAccountSession(address, DEMO_USERNAME, DEMO_PASSWORD);
-    expect(await api.getSeriesChannels('21')).toEqual([]);
+    await expect(api.getSeriesChannels('21')).rejects.toBeInstanceOf(ListLoadError);
     expect(env.logs.lines).toContainEqual(expect.stringMatching(/^Error Channel Series 21: Network failure/));
   });
 });
@@ -267,10 +287,10 @@ describe('playlist sessions', () => {
     expect(playlistRequests()).toHaveLength(2);
   });
 
-  test('a download without entries (an HTML page) is not cached', async () => {
+  test('a download that is no playlist (an HTML page) rejects and is not cached', async () => {
     server.fault({ path: '/playlist.m3u', kind: 'html', times: 1 });
     await storePlaylistSession(playlistUrl());
-    expect(await api.getLiveChannels('')).toEqual([]);
+    await expect(api.getLiveChannels('')).rejects.toThrow('not a playlist');
     expect((await api.getLiveChannels('')).length).toBeGreaterThan(0);
     expect(playlistRequests()).toHaveLength(2);
   });
@@ -279,12 +299,13 @@ describe('playlist sessions', () => {
     ['a blank body with status 200', '/get.php', 200, 'M3U response empty'],
     ['a 204', '/playlist.m3u', 204, 'M3U fetch failed: status=204'],
     ['a 404', '/playlist.m3u', 404, 'Error fetching M3U /playlist.m3u: Status 404'],
-  ])('%s gives an empty list, not cached', async (_name, path, status, line) => {
+    ['a 500', '/playlist.m3u', 500, 'Error fetching M3U /playlist.m3u: Status 500'],
+  ])('%s rejects for categories and channels, not cached', async (_name, path, status, line) => {
     server.fault({ path, kind: 'status', status });
     // get.php refuses these credentials with an empty body.
     await storePlaylistSession(`${server.url}${path}?username=nobody&password=other-Pa55&token=abc`);
-    expect(await api.getLiveChannels('')).toEqual([]);
-    expect(await api.getLiveChannels('')).toEqual([]);
+    await expect(api.getLiveChannels('')).rejects.toBeInstanceOf(ListLoadError);
+    await expect(api.getCategories('get_live_categories')).rejects.toBeInstanceOf(ListLoadError);
     expect(server.requests).toHaveLength(2);
     expect(env.logs.lines[0]).toBe(line.replace(' /', ` ${server.url}/`));
   });
@@ -293,7 +314,7 @@ describe('playlist sessions', () => {
     await storePlaylistSession(
       `http://user:other-Pa55@${server.url.slice('http://'.length)}/playlist.m3u?token=abc`,
     );
-    expect(await api.getLiveChannels('')).toEqual([]);
+    await expect(api.getLiveChannels('')).rejects.toBeInstanceOf(ListLoadError);
     expect(env.logs.lines).toEqual([
       expect.stringMatching(/^Error fetching M3U http:\/\/127\.0\.0\.1:\d+\/playlist\.m3u: /),
     ]);

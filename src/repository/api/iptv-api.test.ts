@@ -2,7 +2,7 @@
 import { storeAccountSession, installAppTestEnvironment } from '../../../tools/testing/app-test-env';
 import { fakeTransport, type FakeAnswer } from '../../platform/http';
 import { _dio } from './api-http';
-import { IpTvApi } from './iptv-api';
+import { IpTvApi, ListLoadError } from './iptv-api';
 
 // Answers the local server cannot be made to give.
 let answer: FakeAnswer;
@@ -19,38 +19,28 @@ beforeEach(async () => {
 });
 
 describe('list answers', () => {
-  test('an element that is not an object fails the whole call; nothing is cached', async () => {
-    answer = json('[{"stream_id":1,"name":"One"},7]');
-    expect(await api.getLiveChannels('1')).toEqual([]);
+  test('elements that are no objects are left out, the good ones stay, and the list is cached', async () => {
+    answer = json('[{"stream_id":1,"name":"One"},null,[{"stream_id":9}],7,"x",{"stream_id":2,"name":"Two"}]');
+    expect((await api.getLiveChannels('1')).map((c) => c.name)).toEqual(['One', 'Two']);
     expect(env.logs.lines).toEqual([
       `URL: ${SERVER}/player_api.php?action=get_live_streams&category_id=1`,
-      'SIZE: 2',
-      expect.stringMatching(/^Error Channel 1: .*object/),
+      'SIZE: 6',
+      'Skipped 4 bad elements',
     ]);
-    answer = json('[{"stream_id":1,"name":"One"}]');
-    expect(await api.getLiveChannels('1')).toHaveLength(1);
-    expect(transport.requests).toHaveLength(2);
+    expect(await api.getLiveChannels('1')).toHaveLength(2);
+    expect(transport.requests).toHaveLength(1);
   });
 
   test.each([
     ['an empty body with a JSON type', json('')],
     ['a JSON object', json('{"user_info":{"auth":0}}')],
     ['a JSON number', json('5')],
-  ])('%s counts as an empty list and is cached', async (_name, given) => {
-    answer = given;
-    expect(await api.getMovieChannels('11')).toEqual([]);
-    expect(await api.getMovieChannels('11')).toEqual([]);
-    expect(transport.requests).toHaveLength(1);
-    expect(env.logs.lines.filter((l) => l.startsWith('Error'))).toEqual([]);
-  });
-
-  test.each([
     ['a text that is no JSON', { body: 'Please sign in' }],
     ['an empty text', { body: '' }],
     ['a text holding a JSON object', { body: '{"a":1}' }],
-  ])('%s fails and is not cached', async (_name, given) => {
+  ])('%s is a failed load: rejects, not cached', async (_name, given) => {
     answer = given;
-    expect(await api.getSeriesChannels(undefined)).toEqual([]);
+    await expect(api.getSeriesChannels(undefined)).rejects.toBeInstanceOf(ListLoadError);
     expect(env.logs.lines).toEqual([expect.stringMatching(/^Error Channel Series null: /)]);
     answer = { body: '[{"series_id":"5","name":"S"}]' };
     expect((await api.getSeriesChannels(undefined)).map((s) => s.seriesId)).toEqual(['5']);

@@ -40,11 +40,25 @@ const kM3UHeaders: Readonly<Record<string, string>> = {
 
 type Query = [string, string][];
 
+/** A list that could not be loaded (no answer, a refused status, an answer that is not a list). */
+export class ListLoadError extends Error {
+  override name = 'ListLoadError';
+}
+
+/** Logs a failed list load (once) and gives the error the caller receives. */
+function listFailure(line: string, error: unknown): ListLoadError {
+  if (error instanceof ListLoadError) return error;
+  const description = describeError(error);
+  apiLog(`${line}: ${description}`);
+  return new ListLoadError(description);
+}
+
 /**
  * The player-API client. Every operation reads the stored session anew, answers from its
- * time-limited caches or asks the server, and never throws: a failure gives an empty list or
- * none, with a debug line. A playlist session is served from its parsed M3U playlist, the demo
- * playlist from its fixed items.
+ * time-limited caches or asks the server. A list that fails to load rejects with a
+ * `ListLoadError` (with a debug line) and is never cached; a details request that fails gives
+ * none. A playlist session is served from its parsed M3U playlist, the demo playlist from its
+ * fixed items.
  */
 export class IpTvApi {
   private static readonly _categoriesCache = new ApiCache<CategoryModel[]>(kCategoriesTtlMs);
@@ -73,8 +87,7 @@ export class IpTvApi {
       apiLog(`URL: ${apiAddressForLog(response.url)}`);
       return readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
     } catch (error) {
-      apiLog(`Error ${action}: ${describeError(error)}`);
-      return [];
+      throw listFailure(`Error ${action}`, error);
     }
   }
 
@@ -100,8 +113,7 @@ export class IpTvApi {
         apiLog(`SIZE: ${size}`),
       );
     } catch (error) {
-      apiLog(`Error Channel ${categoryId}: ${describeError(error)}`);
-      return [];
+      throw listFailure(`Error Channel ${categoryId}`, error);
     }
   }
 
@@ -155,8 +167,7 @@ export class IpTvApi {
       const response = await playerApiRequest(user, kind.action, categoryQuery(categoryId));
       return readList(response, kind.fromJson, kind.cache, key);
     } catch (error) {
-      apiLog(`Error Channel ${kind.errorName} ${categoryId ?? 'null'}: ${describeError(error)}`);
-      return [];
+      throw listFailure(`Error Channel ${kind.errorName} ${categoryId ?? 'null'}`, error);
     }
   }
 
@@ -199,35 +210,40 @@ export class IpTvApi {
     IpTvApi._m3uCache.clear();
   }
 
-  /** The entries of a playlist, downloaded and parsed once per address (an empty parse is not kept). */
+  /**
+   * The entries of a playlist, downloaded and parsed once per address (an empty parse is not kept).
+   * A download that fails, or that is no playlist, rejects with a `ListLoadError`.
+   */
   private static async _getM3UEntries(url: string): Promise<M3UEntry[]> {
     if (isBlank(url)) return [];
     const cached = IpTvApi._m3uCache.get(url);
     if (cached !== undefined && cached.length > 0) return cached;
+    let response: HttpResponse;
     try {
-      const response = await _dio().get(url, {
+      response = await _dio().get(url, {
         headers: kM3UHeaders,
         responseType: 'text',
         validateStatus: (status) => status < 400,
         deadlineMs: kPlaylistDeadlineMs,
       });
-      if (response.status !== 200) {
-        apiLog(`M3U fetch failed: status=${response.status}`);
-        return [];
-      }
-      const body = trimWhiteSpace(typeof response.data === 'string' ? response.data : '');
-      if (body === '') {
-        apiLog('M3U response empty');
-        return [];
-      }
-      const entries = parseM3UContent(body, url);
-      apiLog(`M3U parsed: ${entries.length} entries from ${body.length} chars`);
-      if (entries.length > 0) IpTvApi._m3uCache.set(url, entries);
-      return entries;
     } catch (error) {
-      apiLog(`Error fetching M3U ${bareAddressForLog(url)}: ${describeError(error)}`);
-      return [];
+      throw listFailure(`Error fetching M3U ${bareAddressForLog(url)}`, error);
     }
+    if (response.status !== 200) {
+      apiLog(`M3U fetch failed: status=${response.status}`);
+      throw new ListLoadError(`status ${response.status}`);
+    }
+    const body = trimWhiteSpace(typeof response.data === 'string' ? response.data : '');
+    if (body === '') {
+      apiLog('M3U response empty');
+      throw new ListLoadError('empty playlist answer');
+    }
+    const entries = parseM3UContent(body, url);
+    apiLog(`M3U parsed: ${entries.length} entries from ${body.length} chars`);
+    // No entries from a text without the playlist header (an HTML page, say): not a playlist.
+    if (entries.length === 0 && !/^#EXTM3U/i.test(body)) throw new ListLoadError('not a playlist');
+    if (entries.length > 0) IpTvApi._m3uCache.set(url, entries);
+    return entries;
   }
 
   /** Server URL, "_", username, "_", suffix: answers of different accounts never meet; no password. */
@@ -272,7 +288,11 @@ function playerApiRequest(user: UserModel, action: string, own: Query): Promise<
   return _dio().get(`${serverUrlOf(user)}/player_api.php`, { query });
 }
 
-/** Reads a list answer into models and caches it (also when empty); a status other than 200 is not cached. */
+/**
+ * Reads a list answer into models and caches it (also when empty); a status other than 200 gives
+ * an empty list that is not cached. An element that is no object, or that its model cannot read,
+ * is left out; the others stay.
+ */
 function readList<T>(
   response: HttpResponse,
   fromJson: (json: JsonObject) => T,
@@ -283,7 +303,16 @@ function readList<T>(
   const array = listAnswerArray(response);
   if (array === undefined) return [];
   onSize?.(array.length);
-  const list = array.objects().map(fromJson);
+  const objects = array.objectElements();
+  const list: T[] = [];
+  for (const object of objects) {
+    try {
+      list.push(fromJson(object));
+    } catch {
+      // Counted below.
+    }
+  }
+  if (list.length < array.length) apiLog(`Skipped ${array.length - list.length} bad elements`);
   cache.put(key, list);
   return list;
 }
