@@ -3,7 +3,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { httpRequest, openResponse, readAtLeast } from '../shared/http-client';
-import { DEMO_PASSWORD, DEMO_USERNAME, DISABLED_PASSWORD, DISABLED_USERNAME } from './catalog';
+import {
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
+  DISABLED_PASSWORD,
+  DISABLED_USERNAME,
+  HOSTILE_PASSWORD,
+  HOSTILE_USERNAME,
+} from './catalog';
 import { makeTestMedia, ptsOf, type TestMedia } from './ts-fixtures';
 import { startIptvServer, type IptvServer } from './server';
 import { LIVE_WINDOW, liveSegmentSource, slidingPlaylist } from './live';
@@ -169,6 +176,22 @@ describe('live links', () => {
       uris: ['s54', 's55', 's56', 's57', 's58', 's59'],
     });
     expect(liveSegmentSource(vod, 59)).toEqual({ uri: 'c.ts', pass: 19 });
+  });
+
+  test('credentials percent-encoded as path segments are decoded: a password with "?", "#" and "/" plays', async () => {
+    const hostile = `${encodeURIComponent(HOSTILE_USERNAME)}/${encodeURIComponent(HOSTILE_PASSWORD)}`;
+    for (const link of [
+      `/${hostile}/1001.m3u8`,
+      `/live/${hostile}/1001.m3u8`,
+      `/movie/${hostile}/20001.m3u8`,
+    ]) {
+      const res = await httpRequest(server.url + link);
+      expect([link, res.status]).toEqual([link, 200]);
+    }
+    // Unencoded, "?" and "#" cut the link short.
+    expect(
+      (await httpRequest(`${server.url}/${HOSTILE_USERNAME}/${HOSTILE_PASSWORD}/1001.m3u8`)).status,
+    ).not.toBe(200);
   });
 
   test('wrong credentials and unknown formats are refused', async () => {
