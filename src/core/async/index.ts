@@ -2,3 +2,4 @@ export { sharedUntilFailure } from './shared-until-failure';
 export { Gate } from './gate';
 export { waitAtMost } from './wait-at-most';
 export { OperationChain } from './operation-chain';
+export { yieldToEventLoop } from './yield';

@@ -1,7 +1,7 @@
 export { JsonSyntaxError, JsonDecodeError } from './errors';
 export { JsonNumber, JsonArray, JsonObject, jsonKind, textForm } from './value';
 export type { JsonValue, JsonKind } from './value';
-export { parseJson } from './parse';
+export { parseJson, parseJsonInSlices, kJsonSliceChars } from './parse';
 export { stringifyJson, toJsonValue, jsonObject } from './write';
 export type { JsonWritable } from './write';
 export { doubleText } from './numberText';

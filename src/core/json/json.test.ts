@@ -9,6 +9,7 @@ import {
   JsonSyntaxError,
   jsonObject,
   parseJson,
+  parseJsonInSlices,
   stringifyJson,
   textForm,
   toJsonValue,
@@ -301,6 +302,30 @@ describe('strict readers', () => {
       expect((error as JsonDecodeError).key).toBe('num');
       expect((error as Error).message).toContain('"num"');
     }
+  });
+});
+
+describe('parsing in slices', () => {
+  const texts = [
+    '[{"a":1,"b":[true,false,null,{"c":"x\\"y"}],"d":4.0},[],{},"s",-1e5,[[[1]]]]',
+    '{"k":{"k":{"k":[1,2,3]}},"z":"\\u00e9"}',
+    ' 7 ',
+    '"text"',
+  ];
+  test.each([1, 2, 3, 5, 8, 1000])(
+    'slices of %i characters give the same value as one pass',
+    async (size) => {
+      for (const text of texts) {
+        let pauses = 0;
+        const sliced = await parseJsonInSlices(text, async () => void pauses++, size);
+        expect(stringifyJson(sliced)).toBe(stringifyJson(parseJson(text)));
+        if (size === 1 && text.length > 10) expect(pauses).toBeGreaterThan(5);
+      }
+    },
+  );
+
+  test.each(['[1,2,', '[{"a":1},{"a":}]', '[1] x', ''])('%j is refused the same way', async (text) => {
+    await expect(parseJsonInSlices(text, async () => undefined, 2)).rejects.toThrow(JsonSyntaxError);
   });
 });
 

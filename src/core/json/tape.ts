@@ -62,13 +62,53 @@ class Failure {
 
 /** Builds the tape of a JSON text; throws JsonSyntaxError exactly where `JSON.parse` would fail. */
 export function parseTape(text: string): Doc {
+  const state = startTape(text);
+  continueTape(state, Infinity);
+  return tapeDoc(state);
+}
+
+/** A tape being built, a slice of the text at a time. */
+export interface TapeState {
+  readonly text: string;
+  tape: Int32Array;
+  /** Entries written. */
+  t: number;
+  /** Entries of the open containers. */
+  readonly stack: number[];
+  pos: number;
+  needValue: boolean;
+  done: boolean;
+}
+
+export function startTape(text: string): TapeState {
+  return {
+    text,
+    tape: new Int32Array(Math.max(16, Math.floor(text.length / 12)) * 3),
+    t: 0,
+    stack: [],
+    pos: skipSpace(text, 0),
+    needValue: true,
+    done: false,
+  };
+}
+
+/**
+ * Goes on building until the text is read up to `limit` (at the next value boundary) or to its
+ * end; true when the tape is complete. Throws JsonSyntaxError where `JSON.parse` would fail.
+ */
+export function continueTape(state: TapeState, limit: number): boolean {
   try {
-    return build(text);
+    return build(state, limit);
   } catch (error) {
     if (!(error instanceof Failure)) throw error;
     // The text itself stays out of the message: it may hold anything.
-    throw new JsonSyntaxError(`Invalid JSON text (${text.length} characters)`);
+    throw new JsonSyntaxError(`Invalid JSON text (${state.text.length} characters)`);
   }
+}
+
+/** The document of a complete tape. */
+export function tapeDoc(state: TapeState): Doc {
+  return { text: state.text, tape: state.tape.subarray(0, state.t * 3) };
 }
 
 function grow(tape: Int32Array, entries: number): Int32Array {
@@ -96,13 +136,11 @@ function readKey(text: string, pos: number, tape: Int32Array, t: number): number
   return skipSpace(text, pos + 1);
 }
 
-function build(text: string): Doc {
+function build(state: TapeState, limit: number): boolean {
+  if (state.done) return true;
+  const { text, stack } = state;
   const n = text.length;
-  let tape: Int32Array = new Int32Array(Math.max(16, Math.floor(n / 12)) * 3);
-  let t = 0; // entries written
-  const stack: number[] = []; // entries of the open containers
-  let pos = skipSpace(text, 0);
-  let needValue = true;
+  let { tape, t, pos, needValue } = state;
   for (;;) {
     if (needValue) {
       // Room for this value and a key after it.
@@ -154,6 +192,11 @@ function build(text: string): Doc {
       if (pos !== n) throw new Failure(pos);
       break;
     }
+    if (pos >= limit) {
+      // Resumes right here: behind a complete value.
+      Object.assign(state, { tape, t, pos, needValue: false });
+      return false;
+    }
     const top = stack[stack.length - 1];
     tape[top * 3 + 1]++;
     const isObject = (tape[top * 3] & KIND) === OBJECT;
@@ -175,7 +218,8 @@ function build(text: string): Doc {
       throw new Failure(pos);
     }
   }
-  return { text, tape: tape.subarray(0, t * 3) };
+  Object.assign(state, { tape, t, pos, needValue, done: true });
+  return true;
 }
 
 function skipSpace(text: string, pos: number): number {

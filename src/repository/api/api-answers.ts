@@ -1,4 +1,12 @@
-import { JsonArray, JsonDecodeError, JsonObject, parseJson, type JsonValue } from '../../core/json';
+import { yieldToEventLoop } from '../../core/async';
+import {
+  JsonArray,
+  JsonDecodeError,
+  JsonObject,
+  parseJson,
+  parseJsonInSlices,
+  type JsonValue,
+} from '../../core/json';
 import type { HttpResponse } from '../../platform/http';
 
 /**
@@ -9,9 +17,57 @@ import type { HttpResponse } from '../../platform/http';
 export function listAnswerArray(response: HttpResponse): JsonArray | undefined {
   if (response.status !== 200) return undefined;
   const data = response.data;
-  const parsed = typeof data === 'string' ? parseJson(data) : data;
-  if (!(parsed instanceof JsonArray)) throw new JsonDecodeError(`expected a list, found ${kindName(parsed)}`);
-  return parsed;
+  return asList(typeof data === 'string' ? parseJson(data) : data);
+}
+
+// Longer answers (a list of some thousands of items) are decoded in slices.
+const kSlicedAnswerChars = 1 << 20;
+
+/** `listAnswerArray`, with a long text parsed a slice at a time between other tasks. */
+export async function listAnswerArrayInSlices(response: HttpResponse): Promise<JsonArray | undefined> {
+  const data = response.data;
+  if (response.status !== 200 || typeof data !== 'string' || data.length <= kSlicedAnswerChars) {
+    return listAnswerArray(response);
+  }
+  return asList(await parseJsonInSlices(data, yieldToEventLoop));
+}
+
+// Models made between two pauses of a long list.
+const kModelSlice = 10_000;
+
+/** The models of a list answer and its length; none when the status is not 200 (see `listAnswerArray`). */
+export interface ListModels<T> {
+  readonly list: T[];
+  /** Elements in the answer, bad ones included. */
+  readonly size: number;
+}
+
+/**
+ * The models of a list answer. An element that is no object, or that its model cannot read, is
+ * left out; the others stay. A long answer is parsed and read in slices between other tasks.
+ */
+export async function listAnswerModels<T>(
+  response: HttpResponse,
+  fromJson: (json: JsonObject) => T,
+): Promise<ListModels<T> | undefined> {
+  const array = await listAnswerArrayInSlices(response);
+  if (array === undefined) return undefined;
+  const objects = array.objectElements();
+  const list: T[] = [];
+  for (let i = 0; i < objects.length; i++) {
+    if (i > 0 && i % kModelSlice === 0) await yieldToEventLoop();
+    try {
+      list.push(fromJson(objects[i]));
+    } catch {
+      // A bad element: left out.
+    }
+  }
+  return { list, size: array.length };
+}
+
+function asList(value: JsonValue): JsonArray {
+  if (!(value instanceof JsonArray)) throw new JsonDecodeError(`expected a list, found ${kindName(value)}`);
+  return value;
 }
 
 /**

@@ -20,7 +20,7 @@ import {
   playlistDemoSerie,
   type UserModel,
 } from '../models';
-import { detailsAnswerObject, listAnswerArray } from './api-answers';
+import { detailsAnswerObject, listAnswerModels } from './api-answers';
 import { ApiCache } from './api-cache';
 import { _dio, describeError, kPlaylistDeadlineMs } from './api-http';
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
@@ -83,9 +83,9 @@ export class IpTvApi {
       if (cached !== undefined) return cached;
 
       apiLog(`SERVER: ${serverUrlOf(user)}`);
-      const response = await playerApiRequest(user, action, []);
+      const response = await playerApiRequest(user, action, [], 'text');
       apiLog(`URL: ${apiAddressForLog(response.url)}`);
-      return readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
+      return await readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
     } catch (error) {
       throw listFailure(`Error ${action}`, error);
     }
@@ -107,9 +107,14 @@ export class IpTvApi {
       const cached = IpTvApi._liveChannelsCache.valid(key);
       if (cached !== undefined) return cached;
 
-      const response = await playerApiRequest(user, 'get_live_streams', [['category_id', categoryId]]);
+      const response = await playerApiRequest(
+        user,
+        'get_live_streams',
+        [['category_id', categoryId]],
+        'text',
+      );
       apiLog(`URL: ${apiAddressForLog(response.url)}`);
-      return readList(response, ChannelLive.fromJson, IpTvApi._liveChannelsCache, key, (size) =>
+      return await readList(response, ChannelLive.fromJson, IpTvApi._liveChannelsCache, key, (size) =>
         apiLog(`SIZE: ${size}`),
       );
     } catch (error) {
@@ -164,8 +169,8 @@ export class IpTvApi {
       const cached = kind.cache.valid(key);
       if (cached !== undefined) return cached;
 
-      const response = await playerApiRequest(user, kind.action, categoryQuery(categoryId));
-      return readList(response, kind.fromJson, kind.cache, key);
+      const response = await playerApiRequest(user, kind.action, categoryQuery(categoryId), 'text');
+      return await readList(response, kind.fromJson, kind.cache, key);
     } catch (error) {
       throw listFailure(`Error Channel ${kind.errorName} ${categoryId ?? 'null'}`, error);
     }
@@ -277,42 +282,40 @@ function categoryQuery(categoryId: string | undefined): Query {
   return categoryId === undefined || categoryId === '' ? [] : [['category_id', categoryId]];
 }
 
-/** GET of "player_api.php" with the session's credentials, the action and its own parameters. */
-function playerApiRequest(user: UserModel, action: string, own: Query): Promise<HttpResponse> {
+/**
+ * GET of "player_api.php" with the session's credentials, the action and its own parameters; list
+ * answers are taken as text, decoded by the caller.
+ */
+function playerApiRequest(
+  user: UserModel,
+  action: string,
+  own: Query,
+  responseType?: 'text',
+): Promise<HttpResponse> {
   const query: Query = [
     ['password', user.userInfo?.password ?? ''],
     ['username', user.userInfo?.username ?? ''],
     ['action', action],
     ...own,
   ];
-  return _dio().get(`${serverUrlOf(user)}/player_api.php`, { query });
+  return _dio().get(`${serverUrlOf(user)}/player_api.php`, { query, responseType });
 }
 
 /**
  * Reads a list answer into models and caches it (also when empty); a status other than 200 gives
- * an empty list that is not cached. An element that is no object, or that its model cannot read,
- * is left out; the others stay.
+ * an empty list that is not cached. Bad elements are left out, the others stay.
  */
-function readList<T>(
+async function readList<T>(
   response: HttpResponse,
   fromJson: (json: JsonObject) => T,
   cache: ApiCache<T[]>,
   key: string,
   onSize?: (size: number) => void,
-): T[] {
-  const array = listAnswerArray(response);
-  if (array === undefined) return [];
-  onSize?.(array.length);
-  const objects = array.objectElements();
-  const list: T[] = [];
-  for (const object of objects) {
-    try {
-      list.push(fromJson(object));
-    } catch {
-      // Counted below.
-    }
-  }
-  if (list.length < array.length) apiLog(`Skipped ${array.length - list.length} bad elements`);
-  cache.put(key, list);
-  return list;
+): Promise<T[]> {
+  const models = await listAnswerModels(response, fromJson);
+  if (models === undefined) return [];
+  onSize?.(models.size);
+  if (models.list.length < models.size) apiLog(`Skipped ${models.size - models.list.length} bad elements`);
+  cache.put(key, models.list);
+  return models.list;
 }
