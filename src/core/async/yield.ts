@@ -6,6 +6,7 @@ interface Channel {
 }
 
 const host = globalThis as unknown as {
+  scheduler?: { yield?: () => Promise<void> };
   setImmediate?: Immediate;
   MessageChannel?: new () => Channel;
   setTimeout(callback: () => void, ms: number): unknown;
@@ -13,6 +14,11 @@ const host = globalThis as unknown as {
 
 /** Schedules a task after the ones waiting (input, paint): a macrotask without a timer's clamp. */
 function nextTask(): (callback: () => void) => void {
+  const scheduler = host.scheduler;
+  if (scheduler !== undefined && typeof scheduler.yield === 'function') {
+    const yieldTask = scheduler.yield.bind(scheduler);
+    return (callback) => void yieldTask().then(callback);
+  }
   if (typeof host.setImmediate === 'function') {
     const immediate = host.setImmediate;
     return (callback) => void immediate(callback);
