@@ -409,6 +409,28 @@ describe('fetchDeviceRecord against the local panel', () => {
     expect(result).toEqual({});
     expect(logs.lines.some((l) => l.includes('No answer within 37000 ms'))).toBe(true);
   });
+
+  it('gives up on an answer that drips in at the 40 s deadline for the whole answer', async () => {
+    const clock = new FakeClock();
+    panel.fault({ path: DEVICE_RECORD_PATH, kind: 'drip', delayMs: 100 });
+    let result: object | undefined;
+    void api(clock)
+      .fetchDeviceRecord(DEVICE)
+      .then((r) => (result = r));
+    while (panel.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    // 10 s of the client's clock between bytes: never the 25 s receive time-out.
+    for (let step = 0; step < 3; step++) {
+      await new Promise((r) => setTimeout(r, 250));
+      await clock.advanceAsync(10_000);
+    }
+    await new Promise((r) => setTimeout(r, 250));
+    await clock.advanceAsync(9_999);
+    expect(result).toBeUndefined();
+    await clock.advanceAsync(1);
+    for (let i = 0; i < 50 && result === undefined; i++) await new Promise((r) => setTimeout(r, 2));
+    expect(result).toEqual({});
+    expect(logs.lines.some((l) => l.includes('Answer not complete within 40000 ms'))).toBe(true);
+  });
 });
 
 describe('sendHeartbeat', () => {
