@@ -11,6 +11,7 @@ import {
 } from '../tools/iptv-server/catalog';
 import { PLAYLIST_CODE_SERVER } from '../tools/panel/state';
 import type { FaultRule } from '../tools/shared/types';
+import { signedInStore } from './demo-account';
 import { expect, pageName, test } from './fixtures';
 
 type OpenApp = (o: { device: 'tv' | 'phone' }) => Promise<Page>;
@@ -160,8 +161,34 @@ test('a password with a space, "?", "#", "%", "/", "&", "=", "+" and Cyrillic si
   expect(pageErrors).toEqual([]);
 });
 
+// For the coordinator: the page half (a failed list shown apart from the empty text, with a Retry)
+// comes from another branch; IpTvApi already rejects on each of these faults and never caches one
+// (iptv-api.server.test.ts). Once both are merged, drop `fixme` and match the page's own texts.
+const listFaults: [string, Omit<FaultRule, 'path' | 'action'>][] = [
+  ['status 500', { kind: 'status500' }],
+  ['an HTML page', { kind: 'html' }],
+  ['truncated JSON', { kind: 'invalidJson' }],
+  ['status 401', { kind: 'status', status: 401 }],
+  ['status 403', { kind: 'status', status: 403 }],
+  ['a reset connection', { kind: 'reset' }],
+  ['an object where the list belongs', { kind: 'object' }],
+];
+
 test.describe('hostile answers to the live browser', () => {
-  // For the coordinator: the page half (a failed list shown with a Retry apart from the empty text)
-  // comes from another branch; IpTvApi already rejects on these faults (see iptv-api.server.test.ts).
-  test.fixme('each list fault shows "could not be loaded" with a Retry, and the list once the fault is cleared', () => {});
+  for (const [name, rule] of listFaults) {
+    test.fixme(`${name} on the channel list: "could not be loaded" with a Retry, then the list`, async ({
+      openApp,
+      servers,
+    }) => {
+      const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
+      await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+      await page.setViewportSize({ width: 915, height: 412 });
+      servers.iptv.fault({ path: '/player_api.php', action: 'get_live_streams', ...rule, times: 1 });
+      await page.getByTestId('welcome-card-live').last().click();
+      await expect(page.getByText(/could not be loaded/i)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('No channels in this category')).toHaveCount(0);
+      await page.getByText(/retry/i).click();
+      await expect(page.locator('[data-testid^="channel-card-"]').first()).toBeVisible({ timeout: 15_000 });
+    });
+  }
 });
