@@ -5,6 +5,7 @@ import { fakeTransport, HttpNetworkError, type FakeAnswer, type TransportRequest
 import { buildLiveStreamLink } from '../links/stream-links';
 import { LocaleApi } from '../locale/locale-api';
 import { ChannelLive } from '../models';
+import { UserModelPlaylistUrl } from '../models/user-model-playlist-url';
 import { AuthApi } from './auth-api';
 import { IpTvApi } from './iptv-api';
 
@@ -52,6 +53,8 @@ describe.each(kHostilePasswords)('a password with %s', (_name, password) => {
 
     const session = await LocaleApi.getUser();
     expect(session?.userInfo?.password).toBe(password);
+    const playlist = new URL(UserModelPlaylistUrl.m3uPlaylistUrl(session!) ?? '');
+    expect([playlist.pathname, playlist.searchParams.get('password')]).toEqual(['/get.php', password]);
     const link = buildLiveStreamLink(new ChannelLive({ streamId: '1000001' }), session!);
     debugLog(`falling back to VLC (exo init timeout): ${link}`);
     debugLog(`falling back to VLC (exo init timeout): ${SERVER}/${USERNAME}/${password}/1000001`);
