@@ -1,4 +1,4 @@
-import { sharedUntilFailure } from '.';
+import { sharedUntilFailure, yieldToEventLoop } from '.';
 
 describe('sharedUntilFailure', () => {
   test('starts once and shares the promise while it has not failed', async () => {
@@ -23,5 +23,16 @@ describe('sharedUntilFailure', () => {
     await expect(get()).resolves.toBe('db');
     await expect(get()).resolves.toBe('db');
     expect(starts).toBe(2);
+  });
+});
+
+describe('yieldToEventLoop', () => {
+  test('resolves in a later task, after every microtask queued with it', async () => {
+    const order: string[] = [];
+    const later = yieldToEventLoop().then(() => order.push('after the yield'));
+    let chain = Promise.resolve();
+    for (let i = 0; i < 5; i++) chain = chain.then(() => void order.push(`microtask ${i}`));
+    await later;
+    expect(order).toEqual([0, 1, 2, 3, 4].map((i) => `microtask ${i}`).concat('after the yield'));
   });
 });

@@ -69,4 +69,18 @@ describe('debug log', () => {
       expect(after.lines).toEqual(['Pass W0rd']);
     });
   });
+
+  test('secrets of fewer than 4 characters are left to the patterns; each owner clears only its own', () => {
+    const log = captureLog();
+    try {
+      logSecrets.set('a', ['abc']);
+      logSecrets.set('b', ['longer-secret']);
+      logSecrets.clear('a');
+      debugLog('abc longer-secret http://h/live/u/abc/1.ts');
+      expect(log.lines).toEqual(['abc *** http://h/live/1.ts']);
+    } finally {
+      logSecrets.clearAll();
+      log.stop();
+    }
+  });
 });
