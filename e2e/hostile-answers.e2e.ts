@@ -112,7 +112,10 @@ test.describe('hostile answers to the sign-in', () => {
     await page.keyboard.type(DEMO_PASSWORD);
     await press(page, 'Enter');
     await expect(page.getByText(unreachable)).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: `${SHOTS}/sign-in-unreachable-tv.png` });
+    await page.screenshot({ path: `${SHOTS}/sign-in-unreachable-tv-1280.png` });
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await expect(page.getByText(unreachable)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/sign-in-unreachable-tv-1920.png` });
   });
 });
 
