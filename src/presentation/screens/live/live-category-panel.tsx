@@ -7,16 +7,11 @@ import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { FocusGroup, Focusable, FocusableTextInput, FocusNode } from '../../../toolkit/focus';
 import type { CategoryModel } from '../../../repository/models';
-import { filterCategories, type IndexedCategory } from './live-browse';
+import { filterCategories, type IndexedCategory } from '../browse/browse-filters';
+import type { CategoryListHandle } from '../browse/category-browser';
 
 /** Height of a row with its divider: the list scrolls to a row at index × this. */
 export const kCategoryRowExtent = 49;
-
-/** Moves the focus into the category list and scrolls it to a row. */
-export interface CategoryListHandle {
-  focusList(): void;
-  scrollToIndex(index: number): void;
-}
 
 /** The focus nodes of the rows on screen, by their place in the full list. */
 class RowNodes {
