@@ -25,6 +25,7 @@ export interface CardLiveItemProps {
   /** The channel is among the favourites: a star in the corner. */
   isFavourite?: boolean;
   node?: FocusNode;
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
 }
 
@@ -47,6 +48,7 @@ export const CardLiveItem = memo(function CardLiveItem({
   image,
   isFavourite = false,
   node,
+  onFocusChange,
   testID,
 }: CardLiveItemProps) {
   const size = useScreenSize();
@@ -68,6 +70,7 @@ export const CardLiveItem = memo(function CardLiveItem({
       }}
       onActivate={onTap}
       onLongPress={onLongPress}
+      onFocusChange={onFocusChange}
       style={styles.card}
     >
       <View style={styles.picture}>
