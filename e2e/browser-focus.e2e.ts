@@ -9,8 +9,8 @@ const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
 /** The focused card's box grown by its focus glow, and the grid's box. */
 async function focusedFrameInGrid(page: Page, gridTestID: string) {
   return page.evaluate((gridId) => {
-    const grid = [...document.querySelectorAll(`[data-testid="${gridId}"]`)].pop();
-    const card = [...document.querySelectorAll('[data-testid]')].find(
+    const grid = Array.from(document.querySelectorAll(`[data-testid="${gridId}"]`)).pop();
+    const card = Array.from(document.querySelectorAll('[data-testid]')).find(
       (el) => getComputedStyle(el).outlineStyle === 'solid' && grid?.contains(el),
     );
     if (!grid || !card) return null;
