@@ -29,12 +29,12 @@ import { useNavigator, usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
 import { GradientFill } from '../../widgets/gradient-fill';
 import type { CategoryListHandle } from '../browse/category-browser';
+import { CategoryPanel } from '../browse/category-panel';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarLive } from './app-bar-live';
 import { gridColumnCount } from './live-browse';
 import { LiveCategoriesController } from './live-categories-controller';
-import { LiveCategoryPanel } from './live-category-panel';
 import { LiveChannelGrid } from './live-channel-grid';
 import { useLeftEdgeSwipe } from './left-edge-swipe';
 
@@ -158,6 +158,7 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
         onSelect={onSelect}
         isTv={isTv()}
         handle={categoryList}
+        testID="live-category-panel"
       />
       {items.kind === 'loading' ? (
         <Spinner />
@@ -178,7 +179,7 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
   );
 }
 
-const MemoPanel = memo(LiveCategoryPanel);
+const MemoPanel = memo(CategoryPanel);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#050509' },
