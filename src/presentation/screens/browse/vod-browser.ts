@@ -8,7 +8,6 @@ import { CategoryModel } from '../../../repository/models';
 import {
   CategoryBrowser,
   type BrowserKind,
-  type CategoriesView,
   type CategoryBrowserDeps,
 } from './category-browser';
 
