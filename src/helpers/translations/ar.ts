@@ -199,4 +199,7 @@ export const arTexts: Record<TranslationKey, string> = {
   tv_not_linked: 'لا يوجد جهاز مرتبط',
   tv_login_via_phone_title: 'تسجيل الدخول بالهاتف',
   tv_login_via_phone_desc: 'افتح التطبيق على هاتفك، وانتقل إلى الإعدادات ← "إضافة جهاز" وامسح الرمز التالي.',
+  // Browsers: a list that could not be loaded
+  list_load_failed: 'تعذّر تحميل هذه القائمة.',
+  list_retry: 'إعادة المحاولة',
 };

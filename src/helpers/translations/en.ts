@@ -203,6 +203,9 @@ export const enTexts = {
   tv_login_via_phone_title: 'Sign in with phone',
   tv_login_via_phone_desc:
     'Open the app on your phone, go to Settings → "Add device" and scan the following code.',
+  // Browsers: a list that could not be loaded
+  list_load_failed: 'This list could not be loaded.',
+  list_retry: 'Retry',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

@@ -1,5 +1,5 @@
 import { categoryTitleForDisplay } from '../../../helpers/display';
-import { ChannelsLoading, type ChannelsState } from '../../../logic/blocs/channels';
+import { ChannelsFailed, ChannelsLoading, type ChannelsState } from '../../../logic/blocs/channels';
 import type { CategoryModel } from '../../../repository/models';
 
 /** A category shown in the panel, with its place in the full list. */
@@ -46,15 +46,16 @@ export interface ItemsRequest {
  * What the grid shows for the holder's state: only a state that came after the browser's own
  * request for the selected category counts, so a list that another screen (the player's channel
  * panel) or an earlier request left in the holder is never shown under this category. A list of
- * another kind counts as empty.
+ * another kind counts as empty; a failed load is told apart from an empty list.
  */
 export function itemsForSelection<T>(
   request: ItemsRequest | null,
   selectedCategoryId: string | undefined,
   state: ChannelsState,
   read: (state: ChannelsState) => readonly T[] | undefined,
-): 'loading' | readonly T[] {
+): 'loading' | 'failed' | readonly T[] {
   if (request === null || request.categoryId !== (selectedCategoryId ?? '')) return 'loading';
   if (state === request.stateBefore || state instanceof ChannelsLoading) return 'loading';
+  if (state instanceof ChannelsFailed) return 'failed';
   return read(state) ?? [];
 }

@@ -19,11 +19,14 @@ export const animationFrames: FrameScheduler = (run) => {
 export type CategoriesView =
   | { readonly kind: 'initial' }
   | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'ready'; readonly categories: readonly CategoryModel[] };
 
 /** What the item area shows. */
 export type ItemsView<Item> =
-  { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly items: readonly Item[] };
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly items: readonly Item[] };
 
 /** A category whose items come from a holder of the screen's own, not from `ChannelsBloc`. */
 export interface LocalCategory<Item, S> {
@@ -118,6 +121,8 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     ];
     const local = this.kind.local;
     if (local) stops.push(local.source.subscribe(() => this.update()));
+    // A list that failed before is asked for again when the page opens.
+    if (this.kind.readCategories(this.kind.categories.state).kind === 'failed') this.retryCategories();
     this.onCategories();
     return () => {
       this.alive = false;
@@ -151,6 +156,17 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     this.selection = { id, index };
     if (this.kind.local?.id === id) this.update();
     else this.requestItems(id);
+  }
+
+  /** The Retry of a category list that could not be loaded. */
+  retryCategories(): void {
+    this.kind.requestCategories();
+  }
+
+  /** The Retry of an item list that could not be loaded: the selected category is asked for again. */
+  retryItems(): void {
+    const id = this.selection?.id ?? '';
+    if (id !== '') this.requestItems(id);
   }
 
   /** Scrolls the category list to a row once it is there, trying for a few frames. */
@@ -221,6 +237,7 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     const state = this.channels.state;
     const shown = itemsForSelection(this.request, selectedId, state, (s) => this.kind.readItems(s));
     if (shown === 'loading') return { kind: 'loading' };
+    if (shown === 'failed') return { kind: 'failed' };
     this.lastShownItems = state;
     return { kind: 'ready', items: shown };
   }

@@ -5,11 +5,7 @@ import { appName, isPlaylistDemoModeActive, isPlaylistDemoPlaybackId } from '../
 import { kRecentCategoryId } from '../../../logic/blocs/channels';
 import type { WatchingState } from '../../../logic/cubits/watching/watching-cubit';
 import { CategoryModel } from '../../../repository/models';
-import {
-  CategoryBrowser,
-  type BrowserKind,
-  type CategoryBrowserDeps,
-} from './category-browser';
+import { CategoryBrowser, type BrowserKind, type CategoryBrowserDeps } from './category-browser';
 
 /** The pseudo-category of the continue-watching history. */
 export const kWatchedCategoryId = '__watched__';

@@ -20,6 +20,7 @@ import { sessionChanged } from '../user/usable-session';
 import { BrowserGrid, type GridCell, type GridHandle } from './browser-grid';
 import type { CategoryListHandle } from './category-browser';
 import { CategoryPanel } from './category-panel';
+import { ListLoadFailed } from './list-load-failed';
 import { kWatchedCategoryId, type VodCategoriesController } from './vod-browser';
 
 const kPadding = { side: 10, top: 6, bottom: 10 };
@@ -110,6 +111,8 @@ export function VodCategoriesPage<Item>({
   const watched = state.selectedId === kWatchedCategoryId;
   let area: ReactNode;
   if (items.kind === 'loading') area = <Spinner testID={`${prefix}-items-spinner`} />;
+  else if (items.kind === 'failed')
+    area = <ListLoadFailed testID={`${prefix}-items-failed`} onRetry={() => controller.retryItems()} />;
   else if (items.items.length === 0)
     area = (
       <Centred>
@@ -133,7 +136,11 @@ export function VodCategoriesPage<Item>({
     );
 
   let body: ReactNode;
-  if (state.categories.kind !== 'ready') body = <Spinner testID={`${prefix}-spinner`} />;
+  if (state.categories.kind === 'failed')
+    body = (
+      <ListLoadFailed testID={`${prefix}-categories-failed`} onRetry={() => controller.retryCategories()} />
+    );
+  else if (state.categories.kind !== 'ready') body = <Spinner testID={`${prefix}-spinner`} />;
   else if (state.rows.length === 0)
     body = (
       <Centred>

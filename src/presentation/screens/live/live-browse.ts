@@ -27,6 +27,6 @@ export function channelsForSelection(
   request: ChannelsRequest | null,
   selectedCategoryId: string | undefined,
   state: ChannelsState,
-): 'loading' | readonly ChannelLive[] {
+): 'loading' | 'failed' | readonly ChannelLive[] {
   return itemsForSelection(request, selectedCategoryId, state, liveChannelsOf);
 }

@@ -194,3 +194,34 @@ test('the category list is scrolled once it is there, for at most 11 frames', as
   expect(app.frames).toEqual([]);
   stop();
 });
+
+test('a category list or a channel list that fails is shown as failed; Retry and a new opening ask again', async () => {
+  const app = setUp();
+  let failCategories = true;
+  let failChannels = true;
+  jest.spyOn(app.api, 'getCategories').mockImplementation(async () => {
+    if (failCategories) throw new Error('HTTP 500');
+    return [new CategoryModel({ categoryId: '1', categoryName: 'News' })];
+  });
+  jest.spyOn(app.api, 'getLiveChannels').mockImplementation(async () => {
+    if (failChannels) throw new Error('reset');
+    return [new ChannelLive({ streamId: '101' })];
+  });
+  let stop = app.controller.start();
+  await app.frame();
+  expect(app.controller.state.categories.kind).toBe('failed');
+
+  // Opening the page again asks again.
+  stop();
+  failCategories = false;
+  stop = app.controller.start();
+  await app.frame(3);
+  expect(app.controller.state.categories.kind).toBe('ready');
+  expect(app.controller.state.items.kind).toBe('failed');
+
+  failChannels = false;
+  app.controller.retryItems();
+  await app.frame();
+  expect(app.names()).toEqual(['101']);
+  stop();
+});

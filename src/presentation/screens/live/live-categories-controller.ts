@@ -5,6 +5,7 @@ import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import { TypeCategory } from '../../../logic/blocs/channels';
 import {
   GetLiveCategories,
+  LiveCatyFailed,
   LiveCatyInitial,
   LiveCatyLoading,
   LiveCatySuccess,
@@ -37,6 +38,7 @@ export interface LiveCategoriesDeps extends CategoryBrowserDeps {
 function readLiveCategories(state: unknown): CategoriesView {
   if (state instanceof LiveCatyInitial) return { kind: 'initial' };
   if (state instanceof LiveCatyLoading) return { kind: 'loading' };
+  if (state instanceof LiveCatyFailed) return { kind: 'failed' };
   return { kind: 'ready', categories: state instanceof LiveCatySuccess ? state.categories : [] };
 }
 

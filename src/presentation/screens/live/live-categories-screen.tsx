@@ -30,6 +30,7 @@ import { CircularProgress } from '../../../toolkit/progress';
 import { GradientFill } from '../../widgets/gradient-fill';
 import type { CategoryListHandle } from '../browse/category-browser';
 import { CategoryPanel } from '../browse/category-panel';
+import { ListLoadFailed } from '../browse/list-load-failed';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarLive } from './app-bar-live';
@@ -141,6 +142,8 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
     [favouriteState],
   );
 
+  if (state.categories.kind === 'failed')
+    return <ListLoadFailed testID="live-categories-failed" onRetry={() => controller.retryCategories()} />;
   if (state.categories.kind !== 'ready') return <Spinner />;
   if (state.rows.length === 0)
     return (
@@ -162,6 +165,8 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
       />
       {items.kind === 'loading' ? (
         <Spinner />
+      ) : items.kind === 'failed' ? (
+        <ListLoadFailed testID="live-channels-failed" onRetry={() => controller.retryItems()} />
       ) : items.items.length === 0 ? (
         <Centred>
           <Text style={styles.empty}>{t('no_channels_in_category')}</Text>

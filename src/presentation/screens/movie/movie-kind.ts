@@ -2,6 +2,7 @@ import { t } from '../../../helpers/translations';
 import { ChannelsMovieSuccess, TypeCategory } from '../../../logic/blocs/channels';
 import {
   GetMovieCategories,
+  MovieCatyFailed,
   MovieCatyInitial,
   MovieCatyLoading,
   MovieCatySuccess,
@@ -14,6 +15,7 @@ import type { VodKind } from '../browse/vod-browser';
 function readMovieCategories(state: unknown): CategoriesView {
   if (state instanceof MovieCatyInitial) return { kind: 'initial' };
   if (state instanceof MovieCatyLoading) return { kind: 'loading' };
+  if (state instanceof MovieCatyFailed) return { kind: 'failed' };
   return { kind: 'ready', categories: state instanceof MovieCatySuccess ? state.categories : [] };
 }
 

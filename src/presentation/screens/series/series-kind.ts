@@ -2,6 +2,7 @@ import { t } from '../../../helpers/translations';
 import { ChannelsSeriesSuccess, TypeCategory } from '../../../logic/blocs/channels';
 import {
   GetSeriesCategories,
+  SeriesCatyFailed,
   SeriesCatyInitial,
   SeriesCatyLoading,
   SeriesCatySuccess,
@@ -15,6 +16,7 @@ import type { VodKind } from '../browse/vod-browser';
 function readSeriesCategories(state: unknown): CategoriesView {
   if (state instanceof SeriesCatyInitial) return { kind: 'initial' };
   if (state instanceof SeriesCatyLoading) return { kind: 'loading' };
+  if (state instanceof SeriesCatyFailed) return { kind: 'failed' };
   return { kind: 'ready', categories: state instanceof SeriesCatySuccess ? state.categories : [] };
 }
 
