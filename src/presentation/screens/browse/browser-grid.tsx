@@ -190,8 +190,8 @@ export function BrowserGrid<Item>({
           ItemSeparatorComponent={RowGap}
           initialNumToRender={visibleRows * columns}
           maxToRenderPerBatch={visibleRows * columns}
-          // A screenful of cards above and below (more than 380 px), so the remote finds the next row built.
-          windowSize={3}
+          // Two screenfuls of cards above and below (more than 380 px), so the remote finds the next row built.
+          windowSize={5}
           removeClippedSubviews={false}
           onScroll={onScroll}
           scrollEventThrottle={32}
