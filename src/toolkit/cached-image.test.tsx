@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FakeClock } from '../core/clock';
 import { CacheManager, MemoryImageCacheStore, type DownloadedImage } from '../platform/image-cache';
-import { CachedImage } from './cached-image';
+import { CachedImage, MissingImages } from './cached-image';
 
 function setup() {
   const store = new MemoryImageCacheStore();
@@ -20,7 +20,7 @@ function setup() {
         }),
       ),
   });
-  return { store, downloads, manager };
+  return { store, downloads, manager, missing: new MissingImages(new FakeClock()) };
 }
 
 const views = { placeholder: <Text>loading</Text>, errorWidget: <Text>broken</Text> };
@@ -33,8 +33,16 @@ async function settle() {
 
 describe('CachedImage', () => {
   it('shows the placeholder while downloading, then draws the cached file', async () => {
-    const { store, downloads, manager } = setup();
-    render(<CachedImage testID="logo" url="http://img.test/a.png" manager={manager} {...views} />);
+    const { store, downloads, manager, missing } = setup();
+    render(
+      <CachedImage
+        testID="logo"
+        url="http://img.test/a.png"
+        manager={manager}
+        missing={missing}
+        {...views}
+      />,
+    );
     expect(screen.getByText('loading')).toBeTruthy();
     expect(screen.queryByTestId('logo-image')).toBeNull();
     await settle();
@@ -49,26 +57,30 @@ describe('CachedImage', () => {
   });
 
   it('shows the error view when the download fails, and at once for an empty address', async () => {
-    const { downloads, manager } = setup();
-    const view = render(<CachedImage url="http://img.test/a.png" manager={manager} {...views} />);
+    const { downloads, manager, missing } = setup();
+    const view = render(
+      <CachedImage url="http://img.test/a.png" manager={manager} missing={missing} {...views} />,
+    );
     await settle();
     downloads[0].reject();
     await settle();
     expect(screen.getByText('broken')).toBeTruthy();
-    view.rerender(<CachedImage url="" manager={manager} {...views} />);
+    view.rerender(<CachedImage url="" manager={manager} missing={missing} {...views} />);
     expect(screen.getByText('broken')).toBeTruthy();
     await settle();
     expect(downloads).toHaveLength(1);
   });
 
   it('releases the file when it unmounts or its address changes', async () => {
-    const { store, downloads, manager } = setup();
-    const view = render(<CachedImage url="http://img.test/a.png" manager={manager} {...views} />);
+    const { store, downloads, manager, missing } = setup();
+    const view = render(
+      <CachedImage url="http://img.test/a.png" manager={manager} missing={missing} {...views} />,
+    );
     await settle();
     downloads[0].resolve();
     await settle();
     expect(store.openFiles).toBe(1);
-    view.rerender(<CachedImage url="http://img.test/b.png" manager={manager} {...views} />);
+    view.rerender(<CachedImage url="http://img.test/b.png" manager={manager} missing={missing} {...views} />);
     expect(screen.getByText('loading')).toBeTruthy();
     await settle();
     expect(store.openFiles).toBe(0);
@@ -80,13 +92,72 @@ describe('CachedImage', () => {
   });
 
   it('releases a file that arrives after it unmounted', async () => {
-    const { store, downloads, manager } = setup();
-    const view = render(<CachedImage url="http://img.test/a.png" manager={manager} {...views} />);
+    const { store, downloads, manager, missing } = setup();
+    const view = render(
+      <CachedImage url="http://img.test/a.png" manager={manager} missing={missing} {...views} />,
+    );
     await settle();
     view.unmount();
     downloads[0].resolve();
     await settle();
     expect(store.openFiles).toBe(0);
     expect(store.files.size).toBe(1);
+  });
+});
+
+describe('CachedImage: addresses that are never requested', () => {
+  test.each([
+    ['javascript:alert(2)'],
+    ['file:///etc/passwd'],
+    ['data:image/png;base64,AAAA'],
+    ['ftp://img.test/a.png'],
+  ])('%s shows the error view without a request', async (url) => {
+    const { downloads, manager } = setup();
+    render(
+      <CachedImage url={url} manager={manager} missing={new MissingImages(new FakeClock())} {...views} />,
+    );
+    expect(screen.getByText('broken')).toBeTruthy();
+    await settle();
+    expect(downloads).toHaveLength(0);
+  });
+
+  test('a missing image is not asked for again when the grid builds its cell anew, until 10 minutes passed', async () => {
+    const { downloads, manager } = setup();
+    const clock = new FakeClock();
+    const missing = new MissingImages(clock);
+    const url = 'http://img.test/gone.png';
+    const first = render(<CachedImage url={url} manager={manager} missing={missing} {...views} />);
+    await settle();
+    downloads[0].reject();
+    await settle();
+    first.unmount();
+    const second = render(<CachedImage url={url} manager={manager} missing={missing} {...views} />);
+    expect(screen.getByText('broken')).toBeTruthy();
+    await settle();
+    expect(downloads).toHaveLength(1);
+    second.unmount();
+    clock.advance(10 * 60 * 1000);
+    render(<CachedImage url={url} manager={manager} missing={missing} {...views} />);
+    await settle();
+    expect(downloads).toHaveLength(2);
+  });
+
+  test('the decode size goes with the source', async () => {
+    const { downloads, manager } = setup();
+    render(
+      <CachedImage
+        testID="poster"
+        url="http://img.test/p.png"
+        decodeSize={{ width: 300, height: 420 }}
+        manager={manager}
+        {...views}
+      />,
+    );
+    await settle();
+    downloads[0].resolve();
+    await settle();
+    expect(screen.getByTestId('poster-image').props.source).toEqual([
+      expect.objectContaining({ width: 300, height: 420 }),
+    ]);
   });
 });

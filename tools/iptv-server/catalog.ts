@@ -88,6 +88,10 @@ export interface Movie {
   cast: string;
   director: string;
   trailer: string | null;
+  /** The list's "name" when it is not the title and year (odd answers: "null", a blank). */
+  name?: string;
+  /** The list's "stream_icon" when it is not the server's own poster (relative, "null", another scheme). */
+  icon?: string;
 }
 
 export interface Episode {
@@ -130,6 +134,11 @@ export const BIG_LIVE_CATEGORY_ID = '6';
 export const EPG_LIVE_CATEGORY_ID = '7';
 export const EMPTY_LIVE_CATEGORY_ID = '8';
 export const BIG_LIVE_CATEGORY_SIZE = 2400;
+/** A movie category of many items, for the poster grid's windowing and the benchmark. */
+export const BIG_MOVIE_CATEGORY_ID = '16';
+export const BIG_MOVIE_CATEGORY_SIZE = 20_000;
+/** The first movie of the big category; its first four are odd list entries. */
+export const BIG_MOVIE_FIRST_ID = 300001;
 
 /** One guide-test channel per shape. */
 export const EPG_SHAPE_STREAM_IDS: Readonly<Record<EpgShape, number>> = {
@@ -164,6 +173,7 @@ const VOD_CATEGORIES: Category[] = [
   { id: '13', name: 'أفلام عربية', parentId: 0 },
   { id: '14', name: 'Drama', parentId: 0 },
   { id: '15', name: 'Documentaries', parentId: 0 },
+  { id: BIG_MOVIE_CATEGORY_ID, name: 'Big Screen', parentId: 0 },
 ];
 
 const SERIES_CATEGORIES: Category[] = [
@@ -491,7 +501,7 @@ export class Catalog {
 
   private buildMovies(rand: () => number): void {
     let id = 20001;
-    for (const category of VOD_CATEGORIES) {
+    for (const category of VOD_CATEGORIES.filter((c) => c.id !== BIG_MOVIE_CATEGORY_ID)) {
       MOVIE_TITLES[category.id].forEach((title, i) => {
         const streamId = id++;
         const n = streamId - 20001;
@@ -516,6 +526,39 @@ export class Catalog {
         this.movies.push(movie);
         this.movieById.set(streamId, movie);
       });
+    }
+    this.buildBigMovieCategory();
+  }
+
+  private buildBigMovieCategory(): void {
+    // The first entries hold odd fields: "null" and blank names, a "null" poster, a poster of
+    // another scheme, a poster path relative to the server.
+    const odd: Record<number, { name?: string; icon?: string }> = {
+      1: { name: 'null', icon: 'null' },
+      2: { name: '   ', icon: 'javascript:alert(2)' },
+      3: { icon: `/images/poster/movie-${BIG_MOVIE_FIRST_ID + 2}.png` },
+      4: { icon: 'file:///etc/passwd' },
+    };
+    for (let n = 1; n <= BIG_MOVIE_CATEGORY_SIZE; n++) {
+      const streamId = BIG_MOVIE_FIRST_ID + n - 1;
+      const movie: Movie = {
+        streamId,
+        num: this.movies.length + 1,
+        title: `Feature ${String(n).padStart(5, '0')}`,
+        year: 1990 + (n % 35),
+        categoryId: BIG_MOVIE_CATEGORY_ID,
+        ext: 'mp4',
+        added: 1600000000 + n * 60,
+        arabic: false,
+        genre: GENRES[n % GENRES.length],
+        plot: `Feature number ${n}.`,
+        cast: CAST[n % CAST.length],
+        director: DIRECTORS[n % DIRECTORS.length],
+        trailer: null,
+        ...odd[n],
+      };
+      this.movies.push(movie);
+      this.movieById.set(streamId, movie);
     }
   }
 
@@ -636,12 +679,12 @@ export class Catalog {
       const n = m.streamId - 20001;
       return {
         num: m.num,
-        name: `${m.title} (${m.year})`,
+        name: m.name ?? `${m.title} (${m.year})`,
         title: m.title,
         year: String(m.year),
         stream_type: 'movie',
         stream_id: m.streamId,
-        stream_icon: `${origin}/images/poster/movie-${m.streamId}.png`,
+        stream_icon: m.icon ?? `${origin}/images/poster/movie-${m.streamId}.png`,
         rating: movieRating(n),
         rating_5based: movieRating5(n),
         added: n % 6 === 5 ? m.added : String(m.added),

@@ -205,6 +205,9 @@ export const enTexts = {
     'Open the app on your phone, go to Settings → "Add device" and scan the following code.',
   // Sign-in that never reached the server
   server_unreachable: 'Server unreachable. Check the address and your connection.',
+  // Browsers: a list that could not be loaded
+  list_load_failed: 'This list could not be loaded.',
+  list_retry: 'Retry',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

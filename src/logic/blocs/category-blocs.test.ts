@@ -3,18 +3,21 @@ import { CategoryModel } from '../../repository/models';
 import {
   GetLiveCategories,
   LiveCatyBloc,
+  LiveCatyFailed,
   LiveCatyInitial,
   LiveCatySuccess,
 } from './live-caty/live-caty-bloc';
 import {
   GetMovieCategories,
   MovieCatyBloc,
+  MovieCatyFailed,
   MovieCatyInitial,
   MovieCatySuccess,
 } from './movie-caty/movie-caty-bloc';
 import {
   GetSeriesCategories,
   SeriesCatyBloc,
+  SeriesCatyFailed,
   SeriesCatyInitial,
   SeriesCatySuccess,
 } from './series-caty/series-caty-bloc';
@@ -75,5 +78,44 @@ test.each([
     expect(states).toEqual(['Loading', 'Success', 'Loading', 'Success']);
     expect(api.actions).toEqual([action, action]);
     expect(lists[0]).not.toBe(lists[1]);
+  },
+);
+
+class FailingApi extends IpTvApi {
+  calls = 0;
+  override async getCategories(): Promise<CategoryModel[]> {
+    this.calls++;
+    if (this.calls === 1) throw new Error('HTTP 500');
+    return [new CategoryModel({ categoryId: '1' })];
+  }
+}
+
+test.each([
+  ['LiveCatyBloc', (api: IpTvApi) => new LiveCatyBloc(api), () => new GetLiveCategories(), LiveCatyFailed],
+  [
+    'MovieCatyBloc',
+    (api: IpTvApi) => new MovieCatyBloc(api),
+    () => new GetMovieCategories(),
+    MovieCatyFailed,
+  ],
+  [
+    'SeriesCatyBloc',
+    (api: IpTvApi) => new SeriesCatyBloc(api),
+    () => new GetSeriesCategories(),
+    SeriesCatyFailed,
+  ],
+] as const)(
+  '%s: a load that rejects ends in Failed; the next event loads again',
+  async (_name, make, event, Failed) => {
+    const api = new FailingApi();
+    const bloc = make(api);
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name.replace(/^(Live|Movie|Series)Caty/, '')));
+    bloc.add(event() as never);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(Failed);
+    bloc.add(event() as never);
+    await flush();
+    expect(states).toEqual(['Loading', 'Failed', 'Loading', 'Success']);
   },
 );

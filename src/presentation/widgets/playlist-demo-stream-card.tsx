@@ -11,10 +11,12 @@ import { AppLogo } from './app-logo';
 export function PlaylistDemoStreamCard({
   onTap,
   node,
+  onFocusChange,
   testID = 'playlist-demo-card',
 }: {
   onTap: () => void;
   node?: FocusNode;
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
 }) {
   const { t } = useTranslation();
@@ -29,6 +31,7 @@ export function PlaylistDemoStreamCard({
         onTap();
       }}
       onActivate={onTap}
+      onFocusChange={onFocusChange}
       style={styles.card}
     >
       <View style={styles.logo}>

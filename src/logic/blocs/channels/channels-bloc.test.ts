@@ -4,6 +4,7 @@ import { SessionAccount } from '../../../repository/locale/session-account';
 import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
 import {
+  ChannelsFailed,
   ChannelsLiveSuccess,
   ChannelsLoading,
   ChannelsMovieSuccess,
@@ -112,10 +113,10 @@ describe('live channels', () => {
     expect(api.calls).toEqual(['live:8', 'live:8']);
   });
 
-  test('a request that throws shows an empty list and is not remembered', async () => {
+  test('a request that throws shows ChannelsFailed for the category and is not remembered', async () => {
     api.script('live', '3', new Error('boom'), [live('9')]);
     await request('3', TypeCategory.live);
-    expect((states[1] as ChannelsLiveSuccess).channels).toEqual([]);
+    expect(states[1]).toEqual(new ChannelsFailed('3', TypeCategory.live));
     await request('3', TypeCategory.live);
     expect((states[3] as ChannelsLiveSuccess).channels.map((c) => c.streamId)).toEqual(['9']);
   });
@@ -166,6 +167,27 @@ describe('movies and series of a category', () => {
       'ChannelsLiveSuccess',
     ]);
   });
+});
+
+describe('failed loads of movies and series', () => {
+  test.each([
+    ['the first answer', 'movies', '11', [new Error('500')], TypeCategory.movies],
+    ['the retry after an empty answer', 'movies', '12', [[], new Error('reset')], TypeCategory.movies],
+    ['a series list', 'series', '21', [new Error('html')], TypeCategory.series],
+    ['the whole catalogue for "__recent__"', 'movies', undefined, [new Error('403')], TypeCategory.movies],
+  ] as const)(
+    '%s: ChannelsFailed, nothing remembered, the next request asks again',
+    async (_name, kind, id, answers, type) => {
+      api.script(kind, id, ...(answers as unknown as Answer<ChannelMovie>[]), [movie('1')]);
+      const requested = id ?? '__recent__';
+      await request(requested, type);
+      expect(states[states.length - 1]).toEqual(new ChannelsFailed(requested, type));
+      await request(requested, type);
+      expect(states[states.length - 1]).toBeInstanceOf(
+        type === TypeCategory.series ? ChannelsSeriesSuccess : ChannelsMovieSuccess,
+      );
+    },
+  );
 });
 
 describe('"__recent__"', () => {

@@ -6,6 +6,7 @@ import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repositor
 import { wait } from '../../wait';
 import { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
 import {
+  ChannelsFailed,
   ChannelsLiveSuccess,
   ChannelsLoading,
   ChannelsMovieSuccess,
@@ -39,6 +40,7 @@ interface CatalogueKind<T> {
   fetch(categoryId: string | undefined): Promise<T[]>;
   success(list: T[]): ChannelsState;
   recent: RecentKind<T>;
+  type: TypeCategory;
 }
 
 /**
@@ -70,12 +72,14 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       fetch: (id) => this._api.getMovieChannels(id),
       success: (list) => new ChannelsMovieSuccess(list),
       recent: kRecentMovies,
+      type: TypeCategory.movies,
     };
     this._series = {
       memory: this._seriesMemory,
       fetch: (id) => this._api.getSeriesChannels(id),
       success: (list) => new ChannelsSeriesSuccess(list),
       recent: kRecentSeries,
+      type: TypeCategory.series,
     };
     this.on(GetLiveChannelsEvent, (event, emit) => this._getChannels(event, emit));
     this.on(PreloadChannelsEvent, () => undefined);
@@ -137,7 +141,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     try {
       list = await this._api.getLiveChannels(categoryId ?? '');
     } catch {
-      if (answer.show()) answer.emit(new ChannelsLiveSuccess([]));
+      if (answer.show()) answer.emit(new ChannelsFailed(categoryId, TypeCategory.live));
       return;
     }
     if (answer.remember()) this._liveMemory.set(categoryId, list);
@@ -156,10 +160,16 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       return;
     }
     answer.emit(new ChannelsLoading());
-    let list = await kind.fetch(categoryId);
-    if (list.length === 0) {
-      await wait(this._clock, kRetryDelayMs);
+    let list: T[];
+    try {
       list = await kind.fetch(categoryId);
+      if (list.length === 0) {
+        await wait(this._clock, kRetryDelayMs);
+        list = await kind.fetch(categoryId);
+      }
+    } catch {
+      if (answer.show()) answer.emit(new ChannelsFailed(categoryId, kind.type));
+      return;
     }
     if (answer.remember()) kind.memory.set(categoryId, list);
     if (answer.show()) answer.emit(kind.success(list));
@@ -171,7 +181,13 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     if (hasRecentItems(kind.memory.values(), kind.recent)) {
       recent = recentItems(kind.memory.values(), kind.recent);
     } else {
-      const catalogue = await kind.fetch(undefined);
+      let catalogue: T[];
+      try {
+        catalogue = await kind.fetch(undefined);
+      } catch {
+        if (answer.show()) answer.emit(new ChannelsFailed(kRecentCategoryId, kind.type));
+        return;
+      }
       if (catalogue.length === 0) {
         if (answer.show()) answer.emit(kind.success([]));
         return;

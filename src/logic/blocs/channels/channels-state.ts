@@ -1,4 +1,5 @@
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import type { TypeCategory } from './type-category';
 
 export abstract class ChannelsState {}
 
@@ -18,6 +19,16 @@ export class ChannelsMovieSuccess extends ChannelsState {
 
 export class ChannelsSeriesSuccess extends ChannelsState {
   constructor(readonly series: ChannelSerie[]) {
+    super();
+  }
+}
+
+/** The list of a category could not be loaded; it is not remembered. */
+export class ChannelsFailed extends ChannelsState {
+  constructor(
+    readonly categoryId: string | undefined,
+    readonly type: TypeCategory,
+  ) {
     super();
   }
 }

@@ -2,6 +2,7 @@ export { ChannelsBloc, type ChannelsBlocOptions } from './channels-bloc';
 export { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
 export {
   ChannelsState,
+  ChannelsFailed,
   ChannelsLoading,
   ChannelsLiveSuccess,
   ChannelsMovieSuccess,

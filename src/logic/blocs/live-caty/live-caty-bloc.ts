@@ -19,13 +19,23 @@ export class LiveCatySuccess extends LiveCatyState {
   }
 }
 
+/** The list could not be loaded; nothing of it is kept, so the next event asks again. */
+export class LiveCatyFailed extends LiveCatyState {}
+
 /** The live categories; every event loads again (the API client's cache answers repeats). */
 export class LiveCatyBloc extends Bloc<LiveCatyEvent, LiveCatyState> {
   constructor(private readonly api: IpTvApi) {
     super(new LiveCatyInitial());
     this.on(GetLiveCategories, async (_event, emit) => {
       emit(new LiveCatyLoading());
-      emit(new LiveCatySuccess(await this.api.getCategories('get_live_categories')));
+      let categories: CategoryModel[];
+      try {
+        categories = await this.api.getCategories('get_live_categories');
+      } catch {
+        emit(new LiveCatyFailed());
+        return;
+      }
+      emit(new LiveCatySuccess(categories));
     });
   }
 }

@@ -19,13 +19,23 @@ export class MovieCatySuccess extends MovieCatyState {
   }
 }
 
+/** The list could not be loaded; nothing of it is kept, so the next event asks again. */
+export class MovieCatyFailed extends MovieCatyState {}
+
 /** The movie categories; every event loads again (the API client's cache answers repeats). */
 export class MovieCatyBloc extends Bloc<MovieCatyEvent, MovieCatyState> {
   constructor(private readonly api: IpTvApi) {
     super(new MovieCatyInitial());
     this.on(GetMovieCategories, async (_event, emit) => {
       emit(new MovieCatyLoading());
-      emit(new MovieCatySuccess(await this.api.getCategories('get_vod_categories')));
+      let categories: CategoryModel[];
+      try {
+        categories = await this.api.getCategories('get_vod_categories');
+      } catch {
+        emit(new MovieCatyFailed());
+        return;
+      }
+      emit(new MovieCatySuccess(categories));
     });
   }
 }

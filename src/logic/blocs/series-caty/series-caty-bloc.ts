@@ -19,13 +19,23 @@ export class SeriesCatySuccess extends SeriesCatyState {
   }
 }
 
+/** The list could not be loaded; nothing of it is kept, so the next event asks again. */
+export class SeriesCatyFailed extends SeriesCatyState {}
+
 /** The series categories; every event loads again (the API client's cache answers repeats). */
 export class SeriesCatyBloc extends Bloc<SeriesCatyEvent, SeriesCatyState> {
   constructor(private readonly api: IpTvApi) {
     super(new SeriesCatyInitial());
     this.on(GetSeriesCategories, async (_event, emit) => {
       emit(new SeriesCatyLoading());
-      emit(new SeriesCatySuccess(await this.api.getCategories('get_series_categories')));
+      let categories: CategoryModel[];
+      try {
+        categories = await this.api.getCategories('get_series_categories');
+      } catch {
+        emit(new SeriesCatyFailed());
+        return;
+      }
+      emit(new SeriesCatySuccess(categories));
     });
   }
 }

@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
+  imageAddressOrNone,
   posterCardImageLoadingPlaceholder,
-  resolveImageUrl,
   sanitizeDisplayTitle,
 } from '../../../helpers/display';
 import { colorFromArgb, kColorFocus, MyThemApp } from '../../../helpers/theme';
@@ -25,10 +25,12 @@ export interface CardLiveItemProps {
   /** The channel is among the favourites: a star in the corner. */
   isFavourite?: boolean;
   node?: FocusNode;
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
 }
 
 const kCardFill = colorFromArgb(0xff1a1a22);
+const kDecodeSize = { width: 200, height: 280 };
 
 function TvFallback() {
   const size = useScreenSize();
@@ -47,6 +49,7 @@ export const CardLiveItem = memo(function CardLiveItem({
   image,
   isFavourite = false,
   node,
+  onFocusChange,
   testID,
 }: CardLiveItemProps) {
   const size = useScreenSize();
@@ -54,8 +57,8 @@ export const CardLiveItem = memo(function CardLiveItem({
   const focusNode = node ?? ownNode;
   const auth = useHolder(kAuthBlocKey).state;
   const serverUrl = auth instanceof AuthSuccess ? auth.user.serverInfo?.serverUrl : undefined;
-  const url = resolveImageUrl(image, serverUrl);
-  const usable = url !== '' && url.toLowerCase() !== 'null';
+  // "null" in any letter case is no icon; only an http(s) address is requested.
+  const url = (image ?? '').trim().toLowerCase() === 'null' ? null : imageAddressOrNone(image, serverUrl);
   const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
   return (
     <Focusable
@@ -68,12 +71,14 @@ export const CardLiveItem = memo(function CardLiveItem({
       }}
       onActivate={onTap}
       onLongPress={onLongPress}
+      onFocusChange={onFocusChange}
       style={styles.card}
     >
       <View style={styles.picture}>
-        {usable ? (
+        {url !== null ? (
           <CachedImage
             url={url}
+            decodeSize={kDecodeSize}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             placeholder={posterCardImageLoadingPlaceholder()}

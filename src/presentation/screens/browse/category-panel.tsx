@@ -7,16 +7,11 @@ import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { FocusGroup, Focusable, FocusableTextInput, FocusNode } from '../../../toolkit/focus';
 import type { CategoryModel } from '../../../repository/models';
-import { filterCategories, type IndexedCategory } from './live-browse';
+import { filterCategories, type IndexedCategory } from './browse-filters';
+import type { CategoryListHandle } from './category-browser';
 
 /** Height of a row with its divider: the list scrolls to a row at index × this. */
 export const kCategoryRowExtent = 49;
-
-/** Moves the focus into the category list and scrolls it to a row. */
-export interface CategoryListHandle {
-  focusList(): void;
-  scrollToIndex(index: number): void;
-}
 
 /** The focus nodes of the rows on screen, by their place in the full list. */
 class RowNodes {
@@ -40,12 +35,15 @@ class RowNodes {
   }
 }
 
-export interface LiveCategoryPanelProps {
+export interface CategoryPanelProps {
   categories: readonly CategoryModel[];
   selectedIndex: number;
   onSelect: (category: CategoryModel, index: number) => void;
   isTv: boolean;
   handle: Ref<CategoryListHandle>;
+  /** Inner margin of the search box, across and down. */
+  searchPadding?: { readonly horizontal: number; readonly vertical: number };
+  testID: string;
 }
 
 const CategoryRow = memo(function CategoryRow({
@@ -84,14 +82,16 @@ const CategoryRow = memo(function CategoryRow({
   );
 });
 
-/** The left panel of the live browser: the category search above the category list. */
-export function LiveCategoryPanel({
+/** The left panel of the browsers: the category search above the category list. */
+export function CategoryPanel({
   categories,
   selectedIndex,
   onSelect,
   isTv,
   handle,
-}: LiveCategoryPanelProps) {
+  searchPadding = { horizontal: 12, vertical: 8 },
+  testID,
+}: CategoryPanelProps) {
   const { t } = useTranslation();
   const size = useScreenSize();
   const [query, setQuery] = useState('');
@@ -131,10 +131,13 @@ export function LiveCategoryPanel({
   );
 
   return (
-    <View testID="live-category-panel" style={styles.panel}>
+    <View testID={testID} style={styles.panel}>
       <FocusableTextInput
         testID="category-search-field"
-        containerStyle={styles.searchBox}
+        containerStyle={[
+          styles.searchBox,
+          { paddingHorizontal: searchPadding.horizontal, paddingVertical: searchPadding.vertical },
+        ]}
         style={styles.searchInput}
         placeholder={t('search_in_categories')}
         placeholderTextColor="rgba(255,255,255,0.6)"
@@ -178,8 +181,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.1)',
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
     marginTop: 8,
   },
   searchInput: { color: '#FFFFFF', fontSize: 15 },

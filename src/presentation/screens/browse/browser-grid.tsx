@@ -1,0 +1,237 @@
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { kColorPrimaryDark } from '../../../helpers/theme';
+import { userScrollProps } from '../../../platform/user-scroll';
+import { Focusable, FOCUS_SCALE } from '../../../toolkit/focus';
+import { LineIcon } from '../../widgets/line-icon';
+import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
+
+const kGap = 10;
+
+/** How far the shared focused look reaches: its scale, and its glow (blur 14, spread 2). */
+export const kSharedFocusReach = { scale: FOCUS_SCALE, glow: 16 };
+
+/** What a cell is given: its size and what it tells the grid when it takes the focus. */
+export interface GridCell<Item> {
+  readonly item: Item;
+  readonly index: number;
+  readonly width: number;
+  readonly height: number;
+  readonly onFocused: (index: number) => void;
+}
+
+/** Jumps the grid to its start (a new category). */
+export interface GridHandle {
+  jumpToStart(): void;
+}
+
+export interface BrowserGridProps<Item> {
+  items: readonly Item[];
+  columns: number;
+  /** Width to height of a cell. */
+  aspect: number;
+  /** The card's own padding around the grid: sides, top and bottom. */
+  padding: { readonly side: number; readonly top: number; readonly bottom: number };
+  /**
+   * How far a focused card's enlarged frame and glow reach beyond its cell, as a share of the cell
+   * width and in pixels; the grid keeps that much room, so a focused card is never cut.
+   */
+  focusReach?: { readonly scale: number; readonly glow: number };
+  keyOf: (item: Item, index: number) => string;
+  renderCell: (cell: GridCell<Item>) => ReactNode;
+  testID: string;
+  scrollTopTestID: string;
+  handle?: Ref<GridHandle>;
+}
+
+const Cell = memo(function Cell({
+  children,
+  width,
+  height,
+}: {
+  children: ReactNode;
+  width: number;
+  height: number;
+}) {
+  return <View style={{ width, height }}>{children}</View>;
+});
+
+/**
+ * A grid of cards in which only the rows near the visible area are built, so a category of tens
+ * of thousands of items costs about as much as a screenful. The back-to-top button follows the
+ * user's own scrolling; a card focused by keys scrolls into view with its focus frame whole.
+ */
+export function BrowserGrid<Item>({
+  items,
+  columns,
+  aspect,
+  padding,
+  focusReach,
+  keyOf,
+  renderCell,
+  testID,
+  scrollTopTestID,
+  handle,
+}: BrowserGridProps<Item>) {
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [watch] = useState(() => new ScrollTopWatch());
+  const [hideScrollTop, setHideScrollTop] = useState(true);
+  const list = useRef<FlatList<Item>>(null);
+
+  const width = box.width;
+  const side = padding.side;
+  const rough = width > 0 ? (width - 2 * side - (columns - 1) * kGap) / columns : 0;
+  const overhang =
+    focusReach && rough > 0 ? Math.ceil((rough * (focusReach.scale - 1)) / 2 + focusReach.glow) : 0;
+  const padSide = Math.max(side, overhang);
+  const padTop = Math.max(padding.top, overhang);
+  const padBottom = Math.max(padding.bottom, overhang);
+  const cellWidth = width > 0 ? Math.max(1, (width - 2 * padSide - (columns - 1) * kGap) / columns) : 0;
+  const cellHeight = cellWidth / aspect;
+  const rowExtent = cellHeight + kGap;
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    // A page under another one is laid out at zero size; its cards stay as they were.
+    if (w === 0 || h === 0) return;
+    setBox((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (watch.scrolled(event.nativeEvent.contentOffset.y)) setHideScrollTop(watch.hidden);
+    },
+    [watch],
+  );
+
+  const scrollProps = useMemo(() => userScrollProps(() => watch.userScrollStarted()), [watch]);
+
+  const onFocused = useCallback(
+    (index: number) => {
+      watch.focusMoved();
+      if (overhang === 0 || box.height === 0) return;
+      const rowTop = padTop + Math.floor(index / columns) * rowExtent;
+      const offset = watch.lastOffset;
+      // The card has just been scrolled to the nearest edge; leave room for its frame as well.
+      const shown = offsetRevealingRow(rowTop, cellHeight, 0, offset, box.height);
+      const target = offsetRevealingRow(rowTop, cellHeight, overhang, shown, box.height);
+      if (target !== shown) list.current?.scrollToOffset({ offset: target, animated: false });
+      watch.scrolledByApp(target);
+    },
+    [watch, overhang, box.height, padTop, columns, rowExtent, cellHeight],
+  );
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      jumpToStart: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    }),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Item>) => (
+      <Cell width={cellWidth} height={cellHeight}>
+        {renderCell({ item, index, width: cellWidth, height: cellHeight, onFocused })}
+      </Cell>
+    ),
+    [cellWidth, cellHeight, renderCell, onFocused],
+  );
+
+  const getItemLayout = useMemo(
+    () => (_data: ArrayLike<Item> | null | undefined, index: number) => ({
+      length: rowExtent,
+      offset: padTop + rowExtent * index,
+      index,
+    }),
+    [rowExtent, padTop],
+  );
+
+  const visibleRows = rowExtent > 0 ? Math.ceil(box.height / rowExtent) + 1 : 4;
+  const content = {
+    paddingLeft: padSide,
+    paddingRight: padSide,
+    paddingTop: padTop,
+    paddingBottom: padBottom,
+  };
+
+  return (
+    <View testID={testID} style={styles.pane} onLayout={onLayout}>
+      {width > 0 ? (
+        <FlatList
+          // The column count cannot change on a mounted list.
+          key={`columns-${columns}`}
+          ref={list}
+          data={items as Item[]}
+          numColumns={columns}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          contentContainerStyle={content}
+          columnWrapperStyle={columns > 1 ? styles.columns : undefined}
+          ItemSeparatorComponent={RowGap}
+          initialNumToRender={visibleRows * columns}
+          maxToRenderPerBatch={visibleRows * columns}
+          // Two screenfuls of cards above and below (more than 380 px), so the remote finds the next row built.
+          windowSize={5}
+          removeClippedSubviews={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          {...scrollProps}
+        />
+      ) : null}
+      {hideScrollTop ? null : (
+        <Focusable
+          testID={scrollTopTestID}
+          accessibilityRole="button"
+          style={[styles.scrollTop, { backgroundColor: kColorPrimaryDark() }]}
+          onPress={() => {
+            watch.hide();
+            setHideScrollTop(true);
+            list.current?.scrollToOffset({ offset: 0, animated: true });
+          }}
+        >
+          <LineIcon name="chevronUp" size={24} color="#FFFFFF" />
+        </Focusable>
+      )}
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  pane: { flex: 1, height: '100%' },
+  columns: { gap: kGap },
+  rowGap: { height: kGap },
+  scrollTop: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,64 @@
+/**
+ * Decides the back-to-top button from the grid's scrolling. Only the user's own scrolling (a
+ * wheel, a touch drag, the scroll bar) counts: a scroll that follows a key focus move keeps the
+ * button as it is.
+ */
+export class ScrollTopWatch {
+  private offset = 0;
+  private userScrolling = false;
+  hidden = true;
+
+  /** A wheel, touch or drag on the grid: the scrolls that follow are the user's. */
+  userScrollStarted(): void {
+    this.userScrolling = true;
+  }
+
+  /** The focus moved onto a card: the scrolls that follow bring it into view. */
+  focusMoved(): void {
+    this.userScrolling = false;
+  }
+
+  /** A scroll to an offset; answers whether the button's visibility changed. */
+  scrolled(offset: number): boolean {
+    const previous = this.offset;
+    this.offset = offset;
+    if (!this.userScrolling || offset === previous) return false;
+    const hidden = offset < previous;
+    if (hidden === this.hidden) return false;
+    this.hidden = hidden;
+    return true;
+  }
+
+  /** The button was pressed, or the grid jumped to its start. */
+  hide(): void {
+    this.hidden = true;
+    this.userScrolling = false;
+  }
+
+  /** The offset the app has just scrolled to itself. */
+  scrolledByApp(offset: number): void {
+    this.offset = offset;
+  }
+
+  get lastOffset(): number {
+    return this.offset;
+  }
+}
+
+/**
+ * The offset that shows a focused row whole, its enlarged frame and glow (`overhang` px beyond the
+ * card on every side) included; the current offset when it already does.
+ */
+export function offsetRevealingRow(
+  rowTop: number,
+  rowHeight: number,
+  overhang: number,
+  offset: number,
+  viewport: number,
+): number {
+  const top = rowTop - overhang;
+  const bottom = rowTop + rowHeight + overhang;
+  if (top < offset) return Math.max(0, top);
+  if (bottom > offset + viewport) return bottom - viewport;
+  return offset;
+}

@@ -1,0 +1,124 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  imageAddressOrNone,
+  posterCardImageLoadingPlaceholder,
+  sanitizeDisplayTitle,
+} from '../../helpers/display';
+import { colorFromArgb, kColorFocus, MyThemApp, withOpacity } from '../../helpers/theme';
+import { scaledPoints, useScreenSize } from '../../platform/screen';
+import { CachedImage } from '../../toolkit/cached-image';
+import { Focusable, FocusNode } from '../../toolkit/focus';
+import { LineIcon } from './line-icon';
+
+const kCardFill = colorFromArgb(0xff1a1a22);
+/** Posters are decoded at this size whatever the file's, so long grids stay light in memory. */
+export const kPosterDecodeSize = { width: 300, height: 420 };
+
+export interface CardChannelMovieItemProps {
+  onTap: () => void;
+  /** The item's name, shown under the poster. */
+  title?: string | null;
+  /** The poster's path or URL as the server gives it. */
+  image?: string | null;
+  /** The server URL of the signed-in account, the base of a relative `image`. */
+  imageBase?: string | null;
+  node?: FocusNode;
+  onFocusChange?: (focused: boolean) => void;
+  testID?: string;
+}
+
+/** The text shown as a title: "null" and blanks show an empty line. */
+export function posterTitle(title: string | null | undefined): string {
+  const text = sanitizeDisplayTitle(title ?? '');
+  return text.toLowerCase() === 'null' ? '' : text;
+}
+
+/** The poster address: "null", blanks and any scheme but http(s) give none. */
+export function posterAddress(
+  image: string | null | undefined,
+  base: string | null | undefined,
+): string | null {
+  if ((image ?? '').trim().toLowerCase() === 'null') return null;
+  return imageAddressOrNone(image, base);
+}
+
+function BuildPlaceholder() {
+  return (
+    <View testID="poster-placeholder" style={styles.placeholder}>
+      <LineIcon name="movie" size={32} color="rgba(255,255,255,0.24)" />
+    </View>
+  );
+}
+
+/** The poster card of the movie and series grids: a poster over a one-line title. */
+export const CardChannelMovieItem = memo(function CardChannelMovieItem({
+  onTap,
+  title,
+  image,
+  imageBase,
+  node,
+  onFocusChange,
+  testID,
+}: CardChannelMovieItemProps) {
+  const size = useScreenSize();
+  const [ownNode] = useState(() => new FocusNode({ debugLabel: 'poster-card' }));
+  const focusNode = node ?? ownNode;
+  const url = posterAddress(image, imageBase);
+  const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
+  return (
+    <Focusable
+      testID={testID}
+      node={focusNode}
+      onPress={() => {
+        // A tapped card holds the focus, so it has it again when the pushed page closes.
+        focusNode.requestFocus();
+        onTap();
+      }}
+      onActivate={onTap}
+      onFocusChange={onFocusChange}
+      focusedStyle={null}
+      style={styles.card}
+    >
+      {({ focused }) => (
+        <>
+          <View style={styles.poster}>
+            {url !== null ? (
+              <CachedImage
+                url={url}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                decodeSize={kPosterDecodeSize}
+                placeholder={posterCardImageLoadingPlaceholder()}
+                errorWidget={<BuildPlaceholder />}
+              />
+            ) : (
+              <BuildPlaceholder />
+            )}
+          </View>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[titleStyle, styles.title]}>
+            {posterTitle(title)}
+          </Text>
+          <View
+            testID={focused && testID ? `${testID}-focus` : undefined}
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              styles.overlay,
+              { backgroundColor: focused ? withOpacity(kColorFocus(), 0.3) : 'transparent' },
+            ]}
+          />
+        </>
+      )}
+    </Focusable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 10, backgroundColor: kCardFill, overflow: 'hidden' },
+  poster: { flex: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kCardFill },
+  title: { padding: 10 },
+  overlay: { borderRadius: 10 },
+});
