@@ -1,6 +1,6 @@
 import { JsonDecodeError, parseJson, type JsonObject } from '../../core/json';
 import { MovieDetail } from './movie-detail';
-import { SerieDetails } from './serie-details';
+import { SerieDetails, type Episode } from './serie-details';
 
 const object = (text: string) => parseJson(text) as JsonObject;
 const movie = (text: string) => MovieDetail.fromJson(object(text));
@@ -138,7 +138,7 @@ describe('SerieDetails.fromJson', () => {
     ],
     ['a season as an object of episodes', '{"1":{"0":{"id":"1"},"1":{"id":"2"}}}', [['1', ['1', '2']]]],
   ])('reads "episodes" as %s', (_label, episodes, expected) => {
-    const read = serie(`{"episodes":${episodes}}`).episodes ?? new Map();
+    const read = serie(`{"episodes":${episodes}}`).episodes ?? new Map<string, Episode[]>();
     expect([...read].map(([key, list]) => [key, list.map((e) => e.id)])).toEqual(expected);
   });
 
