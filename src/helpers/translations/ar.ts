@@ -199,4 +199,8 @@ export const arTexts: Record<TranslationKey, string> = {
   tv_not_linked: 'لا يوجد جهاز مرتبط',
   tv_login_via_phone_title: 'تسجيل الدخول بالهاتف',
   tv_login_via_phone_desc: 'افتح التطبيق على هاتفك، وانتقل إلى الإعدادات ← "إضافة جهاز" وامسح الرمز التالي.',
+  // Movie and series details
+  details_load_failed: 'تعذر تحميل التفاصيل. تحقق من اتصالك وحاول مرة أخرى.',
+  details_retry: 'إعادة المحاولة',
+  movie_stream_missing: 'لا يوجد بث لهذا الفيلم.',
 };

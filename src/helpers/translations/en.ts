@@ -203,6 +203,10 @@ export const enTexts = {
   tv_login_via_phone_title: 'Sign in with phone',
   tv_login_via_phone_desc:
     'Open the app on your phone, go to Settings → "Add device" and scan the following code.',
+  // Movie and series details
+  details_load_failed: 'Could not load the details. Check your connection and try again.',
+  details_retry: 'Retry',
+  movie_stream_missing: 'This movie has no stream to play.',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

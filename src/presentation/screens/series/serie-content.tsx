@@ -1,0 +1,193 @@
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { shownText } from '../../../core/text';
+import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { imageAddressOrNone, starRating, trailerVideoId } from '../../../helpers/display';
+import { useTranslation } from '../../../helpers/translations';
+import { AuthSuccess } from '../../../logic/blocs/auth';
+import { kAuthBlocKey, kFavoritesCubitKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
+import { useScreenSize } from '../../../platform/screen';
+import type { TrailerPlatform } from '../../../platform/trailer';
+import type { ChannelSerie, SerieDetails } from '../../../repository/models';
+import { useHolder, useHolderState } from '../../../toolkit/holders';
+import { useAppNavigation, useNavigator } from '../../../toolkit/navigation';
+import { CardButtonWatchMovie } from '../../widgets/details/card-buttons';
+import { CardInfoMovie } from '../../widgets/details/card-info-movie';
+import { CardMovieImageRate } from '../../widgets/details/card-movie-image-rate';
+import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
+import { DetailsLoadView, DetailsPageFrame, useDetailsRequest } from '../../widgets/details/details-page';
+import { DetailsTitleBar } from '../../widgets/details/details-title-bar';
+import { showTrailerDialog } from '../../widgets/details/dialog-trailer-youtube';
+import { useTextTheme } from '../../widgets/details/text-theme';
+import { sessionChanged } from '../user/usable-session';
+import { SerieSeasons } from './serie-seasons';
+
+export interface SerieContentProps {
+  seriesId: string;
+  serie: ChannelSerie;
+  trailerPlatform?: TrailerPlatform;
+}
+
+/** One series: backdrop, cover and stars, its facts and plot, the trailer and the seasons. */
+export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentProps) {
+  useLandscapeMainAppStateMixin();
+  const size = useScreenSize();
+  const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
+  const prefetch = useHolder(kPrefetchCubitKey);
+  const request = useCallback(() => prefetch.getSerieDetailCached(seriesId), [prefetch, seriesId]);
+  const { load, retry } = useDetailsRequest(request);
+  const favorites = useHolder(kFavoritesCubitKey);
+  const favoriteState = useHolderState(favorites);
+  const isFavorite = favoriteState.series.some((s) => s.seriesId === serie.seriesId);
+  useEffect(() => {
+    void favorites.initialData();
+  }, [favorites]);
+
+  return (
+    <DetailsPageFrame
+      titleBar={
+        <DetailsTitleBar
+          isFavorite={isFavorite}
+          topMargin={size.height * 0.03}
+          onFavoriteTap={() => void favorites.addSerie(serie, !isFavorite)}
+        />
+      }
+    >
+      {!(auth instanceof AuthSuccess) ? null : load.kind === 'loaded' ? (
+        <SerieDetailsView
+          details={load.details}
+          serie={serie}
+          seriesId={seriesId}
+          server={auth.user.serverInfo?.serverUrl ?? ''}
+          trailerPlatform={trailerPlatform}
+        />
+      ) : (
+        <DetailsLoadView failed={load.kind === 'failed'} onRetry={retry} />
+      )}
+    </DetailsPageFrame>
+  );
+}
+
+interface ViewProps {
+  details: SerieDetails;
+  serie: ChannelSerie;
+  seriesId: string;
+  server: string;
+  trailerPlatform?: TrailerPlatform;
+}
+
+function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }: ViewProps) {
+  const { t } = useTranslation();
+  const size = useScreenSize();
+  const text = useTextTheme();
+  const navigator = useNavigator();
+  const { overlays } = useAppNavigation();
+  const info = details.info;
+  const backdrops = info?.backdropPath ?? [];
+  const trailerId = trailerVideoId(info?.youtubeTrailer);
+  const value = (v: string | undefined) => shownText(v) ?? '';
+
+  return (
+    <>
+      <CardMovieImagesBackground images={backdrops} imageBase={server} />
+      <View style={[styles.content, { paddingTop: size.height * 0.2 }]}>
+        <CardMovieImageRate
+          image={shownText(info?.cover) ?? shownText(serie.cover)}
+          stars={starRating(info?.rating5based ?? serie.rating5based, info?.rating ?? serie.rating)}
+          imageBase={server}
+        />
+        <View style={{ width: size.width * 0.03 }} />
+        <ScrollView style={styles.flex} contentContainerStyle={styles.column}>
+          <Text style={text.displaySmall} testID="details-title">
+            {shownText(info?.name) ?? shownText(serie.name) ?? ''}
+          </Text>
+          <View style={styles.gap15} />
+          <View style={styles.wrap}>
+            <CardInfoMovie
+              label={t('director')}
+              value={value(info?.director)}
+              icon="movie"
+              expandable={false}
+              testID="info-director"
+            />
+            <CardInfoMovie
+              label={t('release_date')}
+              value={value(info?.releaseDate)}
+              icon="calendar"
+              expandable={false}
+              testID="info-release"
+            />
+            <CardInfoMovie
+              label={t('cast')}
+              value={value(info?.cast)}
+              icon="people"
+              expandable
+              testID="info-cast"
+            />
+            <CardInfoMovie
+              label={`${t('genre')}:`}
+              value={value(info?.genre)}
+              icon="film"
+              expandable
+              testID="info-genre"
+            />
+          </View>
+          <View style={styles.gap15} />
+          <CardInfoMovie
+            label={`${t('plot')}:`}
+            value={value(info?.plot)}
+            icon="caption"
+            expandable
+            width="100%"
+            testID="info-plot"
+          />
+          <View style={styles.gap15} />
+          <View style={styles.actions}>
+            {trailerId !== null ? (
+              <>
+                <CardButtonWatchMovie
+                  label={t('watch_trailer')}
+                  testID="watch-trailer"
+                  onTap={() =>
+                    void showTrailerDialog(
+                      overlays,
+                      trailerId,
+                      imageAddressOrNone(backdrops[0], server),
+                      trailerPlatform,
+                    )
+                  }
+                />
+                <View style={{ width: size.width * 0.03 }} />
+              </>
+            ) : null}
+            <CardButtonWatchMovie
+              label={t('watch_now')}
+              autofocus
+              testID="watch-now"
+              onTap={() =>
+                void navigator.push<void>(
+                  <SerieSeasons
+                    details={details}
+                    seriesId={seriesId}
+                    seriesName={shownText(serie.name) ?? ''}
+                    cover={shownText(serie.cover) ?? undefined}
+                  />,
+                )
+              }
+            />
+          </View>
+        </ScrollView>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, flexDirection: 'row', paddingHorizontal: 10 },
+  flex: { flex: 1 },
+  column: { alignItems: 'stretch', paddingBottom: 15 },
+  gap15: { height: 15 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+});
