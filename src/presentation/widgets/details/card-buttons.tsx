@@ -34,6 +34,7 @@ export function CardButtonWatchMovie({
   return (
     <Focusable
       testID={testID}
+      debugLabel={testID}
       accessibilityRole="button"
       autoFocus={autofocus}
       onPress={onTap}
@@ -93,6 +94,7 @@ export function CardButtonDialog({ label, onTap, autofocus, testID }: CardButton
   return (
     <Focusable
       testID={testID}
+      debugLabel={testID}
       accessibilityRole="button"
       autoFocus={autofocus}
       onPress={onTap}

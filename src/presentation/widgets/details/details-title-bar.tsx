@@ -25,6 +25,7 @@ export function DetailsTitleBar({ onFavoriteTap, isFavorite, topMargin }: Detail
       {onFavoriteTap ? (
         <Focusable
           testID="details-favourite"
+          debugLabel="details-favourite"
           accessibilityRole="button"
           accessibilityState={{ selected: isFavorite }}
           style={styles.button}
@@ -41,6 +42,7 @@ export function DetailsTitleBar({ onFavoriteTap, isFavorite, topMargin }: Detail
       ) : null}
       <Focusable
         testID="details-back"
+        debugLabel="details-back"
         accessibilityRole="button"
         style={styles.button}
         focusedStyle={focusedLookStyle(kColorPrimary())}
