@@ -1,4 +1,5 @@
 import { SHAPE_MOVIE_IDS, SHAPE_SERIES_IDS } from '../tools/iptv-server/detail-shapes';
+import { DEMO_PASSWORD } from '../tools/iptv-server/catalog';
 import { CREDENTIALS } from './demo-account';
 import { expect, test } from './fixtures';
 import {
@@ -14,6 +15,15 @@ import {
   trailerFrame,
 } from './details-page';
 import { shot } from './player-page';
+
+/** The continue-watching lists as the browser's store holds them. */
+const storedHistoryText = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.includes('-watch-'))
+      .map((k) => localStorage.getItem(k))
+      .join('\n'),
+  );
 
 const byId = (page: import('@playwright/test').Page, id: string) => page.getByTestId(id);
 
@@ -57,7 +67,9 @@ test('TV: a movie with every field, played by keys, stored, then resumed where i
   });
   expect(stored.sliderValue).toBeGreaterThanOrEqual(3);
   // The stored link carries no credentials.
-  expect(stored.stream).toBe(`${base}/movie/20001.mp4`);
+  const saved = await storedHistoryText(page);
+  expect(saved).toContain(`${base}/movie/20001.mp4`);
+  expect(saved).not.toContain(DEMO_PASSWORD);
 
   await press(page, 'Enter');
   await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(stored.sliderValue);
@@ -202,6 +214,7 @@ test('an episode plays with its season; automatic next goes on; continue watchin
     name: 'From Zero',
     cover: `${base}/images/poster/series-30002.png`,
   });
+  await expect.poll(() => focused(page)).toBe('watch-now');
   await press(page, 'Enter');
   await expect.poll(() => focused(page)).toBe('seasons-column');
   await expect(byId(page, 'season-0')).toHaveAttribute('aria-selected', 'true');
@@ -223,7 +236,7 @@ test('an episode plays with its season; automatic next goes on; continue watchin
     seriesId: String(SHAPE_SERIES_IDS.episodesList),
   });
   expect(last.sliderValue).toBeGreaterThanOrEqual(2);
-  expect(last.stream).toBe(`${base}/series/49002.mp4`);
+  expect(await storedHistoryText(page)).toContain(`${base}/series/49002.mp4`);
 });
 
 test('phone: details, seasons and episodes by touch', async ({ openApp, servers }) => {
@@ -243,8 +256,9 @@ test('phone: details, seasons and episodes by touch', async ({ openApp, servers 
   await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
   await page.keyboard.press('Escape');
   await expect(byId(page, 'seasons-column')).toBeVisible();
-  await byId(page, 'details-back').click();
-  await byId(page, 'details-back').click();
+  await byId(page, 'details-back').filter({ visible: true }).click();
+  await expect(byId(page, 'watch-now')).toBeVisible();
+  await byId(page, 'details-back').filter({ visible: true }).click();
   await expect(byId(page, 'details-test-home')).toBeVisible();
 
   openMovie(page, await movieItem(base, 20001));

@@ -44,6 +44,11 @@ function WebTrailerView({ controller, onFullScreenChange, style, testID }: Trail
   const frame = useRef<HTMLIFrameElement | null>(null);
   const bound = controller instanceof BoundTrailerController ? controller : null;
   const origin = embedOrigin();
+  // The latest callback, read when the frame reports; a new one does not rebind the frame.
+  const fullScreenChange = useRef(onFullScreenChange);
+  useEffect(() => {
+    fullScreenChange.current = onFullScreenChange;
+  }, [onFullScreenChange]);
 
   useEffect(() => {
     const element = frame.current;
@@ -69,7 +74,7 @@ function WebTrailerView({ controller, onFullScreenChange, style, testID }: Trail
       }
     };
     const onLoad = () => post(listeningMessage(kPlayerId));
-    const onFullScreen = () => onFullScreenChange?.(document.fullscreenElement === element);
+    const onFullScreen = () => fullScreenChange.current?.(document.fullscreenElement === element);
     window.addEventListener('message', onMessage);
     element.addEventListener('load', onLoad);
     document.addEventListener('fullscreenchange', onFullScreen);
@@ -79,7 +84,7 @@ function WebTrailerView({ controller, onFullScreenChange, style, testID }: Trail
       document.removeEventListener('fullscreenchange', onFullScreen);
       unbind();
     };
-  }, [bound, origin, onFullScreenChange]);
+  }, [bound, origin]);
 
   if (!bound || origin === null) return <View style={[styles.box, style]} testID={testID} />;
   // The frame keeps its own origin only when that is not the app's, so the sandbox holds.

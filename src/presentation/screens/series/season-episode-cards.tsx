@@ -35,7 +35,7 @@ export function CardSeasonItem({ season, selected, onTap, testID }: CardSeasonIt
       focusable={false}
       onPress={onTap}
       testID={testID}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[
         styles.season,
         selected && {
@@ -117,7 +117,7 @@ export function CardEpisodeItem(props: CardEpisodeItemProps) {
         focusable={false}
         onPress={onTap}
         testID={testID}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={[
           styles.episode,
           selected && {
