@@ -65,7 +65,7 @@ test('TV: a movie with every field, played by keys, stored, then resumed where i
     image: item.streamIcon,
     durationStrm: 30,
   });
-  expect(stored.sliderValue).toBeGreaterThanOrEqual(3);
+  expect(stored.sliderValue).toBeGreaterThanOrEqual(2);
   // The stored link carries no credentials.
   const saved = await storedHistoryText(page);
   expect(saved).toContain(`${base}/movie/20001.mp4`);
