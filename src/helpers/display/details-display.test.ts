@@ -1,4 +1,5 @@
 import { releaseDateText, starRating } from './ratings';
+import { shownTitle } from './titles';
 import { trailerVideoId } from './trailer-id';
 
 const youtube = { shortLink: 'https://youtu.be/', embed: 'https://www.youtube.com/embed/' };
@@ -57,4 +58,14 @@ test.each([
 
 test('epoch seconds show as a local date', () => {
   expect(releaseDateText('86400')).toMatch(/^0[12] Jan, 1970$/);
+});
+
+test.each([
+  ['Fast &amp; Loud', 'Fast & Loud'],
+  ['  Mom &amp; Dad ', 'Mom & Dad'],
+  ['null', null],
+  ['   ', null],
+  [undefined, null],
+])('the title %p shows as %p', (text, shown) => {
+  expect(shownTitle(text)).toBe(shown);
 });

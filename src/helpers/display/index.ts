@@ -3,6 +3,7 @@ export {
   kPlaylistDemoCategoryId,
   playlistDemoCategoryLabel,
   sanitizeDisplayTitle,
+  shownTitle,
   type CategoryTitleSource,
 } from './titles';
 export { imageAddressOrNone, resolveImageUrl } from './image-url';

@@ -4,7 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
-import { imageAddressOrNone, releaseDateText, starRating, trailerVideoId } from '../../../helpers/display';
+import {
+  imageAddressOrNone,
+  releaseDateText,
+  shownTitle,
+  starRating,
+  trailerVideoId,
+} from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { showWarningToast } from '../../../helpers/toasts';
 import { useTranslation } from '../../../helpers/translations';
@@ -98,7 +104,7 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
   const poster = shownText(info?.movieImage) ?? shownText(movie.streamIcon) ?? '';
   const backdrops = info === undefined ? [] : (info.backdropPath ?? [poster]);
   const trailerId = trailerVideoId(info?.youtubeTrailer);
-  const value = (v: string | undefined) => shownText(v) ?? '';
+  const value = (v: string | undefined) => shownTitle(v) ?? '';
 
   useEffect(() => {
     void watching.initialData();
@@ -114,7 +120,7 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
     debugLog(`URL: ${streamWithoutCredentials(link, user)}`);
     const result = await pushFullVideoScreen(navigator, {
       link,
-      title: shownText(details.movieData?.name) ?? shownText(movie.name) ?? '',
+      title: shownTitle(details.movieData?.name) ?? shownTitle(movie.name) ?? '',
       isLive: false,
       movie,
       player: preferredVideoPlayer(),
@@ -137,7 +143,7 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
         <View style={{ width: size.width * 0.03 }} />
         <ScrollView style={styles.flex} contentContainerStyle={styles.column}>
           <Text style={text.displaySmall} testID="details-title">
-            {shownText(details.movieData?.name) ?? shownText(movie.name) ?? ''}
+            {shownTitle(details.movieData?.name) ?? shownTitle(movie.name) ?? ''}
           </Text>
           <View style={styles.gap15} />
           <View style={styles.wrap}>

@@ -5,6 +5,7 @@ import {
   getDurationMovie,
   imageAddressOrNone,
   posterCardImageLoadingPlaceholder,
+  shownTitle,
 } from '../../../helpers/display';
 import { kColorFocus, kDecorBackground, withOpacity } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
@@ -163,11 +164,11 @@ export function CardEpisodeItem(props: CardEpisodeItemProps) {
             style={[text.headlineMedium, { fontSize: scaledPoints(selected ? 18 : 17, size) }]}
             testID={testID && `${testID}-title`}
           >
-            {shownText(episode.info?.name) ?? `${t('episode')} ${number}`}
+            {shownTitle(episode.info?.name) ?? `${t('episode')} ${number}`}
           </Text>
           <View style={styles.gap5} />
           <Text numberOfLines={3} style={[text.titleMedium, grey, { fontSize: scaledPoints(15, size) }]}>
-            {shownText(episode.info?.plot) ?? ''}
+            {shownTitle(episode.info?.plot) ?? ''}
           </Text>
           <View style={styles.gap10} />
           <View style={styles.row}>

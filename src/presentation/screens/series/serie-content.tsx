@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
-import { imageAddressOrNone, starRating, trailerVideoId } from '../../../helpers/display';
+import { imageAddressOrNone, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { useTranslation } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kFavoritesCubitKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
@@ -86,7 +86,7 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
   const info = details.info;
   const backdrops = info?.backdropPath ?? [];
   const trailerId = trailerVideoId(info?.youtubeTrailer);
-  const value = (v: string | undefined) => shownText(v) ?? '';
+  const value = (v: string | undefined) => shownTitle(v) ?? '';
 
   return (
     <>
@@ -100,7 +100,7 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
         <View style={{ width: size.width * 0.03 }} />
         <ScrollView style={styles.flex} contentContainerStyle={styles.column}>
           <Text style={text.displaySmall} testID="details-title">
-            {shownText(info?.name) ?? shownText(serie.name) ?? ''}
+            {shownTitle(info?.name) ?? shownTitle(serie.name) ?? ''}
           </Text>
           <View style={styles.gap15} />
           <View style={styles.wrap}>
@@ -170,7 +170,7 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
                   <SerieSeasons
                     details={details}
                     seriesId={seriesId}
-                    seriesName={shownText(serie.name) ?? ''}
+                    seriesName={shownTitle(serie.name) ?? ''}
                     cover={shownText(serie.cover) ?? undefined}
                   />,
                 )

@@ -4,6 +4,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { shownTitle } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { useTranslation } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
@@ -106,7 +107,7 @@ function SeasonsBody({
       debugLog(`Link: ${streamWithoutCredentials(link, user)}`);
       const result = await pushFullVideoScreen(navigator, {
         link,
-        title: shownText(episode.title) ?? '',
+        title: shownTitle(episode.title) ?? shownTitle(episode.info?.name) ?? '',
         isLive: false,
         serie: new ChannelSerie({
           name: seriesName,

@@ -1,4 +1,5 @@
 import { shownText } from '../../../core/text';
+import { shownTitle } from '../../../helpers/display';
 import { WatchingModel, type ChannelMovie, type Episode } from '../../../repository/models';
 
 /** What the player hands back that the history needs: the position, and the item playing at the end. */
@@ -28,7 +29,7 @@ export function movieWatchingEntry(
   return new WatchingModel({
     streamId: (same ? played.streamId : playing.streamId) ?? '',
     image: shownText(shown.streamIcon) ?? '',
-    title: shownText(shown.name) ?? '',
+    title: shownTitle(shown.name) ?? '',
     stream: outcome.item.link,
     sliderValue: outcome.position,
     durationStrm: outcome.duration,
@@ -53,7 +54,7 @@ export function episodeWatchingEntry(
     streamId: id,
     // An episode without a picture of its own is shown with its series' cover.
     image: shownText(episode?.info?.movieImage) ?? shownText(series.seriesCover) ?? '',
-    title: shownText(episode?.title) ?? shownText(episode?.info?.name) ?? '',
+    title: shownTitle(episode?.title) ?? shownTitle(episode?.info?.name) ?? '',
     stream: outcome.item.link,
     sliderValue: outcome.position,
     durationStrm: outcome.duration,
