@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { kPrefetchCubitKey, kWatchingCubitKey } from '../logic/holder-keys';
 import { openMovieDetails } from '../presentation/screens/movie/open-movie-details';
@@ -14,7 +14,7 @@ import { FocusProvider } from '../toolkit/focus';
 import { HolderScopeProvider } from '../toolkit/holders';
 import { NavigatorHost } from '../toolkit/navigation';
 import { SafeAreaScope } from '../toolkit/safe-area';
-import { startTestRoot, type TestRoot } from './player-test-page';
+import { startTestRoot, TestHome, type TestRoot } from './player-test-page';
 
 /** A stored continue-watching entry, as plain data. */
 export interface DetailsTestEntry {
@@ -42,14 +42,6 @@ declare global {
   var __detailsTest: DetailsTestApi | undefined;
 }
 
-function DetailsTestHome() {
-  return (
-    <View style={styles.home} testID="details-test-home">
-      <Text style={styles.text}>details test</Text>
-    </View>
-  );
-}
-
 /**
  * A test-only page (the app opens it for the address hash "#test-details"): the app's holders
  * and navigator, over which tests open the details pages with given list items.
@@ -59,7 +51,9 @@ export function DetailsTestPage() {
 
   useEffect(() => {
     let shown = true;
-    void startTestRoot(() => <DetailsTestHome />).then((r) => shown && setRoot(r));
+    void startTestRoot(() => <TestHome testID="details-test-home" label="details test" />).then(
+      (r) => shown && setRoot(r),
+    );
     return () => {
       shown = false;
     };
@@ -110,6 +104,5 @@ export function DetailsTestPage() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, direction: 'ltr', backgroundColor: '#000' },
-  home: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF' },
+  home: { flex: 1, backgroundColor: '#000' },
 });

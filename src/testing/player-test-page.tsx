@@ -155,7 +155,7 @@ export interface TestRoot {
 }
 
 /** The app's holders with a stored session read, a navigator with `home` as its only route, focus. */
-export async function startTestRoot(home: () => ReactElement = () => <PlayerTestHome />): Promise<TestRoot> {
+export async function startTestRoot(home: () => ReactElement = () => <TestHome />): Promise<TestRoot> {
   await openBox();
   await openBox(kFavoritesBoxName);
   const scope = createRootHolderScope({
@@ -173,10 +173,17 @@ export async function startTestRoot(home: () => ReactElement = () => <PlayerTest
   return { scope, navigation, focus };
 }
 
-function PlayerTestHome() {
+/** The bottom page of a test page, named by its test id. */
+export function TestHome({
+  testID = 'player-test-home',
+  label = 'player test',
+}: {
+  testID?: string;
+  label?: string;
+}) {
   return (
-    <View style={styles.home} testID="player-test-home">
-      <Text style={styles.text}>player test</Text>
+    <View style={styles.home} testID={testID}>
+      <Text style={styles.text}>{label}</Text>
     </View>
   );
 }

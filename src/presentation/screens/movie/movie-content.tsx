@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
@@ -29,13 +29,11 @@ import type { ChannelMovie, MovieDetail, UserModel } from '../../../repository/m
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useAppNavigation, useNavigator } from '../../../toolkit/navigation';
 import { CardButtonWatchMovie } from '../../widgets/details/card-buttons';
-import { CardInfoMovie } from '../../widgets/details/card-info-movie';
-import { CardMovieImageRate } from '../../widgets/details/card-movie-image-rate';
 import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
+import { DetailsContent } from '../../widgets/details/details-content';
 import { DetailsLoadView, DetailsPageFrame, useDetailsRequest } from '../../widgets/details/details-page';
 import { DetailsTitleBar } from '../../widgets/details/details-title-bar';
 import { showTrailerDialog } from '../../widgets/details/dialog-trailer-youtube';
-import { useTextTheme } from '../../widgets/details/text-theme';
 import { movieWatchingEntry, storedResumePosition } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
@@ -95,7 +93,6 @@ interface ViewProps {
 function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) {
   const { t } = useTranslation();
   const size = useScreenSize();
-  const text = useTextTheme();
   const navigator = useNavigator();
   const { overlays } = useAppNavigation();
   const watching = useHolder(kWatchingCubitKey);
@@ -134,68 +131,48 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
   return (
     <>
       <CardMovieImagesBackground images={backdrops} imageBase={server} />
-      <View style={styles.content}>
-        <CardMovieImageRate
-          image={poster}
-          stars={starRating(movie.rating5based, info?.rating ?? movie.rating)}
-          imageBase={server}
-        />
-        <View style={{ width: size.width * 0.03 }} />
-        <ScrollView style={styles.flex} contentContainerStyle={styles.column}>
-          <Text style={text.displaySmall} testID="details-title">
-            {shownTitle(details.movieData?.name) ?? shownTitle(movie.name) ?? ''}
-          </Text>
-          <View style={styles.gap15} />
-          <View style={styles.wrap}>
-            <CardInfoMovie
-              label={t('director')}
-              value={value(info?.director)}
-              icon="movie"
-              expandable={false}
-              testID="info-director"
-            />
-            <CardInfoMovie
-              label={t('release_date')}
-              value={releaseDateText(info?.releasedate)}
-              icon="calendar"
-              expandable={false}
-              testID="info-release"
-            />
-            <CardInfoMovie
-              label={t('duration')}
-              value={value(info?.duration)}
-              icon="clock"
-              expandable={false}
-              testID="info-duration"
-            />
-            <CardInfoMovie
-              label={t('cast')}
-              value={value(info?.cast)}
-              icon="people"
-              expandable
-              testID="info-cast"
-            />
-          </View>
-          <View style={styles.gap15} />
-          <CardInfoMovie
-            label={`${t('genre')}:`}
-            value={value(info?.genre)}
-            icon="film"
-            expandable={false}
-            width="100%"
-            testID="info-genre"
-          />
-          <View style={styles.gap15} />
-          <CardInfoMovie
-            label={`${t('plot')}:`}
-            value={value(info?.plot)}
-            icon="caption"
-            expandable
-            width="100%"
-            testID="info-plot"
-          />
-          <View style={styles.gap15} />
-          <View style={styles.actions}>
+      <DetailsContent
+        topInset={70}
+        poster={poster}
+        stars={starRating(movie.rating5based, info?.rating ?? movie.rating)}
+        imageBase={server}
+        title={shownTitle(details.movieData?.name) ?? shownTitle(movie.name) ?? ''}
+        facts={[
+          {
+            id: 'director',
+            label: t('director'),
+            value: value(info?.director),
+            icon: 'movie',
+            expandable: false,
+          },
+          {
+            id: 'release',
+            label: t('release_date'),
+            value: releaseDateText(info?.releasedate),
+            icon: 'calendar',
+            expandable: false,
+          },
+          {
+            id: 'duration',
+            label: t('duration'),
+            value: value(info?.duration),
+            icon: 'clock',
+            expandable: false,
+          },
+          { id: 'cast', label: t('cast'), value: value(info?.cast), icon: 'people', expandable: true },
+        ]}
+        wideFacts={[
+          {
+            id: 'genre',
+            label: `${t('genre')}:`,
+            value: value(info?.genre),
+            icon: 'film',
+            expandable: false,
+          },
+          { id: 'plot', label: `${t('plot')}:`, value: value(info?.plot), icon: 'caption', expandable: true },
+        ]}
+        actions={
+          <>
             {trailerId !== null ? (
               <CardButtonWatchMovie
                 label={t('watch_trailer')}
@@ -217,18 +194,9 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
               testID="watch-now"
               onTap={() => void watchNow()}
             />
-          </View>
-        </ScrollView>
-      </View>
+          </>
+        }
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, flexDirection: 'row', paddingHorizontal: 10, paddingTop: 70 },
-  flex: { flex: 1 },
-  column: { alignItems: 'stretch', paddingBottom: 15 },
-  gap15: { height: 15 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', padding: 6 },
-});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
@@ -13,13 +13,11 @@ import type { ChannelSerie, SerieDetails } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useAppNavigation, useNavigator } from '../../../toolkit/navigation';
 import { CardButtonWatchMovie } from '../../widgets/details/card-buttons';
-import { CardInfoMovie } from '../../widgets/details/card-info-movie';
-import { CardMovieImageRate } from '../../widgets/details/card-movie-image-rate';
 import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
+import { DetailsContent } from '../../widgets/details/details-content';
 import { DetailsLoadView, DetailsPageFrame, useDetailsRequest } from '../../widgets/details/details-page';
 import { DetailsTitleBar } from '../../widgets/details/details-title-bar';
 import { showTrailerDialog } from '../../widgets/details/dialog-trailer-youtube';
-import { useTextTheme } from '../../widgets/details/text-theme';
 import { sessionChanged } from '../user/usable-session';
 import { SerieSeasons } from './serie-seasons';
 
@@ -80,7 +78,6 @@ interface ViewProps {
 function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }: ViewProps) {
   const { t } = useTranslation();
   const size = useScreenSize();
-  const text = useTextTheme();
   const navigator = useNavigator();
   const { overlays } = useAppNavigation();
   const info = details.info;
@@ -91,59 +88,35 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
   return (
     <>
       <CardMovieImagesBackground images={backdrops} imageBase={server} />
-      <View style={[styles.content, { paddingTop: size.height * 0.2 }]}>
-        <CardMovieImageRate
-          image={shownText(info?.cover) ?? shownText(serie.cover)}
-          stars={starRating(info?.rating5based ?? serie.rating5based, info?.rating ?? serie.rating)}
-          imageBase={server}
-        />
-        <View style={{ width: size.width * 0.03 }} />
-        <ScrollView style={styles.flex} contentContainerStyle={styles.column}>
-          <Text style={text.displaySmall} testID="details-title">
-            {shownTitle(info?.name) ?? shownTitle(serie.name) ?? ''}
-          </Text>
-          <View style={styles.gap15} />
-          <View style={styles.wrap}>
-            <CardInfoMovie
-              label={t('director')}
-              value={value(info?.director)}
-              icon="movie"
-              expandable={false}
-              testID="info-director"
-            />
-            <CardInfoMovie
-              label={t('release_date')}
-              value={value(info?.releaseDate)}
-              icon="calendar"
-              expandable={false}
-              testID="info-release"
-            />
-            <CardInfoMovie
-              label={t('cast')}
-              value={value(info?.cast)}
-              icon="people"
-              expandable
-              testID="info-cast"
-            />
-            <CardInfoMovie
-              label={`${t('genre')}:`}
-              value={value(info?.genre)}
-              icon="film"
-              expandable
-              testID="info-genre"
-            />
-          </View>
-          <View style={styles.gap15} />
-          <CardInfoMovie
-            label={`${t('plot')}:`}
-            value={value(info?.plot)}
-            icon="caption"
-            expandable
-            width="100%"
-            testID="info-plot"
-          />
-          <View style={styles.gap15} />
-          <View style={styles.actions}>
+      <DetailsContent
+        topInset={size.height * 0.2}
+        poster={shownText(info?.cover) ?? shownText(serie.cover)}
+        stars={starRating(info?.rating5based ?? serie.rating5based, info?.rating ?? serie.rating)}
+        imageBase={server}
+        title={shownTitle(info?.name) ?? shownTitle(serie.name) ?? ''}
+        facts={[
+          {
+            id: 'director',
+            label: t('director'),
+            value: value(info?.director),
+            icon: 'movie',
+            expandable: false,
+          },
+          {
+            id: 'release',
+            label: t('release_date'),
+            value: value(info?.releaseDate),
+            icon: 'calendar',
+            expandable: false,
+          },
+          { id: 'cast', label: t('cast'), value: value(info?.cast), icon: 'people', expandable: true },
+          { id: 'genre', label: `${t('genre')}:`, value: value(info?.genre), icon: 'film', expandable: true },
+        ]}
+        wideFacts={[
+          { id: 'plot', label: `${t('plot')}:`, value: value(info?.plot), icon: 'caption', expandable: true },
+        ]}
+        actions={
+          <>
             {trailerId !== null ? (
               <>
                 <CardButtonWatchMovie
@@ -176,18 +149,9 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
                 )
               }
             />
-          </View>
-        </ScrollView>
-      </View>
+          </>
+        }
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, flexDirection: 'row', paddingHorizontal: 10 },
-  flex: { flex: 1 },
-  column: { alignItems: 'stretch', paddingBottom: 15 },
-  gap15: { height: 15 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', padding: 6 },
-});
