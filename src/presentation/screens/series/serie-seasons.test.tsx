@@ -19,7 +19,11 @@ jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSize
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
 
-class FixedAuth extends Cubit<AuthState> {}
+class FixedAuth extends Cubit<AuthState> {
+  public constructor(state: AuthState) {
+    super(state);
+  }
+}
 
 const user = new UserModel(
   new UserInfo({ username: 'u', password: 'p' }),
