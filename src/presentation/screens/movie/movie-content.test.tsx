@@ -1,33 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Cubit } from '../../../core/state';
-import { startAppLocale } from '../../../helpers/translations';
-import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
 import type { PrefetchCubit } from '../../../logic/cubits/prefetch/prefetch-cubit';
-import {
-  kAuthBlocKey,
-  kFavoriteLocaleKey,
-  kPrefetchCubitKey,
-  kWatchingLocaleKey,
-} from '../../../logic/holder-keys';
-import { FakeKeySource } from '../../../platform/keys/keys.fake';
-import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
+import { kPrefetchCubitKey } from '../../../logic/holder-keys';
+import { setStorageBackend } from '../../../platform/storage';
 import { FakeTrailerPlatform } from '../../../platform/trailer';
-import { FavoriteLocale } from '../../../repository/locale/favorite-locale';
-import { WatchingLocale } from '../../../repository/locale/watching-locale';
-import {
-  ChannelMovie,
-  Info,
-  MovieData,
-  MovieDetail,
-  ServerInfo,
-  UserInfo,
-  UserModel,
-} from '../../../repository/models';
-import { FocusManager, FocusProvider } from '../../../toolkit/focus';
-import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
-import { createAppNavigation, NavigatorHost } from '../../../toolkit/navigation';
+import { ChannelMovie, Info, MovieData, MovieDetail } from '../../../repository/models';
+import { mountDetailsPage } from '../../widgets/details/details-test-harness';
 import { MovieContent } from './movie-content';
 
 // The native engines cannot load here; the page only needs the player's push.
@@ -43,23 +21,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
 
-class FixedAuth extends Cubit<AuthState> {
-  public constructor(state: AuthState) {
-    super(state);
-  }
-}
-
-const user = new UserModel(
-  new UserInfo({ username: 'u', password: 'p' }),
-  new ServerInfo({ serverUrl: 'http://s' }),
-);
-
 async function mount(movie: ChannelMovie, answers: (MovieDetail | undefined)[]) {
-  setStorageBackend(new MemoryStorageBackend());
-  await openBox();
-  await openBox('favorites');
-  resetAppLocaleForTests();
-  startAppLocale('en');
   const requests: string[] = [];
   const prefetch = {
     getMovieDetailCached: (id: string) => {
@@ -68,31 +30,11 @@ async function mount(movie: ChannelMovie, answers: (MovieDetail | undefined)[]) 
     },
   };
   const trailers = new FakeTrailerPlatform();
-  const scope = new HolderScope()
-    .provide(kAuthBlocKey, new FixedAuth(new AuthSuccess(user)) as unknown as AuthBloc)
-    .provide(kPrefetchCubitKey, prefetch as unknown as PrefetchCubit)
-    .provide(kFavoriteLocaleKey, new FavoriteLocale())
-    .provide(kWatchingLocaleKey, new WatchingLocale());
-  const navigation = createAppNavigation(
-    [['/', () => <MovieContent streamId={movie.streamId ?? ''} movie={movie} trailerPlatform={trailers} />]],
-    '/',
+  const page = await mountDetailsPage(
+    () => <MovieContent streamId={movie.streamId ?? ''} movie={movie} trailerPlatform={trailers} />,
+    (scope) => scope.provide(kPrefetchCubitKey, prefetch as unknown as PrefetchCubit),
   );
-  const keys = new FakeKeySource();
-  const focus = new FocusManager();
-  focus.setDefaultBackHandler(() => navigation.handleBack());
-  render(
-    <HolderScopeProvider scope={scope}>
-      <FocusProvider manager={focus} keySource={keys}>
-        <NavigatorHost navigation={navigation} />
-      </FocusProvider>
-    </HolderScopeProvider>,
-  );
-  await act(async () => undefined);
-  const press = (...names: string[]) =>
-    act(() => {
-      for (const name of names) keys.press(name);
-    });
-  return { requests, focus, press, trailers };
+  return { requests, trailers, ...page };
 }
 
 // Spinners and notices animate on Jest's clock.

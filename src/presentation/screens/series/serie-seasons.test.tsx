@@ -1,17 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { Cubit } from '../../../core/state';
-import { startAppLocale } from '../../../helpers/translations';
-import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey, kWatchingLocaleKey } from '../../../logic/holder-keys';
-import { FakeKeySource } from '../../../platform/keys/keys.fake';
-import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
-import { WatchingLocale } from '../../../repository/locale/watching-locale';
-import { Episode, SerieDetails, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
-import { FocusManager, FocusProvider } from '../../../toolkit/focus';
-import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
-import { createAppNavigation, NavigatorHost } from '../../../toolkit/navigation';
+import { setStorageBackend } from '../../../platform/storage';
+import { Episode, SerieDetails } from '../../../repository/models';
+import { mountDetailsPage } from '../../widgets/details/details-test-harness';
 import { SerieSeasons } from './serie-seasons';
 
 // The native engines cannot load here; the page only needs the player's push.
@@ -19,47 +10,13 @@ jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSize
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
 
-class FixedAuth extends Cubit<AuthState> {
-  public constructor(state: AuthState) {
-    super(state);
-  }
-}
-
-const user = new UserModel(
-  new UserInfo({ username: 'u', password: 'p' }),
-  new ServerInfo({ serverUrl: 'http://s' }),
-);
 const season = (ids: string[]) => ids.map((id) => new Episode({ id, containerExtension: 'mp4' }));
 
-async function mount(episodes: [string, string[]][]) {
-  setStorageBackend(new MemoryStorageBackend());
-  await openBox();
-  await openBox('favorites');
-  resetAppLocaleForTests();
-  startAppLocale('en');
+function mount(episodes: [string, string[]][]) {
   const details = new SerieDetails({ episodes: new Map(episodes.map(([k, ids]) => [k, season(ids)])) });
-  const scope = new HolderScope()
-    .provide(kAuthBlocKey, new FixedAuth(new AuthSuccess(user)) as unknown as AuthBloc)
-    .provide(kWatchingLocaleKey, new WatchingLocale());
-  const navigation = createAppNavigation(
-    [['/', () => <SerieSeasons details={details} seriesId="9" seriesName="Show" cover="http://s/c.png" />]],
-    '/',
-  );
-  const keys = new FakeKeySource();
-  const focus = new FocusManager();
-  render(
-    <HolderScopeProvider scope={scope}>
-      <FocusProvider manager={focus} keySource={keys}>
-        <NavigatorHost navigation={navigation} />
-      </FocusProvider>
-    </HolderScopeProvider>,
-  );
-  await act(async () => undefined);
-  const press = (...names: string[]) =>
-    act(() => {
-      for (const name of names) keys.press(name);
-    });
-  return { press, focus };
+  return mountDetailsPage(() => (
+    <SerieSeasons details={details} seriesId="9" seriesName="Show" cover="http://s/c.png" />
+  ));
 }
 
 const selected = (id: string): boolean => {
