@@ -268,4 +268,10 @@ test('phone: details, seasons and episodes by touch', async ({ openApp, servers 
   await page.screenshot({ path: shot('trailer-phone.png') });
   await byId(page, 'trailer-exit').click();
   await expect(byId(page, 'trailer-dialog')).toHaveCount(0);
+  await page.screenshot({ path: shot('movie-details-phone.png') });
+  await byId(page, 'watch-now').click();
+  await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+  await page.keyboard.press('Escape');
+  await expect(byId(page, 'watch-now')).toBeVisible();
+  expect((await history(page)).movies[0]?.streamId).toBe('20001');
 });
