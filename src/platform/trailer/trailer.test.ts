@@ -1,7 +1,13 @@
 import { BoundTrailerController, videoIdOfLink } from './controller';
 import { commandMessage, listeningMessage, parseEmbedMessage } from './embed-messages';
 
-const config = { autoPlay: false, loop: false, keepAwake: true, qualities: [1080, 720, 360] };
+const config = {
+  autoPlay: false,
+  loop: false,
+  keepAwake: true,
+  qualities: [1080, 720, 360],
+  embedHost: 'https://www.youtube.com/embed/',
+};
 
 test.each([
   ['{"event":"onReady","id":1}', { kind: 'ready' }],

@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../../config';
 import { BoundTrailerController } from './controller';
 import { commandMessage, kEmbedPlayerState, listeningMessage, parseEmbedMessage } from './embed-messages';
 import type { TrailerConfig, TrailerPlatform, TrailerPlayerViewProps } from './types';
@@ -15,9 +14,9 @@ function qualityName(height: number): string {
   return height >= 480 ? 'large' : 'medium';
 }
 
-function embedOrigin(): string | null {
+function embedOrigin(embedHost: string): string | null {
   try {
-    return new URL(appConfig.trailerEmbedHost).origin;
+    return new URL(embedHost).origin;
   } catch {
     return null;
   }
@@ -33,7 +32,7 @@ function embedAddress(videoId: string, config: TrailerConfig): string {
     rel: '0',
     origin: window.location.origin,
   });
-  return `${appConfig.trailerEmbedHost}${encodeURIComponent(videoId)}?${params.toString()}`;
+  return `${config.embedHost}${encodeURIComponent(videoId)}?${params.toString()}`;
 }
 
 /**
@@ -43,7 +42,7 @@ function embedAddress(videoId: string, config: TrailerConfig): string {
 function WebTrailerView({ controller, onFullScreenChange, style, testID }: TrailerPlayerViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const bound = controller instanceof BoundTrailerController ? controller : null;
-  const origin = embedOrigin();
+  const origin = bound ? embedOrigin(bound.config.embedHost) : null;
   // The latest callback, read when the frame reports; a new one does not rebind the frame.
   const fullScreenChange = useRef(onFullScreenChange);
   useEffect(() => {

@@ -9,6 +9,8 @@ export interface TrailerConfig {
   readonly keepAwake: boolean;
   /** Preferred heights, best first. */
   readonly qualities: readonly number[];
+  /** Where the service embeds a video by its id (ends with "/"); the browser's player frame loads it. */
+  readonly embedHost: string;
 }
 
 /** One trailer: made for the video's link, released when the dialog closes. */

@@ -23,7 +23,13 @@ export interface DialogTrailerYoutubeProps {
   platform?: TrailerPlatform;
 }
 
-const kConfig: TrailerConfig = { autoPlay: false, loop: false, keepAwake: true, qualities: [1080, 720, 360] };
+const kConfig: TrailerConfig = {
+  autoPlay: false,
+  loop: false,
+  keepAwake: true,
+  qualities: [1080, 720, 360],
+  embedHost: appConfig.trailerEmbedHost,
+};
 
 /** Plays a trailer over its details page: the player, then Exit and Play or Pause. */
 export function DialogTrailerYoutube({
