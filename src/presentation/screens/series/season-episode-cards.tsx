@@ -11,6 +11,7 @@ import { kColorFocus, kDecorBackground, withOpacity } from '../../../helpers/the
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import type { Episode } from '../../../repository/models';
+import type { CacheManager } from '../../../platform/image-cache';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { NoImageTile } from '../../widgets/details/no-image-tile';
@@ -79,6 +80,8 @@ export interface CardEpisodeItemProps {
   fallbackCover?: string | null;
   /** The height of the row the list gives each card. */
   rowHeight: number;
+  /** The image cache; the app's by default. */
+  manager?: CacheManager;
   testID?: string;
 }
 
@@ -97,7 +100,7 @@ function PictureError() {
 
 /** One episode: its picture (else the series' cover), title, plot, duration and a play hint. */
 export function CardEpisodeItem(props: CardEpisodeItemProps) {
-  const { episode, selected, number, onTap, imageBase, fallbackCover, rowHeight, testID } = props;
+  const { episode, selected, number, onTap, imageBase, fallbackCover, rowHeight, manager, testID } = props;
   const { t } = useTranslation();
   const size = useScreenSize();
   const text = useTextTheme();
@@ -140,6 +143,7 @@ export function CardEpisodeItem(props: CardEpisodeItemProps) {
               url={shown}
               style={StyleSheet.absoluteFill}
               placeholder={placeholder}
+              manager={manager}
               testID={testID && `${testID}-picture`}
               errorWidget={
                 // The fallback cover is tried once when the episode's own picture fails.
@@ -148,6 +152,8 @@ export function CardEpisodeItem(props: CardEpisodeItemProps) {
                     url={fallback}
                     style={StyleSheet.absoluteFill}
                     placeholder={placeholder}
+                    manager={manager}
+                    testID={testID && `${testID}-fallback`}
                     errorWidget={<PictureError />}
                   />
                 ) : (
