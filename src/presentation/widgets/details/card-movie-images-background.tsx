@@ -28,12 +28,16 @@ export function CardMovieImagesBackground({
   // The count is taken when the view is made.
   const [sizeList] = useState(images.length);
   const [shown] = useState(() => [...images]);
-  const [index, setIndex] = useState(0);
+  // The image shown and the one it fades in over.
+  const [{ index, previous }, setShown] = useState<{ index: number; previous: number | null }>({
+    index: 0,
+    previous: null,
+  });
 
   useEffect(() => {
     if (sizeList === 0) return undefined;
     let timer = clock.setTimeout(function next() {
-      setIndex((i) => (i + 1 >= sizeList ? 0 : i + 1));
+      setShown(({ index: i }) => ({ index: i + 1 >= sizeList ? 0 : i + 1, previous: i }));
       timer = clock.setTimeout(next, kIntervalMs);
     }, kIntervalMs);
     return () => clock.clearTimeout(timer);
@@ -42,16 +46,36 @@ export function CardMovieImagesBackground({
   if (sizeList === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="details-backdrop">
-      <FadingImage key={index} url={imageAddressOrNone(shown[index], imageBase) ?? ''} first={index === 0} />
+      {previous !== null && previous !== index ? (
+        <FadingImage
+          key={`under-${previous}`}
+          url={imageAddressOrNone(shown[previous], imageBase) ?? ''}
+          still
+        />
+      ) : null}
+      <FadingImage
+        key={index}
+        url={imageAddressOrNone(shown[index], imageBase) ?? ''}
+        first={previous === null}
+      />
       <GradientFill fill={kShade} style={StyleSheet.absoluteFill} />
     </View>
   );
 }
 
-/** One image of the carousel, faded in over the one before (the first one only briefly). */
-function FadingImage({ url, first }: { url: string; first: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+/** One image of the carousel, faded in over the one before (the first one only briefly); `still` stays. */
+function FadingImage({
+  url,
+  first = false,
+  still = false,
+}: {
+  url: string;
+  first?: boolean;
+  still?: boolean;
+}) {
+  const [opacity] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
+    if (still) return undefined;
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: first ? 180 : kCrossFadeMs,
@@ -60,7 +84,7 @@ function FadingImage({ url, first }: { url: string; first: boolean }) {
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity, first]);
+  }, [opacity, first, still]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       {url === '' ? (
