@@ -38,6 +38,8 @@ export interface AppConfig {
   readonly interstitialAdUnitId: string;
   /** The trailer video service's short-link address (scheme, host and a final "/"). */
   readonly trailerHost: string;
+  /** The address under which the trailer service embeds a video by its id (ends with "/"). */
+  readonly trailerEmbedHost: string;
 }
 
 export const appConfig: AppConfig = Object.freeze({
@@ -76,6 +78,11 @@ export const appConfig: AppConfig = Object.freeze({
     'EXPO_PUBLIC_TRAILER_HOST',
     fromEnv(() => process.env.EXPO_PUBLIC_TRAILER_HOST),
     'https://youtu.be/',
+  ),
+  trailerEmbedHost: setting(
+    'EXPO_PUBLIC_TRAILER_EMBED_HOST',
+    fromEnv(() => process.env.EXPO_PUBLIC_TRAILER_EMBED_HOST),
+    'https://www.youtube.com/embed/',
   ),
 });
 

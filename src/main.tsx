@@ -12,6 +12,7 @@ import { FavoriteLocale } from './repository/locale/favorite-locale';
 import { WatchingLocale } from './repository/locale/watching-locale';
 import { kFavoritesBoxName, openBox } from './platform/storage';
 import { MyApp, type AppRepositories } from './my-app';
+import { DetailsTestPage } from './testing/details-test-page';
 import { EngineTestPage } from './testing/engine-test-page';
 import { PlayerTestPage } from './testing/player-test-page';
 
@@ -51,6 +52,10 @@ export function main(): void {
   }
   if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-player')) {
     registerRootComponent(PlayerTestPage);
+    return;
+  }
+  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-details')) {
+    registerRootComponent(DetailsTestPage);
     return;
   }
   const starting = startUp();

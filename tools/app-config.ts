@@ -9,5 +9,8 @@ export function appConfigFor(servers: Pick<LocalServers, 'iptv' | 'panel'>): App
     EXPO_PUBLIC_DEVICE_RECORD_PATH: DEVICE_RECORD_PATH,
     EXPO_PUBLIC_DEFAULT_SERVER_URL: servers.iptv.url,
     EXPO_PUBLIC_DEMO_STREAM_URL: `${servers.iptv.url}/media/hls-vod/index.m3u8`,
+    // The local stand-in of the trailer service (no internet here).
+    EXPO_PUBLIC_TRAILER_HOST: `${servers.iptv.url}/trailer/`,
+    EXPO_PUBLIC_TRAILER_EMBED_HOST: `${servers.iptv.url}/trailer/embed/`,
   };
 }

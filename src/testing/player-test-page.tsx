@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AuthGetUser } from '../logic/blocs/auth';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -148,13 +148,14 @@ function toResult(result: FullVideoScreenResult | undefined): PlayerTestResult |
   };
 }
 
-interface TestRoot {
+export interface TestRoot {
   scope: HolderScope;
   navigation: AppNavigation;
   focus: FocusManager;
 }
 
-async function startTestRoot(): Promise<TestRoot> {
+/** The app's holders with a stored session read, a navigator with `home` as its only route, focus. */
+export async function startTestRoot(home: () => ReactElement = () => <TestHome />): Promise<TestRoot> {
   await openBox();
   await openBox(kFavoritesBoxName);
   const scope = createRootHolderScope({
@@ -165,17 +166,24 @@ async function startTestRoot(): Promise<TestRoot> {
   });
   // Reads a stored session, as the splash does, so the player sees the account.
   scope.get(kAuthBlocKey).add(new AuthGetUser());
-  const navigation = createAppNavigation([['/', () => <PlayerTestHome />]], '/');
+  const navigation = createAppNavigation([['/', home]], '/');
   const focus = new FocusManager();
   focus.setDefaultBackHandler(() => navigation.handleBack());
   startAppLocale();
   return { scope, navigation, focus };
 }
 
-function PlayerTestHome() {
+/** The bottom page of a test page, named by its test id. */
+export function TestHome({
+  testID = 'player-test-home',
+  label = 'player test',
+}: {
+  testID?: string;
+  label?: string;
+}) {
   return (
-    <View style={styles.home} testID="player-test-home">
-      <Text style={styles.text}>player test</Text>
+    <View style={styles.home} testID={testID}>
+      <Text style={styles.text}>{label}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { stringifyJson, type Json } from '../shared/json';
 import type { IncomingRequest } from '../shared/local-server';
 import { jsonReply, jsonTextReply, type Reply } from '../shared/reply';
 import { findAccount, type Account, type Catalog } from './catalog';
+import { shapeSeriesInfo, shapeVodInfo } from './detail-shapes';
 import { serverTime, shortEpgJson } from './epg';
 
 /** What real servers answer for unknown or refused credentials, with status 200. */
@@ -41,12 +42,16 @@ export class PlayerApi {
       case 'get_series':
         return this.list(req, action, categoryId, () => c.seriesJson(req.origin, categoryId));
       case 'get_vod_info': {
-        const movie = c.movie(Number(q.get('vod_id')));
-        return jsonReply(movie ? c.vodInfoJson(req.origin, movie) : { info: [] }, 200, DETAILS_STYLE);
+        const id = Number(q.get('vod_id'));
+        const movie = c.movie(id);
+        const answer = movie ? c.vodInfoJson(req.origin, movie) : shapeVodInfo(c, req.origin, id);
+        return jsonReply(answer ?? { info: [] }, 200, DETAILS_STYLE);
       }
       case 'get_series_info': {
-        const series = c.seriesItem(Number(q.get('series_id')));
-        return jsonReply(series ? c.seriesInfoJson(req.origin, series) : { info: [] }, 200, DETAILS_STYLE);
+        const id = Number(q.get('series_id'));
+        const series = c.seriesItem(id);
+        const answer = series ? c.seriesInfoJson(req.origin, series) : shapeSeriesInfo(req.origin, id);
+        return jsonReply(answer ?? { info: [] }, 200, DETAILS_STYLE);
       }
       case 'get_short_epg': {
         const limit = Math.min(Math.max(parseInt(q.get('limit') ?? '4', 10) || 4, 1), 50);

@@ -15,7 +15,9 @@ import {
   playlistReply,
   vodPlaylistText,
 } from './media';
+import { isShapeStream } from './detail-shapes';
 import { PlayerApi } from './player-api';
+import { trailerEmbedPage } from './trailer-page';
 
 export interface IptvServer extends LocalServer {
   mediaDir: string;
@@ -73,7 +75,8 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
     if (account.status !== 'Active') return textReply('Forbidden', 'text/plain; charset=utf-8', 403);
     const extension = (ext ?? '').toLowerCase();
     if (kind === 'movie' || kind === 'series') {
-      const known = kind === 'movie' ? catalog.movie(Number(id)) : catalog.episode(id);
+      const known =
+        (kind === 'movie' ? catalog.movie(Number(id)) : catalog.episode(id)) ?? isShapeStream(kind, id);
       if (!known) return notFound('no such stream');
       return extension === 'm3u8' ? vodHls() : media.fileReply(MOVIE_FILE, req.headers.range);
     }
@@ -115,6 +118,8 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
         body: placeholderPng(image[1], image[2]),
       };
     }
+    const trailer = /^\/trailer\/embed\/([^/]*)$/.exec(p);
+    if (trailer) return htmlReply(trailerEmbedPage(safeDecode(trailer[1]) ?? ''));
     if (p.startsWith('/media/'))
       return media.fileReply(safeDecode(p.slice('/media/'.length)) ?? '', req.headers.range);
     if (p === '/stream/live.ts') return liveTs();

@@ -3,6 +3,7 @@ export {
   kPlaylistDemoCategoryId,
   playlistDemoCategoryLabel,
   sanitizeDisplayTitle,
+  shownTitle,
   type CategoryTitleSource,
 } from './titles';
 export { imageAddressOrNone, resolveImageUrl } from './image-url';
@@ -10,3 +11,5 @@ export { expirationDate, getDurationMovie } from './dates';
 export { _cardHeight, _cardWidth, getSize } from './layout';
 export { posterCardImageLoadingPlaceholder, type PosterPlaceholderOptions } from './poster-placeholder';
 export { kImageCacheManager } from '../../platform/image-cache';
+export { releaseDateText, starRating } from './ratings';
+export { trailerVideoId, type TrailerHosts } from './trailer-id';

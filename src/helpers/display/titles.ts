@@ -1,4 +1,4 @@
-import { parseInteger, trimWhiteSpace } from '../../core/text';
+import { parseInteger, shownText, trimWhiteSpace } from '../../core/text';
 import { t } from '../translations';
 
 /** The id of the demo playlist's category, which its items carry. */
@@ -86,4 +86,12 @@ export function playlistDemoCategoryLabel(): string {
 export function categoryTitleForDisplay(category: CategoryTitleSource): string {
   if (category.categoryId === kPlaylistDemoCategoryId) return playlistDemoCategoryLabel();
   return sanitizeDisplayTitle(category.categoryName ?? '');
+}
+
+/** A server text as a title or value shows it: cleaned for display; null when absent, blank or "null". */
+export function shownTitle(text: string | null | undefined): string | null {
+  const shown = shownText(text);
+  if (shown === null) return null;
+  const clean = sanitizeDisplayTitle(shown);
+  return clean === '' || clean === 'null' ? null : clean;
 }

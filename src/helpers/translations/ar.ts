@@ -204,4 +204,8 @@ export const arTexts: Record<TranslationKey, string> = {
   // Browsers: a list that could not be loaded
   list_load_failed: 'تعذّر تحميل هذه القائمة.',
   list_retry: 'إعادة المحاولة',
+  // Movie and series details
+  details_load_failed: 'تعذر تحميل التفاصيل. تحقق من اتصالك وحاول مرة أخرى.',
+  details_retry: 'إعادة المحاولة',
+  movie_stream_missing: 'لا يوجد بث لهذا الفيلم.',
 };

@@ -208,6 +208,10 @@ export const enTexts = {
   // Browsers: a list that could not be loaded
   list_load_failed: 'This list could not be loaded.',
   list_retry: 'Retry',
+  // Movie and series details
+  details_load_failed: 'Could not load the details. Check your connection and try again.',
+  details_retry: 'Retry',
+  movie_stream_missing: 'This movie has no stream to play.',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

@@ -33,7 +33,13 @@ export type LineIconName =
   | 'crop16x9'
   | 'crop3x2'
   | 'crop7x5'
-  | 'fullscreen';
+  | 'fullscreen'
+  | 'image'
+  | 'calendar'
+  | 'clock'
+  | 'people'
+  | 'caption'
+  | 'film';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -201,6 +207,50 @@ function strokes(name: LineIconName, color: string) {
         <>
           <Rect x={3} y={9} width={18} height={11} rx={1.5} {...line} />
           <Path d="M3.5 9L20 4.6M7.6 7.9l2.4-3.6M13.2 6.4l2.4-3.6M3 14h18" {...line} />
+        </>
+      );
+    case 'image':
+      return (
+        <>
+          <Rect x={3} y={4} width={18} height={16} rx={2} {...line} />
+          <Circle cx={8.5} cy={9.5} r={1.5} {...line} />
+          <Path d="M21 16l-5-5-9 9" {...line} />
+        </>
+      );
+    case 'calendar':
+      return (
+        <>
+          <Rect x={3} y={5} width={18} height={16} rx={2} {...line} />
+          <Path d="M3 10h18M8 3v4M16 3v4" {...line} />
+        </>
+      );
+    case 'clock':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...line} />
+          <Path d="M12 7v5l3 2" {...line} />
+        </>
+      );
+    case 'people':
+      return (
+        <>
+          <Circle cx={9} cy={8} r={3.5} {...line} />
+          <Path d="M2.5 20c.9-3.3 3.4-5 6.5-5s5.6 1.7 6.5 5" {...line} />
+          <Path d="M15.5 4.8a3.5 3.5 0 0 1 0 6.4M18 15.3c1.7.7 2.9 2.2 3.5 4.7" {...line} />
+        </>
+      );
+    case 'caption':
+      return (
+        <>
+          <Rect x={3} y={5} width={18} height={14} rx={2} {...line} />
+          <Path d="M7 15h4M13 15h4M7 11h10" {...line} />
+        </>
+      );
+    case 'film':
+      return (
+        <>
+          <Rect x={4} y={3} width={16} height={18} rx={2} {...line} />
+          <Path d="M8 3v18M16 3v18M4 8h4M4 12h4M4 16h4M16 8h4M16 12h4M16 16h4" {...line} />
         </>
       );
   }

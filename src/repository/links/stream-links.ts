@@ -1,6 +1,6 @@
-import { trimWhiteSpace } from '../../core/text';
+import { shownText, trimWhiteSpace } from '../../core/text';
 import { encodePathSegment } from '../../core/url';
-import type { ChannelLive, ChannelMovie, Episode, UserModel } from '../models';
+import { ChannelMovie, type ChannelLive, type Episode, type MovieData, type UserModel } from '../models';
 
 /** A stream id that is already an address: exactly these lower-case schemes. */
 export function isAbsoluteHttpLink(id: string): boolean {
@@ -23,13 +23,33 @@ export function buildMoviePlaybackLink(m: ChannelMovie, u: UserModel): string {
   return ext !== undefined && ext !== '' ? `${link}.${ext}` : link;
 }
 
-/** An episode's stream link, always with the dot before the extension; empty without a session. */
+/**
+ * An episode's stream link, with "." and the extension when it has one (a missing extension reads
+ * as "null" or blank: no dot then); empty without a session.
+ */
 export function buildEpisodePlaybackLink(e: Episode, user: UserModel | null | undefined): string {
   if (!user) return '';
   const server = user.serverInfo?.serverUrl ?? '';
   const name = encodePathSegment(user.userInfo?.username ?? '');
   const pass = encodePathSegment(user.userInfo?.password ?? '');
-  return `${server}/series/${name}/${pass}/${e.id ?? ''}.${e.containerExtension ?? ''}`;
+  const link = `${server}/series/${name}/${pass}/${e.id ?? ''}`;
+  const ext = shownText(e.containerExtension);
+  return ext === null ? link : `${link}.${ext}`;
+}
+
+/**
+ * The movie a details page plays: the details' stream id and extension, each falling back to the
+ * list item's; null when neither has a stream id.
+ */
+export function movieForDetailsPlayback(
+  data: MovieData | undefined,
+  item: ChannelMovie,
+): ChannelMovie | null {
+  const streamId = shownText(data?.streamId) ?? shownText(item.streamId);
+  if (streamId === null) return null;
+  const containerExtension =
+    shownText(data?.containerExtension) ?? shownText(item.containerExtension) ?? undefined;
+  return new ChannelMovie({ ...item, streamId, containerExtension });
 }
 
 /** The live stream address of a channel for the browser's grid; "" when none can be made. */

@@ -1,6 +1,6 @@
 import { JsonDecodeError, parseJson, type JsonObject } from '../../core/json';
 import { MovieDetail } from './movie-detail';
-import { SerieDetails } from './serie-details';
+import { SerieDetails, type Episode } from './serie-details';
 
 const object = (text: string) => parseJson(text) as JsonObject;
 const movie = (text: string) => MovieDetail.fromJson(object(text));
@@ -9,7 +9,6 @@ const withEpisodes = (fields: string) => `{${fields}${fields === '' ? '' : ','}"
 
 describe('MovieDetail.fromJson', () => {
   it.each([
-    ['"info" as an empty array', '{"info":[]}'],
     ['"info" as a string', '{"info":"x"}'],
     ['"movie_data" as an array', '{"movie_data":[]}'],
     ['"video" as a string', '{"info":{"video":""}}'],
@@ -25,6 +24,12 @@ describe('MovieDetail.fromJson', () => {
     [
       '"info" null gives no info',
       '{"info":null,"movie_data":{"stream_id":5}}',
+      (m: MovieDetail) => m.info,
+      undefined,
+    ],
+    [
+      '"info" as an empty list, as real servers send it, gives no info',
+      '{"info":[]}',
       (m: MovieDetail) => m.info,
       undefined,
     ],
@@ -86,8 +91,8 @@ describe('SerieDetails.fromJson', () => {
   it.each([
     ['no "episodes"', '{}'],
     ['"episodes" null', '{"episodes":null}'],
-    ['"episodes" as an array', '{"episodes":[]}'],
-    ['an episode list that is not a list', '{"episodes":{"1":{}}}'],
+    ['an episode list that is neither a list nor an object', '{"episodes":{"1":5}}'],
+    ['an episode of an object-shaped season that is not an object', '{"episodes":{"1":{"a":1}}}'],
     ['an episode that is not an object', '{"episodes":{"1":[1]}}'],
     ['a number as episode "title"', '{"episodes":{"1":[{"title":5}]}}'],
     ['a number as episode info "name"', '{"episodes":{"1":[{"info":{"name":5}}]}}'],
@@ -103,6 +108,38 @@ describe('SerieDetails.fromJson', () => {
 
   it('gives an empty episode map for "episodes": {}', () => {
     expect(serie('{"episodes":{}}').episodes?.size).toBe(0);
+  });
+
+  it.each([
+    ['an empty list', '[]', []],
+    [
+      'a list of seasons, keyed from 0',
+      '[[{"id":"1"}],[{"id":"2"},{"id":"3"}]]',
+      [
+        ['0', ['1']],
+        ['1', ['2', '3']],
+      ],
+    ],
+    [
+      'a flat list of episodes, by their season',
+      '[{"id":"1","season":2},{"id":"2"}]',
+      [
+        ['2', ['1']],
+        ['1', ['2']],
+      ],
+    ],
+    [
+      'an object of seasons keyed as written',
+      '{"01":[{"id":"1"}],"S1":[{"id":"2"}]}',
+      [
+        ['01', ['1']],
+        ['S1', ['2']],
+      ],
+    ],
+    ['a season as an object of episodes', '{"1":{"0":{"id":"1"},"1":{"id":"2"}}}', [['1', ['1', '2']]]],
+  ])('reads "episodes" as %s', (_label, episodes, expected) => {
+    const read = serie(`{"episodes":${episodes}}`).episodes ?? new Map<string, Episode[]>();
+    expect([...read].map(([key, list]) => [key, list.map((e) => e.id)])).toEqual(expected);
   });
 
   it('reads a season list under "seasons" as no seasons and the rest normally', () => {

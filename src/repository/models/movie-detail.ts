@@ -404,7 +404,8 @@ export class MovieDetail {
 
   static fromJson(json: JsonObject): MovieDetail {
     return new MovieDetail({
-      info: readOptional(json.objectOrNone('info'), Info.fromJson),
+      // Real servers send "info": [] for a movie they hold no details of.
+      info: readOptional(json.objectOrNone('info', { arrayAsNone: true }), Info.fromJson),
       movieData: readOptional(json.objectOrNone('movie_data'), MovieData.fromJson),
     });
   }

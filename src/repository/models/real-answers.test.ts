@@ -80,10 +80,7 @@ const DECODERS: Record<string, Decoder | 'guide'> = {
 };
 
 /** The answers that fail, and why. */
-const FAILING: Record<string, RegExp> = {
-  // A movie whose "info" is an array (not an object or null) yields no details.
-  'from-issues/get_vod_info.info-empty-array.json': /"info": expected object, found array/,
-};
+const FAILING: Record<string, RegExp> = {};
 
 (present ? describe : describe.skip)('real player-API answers', () => {
   const files = present

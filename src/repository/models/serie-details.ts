@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import { JsonArray, JsonDecodeError, JsonObject, type JsonValue } from '../../core/json';
 import { readOptional, type ModelJson } from './model-json';
 
 /** A series' "backdrop_path": a list of texts; missing, null or a plain string give the empty list. */
@@ -12,13 +12,42 @@ function readEpisodePlot(json: JsonObject): string {
   return json.textOrNone('plot') ?? '';
 }
 
-/** The episodes by season number text, in the answer's order; every value must be a list of objects. */
+const isEpisodeObject = (value: JsonValue): boolean =>
+  value instanceof JsonObject && (value.has('id') || value.has('episode_num'));
+
+/** One season's episodes: a list of objects, or an object whose values are the episodes in order. */
+function readSeasonEpisodes(value: JsonValue | undefined, season: string): Episode[] {
+  if (value instanceof JsonArray) return value.objects().map(Episode.fromJson);
+  if (value instanceof JsonObject)
+    return value.entries().map(([key, episode]) => {
+      if (!(episode instanceof JsonObject))
+        throw new JsonDecodeError(`"episodes" "${season}" "${key}": expected object`);
+      return Episode.fromJson(episode);
+    });
+  throw new JsonDecodeError(`"episodes" "${season}": expected array or object`);
+}
+
+/**
+ * The episodes by season key as the server writes it, in the answer's order. An object keyed by
+ * season, or a list of seasons (as servers write seasons numbered from 0), keyed by position.
+ */
 function readEpisodes(json: JsonObject): Map<string, Episode[]> {
-  const seasons = json.object('episodes');
   const episodes = new Map<string, Episode[]>();
-  for (const season of seasons.keys()) {
-    episodes.set(season, seasons.array(season).objects().map(Episode.fromJson));
+  if (json.kindOf('episodes') === 'array') {
+    const list = json.array('episodes').toArray();
+    if (list.every(isEpisodeObject)) {
+      // A flat list of episodes: grouped by their own season.
+      for (const episode of list.map((e) => Episode.fromJson(e as JsonObject))) {
+        const key = episode.season === undefined || episode.season === 'null' ? '1' : episode.season;
+        episodes.set(key, [...(episodes.get(key) ?? []), episode]);
+      }
+      return episodes;
+    }
+    list.forEach((season, i) => episodes.set(String(i), readSeasonEpisodes(season, String(i))));
+    return episodes;
   }
+  const seasons = json.object('episodes');
+  for (const [season, value] of seasons.entries()) episodes.set(season, readSeasonEpisodes(value, season));
   return episodes;
 }
 

@@ -28,7 +28,7 @@ export function MovieCategoriesScreen() {
   const prefetch = useHolder(kPrefetchCubitKey);
   const controller = useVodController(() => movieKind(categories), {
     prefetch: (id) => void prefetch.getMovieDetailCached(id).catch(() => undefined),
-    openDetails: openMovieDetails,
+    openDetails: (navigator, movie) => openMovieDetails(movie, { navigator }),
     openDemo: (navigator, movie, link, title) =>
       pushFullVideoScreen(navigator, { link, title, isLive: false, movie }),
   });

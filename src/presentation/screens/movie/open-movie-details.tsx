@@ -1,12 +1,18 @@
+import type { PrefetchCubit } from '../../../logic/cubits/prefetch/prefetch-cubit';
 import type { ChannelMovie } from '../../../repository/models';
-import type { StackNavigator } from '../../../toolkit/navigation';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { appNavigation, type StackNavigator } from '../../../toolkit/navigation';
+import { MovieContent } from './movie-content';
 
-/** Pushes the movie's details page as an unnamed page; resolves when it has closed. */
-export function openMovieDetails(
-  navigator: StackNavigator,
-  _movie: ChannelMovie,
-  _streamId: string,
-): Promise<unknown> {
-  return navigator.push(<PlaceholderPage title="movies" />);
+export interface OpenDetailsOptions {
+  navigator?: StackNavigator;
+  /** Starts the details request before the page is pushed; the page joins it. */
+  prefetch?: Pick<PrefetchCubit, 'getMovieDetailCached'>;
+}
+
+/** Pushes a movie's details page as an unnamed page; resolves when it is closed. */
+export async function openMovieDetails(item: ChannelMovie, options: OpenDetailsOptions = {}): Promise<void> {
+  const streamId = item.streamId ?? '';
+  if (streamId !== '') void options.prefetch?.getMovieDetailCached(streamId);
+  const navigator = options.navigator ?? appNavigation().navigator;
+  await navigator.push<void>(<MovieContent streamId={streamId} movie={item} />);
 }

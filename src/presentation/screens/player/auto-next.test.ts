@@ -204,12 +204,12 @@ describe('stream links', () => {
     expect(buildMoviePlaybackLink(movie('1'), new UserModel())).toBe('/movie///1.mp4');
   });
 
-  test('an episode link always has the dot, and is empty without a session', () => {
+  test('an episode link has the dot only with an extension, and is empty without a session', () => {
     expect(buildEpisodePlaybackLink(new Episode({ id: '5', containerExtension: 'mp4' }), user)).toBe(
       'http://srv.test:80/series/demo/pw/5.mp4',
     );
     expect(buildEpisodePlaybackLink(new Episode({ id: '5' }), user)).toBe(
-      'http://srv.test:80/series/demo/pw/5.',
+      'http://srv.test:80/series/demo/pw/5',
     );
     const reportedOnly = new UserModel(
       new UserInfo({ username: 'a', password: 'b' }),

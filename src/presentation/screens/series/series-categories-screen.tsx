@@ -39,7 +39,7 @@ export function SeriesCategoriesScreen() {
   const prefetch = useHolder(kPrefetchCubitKey);
   const controller = useVodController(() => seriesKind(categories), {
     prefetch: (id) => void prefetch.getSerieDetailCached(id).catch(() => undefined),
-    openDetails: openSeriesDetails,
+    openDetails: (navigator, serie) => openSeriesDetails(serie, { navigator }),
     openDemo: (navigator, serie, link, title) =>
       pushFullVideoScreen(navigator, { link, title, isLive: false, serie }),
   });

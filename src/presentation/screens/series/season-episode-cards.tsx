@@ -1,0 +1,238 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { shownText } from '../../../core/text';
+import {
+  getDurationMovie,
+  imageAddressOrNone,
+  posterCardImageLoadingPlaceholder,
+  shownTitle,
+} from '../../../helpers/display';
+import { kColorFocus, kDecorBackground, withOpacity } from '../../../helpers/theme';
+import { useTranslation } from '../../../helpers/translations';
+import { scaledPoints, useScreenSize } from '../../../platform/screen';
+import type { Episode } from '../../../repository/models';
+import type { CacheManager } from '../../../platform/image-cache';
+import { CachedImage } from '../../../toolkit/cached-image';
+import { GradientFill } from '../../widgets/gradient-fill';
+import { NoImageTile } from '../../widgets/details/no-image-tile';
+import { LineIcon } from '../../widgets/line-icon';
+import { useTextTheme } from '../../widgets/details/text-theme';
+
+export interface CardSeasonItemProps {
+  /** The season key. */
+  season: string;
+  selected: boolean;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One row of the seasons column: a marker bar and "<key> Seasons". */
+export function CardSeasonItem({ season, selected, onTap, testID }: CardSeasonItemProps) {
+  const { t } = useTranslation();
+  const size = useScreenSize();
+  const text = useTextTheme();
+  const focus = kColorFocus();
+  return (
+    <Pressable
+      focusable={false}
+      onPress={onTap}
+      testID={testID}
+      aria-selected={selected}
+      style={[
+        styles.season,
+        selected && {
+          backgroundColor: withOpacity(focus, 0.18),
+          borderColor: focus,
+          boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 14, color: withOpacity(focus, 0.35) }],
+          paddingVertical: 4,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.marker,
+          { height: size.height * 0.085, backgroundColor: selected ? focus : 'transparent' },
+        ]}
+      />
+      <View style={{ width: selected ? 16 : 10 }} />
+      <Text
+        numberOfLines={1}
+        style={
+          selected
+            ? text.headlineMedium
+            : [text.titleMedium, styles.grey500, { fontSize: scaledPoints(17, size) }]
+        }
+      >
+        {`${season} ${t('seasons')}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface CardEpisodeItemProps {
+  episode: Episode;
+  selected: boolean;
+  /** The position in the season, from 1. */
+  number: number;
+  onTap: () => void;
+  imageBase?: string;
+  /** The picture when the episode has none or its own fails. */
+  fallbackCover?: string | null;
+  /** The height of the row the list gives each card. */
+  rowHeight: number;
+  /** The image cache; the app's by default. */
+  manager?: CacheManager;
+  testID?: string;
+}
+
+/** The dark error view of a picture that failed. */
+function PictureError() {
+  const fill = kDecorBackground().gradient;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.faded]} testID="episode-picture-error">
+      {fill ? <GradientFill fill={fill} style={StyleSheet.absoluteFill} /> : null}
+      <View style={styles.centred}>
+        <LineIcon name="image" size={28} color="rgba(255,255,255,0.24)" />
+      </View>
+    </View>
+  );
+}
+
+/** One episode: its picture (else the series' cover), title, plot, duration and a play hint. */
+export function CardEpisodeItem(props: CardEpisodeItemProps) {
+  const { episode, selected, number, onTap, imageBase, fallbackCover, rowHeight, manager, testID } = props;
+  const { t } = useTranslation();
+  const size = useScreenSize();
+  const text = useTextTheme();
+  const focus = kColorFocus();
+  const own = imageAddressOrNone(episode.info?.movieImage, imageBase);
+  const fallback = imageAddressOrNone(fallbackCover, imageBase);
+  const shown = own ?? fallback;
+  const picture = {
+    width: size.width * (selected ? 0.26 : 0.25),
+    height: size.height * (selected ? 0.35 : 0.34),
+  };
+  const duration = shownText(episode.info?.duration);
+  const grey = styles.grey400;
+  const placeholder = posterCardImageLoadingPlaceholder();
+  return (
+    <View style={{ height: rowHeight, justifyContent: 'center' }}>
+      <Pressable
+        focusable={false}
+        onPress={onTap}
+        testID={testID}
+        aria-selected={selected}
+        style={[
+          styles.episode,
+          selected && {
+            padding: 3,
+            borderRadius: 18,
+            borderWidth: 2,
+            borderColor: focus,
+            boxShadow: [
+              { offsetX: 0, offsetY: 0, blurRadius: 16, spreadDistance: 1, color: withOpacity(focus, 0.4) },
+            ],
+          },
+        ]}
+      >
+        <View style={[styles.picture, picture]}>
+          {shown === null ? (
+            <NoImageTile />
+          ) : (
+            <CachedImage
+              url={shown}
+              style={StyleSheet.absoluteFill}
+              placeholder={placeholder}
+              manager={manager}
+              testID={testID && `${testID}-picture`}
+              errorWidget={
+                // The fallback cover is tried once when the episode's own picture fails.
+                shown === own && fallback !== null && fallback !== own ? (
+                  <CachedImage
+                    url={fallback}
+                    style={StyleSheet.absoluteFill}
+                    placeholder={placeholder}
+                    manager={manager}
+                    testID={testID && `${testID}-fallback`}
+                    errorWidget={<PictureError />}
+                  />
+                ) : (
+                  <PictureError />
+                )
+              }
+            />
+          )}
+        </View>
+        <View style={styles.gap10} />
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={1}
+            style={[text.headlineMedium, { fontSize: scaledPoints(selected ? 18 : 17, size) }]}
+            testID={testID && `${testID}-title`}
+          >
+            {shownTitle(episode.info?.name) ?? `${t('episode')} ${number}`}
+          </Text>
+          <View style={styles.gap5} />
+          <Text numberOfLines={3} style={[text.titleMedium, grey, { fontSize: scaledPoints(15, size) }]}>
+            {shownTitle(episode.info?.plot) ?? ''}
+          </Text>
+          <View style={styles.gap10} />
+          <View style={styles.row}>
+            <LineIcon name="clock" size={scaledPoints(16, size)} color="#BDBDBD" />
+            <View style={styles.gap5w} />
+            <Text numberOfLines={3} style={[text.titleMedium, grey, { fontSize: scaledPoints(15, size) }]}>
+              {duration === null ? '' : getDurationMovie(duration)}
+            </Text>
+            <View style={{ flex: 2 }} />
+            <LineIcon
+              name="playCircle"
+              size={scaledPoints(selected ? 17 : 16, size)}
+              color={selected ? '#FFFFFF' : '#BDBDBD'}
+            />
+            <View style={styles.gap5w} />
+            <Text
+              numberOfLines={3}
+              style={[
+                text.titleMedium,
+                { color: selected ? '#FFFFFF' : '#BDBDBD', fontSize: scaledPoints(selected ? 16 : 15, size) },
+              ]}
+            >
+              {t('play')}
+            </Text>
+            <View style={{ flex: 1 }} />
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  season: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1.6,
+    borderColor: 'transparent',
+  },
+  marker: { width: 3, borderRadius: 5 },
+  grey500: { color: '#9E9E9E' },
+  grey400: { color: '#BDBDBD' },
+  episode: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+    padding: 3,
+    borderRadius: 18,
+  },
+  picture: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#1A1A22' },
+  faded: { opacity: 0.7 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap10: { width: 10, height: 10 },
+  gap5: { height: 5 },
+  gap5w: { width: 5 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+});

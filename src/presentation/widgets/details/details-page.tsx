@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
+import { useTranslation } from '../../../helpers/translations';
+import { Focusable } from '../../../toolkit/focus';
+import { usePage } from '../../../toolkit/navigation';
+import { CircularProgress } from '../../../toolkit/progress';
+import { GradientFill } from '../gradient-fill';
+
+/** A details request as the page shows it. */
+export type DetailsLoad<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly details: T }
+  | { readonly kind: 'failed' };
+
+/**
+ * The details of the page, asked once when it opens; a failed request can be asked again (the
+ * prefetch holder keeps only answers).
+ */
+export function useDetailsRequest<T>(request: () => Promise<T | undefined>): {
+  load: DetailsLoad<T>;
+  retry: () => void;
+} {
+  const [future, setFuture] = useState(request);
+  const [load, setLoad] = useState<DetailsLoad<T>>({ kind: 'loading' });
+  useEffect(() => {
+    let shown = true;
+    future.then(
+      (details) => shown && setLoad(details === undefined ? { kind: 'failed' } : { kind: 'loaded', details }),
+      () => shown && setLoad({ kind: 'failed' }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [future]);
+  const retry = useCallback(() => {
+    setLoad({ kind: 'loading' });
+    setFuture(request());
+  }, [request]);
+  return { load, retry };
+}
+
+/** The frame of a details page: the dark background, the body, and the title bar over it. */
+export function DetailsPageFrame({ children, titleBar }: { children: ReactNode; titleBar: ReactNode }) {
+  const page = usePage();
+  const background = kDecorBackground().gradient;
+  return (
+    <View testID={`route-${page.name ?? page.id}`} style={styles.page}>
+      {background ? <GradientFill fill={background} style={StyleSheet.absoluteFill} /> : null}
+      {children}
+      {titleBar}
+    </View>
+  );
+}
+
+/** The body while the details load, or after they failed: a spinner, or the failure with Retry. */
+export function DetailsLoadView({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.centred}>
+      {failed ? (
+        <>
+          <Text style={styles.notice} testID="details-failed">
+            {t('details_load_failed')}
+          </Text>
+          <Focusable
+            testID="details-retry"
+            accessibilityRole="button"
+            autoFocus
+            style={[styles.retry, { backgroundColor: kColorPrimary() }]}
+            onPress={onRetry}
+          >
+            <Text style={styles.retryLabel}>{t('details_retry')}</Text>
+          </Focusable>
+        </>
+      ) : (
+        <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID="details-spinner" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  centred: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  notice: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  retry: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10 },
+  retryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { Cubit } from '../../../core/state';
+import { startAppLocale } from '../../../helpers/translations';
+import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
+import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
+import { kAuthBlocKey, kFavoriteLocaleKey, kWatchingLocaleKey } from '../../../logic/holder-keys';
+import { FakeKeySource } from '../../../platform/keys/keys.fake';
+import {
+  kFavoritesBoxName,
+  MemoryStorageBackend,
+  openBox,
+  setStorageBackend,
+} from '../../../platform/storage';
+import { FavoriteLocale } from '../../../repository/locale/favorite-locale';
+import { WatchingLocale } from '../../../repository/locale/watching-locale';
+import { ServerInfo, UserInfo, UserModel } from '../../../repository/models';
+import { FocusManager, FocusProvider } from '../../../toolkit/focus';
+import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
+import { createAppNavigation, NavigatorHost } from '../../../toolkit/navigation';
+
+/** Tests of the details pages: a page mounted as the only route, signed in, on memory storage. */
+
+class FixedAuth extends Cubit<AuthState> {
+  public constructor(state: AuthState) {
+    super(state);
+  }
+}
+
+export const kTestUser = new UserModel(
+  new UserInfo({ username: 'u', password: 'p' }),
+  new ServerInfo({ serverUrl: 'http://s' }),
+);
+
+/** Mounts the page; `provide` adds the test's own holders to the scope. */
+export async function mountDetailsPage(
+  page: () => ReactElement,
+  provide: (scope: HolderScope) => HolderScope = (s) => s,
+) {
+  setStorageBackend(new MemoryStorageBackend());
+  await openBox();
+  await openBox(kFavoritesBoxName);
+  resetAppLocaleForTests();
+  startAppLocale('en');
+  const scope = provide(
+    new HolderScope()
+      .provide(kAuthBlocKey, new FixedAuth(new AuthSuccess(kTestUser)) as unknown as AuthBloc)
+      .provide(kFavoriteLocaleKey, new FavoriteLocale())
+      .provide(kWatchingLocaleKey, new WatchingLocale()),
+  );
+  const navigation = createAppNavigation([['/', page]], '/');
+  const keys = new FakeKeySource();
+  const focus = new FocusManager();
+  focus.setDefaultBackHandler(() => navigation.handleBack());
+  render(
+    <HolderScopeProvider scope={scope}>
+      <FocusProvider manager={focus} keySource={keys}>
+        <NavigatorHost navigation={navigation} />
+      </FocusProvider>
+    </HolderScopeProvider>,
+  );
+  await act(async () => undefined);
+  const press = (...names: string[]) =>
+    act(() => {
+      for (const name of names) keys.press(name);
+    });
+  return { focus, press };
+}

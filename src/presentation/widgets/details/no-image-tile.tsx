@@ -1,0 +1,23 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colorFromArgb } from '../../../helpers/theme';
+import { LineIcon } from '../line-icon';
+
+/** The filler of a picture box without a usable picture: a dark box with a faint picture icon. */
+export function NoImageTile({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.tile, style]} testID={testID ?? 'no-image-tile'}>
+      <LineIcon name="image" size={28} color="rgba(255,255,255,0.24)" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorFromArgb(0xff1a1a22),
+  },
+});
