@@ -91,7 +91,7 @@ export function OptionChip({ icon, image, label, selected, tvOrder, isTv, onTap,
     <Focusable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       order={tvOrder === undefined ? undefined : settingsTvTraversalOrder(isTv, tvOrder)}
       onKey={tvActivate(isTv, tvOrder, onTap)}
       onPress={onTap}
@@ -226,7 +226,7 @@ export function ThemeSelector({ isTv, onChanged }: { isTv: boolean; onChanged: (
   const active = getActiveHomeThemeKey();
   const value = items.some((item) => item.value === active) ? active : 'original';
   return (
-    <View style={[styles.dropFrame, settingsFocusedStyle(focused)]}>
+    <View testID="settings-theme-frame" style={[styles.dropFrame, settingsFocusedStyle(focused)]}>
       <DropDown<HomeThemeKey>
         testID="settings-theme"
         items={items}
@@ -269,7 +269,7 @@ export function AutoPlayNextSwitchTile({
       node={node}
       testID="settings-auto-next"
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       order={tvOrder}
       onPress={() => onChanged(!value)}
       onFocusChange={onFocusChange}
