@@ -227,3 +227,176 @@ test.describe('settings on a phone, by touch', () => {
     await expect(field).toHaveValue('keep me');
   });
 });
+
+test.describe('legal texts from the panel', () => {
+  test.afterEach(({ servers }) => servers.panel.setLegalMode('default'));
+
+  /** Opens the settings page once the splash has stored the device record. */
+  async function openWithLegalMode(
+    openApp: (o: { device: 'tv' | 'phone'; store?: Record<string, unknown> }) => Promise<Page>,
+    iptvUrl: string,
+    device: 'tv' | 'phone',
+  ): Promise<Page> {
+    const page = await openApp({ device, store: signedInStore(iptvUrl) });
+    if (device === 'phone') await page.setViewportSize({ width: 915, height: 412 });
+    await openSettings(page);
+    await expect.poll(() => stored(page, 'privacy_policy_mode')).not.toBeUndefined();
+    return page;
+  }
+
+  test('html mode shows the panel HTML in the viewer; Back returns the focus to the tile', async ({
+    openApp,
+    servers,
+  }) => {
+    servers.panel.setLegalMode('html');
+    const page = await openWithLegalMode(openApp, servers.iptv.url, 'tv');
+    for (let i = 0; i < 10; i++) await page.keyboard.press('Tab'); // 9: privacy policy
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('privacy-page')).toBeVisible();
+    const frame = page.frameLocator('[data-testid="privacy-web-view-frame"]');
+    await expect(frame.locator('p')).toHaveText('Delivered as HTML by the local panel.');
+    await expect(frame.locator('body')).toHaveAttribute('dir', 'ltr');
+    await page.screenshot({ path: `${SHOTS}/tv-1280-privacy-html.png` });
+    await expect.poll(() => isFocused(page, 'privacy-back')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+    await expect.poll(() => isFocused(page, 'settings-privacy')).toBe(true);
+  });
+
+  test('url mode loads the address; an invalid one shows the invalid-link text; empty warns', async ({
+    openApp,
+    servers,
+  }) => {
+    servers.panel.setLegalMode('url');
+    let page = await openWithLegalMode(openApp, servers.iptv.url, 'phone');
+    await page.getByTestId('settings-privacy').last().click();
+    const frame = page.frameLocator('[data-testid="privacy-web-view-frame"]');
+    await expect(frame.locator('h1')).toHaveText('Privacy policy');
+    expect(servers.panel.requests.some((r) => r.path === '/legal/privacy.html')).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/phone-915-privacy-url.png` });
+    await page.getByTestId('privacy-back').last().click();
+    await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+
+    servers.panel.setLegalMode('invalid');
+    await page.reload();
+    page = await openWithLegalMode(async () => page, servers.iptv.url, 'phone');
+    await expect.poll(() => stored(page, 'privacy_policy_url')).toBe('ftp://panel.invalid/privacy.txt');
+    await page.getByTestId('settings-privacy').last().click();
+    await expect(page.frameLocator('[data-testid="privacy-web-view-frame"]').locator('p')).toHaveText(
+      'Privacy policy URL is invalid. Check the control panel setting.',
+    );
+    await page.getByTestId('privacy-back').last().click();
+
+    servers.panel.setLegalMode('empty');
+    await page.reload();
+    page = await openWithLegalMode(async () => page, servers.iptv.url, 'phone');
+    await expect.poll(() => stored(page, 'privacy_policy_url')).toBe('');
+    await page.getByTestId('settings-privacy').last().click();
+    await expect(page.getByTestId('notice-failure')).toContainText(
+      'Privacy policy content is not configured',
+    );
+    await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+    await page.getByTestId('settings-about').last().click();
+    await expect(page.getByTestId('notice-failure')).toContainText('About us content is not configured');
+    await page.screenshot({ path: `${SHOTS}/phone-915-legal-empty.png` });
+  });
+
+  test('scripts in panel HTML do not run, in the privacy viewer or the about-us dialog', async ({
+    openApp,
+    servers,
+  }) => {
+    servers.panel.setLegalMode('script');
+    const page = await openWithLegalMode(openApp, servers.iptv.url, 'tv');
+    await page.evaluate(() => {
+      (window as unknown as { posted: unknown[] }).posted = [];
+      window.addEventListener('message', (e) =>
+        (window as unknown as { posted: unknown[] }).posted.push(e.data),
+      );
+    });
+    const posted = () => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted);
+
+    for (let i = 0; i < 11; i++) await page.keyboard.press('Tab'); // 10: about us
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('about-us-dialog')).toBeVisible();
+    const about = page.frameLocator('[data-testid="about-web-view-frame"]');
+    await expect(about.locator('h1')).toHaveText('Scripted text');
+    await expect.poll(() => isFocused(page, 'about-close')).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/tv-1280-about-scripted.png` });
+    const aboutFrame = page.frames().find((f) => f !== page.mainFrame());
+    await page.waitForTimeout(500);
+    expect(await aboutFrame?.title()).not.toContain('ran');
+    expect(await posted()).toEqual([]);
+    await page.keyboard.press('Enter'); // close
+    await expect(page.getByTestId('about-us-dialog')).toHaveCount(0);
+    // 100 ms later the about-us tile has the focus again.
+    await expect.poll(() => isFocused(page, 'settings-about')).toBe(true);
+
+    await page.keyboard.press('Shift+Tab'); // 9: privacy
+    await page.keyboard.press('Enter');
+    const privacy = page.frameLocator('[data-testid="privacy-web-view-frame"]');
+    await expect(privacy.locator('h1')).toHaveText('Scripted text');
+    await page.waitForTimeout(500);
+    for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
+      expect(await frame.title()).not.toContain('ran');
+    }
+    expect(await posted()).toEqual([]);
+    expect(await page.title()).not.toContain('ran');
+  });
+});
+
+test.describe('maintenance and logout', () => {
+  test('clear cache empties the image cache', async ({ openApp, servers }) => {
+    const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
+    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+    // Put an image into the cache as the app does.
+    const cachedCount = () =>
+      page.evaluate(async () => (await (await caches.open('vantro_images_cache')).keys()).length);
+    await page.evaluate(async (url) => {
+      const cache = await caches.open('vantro_images_cache');
+      await cache.put(`${url}/images/logo/1.png`, new Response('x'));
+    }, servers.iptv.url);
+    expect(await cachedCount()).toBeGreaterThan(0);
+    await openSettings(page);
+    await page.getByTestId('settings-clear-cache').last().click();
+    await expect(page.getByTestId('notice-success')).toContainText('Cache cleared successfully.');
+    expect(await cachedCount()).toBe(0);
+  });
+
+  test('logout drops the panel playlist, returns to the hub and leaves no secret behind', async ({
+    openApp,
+    servers,
+  }) => {
+    const page = await openApp({
+      device: 'tv',
+      store: {
+        ...signedInStore(servers.iptv.url),
+        login_method: 'username_password',
+        saved_login_username: 'demo',
+        delivered_auto_username: 'demo',
+      },
+    });
+    await openSettings(page);
+    for (let i = 0; i < 13; i++) await page.keyboard.press('Tab'); // 12: logout
+    await expect.poll(() => isFocused(page, 'settings-logout')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/entry');
+    const calls = servers.panel.requests.filter(
+      (r) => r.method === 'POST' && r.path === '/api/delete-playlist.php',
+    );
+    expect(calls).toHaveLength(1);
+    for (const key of [
+      'user',
+      'login_method',
+      'saved_login_username',
+      'delivered_auto_username',
+      'delivered_auto_password',
+    ])
+      await expect.poll(() => stored(page, key), { message: key }).toBeUndefined();
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everything).not.toContain(DEMO_PASSWORD);
+    await page.screenshot({ path: `${SHOTS}/tv-1280-after-logout.png` });
+    // The hub stays: no session is left to lead home.
+    await page.waitForTimeout(3000);
+    expect(await pageName(page)).toBe('/entry');
+  });
+});

@@ -51,7 +51,9 @@ function setup(
       warning: (title, message) => rec.notices.push(['warning', title, message]),
     },
     user: () => options.user,
-    logOut: () => rec.events.push('logOut'),
+    logOut: async () => {
+      rec.events.push('logOut');
+    },
     goToEntry: () => rec.events.push('goToEntry'),
     openPrivacyPolicy: (source, title) => rec.privacy.push({ source, title }),
     showAboutUs: async () => undefined,
@@ -269,6 +271,24 @@ describe('logout', () => {
     answer.resolve(false);
     await leaving;
     expect(rec.events).toEqual(['logOut', 'goToEntry']);
+  });
+
+  test('the hub opens only once the session has ended', async () => {
+    const ended = deferred<void>();
+    const { controller, rec } = setup({
+      overrides: {
+        logOut: () => {
+          rec.events.push('logOut');
+          return ended.promise;
+        },
+      },
+    });
+    const leaving = controller.performLogout();
+    await flush();
+    expect(rec.events).toEqual(['clearPlaylistUrl:DEV-1', 'logOut']);
+    ended.resolve();
+    await leaving;
+    expect(rec.events).toEqual(['clearPlaylistUrl:DEV-1', 'logOut', 'goToEntry']);
   });
 
   test('a panel client that throws still ends the session', async () => {

@@ -30,8 +30,8 @@ export interface SettingsDeps {
   notices: SettingsNotices;
   /** The current session, or none. */
   user: () => UserModel | undefined;
-  /** Sends the logout to the session holder (not awaited). */
-  logOut: () => void;
+  /** Sends the logout to the session holder; settles once the session has ended (or a short wait ran out). */
+  logOut: () => Promise<void>;
   /** Replaces the whole stack with the sign-in hub. */
   goToEntry: () => void;
   openPrivacyPolicy: (source: PrivacySource, title: string) => void;
@@ -192,7 +192,8 @@ export class SettingsController {
 
   /**
    * Asks the panel to drop this device's playlist, then ends the session and goes to the sign-in hub,
-   * also when the page was closed during the panel request.
+   * also when the page was closed during the panel request. The hub opens once the session has ended:
+   * a hub that still saw the old session would lead straight back home.
    */
   async performLogout(): Promise<void> {
     try {
@@ -202,7 +203,7 @@ export class SettingsController {
     } catch (error) {
       debugLog(`Logout panel request failed: ${String(error)}`);
     }
-    this.deps.logOut();
+    await this.deps.logOut();
     this.deps.goToEntry();
   }
 }

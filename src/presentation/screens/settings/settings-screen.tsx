@@ -24,6 +24,7 @@ import {
   kMovieCatyBlocKey,
   kSeriesCatyBlocKey,
 } from '../../../logic/holder-keys';
+import { waitAtMost } from '../../../core/async';
 import { realClock } from '../../../core/clock';
 import { kImageCacheManager } from '../../../platform/image-cache';
 import { getBox } from '../../../platform/storage';
@@ -55,6 +56,9 @@ import {
   ThemeSelector,
 } from './settings-controls';
 import { wrapSettingsTvFocusTraversal } from './settings-focus';
+
+/** The longest the hub waits for the session holder to finish a logout. */
+const kLogoutWaitMs = 5_000;
 
 const kPageGradient = {
   colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
@@ -176,7 +180,17 @@ export function SettingsScreen() {
           const state = auth.state;
           return state instanceof AuthSuccess ? state.user : undefined;
         },
-        logOut: () => auth.add(new AuthLogOut()),
+        logOut: () => {
+          const ended = new Promise<void>((resolve) => {
+            const stop = auth.subscribe((state) => {
+              if (state instanceof AuthSuccess) return;
+              stop();
+              resolve();
+            });
+          });
+          auth.add(new AuthLogOut());
+          return waitAtMost(realClock, ended, kLogoutWaitMs);
+        },
         goToEntry: () => void navigation.navigator.pushNamedAndRemoveUntil('/entry', () => false),
         openPrivacyPolicy: (source, title) => {
           void navigation.navigator.push(
