@@ -199,4 +199,9 @@ export const arTexts: Record<TranslationKey, string> = {
   tv_not_linked: 'لا يوجد جهاز مرتبط',
   tv_login_via_phone_title: 'تسجيل الدخول بالهاتف',
   tv_login_via_phone_desc: 'افتح التطبيق على هاتفك، وانتقل إلى الإعدادات ← "إضافة جهاز" وامسح الرمز التالي.',
+  // add playlist and add device
+  add_playlist_save_failed: 'لم تقبل لوحة التحكم الرابط. تحقق منه وحاول مرة أخرى.',
+  add_device_invalid_code: 'رمز الجهاز غير صالح. تحقق من الرمز الظاهر على الجهاز.',
+  add_device_delete: 'حذف',
+  add_device_camera_unavailable: 'الكاميرا غير متاحة. اسمح بالوصول إلى الكاميرا أو اكتب رمز الجهاز.',
 };

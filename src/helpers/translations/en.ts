@@ -203,6 +203,11 @@ export const enTexts = {
   tv_login_via_phone_title: 'Sign in with phone',
   tv_login_via_phone_desc:
     'Open the app on your phone, go to Settings → "Add device" and scan the following code.',
+  // add playlist and add device
+  add_playlist_save_failed: 'The control panel did not take the link. Check it and try again.',
+  add_device_invalid_code: 'This device code is not valid. Check the code shown on the device.',
+  add_device_delete: 'Delete',
+  add_device_camera_unavailable: 'The camera is not available. Allow camera access or type the device code.',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;
