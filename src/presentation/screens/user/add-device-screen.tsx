@@ -1,5 +1,1 @@
-import { PlaceholderPage } from '../../widgets/placeholder-page';
-
-export function AddDeviceScreen() {
-  return <PlaceholderPage title="add_device_title" />;
-}
+export { AddDeviceScreen } from './add-device/add-device-screen';
