@@ -15,7 +15,7 @@ import { LineIcon } from '../../../widgets/line-icon';
 import { SettingsCard } from '../../settings/settings-controls';
 import { kLinkedDevicesKey, readLinkedDevices } from '../../welcome/linked-devices';
 import { AddDeviceController } from './add-device-controller';
-import { _DeviceQrScannerPage } from './device-qr-scanner-page';
+import { DeviceQrScannerPage } from './device-qr-scanner-page';
 
 /** Hands this phone's account to another device by its code, typed or scanned, and lists the linked ones. */
 export function AddDeviceScreen() {
@@ -33,7 +33,7 @@ export function AddDeviceScreen() {
         getCurrentUser: () => LocaleApi.getUser(),
         makePanel: () => new PanelApi(),
         warning: (title, message) => showWarningToast(title, message),
-        scan: () => navigator.push<string>(<_DeviceQrScannerPage onDone={(code) => navigator.pop(code)} />),
+        scan: () => navigator.push<string>(<DeviceQrScannerPage onDone={(code) => navigator.pop(code)} />),
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);

@@ -20,7 +20,7 @@ export interface DeviceQrScannerPageProps {
  * It returns the first code it reads, once. Without a camera, or with the permission refused, it shows
  * its hint without a picture and returns nothing.
  */
-export function _DeviceQrScannerPage({ onDone }: DeviceQrScannerPageProps) {
+export function DeviceQrScannerPage({ onDone }: DeviceQrScannerPageProps) {
   const { t } = useTranslation();
   const page = usePage();
   const returned = useRef(false);
