@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.14)',
     backgroundColor: 'rgba(255,255,255,0.05)',
   },
-  field: { height: 46, paddingHorizontal: 12, color: '#FFFFFF', fontSize: 15 },
+  field: { height: 46, paddingHorizontal: 12, color: '#FFFFFF', fontSize: 15, outlineWidth: 0 },
   scan: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.14)',
     backgroundColor: 'rgba(255,255,255,0.05)',
   },
-  field: { height: 48, paddingHorizontal: 12, color: '#FFFFFF', fontSize: 15 },
+  field: { height: 48, paddingHorizontal: 12, color: '#FFFFFF', fontSize: 15, outlineWidth: 0 },
   submit: { height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#000000', fontWeight: '700', fontSize: 16 },
 });
