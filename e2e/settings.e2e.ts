@@ -301,6 +301,25 @@ test.describe('legal texts from the panel', () => {
     await page.screenshot({ path: `${SHOTS}/phone-915-legal-empty.png` });
   });
 
+  test('on a phone the about-us dialog stays on a tap outside and closes with Back', async ({
+    openApp,
+    servers,
+  }) => {
+    servers.panel.setLegalMode('html');
+    const page = await openWithLegalMode(openApp, servers.iptv.url, 'phone');
+    await page.getByTestId('settings-about').last().click();
+    await expect(page.getByTestId('about-us-dialog')).toBeVisible();
+    await expect(page.frameLocator('[data-testid="about-web-view-frame"]').locator('h1')).toHaveText(
+      'About us',
+    );
+    await page.screenshot({ path: `${SHOTS}/phone-915-about.png` });
+    await page.mouse.click(20, 200);
+    await expect(page.getByTestId('about-us-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('about-us-dialog')).toHaveCount(0);
+    expect(await pageName(page)).toBe('/settings');
+  });
+
   test('scripts in panel HTML do not run, in the privacy viewer or the about-us dialog', async ({
     openApp,
     servers,

@@ -222,7 +222,14 @@ export function showAboutUsDialog(overlays: OverlayController, html: string, isT
           return 'handled';
         };
         return (
-          <Focus onKey={onBack} canRequestFocus={false} pointerEvents="box-none">
+          // On a phone nothing inside takes the focus, so the panel itself holds it and hears Back.
+          <Focus
+            onKey={onBack}
+            canRequestFocus={!isTv}
+            autoFocus={!isTv}
+            skipTraversal
+            pointerEvents="box-none"
+          >
             <AboutUsDialogPanel html={html} isTv={isTv} onClose={() => close()} />
           </Focus>
         );
