@@ -83,14 +83,17 @@ test.each([
   ['the panel is unreachable', { savePlaylistUrl: async () => jsonObject([['success', false]]) }],
   ['no device id', { getDeviceId: async (): Promise<string> => '' }],
   ['the client throws', { getDeviceId: (): Promise<string> => Promise.reject(new Error('x')) }],
-] as [string, Partial<AddPlaylistPanel>][])('%s: a warning, the text stays and no key changes', async (_name, panel) => {
-  const { controller, clock, events } = setup(panel);
-  await submit(controller, 'http://panel.example/list.m3u');
-  expect(events).toEqual([`warning:${enTexts.add_playlist_save_failed}`]);
-  expect(controller.state).toEqual({ kind: 'idle', text: 'http://panel.example/list.m3u' });
-  clock.advance(1000);
-  expect(events).not.toContain('entry');
-});
+] as [string, Partial<AddPlaylistPanel>][])(
+  '%s: a warning, the text stays and no key changes',
+  async (_name, panel) => {
+    const { controller, clock, events } = setup(panel);
+    await submit(controller, 'http://panel.example/list.m3u');
+    expect(events).toEqual([`warning:${enTexts.add_playlist_save_failed}`]);
+    expect(controller.state).toEqual({ kind: 'idle', text: 'http://panel.example/list.m3u' });
+    clock.advance(1000);
+    expect(events).not.toContain('entry');
+  },
+);
 
 test('one submission at a time; a closed page shows nothing and does not navigate', async () => {
   let answer: (v: ReturnType<typeof jsonObject>) => void = () => undefined;
