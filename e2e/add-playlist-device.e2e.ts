@@ -38,6 +38,46 @@ async function openAddDevice(page: Page): Promise<void> {
   await expect(page.getByTestId('add-device-card')).toBeVisible();
 }
 
+/**
+ * A phone in its own browser whose camera films a QR code of `code` (Chromium's fake camera playing a
+ * video made here), signed in to the demo account and opened on the app.
+ */
+async function withCameraPhone(
+  appUrl: string,
+  iptvUrl: string,
+  code: string,
+  use: (phone: Page) => Promise<void>,
+): Promise<void> {
+  const video = path.join(mkdtempSync(path.join(tmpdir(), 'qr-')), 'tv-code.y4m');
+  writeQrY4m(code, video);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: PHONE_LANDSCAPE });
+    await context.grantPermissions(['camera']);
+    const seed: Record<string, string> = { [webStorageKey('default', 'is_tv_device')]: 'false' };
+    for (const [k, v] of Object.entries(signedInStore(iptvUrl)))
+      seed[webStorageKey('default', k)] = JSON.stringify(v);
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed);
+    const phone = await context.newPage();
+    await phone.goto(appUrl + '/');
+    await use(phone);
+  } finally {
+    await browser.close();
+  }
+}
+
 const posts = (requests: { method: string; path: string; body: string }[], p: string) =>
   requests.filter((r) => r.method === 'POST' && r.path === p);
 
@@ -91,9 +131,24 @@ test.describe('add playlist', () => {
     expect(await stored(page, 'delivered_just_added_playlist')).toBeUndefined();
   });
 
-  test.fixme('after the save the credentials screen signs in by itself', async () => {
-    // Needs the credentials screens' device-record poll, built on another branch: once merged, open
-    // "/register" after the save above and expect "/welcome" with the playlist session.
+  // Needs the credentials screens' device-record poll, built on another branch: enable after the merge.
+  test.fixme('after the save the credentials screen signs in with the playlist by itself', async ({
+    openApp,
+    servers,
+  }) => {
+    const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
+    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+    await page.getByTestId('welcome-card-add-playlist').click();
+    const url = `${servers.iptv.url}/playlist.m3u`;
+    await page.getByTestId('add-playlist-field').last().fill(url);
+    await page.getByTestId('add-playlist-submit').last().click();
+    await expect.poll(() => pageName(page), { timeout: 10_000 }).toBe('/entry');
+    await page.getByTestId('entry-credentials-tile').last().click();
+    await expect.poll(() => pageName(page)).toBe('/register');
+    await expect.poll(() => pageName(page), { timeout: 30_000 }).toBe('/welcome');
+    expect(
+      ((await stored(page, 'user')) as { server_info: { server_url: string } }).server_info.server_url,
+    ).toBe(url);
   });
 });
 
@@ -111,6 +166,12 @@ test.describe('add device', () => {
     await page.getByTestId('add-device-link').last().click();
     await expect(page.getByTestId('notice-failure')).toContainText('device code is not valid');
     expect(posts(servers.panel.requests, '/api/save-playlist.php')).toEqual([]);
+
+    // A code the panel does not know is refused there: nothing is added to the list.
+    await page.getByTestId('add-device-code').last().fill('UNKNOWN-TV-7');
+    await page.getByTestId('add-device-link').last().click();
+    await expect(page.getByTestId('add-device-status')).toContainText('Could not link the device');
+    await expect(page.getByTestId('add-device-linked')).toHaveCount(0);
 
     await page.getByTestId('add-device-code').last().fill(` ${TV_ID} `);
     await page.getByTestId('add-device-link').last().click();
@@ -153,30 +214,7 @@ test.describe('add device', () => {
     const tv = await openApp({ device: 'tv', store: { installation_device_id: TV_ID } });
     await expect.poll(() => servers.panel.device(TV_ID)?.deviceId, { timeout: 20_000 }).toBe(TV_ID);
 
-    const video = path.join(mkdtempSync(path.join(tmpdir(), 'qr-')), 'tv-code.y4m');
-    writeQrY4m(TV_ID, video);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        ...chromiumArgs,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
-    try {
-      const context = await browser.newContext({ viewport: PHONE_LANDSCAPE });
-      await context.grantPermissions(['camera']);
-      const seed: Record<string, string> = { [webStorageKey('default', 'is_tv_device')]: 'false' };
-      for (const [k, v] of Object.entries(signedInStore(servers.iptv.url)))
-        seed[webStorageKey('default', k)] = JSON.stringify(v);
-      await context.addInitScript((entries: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, seed);
-      const phone = await context.newPage();
-      await phone.goto(app.url + '/');
+    await withCameraPhone(app.url, servers.iptv.url, TV_ID, async (phone) => {
       await openAddDevice(phone);
       await phone.getByTestId('add-device-scan').last().click();
       await expect(phone.getByTestId('qr-scanner-page')).toBeVisible();
@@ -188,14 +226,31 @@ test.describe('add device', () => {
       await expect(phone.getByTestId('add-device-code').last()).toHaveValue(TV_ID);
       expect(servers.panel.device(TV_ID)?.fields.domain).toBe(accountLink(servers.iptv.url));
       await phone.screenshot({ path: `${SHOTS}/phone-915-scanned.png` });
-    } finally {
-      await browser.close();
-    }
+    });
     expect(await pageName(tv)).toBe('/entry');
   });
 
-  test.fixme('the linked TV signs in by itself', async () => {
-    // Needs the TV credentials screen's QR and device-record poll, built on another branch: once
-    // merged, open "/register-tv" on the TV context of the test above and expect "/welcome".
+  // Needs the TV credentials screen (its QR code and its device-record poll), built on another branch:
+  // enable after the merge.
+  test.fixme('the TV shows its QR, the phone scans it, and the TV signs in by itself', async ({
+    app,
+    openApp,
+    servers,
+  }) => {
+    const tv = await openApp({ device: 'tv', store: { installation_device_id: TV_ID } });
+    await expect.poll(() => pageName(tv), { timeout: 20_000 }).toBe('/entry');
+    await tv.getByTestId('entry-credentials-tile').last().click();
+    await expect.poll(() => pageName(tv)).toBe('/register-tv');
+    await withCameraPhone(app.url, servers.iptv.url, TV_ID, async (phone) => {
+      await openAddDevice(phone);
+      await phone.getByTestId('add-device-scan').last().click();
+      await expect(phone.getByTestId('add-device-status')).toContainText('Device linked successfully', {
+        timeout: 15_000,
+      });
+    });
+    await expect.poll(() => pageName(tv), { timeout: 30_000 }).toBe('/welcome');
+    expect(((await stored(tv, 'user')) as { user_info: { username: string } }).user_info.username).toBe(
+      DEMO_USERNAME,
+    );
   });
 });
