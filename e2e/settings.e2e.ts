@@ -256,6 +256,8 @@ test.describe('legal texts from the panel', () => {
     const frame = page.frameLocator('[data-testid="privacy-web-view-frame"]');
     await expect(frame.locator('p')).toHaveText('Delivered as HTML by the local panel.');
     await expect(frame.locator('body')).toHaveAttribute('dir', 'ltr');
+    // Loaded: the progress strip is empty again.
+    await expect(page.getByTestId('privacy-progress')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/tv-1280-privacy-html.png` });
     await expect.poll(() => isFocused(page, 'privacy-back')).toBe(true);
     await page.keyboard.press('Escape');
@@ -273,6 +275,7 @@ test.describe('legal texts from the panel', () => {
     const frame = page.frameLocator('[data-testid="privacy-web-view-frame"]');
     await expect(frame.locator('h1')).toHaveText('Privacy policy');
     expect(servers.panel.requests.some((r) => r.path === '/legal/privacy.html')).toBe(true);
+    await expect(page.getByTestId('privacy-progress')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/phone-915-privacy-url.png` });
     await page.getByTestId('privacy-back').last().click();
     await expect(page.getByTestId('privacy-page')).toHaveCount(0);

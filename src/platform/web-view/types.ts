@@ -10,7 +10,7 @@ export type WebViewContent =
 
 export interface PanelWebViewProps {
   content: WebViewContent;
-  /** Load progress, 0 to 100. */
+  /** Load progress, 0 to 100; give a stable function (a new one counts as a new load in the browser). */
   onProgress?: (percent: number) => void;
   /** An http(s) link followed in panel HTML; it is opened outside the app, never in the view. */
   onOpenExternal: (url: string) => void;

@@ -21,7 +21,8 @@ export function PlatformPanelWebView({
   return (
     <WebView
       testID={testID}
-      style={[styles.view, style]}
+      // An address's own page paints itself; a white ground keeps an unstyled page readable.
+      style={[styles.view, !html && styles.page, style]}
       source={html ? { html: content.html, baseUrl: 'about:blank' } : { uri: content.url }}
       originWhitelist={['http://*', 'https://*', 'about:*']}
       javaScriptEnabled={!html}
@@ -38,4 +39,7 @@ export function PlatformPanelWebView({
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#0b0d10' } });
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#0b0d10' },
+  page: { backgroundColor: '#FFFFFF' },
+});

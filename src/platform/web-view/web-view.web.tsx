@@ -17,6 +17,7 @@ function withLinksOutside(html: string): string {
  * so it reaches neither the app's storage nor its window.
  */
 export function PlatformPanelWebView({ content, onProgress, style, testID }: PanelWebViewProps) {
+  // A frame reports no progress of its own: started when the content is set, done when it has loaded.
   useEffect(() => {
     onProgress?.(10);
   }, [content, onProgress]);
@@ -34,7 +35,8 @@ export function PlatformPanelWebView({ content, onProgress, style, testID }: Pan
           src: content.url,
           sandbox: 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
           referrerPolicy: 'no-referrer',
-          style: frameStyle,
+          // An address's own page paints itself; a white ground keeps an unstyled page readable.
+          style: { ...frameStyle, background: '#FFFFFF' },
           'data-testid': testID ? `${testID}-frame` : undefined,
           onLoad: () => onProgress?.(100),
         });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../../helpers/theme';
@@ -123,6 +123,10 @@ export function PrivacyPolicyInAppScreen({
     };
   }, [backFocusNode, returnFocusNode]);
 
+  const onProgress = useCallback((value: number) => {
+    if (shown.current) setProgress(value);
+  }, []);
+
   const primary = kColorPrimary();
   return (
     <View testID={`route-${page.name ?? page.id}`} style={styles.page}>
@@ -150,9 +154,7 @@ export function PrivacyPolicyInAppScreen({
       <PanelWebView
         testID="privacy-web-view"
         content={content}
-        onProgress={(value) => {
-          if (shown.current) setProgress(value);
-        }}
+        onProgress={onProgress}
         onOpenExternal={openOutside}
         style={styles.web}
       />
