@@ -3,14 +3,15 @@ import type { Page } from '@playwright/test';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { expect, pageName, test } from './fixtures';
 
-const ORIGINAL_DARK = 'rgb(199, 154, 39)';
-const NETFLIX_DARK = 'rgb(198, 40, 40)';
+const ORIGINAL_PRIMARY = 'rgb(245, 194, 66)';
+const NETFLIX_PRIMARY = 'rgb(229, 57, 53)';
 
-async function background(page: Page): Promise<string> {
+/** The border of the selected language chip, in the theme's primary colour. */
+async function primaryBorder(page: Page): Promise<string> {
   return page
-    .locator('[data-testid^="route-"]:visible')
+    .locator('[data-testid^="settings-locale-"][aria-selected="true"]')
     .last()
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+    .evaluate((el) => getComputedStyle(el).borderTopColor);
 }
 
 /** A stored playlist session: the splash opens the home page with it. */
@@ -53,7 +54,8 @@ test.describe('the app root', () => {
     });
     await openSettings(page);
     await expect(page.getByTestId('page-title').last()).toHaveText('الإعدادات');
-    await press(page, 'Enter'); // the first control is English
+    // The title bar's back button, then the language chips: Arabic, English.
+    await press(page, 'Tab', 'Tab', 'Tab', 'Enter');
     await expect(page.getByTestId('page-title').last()).toHaveText('Settings');
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), webStorageKey('default', 'app_locale')))
@@ -66,7 +68,7 @@ test.describe('the app root', () => {
     await expect(page.getByTestId('welcome-card-movies')).toContainText('Movies');
   });
 
-  test('a theme change keeps the pushed page and its state; a page pushed for a result hands it back; Escape goes back', async ({
+  test('a theme change keeps the page and its state; the menu hands the choice back; Escape goes back', async ({
     openApp,
     press,
     servers,
@@ -76,22 +78,24 @@ test.describe('the app root', () => {
       store: { user: playlistSession(`${servers.iptv.url}/playlist.m3u`) },
     });
     await openSettings(page);
-    expect(await background(page)).toBe(ORIGINAL_DARK);
+    expect(await primaryBorder(page)).toBe(ORIGINAL_PRIMARY);
 
-    // The theme chooser is an unnamed page that pops with the chosen key.
-    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
-    await expect.poll(() => pageName(page)).not.toBe('/settings');
+    // The theme drop-down opens its menu over the page and closes with the chosen key.
+    await press(page, 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Enter');
+    await expect(page.getByTestId('settings-theme-menu')).toBeVisible();
     await press(page, 'ArrowDown', 'Enter'); // netflix_red, the second theme
+    await expect(page.getByTestId('settings-theme-menu')).toHaveCount(0);
     await expect.poll(() => pageName(page)).toBe('/settings');
-    await expect(page.getByTestId('theme-chooser').last()).toHaveText('App Theme: Netflix Red');
-    expect(await background(page)).toBe(NETFLIX_DARK);
-    // Focus went back to the control that opened the chooser.
+    await expect(page.getByTestId('settings-theme').last()).toHaveText('Netflix Red');
+    expect(await primaryBorder(page)).toBe(NETFLIX_PRIMARY);
+    // Focus went back to the control that opened the menu.
     await press(page, 'Enter');
-    await expect.poll(() => pageName(page)).not.toBe('/settings');
+    await expect(page.getByTestId('settings-theme-menu')).toBeVisible();
 
     await press(page, 'Escape');
+    await expect(page.getByTestId('settings-theme-menu')).toHaveCount(0);
     await expect.poll(() => pageName(page)).toBe('/settings');
-    await expect(page.getByTestId('theme-chooser').last()).toHaveText('App Theme: Netflix Red');
+    await expect(page.getByTestId('settings-theme').last()).toHaveText('Netflix Red');
     await press(page, 'Escape');
     await expect.poll(() => pageName(page)).toBe('/welcome');
     await expect

@@ -9,6 +9,8 @@ import {
   PLAYLIST_CODE_INVALID_PLAYLIST,
   PLAYLIST_CODE_M3U,
   PLAYLIST_CODE_SERVER,
+  PRIVACY_PAGE_PATH,
+  SCRIPTED_PANEL_HTML,
 } from './state';
 
 type Obj = Record<string, unknown>;
@@ -88,6 +90,40 @@ describe('device record', () => {
     expect(overHttp.json<Obj>().app_name).toBe('Local TV');
     const list = (await httpRequest(`${servers.panel.url}/__test/devices`)).json<{ deviceId: string }[]>();
     expect(list.map((d) => d.deviceId)).toContain(id);
+  });
+
+  test('legal modes change the texts of known and new devices; the default mode puts them back', async () => {
+    const known = newDeviceId();
+    await postJson(DEVICE_RECORD_PATH, { device_id: known });
+    const legal = async (id: string) => {
+      const { body } = await postJson(DEVICE_RECORD_PATH, { device_id: id });
+      return [
+        body.privacy_policy_mode,
+        body.privacy_policy_url,
+        body.privacy_policy_html,
+        body.about_us_html,
+      ];
+    };
+    const cases: [string, (v: unknown[]) => void][] = [
+      ['html', (v) => expect(v.slice(0, 1)).toEqual(['HTML'])],
+      ['url', (v) => expect(v.slice(0, 2)).toEqual(['url', `${servers.panel.url}${PRIVACY_PAGE_PATH}`])],
+      ['invalid', (v) => expect(v.slice(0, 2)).toEqual(['url', 'ftp://panel.invalid/privacy.txt'])],
+      ['empty', (v) => expect(v.slice(1)).toEqual(['', '', ''])],
+      ['script', (v) => expect(v.slice(2)).toEqual([SCRIPTED_PANEL_HTML, SCRIPTED_PANEL_HTML])],
+    ];
+    try {
+      for (const [mode, check] of cases) {
+        expect((await post('/__test/legal', { mode })).status).toBe(200);
+        check(await legal(known));
+        check(await legal(newDeviceId()));
+      }
+      servers.panel.setLegalMode('default');
+      expect((await legal(known))[0]).toBe('url');
+      expect((await legal(known))[3]).toContain('About us');
+      expect((await post('/__test/legal', { mode: 'pdf' })).status).toBe(400);
+    } finally {
+      servers.panel.setLegalMode('default');
+    }
   });
 
   test('the heartbeat answers success and keeps the expiry it is sent', async () => {

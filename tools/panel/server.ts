@@ -4,7 +4,16 @@ import { startLocalServer, type IncomingRequest } from '../shared/local-server';
 import { htmlReply, jsonReply, notFound, textReply, type Reply } from '../shared/reply';
 import type { LocalServer } from '../shared/types';
 import type { Json } from '../shared/json';
-import { DEVICE_RECORD_PATH, PanelState, PRIVACY_PAGE_PATH, type DeviceRecord } from './state';
+import {
+  DEVICE_RECORD_PATH,
+  defaultFields,
+  LEGAL_MODES,
+  legalFields,
+  PanelState,
+  PRIVACY_PAGE_PATH,
+  type DeviceRecord,
+  type LegalMode,
+} from './state';
 
 export interface PanelServer extends LocalServer {
   iptvBaseUrl: string;
@@ -12,6 +21,8 @@ export interface PanelServer extends LocalServer {
   device(deviceId: string): DeviceRecord | undefined;
   /** Puts values into a device's record (made with the defaults when new); any JSON value is served as given. */
   setDeviceFields(deviceId: string, fields: Record<string, unknown>): DeviceRecord;
+  /** The legal texts every device gets from now on, known devices included. */
+  setLegalMode(mode: LegalMode): void;
 }
 
 export interface PanelOptions {
@@ -44,6 +55,21 @@ export async function startPanel(opts: PanelOptions): Promise<PanelServer> {
     const record = state.touch(deviceId, origin);
     Object.assign(record.fields, fields);
     return record;
+  };
+
+  const setLegalMode = (mode: LegalMode, origin: string): void => {
+    state.legalMode = mode;
+    const base = defaultFields(origin);
+    const fields = legalFields(mode, origin);
+    for (const record of state.devices.values()) {
+      Object.assign(record.fields, {
+        privacy_policy_mode: base.privacy_policy_mode,
+        privacy_policy_url: base.privacy_policy_url,
+        privacy_policy_html: base.privacy_policy_html,
+        about_us_html: base.about_us_html,
+        ...fields,
+      });
+    }
   };
 
   const routes: Record<string, (body: Body, req: IncomingRequest) => Reply> = {
@@ -133,6 +159,13 @@ export async function startPanel(opts: PanelOptions): Promise<PanelServer> {
       return jsonReply([...state.devices.values()] as unknown as Json);
     if (req.method === 'GET' && req.path === '/__test/feedback')
       return jsonReply(state.feedback as unknown as Json);
+    if (req.method === 'POST' && req.path === '/__test/legal') {
+      const mode = controlBody(req)?.mode;
+      if (!LEGAL_MODES.includes(mode as LegalMode))
+        return fail(400, `mode is one of ${LEGAL_MODES.join(', ')}`);
+      setLegalMode(mode as LegalMode, origin);
+      return jsonReply({ success: true, mode: mode as string });
+    }
     if (req.method === 'POST' && req.path === '/__test/devices') {
       const body = controlBody(req);
       const id = body && typeof body.device_id === 'string' ? body.device_id : '';
@@ -151,5 +184,6 @@ export async function startPanel(opts: PanelOptions): Promise<PanelServer> {
     state,
     device: (id) => state.devices.get(id),
     setDeviceFields: (id, fields) => setDeviceFields(id, fields, origin),
+    setLegalMode: (mode) => setLegalMode(mode, origin),
   };
 }

@@ -54,6 +54,47 @@ export interface FeedbackEntry {
 
 export const PRIVACY_PAGE_PATH = '/legal/privacy.html';
 
+/** The legal texts the panel delivers: the usual ones, or one of the cases the app must handle. */
+export type LegalMode = 'default' | 'html' | 'url' | 'invalid' | 'empty' | 'script';
+export const LEGAL_MODES: readonly LegalMode[] = ['default', 'html', 'url', 'invalid', 'empty', 'script'];
+
+/** Panel HTML that changes the page title and posts a message if its scripts run. */
+export const SCRIPTED_PANEL_HTML =
+  '<h1>Scripted text</h1><p>This text carries scripts.</p>' +
+  "<script>document.title='script ran';parent.postMessage('script ran','*');</script>" +
+  "<img src=\"missing.png\" onerror=\"document.title='handler ran';parent.postMessage('handler ran','*')\">";
+
+/** The legal fields of a mode; the default mode changes nothing. */
+export function legalFields(mode: LegalMode, panelOrigin: string): Partial<DeviceFields> {
+  switch (mode) {
+    case 'default':
+      return {};
+    case 'html':
+      return {
+        privacy_policy_mode: 'HTML',
+        privacy_policy_html: '<h1>Privacy policy</h1><p>Delivered as HTML by the local panel.</p>',
+        about_us_html: '<h1>About us</h1><p>A local control panel for development and tests.</p>',
+      };
+    case 'url':
+      return { privacy_policy_mode: 'url', privacy_policy_url: panelOrigin + PRIVACY_PAGE_PATH };
+    case 'invalid':
+      return { privacy_policy_mode: 'url', privacy_policy_url: 'ftp://panel.invalid/privacy.txt' };
+    case 'empty':
+      return {
+        privacy_policy_mode: 'url',
+        privacy_policy_url: '',
+        privacy_policy_html: '',
+        about_us_html: '',
+      };
+    case 'script':
+      return {
+        privacy_policy_mode: 'html',
+        privacy_policy_html: SCRIPTED_PANEL_HTML,
+        about_us_html: SCRIPTED_PANEL_HTML,
+      };
+  }
+}
+
 export function defaultFields(panelOrigin: string): DeviceFields & Record<string, unknown> {
   return {
     domain: '',
@@ -82,6 +123,7 @@ export type RedeemAnswer = { status: number; body: Record<string, unknown> };
 export class PanelState {
   readonly devices = new Map<string, DeviceRecord>();
   readonly feedback: FeedbackEntry[] = [];
+  legalMode: LegalMode = 'default';
   private readonly codes: Map<string, string>;
 
   constructor(readonly iptvBaseUrl: string) {
@@ -110,7 +152,7 @@ export class PanelState {
       iptvExpDate: '',
       createdAt: now,
       lastSeen: now,
-      fields: defaultFields(panelOrigin),
+      fields: { ...defaultFields(panelOrigin), ...legalFields(this.legalMode, panelOrigin) },
     };
     this.devices.set(deviceId, record);
     record.lastSeen = now;

@@ -208,4 +208,9 @@ export const arTexts: Record<TranslationKey, string> = {
   details_load_failed: 'تعذر تحميل التفاصيل. تحقق من اتصالك وحاول مرة أخرى.',
   details_retry: 'إعادة المحاولة',
   movie_stream_missing: 'لا يوجد بث لهذا الفيلم.',
+  // add playlist and add device
+  add_playlist_save_failed: 'لم تقبل لوحة التحكم الرابط. تحقق منه وحاول مرة أخرى.',
+  add_device_invalid_code: 'رمز الجهاز غير صالح. تحقق من الرمز الظاهر على الجهاز.',
+  add_device_delete: 'حذف',
+  add_device_camera_unavailable: 'الكاميرا غير متاحة. اسمح بالوصول إلى الكاميرا أو اكتب رمز الجهاز.',
 };

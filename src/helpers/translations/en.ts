@@ -212,6 +212,11 @@ export const enTexts = {
   details_load_failed: 'Could not load the details. Check your connection and try again.',
   details_retry: 'Retry',
   movie_stream_missing: 'This movie has no stream to play.',
+  // add playlist and add device
+  add_playlist_save_failed: 'The control panel did not take the link. Check it and try again.',
+  add_device_invalid_code: 'This device code is not valid. Check the code shown on the device.',
+  add_device_delete: 'Delete',
+  add_device_camera_unavailable: 'The camera is not available. Allow camera access or type the device code.',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

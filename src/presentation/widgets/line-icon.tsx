@@ -39,7 +39,23 @@ export type LineIconName =
   | 'clock'
   | 'people'
   | 'caption'
-  | 'film';
+  | 'film'
+  // settings, add device and scanner
+  | 'globe'
+  | 'palette'
+  | 'stepForward'
+  | 'sync'
+  | 'broom'
+  | 'shieldPage'
+  | 'info'
+  | 'headset'
+  | 'scales'
+  | 'chat'
+  | 'send'
+  | 'qrCode'
+  | 'phone'
+  | 'trash'
+  | 'link';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -252,6 +268,95 @@ function strokes(name: LineIconName, color: string) {
           <Rect x={4} y={3} width={16} height={18} rx={2} {...line} />
           <Path d="M8 3v18M16 3v18M4 8h4M4 12h4M4 16h4M16 8h4M16 12h4M16 16h4" {...line} />
         </>
+      );
+    case 'globe':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...line} />
+          <Path
+            d="M3 12h18M12 3c2.5 2.7 3.8 5.7 3.8 9s-1.3 6.3-3.8 9c-2.5-2.7-3.8-5.7-3.8-9S9.5 5.7 12 3z"
+            {...line}
+          />
+        </>
+      );
+    case 'palette':
+      return (
+        <>
+          <Path
+            d="M12 3a9 9 0 0 0 0 18c1.2 0 1.8-.8 1.8-1.7 0-1.3-1-1.6-1-2.6 0-.9.7-1.6 1.6-1.6H17a4 4 0 0 0 4-4C21 6.6 17 3 12 3z"
+            {...line}
+          />
+          <Circle cx={7.5} cy={11} r={1} {...line} />
+          <Circle cx={10} cy={7} r={1} {...line} />
+          <Circle cx={15} cy={7.5} r={1} {...line} />
+        </>
+      );
+    case 'stepForward':
+      return <Path d="M5 5l10 7-10 7zM19 5v14" {...line} />;
+    case 'sync':
+      return (
+        <Path d="M20 11a8 8 0 0 0-14.3-4.5L4 8M4 4v4h4M4 13a8 8 0 0 0 14.3 4.5L20 16M20 20v-4h-4" {...line} />
+      );
+    case 'broom':
+      return (
+        <Path
+          d="M19 3l-7.5 7.5M8.5 9.5l6 6M8.5 9.5C6 10 4 12 3.5 14l6.5 6.5c2-.5 4-2.5 4.5-5M6 16.5l2-2M8.5 19l1.5-1.5"
+          {...line}
+        />
+      );
+    case 'shieldPage':
+      return (
+        <>
+          <Path d="M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z" {...line} />
+          <Path d="M9 10h6M9 13.5h6" {...line} />
+        </>
+      );
+    case 'info':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...line} />
+          <Path d="M12 11v5.5M12 7.5v.5" {...line} />
+        </>
+      );
+    case 'headset':
+      return (
+        <>
+          <Path d="M4 14v-2a8 8 0 0 1 16 0v2" {...line} />
+          <Rect x={3} y={13} width={4} height={6} rx={1.5} {...line} />
+          <Rect x={17} y={13} width={4} height={6} rx={1.5} {...line} />
+          <Path d="M19 19c0 1.5-2 2.5-5 2.5" {...line} />
+        </>
+      );
+    case 'scales':
+      return <Path d="M12 3v18M7 21h10M5 7h14M5 7l-3 6a3 3 0 0 0 6 0zM19 7l-3 6a3 3 0 0 0 6 0z" {...line} />;
+    case 'chat':
+      return <Path d="M4 5h16v11H9l-5 4z" {...line} />;
+    case 'send':
+      return <Path d="M21 3L10 14M21 3l-7 18-4-7-7-4z" {...line} />;
+    case 'qrCode':
+      return (
+        <>
+          <Rect x={3.5} y={3.5} width={6} height={6} rx={1} {...line} />
+          <Rect x={14.5} y={3.5} width={6} height={6} rx={1} {...line} />
+          <Rect x={3.5} y={14.5} width={6} height={6} rx={1} {...line} />
+          <Path d="M14.5 14.5h2.5v2.5M20.5 14.5v.5M14.5 20.5h6v-3" {...line} />
+        </>
+      );
+    case 'phone':
+      return (
+        <>
+          <Rect x={7} y={2.5} width={10} height={19} rx={2} {...line} />
+          <Path d="M11 18.5h2" {...line} />
+        </>
+      );
+    case 'trash':
+      return <Path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" {...line} />;
+    case 'link':
+      return (
+        <Path
+          d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1"
+          {...line}
+        />
       );
   }
 }

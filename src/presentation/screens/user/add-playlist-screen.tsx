@@ -1,5 +1,1 @@
-import { PlaceholderPage } from '../../widgets/placeholder-page';
-
-export function AddPlaylistScreen() {
-  return <PlaceholderPage title="add_playlist_page_title" />;
-}
+export { AddPlaylistScreen } from './add-playlist/add-playlist-screen';

@@ -1,0 +1,474 @@
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppVideoPlayer, preferredVideoPlayer, setPreferredVideoPlayer } from '../../../helpers/preferences';
+import {
+  allowedHomeThemes,
+  getActiveHomeThemeKey,
+  kColorPrimary,
+  kColorPrimaryDark,
+  setActiveHomeThemeKey,
+  themeAssetSource,
+  withOpacity,
+  type HomeThemeKey,
+} from '../../../helpers/theme';
+import {
+  currentLanguageCode,
+  setAppLocale,
+  useTranslation,
+  type TranslationKey,
+} from '../../../helpers/translations';
+import { DropDown } from '../../../toolkit/drop-down';
+import { Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
+import { LineIcon, type LineIconName } from '../../widgets/line-icon';
+import {
+  settingsThemedFocusGlow,
+  settingsTvActivateOnSelect,
+  settingsTvTraversalOrder,
+} from './settings-focus';
+
+export const kSettingsCardColor = '#1A1A22';
+
+/** The key handler of a control on TV: the activate keys run `action`. None on phones or without an order. */
+function tvActivate(isTv: boolean, tvOrder: number | undefined, action: () => void): KeyHandler | null {
+  if (!isTv || tvOrder === undefined) return null;
+  return (_node, event) => settingsTvActivateOnSelect(event, action);
+}
+
+/** The focused look shared by the settings controls: a 2-pixel primary border and the glow. */
+export function settingsFocusedStyle(focused: boolean, scale?: number): ViewStyle {
+  if (!focused) return {};
+  return {
+    borderColor: kColorPrimary(),
+    borderWidth: 2,
+    boxShadow: settingsThemedFocusGlow(true),
+    ...(scale === undefined ? {} : { transform: [{ scale }] }),
+    zIndex: 1,
+  };
+}
+
+export function SettingsCard({
+  children,
+  padding,
+  testID,
+}: {
+  children: ReactNode;
+  padding?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.card, padding ?? styles.cardPadding]}>
+      {children}
+    </View>
+  );
+}
+
+export function SectionLabel({ icon, text }: { icon: LineIconName; text: string }) {
+  return (
+    <View style={styles.sectionLabel}>
+      <LineIcon name={icon} size={16} color={withOpacity(kColorPrimary(), 0.9)} />
+      <Text style={styles.sectionText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface OptionChipProps {
+  icon: LineIconName;
+  image?: string;
+  label: string;
+  selected: boolean;
+  tvOrder?: number;
+  isTv: boolean;
+  onTap: () => void;
+  testID?: string;
+}
+
+export function OptionChip({ icon, image, label, selected, tvOrder, isTv, onTap, testID }: OptionChipProps) {
+  const [focused, setFocused] = useState(false);
+  const primary = kColorPrimary();
+  const source = image === undefined ? undefined : themeAssetSource(image);
+  return (
+    <Focusable
+      testID={testID}
+      accessibilityRole="button"
+      aria-selected={selected}
+      order={tvOrder === undefined ? undefined : settingsTvTraversalOrder(isTv, tvOrder)}
+      onKey={tvActivate(isTv, tvOrder, onTap)}
+      onPress={onTap}
+      onFocusChange={setFocused}
+      focusedStyle={null}
+      style={[
+        styles.chip,
+        selected
+          ? {
+              backgroundColor: withOpacity(primary, 0.22),
+              borderColor: primary,
+              borderWidth: 1.5,
+              boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 10, color: withOpacity(primary, 0.25) }],
+            }
+          : styles.chipIdle,
+        settingsFocusedStyle(focused),
+      ]}
+    >
+      <View style={styles.chipIconBox}>
+        {source !== undefined ? (
+          <Image source={source} style={styles.chipImage} resizeMode="cover" />
+        ) : (
+          <LineIcon name={icon} size={18} color={selected ? primary : 'rgba(255,255,255,0.6)'} />
+        )}
+      </View>
+      <Text numberOfLines={1} style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
+        {label}
+      </Text>
+    </Focusable>
+  );
+}
+
+function ChipRow({ children }: { children: ReactNode }) {
+  return <View style={styles.chipRow}>{children}</View>;
+}
+
+export function LanguageSelector({ isTv, onChanged }: { isTv: boolean; onChanged: () => void }) {
+  const { t } = useTranslation();
+  const code = currentLanguageCode();
+  const choose = (languageCode: 'ar' | 'en') => () => {
+    setAppLocale(languageCode);
+    onChanged();
+  };
+  return (
+    <ChipRow>
+      <OptionChip
+        testID="settings-locale-ar"
+        icon="globe"
+        image="assets/images/arabic_icon.png"
+        label={t('arabic')}
+        selected={code === 'ar'}
+        tvOrder={1}
+        isTv={isTv}
+        onTap={choose('ar')}
+      />
+      <OptionChip
+        testID="settings-locale-en"
+        icon="globe"
+        image="assets/images/english_icon.png"
+        label={t('english')}
+        selected={code === 'en'}
+        tvOrder={2}
+        isTv={isTv}
+        onTap={choose('en')}
+      />
+    </ChipRow>
+  );
+}
+
+export function PlayerSelector({ isTv, onChanged }: { isTv: boolean; onChanged: () => void }) {
+  const { t } = useTranslation();
+  const player = preferredVideoPlayer();
+  const choose = (next: AppVideoPlayer) => () => {
+    setPreferredVideoPlayer(next);
+    onChanged();
+  };
+  return (
+    <ChipRow>
+      <OptionChip
+        testID="settings-player-exo"
+        icon="playCircle"
+        image="assets/images/exo_icon.png"
+        label={t('player_exo')}
+        selected={player === AppVideoPlayer.exo}
+        tvOrder={3}
+        isTv={isTv}
+        onTap={choose(AppVideoPlayer.exo)}
+      />
+      <OptionChip
+        testID="settings-player-vlc"
+        icon="playCircle"
+        image="assets/images/vlc_icon.png"
+        label={t('player_vlc')}
+        selected={player === AppVideoPlayer.vlc}
+        tvOrder={4}
+        isTv={isTv}
+        onTap={choose(AppVideoPlayer.vlc)}
+      />
+    </ChipRow>
+  );
+}
+
+const kThemeOrder: readonly HomeThemeKey[] = [
+  'original',
+  'netflix_red',
+  'ramadan_gold',
+  'sports_sky',
+  'halloween_orange',
+];
+
+const kThemeLabels: Readonly<Record<string, TranslationKey>> = {
+  original: 'theme_original',
+  netflix_red: 'theme_netflix',
+  ramadan_gold: 'theme_ramadan',
+  sports_sky: 'theme_sports',
+  halloween_orange: 'theme_halloween',
+};
+
+/** A theme key's display text; an unknown key shows itself. */
+export function themeLabelForKey(key: string, t: (key: TranslationKey) => string): string {
+  const labelKey = kThemeLabels[key];
+  return labelKey === undefined ? key : t(labelKey);
+}
+
+export function ThemeSelector({ isTv, onChanged }: { isTv: boolean; onChanged: () => void }) {
+  const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
+  const allowed = allowedHomeThemes();
+  const items = kThemeOrder
+    .filter((key) => allowed.includes(key))
+    .map((key) => ({ value: key, label: themeLabelForKey(key, t) }));
+  const active = getActiveHomeThemeKey();
+  const value = items.some((item) => item.value === active) ? active : 'original';
+  return (
+    <View testID="settings-theme-frame" style={[styles.dropFrame, settingsFocusedStyle(focused)]}>
+      <DropDown<HomeThemeKey>
+        testID="settings-theme"
+        items={items}
+        value={value}
+        order={settingsTvTraversalOrder(isTv, 5)}
+        onFocusChange={setFocused}
+        menuColor={kSettingsCardColor}
+        fieldStyle={[styles.dropField, focused && { borderColor: kColorPrimary(), borderWidth: 1.5 }]}
+        trailing={<LineIcon name="arrowDown" size={16} color="rgba(255,255,255,0.7)" />}
+        onChanged={(key) => {
+          setActiveHomeThemeKey(key);
+          onChanged();
+        }}
+      />
+    </View>
+  );
+}
+
+export interface AutoPlayNextSwitchTileProps {
+  node: FocusNode;
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+  tvOrder?: number;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+export function AutoPlayNextSwitchTile({
+  node,
+  focused,
+  onFocusChange,
+  tvOrder,
+  value,
+  onChanged,
+}: AutoPlayNextSwitchTileProps) {
+  const { t } = useTranslation();
+  const primary = kColorPrimary();
+  return (
+    <Focusable
+      node={node}
+      testID="settings-auto-next"
+      accessibilityRole="switch"
+      aria-checked={value}
+      order={tvOrder}
+      onPress={() => onChanged(!value)}
+      onFocusChange={onFocusChange}
+      focusedStyle={null}
+      style={[
+        styles.tile,
+        value && {
+          boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 12, color: withOpacity(primary, 0.22) }],
+        },
+        settingsFocusedStyle(focused),
+      ]}
+    >
+      <View
+        style={[
+          styles.tileIcon,
+          {
+            backgroundColor: withOpacity(primary, 0.16),
+            borderColor: withOpacity(primary, 0.35),
+            borderWidth: 1,
+          },
+        ]}
+      >
+        <LineIcon name="stepForward" size={18} color={primary} />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileTitle}>{t('settings_auto_play_next')}</Text>
+        <Text style={styles.tileSub} numberOfLines={3} ellipsizeMode="tail">
+          {t('settings_auto_play_next_sub')}
+        </Text>
+      </View>
+      <Switch
+        testID="settings-auto-next-switch"
+        value={value}
+        focusable={false}
+        onValueChange={onChanged}
+        thumbColor={value ? primary : 'rgba(255,255,255,0.7)'}
+        trackColor={{ true: withOpacity(primary, 0.45), false: 'rgba(255,255,255,0.2)' }}
+      />
+    </Focusable>
+  );
+}
+
+export interface LegalActionTileProps {
+  node: FocusNode;
+  focused: boolean;
+  icon: LineIconName;
+  onFocusChange: (focused: boolean) => void;
+  action: () => void;
+  tvOrder: number;
+  title: string;
+  isTv: boolean;
+  testID: string;
+}
+
+export function LegalActionTile({
+  node,
+  focused,
+  icon,
+  onFocusChange,
+  action,
+  tvOrder,
+  title,
+  isTv,
+  testID,
+}: LegalActionTileProps) {
+  const primary = kColorPrimary();
+  return (
+    <Focusable
+      node={node}
+      testID={testID}
+      accessibilityRole="button"
+      order={settingsTvTraversalOrder(isTv, tvOrder)}
+      onKey={tvActivate(isTv, tvOrder, action)}
+      onPress={action}
+      onFocusChange={onFocusChange}
+      focusedStyle={null}
+      style={[styles.legalTile, settingsFocusedStyle(focused, 1.02)]}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: withOpacity(primary, 0.15) }]}>
+        <LineIcon name={icon} size={18} color={primary} />
+      </View>
+      <Text style={styles.legalTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <LineIcon
+        name={currentLanguageCode() === 'ar' ? 'chevronLeft' : 'chevronRight'}
+        size={14}
+        color="rgba(255,255,255,0.38)"
+      />
+    </Focusable>
+  );
+}
+
+export function LogoutButton({ isTv, onLogout }: { isTv: boolean; onLogout: () => void }) {
+  const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
+  const primary = kColorPrimary();
+  return (
+    <Focusable
+      testID="settings-logout"
+      accessibilityRole="button"
+      order={settingsTvTraversalOrder(isTv, 12)}
+      onKey={tvActivate(isTv, 12, onLogout)}
+      onPress={onLogout}
+      onFocusChange={setFocused}
+      focusedStyle={null}
+      style={[
+        styles.logout,
+        {
+          backgroundColor: withOpacity(primary, 0.28),
+          borderColor: withOpacity(primary, 0.55),
+          borderWidth: 1,
+          boxShadow: [
+            { offsetX: 0, offsetY: 3, blurRadius: 12, color: withOpacity(kColorPrimaryDark(), 0.3) },
+          ],
+        },
+        focused && { borderColor: primary, borderWidth: 2, boxShadow: settingsThemedFocusGlow(true) },
+      ]}
+    >
+      <LineIcon name="exit" size={18} color={primary} />
+      <Text style={styles.logoutText}>{t('logout')}</Text>
+    </Focusable>
+  );
+}
+
+const faint = 'rgba(255,255,255,0.06)';
+const faintBorder = 'rgba(255,255,255,0.12)';
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    backgroundColor: kSettingsCardColor,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.06)',
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 16, color: 'rgba(0,0,0,0.35)' }],
+  },
+  cardPadding: { paddingHorizontal: '4%', paddingVertical: 16 },
+  sectionLabel: { flexDirection: 'row', alignItems: 'center' },
+  sectionText: {
+    marginLeft: 8,
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 14,
+    fontWeight: '600',
+    letterSpacing: 0.3,
+  },
+  chipRow: { flexDirection: 'row', gap: 12 },
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 12,
+  },
+  chipIdle: { backgroundColor: faint, borderColor: faintBorder, borderWidth: 1 },
+  chipIconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipImage: { width: 36, height: 36 },
+  chipLabel: { marginLeft: 10, flexShrink: 1, color: 'rgba(255,255,255,0.7)', fontSize: 13 },
+  chipLabelSelected: { color: '#FFFFFF', fontWeight: '600' },
+  dropFrame: { borderRadius: 12, borderWidth: 0, borderColor: 'transparent' },
+  dropField: { borderRadius: 12, backgroundColor: faint, borderWidth: 1, borderColor: faintBorder },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: faint,
+    borderWidth: 1,
+    borderColor: faintBorder,
+  },
+  tileIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileTexts: { flex: 1, marginHorizontal: 12 },
+  tileTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  tileSub: { marginTop: 2, color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+  legalTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: faint,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  legalTitle: { flex: 1, marginHorizontal: 12, color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
+  logoutText: { marginLeft: 10, color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import type { BoxShadowValue } from 'react-native';
+
+import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { FocusGroup, Keys, type KeyEvent, type KeyResult } from '../../../toolkit/focus';
+
+/** On TV the page's column is one group ordered by the controls' numbers; on phones it is left as it is. */
+export function wrapSettingsTvFocusTraversal(isTv: boolean, column: ReactNode): ReactNode {
+  return isTv ? <FocusGroup debugLabel="settings-order">{column}</FocusGroup> : column;
+}
+
+/** The traversal number of a control on TV; none on phones. */
+export function settingsTvTraversalOrder(isTv: boolean, order: number): number | undefined {
+  return isTv ? order : undefined;
+}
+
+const kActivateKeys: ReadonlySet<string> = new Set([Keys.Select, Keys.Enter, Keys.Space, Keys.NumpadEnter]);
+
+/** Select, Enter, Space or NumpadEnter pressed (not held, not released) runs `action`; other keys travel on. */
+export function settingsTvActivateOnSelect(event: KeyEvent, action: () => void): KeyResult {
+  if (event.type !== 'down' || event.repeat) return 'ignored';
+  if (!kActivateKeys.has(event.key)) return 'ignored';
+  action();
+  return 'handled';
+}
+
+/** The glow around a focused settings control, in the active theme's primary colour. */
+export function settingsThemedFocusGlow(focused: boolean): BoxShadowValue[] {
+  if (!focused) return [];
+  const primary = kColorPrimary();
+  return [
+    { color: withOpacity(primary, 0.42), blurRadius: 18, spreadDistance: 0, offsetX: 0, offsetY: 2 },
+    { color: withOpacity(primary, 0.18), blurRadius: 28, spreadDistance: 2, offsetX: 0, offsetY: 4 },
+  ];
+}

@@ -1,0 +1,479 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { expirationDate } from '../../../helpers/display';
+import { isTv as deviceIsTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { appVersionText, autoPlayNextEnabled, setAutoPlayNextEnabled } from '../../../helpers/preferences';
+import {
+  colorFromArgb,
+  kColorPrimary,
+  kColorPrimaryDark,
+  useHomeTheme,
+  withOpacity,
+} from '../../../helpers/theme';
+import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
+import { t as translate, useTranslation } from '../../../helpers/translations';
+import { AuthLogOut, AuthSuccess } from '../../../logic/blocs/auth';
+import { GetLiveCategories } from '../../../logic/blocs/live-caty/live-caty-bloc';
+import { GetMovieCategories } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
+import { GetSeriesCategories } from '../../../logic/blocs/series-caty/series-caty-bloc';
+import {
+  kAuthBlocKey,
+  kChannelsBlocKey,
+  kLiveCatyBlocKey,
+  kMovieCatyBlocKey,
+  kSeriesCatyBlocKey,
+} from '../../../logic/holder-keys';
+import { waitAtMost } from '../../../core/async';
+import { realClock } from '../../../core/clock';
+import { kImageCacheManager } from '../../../platform/image-cache';
+import { getBox } from '../../../platform/storage';
+import { PanelApi } from '../../../repository/api/panel-api';
+import { IpTvApi } from '../../../repository/api/iptv-api';
+import type { UserModel } from '../../../repository/models';
+import { clearImageMemoryCache } from '../../../toolkit/cached-image';
+import { Focusable, FocusableTextInput, FocusNode, requestFocusWhenReady } from '../../../toolkit/focus';
+import { useHolder, useHolderState } from '../../../toolkit/holders';
+import { useAppNavigation, usePage } from '../../../toolkit/navigation';
+import { CircularProgress } from '../../../toolkit/progress';
+import { GradientFill } from '../../widgets/gradient-fill';
+import { LineIcon } from '../../widgets/line-icon';
+import { AddDeviceScreen } from '../user/add-device-screen';
+import { AppBarSettings } from './app-bar-settings';
+import { PrivacyPolicyInAppScreen, showAboutUsDialog } from './legal-viewers';
+import { showRefreshContentConfirm } from './refresh-content-dialog';
+import { SettingsController } from './settings-controller';
+import {
+  AutoPlayNextSwitchTile,
+  LanguageSelector,
+  LegalActionTile,
+  LogoutButton,
+  OptionChip,
+  PlayerSelector,
+  SectionLabel,
+  SettingsCard,
+  settingsFocusedStyle,
+  ThemeSelector,
+} from './settings-controls';
+import { wrapSettingsTvFocusTraversal } from './settings-focus';
+
+/** The longest the hub waits for the session holder to finish a logout. */
+const kLogoutWaitMs = 5_000;
+
+const kPageGradient = {
+  colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
+  start: { x: 0, y: 0.5 },
+  end: { x: 1, y: 0.5 },
+};
+
+/** The focus nodes the page owns; released when it closes. */
+function useSettingsNodes() {
+  const [nodes] = useState(() => ({
+    addDevice: new FocusNode({ debugLabel: 'settings-add-device' }),
+    privacy: new FocusNode({ debugLabel: 'settings-privacy' }),
+    about: new FocusNode({ debugLabel: 'settings-about' }),
+    contact: new FocusNode({ debugLabel: 'settings-contact' }),
+    autoPlayNext: new FocusNode({ debugLabel: 'settings-auto-next' }),
+    feedback: new FocusNode({ debugLabel: 'settings-feedback' }),
+    feedbackSend: new FocusNode({ debugLabel: 'settings-feedback-send' }),
+  }));
+  useEffect(() => () => Object.values(nodes).forEach((node) => node.dispose()), [nodes]);
+  return nodes;
+}
+
+function Gap({ height }: { height: number | `${number}%` }) {
+  return <View style={{ height }} />;
+}
+
+function AccountCard({ user }: { user: UserModel | undefined }) {
+  const { t } = useTranslation();
+  const username = user?.userInfo?.username;
+  const primary = kColorPrimary();
+  return (
+    <SettingsCard testID="settings-account" padding={styles.accountPadding}>
+      <View style={styles.accountRow}>
+        <GradientFill
+          fill={{ colors: [kColorPrimaryDark(), primary], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
+          style={styles.badge}
+        >
+          <LineIcon name="person" size={22} color="#FFFFFF" />
+        </GradientFill>
+        <View style={styles.accountTexts}>
+          <Text testID="settings-username" style={styles.username} numberOfLines={1}>
+            {username ? username : '—'}
+          </Text>
+          <View style={styles.expiryBadge}>
+            <LineIcon name="calendar" size={13} color="rgba(255,255,255,0.7)" />
+            <Text testID="settings-expiry" style={styles.expiryText}>
+              {expirationDate(user?.userInfo?.expDate)}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.versionBadge, { borderColor: withOpacity(primary, 0.4) }]}>
+          <Text testID="settings-version" style={styles.versionText}>
+            {`${t('version_label')} ${appVersionText()}`}
+          </Text>
+        </View>
+      </View>
+    </SettingsCard>
+  );
+}
+
+function Group({
+  label,
+  icon,
+  children,
+}: {
+  label: string;
+  icon: Parameters<typeof SectionLabel>[0]['icon'];
+  children: ReactNode;
+}) {
+  return (
+    <View>
+      <SectionLabel icon={icon} text={label} />
+      <Gap height={8} />
+      {children}
+    </View>
+  );
+}
+
+/** The settings page: account, preferences, maintenance, device link, legal texts, feedback and logout. */
+export function SettingsScreen() {
+  useLandscapeMainAppStateMixin();
+  useHomeTheme();
+  const { t } = useTranslation();
+  const page = usePage();
+  const navigation = useAppNavigation();
+  const auth = useHolder(kAuthBlocKey);
+  const authState = useHolderState(auth);
+  const user = authState instanceof AuthSuccess ? authState.user : undefined;
+  const channels = useHolder(kChannelsBlocKey);
+  const liveCaty = useHolder(kLiveCatyBlocKey);
+  const movieCaty = useHolder(kMovieCatyBlocKey);
+  const seriesCaty = useHolder(kSeriesCatyBlocKey);
+  const [isTv] = useState(() => deviceIsTv());
+  const nodes = useSettingsNodes();
+  const [, rebuild] = useState(0);
+  const changed = () => rebuild((n) => n + 1);
+  const [focus, setFocus] = useState({
+    addDevice: false,
+    privacy: false,
+    about: false,
+    contact: false,
+    autoPlayNext: false,
+  });
+  const focusFlag = (key: keyof typeof focus) => (value: boolean) =>
+    setFocus((flags) => (flags[key] === value ? flags : { ...flags, [key]: value }));
+
+  const [controller] = useState(
+    () =>
+      new SettingsController({
+        clock: realClock,
+        t: translate,
+        read: (key) => getBox().get(key),
+        makePanel: () => new PanelApi(),
+        notices: {
+          soft: (title, message) => showSoftToast(title, message),
+          warning: (title, message) => showWarningToast(title, message),
+        },
+        user: () => {
+          const state = auth.state;
+          return state instanceof AuthSuccess ? state.user : undefined;
+        },
+        logOut: () => {
+          const ended = new Promise<void>((resolve) => {
+            const stop = auth.subscribe((state) => {
+              if (state instanceof AuthSuccess) return;
+              stop();
+              resolve();
+            });
+          });
+          auth.add(new AuthLogOut());
+          return waitAtMost(realClock, ended, kLogoutWaitMs);
+        },
+        goToEntry: () => void navigation.navigator.pushNamedAndRemoveUntil('/entry', () => false),
+        openPrivacyPolicy: (source, title) => {
+          void navigation.navigator.push(
+            <PrivacyPolicyInAppScreen
+              url={source.kind === 'url' ? source.url : undefined}
+              html={source.kind === 'html' ? source.html : undefined}
+              title={title}
+              returnFocusNode={nodes.privacy}
+              isTv={isTv}
+              onClose={() => navigation.navigator.pop()}
+            />,
+          );
+        },
+        showAboutUs: (html) => showAboutUsDialog(navigation.overlays, html, isTv),
+        focusAboutTile: () => void requestFocusWhenReady(nodes.about),
+        openExternal: (url) => Linking.openURL(url),
+        confirmRefresh: () => showRefreshContentConfirm(navigation.overlays, isTv),
+        refreshContent: () => {
+          IpTvApi.clearM3UCache();
+          IpTvApi.clearApiCaches();
+          channels.clearLiveCache();
+          channels.clearMoviesCache();
+          channels.clearSeriesCache();
+          liveCaty.add(new GetLiveCategories());
+          movieCaty.add(new GetMovieCategories());
+          seriesCaty.add(new GetSeriesCategories());
+        },
+        clearImageCache: async () => {
+          await kImageCacheManager.emptyCache();
+          await clearImageMemoryCache();
+        },
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  const primary = kColorPrimary();
+  const column = (
+    <View testID="settings-content">
+      <AccountCard user={user} />
+      <Gap height="1.5%" />
+      <SettingsCard testID="settings-preferences">
+        <Group label={t('language')} icon="globe">
+          <LanguageSelector isTv={isTv} onChanged={changed} />
+        </Group>
+        <Gap height={18} />
+        <Group label={t('video_player')} icon="television">
+          <PlayerSelector isTv={isTv} onChanged={changed} />
+        </Group>
+        <Gap height={18} />
+        <Group label={t('theme_selector_label')} icon="palette">
+          <ThemeSelector isTv={isTv} onChanged={changed} />
+        </Group>
+        <Gap height={18} />
+        <Group label={t('settings_auto_play_next')} icon="stepForward">
+          <AutoPlayNextSwitchTile
+            node={nodes.autoPlayNext}
+            focused={focus.autoPlayNext}
+            onFocusChange={focusFlag('autoPlayNext')}
+            tvOrder={isTv ? 6 : undefined}
+            value={autoPlayNextEnabled()}
+            onChanged={(value) => {
+              setAutoPlayNextEnabled(value);
+              changed();
+            }}
+          />
+        </Group>
+        <Gap height={18} />
+        <View style={styles.chipRow}>
+          <OptionChip
+            testID="settings-refresh"
+            icon="sync"
+            label={t('settings_refresh_content')}
+            selected={false}
+            tvOrder={isTv ? 7 : undefined}
+            isTv={isTv}
+            onTap={() => void controller.confirmAndRefreshContent()}
+          />
+          <OptionChip
+            testID="settings-clear-cache"
+            icon="broom"
+            label={t('settings_clear_cache')}
+            selected={false}
+            tvOrder={isTv ? 8 : undefined}
+            isTv={isTv}
+            onTap={() => void controller.clearAppCache()}
+          />
+        </View>
+      </SettingsCard>
+      <Gap height="2.5%" />
+      {!isTv ? (
+        <>
+          <SettingsCard testID="settings-device-link">
+            <SectionLabel icon="qrCode" text={t('settings_tv_login_title')} />
+            <Gap height={8} />
+            <Text style={styles.desc}>{t('settings_tv_login_desc')}</Text>
+            <Gap height={12} />
+            <Focusable
+              node={nodes.addDevice}
+              testID="settings-add-device"
+              accessibilityRole="button"
+              onFocusChange={focusFlag('addDevice')}
+              onPress={() => void navigation.navigator.push(<AddDeviceScreen />)}
+              focusedStyle={null}
+              style={[
+                styles.addDevice,
+                { backgroundColor: primary },
+                settingsFocusedStyle(focus.addDevice, 1.02),
+              ]}
+            >
+              <LineIcon name="phone" size={18} color="#000000" />
+              <Text style={styles.addDeviceText}>{t('settings_tv_add_device_btn')}</Text>
+            </Focusable>
+          </SettingsCard>
+          <Gap height="2.5%" />
+        </>
+      ) : null}
+      <SettingsCard testID="settings-legal">
+        <SectionLabel icon="scales" text={t('settings_legal_section')} />
+        <Gap height={10} />
+        <LegalActionTile
+          testID="settings-privacy"
+          node={nodes.privacy}
+          focused={focus.privacy}
+          icon="shieldPage"
+          onFocusChange={focusFlag('privacy')}
+          action={() => controller.openPrivacyPolicy()}
+          tvOrder={9}
+          title={t('privacy_policy_title')}
+          isTv={isTv}
+        />
+        <Gap height={8} />
+        <LegalActionTile
+          testID="settings-about"
+          node={nodes.about}
+          focused={focus.about}
+          icon="info"
+          onFocusChange={focusFlag('about')}
+          action={() => void controller.openAboutUs()}
+          tvOrder={10}
+          title={t('about_us_title')}
+          isTv={isTv}
+        />
+        <Gap height={8} />
+        <LegalActionTile
+          testID="settings-contact"
+          node={nodes.contact}
+          focused={focus.contact}
+          icon="headset"
+          onFocusChange={focusFlag('contact')}
+          action={() => void controller.openSupportContact()}
+          tvOrder={11}
+          title={t('contact_support')}
+          isTv={isTv}
+        />
+      </SettingsCard>
+      {!isTv ? (
+        <>
+          <Gap height="2.5%" />
+          <SettingsCard testID="settings-feedback">
+            <SectionLabel icon="chat" text={t('feedback_section_title')} />
+            <Gap height={8} />
+            <Text style={styles.desc}>{t('feedback_section_desc')}</Text>
+            <Gap height={10} />
+            <FocusableTextInput
+              node={nodes.feedback}
+              testID="settings-feedback-field"
+              value={view.feedbackText}
+              onChangeText={(text) => controller.setFeedbackText(text)}
+              placeholder={t('feedback_hint')}
+              placeholderTextColor="rgba(255,255,255,0.4)"
+              multiline
+              numberOfLines={4}
+              maxLength={500}
+              containerStyle={styles.feedbackBox}
+              style={styles.feedbackInput}
+            />
+            <Gap height={10} />
+            <View style={styles.sendRow}>
+              <Focusable
+                node={nodes.feedbackSend}
+                testID="settings-feedback-send"
+                accessibilityRole="button"
+                disabled={view.sendingFeedback}
+                onPress={() => void controller.submitFeedback()}
+                style={[styles.send, { backgroundColor: withOpacity(primary, 0.85) }]}
+              >
+                {view.sendingFeedback ? (
+                  <CircularProgress size={14} strokeWidth={2} color="#000000" />
+                ) : (
+                  <LineIcon name="send" size={16} color="#000000" />
+                )}
+                <Text style={styles.sendText}>{t('feedback_send')}</Text>
+              </Focusable>
+            </View>
+          </SettingsCard>
+        </>
+      ) : null}
+      <Gap height="2.5%" />
+      <View style={styles.logoutInset}>
+        <LogoutButton isTv={isTv} onLogout={() => void controller.performLogout()} />
+      </View>
+      <Gap height={24} />
+    </View>
+  );
+
+  return (
+    <GradientFill fill={kPageGradient} style={styles.page} testID={`route-${page.name ?? page.id}`}>
+      <View style={styles.frame}>
+        <AppBarSettings />
+        <Gap height="1.5%" />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          {wrapSettingsTvFocusTraversal(isTv, column)}
+        </ScrollView>
+      </View>
+    </GradientFill>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  frame: { flex: 1, paddingHorizontal: '4%', paddingVertical: '2%' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 12 },
+  accountPadding: { paddingHorizontal: '4%', paddingVertical: 14 },
+  accountRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  accountTexts: { flex: 1, marginHorizontal: 12 },
+  username: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  expiryBadge: {
+    marginTop: 4,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
+  expiryText: { marginLeft: 5, color: 'rgba(255,255,255,0.75)', fontSize: 12 },
+  versionBadge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 10, borderWidth: 1 },
+  versionText: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  chipRow: { flexDirection: 'row', gap: 12 },
+  desc: { color: 'rgba(255,255,255,0.65)', fontSize: 13 },
+  addDevice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  addDeviceText: { marginLeft: 8, color: '#000000', fontWeight: '700', fontSize: 15 },
+  feedbackBox: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: 'rgba(255,255,255,0.05)',
+  },
+  feedbackInput: {
+    minHeight: 84,
+    maxHeight: 96,
+    padding: 10,
+    color: '#FFFFFF',
+    fontSize: 14,
+    textAlignVertical: 'top',
+  },
+  sendRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  sendText: { marginLeft: 8, color: '#000000', fontWeight: '700' },
+  logoutInset: { marginHorizontal: '4%' },
+});

@@ -1,0 +1,1 @@
+export { AddDeviceScreen } from './add-device/add-device-screen';

@@ -1,0 +1,1 @@
+export { DropDown, openDropDownMenu, type DropDownItem, type DropDownProps } from './drop-down';
