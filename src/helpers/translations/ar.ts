@@ -199,4 +199,9 @@ export const arTexts: Record<TranslationKey, string> = {
   tv_not_linked: 'لا يوجد جهاز مرتبط',
   tv_login_via_phone_title: 'تسجيل الدخول بالهاتف',
   tv_login_via_phone_desc: 'افتح التطبيق على هاتفك، وانتقل إلى الإعدادات ← "إضافة جهاز" وامسح الرمز التالي.',
+  // Player: stream failures
+  player_stream_failed: 'تعذّر تشغيل هذا البث.',
+  player_stream_failed_hint: 'تحقق من اتصالك، ثم أعد المحاولة.',
+  player_stream_retry: 'إعادة المحاولة',
+  player_stream_back: 'رجوع',
 };

@@ -203,6 +203,11 @@ export const enTexts = {
   tv_login_via_phone_title: 'Sign in with phone',
   tv_login_via_phone_desc:
     'Open the app on your phone, go to Settings → "Add device" and scan the following code.',
+  // Player: stream failures
+  player_stream_failed: 'This stream could not be played.',
+  player_stream_failed_hint: 'Check your connection, then try again.',
+  player_stream_retry: 'Retry',
+  player_stream_back: 'Back',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

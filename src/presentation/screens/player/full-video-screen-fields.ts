@@ -16,6 +16,12 @@ import type { EpgProgram } from './guide/full-video-epg';
 import type { FullVideoScreenEnvironment, FullVideoScreenProps } from './full-video-screen-types';
 import type { PageOverlayEntry } from './notices/page-overlay';
 
+/** A stream that could not start, broke off, or (live) could not be reopened. */
+export type PlaybackFailure =
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'start-timeout' }
+  | { readonly kind: 'ended' };
+
 /**
  * The fields of the player page, which every player module works on, with the page's inputs and
  * its rebuild request. The page's lifecycle is `_FullVideoScreenState`, which extends this.
@@ -117,6 +123,20 @@ export abstract class FullVideoScreenFields {
   _epgNext: EpgProgram | null = null;
   /** Settles once the first playback session's engine start has returned. */
   readonly _firstPlaybackSessionBegun = new Gate();
+  /** Why the stream stopped for good; the picture area then offers Retry and Back. */
+  _playbackFailure: PlaybackFailure | null = null;
+  /** The session whose failure was taken in: one report per session. */
+  _failureSession = -1;
+  /** Sessions whose stream began to play. */
+  readonly _everPlayedSession = new Set<number>();
+  _liveReconnectAttempts = 0;
+  _liveReconnectTimer: TimerId | null = null;
+  _liveStableTimer: TimerId | null = null;
+  _startWatchdogTimer: TimerId | null = null;
+  /** A retry resumes at the position it left, in its own session. */
+  _retryResume: { readonly session: number; readonly seconds: number } | null = null;
+  _retryButtonFocusNode = new FocusNode({ debugLabel: 'player_retry_button' });
+  _failureBackFocusNode = new FocusNode({ debugLabel: 'player_failure_back_button' });
 
   // ---- the page's plumbing (not playback state) ----
 

@@ -19,7 +19,7 @@ import {
 } from './controls/controls-visibility';
 import { LiveBadgePulse } from './controls/live-badge-pulse';
 import { beginNewPlaybackSession, cancelTransientPlaybackUiWork } from './engines/playback-session';
-import { startPlayback } from './engines/start-playback';
+import { cancelPlaybackFailureTimers, startPlayback } from './engines/start-playback';
 import { guarded } from './failures';
 import { FullVideoScreenFields } from './full-video-screen-fields';
 import type { FullVideoScreenResult, PlayingItem } from './full-video-screen-types';
@@ -179,6 +179,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     this._epgRefreshTimer = null;
     clock.clearTimeout(this._resumeWarmupTimer ?? undefined);
     this._resumeWarmupTimer = null;
+    cancelPlaybackFailureTimers(this);
   }
 
   _disposeFocusNodesOnDispose(): void {
@@ -195,6 +196,8 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       this._playButtonFocusNode,
       this._playButtonSkipNode,
       this._iptvOverlayShellNode,
+      this._retryButtonFocusNode,
+      this._failureBackFocusNode,
     ]) {
       node?.dispose();
     }

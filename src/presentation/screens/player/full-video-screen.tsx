@@ -35,6 +35,8 @@ import {
 import { CircularProgress } from '../../../toolkit/progress';
 import { ClosableHttpClient } from './guide/closable-http-client';
 import { _FullVideoScreenState } from './full-video-screen-state';
+import { retryPlayback } from './engines/start-playback';
+import { PlaybackFailureView } from './notices/playback-failure-view';
 import type {
   FullVideoScreenEnvironment,
   FullVideoScreenProps,
@@ -247,7 +249,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
-      {controls && !s._isLoading ? (
+      {controls && !s._isLoading && !s._playbackFailure ? (
         <View pointerEvents="box-none" style={styles.centre}>
           <CentrePlayButton paused={paused} onPress={() => togglePlayPause(s)} />
         </View>
@@ -301,7 +303,15 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
-      {controls && !s._isLoading && !liveChannel ? (
+      {s._playbackFailure ? (
+        <PlaybackFailureView
+          retryNode={s._retryButtonFocusNode}
+          backNode={s._failureBackFocusNode}
+          onRetry={() => retryPlayback(s)}
+          onBack={() => s._popWithResult()}
+        />
+      ) : null}
+      {controls && !s._isLoading && !s._playbackFailure && !liveChannel ? (
         <InsetView
           pointerEvents="box-none"
           style={[styles.bottomButton, onDemand ? styles.aboveProgress : null]}

@@ -106,7 +106,11 @@ function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => closeLiveIptvOverlay(s)}
       />
-      <View pointerEvents="box-none" style={[styles.cardArea, { paddingTop: insets.top + 32 }]}>
+      {/* In the browser "box-none" lets its children take touches again: closed, nothing does. */}
+      <View
+        pointerEvents={open ? 'box-none' : 'none'}
+        style={[styles.cardArea, { paddingTop: insets.top + 32 }]}
+      >
         <Animated.View testID="iptv-card" style={[styles.card, { width: size.width, height: size.height }]}>
           {user === null ? (
             <View style={styles.centred}>

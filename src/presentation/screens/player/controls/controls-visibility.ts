@@ -2,11 +2,12 @@ import type { FullVideoScreenFields } from '../full-video-screen-fields';
 
 const kControlsIdleHideMs = 7000;
 
+/** Hides the controls after 7 idle seconds; they stay while a strip, the panel or a failure shows. */
 export function schedulePlayerControlsHideAfterIdle(s: FullVideoScreenFields): void {
   if (!s.mounted) return;
   s.env.clock.clearTimeout(s._controlsHideTimer ?? undefined);
   s._controlsHideTimer = null;
-  if (!s._showControls || s._anyOverlayOpen) return;
+  if (!s._showControls || s._anyOverlayOpen || s._playbackFailure) return;
   s._controlsHideTimer = s.env.clock.setTimeout(() => {
     if (!s.mounted) return;
     s._controlsHideTimer = null;

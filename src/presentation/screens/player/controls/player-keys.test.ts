@@ -239,14 +239,20 @@ describe('OK press and long press', () => {
     expect(h.state._isPlaying).toBe(true);
   });
 
-  test('a long press after a zap changes the channel the page was opened with', async () => {
+  test('a long press after a zap or a switch changes the item playing now', async () => {
     const h = await playing(MODES.live);
     h.state._currentLiveChannel = new ChannelLive({ streamId: '10002', name: 'Sport' });
     await h.favorites!.addLive(channel, true);
     send(h, down(Keys.Enter));
     await h.advance(1200);
     send(h, up(Keys.Enter));
-    expect(h.favorites!.changes.at(-1)).toEqual({ kind: 'live', id: '10001', add: false });
+    expect(h.favorites!.changes.at(-1)).toEqual({ kind: 'live', id: '10002', add: true });
+    const m = await playing(MODES.movie);
+    m.state._currentMovie = new ChannelMovie({ streamId: '20002', name: 'Other' });
+    send(m, down(Keys.Enter));
+    await m.advance(1200);
+    send(m, up(Keys.Enter));
+    expect(m.favorites!.changes.at(-1)).toEqual({ kind: 'movie', id: '20002', add: true });
   });
 
   test.each([

@@ -102,15 +102,18 @@ export function toggleFavoriteFromKey(s: FullVideoScreenFields): void {
   const favorites = s.env.favorites();
   if (!favorites) return;
   const lists = favorites.state;
+  // The item playing now: the movie switched to, the channel zapped to.
+  const movie = s.movie ? (s._currentMovie ?? s.movie) : null;
+  const channel = s.channelLive ? s._playingLiveChannel : null;
   let added: boolean;
-  if (s.movie) {
-    const id = s.movie.streamId;
+  if (movie) {
+    const id = movie.streamId;
     added = !lists.movies.some((m) => m.streamId === id);
-    void favorites.addMovie(s.movie, added).catch(() => undefined);
-  } else if (s.channelLive) {
-    const id = s.channelLive.streamId;
+    void favorites.addMovie(movie, added).catch(() => undefined);
+  } else if (channel) {
+    const id = channel.streamId;
     added = !lists.lives.some((c) => c.streamId === id);
-    void favorites.addLive(s.channelLive, added).catch(() => undefined);
+    void favorites.addLive(channel, added).catch(() => undefined);
   } else if (s.serie) {
     const id = s.serie.seriesId;
     added = !lists.series.some((e) => e.seriesId === id);

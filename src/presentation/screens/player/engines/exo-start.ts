@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../../../../core/log';
 import { AppVideoPlayer } from '../../../../helpers/preferences';
+import type { VideoEngine } from '../../../../platform/video';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import {
   setUpExoSource,
@@ -8,11 +9,15 @@ import {
   disposeExoSafely,
   ensureExoValueListener,
 } from './playback-engines';
-import { startExoInitWatchdog } from './live-fallback';
+import { fallbackToVlcFromExo, startExoInitWatchdog } from './live-fallback';
 import { setProgressSafe } from './playback-session';
 
-export async function playExoUrl(s: FullVideoScreenFields, url: string): Promise<void> {
-  if (!s.mounted || url === '') return;
+/**
+ * Starts `url` on the primary engine. Answers the start's error when it failed and nothing took
+ * over; a live start that fails moves to VLC at once (once per session).
+ */
+export async function playExoUrl(s: FullVideoScreenFields, url: string): Promise<string | null> {
+  if (!s.mounted || url === '') return null;
   s._currentPlayer = AppVideoPlayer.exo;
   s.env.clock.clearTimeout(s._exoInitWatchdogTimer ?? undefined);
   s._exoInitWatchdogTimer = null;
@@ -20,7 +25,7 @@ export async function playExoUrl(s: FullVideoScreenFields, url: string): Promise
   const existing = s._exoController;
   if (!existing || !existing.state.initialized) {
     disposeExoSafely(s);
-    if (!s.mounted) return;
+    if (!s.mounted) return null;
     const controller = s.env.createEngine('exo', buildExoConfiguration(s));
     s.setState(() => (s._exoController = controller));
     // Armed as the start is issued, so that a set-up that hangs or fails still falls back.
@@ -35,8 +40,9 @@ export async function playExoUrl(s: FullVideoScreenFields, url: string): Promise
       }
     } catch (error) {
       debugLog(`Exo player start failed: ${errorText(error)}`);
+      return startFailed(s, session, controller, error);
     }
-    return;
+    return null;
   }
   if (s.isLive) startExoInitWatchdog(s, session);
   try {
@@ -49,5 +55,22 @@ export async function playExoUrl(s: FullVideoScreenFields, url: string): Promise
     }
   } catch (error) {
     debugLog(`Exo source setup failed: ${errorText(error)}`);
+    return startFailed(s, session, existing, error);
   }
+  return null;
+}
+
+async function startFailed(
+  s: FullVideoScreenFields,
+  session: number,
+  engine: VideoEngine,
+  error: unknown,
+): Promise<string | null> {
+  // A newer session, an engine given up meanwhile (the fallback) or a closed page has nothing to report.
+  if (!s.mounted || s._playbackSessionId !== session || s._exoController !== engine) return null;
+  if (s.isLive && s._vlcFallbackSession !== session) {
+    await fallbackToVlcFromExo(s, 'exo error');
+    return null;
+  }
+  return errorText(error);
 }

@@ -21,14 +21,17 @@ export function startExoInitWatchdog(s: FullVideoScreenFields, session: number):
 }
 
 /** Moves the live stream of the current session to VLC, at most once per session, and keeps VLC for live. */
-export async function fallbackToVlcFromExo(s: FullVideoScreenFields): Promise<void> {
+export async function fallbackToVlcFromExo(
+  s: FullVideoScreenFields,
+  reason: 'exo init timeout' | 'exo error' = 'exo init timeout',
+): Promise<void> {
   if (!s.mounted || !s.isLive) return;
   if (s._vlcFallbackSession === s._playbackSessionId) return;
   s._vlcFallbackSession = s._playbackSessionId;
   const url = s._currentPlaybackUrl;
   if (url === '') return;
   // The log redacts the credentials of stream links.
-  debugLog(`Exo player failed, falling back to VLC (exo init timeout): ${url}`);
+  debugLog(`Exo player failed, falling back to VLC (${reason}): ${url}`);
   setPreferredLiveStablePlayer();
   disposeExoSafely(s);
   if (!s.mounted) return;

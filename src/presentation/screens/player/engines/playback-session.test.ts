@@ -90,13 +90,14 @@ describe('playback sessions', () => {
     expect(canInteractWithPlayback(h.state)).toBe(true);
   });
 
-  test('a failing start of the primary engine is logged and the page stays loading', async () => {
+  test('a failing start of the primary engine is logged and ends in the failure, not the loading state', async () => {
     const h = await player(
       { link: MOVIE, title: 'Movie' },
       { configure: (e) => e.kind === 'exo' && e.failNext('open', new Error('refused')) },
     );
     await h.advance(60_000);
-    expect(h.state._isLoading).toBe(true);
+    expect(h.state._isLoading).toBe(false);
+    expect(h.state._playbackFailure).toEqual({ kind: 'error', message: 'refused' });
     expect(h.vlc()).toBeUndefined();
     expect(log.lines.some((l) => l.includes('Exo player start failed: refused'))).toBe(true);
   });
@@ -180,14 +181,15 @@ describe('the live fallback', () => {
     log.expectNoSecret('secret-pass');
   });
 
-  test('a live set-up that fails still moves to VLC when the 10 s are up', async () => {
+  test('a live set-up that fails moves to VLC at once, in the same session', async () => {
     const h = await player(liveProps());
     h.exo()!.fail('unsupported format');
     await h.advance(0);
     expect(log.lines.some((l) => l.includes('Exo player start failed: unsupported format'))).toBe(true);
-    expect(h.vlc()).toBeUndefined();
-    await h.advance(kExoInitWatchdogMs);
     expect(h.vlc()!.calls).toEqual([`open ${LIVE}`]);
+    expect(h.state._vlcFallbackSession).toBe(h.state._playbackSessionId);
+    expect(storedValue('live_stable_player')).toBe('vlc');
+    expect(log.lines.some((l) => l.includes('falling back to VLC (exo error)'))).toBe(true);
   });
 
   test('a live stream that initialises in time stays on the primary engine', async () => {
@@ -224,6 +226,8 @@ describe('the live fallback', () => {
     const h = await player(liveProps());
     await h.advance(kExoInitWatchdogMs);
     expect(h.engines.engines.map((e) => e.kind)).toEqual(['exo', 'vlc']);
+    // VLC plays, so the start watchdog has nothing to say either.
+    h.vlc()!.progress(1_000);
     const lines = log.lines.length;
     await fallbackToVlcFromExo(h.state);
     // A watchdog of the same session finding the primary engine again does nothing either.

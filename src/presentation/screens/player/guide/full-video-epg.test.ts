@@ -119,7 +119,9 @@ describe('entries', () => {
   test.each<[string, unknown, string]>([
     ['Base64 of UTF-8', b64('نشرة الأخبار'), 'نشرة الأخبار'],
     ['Base64 without its padding', b64('News').replace(/=+$/, ''), 'News'],
-    ['markup stays text', b64('<b>Bold</b> &amp; more'), '<b>Bold</b> &amp; more'],
+    ['markup stays text, references are decoded', b64('<b>Bold</b> &amp; more'), '<b>Bold</b> & more'],
+    ['quotes and apostrophes', b64('Tom&#039;s &quot;Show&quot; &#x27;live&#x27;'), "Tom's \"Show\" 'live'"],
+    ['an unknown reference stays', b64('A &bogus; B &#0; C'), 'A &bogus; B &#0; C'],
     ['bytes that are no UTF-8', invalidUtf8, 'Ne\uFFFDws'],
     ['no title', undefined, ''],
     ['a null title', null, ''],

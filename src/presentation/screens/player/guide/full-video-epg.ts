@@ -3,6 +3,7 @@ import { decodeBase64 } from '../../../../core/text/base64';
 import { trimWhiteSpace, decodeUtf8 } from '../../../../core/text';
 import { isHttpAbsolute, parseUri } from '../../../../core/url';
 import type { HttpClient } from '../../../../platform/http';
+import { decodeCharacterReferences } from '../../../../helpers/display';
 import { parseXtreamDate } from './xtream-date';
 
 /** One entry of the short programme guide. */
@@ -45,14 +46,17 @@ export function epgEntriesOf(data: JsonValue): JsonValue[] {
   return body.entries().map(([, value]) => value);
 }
 
-/** A Base64 title as UTF-8 text; one that is not Base64 gives the empty title. */
+/**
+ * A Base64 title as UTF-8 text with its character references decoded (it stays plain text); one
+ * that is not Base64 gives the empty title.
+ */
 export function decodeEpgTitle(value: JsonValue | undefined): string {
   // A null title is no title (its text form "null" would decode to noise).
   if (value === undefined || value === null) return '';
   const text = textForm(value);
   if (text === '') return '';
   const bytes = decodeBase64(text);
-  return bytes === null ? '' : decodeUtf8(bytes);
+  return bytes === null ? '' : decodeCharacterReferences(decodeUtf8(bytes));
 }
 
 /** The first of the keys that holds a value; null counts as no value. */

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { decodeCharacterReferences } from '../../../../helpers/display';
 import { DEMO_PASSWORD, DEMO_USERNAME, EPG_SHAPE_STREAM_IDS } from '../../../../../tools/iptv-server/catalog';
 import { programmes } from '../../../../../tools/iptv-server/epg';
 import { startIptvServer, type IptvServer } from '../../../../../tools/iptv-server/server';
@@ -148,7 +149,7 @@ describe('the guide shapes of the local server', () => {
     '%s: four entries from the one on air, as instants',
     async (shape) => {
       const { list, expected } = await fetchWithExpected(EPG_SHAPE_STREAM_IDS[shape]);
-      expect(titles(list)).toEqual(expected.map((p) => p.title));
+      expect(titles(list)).toEqual(expected.map((p) => decodeCharacterReferences(p.title)));
       expect(list.map((p) => [p.start.getTime(), p.end.getTime()])).toEqual(
         expected.map((p) => [p.start * 1000, p.stop * 1000]),
       );
@@ -170,7 +171,7 @@ describe('the guide shapes of the local server', () => {
   test('an answer labelled as plain text is read as JSON', async () => {
     server.fault({ action: 'get_short_epg', kind: 'textPlainJson' });
     const { list, expected } = await fetchWithExpected(EPG_SHAPE_STREAM_IDS.listings);
-    expect(titles(list)).toEqual(expected.map((p) => p.title));
+    expect(titles(list)).toEqual(expected.map((p) => decodeCharacterReferences(p.title)));
   });
 
   test('an answer outside 2xx fails', async () => {

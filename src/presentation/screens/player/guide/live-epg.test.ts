@@ -4,7 +4,13 @@ import { startAppLocale } from '../../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../../helpers/translations/locale';
 import { AuthFailed, AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
 import { fakeTransport, HttpClient, type FakeAnswer, type TransportRequest } from '../../../../platform/http';
-import { ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../../repository/models';
+import {
+  ChannelLive,
+  ServerInfo,
+  UserInfo,
+  UserModel,
+  type ServerInfoFields,
+} from '../../../../repository/models';
 import { ClosableHttpClient } from './closable-http-client';
 import { EpgProgram } from './full-video-epg';
 import {
@@ -31,10 +37,10 @@ const json = (value: unknown): FakeAnswer => ({
   body: JSON.stringify(value),
 });
 
-const account = (fields: { url?: string; serverUrl?: string; username?: string; password?: string } = {}) =>
+const account = (fields: ServerInfoFields & { username?: string; password?: string } = {}) =>
   new UserModel(
     new UserInfo({ username: fields.username ?? 'demo', password: fields.password ?? 'secret-pw' }),
-    new ServerInfo({ url: fields.url, serverUrl: fields.serverUrl ?? 'http://login.example' }),
+    new ServerInfo({ ...fields, serverUrl: fields.serverUrl ?? 'http://login.example' }),
   );
 const channel = (streamId: string | undefined = '7') => new ChannelLive({ streamId, name: 'News' });
 
@@ -112,7 +118,32 @@ describe('guide lines', () => {
 
 describe('what a guide request needs', () => {
   test.each<[string, UserModel, ChannelLive | null, string | undefined]>([
-    ['the reported address', account({ url: 'cdn.example:8080' }), channel(), 'cdn.example:8080'],
+    [
+      'the reported host and port together',
+      account({ url: 'cdn.example:8080' }),
+      channel(),
+      'http://cdn.example:8080',
+    ],
+    [
+      'the reported host and its port apart',
+      account({ url: 'cdn.example', port: '8080' }),
+      channel(),
+      'http://cdn.example:8080',
+    ],
+    [
+      'https: the https port',
+      account({ url: 'cdn.example', port: '8080', httpsPort: '8443', serverProtocol: 'https' }),
+      channel(),
+      'https://cdn.example:8443',
+    ],
+    ['a port that is no port', account({ url: 'cdn.example', port: 'abc' }), channel(), 'http://cdn.example'],
+    ['a whole address', account({ url: 'http://cdn.example:81/x' }), channel(), 'http://cdn.example:81/x'],
+    [
+      'user info in the url: the session address',
+      account({ url: 'a@b.example' }),
+      channel(),
+      'http://login.example',
+    ],
     ['"null" reported: the session address', account({ url: 'null' }), channel(), 'http://login.example'],
     ['blank reported: the session address', account({ url: '  ' }), channel(), 'http://login.example'],
     ['nothing reported: the session address', account(), channel(), 'http://login.example'],

@@ -2,6 +2,9 @@ import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { snapshotTimeTexts } from './time-texts';
 import { markPlaybackTransitionComplete, setProgressSafe } from '../engines/playback-session';
 import { maybeAutoAdvancePlayback } from './auto-next';
+import { fallbackToVlcFromExo } from '../engines/live-fallback';
+import { playbackStarted, reportPlaybackFailure } from '../engines/start-playback';
+import type { VideoEngine } from '../../../../platform/video';
 
 /** After the first snapshot with a duration, the resume seek waits this long for the engine to settle. */
 export const kResumeWarmupMs = 450;
@@ -14,9 +17,38 @@ function wholeSeconds(ms: number): number {
   return Math.floor(ms / 1000);
 }
 
+/**
+ * An engine's error or a live stream's end: a live start on the primary engine moves to VLC at
+ * once; anything else is the session's failure. Answers whether it took the report.
+ */
+function checkEngineFailure(s: FullVideoScreenFields, engine: VideoEngine): boolean {
+  const { error, ended } = engine.state;
+  if (error === null && !(ended && s.isLive)) return false;
+  const session = s._playbackSessionId;
+  if (s._failureSession === session) return true;
+  if (
+    error !== null &&
+    engine.kind === 'exo' &&
+    s.isLive &&
+    s._vlcFallbackSession !== session &&
+    !s._everPlayedSession.has(session)
+  ) {
+    void fallbackToVlcFromExo(s, 'exo error');
+    return true;
+  }
+  reportPlaybackFailure(s, session, error !== null ? { kind: 'error', message: error } : { kind: 'ended' });
+  return true;
+}
+
+function notePlaying(s: FullVideoScreenFields, engine: VideoEngine): void {
+  if (playbackStarted(engine)) s._everPlayedSession.add(s._playbackSessionId);
+}
+
 export function handleExoListenerTick(s: FullVideoScreenFields): void {
   const exo = s._exoController;
   if (!exo || exo.source === null) return;
+  if (checkEngineFailure(s, exo)) return;
+  notePlaying(s, exo);
   const { buffering, initialized, durationMs, playing, positionMs } = exo.state;
   if (buffering !== s._isBuffering && s.mounted) s.setState(() => (s._isBuffering = buffering));
   if (s._isLoading && initialized) setProgressSafe(s);
@@ -27,6 +59,8 @@ export function handleExoListenerTick(s: FullVideoScreenFields): void {
 export function handleVlcListenerTick(s: FullVideoScreenFields): void {
   const vlc = s._vlcController;
   if (!vlc) return;
+  if (checkEngineFailure(s, vlc)) return;
+  notePlaying(s, vlc);
   const { buffering, initialized, durationMs, playing, positionMs } = vlc.state;
   if (buffering !== s._isBuffering && s.mounted) s.setState(() => (s._isBuffering = buffering));
   if (s._isLoading && initialized) setProgressSafe(s);
@@ -50,12 +84,19 @@ export function applyPlaybackSnapshot(
   s.validPosition = totalMs >= positionMs;
   s.sliderValue = s.validPosition ? wholeSeconds(positionMs) : 0;
   maybeAutoAdvancePlayback(s, positionMs, totalMs);
-  const start = s.startPosition;
+  const start = resumeStart(s);
   if (s.isLive || start === null || !(start > 0)) return;
   if (totalMs > 0) scheduleInitialResumeSeekAfterWarmup(s, start);
   if (wholeSeconds(totalMs) === 0 && s._initialResumeSeekDoneSession !== s._playbackSessionId) {
     restartResumeRetry(s, s._playbackSessionId);
   }
+}
+
+/** Where the session starts: a retry's own position, else the opener's. */
+function resumeStart(s: FullVideoScreenFields): number | null {
+  const retry = s._retryResume;
+  if (retry && retry.session === s._playbackSessionId) return retry.seconds;
+  return s.startPosition;
 }
 
 function restartResumeRetry(s: FullVideoScreenFields, session: number): void {
@@ -66,7 +107,7 @@ function restartResumeRetry(s: FullVideoScreenFields, session: number): void {
     if (!s.mounted || s._playbackSessionId !== session) return;
     const durationMs = retryDurationMs(s);
     if (durationMs === null) return;
-    const start = s.startPosition;
+    const start = resumeStart(s);
     if (durationMs >= 1000 && start !== null) tryInitialResumeSeekForSession(s, session, durationMs, start);
     if (s.mounted) s.setState();
   }, kResumeRetryMs);
