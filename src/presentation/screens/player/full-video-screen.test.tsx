@@ -141,6 +141,32 @@ test('hidden live controls come back with Down; the dialog rows answer OK', asyn
   expect(app.engines.last('vlc')).toBeDefined();
 });
 
+test('an engine error after the start shows the message; Retry reopens the movie on the same engine', async () => {
+  const app = mountApp();
+  const movie = new ChannelMovie({ streamId: '20001', name: 'Night Train' });
+  await app.open({ link: MOVIE, title: 'Night Train', movie });
+  const first = app.engines.last('exo')!;
+  await act(async () => first.initialize(600_000));
+  await app.advance(0);
+  await act(async () => first.progress(83_000));
+  await act(async () => first.fail('network error'));
+  await app.advance(0);
+  expect(screen.getByTestId('player-failure')).toHaveTextContent(/This stream could not be played/);
+  expect(screen.queryByTestId('player-loading')).toBeNull();
+  expect(first.released).toBe(true);
+  fireEvent.press(screen.getByTestId('player-failure-retry'));
+  await app.advance(0);
+  expect(screen.queryByTestId('player-failure')).toBeNull();
+  const second = app.engines.last('exo')!;
+  expect(second).not.toBe(first);
+  expect(second.calls).toEqual([`open ${MOVIE}`]);
+  await act(async () => second.initialize(600_000));
+  await app.advance(0);
+  await act(async () => second.progress(1_000));
+  await app.advance(1_000);
+  expect(second.calls).toContain('seekTo 83000');
+});
+
 describe('controls by mode', () => {
   const movieProps: FullVideoScreenProps = {
     link: MOVIE,

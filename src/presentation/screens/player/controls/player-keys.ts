@@ -46,6 +46,8 @@ export function rootKeyHandler(s: FullVideoScreenFields, event: KeyEvent): KeyRe
   if (s._episodeOverlayOpen) return closeOnEscape(event, () => closeEpisodeOverlay(s));
   if (s._movieOverlayOpen) return closeOnEscape(event, () => closeMovieOverlay(s));
   if (s._liveIptvOverlayOpen) return closeOnEscape(event, () => closeLiveIptvOverlay(s));
+  // The failure's buttons (and the live engine button) take the keys as any other controls.
+  if (s._playbackFailure) return 'ignored';
   if (isOkLogicalKey(event.key)) return handleOkKeyEvent(s, event);
   if (isPress(event)) return handleKeyDownEvent(s, event.key);
   return 'ignored';
