@@ -9,7 +9,6 @@ import {
   expectPlaying,
   liveInputs,
   movieInputs,
-  movieLink,
   playerPage,
   playerState,
   shot,
@@ -26,14 +25,10 @@ const liveTs = (base: string): PlayerTestInputs => ({
 
 test.describe('a stream that fails gives its message; Retry plays it once the fault is cleared', () => {
   const cases: [string, 'exo' | 'vlc', (base: string) => PlayerTestInputs, StreamFault][] = [
-    ['movie on exo, 404', 'exo', movieInputs, { kind: 'status', status: 404 }],
+    ['movie on exo, 404 (TV at 1920x1080)', 'exo', movieInputs, { kind: 'status', status: 404 }],
     ['movie on vlc, 404', 'vlc', movieInputs, { kind: 'status', status: 404 }],
-    [
-      'movie on exo, a file no engine can play',
-      'exo',
-      (base) => ({ ...movieInputs(base), link: movieLink(base, '20001') }),
-      { kind: 'unplayable' },
-    ],
+    // Bytes no engine can read: exo hands the live start to vlc at once, which cannot read them either.
+    ['live on exo, a stream no engine can play', 'exo', liveInputs, { kind: 'unplayable' }],
     ['live on exo, 500 (reopened three times first)', 'exo', liveInputs, { kind: 'status', status: 500 }],
   ];
   for (const [name, engine, inputs, fault] of cases) {
@@ -41,6 +36,7 @@ test.describe('a stream that fails gives its message; Retry plays it once the fa
       test.setTimeout(90_000);
       servers.iptv.streamFaults.add(fault);
       const page = await playerPage(openApp, { store: { video_player: engine, live_stable_player: engine } });
+      if (name.includes('1920x1080')) await page.setViewportSize({ width: 1920, height: 1080 });
       startPlayer(page, inputs(servers.iptv.url));
       await expect(page.getByTestId('player-failure')).toBeVisible({ timeout: 40_000 });
       await expect(page.getByTestId('player-failure')).toContainText('This stream could not be played.');
@@ -102,6 +98,24 @@ test('the guide of a server that reports url and port apart loads', async ({ ope
 
 test.describe('phone, by touch', () => {
   test.use({ hasTouch: true });
+
+  test('a movie answering 404 gives its message; a tap on Retry plays it once the fault is cleared', async ({
+    openApp,
+    servers,
+  }) => {
+    test.setTimeout(60_000);
+    servers.iptv.streamFaults.add({ kind: 'status', status: 404 });
+    const page = await openApp({ device: 'phone', path: '/#test-player', store: { video_player: 'exo' } });
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForFunction(() => globalThis.__playerTest !== undefined);
+    startPlayer(page, movieInputs(servers.iptv.url));
+    await expect(page.getByTestId('player-failure')).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: shot('failure-phone.png') });
+    servers.iptv.streamFaults.clear();
+    await page.getByTestId('player-failure-retry').tap();
+    await expect(page.getByTestId('player-failure')).toHaveCount(0);
+    await expectPlaying(page, 0.5);
+  });
 
   test('a tap on the left half with the channel panel closed shows the controls and never zaps', async ({
     openApp,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { rmSync } from 'node:fs';
-import { httpRequest, readAll , openResponse } from '../shared/http-client';
+import { httpRequest, readAll, openResponse } from '../shared/http-client';
 import { DEMO_PASSWORD, DEMO_USERNAME } from './catalog';
 import { startIptvServer, type IptvServer } from './server';
 import { makeTestMedia, type TestMedia } from './ts-fixtures';

@@ -84,7 +84,7 @@ function faultReply(fault: StreamFault, reply: Reply): Reply {
         status: 200,
         headers: {
           'Content-Type': reply.headers['Content-Type'] ?? 'video/mp2t',
-          'Cache-Control': 'no-cache',
+          'Cache-Control': 'no-store',
         },
         body: noise(256 * 1024),
       };

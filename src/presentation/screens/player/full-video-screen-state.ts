@@ -250,6 +250,11 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
 
   /** Position and duration in seconds, and the item they belong to; null without an engine. */
   _getPopResult(): FullVideoScreenResult | null {
+    // After a failure the engines are gone; the position reached is kept for the opener.
+    if (this._playbackFailure)
+      return this.sliderValue > 0
+        ? { position: this.sliderValue, duration: this._maxDurationSeconds, item: this._playingItem() }
+        : null;
     const controller = this._currentController();
     if (!controller) return null;
     if (this._useExo && controller.source === null) return null;

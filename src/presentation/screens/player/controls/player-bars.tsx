@@ -114,7 +114,7 @@ export function PlayerVideoBox({ s }: { s: _FullVideoScreenState }) {
           <VideoEngineView engine={engine} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
-      {box && !engine ? <LoadingRing size={56} /> : null}
+      {box && !engine && !s._playbackFailure ? <LoadingRing size={56} /> : null}
     </View>
   );
 }

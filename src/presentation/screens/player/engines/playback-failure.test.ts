@@ -149,6 +149,8 @@ test('Retry reopens the same item on the same engine at the position it had reac
   h.exo()!.fail('connection reset');
   await h.advance(0);
   expect(h.state._playbackFailure).not.toBeNull();
+  // Leaving now still hands back where it stopped.
+  expect(h.state._getPopResult()).toMatchObject({ position: 95, duration: 600, item: { link: MOVIE } });
   retryPlayback(h.state);
   await h.advance(0);
   expect(h.state._playbackFailure).toBeNull();
