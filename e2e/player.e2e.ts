@@ -129,6 +129,8 @@ test('with "auto_play_next" on, the end of an episode starts the next one', asyn
   });
   await expect.poll(async () => (await playerState(page))?.episodeId, { timeout: 30_000 }).toBe('40002');
   expect(await playerState(page)).toMatchObject({ sessionId: 3, url: episode('40002'), title: 'Episode 2' });
+  // The controls hide after 7 idle seconds, which a slow start may have used up: Down shows them.
+  if (!(await playerState(page))?.showControls) await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId('player-title')).toHaveText('Episode 2');
   // The next episode starts from its beginning.
   await expectPlaying(page, 1);
