@@ -34,10 +34,10 @@ const kLiveBadgePulseMs = 900;
 const kTopBarBackDelayMs = 300;
 
 /**
- * The state of the player page. The fields are those every player feature works on, in this
- * order; the session, engine, progress, automatic-next, engine-dialog and toast steps live in the
- * modules beside this one and act on these fields. The view builds from it and rebuilds when
- * `setState` says so.
+ * The player page's state: its lifecycle (set-up, app pauses, clean-up), leaving with the result
+ * and the engines' value listener, over the fields of `FullVideoScreenFields`. The sessions,
+ * engines, progress, controls, channel panel, guide, strips and notices are the modules of the
+ * folders beside this file, which act on those fields. The view rebuilds when `setState` says so.
  */
 export class _FullVideoScreenState extends FullVideoScreenFields {
   private _stopObservingLifecycle: (() => void) | null = null;
