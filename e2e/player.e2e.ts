@@ -59,7 +59,7 @@ test.describe('the player page plays on both engines', () => {
   }
 });
 
-test('a raw MPEG-TS live stream started on exo moves to vlc about 10 s later; the next live stream opens on vlc', async ({
+test('a raw MPEG-TS live stream started on exo moves to vlc at once (under 3 s); the next live stream opens on vlc', async ({
   openApp,
   servers,
   pageErrors,
@@ -68,17 +68,13 @@ test('a raw MPEG-TS live stream started on exo moves to vlc about 10 s later; th
   const page = await playerPage(openApp, { store: { video_player: 'exo' } });
   const link = `${servers.iptv.url}/${CREDENTIALS}/1001`;
   const left = openPlayer(page, { link, title: 'News', isLive: true, channelLive: { streamId: '1001' } });
-  await expect.poll(async () => (await playerState(page))?.engine?.kind).toBe('exo');
-  await page.waitForTimeout(8_000);
-  expect(await playerState(page)).toMatchObject({ currentPlayer: 'exo', isLoading: true });
   await page.waitForFunction(() => globalThis.__playerTest!.state()?.currentPlayer === 'vlc', null, {
     timeout: 5_000,
     polling: 50,
   });
   const [exo, vlc] = await page.evaluate(() => globalThis.__playerTest!.enginesMade());
   expect([exo.kind, vlc.kind]).toEqual(['exo', 'vlc']);
-  expect(vlc.at - exo.at).toBeGreaterThan(9_500);
-  expect(vlc.at - exo.at).toBeLessThan(10_500);
+  expect(vlc.at - exo.at).toBeLessThan(3_000);
   await expectPlaying(page);
   expect(await playerState(page)).toMatchObject({
     currentPlayer: 'vlc',
@@ -133,6 +129,8 @@ test('with "auto_play_next" on, the end of an episode starts the next one', asyn
   });
   await expect.poll(async () => (await playerState(page))?.episodeId, { timeout: 30_000 }).toBe('40002');
   expect(await playerState(page)).toMatchObject({ sessionId: 3, url: episode('40002'), title: 'Episode 2' });
+  // The controls hide after 7 idle seconds, which a slow start may have used up: Down shows them.
+  if (!(await playerState(page))?.showControls) await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId('player-title')).toHaveText('Episode 2');
   // The next episode starts from its beginning.
   await expectPlaying(page, 1);

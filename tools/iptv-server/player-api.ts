@@ -4,6 +4,7 @@ import { jsonReply, jsonTextReply, type Reply } from '../shared/reply';
 import { findAccount, type Account, type Catalog } from './catalog';
 import { shapeSeriesInfo, shapeVodInfo } from './detail-shapes';
 import { serverTime, shortEpgJson } from './epg';
+import type { ServerInfoStyle } from './stream-faults';
 
 /** What real servers answer for unknown or refused credentials, with status 200. */
 export const REFUSED_ANSWER: Json = { user_info: { auth: 0 } };
@@ -16,7 +17,10 @@ export class PlayerApi {
   /** Serialised list answers per origin, action and category (the lists are large and never change). */
   private listTexts = new Map<string, string>();
 
-  constructor(private readonly catalog: Catalog) {}
+  constructor(
+    private readonly catalog: Catalog,
+    private readonly serverInfoStyle: () => ServerInfoStyle = () => 'joined',
+  ) {}
 
   handle(req: IncomingRequest): Reply {
     const q = req.query;
@@ -95,8 +99,8 @@ export class PlayerApi {
         xui: true,
         version: '1.5.12',
         revision: 2,
-        // Host and port together, so a guide request made to this address reaches this server.
-        url: host,
+        // Host and port together by default; real servers report the host alone and the port apart.
+        url: this.serverInfoStyle() === 'separate' ? host.replace(/:\d+$/, '') : host,
         port,
         https_port: '443',
         server_protocol: 'http',

@@ -18,10 +18,13 @@ import {
 import { isShapeStream } from './detail-shapes';
 import { PlayerApi } from './player-api';
 import { trailerEmbedPage } from './trailer-page';
+import { StreamFaults } from './stream-faults';
 
 export interface IptvServer extends LocalServer {
   mediaDir: string;
   catalog: Catalog;
+  /** Faults of stream links and the "server_info" style; `clearFaults` clears them too. */
+  streamFaults: StreamFaults;
 }
 
 export interface IptvServerOptions {
@@ -37,7 +40,8 @@ const STREAM_LINK = /^\/(?:(movie|series|live)\/)?([^/]+)\/([^/]+)\/(\d+)(?:\.([
 export async function startIptvServer(opts: IptvServerOptions = {}): Promise<IptvServer> {
   const catalog = getCatalog();
   const media = new MediaLibrary(opts.mediaDir ?? DEFAULT_MEDIA_DIR);
-  const api = new PlayerApi(catalog);
+  const streamFaults = new StreamFaults();
+  const api = new PlayerApi(catalog, () => streamFaults.serverInfoStyle);
   const liveClockStart = Date.now();
 
   const liveHls = (): Reply => {
@@ -127,12 +131,26 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
     const segment = /^\/hls\/live\/(\d+)\.ts$/.exec(p);
     if (segment) return liveSegment(Number(segment[1]));
     const link = STREAM_LINK.exec(p);
-    if (link) return streamLink(req, link);
+    if (link) return streamFaults.apply(p, streamLink(req, link));
     return notFound();
   };
 
-  const base = await startLocalServer({ port: opts.port, host: opts.host, handle });
-  return { ...base, mediaDir: media.dir, catalog };
+  const base = await startLocalServer({
+    port: opts.port,
+    host: opts.host,
+    handle,
+    control: streamFaults.control,
+  });
+  return {
+    ...base,
+    mediaDir: media.dir,
+    catalog,
+    streamFaults,
+    clearFaults: () => {
+      base.clearFaults();
+      streamFaults.clear();
+    },
+  };
 }
 
 function safeDecode(text: string): string | null {

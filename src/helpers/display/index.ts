@@ -1,5 +1,6 @@
 export {
   categoryTitleForDisplay,
+  decodeCharacterReferences,
   kPlaylistDemoCategoryId,
   playlistDemoCategoryLabel,
   sanitizeDisplayTitle,

@@ -32,6 +32,29 @@ function decodeDecimalReference(reference: string, digits: string): string {
     : reference;
 }
 
+const kNamedEntities = new Map<string, string>([
+  ...kEntities.map(([entity, character]) => [entity.slice(1, -1), character] as const),
+  ['apos', "'"],
+]);
+const kCharacterReference = /&(#[0-9]+|#[xX][0-9a-fA-F]+|[a-zA-Z]+);/g;
+
+function decodeReference(reference: string, body: string): string {
+  if (body[0] !== '#') return kNamedEntities.get(body) ?? reference;
+  const hex = body[1] === 'x' || body[1] === 'X';
+  const code = hex ? Number.parseInt(body.slice(2), 16) : Number.parseInt(body.slice(1), 10);
+  return code > 0 && code < 0x110000 && !(code >= 0xd800 && code < 0xe000)
+    ? String.fromCodePoint(code)
+    : reference;
+}
+
+/**
+ * HTML character references ("&amp;", "&#039;", "&#x27;", "&quot;") as the characters they stand
+ * for, in one pass; markup and unknown references stay as written.
+ */
+export function decodeCharacterReferences(text: string): string {
+  return text.includes('&') ? text.replace(kCharacterReference, decodeReference) : text;
+}
+
 /** Latin, Arabic and general punctuation; everything else is dropped. */
 function isShown(c: number): boolean {
   if (c < 0x100) return (c >= 0x20 && c < 0x7f) || c >= 0xa0;

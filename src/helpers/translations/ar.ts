@@ -213,4 +213,9 @@ export const arTexts: Record<TranslationKey, string> = {
   add_device_invalid_code: 'رمز الجهاز غير صالح. تحقق من الرمز الظاهر على الجهاز.',
   add_device_delete: 'حذف',
   add_device_camera_unavailable: 'الكاميرا غير متاحة. اسمح بالوصول إلى الكاميرا أو اكتب رمز الجهاز.',
+  // Player: stream failures
+  player_stream_failed: 'تعذّر تشغيل هذا البث.',
+  player_stream_failed_hint: 'تحقق من اتصالك، ثم أعد المحاولة.',
+  player_stream_retry: 'إعادة المحاولة',
+  player_stream_back: 'رجوع',
 };

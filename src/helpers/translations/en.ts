@@ -217,6 +217,11 @@ export const enTexts = {
   add_device_invalid_code: 'This device code is not valid. Check the code shown on the device.',
   add_device_delete: 'Delete',
   add_device_camera_unavailable: 'The camera is not available. Allow camera access or type the device code.',
+  // Player: stream failures
+  player_stream_failed: 'This stream could not be played.',
+  player_stream_failed_hint: 'Check your connection, then try again.',
+  player_stream_retry: 'Retry',
+  player_stream_back: 'Back',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

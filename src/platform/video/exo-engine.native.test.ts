@@ -64,7 +64,7 @@ describe('exo on expo-video', () => {
     const { player } = newEngine();
     expect(mockedCreate).toHaveBeenLastCalledWith(null);
     expect(player).toMatchObject({
-      staysActiveInBackground: true,
+      staysActiveInBackground: false,
       showNowPlayingNotification: false,
       loop: false,
       timeUpdateEventInterval: 0.25,

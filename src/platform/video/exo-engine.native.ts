@@ -60,8 +60,9 @@ export class ExoNativeEngine extends BaseVideoEngine implements VideoEngine {
     const player = createVideoPlayer(null);
     player.timeUpdateEventInterval = kTimeUpdateInterval;
     player.loop = false;
-    // The player page pauses and resumes the engine with the app; no media notification.
-    player.staysActiveInBackground = true;
+    // The player page pauses and resumes the engine with the app: no background playback (its
+    // service is not declared) and no media notification.
+    player.staysActiveInBackground = false;
     player.showNowPlayingNotification = false;
     this.player = player;
     this.subscriptions = [

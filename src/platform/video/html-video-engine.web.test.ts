@@ -104,22 +104,20 @@ describe('browser engines on a video element', () => {
     expect(engine.element.currentTime).toBe(12);
   });
 
-  test('exo on a raw MPEG-TS live stream fails and never initialises', async () => {
-    const engine = new HtmlVideoEngine('exo');
-    await engine.open(exoDataSource('http://h/demo/pass/1001.ts', true));
-    expect(mockLoaders).toHaveLength(0);
-    Object.defineProperty(engine.element, 'error', {
-      value: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' },
-      configurable: true,
-    });
-    const log = captureLog();
-    fire(engine, 'error');
-    log.stop();
-    expect(engine.state).toMatchObject({
-      initialized: false,
-      error: 'media error 4: MEDIA_ELEMENT_ERROR: Format error',
-    });
-  });
+  test.each(['http://h/demo/pass/1001.ts', 'http://h/demo/pass/1001'])(
+    'exo on a raw MPEG-TS live stream (%s) fails at once and never initialises',
+    async (url) => {
+      const engine = new HtmlVideoEngine('exo');
+      const log = captureLog();
+      await engine.open(exoDataSource(url, true));
+      log.stop();
+      expect(mockLoaders).toHaveLength(0);
+      expect(engine.state).toMatchObject({
+        initialized: false,
+        error: 'MPEG-TS is not supported by this engine',
+      });
+    },
+  );
 
   test.each([
     ['exo', { maxBufferLength: 28, maxMaxBufferLength: 90 }, false],

@@ -138,6 +138,31 @@ describe('vlc on expo-libvlc-player', () => {
     expect(engine.state.error).toBe('Media player encountered an error');
   });
 
+  test.each([
+    // [first-play length, then time and played share, duration]
+    [0, 30_000, 0.05, 600_000],
+    [1_200_000, 30_000, 0.05, 1_200_000],
+    [0, 30_000, 0, 0],
+  ])(
+    'first play reports %i ms; at %i ms and share %d the duration is %i ms',
+    async (length, time, share, durationMs) => {
+      const engine = new VlcNativeEngine();
+      render(<VideoEngineView engine={engine} />);
+      await act(() => engine.open({ url: movieUrl, isLive: false }));
+      const props = shownView().props as unknown as {
+        onFirstPlay: (e: { width: number; height: number; length: number; seekable: boolean }) => void;
+        onTimeChanged: (e: { time: number }) => void;
+        onPositionChanged: (e: { position: number }) => void;
+      };
+      act(() => {
+        props.onFirstPlay({ width: 640, height: 360, length, seekable: true });
+        props.onTimeChanged({ time });
+        props.onPositionChanged({ position: share });
+      });
+      expect(engine.state.durationMs).toBe(durationMs);
+    },
+  );
+
   test('play, pause, stop and seeks go to the shown view; seeks in milliseconds by time', async () => {
     const engine = new VlcNativeEngine();
     await engine.play();

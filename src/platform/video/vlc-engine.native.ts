@@ -1,4 +1,4 @@
-import type { LibVlcPlayerViewRef, MediaInfo, Time } from 'expo-libvlc-player';
+import type { LibVlcPlayerViewRef, MediaInfo, Position, Time } from 'expo-libvlc-player';
 
 import { debugLog } from '../../core/log';
 import { BaseVideoEngine, clampVolume, freshSourceState, reportableMs } from './engine-base';
@@ -54,6 +54,7 @@ export class VlcNativeEngine extends BaseVideoEngine implements VideoEngine {
       autoplay: this.autoPlay,
       mediaKey: (this.props?.mediaKey ?? 0) + 1,
     };
+    this.fraction = 0;
     this.replaceState(freshSourceState(this.views > 0));
     this.notify();
   }
@@ -127,9 +128,30 @@ export class VlcNativeEngine extends BaseVideoEngine implements VideoEngine {
       debugLog(`vlc error: ${error}`, LOG);
       this.patchState({ error, playing: false, buffering: false });
     },
-    onTimeChanged: ({ time }: Time) => this.patchState({ positionMs: reportableMs(time), buffering: false }),
+    onTimeChanged: ({ time }: Time) => {
+      const positionMs = reportableMs(time);
+      this.patchState({ positionMs, buffering: false, durationMs: this.lengthFrom(positionMs) });
+    },
+    onPositionChanged: ({ position }: Position) => {
+      this.fraction = position;
+      const durationMs = this.lengthFrom(this.state.positionMs);
+      if (durationMs !== this.state.durationMs) this.patchState({ durationMs });
+    },
     onFirstPlay: ({ length }: MediaInfo) => this.patchState({ durationMs: reportableMs(length) }),
   };
+
+  /** The share of the media played, from libVLC's position events. */
+  private fraction = 0;
+
+  /**
+   * The duration: libVLC's own once known; while its first-play event reported none, the time
+   * over the played share (live streams report no share, so they keep none).
+   */
+  private lengthFrom(positionMs: number): number {
+    const known = this.state.durationMs;
+    if (known > 0 || !(this.fraction > 0 && this.fraction <= 1) || !(positionMs > 0)) return known;
+    return Math.round(positionMs / this.fraction);
+  }
 
   private async call(action: (ref: LibVlcPlayerViewRef) => Promise<void>): Promise<void> {
     const ref = this.ref;

@@ -4,7 +4,7 @@ import Hls from 'hls.js';
 import mpegts from 'mpegts.js';
 
 import { exoBufferSettings } from './exo-settings';
-import type { WebPlayback } from './web-playback';
+import { isMpegTsLink, type WebPlayback } from './web-playback';
 import type { VideoEngineKind, VideoSource } from './types';
 
 /** What feeds a video element with one source; `destroy` lets go of the element again. */
@@ -89,6 +89,9 @@ export function startLoader(
         throw new Error('DASH is not supported by this browser');
       return nativeLoader(element, source.url);
     case 'native':
+      // Reported at once, as the primary engine on Android reports a format it cannot read.
+      if (isMpegTsLink(source) && !element.canPlayType('video/mp2t'))
+        throw new Error('MPEG-TS is not supported by this engine');
       return nativeLoader(element, source.url);
   }
 }

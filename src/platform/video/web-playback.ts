@@ -17,6 +17,15 @@ function pathExtension(url: string): string {
   return dot < 0 ? '' : last.slice(dot + 1).toLowerCase();
 }
 
+/**
+ * An MPEG-TS link: a ".ts" file, or a live link without an extension (the server's default live
+ * output), which a video element by itself cannot play.
+ */
+export function isMpegTsLink(source: VideoSource): boolean {
+  const ext = pathExtension(source.url);
+  return TS_EXTENSIONS.includes(ext) || (ext === '' && source.isLive);
+}
+
 export function webPlaybackFor(kind: VideoEngineKind, source: VideoSource): WebPlayback {
   const format = source.format ?? _inferVideoFormat(source.url);
   if (format === 'hls') return 'hls';

@@ -9,6 +9,7 @@ import {
   UserModel,
 } from '../../../repository/models';
 import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
+import { showPlayerControls, touchPlayerControlsActivity } from './controls/controls-visibility';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -253,15 +254,15 @@ describe('idle hiding of the controls', () => {
   test('the controls hide after 7 idle seconds; activity restarts the time', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
     await h.advance(5_000);
-    h.state._touchPlayerControlsActivity();
+    touchPlayerControlsActivity(h.state);
     await h.advance(6_999);
     expect(h.state._showControls).toBe(true);
     await h.advance(1);
     expect(h.state._showControls).toBe(false);
     // Hidden: activity does not start the timer; showing them does.
-    h.state._touchPlayerControlsActivity();
+    touchPlayerControlsActivity(h.state);
     expect(h.state._controlsHideTimer).toBeNull();
-    h.state._showPlayerControls();
+    showPlayerControls(h.state);
     expect(h.state._showControls).toBe(true);
     await h.advance(7_000);
     expect(h.state._showControls).toBe(false);
@@ -272,10 +273,10 @@ describe('idle hiding of the controls', () => {
     h.state._movieOverlayOpen = true;
     await h.advance(10_000);
     expect(h.state._showControls).toBe(true);
-    h.state._touchPlayerControlsActivity();
+    touchPlayerControlsActivity(h.state);
     expect(h.state._controlsHideTimer).toBeNull();
     h.state._handleSystemBack();
-    h.state._touchPlayerControlsActivity();
+    touchPlayerControlsActivity(h.state);
     await h.advance(7_000);
     expect(h.state._showControls).toBe(false);
   });

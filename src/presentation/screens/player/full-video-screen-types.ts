@@ -12,8 +12,8 @@ import type { VideoEngineFactory } from '../../../platform/video';
 import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
 import type { FocusManager } from '../../../toolkit/focus';
 import type { CloseOverlay } from '../../../toolkit/navigation';
-import type { ClosableHttpClient } from './closable-http-client';
-import type { PageOverlay } from './page-overlay';
+import type { ClosableHttpClient } from './guide/closable-http-client';
+import type { PageOverlay } from './notices/page-overlay';
 
 /** The inputs of the player page, fixed when it is pushed; the items belong to the opener. */
 export interface FullVideoScreenProps {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { FakeClock } from '../../../core/clock';
@@ -42,7 +43,7 @@ interface Page {
   open(props: FullVideoScreenProps): Promise<{ left: Promise<FullVideoScreenResult | undefined> }>;
 }
 
-function mountApp(): Page {
+function mountApp({ strict = false }: { strict?: boolean } = {}): Page {
   const clock = new FakeClock(5_000);
   const engines = new FakeVideoEngineFactory();
   const keys = new FakeKeySource();
@@ -58,15 +59,16 @@ function mountApp(): Page {
       allowLandscapeOnly: () => undefined,
     },
   };
-  render(
+  const tree = (
     <HolderScopeProvider scope={new HolderScope()}>
       <FullVideoScreenHooksContext.Provider value={hooks}>
         <FocusProvider manager={focus} keySource={keys}>
           <NavigatorHost navigation={navigation} />
         </FocusProvider>
       </FullVideoScreenHooksContext.Provider>
-    </HolderScopeProvider>,
+    </HolderScopeProvider>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const advance = (ms: number) => act(() => clock.advanceAsync(ms));
   return {
     navigation,
@@ -110,6 +112,27 @@ test('the page plays its link, shows the time texts and hands back position, dur
   expect(exo.released).toBe(true);
 });
 
+test('under StrictMode the page sets up once for good: one engine plays, Back releases it', async () => {
+  // In the test renderer StrictMode warns about the native animation driver's node look-ups.
+  const report = console.error;
+  const quiet = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('is deprecated in StrictMode')) report(...args);
+  });
+  const app = mountApp({ strict: true });
+  const movie = new ChannelMovie({ streamId: '20001', name: 'Night Train' });
+  const { left } = await app.open({ link: MOVIE, title: 'Night Train', movie });
+  expect(app.engines.engines.map((e) => [e.kind, e.calls])).toEqual([['exo', [`open ${MOVIE}`]]]);
+  const exo = app.engines.last('exo')!;
+  await act(async () => exo.initialize(600_000));
+  await app.advance(0);
+  await act(async () => exo.progress(83_000));
+  expect(screen.getByTestId('player-position')).toHaveTextContent('01:23');
+  act(() => void app.keys.press('Escape'));
+  expect(await left).toMatchObject({ position: 83, duration: 600, item: { movie } });
+  expect(exo.released).toBe(true);
+  quiet.mockRestore();
+});
+
 test('the engine button opens the dialog; choosing VLC restarts the stream there with the init toast', async () => {
   const app = mountApp();
   await app.open(LIVE_PROPS);
@@ -139,6 +162,32 @@ test('hidden live controls come back with Down; the dialog rows answer OK', asyn
   });
   await app.advance(0);
   expect(app.engines.last('vlc')).toBeDefined();
+});
+
+test('an engine error after the start shows the message; Retry reopens the movie on the same engine', async () => {
+  const app = mountApp();
+  const movie = new ChannelMovie({ streamId: '20001', name: 'Night Train' });
+  await app.open({ link: MOVIE, title: 'Night Train', movie });
+  const first = app.engines.last('exo')!;
+  await act(async () => first.initialize(600_000));
+  await app.advance(0);
+  await act(async () => first.progress(83_000));
+  await act(async () => first.fail('network error'));
+  await app.advance(0);
+  expect(screen.getByTestId('player-failure')).toHaveTextContent(/This stream could not be played/);
+  expect(screen.queryByTestId('player-loading')).toBeNull();
+  expect(first.released).toBe(true);
+  fireEvent.press(screen.getByTestId('player-failure-retry'));
+  await app.advance(0);
+  expect(screen.queryByTestId('player-failure')).toBeNull();
+  const second = app.engines.last('exo')!;
+  expect(second).not.toBe(first);
+  expect(second.calls).toEqual([`open ${MOVIE}`]);
+  await act(async () => second.initialize(600_000));
+  await app.advance(0);
+  await act(async () => second.progress(1_000));
+  await app.advance(1_000);
+  expect(second.calls).toContain('seekTo 83000');
 });
 
 describe('controls by mode', () => {

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { realClock } from '../../../core/clock';
@@ -25,16 +33,18 @@ import {
   type StackNavigator,
 } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
-import { ClosableHttpClient } from './closable-http-client';
+import { ClosableHttpClient } from './guide/closable-http-client';
 import { _FullVideoScreenState } from './full-video-screen-state';
+import { retryPlayback } from './engines/start-playback';
+import { PlaybackFailureView } from './notices/playback-failure-view';
 import type {
   FullVideoScreenEnvironment,
   FullVideoScreenProps,
   FullVideoScreenResult,
 } from './full-video-screen-types';
-import { PageOverlay, PageOverlayHost } from './page-overlay';
-import { SwitchLayer, kLiveLayerSwitchMs, kOnDemandLayerSwitchMs } from './player-animations';
-import { PlayerProgressRow, PlayerTopBar, PlayerVideoBox } from './player-bars';
+import { PageOverlay, PageOverlayHost } from './notices/page-overlay';
+import { SwitchLayer, kLiveLayerSwitchMs, kOnDemandLayerSwitchMs } from './controls/player-animations';
+import { PlayerProgressRow, PlayerTopBar, PlayerVideoBox } from './controls/player-bars';
 import {
   AspectButton,
   BottomPlayButton,
@@ -43,14 +53,29 @@ import {
   LoadingRing,
   PhoneBackButton,
   SeekHint,
-} from './player-buttons';
-import { PlayerGestureLayer } from './player-gesture-layer';
-import { aspectKeyHandler, engineKeyHandler, playKeyHandler, rootKeyHandler } from './player-keys';
-import { LiveBadge, LiveFavHint, LiveHeaderBar } from './player-live-header';
-import { _buildLiveIptvOverlayLayer } from './live-iptv-panel-view';
-import { EpisodeStripLayer, MovieStripLayer } from './suggestion-strip-layers';
-import { InsetView } from './player-inset-view';
-import { MovieDownHintLayer } from './movie-down-hint';
+} from './controls/player-buttons';
+import { PlayerGestureLayer } from './controls/player-gesture-layer';
+import {
+  aspectKeyHandler,
+  engineKeyHandler,
+  playKeyHandler,
+  rootKeyHandler,
+  handleRapidDoubleTapSeek,
+} from './controls/player-keys';
+import { LiveBadge, LiveFavHint, LiveHeaderBar } from './controls/player-live-header';
+import { _buildLiveIptvOverlayLayer } from './channel-panel/live-iptv-panel-view';
+import { EpisodeStripLayer, MovieStripLayer } from './suggestions/suggestion-strip-layers';
+import { InsetView } from './controls/player-inset-view';
+import { MovieDownHintLayer } from './notices/movie-down-hint';
+import { cycleAspectRatio, toggleControls, togglePlayPause } from './controls/player-controls';
+import { openLiveIptvOverlay } from './channel-panel/live-iptv-panel';
+import {
+  closeEpisodeOverlay,
+  closeMovieOverlay,
+  openEpisodeOverlay,
+  openMovieOverlay,
+} from './suggestions/suggestion-strips';
+import { showChangePlayerDialog } from './engines/engine-dialog';
 
 export type {
   FullVideoScreenEnvironment,
@@ -60,6 +85,39 @@ export type {
 } from './full-video-screen-types';
 
 const kEpgTimeoutMs = 8000;
+
+/**
+ * The page's state over its set-ups. Each set-up starts a state of its own and disposes of it for
+ * good when undone (the page leaving, new inputs, or StrictMode's second run).
+ */
+class PlayerStateSlot {
+  private current: _FullVideoScreenState | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): _FullVideoScreenState | null => this.current;
+
+  start(
+    state: _FullVideoScreenState,
+    rebuild: () => void,
+    onState?: (state: _FullVideoScreenState) => void,
+  ): () => void {
+    state.bindView(rebuild);
+    onState?.(state);
+    state.initState();
+    this.current = state;
+    for (const listener of [...this.listeners]) listener();
+    return () => {
+      if (this.current === state) this.current = null;
+      state.deactivate();
+      state.dispose();
+    };
+  }
+}
 
 /** What a test or test page puts around the player: its own environment pieces, and a look at the state. */
 export interface FullVideoScreenHooks {
@@ -134,32 +192,24 @@ export function FullVideoScreen(props: FullVideoScreenProps) {
   const scope = useHolderScope();
   const hooks = useContext(FullVideoScreenHooksContext);
   const focusManager = useFocusManager();
-  const [state] = useState(
-    () =>
-      new _FullVideoScreenState(props, {
-        ...appEnvironment(navigation, page.id, scope, focusManager),
-        ...hooks.environment,
-      }),
-  );
-  const [, setRevision] = useState(0);
+  const [slot] = useState(() => new PlayerStateSlot());
+  const state = useSyncExternalStore(slot.subscribe, slot.get);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    state.bindView(() => setRevision((r) => r + 1));
-    hooks.onState?.(state);
-    state.initState();
-    return () => {
-      state.deactivate();
-      state.dispose();
-    };
-    // The page's state is made once and lives as long as the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+    const made = new _FullVideoScreenState(props, {
+      ...appEnvironment(navigation, page.id, scope, focusManager),
+      ...hooks.environment,
+    });
+    return slot.start(made, rebuild, hooks.onState);
+  }, [slot, props, navigation, page.id, scope, focusManager, hooks]);
 
   useBackInterceptor(() => {
-    state._handleSystemBack();
+    if (state?.mounted) state._handleSystemBack();
     return true;
   });
 
+  if (!state?.mounted) return <View style={styles.page} testID="full-video-screen" />;
   return <FullVideoScreenView state={state} />;
 }
 
@@ -191,17 +241,17 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
         <PlayerGestureLayer
           testID="player-live-gestures"
           clock={s.env.clock}
-          onTap={() => s._toggleControls()}
-          onDoubleTap={() => s._openLiveIptvOverlay()}
+          onTap={() => toggleControls(s)}
+          onDoubleTap={() => openLiveIptvOverlay(s)}
         >
           <SwitchLayer shown={controls} durationMs={kLiveLayerSwitchMs}>
             <LiveHeaderBar s={s} />
           </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
-      {controls && !s._isLoading ? (
+      {controls && !s._isLoading && !s._playbackFailure ? (
         <View pointerEvents="box-none" style={styles.centre}>
-          <CentrePlayButton paused={paused} onPress={() => s._togglePlayPause()} />
+          <CentrePlayButton paused={paused} onPress={() => togglePlayPause(s)} />
         </View>
       ) : null}
       {s._seekLoading || s._showSeekBackwardHint || s._showSeekForwardHint ? (
@@ -224,8 +274,8 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           accessibilityLabel="close strip"
           style={StyleSheet.absoluteFill}
           onPress={() => {
-            if (s._movieOverlayOpen) s._closeMovieOverlay();
-            if (s._episodeOverlayOpen) s._closeEpisodeOverlay();
+            if (s._movieOverlayOpen) closeMovieOverlay(s);
+            if (s._episodeOverlayOpen) closeEpisodeOverlay(s);
           }}
         />
       ) : null}
@@ -235,14 +285,14 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
         <PlayerGestureLayer
           testID="player-gestures"
           clock={s.env.clock}
-          onTap={() => s._toggleControls()}
+          onTap={() => toggleControls(s)}
           onDoubleTap={(x) => {
-            if (onDemand) s._handleRapidDoubleTapSeek(x, getSize().width);
+            if (onDemand) handleRapidDoubleTapSeek(s, x, getSize().width);
           }}
           onVerticalDragEnd={(velocityY) => {
             if (velocityY >= -kSwipeUpVelocity) return;
-            if (s._isMovieStyle) s._openMovieOverlay();
-            else if (s._isSeriesStyle && (s.episodes?.length ?? 0) > 0) s._openEpisodeOverlay();
+            if (s._isMovieStyle) openMovieOverlay(s);
+            else if (s._isSeriesStyle && (s.episodes?.length ?? 0) > 0) openEpisodeOverlay(s);
           }}
         >
           <SwitchLayer shown={controls} durationMs={kOnDemandLayerSwitchMs} shrink>
@@ -253,7 +303,15 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
-      {controls && !s._isLoading && !liveChannel ? (
+      {s._playbackFailure ? (
+        <PlaybackFailureView
+          retryNode={s._retryButtonFocusNode}
+          backNode={s._failureBackFocusNode}
+          onRetry={() => retryPlayback(s)}
+          onBack={() => s._popWithResult()}
+        />
+      ) : null}
+      {controls && !s._isLoading && !s._playbackFailure && !liveChannel ? (
         <InsetView
           pointerEvents="box-none"
           style={[styles.bottomButton, onDemand ? styles.aboveProgress : null]}
@@ -263,7 +321,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
             skipNode={s._playButtonSkipNode}
             onKey={(_node, event) => playKeyHandler(s, event)}
             paused={paused}
-            onPress={() => s._togglePlayPause()}
+            onPress={() => togglePlayPause(s)}
           />
         </InsetView>
       ) : null}
@@ -273,14 +331,14 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
             node={s._aspectRatioFocusNode}
             index={s._aspectRatioIndex}
             onKey={(_node, event) => aspectKeyHandler(s, event)}
-            onPress={() => s._cycleAspectRatio()}
+            onPress={() => cycleAspectRatio(s)}
           />
           <View style={styles.gap} />
           <EngineButton
             node={s._settingsButtonFocusNode}
             skipNode={s._settingsButtonSkipNode}
             onKey={(_node, event) => engineKeyHandler(s, event)}
-            onPress={() => s._showChangePlayerDialog()}
+            onPress={() => showChangePlayerDialog(s)}
           />
         </InsetView>
       ) : null}

@@ -17,8 +17,8 @@ import {
 import { FakeVideoEngineFactory, type FakeVideoEngine } from '../../../platform/video';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
-import { ClosableHttpClient } from './closable-http-client';
-import type { ChangePlayerDialogProps } from './engine-dialog';
+import { ClosableHttpClient } from './guide/closable-http-client';
+import type { ChangePlayerDialogProps } from './engines/engine-dialog';
 import { _FullVideoScreenState } from './full-video-screen-state';
 import type {
   FullVideoScreenEnvironment,
@@ -26,7 +26,7 @@ import type {
   FullVideoScreenResult,
   PlayerFavorites,
 } from './full-video-screen-types';
-import { PageOverlay } from './page-overlay';
+import { PageOverlay } from './notices/page-overlay';
 
 /** A player state on fake time, fake engines and a fake page, as the unit tests drive it. */
 export interface PlayerHarness {

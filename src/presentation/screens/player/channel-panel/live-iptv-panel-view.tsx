@@ -1,0 +1,490 @@
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { sanitizeDisplayTitle } from '../../../../helpers/display';
+import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/theme';
+import { t } from '../../../../helpers/translations';
+import { AuthSuccess } from '../../../../logic/blocs/auth';
+import { ChannelsLiveSuccess, ChannelsLoading } from '../../../../logic/blocs/channels';
+import {
+  LiveCatyInitial,
+  LiveCatyLoading,
+  LiveCatySuccess,
+} from '../../../../logic/blocs/live-caty/live-caty-bloc';
+import { kAuthBlocKey, kChannelsBlocKey, kLiveCatyBlocKey } from '../../../../logic/holder-keys';
+import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
+import { Focus, type FocusNode } from '../../../../toolkit/focus';
+import { CircularProgress } from '../../../../toolkit/progress';
+import { useSafeInsets } from '../../../../toolkit/safe-area';
+import type { FullVideoScreenFields } from '../full-video-screen-fields';
+import {
+  kIptvRowExtent,
+  onIptvCategoryRowTap,
+  onIptvChannelRowTap,
+  closeLiveIptvOverlay,
+  iptvCategoryItemOnKey,
+  iptvChannelItemOnKey,
+  iptvRefocusCategoryWhileChannelsEmptyLoading,
+  iptvResyncCategoryFocusNodes,
+  iptvResyncChannelFocusNodes,
+  onLiveIptvOverlayShellKey,
+} from './live-iptv-panel';
+import { useOptionalHolderState } from '../optional-holder';
+import type { ScrollController } from './scroll-controller';
+
+const kCardResizeMs = 220;
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** Browser-only attributes ("data-*") the tests read; other platforms drop them. */
+function dataSet(values: Record<string, string>): object {
+  return { dataSet: values };
+}
+
+/** The channel panel layer: built hidden while closed, so its columns follow the holders all along. */
+export function _buildLiveIptvOverlayLayer(s: FullVideoScreenFields): ReactElement {
+  if (!s.isLive || s.channelLive === null) return <View pointerEvents="none" testID="iptv-panel-empty" />;
+  return <LiveIptvOverlayLayer s={s} />;
+}
+
+function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
+  useOptionalHolderState(kAuthBlocKey);
+  const open = s._liveIptvOverlayOpen;
+  const insets = useSafeInsets();
+  const screen = useWindowDimensions();
+  const cardWidth = clamp(screen.width * 0.58, 320, 640);
+  const cardHeight = clamp(screen.height * 0.72, 280, 580);
+  const [size] = useState(() => ({
+    width: new Animated.Value(cardWidth),
+    height: new Animated.Value(cardHeight),
+  }));
+  useEffect(() => {
+    const to = (value: Animated.Value, target: number) =>
+      Animated.timing(value, {
+        toValue: target,
+        duration: kCardResizeMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      });
+    const resize = Animated.parallel([to(size.width, cardWidth), to(size.height, cardHeight)]);
+    resize.start();
+    return () => resize.stop();
+  }, [size, cardWidth, cardHeight]);
+  const auth = s.env.authState();
+  const user = auth instanceof AuthSuccess ? auth.user : null;
+  return (
+    <Focus
+      node={s._iptvOverlayShellNode}
+      onKey={(node, event) => onLiveIptvOverlayShellKey(s, node, event)}
+      canRequestFocus={open}
+      descendantsAreFocusable={open}
+      skipTraversal
+      pointerEvents={open ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, open ? null : styles.hidden]}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      testID="iptv-panel"
+      {...dataSet({ open: String(open) })}
+    >
+      <Pressable
+        testID="iptv-backdrop"
+        accessibilityLabel="close channels"
+        focusable={false}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => closeLiveIptvOverlay(s)}
+      />
+      {/* In the browser "box-none" lets its children take touches again: closed, nothing does. */}
+      <View
+        pointerEvents={open ? 'box-none' : 'none'}
+        style={[styles.cardArea, { paddingTop: insets.top + 32 }]}
+      >
+        <Animated.View testID="iptv-card" style={[styles.card, { width: size.width, height: size.height }]}>
+          {user === null ? (
+            <View style={styles.centred}>
+              <Text style={styles.message}>{t('please_login_first')}</Text>
+            </View>
+          ) : (
+            <View style={styles.columns}>
+              <View style={styles.categoryColumn}>{_buildIptvCategoryPanelColumn(s)}</View>
+              <View style={styles.divider} />
+              <View style={styles.channelColumn}>{_buildIptvChannelsPanelColumn(s, user)}</View>
+            </View>
+          )}
+        </Animated.View>
+      </View>
+    </Focus>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.centred}>
+      <CircularProgress size={28} strokeWidth={3} color={kColorPrimary()} testID="iptv-spinner" />
+    </View>
+  );
+}
+
+function CentredText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A thin bar running from start to end while a list loads. */
+function LoadingBar() {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View style={styles.bar} testID="iptv-loading-bar">
+      <Animated.View style={[styles.barRun, { left, backgroundColor: kColorPrimary() }]} />
+    </View>
+  );
+}
+
+// ---- columns ----
+
+export function _buildIptvCategoryPanelColumn(s: FullVideoScreenFields): ReactElement {
+  return <IptvCategoryPanelColumn s={s} />;
+}
+
+export function _buildIptvChannelsPanelColumn(s: FullVideoScreenFields, user: UserModel): ReactElement {
+  return <IptvChannelsPanelColumn s={s} user={user} />;
+}
+
+function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
+  useOptionalHolderState(kLiveCatyBlocKey);
+  const state = s.env.liveCatyState();
+  const categories = state instanceof LiveCatySuccess ? state.categories : null;
+  const nodes = s._iptvCategoryItemNodes;
+  const inStep = categories !== null && nodes.length === categories.length;
+  const wanted = categories !== null && categories.length > 0 && !inStep ? categories.length : null;
+  useEffect(() => {
+    if (wanted === null) return;
+    s.env.afterFrame(() => {
+      const now = s.env.liveCatyState();
+      if (s.mounted && now instanceof LiveCatySuccess && now.categories.length === wanted) {
+        iptvResyncCategoryFocusNodes(s, wanted);
+      }
+    });
+  });
+  if (state === null || state instanceof LiveCatyInitial || state instanceof LiveCatyLoading)
+    return <Spinner />;
+  if (categories === null || categories.length === 0) {
+    return <CentredText text={t('no_categories')} testID="iptv-no-categories" />;
+  }
+  if (!inStep) return <Spinner />;
+  const selectedId = s._iptvSelectedCategoryId ?? '';
+  return (
+    <PanelList
+      controller={s._iptvCategoryScrollController}
+      data={categories}
+      testID="iptv-categories"
+      renderRow={(category, index) => (
+        <IptvCategoryRow
+          s={s}
+          index={index}
+          count={categories.length}
+          node={nodes[index]}
+          name={category.categoryName ?? ''}
+          selected={(category.categoryId ?? '') === selectedId}
+        />
+      )}
+    />
+  );
+}
+
+function IptvChannelsPanelColumn({ s, user }: { s: FullVideoScreenFields; user: UserModel }) {
+  useOptionalHolderState(kChannelsBlocKey);
+  const state = s.env.channelsState();
+  const list = state instanceof ChannelsLiveSuccess ? state.channels : kNoChannels;
+  const loading = state instanceof ChannelsLoading;
+  const selectedId = s._iptvSelectedCategoryId ?? '';
+  const nodes = s._iptvChannelItemNodes;
+  const inStep =
+    nodes.length === list.length &&
+    s._iptvChannelNodesCategoryId !== null &&
+    s._iptvChannelNodesCategoryId === selectedId;
+  useEffect(() => {
+    if (inStep) {
+      if (list.length > 0 || !loading) return;
+      s.env.afterFrame(() => {
+        if (s._liveIptvOverlayOpen && s.env.channelsState() instanceof ChannelsLoading) {
+          iptvRefocusCategoryWhileChannelsEmptyLoading(s);
+        }
+      });
+      return;
+    }
+    s.env.afterFrame(() => {
+      if (s.mounted) iptvResyncChannelFocusNodes(s, list, selectedId);
+    });
+  });
+  if (!inStep) {
+    return (
+      <View style={styles.fill}>
+        {loading ? <LoadingBar /> : null}
+        <Spinner />
+      </View>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <View style={styles.fill}>
+        {loading ? <LoadingBar /> : null}
+        <CentredText
+          text={loading ? t('loading') : t('no_channels')}
+          testID={loading ? 'iptv-channels-loading' : 'iptv-no-channels'}
+        />
+      </View>
+    );
+  }
+  return (
+    <PanelList
+      controller={s._iptvChannelScrollController}
+      data={list}
+      testID="iptv-channels"
+      renderRow={(channel, index) => (
+        <IptvChannelRow
+          s={s}
+          index={index}
+          count={list.length}
+          node={nodes[index]}
+          user={user}
+          channel={channel}
+        />
+      )}
+    />
+  );
+}
+
+const kNoChannels: readonly ChannelLive[] = [];
+
+/** A column's list: fixed 52-pixel rows built as they scroll into view, bound to its scroll controller. */
+function PanelList<T extends CategoryModel | ChannelLive>({
+  controller,
+  data,
+  testID,
+  renderRow,
+}: {
+  controller: ScrollController;
+  data: readonly T[];
+  testID: string;
+  renderRow: (item: T, index: number) => ReactElement;
+}) {
+  const bind = useMemo(
+    () =>
+      (list: FlatList<T> | null): void =>
+        controller.attach(
+          list && {
+            scrollTo: ({ y = 0, animated = false }) => list.scrollToOffset({ offset: y, animated }),
+          },
+        ),
+    [controller],
+  );
+  return (
+    <FlatList
+      ref={bind}
+      testID={testID}
+      data={data}
+      keyExtractor={(_item, index) => String(index)}
+      getItemLayout={(_data, index) => ({ length: kIptvRowExtent, offset: kIptvRowExtent * index, index })}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index)}
+      initialNumToRender={16}
+      windowSize={5}
+      contentOffset={{ x: 0, y: controller.offset }}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        controller.reportOffset(event.nativeEvent.contentOffset.y)
+      }
+      onLayout={(event: LayoutChangeEvent) =>
+        controller.reportExtents({
+          viewport: event.nativeEvent.layout.height,
+          content: data.length * kIptvRowExtent,
+        })
+      }
+      onContentSizeChange={(_w: number, h: number) =>
+        controller.reportExtents({ content: Math.max(h, data.length * kIptvRowExtent) })
+      }
+    />
+  );
+}
+
+// ---- rows ----
+
+interface CategoryRowProps {
+  s: FullVideoScreenFields;
+  index: number;
+  count: number;
+  node: FocusNode;
+  name: string;
+  selected: boolean;
+}
+
+const IptvCategoryRow = memo(function IptvCategoryRow({
+  s,
+  index,
+  count,
+  node,
+  name,
+  selected,
+}: CategoryRowProps) {
+  return (
+    <Focus
+      node={node}
+      onKey={(_node, event) => iptvCategoryItemOnKey(s, index, count, event)}
+      style={styles.rowSlot}
+    >
+      {({ focused }) => (
+        <Pressable
+          testID={`iptv-cat-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected }}
+          focusable={false}
+          {...dataSet({ focused: String(focused), selected: String(selected) })}
+          onPress={() => onIptvCategoryRowTap(s, index)}
+          style={[
+            styles.row,
+            focused ? focusedCategoryLook() : selected ? selectedCategoryLook() : styles.plain,
+          ]}
+        >
+          <Text numberOfLines={1} style={[styles.rowText, focused ? styles.bold : null]}>
+            {sanitizeDisplayTitle(name)}
+          </Text>
+        </Pressable>
+      )}
+    </Focus>
+  );
+});
+
+interface ChannelRowProps {
+  s: FullVideoScreenFields;
+  index: number;
+  count: number;
+  node: FocusNode;
+  user: UserModel;
+  channel: ChannelLive;
+}
+
+const IptvChannelRow = memo(function IptvChannelRow({
+  s,
+  index,
+  count,
+  node,
+  user,
+  channel,
+}: ChannelRowProps) {
+  return (
+    <Focus
+      node={node}
+      onKey={(_node, event) => iptvChannelItemOnKey(s, index, count, user, channel, event)}
+      style={styles.rowSlot}
+    >
+      {({ focused }) => (
+        <Pressable
+          testID={`iptv-ch-${index}`}
+          accessibilityRole="button"
+          focusable={false}
+          {...dataSet({ focused: String(focused), streamId: channel.streamId ?? '' })}
+          onPress={() => onIptvChannelRowTap(s, index, user, channel)}
+          style={[styles.row, focused ? focusedChannelLook() : styles.plain]}
+        >
+          <Text numberOfLines={1} style={[styles.rowText, focused ? styles.bold : null]}>
+            {sanitizeDisplayTitle(channel.name ?? '')}
+          </Text>
+        </Pressable>
+      )}
+    </Focus>
+  );
+});
+
+function focusedCategoryLook() {
+  return {
+    backgroundColor: withOpacity(kColorPrimary(), 0.22),
+    borderWidth: 2,
+    borderColor: kColorFocus(),
+  };
+}
+
+function selectedCategoryLook() {
+  const primary = kColorPrimary();
+  return {
+    backgroundColor: withOpacity(primary, 0.12),
+    borderWidth: 1.6,
+    borderColor: withOpacity(primary, 0.72),
+    shadowColor: primary,
+    shadowOpacity: 0.45,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 0 },
+  };
+}
+
+function focusedChannelLook() {
+  return {
+    backgroundColor: withOpacity(kColorPrimary(), 0.2),
+    borderWidth: 2,
+    borderColor: kColorFocus(),
+  };
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.48)' },
+  cardArea: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingStart: 10,
+    paddingBottom: 32,
+  },
+  card: {
+    maxHeight: '100%',
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.24)',
+    borderRadius: 14,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  columns: { flex: 1, flexDirection: 'row' },
+  categoryColumn: { flex: 4 },
+  channelColumn: { flex: 5 },
+  divider: { width: 1, marginVertical: 10, backgroundColor: 'rgba(255,255,255,0.14)' },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  message: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, overflow: 'hidden' },
+  barRun: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
+  rowSlot: { height: kIptvRowExtent, paddingHorizontal: 8, paddingVertical: 3 },
+  row: { flex: 1, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 12 },
+  plain: { backgroundColor: 'transparent', borderWidth: 1, borderColor: 'rgba(255,255,255,0.08)' },
+  rowText: { color: '#FFFFFF', fontSize: 15 },
+  bold: { fontWeight: '700' },
+});

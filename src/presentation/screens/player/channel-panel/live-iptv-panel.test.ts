@@ -1,0 +1,768 @@
+import { AppVideoPlayer } from '../../../../helpers/preferences';
+import { AuthSuccess } from '../../../../logic/blocs/auth';
+import {
+  ChannelsLiveSuccess,
+  ChannelsLoading,
+  GetLiveChannelsEvent,
+  TypeCategory,
+  type ChannelsState,
+} from '../../../../logic/blocs/channels';
+import {
+  GetLiveCategories,
+  LiveCatyInitial,
+  LiveCatyLoading,
+  LiveCatySuccess,
+  type LiveCatyState,
+} from '../../../../logic/blocs/live-caty/live-caty-bloc';
+import {
+  CategoryModel,
+  ChannelLive,
+  ChannelMovie,
+  ServerInfo,
+  UserInfo,
+  UserModel,
+} from '../../../../repository/models';
+import { Keys, type KeyEvent, type LogicalKey } from '../../../../toolkit/focus';
+import type { FullVideoScreenProps } from '../full-video-screen-types';
+import { buildLiveStreamLink } from '../../../../repository/links/stream-links';
+import {
+  syncIptvShellFocusability,
+  closeLiveIptvOverlay,
+  iptvCategoryItemOnKey,
+  iptvChannelItemOnKey,
+  iptvIsSameChannelAsPlaying,
+  iptvRefocusCategoryWhileChannelsEmptyLoading,
+  iptvResyncCategoryFocusNodes,
+  iptvResyncChannelFocusNodes,
+  onLiveIptvOverlayShellKey,
+  openLiveIptvOverlay,
+  scrollIptvIndexIntoView,
+  switchToLiveChannel,
+} from './live-iptv-panel';
+import { _buildLiveIptvOverlayLayer } from './live-iptv-panel-view';
+import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
+import { ScrollController } from './scroll-controller';
+
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
+jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
+
+const SERVER = 'http://srv.test';
+const user = new UserModel(
+  new UserInfo({ username: 'demo', password: 'pw' }),
+  new ServerInfo({ serverUrl: SERVER }),
+);
+const link = (id: string) => `${SERVER}/demo/pw/${id}`;
+
+const categories = ['1', '2', '3', '4'].map(
+  (id) => new CategoryModel({ categoryId: id, categoryName: `Category ${id}` }),
+);
+/** Four channels per category: "<category>0" .. "<category>3". */
+const channelsOf = (categoryId: string) =>
+  [0, 1, 2, 3].map(
+    (n) => new ChannelLive({ streamId: `${categoryId}0${n}`, name: `Ch ${categoryId}.${n}`, categoryId }),
+  );
+
+const playing = channelsOf('2')[2];
+const LIVE: FullVideoScreenProps = {
+  link: link(playing.streamId!),
+  title: 'Ch 2.2',
+  isLive: true,
+  channelLive: playing,
+  player: AppVideoPlayer.exo,
+};
+
+const down = (key: LogicalKey, repeat = false): KeyEvent => ({ key, type: 'down', repeat });
+const up = (key: LogicalKey): KeyEvent => ({ key, type: 'up', repeat: false });
+
+let open: PlayerHarness | null = null;
+
+beforeEach(() => freshStore());
+
+afterEach(() => {
+  if (open?.state.mounted) open.close();
+  open = null;
+});
+
+interface Panel {
+  h: PlayerHarness;
+  /** What the holders hold now; a change rebuilds the columns as the view does. */
+  setChannels(state: ChannelsState | null): void;
+  setCategories(state: LiveCatyState | null): void;
+  /** The channel holder's answer for a category it did not remember: the list. */
+  answer(categoryId: string, list?: ChannelLive[]): Promise<void>;
+  /** Sends a key to the focused node and on up its ancestors, as the focus manager does. */
+  key(event: KeyEvent): boolean;
+  focusedLabel(): string | null;
+  advance(ms: number): Promise<void>;
+}
+
+interface PanelOptions {
+  categories?: LiveCatyState | null;
+  /** The lists the channel holder remembers (it answers those at once); category "2" by default. */
+  remembered?: Record<string, ChannelLive[]>;
+  /** Milliseconds per frame; 0 runs every frame of a step at once. */
+  frameMs?: number;
+  /** Frames a build waits for after it is asked for (1: the next frame). */
+  buildFrames?: number;
+}
+
+/**
+ * A live player whose panel columns behave as the view's: a state update or a holder change builds
+ * them in the next frame, after each build they make the item nodes for the holders' lists, and
+ * the rows' views attach the nodes below the panel's shell. The channel holder answers a request
+ * as the app's does: a remembered list at once, else loading until the test answers.
+ */
+async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptions = {}): Promise<Panel> {
+  const h = await openPlayer(props, {
+    firstFrame: false,
+    // Streams initialise as soon as they open.
+    configure: (engine) => {
+      engine.onOpen = (e) => e.initialize();
+    },
+  });
+  open = h;
+  const s = h.state;
+  const frameMs = options.frameMs ?? 0;
+  jest
+    .spyOn(s.env, 'afterFrame')
+    .mockImplementation((callback) => void h.clock.setTimeout(callback, frameMs));
+  const memory = new Map(Object.entries(options.remembered ?? { '2': channelsOf('2') }));
+  h.authState = new AuthSuccess(user);
+  h.liveCatyState = options.categories === undefined ? new LiveCatySuccess(categories) : options.categories;
+  h.channelsState = new ChannelsLoading();
+  s._rootFocusNode.attach(h.focus.root);
+  s._iptvOverlayShellNode.attach(s._rootFocusNode);
+  s._rootFocusNode.requestFocus();
+  const build = (): void => {
+    syncIptvShellFocusability(s);
+    for (const node of [...s._iptvCategoryItemNodes, ...s._iptvChannelItemNodes]) {
+      node.attach(s._iptvOverlayShellNode);
+    }
+    const caty = h.liveCatyState;
+    if (caty instanceof LiveCatySuccess && caty.categories.length > 0) {
+      const count = caty.categories.length;
+      if (s._iptvCategoryItemNodes.length !== count) {
+        s.env.afterFrame(() => {
+          if (s.mounted && h.liveCatyState === caty) iptvResyncCategoryFocusNodes(s, count);
+        });
+      }
+    }
+    const channels = h.channelsState;
+    const list = channels instanceof ChannelsLiveSuccess ? channels.channels : [];
+    const selected = s._iptvSelectedCategoryId ?? '';
+    const inStep =
+      s._iptvChannelItemNodes.length === list.length &&
+      s._iptvChannelNodesCategoryId !== null &&
+      s._iptvChannelNodesCategoryId === selected;
+    if (!inStep) {
+      s.env.afterFrame(() => {
+        if (s.mounted) iptvResyncChannelFocusNodes(s, list, selected);
+      });
+    } else if (list.length === 0 && channels instanceof ChannelsLoading) {
+      s.env.afterFrame(() => {
+        if (s._liveIptvOverlayOpen && h.channelsState instanceof ChannelsLoading) {
+          iptvRefocusCategoryWhileChannelsEmptyLoading(s);
+        }
+      });
+    }
+  };
+  let buildPending = false;
+  const rebuild = (): void => {
+    if (buildPending) return;
+    buildPending = true;
+    h.clock.setTimeout(
+      () => {
+        buildPending = false;
+        build();
+      },
+      frameMs * (options.buildFrames ?? 1),
+    );
+  };
+  s.bindView(() => {
+    h.rebuilds++;
+    rebuild();
+  });
+  const setChannels = (state: ChannelsState | null): void => {
+    h.channelsState = state;
+    rebuild();
+  };
+  jest.spyOn(s.env, 'addChannelsEvent').mockImplementation((event) => {
+    h.channelsEvents.push(event);
+    if (!(event instanceof GetLiveChannelsEvent)) return;
+    const list = memory.get(event.categoryId ?? '');
+    setChannels(list && list.length > 0 ? new ChannelsLiveSuccess(list) : new ChannelsLoading());
+  });
+  rebuild();
+  // The page's first frame, and the columns built for what the holders hold.
+  await h.advance(frameMs * 4 * (options.buildFrames ?? 1));
+  return {
+    h,
+    setChannels,
+    setCategories(state) {
+      h.liveCatyState = state;
+      rebuild();
+    },
+    async answer(categoryId, list = channelsOf(categoryId)) {
+      memory.set(categoryId, list);
+      setChannels(new ChannelsLiveSuccess(list));
+      await h.advance(0);
+    },
+    key(event) {
+      for (let node = h.focus.primaryFocus; node; node = node.parent) {
+        if (node.onKey && node.onKey(node, event) === 'handled') return true;
+      }
+      return false;
+    },
+    focusedLabel: () => h.focus.primaryFocus?.debugLabel ?? null,
+    advance: (ms) => h.advance(ms),
+  };
+}
+
+/** The rows' key handlers, as the view sets them on the item nodes. */
+function bindRowKeys(p: Panel): void {
+  const s = p.h.state;
+  s._iptvCategoryItemNodes.forEach((node, i) => {
+    node.onKey = (_n, e) => iptvCategoryItemOnKey(s, i, s._iptvCategoryItemNodes.length, e);
+  });
+  const channels = p.h.channelsState instanceof ChannelsLiveSuccess ? p.h.channelsState.channels : [];
+  s._iptvChannelItemNodes.forEach((node, i) => {
+    node.onKey = (_n, e) => iptvChannelItemOnKey(s, i, channels.length, user, channels[i], e);
+  });
+  s._iptvOverlayShellNode.onKey = (n, e) => onLiveIptvOverlayShellKey(s, n, e);
+}
+
+/** Presses a key on the focused row after the debounce window and lets the frames run. */
+async function press(p: Panel, key: LogicalKey): Promise<boolean> {
+  await p.advance(150);
+  bindRowKeys(p);
+  const taken = p.key(down(key));
+  await p.advance(0);
+  bindRowKeys(p);
+  return taken;
+}
+
+const channelRequests = (h: PlayerHarness) =>
+  h.channelsEvents
+    .filter((e): e is GetLiveChannelsEvent => e instanceof GetLiveChannelsEvent)
+    .map((e) => e.categoryId);
+
+describe('where the panel exists', () => {
+  test.each<[string, FullVideoScreenProps]>([
+    [
+      'a movie',
+      { link: `${SERVER}/movie/demo/pw/1.mp4`, title: 'M', movie: new ChannelMovie({ streamId: '1' }) },
+    ],
+    ['a live page without a channel', { link: link('9'), title: 'L', isLive: true }],
+    ['a channel not played live', { link: link('9'), title: 'L', channelLive: playing }],
+  ])('%s: the panel does not open, asks nothing and its layer is empty', async (_name, props) => {
+    const p = await livePanel(props);
+    p.h.channelsEvents.length = 0;
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(0);
+    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.channelsEvents).toEqual([]);
+    expect(p.h.liveCatyEvents).toEqual([]);
+    expect(_buildLiveIptvOverlayLayer(p.h.state).props).toMatchObject({ testID: 'iptv-panel-empty' });
+  });
+});
+
+describe('opening and prefetch', () => {
+  test.each<[string, LiveCatyState | null, boolean]>([
+    ['no holder: asked for', null, true],
+    ['not loaded: asked for', new LiveCatyInitial(), true],
+    ['loading: not asked again', new LiveCatyLoading(), false],
+    ['loaded: not asked again', new LiveCatySuccess(categories), false],
+  ])("categories %s; the playing channel's category is requested at once", async (_n, caty, asks) => {
+    const p = await livePanel(LIVE, { categories: caty, remembered: {} });
+    // The page's first frame prefetched already.
+    expect(p.h.liveCatyEvents.some((e) => e instanceof GetLiveCategories)).toBe(asks);
+    expect(channelRequests(p.h)).toEqual(['2']);
+    p.h.liveCatyEvents.length = 0;
+    p.h.channelsEvents.length = 0;
+    openLiveIptvOverlay(p.h.state);
+    expect(p.h.liveCatyEvents.some((e) => e instanceof GetLiveCategories)).toBe(asks);
+    const sent = p.h.channelsEvents[0] as GetLiveChannelsEvent;
+    expect([sent.categoryId, sent.type]).toEqual(['2', TypeCategory.live]);
+    if (caty instanceof LiveCatySuccess) return;
+    // Without categories the selection stays as it was.
+    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual([null, 0]);
+  });
+
+  test.each<[string, string | undefined, string | null, string | null, number]>([
+    ["the playing channel's category", '3', '1', '3', 2],
+    ['no category: the previous selection stays', undefined, '4', '4', 3],
+    ['no category, none before: the first one', undefined, null, '1', 0],
+    ['a category not in the list: row 0', '77', null, '77', 0],
+  ])('selection at opening: %s', async (_n, categoryId, before, id, index) => {
+    const channel = new ChannelLive({ streamId: '500', name: 'X', categoryId });
+    const p = await livePanel({ ...LIVE, channelLive: channel, link: link('500') });
+    p.h.state._iptvSelectedCategoryId = before;
+    openLiveIptvOverlay(p.h.state);
+    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual([id, index]);
+    await p.advance(0);
+    expect(p.focusedLabel()).toBe(`iptv_cat_${index}`);
+  });
+
+  test("the playing category's row takes the focus, then Right reaches the playing channel", async () => {
+    const p = await livePanel();
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(0);
+    expect(p.focusedLabel()).toBe('iptv_cat_1');
+    expect(await press(p, Keys.ArrowRight)).toBe(true);
+    expect(p.focusedLabel()).toBe('iptv_ch_2');
+    expect(p.h.state._iptvFocusInChannelColumn).toBe(true);
+  });
+
+  test.each([1, 2, 3, 5, 8])(
+    "the opening ends on the playing category's row when the columns build %s frame(s) later",
+    async (buildFrames) => {
+      const p = await livePanel(LIVE, { frameMs: 16, buildFrames });
+      openLiveIptvOverlay(p.h.state);
+      await p.advance(16 * 20);
+      expect(p.focusedLabel()).toBe('iptv_cat_1');
+      expect(p.h.state._iptvFocusPlayingPending).toBe(false);
+    },
+  );
+
+  test('opening while the list loads: the category row first, the playing channel when the list comes', async () => {
+    const p = await livePanel(LIVE, { remembered: {} });
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(0);
+    expect(p.focusedLabel()).toBe('iptv_cat_1');
+    expect(p.h.state._iptvFocusPlayingPending).toBe(true);
+    await p.answer('2');
+    expect(p.focusedLabel()).toBe('iptv_ch_2');
+    expect(p.h.state._iptvFocusPlayingPending).toBe(false);
+  });
+
+  test('categories that arrive after opening: the preferred row is focused once their nodes exist', async () => {
+    const p = await livePanel(LIVE, { categories: new LiveCatyLoading(), frameMs: 16 });
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(16 * 10);
+    expect(p.h.state._iptvCategoryItemNodes).toHaveLength(0);
+    p.setCategories(new LiveCatySuccess(categories));
+    await p.advance(16 * 10);
+    expect(p.focusedLabel()).toBe('iptv_cat_1');
+  });
+
+  test('reopening in step keeps the pending flag; the first category change moves into the channels', async () => {
+    const p = await livePanel();
+    const s = p.h.state;
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    closeLiveIptvOverlay(s);
+    await p.advance(0);
+    // The hidden columns made their nodes again for the kept selection.
+    expect(s._iptvChannelNodesCategoryId).toBe('2');
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    expect(s._iptvFocusPlayingPending).toBe(true);
+    expect(p.focusedLabel()).toBe('iptv_cat_1');
+    await press(p, Keys.ArrowDown);
+    expect(channelRequests(p.h).at(-1)).toBe('3');
+    await p.answer('3');
+    // The playing channel is not in category 3: its first row.
+    expect(p.focusedLabel()).toBe('iptv_ch_0');
+    expect(s._iptvFocusPlayingPending).toBe(false);
+  });
+});
+
+describe('moving through the columns', () => {
+  async function opened(): Promise<Panel> {
+    const p = await livePanel();
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(0);
+    return p;
+  }
+
+  test("Up and Down through the categories load each one's channels; Left in the channels returns", async () => {
+    const p = await opened();
+    p.h.channelsEvents.length = 0;
+    await press(p, Keys.ArrowDown);
+    await p.answer('3');
+    await press(p, Keys.ArrowDown);
+    await p.answer('4');
+    expect(p.focusedLabel()).toBe('iptv_cat_3');
+    // The last row: consumed without moving.
+    expect(await press(p, Keys.ArrowDown)).toBe(true);
+    expect(p.focusedLabel()).toBe('iptv_cat_3');
+    await press(p, Keys.ArrowUp);
+    await p.answer('3');
+    expect(channelRequests(p.h)).toEqual(['3', '4', '3']);
+    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual(['3', 2]);
+
+    expect(await press(p, Keys.Enter)).toBe(true);
+    expect(p.focusedLabel()).toBe('iptv_ch_0');
+    await press(p, Keys.ArrowDown);
+    expect(p.focusedLabel()).toBe('iptv_ch_1');
+    await press(p, Keys.ArrowUp);
+    expect(await press(p, Keys.ArrowUp)).toBe(true);
+    expect(p.focusedLabel()).toBe('iptv_ch_0');
+    await press(p, Keys.ArrowLeft);
+    expect(p.focusedLabel()).toBe('iptv_cat_2');
+    expect(p.h.state._iptvFocusInChannelColumn).toBe(false);
+    // Left in the categories is consumed and does nothing.
+    expect(await press(p, Keys.ArrowLeft)).toBe(true);
+    expect(p.focusedLabel()).toBe('iptv_cat_2');
+  });
+
+  test('a category with no channels: the focus stays in the categories and Right finds no row', async () => {
+    const p = await opened();
+    await press(p, Keys.ArrowDown);
+    await p.answer('3', []);
+    expect(p.h.state._iptvChannelItemNodes).toHaveLength(0);
+    expect(p.focusedLabel()).toBe('iptv_cat_2');
+    await press(p, Keys.ArrowRight);
+    await p.advance(0);
+    expect(p.focusedLabel()).toBe('iptv_cat_2');
+  });
+
+  test.each<[string, KeyEvent, boolean]>([
+    ['a key-up', up(Keys.ArrowDown), false],
+    ['a repeat', down(Keys.ArrowDown, true), false],
+    ['another key', down(Keys.MediaPlayPause), false],
+  ])('%s passes on (taken by nobody)', async (_n, event, taken) => {
+    const p = await opened();
+    await p.advance(150);
+    bindRowKeys(p);
+    expect(p.key(event)).toBe(taken);
+    await p.advance(0);
+    expect(p.focusedLabel()).toBe('iptv_cat_1');
+  });
+
+  test.each<[LogicalKey, string]>([
+    [Keys.ArrowDown, 'iptv_cat_2'],
+    [Keys.Escape, 'iptv_cat_2'],
+  ])('a second key 100 ms after Down is consumed without effect (%s)', async (second, focused) => {
+    const p = await opened();
+    await p.advance(150);
+    bindRowKeys(p);
+    expect(p.key(down(Keys.ArrowDown))).toBe(true);
+    await p.advance(100);
+    bindRowKeys(p);
+    expect(p.key(down(second))).toBe(true);
+    await p.advance(0);
+    expect(p.focusedLabel()).toBe(focused);
+    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    // 120 ms after the accepted key the next one counts again.
+    await p.advance(20);
+    bindRowKeys(p);
+    p.key(down(Keys.ArrowDown));
+    await p.advance(0);
+    expect(p.focusedLabel()).toBe('iptv_cat_3');
+  });
+
+  test.each<[LogicalKey]>([[Keys.Escape], [Keys.Back]])(
+    '%s on a row closes the panel through the shell',
+    async (key) => {
+      const p = await opened();
+      expect(await press(p, key)).toBe(true);
+      expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+      expect(p.focusedLabel()).toBe('player_root');
+    },
+  );
+
+  test('Right in the channels closes the panel', async () => {
+    const p = await opened();
+    await press(p, Keys.ArrowRight);
+    await press(p, Keys.ArrowRight);
+    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+  });
+});
+
+describe('zapping', () => {
+  async function onChannel(index: number, props = LIVE): Promise<Panel> {
+    const p = await livePanel(props);
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(0);
+    await press(p, Keys.ArrowRight);
+    const from = Number(p.focusedLabel()!.slice('iptv_ch_'.length));
+    for (let i = from; i < index; i++) await press(p, Keys.ArrowDown);
+    for (let i = from; i > index; i--) await press(p, Keys.ArrowUp);
+    expect(p.focusedLabel()).toBe(`iptv_ch_${index}`);
+    return p;
+  }
+
+  test('OK on another channel plays its link in a new session, reloads the guide, keeps the panel', async () => {
+    const p = await onChannel(0);
+    const s = p.h.state;
+    s._epgNow = { title: 'old', start: new Date(0), end: new Date(1) } as never;
+    const session = s._playbackSessionId;
+    const guideLoads = s._epgRequestSerial;
+    await press(p, Keys.Enter);
+    await p.advance(0);
+    expect(s._currentPlaybackUrl).toBe(link('200'));
+    expect(s._playbackSessionId).toBe(session + 1);
+    expect(s._currentLiveChannel?.streamId).toBe('200');
+    expect(s._playingLiveChannel?.name).toBe('Ch 2.0');
+    expect(s._epgNow).toBeNull();
+    expect(s._epgRequestSerial).toBe(guideLoads + 1);
+    expect(s._liveIptvOverlayOpen).toBe(true);
+    expect(p.focusedLabel()).toBe('iptv_ch_0');
+    expect(p.h.exo()!.calls).toContain(`open ${link('200')}`);
+    // The zapped-to channel is the playing one now: OK on it closes the panel.
+    await press(p, Keys.Enter);
+    expect(s._liveIptvOverlayOpen).toBe(false);
+  });
+
+  test('OK on the playing channel closes the panel and starts nothing', async () => {
+    const p = await onChannel(2);
+    const session = p.h.state._playbackSessionId;
+    await press(p, Keys.Select);
+    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.state._playbackSessionId).toBe(session);
+  });
+
+  test('a channel whose link is the playing url (another stream id) changes nothing', async () => {
+    const p = await onChannel(0, { ...LIVE, link: link('200') });
+    const s = p.h.state;
+    const session = s._playbackSessionId;
+    await press(p, Keys.Enter);
+    expect([s._playbackSessionId, s._currentLiveChannel, s._liveIptvOverlayOpen]).toEqual([
+      session,
+      null,
+      true,
+    ]);
+  });
+
+  test('no server in the session: OK does nothing', async () => {
+    const p = await onChannel(0);
+    p.h.authState = new AuthSuccess(new UserModel(new UserInfo({ username: 'demo' }), new ServerInfo({})));
+    const s = p.h.state;
+    const session = s._playbackSessionId;
+    await p.advance(150);
+    const channel = channelsOf('2')[0];
+    expect(
+      iptvChannelItemOnKey(s, 0, 4, (p.h.authState as AuthSuccess).user, channel, down(Keys.Enter)),
+    ).toBe('handled');
+    expect([s._playbackSessionId, s._liveIptvOverlayOpen]).toEqual([session, true]);
+  });
+
+  test('two zaps while the first start runs: both start, only the current one reloads the guide', async () => {
+    const p = await onChannel(0);
+    const s = p.h.state;
+    const exo = p.h.exo()!;
+    exo.openBehaviour = 'hold';
+    const guideLoads = s._epgRequestSerial;
+    const first = switchToLiveChannel(s, channelsOf('2')[0], link('200'));
+    const second = switchToLiveChannel(s, channelsOf('2')[1], link('201'));
+    await p.advance(0);
+    expect(s._currentPlaybackUrl).toBe(link('201'));
+    exo.finishOpen();
+    exo.finishOpen();
+    await p.advance(0);
+    await Promise.all([first, second]);
+    expect(s._currentLiveChannel?.streamId).toBe('201');
+    expect(s._epgRequestSerial).toBe(guideLoads + 1);
+  });
+
+  test.each<[string, string | undefined, UserModel, string]>([
+    ['an id', '42', user, `${SERVER}/demo/pw/42`],
+    ['an absolute https id', 'https://cdn.test/a.m3u8', user, 'https://cdn.test/a.m3u8'],
+    ['an absolute http id', 'http://cdn.test/a', user, 'http://cdn.test/a'],
+    ['an upper-case scheme', 'HTTPS://cdn.test/a', user, `${SERVER}/demo/pw/HTTPS://cdn.test/a`],
+    [
+      'no server',
+      '42',
+      new UserModel(new UserInfo({ username: 'u', password: 'p' }), new ServerInfo({})),
+      '',
+    ],
+    [
+      'no credentials, server kept as it is',
+      '42',
+      new UserModel(new UserInfo({}), new ServerInfo({ serverUrl: 'http://s.test/' })),
+      'http://s.test////42',
+    ],
+    ['no stream id', undefined, user, `${SERVER}/demo/pw/`],
+  ])('the live link for %s', (_n, streamId, u, expected) => {
+    expect(buildLiveStreamLink(new ChannelLive({ streamId }), u)).toBe(expected);
+  });
+
+  test.each<[string | undefined, string | undefined, boolean]>([
+    ['7', '7', true],
+    ['7', '8', false],
+    ['', '', false],
+    [undefined, undefined, false],
+  ])('same channel as playing: %s vs %s = %s', async (a, b, same) => {
+    const p = await livePanel({ ...LIVE, channelLive: new ChannelLive({ streamId: b }) });
+    expect(iptvIsSameChannelAsPlaying(p.h.state, new ChannelLive({ streamId: a }))).toBe(same);
+  });
+});
+
+describe('closing and the volume', () => {
+  test('open ducks the primary engine to 0.3, close restores 1.0 and gives the root the focus', async () => {
+    const p = await livePanel();
+    const s = p.h.state;
+    const exo = p.h.exo()!;
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    expect(exo.volume).toBe(0.3);
+    closeLiveIptvOverlay(s);
+    await p.advance(0);
+    expect(exo.volume).toBe(1);
+    expect(p.focusedLabel()).toBe('player_root');
+    expect([s._iptvCategoryItemNodes.length, s._iptvChannelNodesCategoryId]).toEqual([4, '2']);
+    // The selection is kept; a reopening selects the playing channel's category again.
+    s._iptvSelectedCategoryId = '4';
+    openLiveIptvOverlay(s);
+    expect(s._iptvSelectedCategoryId).toBe('2');
+  });
+
+  test("closing arms the controls' idle hide again; the page closing restores the volume", async () => {
+    const p = await livePanel();
+    const s = p.h.state;
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    expect(s._showControls).toBe(true);
+    // No idle hide while the panel is open.
+    await p.advance(8000);
+    expect(s._showControls).toBe(true);
+    closeLiveIptvOverlay(s);
+    await p.advance(7000);
+    expect(s._showControls).toBe(false);
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    const exo = p.h.exo()!;
+    expect(exo.volume).toBe(0.3);
+    p.h.close();
+    expect(exo.calls.filter((c) => c.startsWith('setVolume')).at(-1)).toBe('setVolume 1');
+  });
+
+  test.each<[string, boolean, string[]]>([
+    ['initialised', true, ['setVolume 0.3', 'setVolume 1']],
+    ['not initialised', false, []],
+  ])('libVLC %s', async (_n, initialised, calls) => {
+    const p = await livePanel({ ...LIVE, player: AppVideoPlayer.vlc });
+    const vlc = p.h.vlc()!;
+    if (!initialised) vlc.emit({ initialized: false });
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(0);
+    closeLiveIptvOverlay(p.h.state);
+    await p.advance(0);
+    expect(vlc.calls.filter((c) => c.startsWith('setVolume'))).toEqual(calls);
+  });
+
+  test('a failing volume change is ignored', async () => {
+    const p = await livePanel();
+    p.h.exo()!.failNext('setVolume');
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(0);
+    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    expect(p.focusedLabel()).toBe('iptv_cat_1');
+  });
+
+  test('no session: opening focuses nothing, the preferred category gives up, Escape still closes', async () => {
+    const p = await livePanel(LIVE, { categories: new LiveCatyLoading(), remembered: {} });
+    p.h.authState = null;
+    const s = p.h.state;
+    const frames = s.env.afterFrame as jest.Mock;
+    const before = frames.mock.calls.length;
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    // One try and 72 retries, one per frame (and the few frames of the columns' builds).
+    const used = frames.mock.calls.length - before;
+    expect(used).toBeGreaterThanOrEqual(73);
+    expect(used).toBeLessThan(80);
+    expect(p.focusedLabel()).toBe('player_root');
+    expect(onLiveIptvOverlayShellKey(s, s._iptvOverlayShellNode, down(Keys.Escape))).toBe('handled');
+    expect(s._liveIptvOverlayOpen).toBe(false);
+  });
+});
+
+describe('the focus safety net', () => {
+  test.each<[string, boolean, string]>([
+    ['from the channels it returns to the preferred channel', true, 'iptv_ch_2'],
+    ['from the categories it returns to the preferred category', false, 'iptv_cat_1'],
+  ])('%s 90 ms later', async (_n, inChannels, back) => {
+    const p = await livePanel();
+    const s = p.h.state;
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    if (inChannels) await press(p, Keys.ArrowRight);
+    s._aspectRatioFocusNode.attach(s._rootFocusNode);
+    s._aspectRatioFocusNode.requestFocus();
+    await p.advance(89);
+    expect(p.focusedLabel()).toBe('aspect_ratio_button');
+    await p.advance(1);
+    expect(p.focusedLabel()).toBe(back);
+  });
+
+  test('a focus that comes back within 90 ms stays where it came back to', async () => {
+    const p = await livePanel();
+    const s = p.h.state;
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    await press(p, Keys.ArrowDown);
+    await p.answer('3');
+    s._rootFocusNode.requestFocus();
+    await p.advance(40);
+    s._iptvCategoryItemNodes[3].requestFocus();
+    await p.advance(100);
+    expect(p.focusedLabel()).toBe('iptv_cat_3');
+  });
+
+  test('closing removes the listener and its timer', async () => {
+    const p = await livePanel();
+    const s = p.h.state;
+    openLiveIptvOverlay(s);
+    await p.advance(0);
+    closeLiveIptvOverlay(s);
+    expect([s._iptvFocusSafetyListener, s._iptvFocusSafetyTimer]).toEqual([null, null]);
+    s._aspectRatioFocusNode.attach(s._rootFocusNode);
+    s._aspectRatioFocusNode.requestFocus();
+    await p.advance(200);
+    expect(p.focusedLabel()).toBe('aspect_ratio_button');
+  });
+});
+
+describe('scrolling a column', () => {
+  function column(viewport: number, rows: number): { c: ScrollController; moves: number[] } {
+    const c = new ScrollController();
+    const moves: number[] = [];
+    c.attach({ scrollTo: ({ y = 0 }) => void moves.push(y) });
+    c.viewportExtent = viewport;
+    c.contentExtent = rows * 52;
+    return { c, moves };
+  }
+
+  test.each<[number, number, number, number]>([
+    [0, 520, 100, 0],
+    [1, 520, 100, 0],
+    [2, 520, 100, 0],
+    [10, 520, 100, 416],
+    [99, 520, 100, 52 * 100 - 520],
+    [5, 520, 8, 0],
+  ])('row %s of a %s-pixel column with %s rows sits at offset %s', async (index, viewport, rows, offset) => {
+    const p = await livePanel();
+    const { c, moves } = column(viewport, rows);
+    scrollIptvIndexIntoView(p.h.state, index, c);
+    expect(moves).toEqual([offset]);
+  });
+
+  test('no client or no extent yet: nothing moves', async () => {
+    const p = await livePanel();
+    const detached = new ScrollController();
+    detached.viewportExtent = 500;
+    scrollIptvIndexIntoView(p.h.state, 10, detached);
+    const { c, moves } = column(0, 100);
+    scrollIptvIndexIntoView(p.h.state, 10, c);
+    expect([detached.offset, moves]).toEqual([0, []]);
+  });
+
+  test('smooth: eases out over 180 ms', async () => {
+    const p = await livePanel();
+    const { c, moves } = column(520, 100);
+    scrollIptvIndexIntoView(p.h.state, 10, c, { smooth: true });
+    await p.advance(90);
+    const half = moves.at(-1)!;
+    // Ease-out: past the middle at half the time.
+    expect(half).toBeGreaterThan(208);
+    expect(half).toBeLessThan(416);
+    await p.advance(110);
+    expect(moves.at(-1)).toBe(416);
+    const count = moves.length;
+    await p.advance(100);
+    expect(moves).toHaveLength(count);
+  });
+});

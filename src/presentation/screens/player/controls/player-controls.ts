@@ -1,0 +1,84 @@
+import type { FullVideoScreenFields } from '../full-video-screen-fields';
+import { canInteractWithPlayback } from '../engines/playback-session';
+import {
+  cancelPlayerControlsHideTimer,
+  requestRootFocusOnce,
+  schedulePlayerControlsHideAfterIdle,
+  touchPlayerControlsActivity,
+} from './controls-visibility';
+
+/** The picture modes: 16:9, 4:3, 7:3 and fill (ratio 0). */
+export const kAspectRatios: readonly number[] = [16 / 9, 4 / 3, 7 / 3, 0.0];
+
+const kSeekLoadingMs = 650;
+
+/** The box ratio of the picture in an area of w × h; null when the area is empty. */
+export function pictureBoxRatio(index: number, w: number, h: number): number | null {
+  if (!(w > 0) || !(h > 0)) return null;
+  const r = kAspectRatios[index] ?? kAspectRatios[0];
+  return r === 0 ? w / h : r;
+}
+
+export function togglePlayPause(s: FullVideoScreenFields): void {
+  if (!canInteractWithPlayback(s)) return;
+  const controller = s._currentController();
+  s.setState(() => {
+    if (s._isPlaying) {
+      void controller?.pause().catch(() => undefined);
+      s._isPlaying = false;
+    } else {
+      void controller?.play().catch(() => undefined);
+      s._isPlaying = true;
+    }
+  });
+  touchPlayerControlsActivity(s);
+}
+
+export function onSliderPositionChanged(s: FullVideoScreenFields, value: number): void {
+  if (!canInteractWithPlayback(s) || s.isLive) return;
+  touchPlayerControlsActivity(s);
+  const seconds = Math.floor(value);
+  s.setState(() => (s.sliderValue = seconds));
+  flashSeekLoading(s);
+  const controller = s._currentController();
+  void controller?.seekTo(seconds * 1000).catch(() => undefined);
+}
+
+export function flashSeekLoading(s: FullVideoScreenFields): void {
+  const clock = s.env.clock;
+  clock.clearTimeout(s._seekLoadingTimer ?? undefined);
+  s.setState(() => (s._seekLoading = true));
+  s._seekLoadingTimer = clock.setTimeout(() => {
+    s._seekLoadingTimer = null;
+    if (s.mounted) s.setState(() => (s._seekLoading = false));
+  }, kSeekLoadingMs);
+}
+
+export function cycleAspectRatio(s: FullVideoScreenFields): void {
+  s.setState(() => (s._aspectRatioIndex = (s._aspectRatioIndex + 1) % kAspectRatios.length));
+  if (s._useExo) {
+    s.env.afterFrame(() => {
+      if (!s.mounted || !s._useExo) return;
+      const r = kAspectRatios[s._aspectRatioIndex];
+      const exo = s._exoController;
+      if (!exo) return;
+      try {
+        exo.setFit(r === 0 ? 'fill' : 'contain');
+      } catch {
+        return;
+      }
+      if (r !== 0) exo.setAspectRatio(r);
+    });
+  }
+  touchPlayerControlsActivity(s);
+}
+
+/** The tap on a gesture layer. */
+export function toggleControls(s: FullVideoScreenFields): void {
+  s.setState(() => (s._showControls = !s._showControls));
+  if (s._showControls) schedulePlayerControlsHideAfterIdle(s);
+  else {
+    cancelPlayerControlsHideTimer(s);
+    requestRootFocusOnce(s);
+  }
+}

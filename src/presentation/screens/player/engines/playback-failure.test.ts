@@ -1,0 +1,164 @@
+import { captureLog, type LogCapture } from '../../../../core/log';
+import { AppVideoPlayer } from '../../../../helpers/preferences';
+import type { FakeVideoEngine } from '../../../../platform/video';
+import { ChannelLive, ChannelMovie } from '../../../../repository/models';
+import type { PlaybackFailure } from '../full-video-screen-fields';
+import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
+import {
+  kLiveReconnectDelaysMs,
+  kLiveStableMs,
+  kPlaybackStartTimeoutMs,
+  retryPlayback,
+} from './start-playback';
+
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
+jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
+
+const LIVE = 'http://iptv.test:8080/demo/secret-pass/1001';
+const MOVIE = 'http://iptv.test:8080/movie/demo/secret-pass/20001.mp4';
+const movie = { link: MOVIE, title: 'Movie', movie: new ChannelMovie({ streamId: '20001', name: 'Movie' }) };
+const live = {
+  link: LIVE,
+  title: 'Channel',
+  isLive: true,
+  channelLive: new ChannelLive({ streamId: '1001', name: 'Channel' }),
+};
+
+let log: LogCapture;
+let open: PlayerHarness | null = null;
+
+beforeEach(async () => {
+  await freshStore();
+  log = captureLog();
+});
+
+afterEach(() => {
+  open?.close();
+  open = null;
+  log.stop();
+});
+
+function current(h: PlayerHarness): FakeVideoEngine {
+  return (h.state._useExo ? h.exo() : h.vlc())!;
+}
+
+/** Brings the current engine to playing at `ms`. */
+async function play(h: PlayerHarness, ms = 5_000, durationMs = 0): Promise<void> {
+  const engine = current(h);
+  engine.initialize(durationMs);
+  await h.advance(0);
+  engine.setPlaying(true);
+  engine.progress(ms, durationMs);
+  await h.advance(0);
+}
+
+describe('a stream that fails ends in the failure message, not a ring or a black picture', () => {
+  test.each<[string, object, AppVideoPlayer, (h: PlayerHarness) => Promise<void>, PlaybackFailure['kind']]>([
+    [
+      'movie on exo: the link answers 404',
+      movie,
+      AppVideoPlayer.exo,
+      async (h) => h.exo()!.fail('HTTP 404'),
+      'error',
+    ],
+    [
+      'movie on exo: an error after the start',
+      movie,
+      AppVideoPlayer.exo,
+      async (h) => {
+        await play(h, 30_000, 600_000);
+        h.exo()!.fail('decoder error');
+      },
+      'error',
+    ],
+    [
+      'movie on vlc: the link answers 404',
+      movie,
+      AppVideoPlayer.vlc,
+      async (h) => h.vlc()!.fail('404'),
+      'error',
+    ],
+    [
+      'movie on vlc: a start that never plays',
+      movie,
+      AppVideoPlayer.vlc,
+      async (h) => h.advance(kPlaybackStartTimeoutMs),
+      'start-timeout',
+    ],
+    [
+      'live on vlc: 500 at every reopening',
+      live,
+      AppVideoPlayer.vlc,
+      async (h) => {
+        for (const delay of kLiveReconnectDelaysMs) {
+          current(h).fail('500');
+          await h.advance(delay);
+        }
+        current(h).fail('500');
+      },
+      'error',
+    ],
+  ])('%s', async (_name, props, engine, fault, kind) => {
+    open = await openPlayer({ ...props, player: engine } as Parameters<typeof openPlayer>[0]);
+    await fault(open);
+    await open.advance(0);
+    const s = open.state;
+    expect(s._playbackFailure?.kind).toBe(kind);
+    expect(s._isLoading).toBe(false);
+    expect(s._showControls).toBe(true);
+    expect(s._exoController).toBeNull();
+    expect(s._vlcController).toBeNull();
+    expect(s._currentPlayer).toBe(engine);
+    // The controls stay while the message shows.
+    await open.advance(60_000);
+    expect(s._showControls).toBe(true);
+    log.expectNoSecret('secret-pass');
+  });
+});
+
+test('a live stream cut mid-way is reopened after 1, 2 and 4 s with the ring, and recovers', async () => {
+  open = await openPlayer({ ...live, player: AppVideoPlayer.vlc });
+  const h = open;
+  await play(h);
+  const sessions = [h.state._playbackSessionId];
+  for (const delay of kLiveReconnectDelaysMs.slice(0, 2)) {
+    current(h).end();
+    await h.advance(0);
+    expect(h.state._isLoading).toBe(true);
+    await h.advance(delay - 1);
+    expect(h.state._playbackSessionId).toBe(sessions[sessions.length - 1]);
+    await h.advance(1);
+    sessions.push(h.state._playbackSessionId);
+    expect(current(h).calls).toContain(`open ${LIVE}`);
+  }
+  expect(new Set(sessions).size).toBe(3);
+  await play(h);
+  await h.advance(kLiveStableMs);
+  expect(h.state._liveReconnectAttempts).toBe(0);
+  expect(h.state._playbackFailure).toBeNull();
+  // The same VLC engine opens the stream again each time.
+  expect(h.engines.engines.map((e) => e.kind)).toEqual(['vlc']);
+  expect(h.vlc()!.calls.filter((c) => c === `open ${LIVE}`)).toHaveLength(3);
+});
+
+test('Retry reopens the same item on the same engine at the position it had reached', async () => {
+  open = await openPlayer({ ...movie, player: AppVideoPlayer.exo });
+  const h = open;
+  await play(h, 95_000, 600_000);
+  h.exo()!.fail('connection reset');
+  await h.advance(0);
+  expect(h.state._playbackFailure).not.toBeNull();
+  // Leaving now still hands back where it stopped.
+  expect(h.state._getPopResult()).toMatchObject({ position: 95, duration: 600, item: { link: MOVIE } });
+  retryPlayback(h.state);
+  await h.advance(0);
+  expect(h.state._playbackFailure).toBeNull();
+  const exo = h.exo()!;
+  expect(exo.calls).toEqual([`open ${MOVIE}`]);
+  exo.initialize(600_000);
+  await h.advance(0);
+  exo.progress(500, 600_000);
+  await h.advance(1_000);
+  expect(exo.calls).toContain('seekTo 95000');
+});

@@ -1,0 +1,134 @@
+import type { Clock } from '../../../../core/clock';
+import { debugLog, errorText } from '../../../../core/log';
+import { isBlank, trimWhiteSpace } from '../../../../core/text';
+import { tr, t } from '../../../../helpers/translations';
+import { AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
+import type { HttpClient } from '../../../../platform/http';
+import type { ChannelLive, ServerInfo, UserModel } from '../../../../repository/models';
+import { isHttpAbsolute, parseUri } from '../../../../core/url';
+import { XtreamEpgService, type EpgProgram } from './full-video-epg';
+
+/** The player state's part that the guide reads and writes. */
+export interface LiveEpgHost {
+  _epgRequestSerial: number;
+  _epgNow: EpgProgram | null;
+  _epgNext: EpgProgram | null;
+  readonly _epgDio: HttpClient;
+  readonly _playingLiveChannel: ChannelLive | null;
+  readonly mounted: boolean;
+  readonly env: { readonly clock: Clock; readonly authState: () => AuthState | null };
+  setState(change?: () => void): void;
+}
+
+export interface ShortEpgRequest {
+  baseUrl: string;
+  username: string;
+  password: string;
+  streamId: string;
+}
+
+function given(text: string | undefined): string | undefined {
+  return text === undefined || isBlank(text) ? undefined : text;
+}
+
+const kPort = /^[0-9]{1,5}$/;
+
+function usablePort(text: string | undefined): string | undefined {
+  const port = text === undefined ? '' : trimWhiteSpace(text);
+  return kPort.test(port) && Number(port) > 0 && Number(port) < 65536 ? port : undefined;
+}
+
+/**
+ * The guide's address from what the server reported at sign-in: its protocol, its "url" (a host,
+ * or a host and port, or a whole address) and the port of that protocol ("port", or "https_port"
+ * with "https"). Undefined when the reported "url" is not usable.
+ */
+export function reportedGuideAddress(info: ServerInfo | undefined): string | undefined {
+  const reported = info?.reportedUrl;
+  if (reported === undefined) return undefined;
+  const url = trimWhiteSpace(reported);
+  if (isHttpAbsolute(url)) return url;
+  const host = parseUri(`http://${url}`).authority ?? '';
+  if (host === '' || host.includes('@') || /\s/.test(host)) return undefined;
+  const https = trimWhiteSpace(info?.serverProtocol ?? '').toLowerCase() === 'https';
+  const port = usablePort(https ? info?.httpsPort : info?.port);
+  const hasPort = /:[0-9]*$/.test(host) && !host.endsWith(']');
+  return `${https ? 'https' : 'http'}://${host}${!hasPort && port !== undefined ? `:${port}` : ''}`;
+}
+
+/**
+ * What a guide request needs, or none. The address is the one the server reported at sign-in,
+ * else the session's server address. A playlist session has no credentials and asks nothing.
+ */
+export function shortEpgRequestFor(
+  user: UserModel,
+  channel: ChannelLive | null,
+): ShortEpgRequest | undefined {
+  const baseUrl = reportedGuideAddress(user.serverInfo) ?? given(user.serverInfo?.serverUrl);
+  const username = given(user.userInfo?.username);
+  const password = given(user.userInfo?.password);
+  const streamId = given(channel?.streamId);
+  if (baseUrl === undefined || username === undefined || password === undefined || streamId === undefined) {
+    return undefined;
+  }
+  return { baseUrl, username, password, streamId: trimWhiteSpace(streamId) };
+}
+
+/**
+ * Now is the entry on air at `nowMs`, else the first one still to come, else the last one; next
+ * is the entry after it. `programs` is sorted by start and not empty.
+ */
+export function selectNowNext(
+  programs: readonly EpgProgram[],
+  nowMs: number,
+): { now: EpgProgram; next: EpgProgram | null } {
+  let index = programs.findIndex((p) => p.start.getTime() <= nowMs && nowMs < p.end.getTime());
+  if (index < 0) index = programs.findIndex((p) => nowMs < p.start.getTime());
+  if (index < 0) index = programs.length - 1;
+  return { now: programs[index], next: programs[index + 1] ?? null };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local clock time as hours 0 to 23 and minutes: "07:05". */
+export function epgTimeText(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The now line: the programme with its times, or "no information" without a titled one. */
+export function buildNowEpgText(now: EpgProgram | null): string {
+  if (now === null || trimWhiteSpace(now.title) === '') return t('epg_no_info');
+  return tr('epg_now', { title: now.title, start: epgTimeText(now.start), end: epgTimeText(now.end) });
+}
+
+/** The next line; none without a next programme. */
+export function buildNextEpgText(next: EpgProgram | null): string | null {
+  return next === null ? null : tr('epg_next', { title: next.title });
+}
+
+/** Loads the guide of the playing channel; only the latest load started applies its answer. */
+export async function loadLiveEpg(host: LiveEpgHost): Promise<void> {
+  const serial = ++host._epgRequestSerial;
+  try {
+    const auth = host.env.authState();
+    if (!(auth instanceof AuthSuccess)) return;
+    const request = shortEpgRequestFor(auth.user, host._playingLiveChannel);
+    if (request === undefined) return;
+    const programs = await new XtreamEpgService(host._epgDio).getShortEpg(
+      request.baseUrl,
+      request.username,
+      request.password,
+      request.streamId,
+    );
+    if (!host.mounted || programs.length === 0 || host._epgRequestSerial !== serial) return;
+    const { now, next } = selectNowNext(programs, host.env.clock.now());
+    host.setState(() => {
+      host._epgNow = now;
+      host._epgNext = next;
+    });
+  } catch (error) {
+    // Closing the page's client cancels the request; that ends quietly.
+    if (!host.mounted) return;
+    debugLog(`Failed to load EPG: ${errorText(error)}`);
+  }
+}

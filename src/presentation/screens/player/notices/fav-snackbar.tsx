@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { realClock, type Clock, type TimerId } from '../../../../core/clock';
+import { t } from '../../../../helpers/translations';
+import { kUseNativeAnimationDriver } from '../../../../platform/animation';
+import { useSafeInsets } from '../../../../toolkit/safe-area';
+import { LineIcon } from '../../../widgets/line-icon';
+import type { FullVideoScreenFields } from '../full-video-screen-fields';
+import type { PageOverlayEntry } from './page-overlay';
+
+export const kFavSnackbarSlideMs = 220;
+export const kFavSnackbarShownMs = 2000;
+
+/** The notice after a favourite changed by key or star; a new one replaces the one on screen at once. */
+export function showFavSnackbar(s: FullVideoScreenFields, added: boolean): void {
+  if (!s.mounted) return;
+  const previous = s._favSnackbarEntry;
+  if (previous) {
+    previous.remove();
+    s._favSnackbarEntry = null;
+  }
+  const overlay = s.env.overlay;
+  if (!overlay) return;
+  const title = t(added ? 'fav_added_title' : 'fav_removed_title');
+  const message = t(added ? 'fav_added_message' : 'fav_removed_message');
+  const clock = s.env.clock;
+  const entry: PageOverlayEntry = overlay.createEntry(() => (
+    <_FavSnackbarCompact
+      title={title}
+      message={message}
+      added={added}
+      onDismissed={onDismissed}
+      clock={clock}
+    />
+  ));
+  function onDismissed(): void {
+    entry.remove();
+    if (s._favSnackbarEntry === entry) s._favSnackbarEntry = null;
+  }
+  s._favSnackbarEntry = entry;
+  overlay.insert(entry);
+}
+
+export interface FavSnackbarCompactProps {
+  title: string;
+  message: string;
+  added: boolean;
+  onDismissed: () => void;
+  /** The clock of the hide timer. */
+  clock?: Clock;
+}
+
+const kEaseOut = Easing.bezier(0, 0, 0.58, 1);
+/** Until the bar is measured, it starts this far below its place. */
+const kGuessedHeight = 64;
+
+/** The compact favourites notice: slides in from below, stays 2 s, slides out, then reports it is done. */
+export const _FavSnackbarCompact = function FavSnackbarCompact({
+  title,
+  message,
+  added,
+  onDismissed,
+  clock = realClock,
+}: FavSnackbarCompactProps) {
+  const insets = useSafeInsets();
+  const [_controller] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(kGuessedHeight);
+  const _slide = _controller.interpolate({ inputRange: [0, 1], outputRange: [height, 0], easing: kEaseOut });
+  const dismissed = useRef(onDismissed);
+  dismissed.current = onDismissed;
+
+  useEffect(() => {
+    let shown = true;
+    let running: Animated.CompositeAnimation | null = null;
+    const play = (toValue: number, done?: () => void) => {
+      running = Animated.timing(_controller, {
+        toValue,
+        duration: kFavSnackbarSlideMs,
+        easing: Easing.linear,
+        useNativeDriver: kUseNativeAnimationDriver,
+      });
+      running.start(({ finished }) => {
+        if (finished && shown) done?.();
+      });
+    };
+    play(1);
+    let _hideTimer: TimerId | null = clock.setTimeout(() => {
+      _hideTimer = null;
+      if (!shown) return;
+      play(0, () => dismissed.current());
+    }, kFavSnackbarShownMs);
+    return () => {
+      shown = false;
+      clock.clearTimeout(_hideTimer ?? undefined);
+      _hideTimer = null;
+      running?.stop();
+    };
+  }, [_controller, clock]);
+
+  const look = added ? styles.added : styles.removed;
+  return (
+    <View pointerEvents="none" style={[styles.place, { bottom: 20 + insets.bottom }]}>
+      <Animated.View
+        testID="player-fav-notice"
+        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+        style={[styles.bar, look, { transform: [{ translateY: _slide }] }]}
+      >
+        <LineIcon
+          name={added ? 'heartFilled' : 'heart'}
+          size={22}
+          color="#FFFFFF"
+          testID={added ? 'player-fav-notice-heart-filled' : 'player-fav-notice-heart'}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.message}>
+            {message}
+          </Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 24, right: 24 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  added: { backgroundColor: '#2E7D32', borderColor: '#66BB6A' },
+  removed: { backgroundColor: '#424242', borderColor: '#BDBDBD' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  message: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },
+});

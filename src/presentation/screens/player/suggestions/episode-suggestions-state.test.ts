@@ -1,0 +1,134 @@
+import { FakeClock } from '../../../../core/clock';
+import { ChannelSerie, Episode, ServerInfo, UserInfo, UserModel } from '../../../../repository/models';
+import { FocusManager, FocusNode } from '../../../../toolkit/focus';
+import {
+  _EpisodeSuggestionsOverlayState,
+  usableSeriesCover,
+  type EpisodeSuggestionsOverlayProps,
+} from './episode-suggestions-state';
+
+const user = new UserModel(
+  new UserInfo({ username: 'demo', password: 'pw' }),
+  new ServerInfo({ serverUrl: 'http://srv.test' }),
+);
+const episodes: (Episode | null)[] = [
+  ...Array.from({ length: 7 }, (_, i) => new Episode({ id: String(40001 + i), containerExtension: 'mp4' })),
+  null,
+];
+
+function setup(over: Partial<EpisodeSuggestionsOverlayProps> = {}) {
+  const clock = new FakeClock();
+  const chosen: [Episode, string][] = [];
+  const calls: string[] = [];
+  const focus = new FocusManager();
+  const node = new FocusNode({ debugLabel: 'episode_overlay' });
+  node.attach(focus.root);
+  const props = (more: Partial<EpisodeSuggestionsOverlayProps> = {}): EpisodeSuggestionsOverlayProps => ({
+    focusNode: node,
+    visible: false,
+    seasonEpisodes: episodes,
+    currentEpisodeId: '40006',
+    sessionUser: user,
+    serie: new ChannelSerie({ seriesId: '30001', cover: 'http://img.test/cover.png' }),
+    onEpisodeChosen: (e, link) => void chosen.push([e, link]),
+    onClose: () => void calls.push('close'),
+    afterFrame: (callback) => void clock.setTimeout(callback, 0),
+    ...over,
+    ...more,
+  });
+  const state = new _EpisodeSuggestionsOverlayState(props());
+  const jumps: number[] = [];
+  state._scrollController.attach({ scrollToOffset: ({ offset }) => void jumps.push(offset) });
+  state._scrollController.setViewport(500);
+  state._scrollController.setItemCount(episodes.length);
+  state.initState();
+  const open = (more: Partial<EpisodeSuggestionsOverlayProps> = {}) => {
+    state.didUpdateWidget(props({ visible: true, ...more }));
+    clock.advance(0);
+  };
+  const close = (more: Partial<EpisodeSuggestionsOverlayProps> = {}) => state.didUpdateWidget(props(more));
+  return { state, clock, chosen, calls, node, jumps, open, close };
+}
+
+describe('opening', () => {
+  test('focuses the strip, selects the playing episode and scrolls to it', () => {
+    const t = setup();
+    t.open();
+    expect(t.node.hasPrimaryFocus).toBe(true);
+    expect(t.state._selectedIndexVN.value).toBe(5);
+    // 8 cards in 500: content 920, maximum extent 420.
+    expect(t.jumps).toEqual([224]);
+    expect(t.state.isCurrent(episodes[5])).toBe(true);
+  });
+
+  test('a playing episode outside the list selects the first card; an absent entry is never current', () => {
+    const t = setup({ currentEpisodeId: null });
+    t.state._selectedIndexVN.set(3);
+    t.open();
+    expect(t.state._selectedIndexVN.value).toBe(0);
+    expect(episodes.some((e) => t.state.isCurrent(e))).toBe(false);
+  });
+
+  test('after a switch the next opening selects the new episode', () => {
+    const t = setup();
+    t.open();
+    t.close({ currentEpisodeId: '40002' });
+    t.open({ currentEpisodeId: '40002' });
+    expect(t.state._selectedIndexVN.value).toBe(1);
+    expect(t.state.isCurrent(episodes[1])).toBe(true);
+  });
+
+  test('only the change to open acts, and nothing once the strip is gone', () => {
+    const t = setup();
+    t.state.didUpdateWidget({ ...t.state.widget, currentEpisodeId: '40002' });
+    t.clock.advance(0);
+    expect(t.node.hasPrimaryFocus).toBe(false);
+    t.state.didUpdateWidget({ ...t.state.widget, visible: true });
+    t.state.dispose();
+    t.clock.advance(0);
+    expect(t.node.hasPrimaryFocus).toBe(false);
+    expect(t.jumps).toEqual([]);
+  });
+});
+
+describe('choosing', () => {
+  test('another episode goes to the player with its link', () => {
+    const t = setup();
+    t.open();
+    t.state._selectedIndexVN.set(2);
+    t.state._selectCurrent();
+    expect(t.chosen).toEqual([[episodes[2], 'http://srv.test/series/demo/pw/40003.mp4']]);
+    expect(t.calls).toEqual([]);
+  });
+
+  test('the playing episode only closes the strip', () => {
+    const t = setup();
+    t.open();
+    t.state._selectCurrent();
+    expect(t.calls).toEqual(['close']);
+    expect(t.chosen).toEqual([]);
+  });
+
+  test.each([
+    ['no user on the player', 1, { sessionUser: null }],
+    ['an absent entry', 7, {}],
+    ['a selection outside the list', 8, {}],
+  ])('%s: nothing, the strip stays open', (_name, selection, over) => {
+    const t = setup(over);
+    t.open();
+    t.state._selectedIndexVN.set(selection);
+    t.state._selectCurrent();
+    expect(t.chosen).toEqual([]);
+    expect(t.calls).toEqual([]);
+  });
+});
+
+test.each([
+  [undefined, null],
+  ['', null],
+  ['  \u00a0 ', null],
+  [' null ', null],
+  ['http://img.test/c.png', 'http://img.test/c.png'],
+])('series cover %j is usable as %j', (cover, usable) => {
+  expect(usableSeriesCover(cover)).toBe(usable);
+});

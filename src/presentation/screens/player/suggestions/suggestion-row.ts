@@ -1,0 +1,234 @@
+import { Animated, Easing } from 'react-native';
+
+import { ObservableValue } from '../../../../helpers/observable-value';
+import { Keys, type FocusNode, type KeyEvent, type KeyResult } from '../../../../toolkit/focus';
+import { isOkLogicalKey } from '../controls/ok-key';
+
+/** Every card of a strip's row has this extent, so any position's offset is known without measuring. */
+export const kSuggestionCardExtent = 112;
+/** The row's inset at both ends. */
+export const kSuggestionRowInset = 12;
+export const kStripOpenMs = 280;
+export const kStripHeight = 210;
+export const kStripRowHeight = 172;
+
+/** What a strip row scrolls: a horizontal list. */
+export interface RowScrollTarget {
+  scrollToOffset(options: { offset: number; animated?: boolean }): void;
+}
+
+/**
+ * The offset of a strip's card row. The row reports its width and offset; the extent of its
+ * content follows from the number of cards.
+ */
+export class StripRowController {
+  offset = 0;
+  private _dragged = false;
+  private target: RowScrollTarget | null = null;
+  private viewport = 0;
+  private count = 0;
+  private disposed = false;
+
+  readonly attach = (target: RowScrollTarget | null): void => {
+    this.target = this.disposed ? null : target;
+  };
+
+  setViewport(width: number): void {
+    this.viewport = width;
+  }
+
+  setItemCount(count: number): void {
+    this.count = count;
+  }
+
+  /** The press going on (or the last one) has turned into a drag of the row. */
+  get dragged(): boolean {
+    return this._dragged;
+  }
+
+  /** A press begins (false) or turns into a drag (true). */
+  markDragged(dragged: boolean): void {
+    this._dragged = dragged;
+  }
+
+  /** The number of cards in the row. */
+  get itemCount(): number {
+    return this.count;
+  }
+
+  /** The row scrolled by itself (a fling, a touch). */
+  reportOffset(offset: number): void {
+    this.offset = offset;
+  }
+
+  /** The row is on screen with a width: it has a scroll position. */
+  get hasClients(): boolean {
+    return this.target !== null && this.viewport > 0;
+  }
+
+  get maxScrollExtent(): number {
+    return Math.max(0, 2 * kSuggestionRowInset + this.count * kSuggestionCardExtent - this.viewport);
+  }
+
+  jumpTo(offset: number): void {
+    this.offset = offset;
+    this.target?.scrollToOffset({ offset, animated: false });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.target = null;
+  }
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
+
+/** From the fourth position on, the selected card stays in the fourth slot from the left. */
+export function _scrollToIndex(row: StripRowController, i: number): void {
+  if (!row.hasClients) return;
+  row.jumpTo(clamp(Math.max(0, i - 3) * kSuggestionCardExtent, 0, row.maxScrollExtent));
+}
+
+/** A sideways drag over the row by `movement` pixels (positive to the right). */
+export function dragRow(row: StripRowController, movement: number): void {
+  if (row.itemCount === 0 || !row.hasClients) return;
+  row.jumpTo(clamp(row.offset - movement, 0, row.maxScrollExtent));
+}
+
+/** A tap on the card at `index`: selects it and chooses it, unless the press was a drag of the row. */
+export function tapCard(strip: StripKeyTarget, index: number): void {
+  if (strip._scrollController.dragged) return;
+  strip._selectedIndexVN.set(index);
+  strip._selectCurrent();
+}
+
+/** The opening of a strip: slides up by its own height (ease-out) and fades in (ease-in). */
+export class StripAnimation {
+  readonly value = new Animated.Value(0);
+  private running: Animated.CompositeAnimation | null = null;
+
+  /** Runs forward from 0. */
+  forward(): void {
+    this.running?.stop();
+    this.value.setValue(0);
+    const animation = Animated.timing(this.value, {
+      toValue: 1,
+      duration: kStripOpenMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    this.running = animation;
+    animation.start();
+  }
+
+  slide(height: number): Animated.AnimatedInterpolation<number> {
+    return this.value.interpolate({
+      inputRange: [0, 1],
+      outputRange: [height, 0],
+      easing: Easing.bezier(0, 0, 0.58, 1),
+    });
+  }
+
+  fade(): Animated.AnimatedInterpolation<number> {
+    return this.value.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      easing: Easing.bezier(0.42, 0, 1, 1),
+    });
+  }
+
+  dispose(): void {
+    this.running?.stop();
+    this.running = null;
+  }
+}
+
+/** What both strips hand to their shared key handler. */
+export interface StripKeyTarget {
+  readonly visible: boolean;
+  /** The number of cards. */
+  readonly count: number;
+  readonly _selectedIndexVN: ObservableValue<number>;
+  readonly _scrollController: StripRowController;
+  readonly onClose: () => void;
+  _selectCurrent(): void;
+}
+
+/** The strip's keys: only fresh presses while it is open. */
+export function handleStripKey(strip: StripKeyTarget, event: KeyEvent): KeyResult {
+  if (!strip.visible || event.type !== 'down' || event.repeat) return 'ignored';
+  const key = event.key;
+  const selection = strip._selectedIndexVN.value;
+  if (key === Keys.Escape || key === Keys.ArrowUp || key === Keys.Back) {
+    strip.onClose();
+    return 'handled';
+  }
+  if (key === Keys.ArrowLeft) {
+    if (selection > 0) {
+      strip._selectedIndexVN.set(selection - 1);
+      _scrollToIndex(strip._scrollController, selection - 1);
+    }
+    return 'handled';
+  }
+  if (key === Keys.ArrowRight) {
+    if (selection < strip.count - 1) {
+      strip._selectedIndexVN.set(selection + 1);
+      _scrollToIndex(strip._scrollController, selection + 1);
+    }
+    return 'handled';
+  }
+  if (isOkLogicalKey(key)) {
+    strip._selectCurrent();
+    return 'handled';
+  }
+  return 'ignored';
+}
+
+/** What each strip's view hands its state. */
+export interface StripWidget {
+  readonly focusNode: FocusNode;
+  readonly visible: boolean;
+  readonly onClose: () => void;
+}
+
+/** The state both strips share: the opening animation, the card row and the selection. */
+export abstract class SuggestionStripState<P extends StripWidget> implements StripKeyTarget {
+  _animController = new StripAnimation();
+  _slideAnim: Animated.AnimatedInterpolation<number> = this._animController.slide(kStripHeight);
+  _fadeAnim: Animated.AnimatedInterpolation<number> = this._animController.fade();
+  _scrollController = new StripRowController();
+  _selectedIndexVN = new ObservableValue<number>(0);
+
+  private _mounted = false;
+
+  constructor(public widget: P) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get visible(): boolean {
+    return this.widget.visible;
+  }
+
+  /** The number of cards. */
+  abstract get count(): number;
+
+  abstract _selectCurrent(): void;
+
+  readonly onClose = (): void => this.widget.onClose();
+
+  initState(): void {
+    this._mounted = true;
+  }
+
+  abstract didUpdateWidget(next: P): void;
+
+  dispose(): void {
+    this._mounted = false;
+    this._animController.dispose();
+    this._scrollController.dispose();
+  }
+}

@@ -1,0 +1,117 @@
+import { ChannelMovie, ChannelSerie, Episode } from '../../../../repository/models';
+import { Keys } from '../../../../toolkit/focus';
+import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
+import { rootKeyHandler } from '../controls/player-keys';
+import {
+  closeEpisodeOverlay,
+  closeMovieOverlay,
+  openEpisodeOverlay,
+  openMovieOverlay,
+} from './suggestion-strips';
+
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
+jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
+
+let open: PlayerHarness | null = null;
+
+beforeEach(() => freshStore());
+
+afterEach(() => {
+  if (open?.state.mounted) open.close();
+  open = null;
+});
+
+type Strip = 'movie' | 'episode';
+
+async function player(strip: Strip): Promise<PlayerHarness> {
+  open = await openPlayer(
+    strip === 'movie'
+      ? {
+          link: 'http://srv.test/movie/demo/pw/20001.mp4',
+          title: 'M',
+          movie: new ChannelMovie({ streamId: '20001' }),
+        }
+      : {
+          link: 'http://srv.test/series/demo/pw/40001.mp4',
+          title: 'S',
+          serie: new ChannelSerie({ seriesId: '3' }),
+          episodes: [new Episode({ id: '40001' }), new Episode({ id: '40002' })],
+          episodeId: '40001',
+        },
+  );
+  const s = open.state;
+  s._rootFocusNode.attach(open.focus.root);
+  s._movieOverlayFocusNode.attach(s._rootFocusNode);
+  s._episodeOverlayFocusNode.attach(s._rootFocusNode);
+  s._aspectRatioFocusNode.attach(s._rootFocusNode);
+  return open;
+}
+
+function ops(h: PlayerHarness, strip: Strip) {
+  const s = h.state;
+  return strip === 'movie'
+    ? {
+        isOpen: () => s._movieOverlayOpen,
+        node: s._movieOverlayFocusNode,
+        open: () => openMovieOverlay(s),
+        close: () => closeMovieOverlay(s),
+      }
+    : {
+        isOpen: () => s._episodeOverlayOpen,
+        node: s._episodeOverlayFocusNode,
+        open: () => openEpisodeOverlay(s),
+        close: () => closeEpisodeOverlay(s),
+      };
+}
+
+describe.each(['movie', 'episode'] as const)('the %s strip', (strip) => {
+  test('opening rebuilds, forgets the first presses and gives the strip the focus after the frame', async () => {
+    const h = await player(strip);
+    const o = ops(h, strip);
+    h.state._aspectRatioFocusNode.requestFocus();
+    h.state._lastLeftKeyAt = 1;
+    h.state._lastRightKeyAt = 2;
+    const rebuilds = h.rebuilds;
+    o.open();
+    expect(o.isOpen()).toBe(true);
+    expect(h.rebuilds).toBe(rebuilds + 1);
+    expect([h.state._lastLeftKeyAt, h.state._lastRightKeyAt]).toEqual([null, null]);
+    expect(o.node.hasFocus).toBe(false);
+    await h.advance(0);
+    expect(o.node.hasPrimaryFocus).toBe(true);
+    // Opening again changes nothing.
+    o.open();
+    expect(h.rebuilds).toBe(rebuilds + 1);
+  });
+
+  test('closing takes the focus from the strip and hands it back to the root after the frame', async () => {
+    const h = await player(strip);
+    const o = ops(h, strip);
+    o.open();
+    await h.advance(0);
+    h.state._lastRightKeyAt = 5;
+    o.close();
+    expect(o.isOpen()).toBe(false);
+    expect(o.node.hasFocus).toBe(false);
+    expect(h.state._lastRightKeyAt).toBeNull();
+    expect(h.state._rootFocusRequestPending).toBe(true);
+    await h.advance(0);
+    expect(h.state._rootFocusNode.hasPrimaryFocus).toBe(true);
+    expect(h.state._rootFocusRequestPending).toBe(false);
+    const rebuilds = h.rebuilds;
+    o.close();
+    expect(h.rebuilds).toBe(rebuilds);
+  });
+
+  test('Down on the aspect button opens it; Escape at the root closes it', async () => {
+    const h = await player(strip);
+    const o = ops(h, strip);
+    h.state._aspectRatioFocusNode.requestFocus();
+    expect(rootKeyHandler(h.state, { key: Keys.ArrowDown, type: 'down', repeat: false })).toBe('handled');
+    expect(o.isOpen()).toBe(true);
+    await h.advance(0);
+    expect(rootKeyHandler(h.state, { key: Keys.Escape, type: 'down', repeat: false })).toBe('handled');
+    expect(o.isOpen()).toBe(false);
+  });
+});
