@@ -33,7 +33,15 @@ export type LineIconName =
   | 'crop16x9'
   | 'crop3x2'
   | 'crop7x5'
-  | 'fullscreen';
+  | 'fullscreen'
+  | 'link'
+  | 'headset'
+  | 'shield'
+  | 'globe'
+  | 'translate'
+  | 'arrowDropDown'
+  | 'chevronDown'
+  | 'info';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -196,6 +204,56 @@ function strokes(name: LineIconName, color: string) {
       return <Rect x={4} y={6.3} width={16} height={11.4} rx={1.5} {...line} />;
     case 'fullscreen':
       return <Path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" {...line} />;
+    case 'link':
+      return (
+        <>
+          <Path d="M10 14a4.5 4.5 0 0 0 6.4 0l3.2-3.2a4.5 4.5 0 0 0-6.4-6.4L12 5.6" {...line} />
+          <Path d="M14 10a4.5 4.5 0 0 0-6.4 0l-3.2 3.2a4.5 4.5 0 0 0 6.4 6.4l1.2-1.2" {...line} />
+        </>
+      );
+    case 'headset':
+      return (
+        <>
+          <Path d="M4 14v-2a8 8 0 0 1 16 0v2" {...line} />
+          <Rect x={3} y={13} width={4} height={7} rx={1.5} {...line} />
+          <Rect x={17} y={13} width={4} height={7} rx={1.5} {...line} />
+        </>
+      );
+    case 'shield':
+      return (
+        <>
+          <Path d="M12 3l7.5 3v5.5c0 4.4-3.1 8.2-7.5 9.5-4.4-1.3-7.5-5.1-7.5-9.5V6z" {...line} />
+          <Path d="M8.8 12l2.3 2.3 4.2-4.3" {...line} />
+        </>
+      );
+    case 'globe':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...line} />
+          <Path
+            d="M3 12h18M12 3c2.6 2.5 3.9 5.5 3.9 9s-1.3 6.5-3.9 9c-2.6-2.5-3.9-5.5-3.9-9S9.4 5.5 12 3z"
+            {...line}
+          />
+        </>
+      );
+    case 'translate':
+      return (
+        <>
+          <Path d="M4 5h9M8.5 3v2M6 5c.7 3.2 2.8 5.8 6 7.3M11 5c-.8 3.4-3.3 6.3-7 7.8" {...line} />
+          <Path d="M12.5 21l4-10 4 10M14 17.5h5" {...line} />
+        </>
+      );
+    case 'chevronDown':
+      return <Path d="M6 9l6 6 6-6" {...line} />;
+    case 'arrowDropDown':
+      return <Path d="M7 10l5 5 5-5z" {...line} fill={color} />;
+    case 'info':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...line} />
+          <Path d="M12 11v6M12 7.5v.01" {...line} />
+        </>
+      );
     case 'movie':
       return (
         <>

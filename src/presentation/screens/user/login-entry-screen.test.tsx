@@ -254,8 +254,9 @@ describe('LoginEntryScreen on a TV', () => {
 
   test('the keypad types the code, OK needs five digits, and up leaves it for the code field', async () => {
     const app = await openTvHub({ panel: panel({}), store: { show_username_password_button: false } });
-    // Without the header's controls and the tile, the code field takes the first focus.
-    await waitFor(() => expect(app.focused()).toBe('entry-code-field'));
+    // The header's language button takes the first focus.
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
+    act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
     app.press('Enter', 'ArrowRight', 'Enter', 'ArrowRight', 'Enter', 'ArrowDown', 'Enter');
@@ -281,7 +282,7 @@ describe('LoginEntryScreen on a TV', () => {
       panel: panel({ '482913': ACCOUNT_LINK }),
       registerUser: signIn.registerUser,
     });
-    await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
     act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
@@ -306,7 +307,7 @@ describe('LoginEntryScreen on a TV', () => {
   test('the inline credentials: Done twice while loading sends one sign-in; up and down walk the fields', async () => {
     const signIn = pendingSignIn();
     const app = await openTvHub({ panel: panel({ '615284': SERVER }), registerUser: signIn.registerUser });
-    await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
     act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
@@ -336,7 +337,7 @@ describe('LoginEntryScreen on a TV', () => {
 
   test('refreshes the record every 6 seconds; Back with the keypad open asks before leaving', async () => {
     const app = await openTvHub({ panel: panel({}) });
-    await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
     const checkIns = () => app.panelCalls.filter((c) => c.path === DEVICE_RECORD).length;
     await app.advance(5_999);
     expect(checkIns()).toBe(1);
@@ -356,7 +357,8 @@ describe('LoginEntryScreen on a TV', () => {
   test('the credentials tile takes every key and does nothing while a sign-in loads, then opens the TV screen', async () => {
     const signIn = pendingSignIn();
     const app = await openTvHub({ registerUser: signIn.registerUser });
-    await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
+    act(() => void findNode(app, 'entry-credentials-tile').requestFocus());
     act(() => app.authBloc.add(new AuthRegister('a', 'b', SERVER)));
     app.press('Enter', 'Escape');
     expect(app.routes()).toEqual(['/entry']);
