@@ -13,6 +13,7 @@ import { WatchingLocale } from './repository/locale/watching-locale';
 import { kFavoritesBoxName, openBox } from './platform/storage';
 import { MyApp, type AppRepositories } from './my-app';
 import { EngineTestPage } from './testing/engine-test-page';
+import { IntroTestPage } from './testing/intro-test-page';
 import { PlayerTestPage } from './testing/player-test-page';
 
 /** Start-up before the root runs: the store, then the device kind and the orientation. */
@@ -51,6 +52,10 @@ export function main(): void {
   }
   if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-player')) {
     registerRootComponent(PlayerTestPage);
+    return;
+  }
+  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-intro')) {
+    registerRootComponent(IntroTestPage);
     return;
   }
   const starting = startUp();
