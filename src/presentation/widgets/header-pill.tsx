@@ -48,7 +48,10 @@ export function HeaderPill({ node, onPress, order, radius = 999, testID, childre
       focusedStyle={null}
       accessibilityRole="button"
     >
-      <Animated.View testID={`${testID}-look`} style={[styles.pill, { borderRadius: radius, backgroundColor, borderColor }]}>
+      <Animated.View
+        testID={`${testID}-look`}
+        style={[styles.pill, { borderRadius: radius, backgroundColor, borderColor }]}
+      >
         <View style={styles.row}>{children}</View>
       </Animated.View>
     </Focusable>

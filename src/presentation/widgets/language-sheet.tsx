@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, themeAssetSource, withOpacity } from '../../helpers/theme';
+import { kColorFocus, kColorPrimary, themeAssetSource, withOpacity } from '../../helpers/theme';
 import { currentLanguageCode, setAppLocale, useTranslation } from '../../helpers/translations';
 import { useScreenSize } from '../../platform/screen';
 import { Focusable, FocusNode, requestFocusWhenReady } from '../../toolkit/focus';
@@ -40,6 +40,11 @@ export function LanguageOption({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      focusedStyle={{
+        borderColor: kColorFocus(),
+        borderWidth: 2,
+        boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10, color: withOpacity(kColorFocus(), 0.5) }],
+      }}
       style={[
         styles.option,
         selected
@@ -124,6 +129,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     padding: 16,
+    paddingBottom: 24,
     gap: 10,
   },
   title: { color: '#fff', fontWeight: '700', fontSize: 18, marginBottom: 4 },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../helpers/theme';
+import { useScreenSize } from '../../platform/screen';
 import { Focusable, FocusNode, requestFocusWhenReady } from '../../toolkit/focus';
 import type { OverlayController } from '../../toolkit/navigation';
 
@@ -19,6 +20,7 @@ export interface MenuAnchor {
 }
 
 const kItemHeight = 48;
+const kMenuWidth = 220;
 
 /** Where a view stands in the window, for a menu placed below it. */
 export function measureAnchor(view: ViewType | null): Promise<MenuAnchor> {
@@ -45,8 +47,11 @@ function PopupMenu<T>({
     return () => retry.cancel();
   }, [nodes]);
   const primary = kColorPrimary();
+  const size = useScreenSize();
+  // Below the anchor, kept inside the window.
+  const left = Math.max(8, Math.min(anchor.x, size.width - kMenuWidth - 8));
   return (
-    <View testID="popup-menu" style={[styles.menu, { top: anchor.y + offset, left: Math.max(8, anchor.x) }]}>
+    <View testID="popup-menu" style={[styles.menu, { top: anchor.y + offset, left }]}>
       {items.map((item, i) => (
         <Focusable
           key={item.testID ?? i}
@@ -82,7 +87,7 @@ export function showPopupMenu<T>(
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    minWidth: 200,
+    width: kMenuWidth,
     borderRadius: 12,
     paddingVertical: 6,
     backgroundColor: '#1B1D22',

@@ -96,31 +96,35 @@ export function RegisterScreen({ clock = realClock, panelApi }: RegisterScreenPr
           </Focusable>
         </View>
       ) : null}
-      <ScrollView contentContainerStyle={[styles.content, landscape ? styles.compact : null]}>
-        {view.recordFetched ? (
-          <>
-            <DeviceIdBlock deviceId={view.deviceId} qrSize={landscape ? 118 : 120} />
-            <OrSeparator />
-          </>
-        ) : null}
-        {showAddChangeButton() ? (
-          <>
-            <AddChangeButton onPress={openAddPlaylist} />
-            <OrSeparator />
-          </>
-        ) : null}
-        <PhoneCredentialsCard
-          view={view}
-          usernameNode={nodes.username}
-          passwordNode={nodes.password}
-          onUsername={(text) => screen.setUsername(text)}
-          onPassword={(text) => screen.setPasswordText(text, kStoredPasswordMask)}
-          onToggleObscure={() => screen.toggleObscure()}
-          onUsernameNext={() => focusManager?.startEditing(nodes.password)}
-          onDone={() => void screen._login()}
-        />
+      <ScrollView contentContainerStyle={[styles.content, landscape ? styles.row : null]}>
+        <View style={styles.column}>
+          {view.recordFetched ? (
+            <>
+              <DeviceIdBlock deviceId={view.deviceId} qrSize={landscape ? 118 : 120} />
+              <OrSeparator />
+            </>
+          ) : null}
+          {showAddChangeButton() ? (
+            <>
+              <AddChangeButton onPress={openAddPlaylist} />
+              {landscape ? null : <OrSeparator />}
+            </>
+          ) : null}
+        </View>
+        <View style={[styles.column, landscape ? styles.side : styles.full]}>
+          <PhoneCredentialsCard
+            view={view}
+            usernameNode={nodes.username}
+            passwordNode={nodes.password}
+            onUsername={(text) => screen.setUsername(text)}
+            onPassword={(text) => screen.setPasswordText(text, kStoredPasswordMask)}
+            onToggleObscure={() => screen.toggleObscure()}
+            onUsernameNext={() => focusManager?.startEditing(nodes.password)}
+            onDone={() => void screen._login()}
+          />
+        </View>
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={landscape ? styles.footerCompact : styles.footer}>
         <CardTallButton
           testID="register-login"
           label={t('login')}
@@ -165,6 +169,11 @@ const styles = StyleSheet.create({
   },
   noticeButtonLabel: { color: '#fff', fontWeight: '700' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  compact: { paddingVertical: 8 },
+  // Landscape: the QR block beside the fields, a little more compact.
+  row: { flexDirection: 'row', gap: 24, paddingVertical: 8 },
+  column: { alignItems: 'center' },
+  full: { width: '100%' },
+  side: { flex: 1, maxWidth: 420 },
   footer: { paddingBottom: 16, paddingTop: 8 },
+  footerCompact: { paddingBottom: 8, paddingTop: 4 },
 });
