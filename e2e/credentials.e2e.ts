@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import { mkdirSync } from 'node:fs';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { DEVICE_RECORD_PATH, PLAYLIST_CODE_ACCOUNT } from '../tools/panel/state';
+import { PLAYLIST_CODE_ACCOUNT } from '../tools/panel/state';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { expect, pageName, test, type OpenAppOptions } from './fixtures';
 

@@ -44,7 +44,9 @@ async function expectFieldFocused(page: Page, testID: string) {
 /** On a TV the header's language button takes the first focus; Down reaches the credentials tile. */
 async function focusTileFromHeader(page: Page) {
   await expect
-    .poll(() => page.getByTestId('language-button-look').evaluate((el) => getComputedStyle(el).borderTopColor))
+    .poll(() =>
+      page.getByTestId('language-button-look').evaluate((el) => getComputedStyle(el).borderTopColor),
+    )
     .toBe('rgba(245, 194, 66, 0.85)');
   await page.keyboard.press('ArrowDown');
   await expectFocused(page, 'entry-credentials-tile', '2px');

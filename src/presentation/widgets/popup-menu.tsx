@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../helpers/theme';
 import { useScreenSize } from '../../platform/screen';
@@ -22,12 +22,10 @@ export interface MenuAnchor {
 const kItemHeight = 48;
 const kMenuWidth = 220;
 
-/** Where a view stands in the window, for a menu placed below it. */
-export function measureAnchor(view: ViewType | null): Promise<MenuAnchor> {
-  return new Promise((resolve) => {
-    if (!view) resolve({ x: 0, y: 0, width: 0, height: 0 });
-    else view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-  });
+/** Where a focusable control stands on the screen (its focus node's rectangle), for a menu placed below it. */
+export function anchorOf(node: FocusNode): MenuAnchor {
+  const rect = node.rect?.() ?? null;
+  return rect ?? { x: 0, y: 0, width: 0, height: 0 };
 }
 
 function PopupMenu<T>({

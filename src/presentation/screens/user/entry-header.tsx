@@ -10,7 +10,7 @@ import { HeaderPill } from '../../widgets/header-pill';
 import { LanguageButton } from '../../widgets/language-button';
 import { openAboutUs, openPrivacyPolicy, type LegalOpenResult } from '../../widgets/legal-openers';
 import { LineIcon } from '../../widgets/line-icon';
-import { measureAnchor, showPopupMenu } from '../../widgets/popup-menu';
+import { anchorOf, showPopupMenu } from '../../widgets/popup-menu';
 
 export interface EntryHeaderProps {
   isTv: boolean;
@@ -32,7 +32,6 @@ function warnUnlessOpened(result: LegalOpenResult) {
 export function EntryHeader(props: EntryHeaderProps) {
   const { t } = useTranslation();
   const { navigator, overlays } = useAppNavigation();
-  const anchor = useRef<View>(null);
   const latestLink = useRef(props.supportContactUrl);
   useLayoutEffect(() => {
     latestLink.current = props.supportContactUrl;
@@ -45,7 +44,7 @@ export function EntryHeader(props: EntryHeaderProps) {
       showWarningToast(translate('notice_title'), translate('contact_not_configured'));
   };
   const openLegalMenu = async () => {
-    const value = await showPopupMenu(overlays, await measureAnchor(anchor.current), [
+    const value = await showPopupMenu(overlays, anchorOf(props.legalMenuFocusNode), [
       { value: 0, label: t('privacy_policy_title'), testID: 'legal-item-privacy' },
       { value: 1, label: t('about_us_title'), testID: 'legal-item-about' },
       { value: 2, label: t('contact_support'), testID: 'legal-item-contact' },
@@ -56,19 +55,17 @@ export function EntryHeader(props: EntryHeaderProps) {
   return (
     <View testID="entry-header" style={styles.bar}>
       <LanguageButton node={props.languageButtonFocusNode} order={props.languageOrder} />
-      <View ref={anchor} collapsable={false}>
-        <HeaderPill
-          node={props.legalMenuFocusNode}
-          order={props.legalMenuOrder}
-          radius={16}
-          testID="legal-menu-button"
-          onPress={() => void openLegalMenu()}
-        >
-          <LineIcon name="shield" size={18} color="#fff" />
-          <Text style={styles.label}>{t('privacy_policy_title')}</Text>
-          <LineIcon name="arrowDropDown" size={18} color="#fff" />
-        </HeaderPill>
-      </View>
+      <HeaderPill
+        node={props.legalMenuFocusNode}
+        order={props.legalMenuOrder}
+        radius={16}
+        testID="legal-menu-button"
+        onPress={() => void openLegalMenu()}
+      >
+        <LineIcon name="shield" size={18} color="#fff" />
+        <Text style={styles.label}>{t('privacy_policy_title')}</Text>
+        <LineIcon name="arrowDropDown" size={18} color="#fff" />
+      </HeaderPill>
     </View>
   );
 }
