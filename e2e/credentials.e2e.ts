@@ -131,6 +131,8 @@ test.describe('credentials screens', () => {
     await press(page, 'ArrowDown', 'Enter');
     await page.keyboard.type(DEMO_PASSWORD);
     await shot(page, 'tv-register-typed');
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await shot(page, 'tv-register-1920x1080');
     await press(page, 'ArrowDown', 'Enter');
     await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
   });
@@ -291,6 +293,9 @@ test.describe('sign-in hub header', () => {
     await press(page, 'Enter');
     await expect(page.getByTestId('popup-menu')).toBeVisible();
     await shot(page, 'tv-legal-menu');
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await shot(page, 'tv-legal-menu-1920x1080');
+    await page.setViewportSize({ width: 1280, height: 720 });
     await press(page, 'Enter');
     await expect(page.getByTestId('legal-text')).toHaveText(/We keep & protect nothing\./);
     await expect(page.getByTestId('legal-text')).not.toContainText('alert');
@@ -298,7 +303,11 @@ test.describe('sign-in hub header', () => {
     await press(page, 'Escape');
     await expect(page.getByTestId('legal-text-page')).toHaveCount(0);
     await expectPillFocused(page, 'legal-menu-button');
-    await press(page, 'Enter', 'ArrowDown', 'Enter');
+    await press(page, 'Enter');
+    await expect(page.getByTestId('popup-menu')).toBeVisible();
+    // The first item takes the focus once the menu is drawn.
+    await page.waitForTimeout(300);
+    await press(page, 'ArrowDown', 'Enter');
     await expect(page.getByTestId('legal-text')).toContainText(
       'A local control panel for development and tests.',
     );
