@@ -44,10 +44,19 @@ function usePan(): Animated.Value {
   return offset;
 }
 
-/** The intro's panning picture; the header variant adds a tint, the logo and the app's name. */
-export function IntroImageAnimated({ isBackground }: { isBackground: boolean }) {
+/**
+ * The intro's panning picture; the header variant adds a tint, the logo and the app's name. It
+ * covers `height` (its owner's box; by default the screen, or half of it for the header).
+ */
+export function IntroImageAnimated({
+  isBackground,
+  height: boxHeight,
+}: {
+  isBackground: boolean;
+  height?: number;
+}) {
   const size = useScreenSize();
-  const height = isBackground ? size.height : size.height / 2;
+  const height = boxHeight ?? (isBackground ? size.height : size.height / 2);
   const offset = usePan();
   const logoSide = size.width * 0.4;
   return (

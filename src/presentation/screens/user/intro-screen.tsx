@@ -31,7 +31,7 @@ export function IntroScreen() {
   return (
     <View testID="route-/intro" style={styles.page}>
       <View style={{ flex: upper, overflow: 'hidden' }}>
-        <IntroImageAnimated isBackground={false} />
+        <IntroImageAnimated isBackground={false} height={(size.height * upper) / 5} />
       </View>
       <View style={[styles.lower, { flex: lower }]}>
         <View style={styles.texts}>

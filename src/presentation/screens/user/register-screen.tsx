@@ -1,24 +1,20 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { realClock, type Clock } from '../../../core/clock';
 import { lockPortraitMobileOnly } from '../../../helpers/device-kind';
 import { showAddChangeButton } from '../../../helpers/preferences';
-import { openSupportContact } from '../../../helpers/support-contact';
-import { kColorPrimary, kDecorBackground, useHomeTheme } from '../../../helpers/theme';
-import { showWarningToast } from '../../../helpers/toasts';
-import { t as translate, useTranslation } from '../../../helpers/translations';
+import { kDecorBackground, useHomeTheme } from '../../../helpers/theme';
+import { useTranslation } from '../../../helpers/translations';
 import { AuthLoading } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { PanelApi } from '../../../repository/api/panel-api';
-import { Focusable, FocusNode, useFocusManager } from '../../../toolkit/focus';
+import { FocusNode, useFocusManager } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
-import { useNavigator, usePage } from '../../../toolkit/navigation';
 import { CardTallButton } from '../../widgets/card-tall-button';
 import { GradientFill } from '../../widgets/gradient-fill';
-import { LanguageButton } from '../../widgets/language-button';
-import { LineIcon } from '../../widgets/line-icon';
+import { LinkGoneNotice, RegisterHeader } from './register-header';
 import {
   AddChangeButton,
   DeviceIdBlock,
@@ -38,8 +34,6 @@ export interface RegisterScreenProps {
 export function RegisterScreen({ clock = realClock, panelApi }: RegisterScreenProps) {
   const { t } = useTranslation();
   useHomeTheme();
-  const navigator = useNavigator();
-  const page = usePage();
   const focusManager = useFocusManager();
   const size = useScreenSize();
   const landscape = size.width > size.height;
@@ -57,45 +51,12 @@ export function RegisterScreen({ clock = realClock, panelApi }: RegisterScreenPr
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const _openSupportContact = async () => {
-    if ((await openSupportContact(view.supportContactUrl)).kind === 'not-configured')
-      showWarningToast(translate('notice_title'), translate('contact_not_configured'));
-  };
   const background = kDecorBackground().gradient;
   return (
     <View testID="route-/register" style={styles.page} pointerEvents={loading ? 'none' : 'auto'}>
       {background ? <GradientFill fill={background} style={StyleSheet.absoluteFill} /> : null}
-      <View style={styles.header}>
-        <Focusable
-          testID="register-back"
-          onPress={() => navigator.popPage(page.id)}
-          style={styles.iconButton}
-        >
-          <LineIcon name="arrowBack" size={24} color="#fff" />
-        </Focusable>
-        <LanguageButton node={nodes.language} sheetIcons />
-        <Focusable
-          testID="register-support"
-          onPress={() => void _openSupportContact()}
-          style={styles.support}
-        >
-          <LineIcon name="headset" size={20} color="#fff" />
-          <Text style={styles.supportLabel}>{t('contact_support')}</Text>
-        </Focusable>
-      </View>
-      {view.linkGoneNoticeShown ? (
-        <View testID="register-link-gone" style={styles.notice}>
-          <Text style={styles.noticeText}>{t('add_playlist_not_available')}</Text>
-          <Focusable
-            testID="register-add-another"
-            onPress={() => void navigator.pushNamedAndRemoveUntil('/add-playlist', () => false)}
-            style={[styles.noticeButton, { backgroundColor: kColorPrimary() }]}
-          >
-            <LineIcon name="link" size={18} color="#fff" />
-            <Text style={styles.noticeButtonLabel}>{t('add_another_link')}</Text>
-          </Focusable>
-        </View>
-      ) : null}
+      <RegisterHeader languageNode={nodes.language} supportContactUrl={view.supportContactUrl} />
+      {view.linkGoneNoticeShown ? <LinkGoneNotice /> : null}
       <ScrollView contentContainerStyle={[styles.content, landscape ? styles.row : null]}>
         <View style={styles.column}>
           {view.recordFetched ? (
@@ -139,35 +100,6 @@ export function RegisterScreen({ clock = realClock, panelApi }: RegisterScreenPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#050509' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  support: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 12 },
-  supportLabel: { color: '#fff', fontWeight: '600', fontSize: 14 },
-  notice: {
-    marginHorizontal: 16,
-    padding: 12,
-    gap: 10,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,152,0,0.15)',
-    borderWidth: 1,
-    borderColor: 'rgba(255,152,0,0.5)',
-  },
-  noticeText: { color: '#fff', textAlign: 'center', fontSize: 14 },
-  noticeButton: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    paddingVertical: 10,
-  },
-  noticeButtonLabel: { color: '#fff', fontWeight: '700' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   // Landscape: the QR block beside the fields, a little more compact.
   row: { flexDirection: 'row', gap: 24, paddingVertical: 8 },

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { realClock, type Clock } from '../../../core/clock';
 import { isTv } from '../../../helpers/device-kind';
 import { showAddChangeButton } from '../../../helpers/preferences';
-import { kColorPrimary, kDecorBackground, useHomeTheme, withOpacity } from '../../../helpers/theme';
+import { kColorPrimary, kDecorBackground, useHomeTheme } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { AuthLoading } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
@@ -17,26 +17,14 @@ import { CircularProgress } from '../../../toolkit/progress';
 import { CardInputTv } from '../../widgets/card-input-tv';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { IntroImageAnimated } from '../../widgets/intro-image-animated';
-import { DeviceIdBlock, kStoredPasswordMask, useOpenAddPlaylist } from './register-pieces';
-import { AddChangeTvButton, qrSideOnTv, TvLoginButton } from './register-tv-pieces';
+import { kStoredPasswordMask, useOpenAddPlaylist } from './register-pieces';
+import { FocusWrap, qrSideOnTv, TvLoginButton, TvQrRow } from './register-tv-pieces';
 import { TvFocusRing, type RingPosition } from './tv-focus-ring';
 import { useCredentialsController } from './use-credentials-controller';
 
 export interface RegisterUserTvProps {
   clock?: Clock;
   panelApi?: PanelApi;
-}
-
-/** The glow and 1.04 scale of the ring's position. */
-function FocusWrap({ on, glow, children }: { on: boolean; glow: string; children: ReactNode }) {
-  const shadow = on
-    ? [{ offsetX: 0, offsetY: 0, blurRadius: 18, spreadDistance: 2, color: withOpacity(glow, 0.35) }]
-    : [];
-  return (
-    <View style={[styles.wrap, { transform: [{ scale: on ? 1.04 : 1 }], boxShadow: shadow }]}>
-      {children}
-    </View>
-  );
 }
 
 /** The TV's credentials screen: one card driven by the remote through a focus ring of its own. */
@@ -103,28 +91,15 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
         >
           <View style={[styles.card, { maxWidth: size.width * (tv ? 0.82 : 0.9), padding: tv ? 12 : 16 }]}>
             {showQrRow ? (
-              <View style={styles.qrRow}>
-                {withButton ? (
-                  <View style={styles.buttonColumn}>
-                    <FocusWrap on={position === 0} glow={primary}>
-                      <AddChangeTvButton node={nodes.addChange} at={position === 0} onPress={addPlaylist} />
-                    </FocusWrap>
-                  </View>
-                ) : null}
-                <View style={withButton ? styles.qrColumn : styles.qrAlone}>
-                  {view.deviceIdLoading ? (
-                    <View style={styles.qrLoading}>
-                      <CircularProgress size={36} strokeWidth={3} color={primary} />
-                      <Text style={styles.loadingText}>{t('loading')}</Text>
-                    </View>
-                  ) : (
-                    <DeviceIdBlock
-                      deviceId={view.deviceId}
-                      qrSize={qrSideOnTv(size.height, withButton, tv)}
-                    />
-                  )}
-                </View>
-              </View>
+              <TvQrRow
+                withButton={withButton}
+                buttonAt={position === 0}
+                buttonNode={nodes.addChange}
+                onAddChange={addPlaylist}
+                deviceId={view.deviceId}
+                loading={view.deviceIdLoading}
+                qrSize={qrSideOnTv(size.height, withButton, tv)}
+              />
             ) : null}
             {showQrRow ? <View style={styles.divider} /> : null}
             <View style={styles.fields}>
@@ -194,12 +169,6 @@ const styles = StyleSheet.create({
     gap: 10,
     boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: 'rgba(0,0,0,0.5)' }],
   },
-  qrRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
-  buttonColumn: { flex: 2 },
-  qrColumn: { flex: 3, alignItems: 'center' },
-  qrAlone: { alignItems: 'center' },
-  qrLoading: { alignItems: 'center', gap: 8, padding: 12 },
-  loadingText: { color: '#fff' },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.12)' },
   fields: {
     gap: 8,
@@ -210,5 +179,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     overflow: 'hidden',
   },
-  wrap: { borderRadius: 12 },
 });
