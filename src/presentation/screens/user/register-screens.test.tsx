@@ -150,6 +150,9 @@ describe('RegisterUserTv', () => {
     await act(async () => signIn.answer(undefined));
     await app.settle();
     await waitFor(() => expect(screen.getByText('Login failed')).toBeTruthy());
-    act(() => void findNode(app, 'register-tv-login').requestFocus());
+    // The card is back after the sign-in: the ring still takes the remote's keys.
+    await waitFor(() => expect(app.focused()).toBe('register-tv-login'));
+    app.press('ArrowUp');
+    expect(app.focused()).toBe('register-tv-password');
   });
 });

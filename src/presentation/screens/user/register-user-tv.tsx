@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { realClock, type Clock } from '../../../core/clock';
@@ -61,6 +61,12 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
     void setPreferredOrientations(kLandscapeOrientations);
     nodes.username.requestFocus();
   }, [nodes]);
+  // The card comes back after a sign-in: the toolkit's focus returns to the ring's control, so keys reach the ring.
+  const previousLoading = useRef(loading);
+  useEffect(() => {
+    if (previousLoading.current && !loading) ring.syncTextFieldFocus();
+    previousLoading.current = loading;
+  }, [loading, ring]);
 
   const tv = isTv(size);
   const withButton = showAddChangeButton();

@@ -19,7 +19,7 @@ export class TvFocusRing extends Cubit<RingPosition> {
   }
 
   /** The position whose control the toolkit's focus should hold: 0 without the button is the username field. */
-  private syncTextFieldFocus(): void {
+  syncTextFieldFocus(): void {
     const position = this.state === 0 && !this.deps.showAddChangeButton() ? 1 : this.state;
     this.deps.focusAt(position, false);
   }
