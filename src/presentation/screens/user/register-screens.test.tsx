@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { openBox } from '../../../platform/storage';
 import type { UserModel } from '../../../repository/models';
-import type { FocusNode } from '../../../toolkit/focus';
 import { kStoredPasswordMask } from './register-pieces';
 import {
   accountUser,
@@ -34,14 +33,6 @@ function pendingSignIn() {
       answer = resolve;
     });
   return { registerUser, answer: (user: UserModel | undefined) => answer(user) };
-}
-
-function findNode(app: Harness, label: string): FocusNode {
-  const walk = (node: FocusNode): FocusNode | undefined =>
-    node.debugLabel === label ? node : node.children.map(walk).find((n) => n !== undefined);
-  const found = walk(app.focus.root);
-  if (!found) throw new Error(`no focus node ${label}`);
-  return found;
 }
 
 const open = (options: Partial<HarnessOptions>) =>
