@@ -4,14 +4,7 @@ import { AuthSuccess } from '../../../logic/blocs/auth';
 import { openBox } from '../../../platform/storage';
 import type { UserModel } from '../../../repository/models';
 import { kStoredPasswordMask } from './register-pieces';
-import {
-  accountUser,
-  jsonAnswer,
-  mountSignIn,
-  unmountSignIn,
-  type Harness,
-  type HarnessOptions,
-} from './sign-in-harness';
+import { accountUser, jsonAnswer, mountSignIn, unmountSignIn, type HarnessOptions } from './sign-in-harness';
 
 const DEVICE_RECORD = '/api/get-device.php';
 const SERVER = 'http://127.0.0.1:8301';
