@@ -41,10 +41,21 @@ async function expectFieldFocused(page: Page, testID: string) {
   await expect.poll(async () => (await border(page, testID)).color).toBe(PRIMARY);
 }
 
+/** On a TV the header's language button takes the first focus; Down reaches the credentials tile. */
+async function focusTileFromHeader(page: Page) {
+  await expect
+    .poll(() =>
+      page.getByTestId('language-button-look').evaluate((el) => getComputedStyle(el).borderTopColor),
+    )
+    .toBe('rgba(245, 194, 66, 0.85)');
+  await page.keyboard.press('ArrowDown');
+  await expectFocused(page, 'entry-credentials-tile', '2px');
+}
+
 async function openHub(openApp: (o: { device: Device }) => Promise<Page>, device: Device): Promise<Page> {
   const page = await openApp({ device });
   await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
-  if (device === 'tv') await expectFocused(page, 'entry-credentials-tile', '2px');
+  if (device === 'tv') await focusTileFromHeader(page);
   return page;
 }
 
@@ -272,7 +283,7 @@ test('a stalled panel holds nothing for ever: the hub opens and the demo code si
   await page.waitForTimeout(300);
   await page.clock.runFor(10_000);
   await page.clock.resume();
-  await expectFocused(page, 'entry-credentials-tile', '2px');
+  await focusTileFromHeader(page);
   await enterCodeByKeys(page, press, '48213');
   await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
 });

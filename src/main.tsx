@@ -14,6 +14,7 @@ import { kFavoritesBoxName, openBox } from './platform/storage';
 import { MyApp, type AppRepositories } from './my-app';
 import { DetailsTestPage } from './testing/details-test-page';
 import { EngineTestPage } from './testing/engine-test-page';
+import { IntroTestPage } from './testing/intro-test-page';
 import { PlayerTestPage } from './testing/player-test-page';
 
 /** Start-up before the root runs: the store, then the device kind and the orientation. */
@@ -56,6 +57,10 @@ export function main(): void {
   }
   if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-details')) {
     registerRootComponent(DetailsTestPage);
+    return;
+  }
+  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-intro')) {
+    registerRootComponent(IntroTestPage);
     return;
   }
   const starting = startUp();

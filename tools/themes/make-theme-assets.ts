@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { kAppImages } from './app-images';
+import { introPicture } from './intro-picture';
 import { background, kThemeStyles, originalIcon, themedIcon, type Pictogram } from './artwork';
 import { encodePng } from './png';
 import type { Raster } from './raster';
@@ -10,6 +11,7 @@ import type { Raster } from './raster';
 const kRepoRoot = path.resolve(__dirname, '..', '..');
 const kMaxBytes = 100 * 1024;
 const kMaxAppImageBytes = 60 * 1024;
+const kMaxIntroBytes = 200 * 1024;
 
 const kOriginalIcons: readonly [string, Pictogram][] = [
   ['live tv', 'live'],
@@ -64,6 +66,7 @@ function write(relative: string, raster: Raster, maxBytes = kMaxBytes): void {
 function main(): void {
   for (const [name, kind] of kOriginalIcons) write(`assets/images/${name}.png`, originalIcon(kind));
   for (const [name, draw] of kAppImages) write(`assets/images/${name}.png`, draw(), kMaxAppImageBytes);
+  write('assets/images/intro h.png', introPicture(), kMaxIntroBytes);
   for (const folder of Object.keys(kThemeStyles)) {
     for (const [file, draw] of themedFiles()) write(`assets/themes/${folder}/${file}.png`, draw(folder));
   }

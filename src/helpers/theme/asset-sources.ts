@@ -17,6 +17,7 @@ const kAssetSources = new Map<string, ImageSourcePropType>([
   ['assets/images/exit.png', require('../../../assets/images/exit.png')],
   ['assets/images/clean-up.png', require('../../../assets/images/clean-up.png')],
   ['assets/images/change-player.png', require('../../../assets/images/change-player.png')],
+  ['assets/images/intro h.png', require('../../../assets/images/intro h.png')],
   ['assets/themes/netflix_red/bg_main.png', require('../../../assets/themes/netflix_red/bg_main.png')],
   ['assets/themes/netflix_red/appbar_bg.png', require('../../../assets/themes/netflix_red/appbar_bg.png')],
   ['assets/themes/netflix_red/tv_chip_bg.png', require('../../../assets/themes/netflix_red/tv_chip_bg.png')],

@@ -86,8 +86,7 @@ export function AppExitConfirmDialog({ onExit, onStay }: AppExitConfirmDialogPro
     return () => {
       shown.current = false;
       retry.cancel();
-      stayFocusNode.dispose();
-      exitFocusNode.dispose();
+      // The nodes leave the focus tree with their buttons; they are kept for a remount (StrictMode).
     };
   }, [stayFocusNode, exitFocusNode]);
 

@@ -55,7 +55,12 @@ export type LineIconName =
   | 'qrCode'
   | 'phone'
   | 'trash'
-  | 'link';
+  | 'link'
+  // sign-in hub and credentials screens
+  | 'shield'
+  | 'translate'
+  | 'arrowDropDown'
+  | 'chevronDown';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -218,6 +223,24 @@ function strokes(name: LineIconName, color: string) {
       return <Rect x={4} y={6.3} width={16} height={11.4} rx={1.5} {...line} />;
     case 'fullscreen':
       return <Path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" {...line} />;
+    case 'shield':
+      return (
+        <>
+          <Path d="M12 3l7.5 3v5.5c0 4.4-3.1 8.2-7.5 9.5-4.4-1.3-7.5-5.1-7.5-9.5V6z" {...line} />
+          <Path d="M8.8 12l2.3 2.3 4.2-4.3" {...line} />
+        </>
+      );
+    case 'translate':
+      return (
+        <>
+          <Path d="M4 5h9M8.5 3v2M6 5c.7 3.2 2.8 5.8 6 7.3M11 5c-.8 3.4-3.3 6.3-7 7.8" {...line} />
+          <Path d="M12.5 21l4-10 4 10M14 17.5h5" {...line} />
+        </>
+      );
+    case 'chevronDown':
+      return <Path d="M6 9l6 6 6-6" {...line} />;
+    case 'arrowDropDown':
+      return <Path d="M7 10l5 5 5-5z" {...line} fill={color} />;
     case 'movie':
       return (
         <>

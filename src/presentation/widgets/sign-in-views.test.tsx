@@ -25,11 +25,16 @@ class ScriptedAuthBloc extends AuthBloc {
 }
 
 beforeEach(async () => {
+  // React Native's animations run on Jest's fake timers, moved only inside act.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   setStorageBackend(new MemoryStorageBackend());
   await openBox();
 });
 
-afterEach(() => setStorageBackend());
+afterEach(() => {
+  setStorageBackend();
+  jest.useRealTimers();
+});
 
 describe('LoadingWidget', () => {
   function mountLoading() {

@@ -1,6 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { openSupportContact } from '../../../helpers/support-contact';
+import { showWarningToast } from '../../../helpers/toasts';
+import { t as translate, useTranslation } from '../../../helpers/translations';
 import type { FocusNode } from '../../../toolkit/focus';
+import { useAppNavigation } from '../../../toolkit/navigation';
+import { HeaderPill } from '../../widgets/header-pill';
+import { LanguageButton } from '../../widgets/language-button';
+import { openAboutUs, openPrivacyPolicy, type LegalOpenResult } from '../../widgets/legal-openers';
+import { LineIcon } from '../../widgets/line-icon';
+import { anchorOf, showPopupMenu } from '../../widgets/popup-menu';
 
 export interface EntryHeaderProps {
   isTv: boolean;
@@ -13,14 +23,64 @@ export interface EntryHeaderProps {
   legalMenuOrder?: number;
 }
 
-/**
- * The hub's header bar across the page. It holds the language button and the legal menu, which
- * are not built yet: the bar keeps their place, and their focus nodes stay unattached.
- */
-export function EntryHeader(_props: EntryHeaderProps) {
-  return <View testID="entry-header" style={styles.bar} />;
+function warnUnlessOpened(result: LegalOpenResult) {
+  if (result.kind === 'not-configured')
+    showWarningToast(translate('notice_title'), translate(result.messageKey));
+}
+
+/** The hub's header bar: the language button and the legal menu, side by side at its end. */
+export function EntryHeader(props: EntryHeaderProps) {
+  const { t } = useTranslation();
+  const { navigator, overlays } = useAppNavigation();
+  const latestLink = useRef(props.supportContactUrl);
+  useLayoutEffect(() => {
+    latestLink.current = props.supportContactUrl;
+  });
+
+  const _onLegalMenuSelected = async (value: number) => {
+    if (value === 0) warnUnlessOpened(await openPrivacyPolicy(navigator));
+    else if (value === 1) warnUnlessOpened(await openAboutUs(navigator));
+    else if ((await openSupportContact(latestLink.current)).kind === 'not-configured')
+      showWarningToast(translate('notice_title'), translate('contact_not_configured'));
+  };
+  const openLegalMenu = async () => {
+    const value = await showPopupMenu(overlays, anchorOf(props.legalMenuFocusNode), [
+      { value: 0, label: t('privacy_policy_title'), testID: 'legal-item-privacy' },
+      { value: 1, label: t('about_us_title'), testID: 'legal-item-about' },
+      { value: 2, label: t('contact_support'), testID: 'legal-item-contact' },
+    ]);
+    if (value !== undefined) await _onLegalMenuSelected(value);
+  };
+
+  return (
+    <View testID="entry-header" style={styles.bar}>
+      <LanguageButton node={props.languageButtonFocusNode} order={props.languageOrder} />
+      <HeaderPill
+        node={props.legalMenuFocusNode}
+        order={props.legalMenuOrder}
+        radius={16}
+        testID="legal-menu-button"
+        onPress={() => void openLegalMenu()}
+      >
+        <LineIcon name="shield" size={18} color="#fff" />
+        <Text style={styles.label}>{t('privacy_policy_title')}</Text>
+        <LineIcon name="arrowDropDown" size={18} color="#fff" />
+      </HeaderPill>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, width: '100%', backgroundColor: 'rgba(0,0,0,0.55)' },
+  bar: {
+    minHeight: 56,
+    width: '100%',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  label: { color: '#fff', fontWeight: '700', fontSize: 14 },
 });

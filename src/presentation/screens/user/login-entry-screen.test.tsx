@@ -23,7 +23,15 @@ const REDEEM = '/api/redeem-playlist-code.php';
 const SERVER = 'http://srv.example:8080';
 const ACCOUNT_LINK = `${SERVER}/get.php?username=demo&password=demo-pass&type=m3u_plus&output=m3u8`;
 
-afterEach(unmountSignIn);
+// React Native's animations run on Jest's fake timers, moved only inside act.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+});
+
+afterEach(() => {
+  unmountSignIn();
+  jest.useRealTimers();
+});
 
 /** A panel whose codes lead where the test says; the device record carries `record`. */
 function panel(codes: Record<string, string>, record: Record<string, unknown> = {}): PanelScript {
@@ -252,10 +260,53 @@ describe('LoginEntryScreen on a phone', () => {
 describe('LoginEntryScreen on a TV', () => {
   const openTvHub = (options: Partial<HarnessOptions> = {}) => openHub({ device: 'tv', ...options });
 
+  test('the language sheet and the legal menu work with the remote alone; focus returns to their buttons', async () => {
+    const app = await openTvHub({
+      panel: panel(
+        {},
+        {
+          privacy_policy_mode: 'HTML',
+          privacy_policy_html: '<p>Kept &amp; <b>safe</b></p><script>x()</script>',
+        },
+      ),
+    });
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
+    app.press('Enter');
+    await waitFor(() => expect(app.focused()).toBe('language-en'));
+    app.press('Escape');
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
+    app.press('Enter');
+    await waitFor(() => expect(app.focused()).toBe('language-en'));
+    app.press('ArrowUp', 'Enter');
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(screen.getByTestId('language-button')).toHaveTextContent(/العربية/);
+    expect((await openBox()).get('app_locale')).toBe('ar');
+
+    act(() => void findNode(app, 'entry-legal').requestFocus());
+    app.press('Enter');
+    await app.settle();
+    await waitFor(() => expect(app.focused()).toBe('menu-item-0'));
+    app.press('Escape');
+    await waitFor(() => expect(app.focused()).toBe('entry-legal'));
+    app.press('Enter');
+    await app.settle();
+    await waitFor(() => expect(app.focused()).toBe('menu-item-0'));
+    app.press('Enter');
+    await app.settle();
+    expect(screen.getByTestId('legal-text')).toHaveTextContent('Kept & safe');
+    expect(screen.getByTestId('legal-text')).not.toHaveTextContent('x()');
+    app.press('Escape');
+    await app.settle();
+    expect(screen.queryByTestId('legal-text-page')).toBeNull();
+    await waitFor(() => expect(app.focused()).toBe('entry-legal'));
+  });
+
   test('the keypad types the code, OK needs five digits, and up leaves it for the code field', async () => {
     const app = await openTvHub({ panel: panel({}), store: { show_username_password_button: false } });
-    // Without the header's controls and the tile, the code field takes the first focus.
-    await waitFor(() => expect(app.focused()).toBe('entry-code-field'));
+    // The header's language button takes the first focus.
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
+    act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
     app.press('Enter', 'ArrowRight', 'Enter', 'ArrowRight', 'Enter', 'ArrowDown', 'Enter');
@@ -281,7 +332,7 @@ describe('LoginEntryScreen on a TV', () => {
       panel: panel({ '482913': ACCOUNT_LINK }),
       registerUser: signIn.registerUser,
     });
-    await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
     act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
@@ -306,7 +357,7 @@ describe('LoginEntryScreen on a TV', () => {
   test('the inline credentials: Done twice while loading sends one sign-in; up and down walk the fields', async () => {
     const signIn = pendingSignIn();
     const app = await openTvHub({ panel: panel({ '615284': SERVER }), registerUser: signIn.registerUser });
-    await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
     act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
@@ -336,7 +387,7 @@ describe('LoginEntryScreen on a TV', () => {
 
   test('refreshes the record every 6 seconds; Back with the keypad open asks before leaving', async () => {
     const app = await openTvHub({ panel: panel({}) });
-    await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
     const checkIns = () => app.panelCalls.filter((c) => c.path === DEVICE_RECORD).length;
     await app.advance(5_999);
     expect(checkIns()).toBe(1);
@@ -356,7 +407,8 @@ describe('LoginEntryScreen on a TV', () => {
   test('the credentials tile takes every key and does nothing while a sign-in loads, then opens the TV screen', async () => {
     const signIn = pendingSignIn();
     const app = await openTvHub({ registerUser: signIn.registerUser });
-    await waitFor(() => expect(app.focused()).toBe('entry-credentials-tile'));
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
+    act(() => void findNode(app, 'entry-credentials-tile').requestFocus());
     act(() => app.authBloc.add(new AuthRegister('a', 'b', SERVER)));
     app.press('Enter', 'Escape');
     expect(app.routes()).toEqual(['/entry']);
@@ -365,5 +417,6 @@ describe('LoginEntryScreen on a TV', () => {
     await app.settle();
     app.press('Enter');
     expect(app.routes()).toEqual(['/entry', '/register-tv']);
+    await app.settle();
   });
 });

@@ -38,6 +38,8 @@ import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from '../../../toolkit/navigation';
 import { keypadKeyOf, keypadMoves } from './keypad-moves';
 import { LoginEntryScreen } from './login-entry-screen';
+import { RegisterScreen } from './register-screen';
+import { RegisterUserTv } from './register-user-tv';
 import { SplashScreen } from './splash-screen';
 
 export const kTestDeviceId = 'K7M2QX9PTR4A';
@@ -69,7 +71,7 @@ function recordingHolder<T>(name: string, events: string[]): T {
 
 export interface HarnessOptions {
   device: 'tv' | 'phone';
-  initialRoute: '/' | '/entry';
+  initialRoute: '/' | '/entry' | '/register' | '/register-tv';
   /** Entries of the default box before the screens open. */
   store?: Record<string, StoredValue>;
   /** Credential-store entries before the screens open. */
@@ -170,8 +172,9 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
       ['/', () => <SplashScreen clock={clock} panelApi={makePanel()} />],
       ['/entry', () => <LoginEntryScreen clock={clock} panelApi={makePanel()} />],
       ['/welcome', () => <RoutePlaceholder name="/welcome" />],
-      ['/register', () => <RoutePlaceholder name="/register" />],
-      ['/register-tv', () => <RoutePlaceholder name="/register-tv" />],
+      ['/register', () => <RegisterScreen clock={clock} panelApi={makePanel()} />],
+      ['/register-tv', () => <RegisterUserTv clock={clock} panelApi={makePanel()} />],
+      ['/add-playlist', () => <RoutePlaceholder name="/add-playlist" />],
     ],
     options.initialRoute,
   );

@@ -9,7 +9,15 @@ import { jsonAnswer, kTestDeviceId, mountSignIn, unmountSignIn, type PanelScript
 const DEVICE_RECORD = '/api/get-device.php';
 const HEARTBEAT = '/api/heartbeat.php';
 
-afterEach(unmountSignIn);
+// React Native's animations run on Jest's fake timers, moved only inside act.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+});
+
+afterEach(() => {
+  unmountSignIn();
+  jest.useRealTimers();
+});
 
 /** A stored session record as the session store keeps it (the password apart). */
 function storedSession(username: string, serverUrl: string) {

@@ -77,8 +77,15 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
     else if (state instanceof AuthFailed) void _goAfterSplash('/entry');
   });
 
+  const started = useRef(false);
   useEffect(() => {
     shown.current = true;
+    const stop = () => {
+      shown.current = false;
+    };
+    // StrictMode mounts twice: the start sequence (and the run-long presence report) runs once.
+    if (started.current) return stop;
+    started.current = true;
 
     const _pollDeviceRecord = async () => {
       try {
@@ -114,10 +121,7 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
       }, kHeartbeatPeriodMs);
     };
     void start();
-
-    return () => {
-      shown.current = false;
-    };
+    return stop;
     // The start sequence runs once, when the splash opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

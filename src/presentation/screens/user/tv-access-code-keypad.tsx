@@ -119,7 +119,7 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
     return () => {
       shown.current = false;
       initialFocus.current?.cancel();
-      for (const node of focusNodes) node.dispose();
+      // The nodes leave the focus tree with their views; they are kept for a remount (StrictMode).
     };
   }, [focusNodes]);
 

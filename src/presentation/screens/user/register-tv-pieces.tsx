@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { useTranslation } from '../../../helpers/translations';
+import { Focusable, type FocusNode } from '../../../toolkit/focus';
+import { CircularProgress } from '../../../toolkit/progress';
+import { LineIcon } from '../../widgets/line-icon';
+import { DeviceIdBlock } from './register-pieces';
+
+/** The QR side on the TV screen: beside the add/change button, alone on a TV, or alone elsewhere. */
+export function qrSideOnTv(screenHeight: number, withButton: boolean, tv: boolean): number {
+  if (withButton) return Math.min(128, Math.max(92, screenHeight * 0.062));
+  if (tv) return Math.min(156, Math.max(112, screenHeight * 0.075));
+  return screenHeight * 0.12;
+}
+
+/** The glow and 1.04 scale of the ring's position. */
+export function FocusWrap({ on, glow, children }: { on: boolean; glow: string; children: ReactNode }) {
+  const shadow = on
+    ? [{ offsetX: 0, offsetY: 0, blurRadius: 18, spreadDistance: 2, color: withOpacity(glow, 0.35) }]
+    : [];
+  return (
+    <View style={[styles.wrap, { transform: [{ scale: on ? 1.04 : 1 }], boxShadow: shadow }]}>
+      {children}
+    </View>
+  );
+}
+
+export interface TvQrRowProps {
+  withButton: boolean;
+  buttonAt: boolean;
+  buttonNode: FocusNode;
+  onAddChange: () => void;
+  deviceId: string;
+  loading: boolean;
+  qrSize: number;
+}
+
+/** The add/change button (two fifths) beside the QR column (three fifths), or the QR column alone. */
+export function TvQrRow(props: TvQrRowProps) {
+  const { t } = useTranslation();
+  const primary = kColorPrimary();
+  return (
+    <View style={styles.qrRow}>
+      {props.withButton ? (
+        <View style={styles.buttonColumn}>
+          <FocusWrap on={props.buttonAt} glow={primary}>
+            <AddChangeTvButton node={props.buttonNode} at={props.buttonAt} onPress={props.onAddChange} />
+          </FocusWrap>
+        </View>
+      ) : null}
+      <View style={props.withButton ? styles.qrColumn : styles.qrAlone}>
+        {props.loading ? (
+          <View style={styles.qrLoading}>
+            <CircularProgress size={36} strokeWidth={3} color={primary} />
+            <Text style={styles.loadingText}>{t('loading')}</Text>
+          </View>
+        ) : (
+          <DeviceIdBlock deviceId={props.deviceId} qrSize={props.qrSize} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The add/change text button; in the primary colour on a tinted fill while the ring is on it. */
+export function AddChangeTvButton({
+  node,
+  at,
+  onPress,
+}: {
+  node: FocusNode;
+  at: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const primary = kColorPrimary();
+  const color = at ? primary : 'rgba(255,255,255,0.9)';
+  return (
+    <Focusable
+      node={node}
+      testID="register-tv-add-change"
+      onPress={onPress}
+      focusedStyle={null}
+      style={[styles.textButton, at ? { backgroundColor: withOpacity(primary, 0.2) } : null]}
+    >
+      <LineIcon name="link" size={20} color={at ? primary : 'rgba(255,255,255,0.85)'} />
+      <Text style={[styles.textButtonLabel, { color }]}>{t('add_playlist_or_login')}</Text>
+    </Focusable>
+  );
+}
+
+/** The full-width pill login button, 44 high, framed in yellow while the ring is on it. */
+export function TvLoginButton(props: { node: FocusNode; at: boolean; label: string; onPress: () => void }) {
+  const primary = kColorPrimary();
+  return (
+    <Focusable
+      node={props.node}
+      testID="register-tv-login"
+      onPress={props.onPress}
+      focusedStyle={null}
+      accessibilityRole="button"
+      style={[styles.pill, { backgroundColor: primary }, props.at ? styles.atFrame : null]}
+    >
+      <Text style={styles.pillLabel}>{props.label}</Text>
+    </Focusable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { borderRadius: 12 },
+  qrRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
+  buttonColumn: { flex: 2 },
+  qrColumn: { flex: 3, alignItems: 'center' },
+  qrAlone: { alignItems: 'center' },
+  qrLoading: { alignItems: 'center', gap: 8, padding: 12 },
+  loadingText: { color: '#fff' },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
+  textButtonLabel: { fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  pill: {
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  atFrame: { borderColor: '#FFD740' },
+  pillLabel: { color: '#fff', fontWeight: '700', fontSize: 16 },
+});
