@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The ad network's public test app; a release build sets its own through the variable.
+const kTestAdsAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
+const kTestAdsIosAppId = 'ca-app-pub-3940256099942544~1458002511';
+
+function buildSetting(name: string, fallback: string): string {
+  const value = process.env[name]?.trim() ?? '';
+  return value !== '' ? value : fallback;
+}
+
+/**
+ * The native project's settings. `EXPO_TV=1` makes the TV build (leanback launcher, no touchscreen
+ * required). The `EXPO_PUBLIC_*` settings of src/config.ts are read by the bundler from the same
+ * environment; only the ads app id is needed here as well.
+ */
+export default (_: ConfigContext): ExpoConfig => ({
+  name: 'Vantro',
+  slug: 'iptv-player',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.example.iptvplayer',
+    permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
+  },
+  web: {
+    name: 'Vantro',
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: [
+    '@react-native-tvos/config-tv',
+    './plugins/with-key-down-events.js',
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    ['expo-libvlc-player', { supportsBackgroundPlayback: false }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'The camera scans the QR code another device shows, to link it to your account.',
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: buildSetting('EXPO_PUBLIC_ADS_ANDROID_APP_ID', kTestAdsAndroidAppId),
+        iosAppId: kTestAdsIosAppId,
+      },
+    ],
+    'expo-secure-store',
+    // IPTV streams and many playlist servers are plain http.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+  ],
+});
