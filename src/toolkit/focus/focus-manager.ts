@@ -248,6 +248,10 @@ export class FocusManager implements FocusOwner {
     for (const node of nodes) node._owner = this;
     const scopes = nodes.filter((n): n is FocusScopeNode => n instanceof FocusScopeNode);
     this.scopes.push(...scopes);
+    for (const node of nodes) {
+      const scope = node.focusKey === undefined ? null : node.enclosingScope;
+      if (scope && scope._lostKey === node.focusKey && node.canFocusNow) this.takeOver(scope, node);
+    }
     for (const node of nodes) if (node.autoFocus) this.autoFocus(node);
     if (scopes.length > 0 && !(this.primary && this.isInTopScope(this.primary))) this.restoreTop();
   }
@@ -258,8 +262,13 @@ export class FocusManager implements FocusOwner {
     for (const node of nodes) node._owner = null;
     const topBefore = this.topScope;
     this.scopes = this.scopes.filter((s) => !removed.has(s));
+    const lostKeys = new Map<FocusScopeNode, string>();
     for (const scope of this.scopes) {
-      if (scope._remembered && removed.has(scope._remembered)) scope._remembered = null;
+      const remembered = scope._remembered;
+      if (remembered && removed.has(remembered)) {
+        scope._remembered = null;
+        if (remembered.focusKey !== undefined) lostKeys.set(scope, remembered.focusKey);
+      }
     }
     if (this.editing && removed.has(this.editing)) this.editing = null;
     const primary = this.primary;
@@ -277,6 +286,21 @@ export class FocusManager implements FocusOwner {
     } else if (topBefore !== this.topScope) {
       this.restoreTop();
     }
+    for (const [scope, key] of lostKeys) {
+      // A successor under the same key may be there already (a cross-fade), or come later.
+      const successor = preorder(scope).find(
+        (n) => n !== scope && n.focusKey === key && n.enclosingScope === scope && n.canFocusNow,
+      );
+      if (successor) this.takeOver(scope, successor);
+      else scope._lostKey = key;
+    }
+  }
+
+  /** `node` takes the place of the scope's control that went away: its focus, or its focus return. */
+  private takeOver(scope: FocusScopeNode, node: FocusNode): void {
+    scope._lostKey = null;
+    if (this.primary === scope) this.setPrimary(node);
+    else if (!scope.focusedChild) scope._remembered = node;
   }
 
   flagsChanged(node: FocusNode): void {
@@ -323,7 +347,10 @@ export class FocusManager implements FocusOwner {
     this.primary = node;
     // Each scope remembers its own last control; a scope holding the focus itself has none.
     const scope = node.enclosingScope;
-    if (scope && !(node instanceof FocusScopeNode)) scope._remembered = node;
+    if (scope && !(node instanceof FocusScopeNode)) {
+      scope._remembered = node;
+      scope._lostKey = null;
+    }
     const wasEditing = this.editing;
     if (wasEditing && wasEditing !== node) {
       // Editing follows the focus from one text field to the next and ends anywhere else.

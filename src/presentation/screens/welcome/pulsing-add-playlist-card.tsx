@@ -88,10 +88,15 @@ export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
     onTap();
   };
 
-  if (highlightShown() || !isPulsing || ended) return <CardWelcomeSmall {...props} />;
+  // One card tree whether it pulses or not: only its frame and its action change, so its focus stays.
+  const pulsing = isPulsing && !ended && !highlightShown();
   return (
-    <View testID="add-playlist-pulse" style={styles.frame}>
-      <CardWelcomeSmall {...props} onTap={onHighlightTapped} frameStyle={pulseFrame(v, kColorPrimary())} />
+    <View testID="add-playlist-card-frame" style={styles.frame}>
+      <CardWelcomeSmall
+        {...props}
+        onTap={pulsing ? onHighlightTapped : onTap}
+        frameStyle={pulsing ? pulseFrame(v, kColorPrimary()) : null}
+      />
     </View>
   );
 }
