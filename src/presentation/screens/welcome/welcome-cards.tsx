@@ -2,13 +2,21 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kColorFocus, MyThemApp, themeAssetSource, useHomeTheme, withOpacity } from '../../../helpers/theme';
+import {
+  buildDecorationWithOptionalImage,
+  kColorFocus,
+  MyThemApp,
+  themeAssetSource,
+  useHomeTheme,
+  withOpacity,
+} from '../../../helpers/theme';
 import {
   scaledPoints,
   screenHeightPercent,
   screenWidthPercent,
   useScreenSize,
 } from '../../../platform/screen';
+import { CoverImage } from '../../../toolkit/cover-image';
 import { Focusable } from '../../../toolkit/focus';
 
 export interface CardWelcomeTvProps {
@@ -38,11 +46,10 @@ function useFocusedFlag(): [boolean, (focused: boolean) => void] {
 }
 
 function Background({ asset, radius }: { asset?: string | null; radius: number }) {
-  const source = themeAssetSource(asset);
+  const image = buildDecorationWithOptionalImage(asset, { borderRadius: radius }).image;
+  const source = image ? themeAssetSource(image.assetPath) : undefined;
   if (!source) return null;
-  return (
-    <Image source={source} resizeMode="cover" style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
-  );
+  return <CoverImage testID="card-background" source={source} borderRadius={radius} />;
 }
 
 /** Artwork filling the card under a dark gradient, the title at the bottom (themed looks). */
@@ -50,7 +57,7 @@ function Artwork({ icon, radius, children }: { icon: string; radius: number; chi
   const source = themeAssetSource(icon);
   return (
     <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
-      {source ? <Image source={source} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      {source ? <CoverImage testID="card-artwork" source={source} /> : null}
       <LinearGradient
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)']}
         start={{ x: 0.5, y: 0 }}
