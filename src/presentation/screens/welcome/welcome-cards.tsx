@@ -187,7 +187,10 @@ export function CardWelcomeSmall({
         </Artwork>
       )}
       {original && focused ? (
-        <View style={[styles.overlay, { backgroundColor: withOpacity(focus, 0.35), borderRadius: 14 }]} />
+        <View
+          testID={testID ? `${testID}-focus` : undefined}
+          style={[styles.overlay, { backgroundColor: withOpacity(focus, 0.35), borderRadius: 14 }]}
+        />
       ) : null}
     </Focusable>
   );
