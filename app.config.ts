@@ -9,10 +9,19 @@ function buildSetting(name: string, fallback: string): string {
   return value !== '' ? value : fallback;
 }
 
+/** The `EXPO_PUBLIC_*` build settings this build was made with (the bundler inlines them too). */
+function publicBuildSettings(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+    ),
+  );
+}
+
 /**
  * The native project's settings. `EXPO_TV=1` makes the TV build (leanback launcher, no touchscreen
- * required). The `EXPO_PUBLIC_*` settings of src/config.ts are read by the bundler from the same
- * environment; only the ads app id is needed here as well.
+ * required). The `EXPO_PUBLIC_*` settings of src/config.ts come from the same environment; the ads
+ * app id is read here for the manifest.
  */
 export default (_: ConfigContext): ExpoConfig => ({
   name: 'Vantro',
@@ -25,6 +34,7 @@ export default (_: ConfigContext): ExpoConfig => ({
     package: 'com.example.iptvplayer',
     permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
   },
+  extra: { buildSettings: publicBuildSettings() },
   web: {
     name: 'Vantro',
     output: 'single',
