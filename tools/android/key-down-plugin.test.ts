@@ -30,7 +30,10 @@ describe('the key-down config plugin', () => {
     ['no package line', kMainApplication.replace('package com.example.app\n', '')],
     [
       'the flag after React Native has loaded',
-      kMainApplication.replace('    loadReactNative(this)\n  }', `    loadReactNative(this)\n    ${kFlagLine}\n  }`),
+      kMainApplication.replace(
+        '    loadReactNative(this)\n  }',
+        `    loadReactNative(this)\n    ${kFlagLine}\n  }`,
+      ),
     ],
   ])('fails the build with %s', (_, source) => {
     expect(() => addKeyDownFlag(source)).toThrow(/with-key-down-events/);

@@ -15,7 +15,10 @@ const root = path.resolve(__dirname, '../..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const kPrebuildBudgetMs = 120_000;
 // The phone build takes the ad network's test app; the TV build is given its own app id.
-const kAdsAppIds = { phone: 'ca-app-pub-3940256099942544~3347511713', tv: 'ca-app-pub-1111111111111111~2222222222' };
+const kAdsAppIds = {
+  phone: 'ca-app-pub-3940256099942544~3347511713',
+  tv: 'ca-app-pub-1111111111111111~2222222222',
+};
 
 const kAutolinked = [
   'expo-video',
@@ -77,7 +80,8 @@ async function prebuild(tv: boolean): Promise<Generated> {
     }),
   ]);
   const expoModules = (JSON.parse(modules.stdout) as { modules: { packageName: string }[] }).modules;
-  const rnModules = (JSON.parse(reactNative.stdout) as { dependencies: Record<string, unknown> }).dependencies;
+  const rnModules = (JSON.parse(reactNative.stdout) as { dependencies: Record<string, unknown> })
+    .dependencies;
   const main = path.join(dir, 'android', 'app', 'src', 'main');
   return {
     dir,
