@@ -298,6 +298,23 @@ describe('scopes', () => {
     expect(label(manager.primaryFocus)).toBe(successor === 'none' ? 'page' : 'opener again');
   });
 
+  test.each([false, true])(
+    'a page rebuilt whole, its autofocus control mounting first, gives the focus to the rebuilt one (covered: %s)',
+    (covered) => {
+      const manager = new FocusManager();
+      const { scope, a, opener, c } = page(manager);
+      opener.focusKey = 'card';
+      opener.requestFocus();
+      const pushed = covered ? dialog('next') : null;
+      pushed?.attach(manager.root);
+      for (const old of [a, opener, c]) old.detach();
+      control(scope, 'a again', [0, 0, 100, 50], { autoFocus: true });
+      control(scope, 'opener again', [0, 100, 100, 50], { focusKey: 'card' });
+      pushed?.detach();
+      expect(label(manager.primaryFocus)).toBe('opener again');
+    },
+  );
+
   test('a control under another key, or once the focus has moved on, takes nothing over', () => {
     const manager = new FocusManager();
     const { scope, opener, c } = page(manager);

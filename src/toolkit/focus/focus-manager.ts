@@ -227,7 +227,11 @@ export class FocusManager implements FocusOwner {
     if (!this.isInTopScope(target)) {
       // Covered by a dialog or a page: the node gets the focus when its scope is on top again.
       const scope = target.enclosingScope;
-      if (scope && !(target instanceof FocusScopeNode)) scope._remembered = target;
+      if (scope && !(target instanceof FocusScopeNode)) {
+        scope._remembered = target;
+        scope._lostKey = null;
+        scope._autoFocused = null;
+      }
       return false;
     }
     this.setPrimary(target);
@@ -265,6 +269,7 @@ export class FocusManager implements FocusOwner {
     const lostKeys = new Map<FocusScopeNode, string>();
     for (const scope of this.scopes) {
       const remembered = scope._remembered;
+      if (scope._autoFocused && removed.has(scope._autoFocused)) scope._autoFocused = null;
       if (remembered && removed.has(remembered)) {
         scope._remembered = null;
         if (remembered.focusKey !== undefined) lostKeys.set(scope, remembered.focusKey);
@@ -298,9 +303,13 @@ export class FocusManager implements FocusOwner {
 
   /** `node` takes the place of the scope's control that went away: its focus, or its focus return. */
   private takeOver(scope: FocusScopeNode, node: FocusNode): void {
+    // What autofocus picked meanwhile (a rebuilt page mounts its autofocus control first) gives way.
+    const placeholder = scope._autoFocused;
     scope._lostKey = null;
-    if (this.primary === scope) this.setPrimary(node);
-    else if (!scope.focusedChild) scope._remembered = node;
+    scope._autoFocused = null;
+    if (this.primary === scope || (placeholder !== null && this.primary === placeholder))
+      this.setPrimary(node);
+    else if (!scope.focusedChild || scope._remembered === placeholder) scope._remembered = node;
   }
 
   flagsChanged(node: FocusNode): void {
@@ -329,8 +338,9 @@ export class FocusManager implements FocusOwner {
     const primary = this.primary;
     if (primary && scope.isAncestorOf(primary)) return;
     if (scope.focusedChild) return;
-    if (this.isInTopScope(node)) this.setPrimary(node);
+    if (this.isInTopScope(node)) this.setPrimary(node, [], true);
     else scope._remembered = node;
+    scope._autoFocused = node;
   }
 
   private restoreTop(alsoNotify: FocusNode[] = []): void {
@@ -338,7 +348,7 @@ export class FocusManager implements FocusOwner {
     this.setPrimary(top.focusedChild ?? top, alsoNotify);
   }
 
-  private setPrimary(node: FocusNode, alsoNotify: FocusNode[] = []): void {
+  private setPrimary(node: FocusNode, alsoNotify: FocusNode[] = [], byAutoFocus = false): void {
     const before = this.primary;
     if (before === node) {
       for (const n of alsoNotify) n._notifyIfChanged();
@@ -349,7 +359,10 @@ export class FocusManager implements FocusOwner {
     const scope = node.enclosingScope;
     if (scope && !(node instanceof FocusScopeNode)) {
       scope._remembered = node;
-      scope._lostKey = null;
+      if (!byAutoFocus) {
+        scope._lostKey = null;
+        scope._autoFocused = null;
+      }
     }
     const wasEditing = this.editing;
     if (wasEditing && wasEditing !== node) {

@@ -244,6 +244,8 @@ export class FocusScopeNode extends FocusNode {
   _remembered: FocusNode | null = null;
   /** @internal The key of a remembered control that went away, for its successor to take over. */
   _lostKey: string | null = null;
+  /** @internal The control autofocus placed here, until the focus really moves. */
+  _autoFocused: FocusNode | null = null;
 
   /** The node that had the focus last in this scope (and still can have it), if any. */
   get focusedChild(): FocusNode | null {
