@@ -51,4 +51,28 @@ test.describe('home focus on a TV', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test('a theme chosen in settings rebuilds the home page underneath; Back still focuses the settings button', async ({
+    openApp,
+    servers,
+    press,
+    pageErrors,
+  }) => {
+    const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+    await expect(page.getByTestId('welcome-card-live-focus')).toBeVisible();
+    await press(page, 'ArrowRight', 'ArrowRight', 'ArrowUp');
+    await expect.poll(() => hasFocus(page, 'welcome-settings')).toBe(true);
+    await press(page, 'Enter');
+    await expect.poll(() => pageName(page)).toBe('/settings');
+    // The theme chooser, then its second theme.
+    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+    await expect.poll(() => pageName(page)).not.toBe('/settings');
+    await press(page, 'ArrowDown', 'Enter');
+    await expect.poll(() => pageName(page)).toBe('/settings');
+    await press(page, 'Escape');
+    await expect.poll(() => pageName(page)).toBe('/welcome');
+    await expect.poll(() => hasFocus(page, 'welcome-settings')).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
 });
