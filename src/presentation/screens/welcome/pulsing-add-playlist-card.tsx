@@ -88,14 +88,16 @@ export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
     onTap();
   };
 
-  // One card tree whether it pulses or not: only its frame and its action change, so its focus stays.
+  // One card tree whether it pulses or not: only the pulse layer's look and the action change, so
+  // the card keeps its focus node and its own focused look.
   const pulsing = isPulsing && !ended && !highlightShown();
   return (
     <View testID="add-playlist-card-frame" style={styles.frame}>
-      <CardWelcomeSmall
-        {...props}
-        onTap={pulsing ? onHighlightTapped : onTap}
-        frameStyle={pulsing ? pulseFrame(v, kColorPrimary()) : null}
+      <CardWelcomeSmall {...props} onTap={pulsing ? onHighlightTapped : onTap} />
+      <View
+        testID="add-playlist-pulse"
+        pointerEvents="none"
+        style={[styles.pulse, pulsing ? pulseFrame(v, kColorPrimary()) : null]}
       />
     </View>
   );
@@ -103,4 +105,5 @@ export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, borderRadius: 14 },
+  pulse: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 14 },
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   buildDecorationWithOptionalImage,
@@ -34,8 +34,6 @@ export interface CardWelcomeSmallProps {
   onTap: () => void;
   backgroundAsset?: string | null;
   testID?: string;
-  /** Drawn around the card (the pulse of the add-playlist card). */
-  frameStyle?: StyleProp<ViewStyle>;
 }
 
 /** The card's focus, kept only when it changes. */
@@ -145,7 +143,6 @@ export function CardWelcomeSmall({
   onTap,
   backgroundAsset,
   testID,
-  frameStyle,
 }: CardWelcomeSmallProps) {
   const theme = useHomeTheme();
   const [focused, onFocusChange] = useFocusedFlag();
@@ -168,7 +165,7 @@ export function CardWelcomeSmall({
       onPress={onTap}
       onFocusChange={onFocusChange}
       focusedStyle={null}
-      style={[styles.small, original ? styles.smallPadding : null, border, frameStyle]}
+      style={[styles.small, original ? styles.smallPadding : null, border]}
     >
       <Background asset={backgroundAsset} radius={14} />
       {original ? (

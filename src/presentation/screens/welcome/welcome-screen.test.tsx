@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Cubit } from '../../../core/state';
 import { kAdsEnabledKey } from '../../../helpers/ads';
@@ -134,11 +135,12 @@ describe('the pulsing Update Playlist card', () => {
     const app = await mount();
     const card = nodeByKey(app.focus.root, 'welcome-card-add-playlist')!;
     act(() => void card.requestFocus());
-    const frame = () => screen.getByTestId('welcome-card-add-playlist');
-    expect(frame()).toHaveStyle({ borderWidth: 1 });
+    const pulseBorder = () =>
+      StyleSheet.flatten(screen.getByTestId('add-playlist-pulse').props.style as ViewStyle).borderWidth;
+    expect(pulseBorder()).toBeUndefined();
     act(() => jest.advanceTimersByTime(kPulseStartDelayMs + 325));
-    // Pulsing now: the same node, still focused, only its frame drawn differently.
-    expect(frame()).not.toHaveStyle({ borderWidth: 1 });
+    // Pulsing now: the same node, still focused; only the pulse layer is drawn differently.
+    expect(pulseBorder()).toBeGreaterThan(1);
     expect(nodeByKey(app.focus.root, 'welcome-card-add-playlist')).toBe(card);
     expect(app.focus.primaryFocus).toBe(card);
     await app.press('Enter');
@@ -146,7 +148,7 @@ describe('the pulsing Update Playlist card', () => {
     expect(getBox().get(kAddPlaylistHighlightShownKey)).toBe(true);
     await app.press('Escape');
     expect(app.navigation.navigator.entries.map((e) => e.name)).toEqual(['/welcome']);
-    expect(frame()).toHaveStyle({ borderWidth: 1 });
+    expect(pulseBorder()).toBeUndefined();
     expect(app.focus.primaryFocus).toBe(card);
   });
 });
