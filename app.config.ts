@@ -53,6 +53,7 @@ export default (_: ConfigContext): ExpoConfig => ({
         barcodeScannerEnabled: true,
       },
     ],
+    './plugins/with-camera-not-required.js',
     [
       'react-native-google-mobile-ads',
       {

@@ -107,10 +107,14 @@ const kNoTouchscreen = '<uses-feature android:name="android.hardware.touchscreen
 describe.each(['phone', 'tv'] as const)('the generated %s project', (kind) => {
   const build = () => builds[kind]!;
 
-  test('declares the permissions, plain-http streams and the ads app id', () => {
+  test('declares the permissions, an optional camera, plain-http streams and the ads app id', () => {
     const { manifest } = build();
     expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET"/>');
     expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA"/>');
+    // A box without a camera can still install the app.
+    expect(manifest).toContain(
+      '<uses-feature android:name="android.hardware.camera" android:required="false"/>',
+    );
     expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="true"/);
     expect(manifest).toContain(
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${kAdsAppIds[kind]}"`,
