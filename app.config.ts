@@ -41,7 +41,8 @@ export default (_: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    '@react-native-tvos/config-tv',
+    // The TV launcher shows the banner in its apps row.
+    ['@react-native-tvos/config-tv', { androidTVBanner: './assets/images/tv_banner.png' }],
     './plugins/with-key-down-events.js',
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     ['expo-libvlc-player', { supportsBackgroundPlayback: false }],

@@ -142,6 +142,7 @@ describe.each(['phone', 'tv'] as const)('the generated %s project', (kind) => {
     if (kind === 'tv') {
       expect(manifest).toContain(kLeanback);
       expect(manifest).toContain(kNoTouchscreen);
+      expect(manifest).toContain('android:banner="@drawable/tv_banner"');
     } else {
       expect(manifest).not.toContain(kLeanback);
       expect(manifest).toContain('<category android:name="android.intent.category.LAUNCHER"/>');
