@@ -103,6 +103,17 @@ test.describe('the app root', () => {
       .toBe('"netflix_red"');
   });
 
+  for (const [store, title] of [
+    [{}, 'Vantro'],
+    [{ app_name: '  My TV  ' }, 'My TV'],
+  ] as const) {
+    test(`with ${JSON.stringify(store)} stored the tab is titled "${title}"`, async ({ openApp }) => {
+      const page = await openApp({ device: 'tv', store });
+      await expect(page.locator('#root > *').first()).toBeVisible();
+      await expect(page).toHaveTitle(title);
+    });
+  }
+
   test('the mobile-ads service starts unless ads are off in the stored settings', async ({ openApp }) => {
     const on = await openApp({ device: 'phone' });
     await expect

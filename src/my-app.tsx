@@ -1,10 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appName } from './helpers/preferences';
 import { kColorFocus, useHomeTheme } from './helpers/theme';
 import { startAppLocale } from './helpers/translations';
 import { lockPortraitMobileOnly } from './helpers/device-kind';
 import { createRootHolderScope, type AppRepositories } from './logic/holder-keys';
+import { setAppTitle } from './platform/app-title';
 import { hideSystemBars } from './platform/orientation';
 import { useScreenSize } from './platform/screen';
 import { FocusManager, FocusProvider } from './toolkit/focus';
@@ -47,6 +49,8 @@ function SizingScope({ children }: { children: ReactNode }) {
 /** Rebuilds the navigator app (theme, title) at every home-theme change; the stack stays. */
 function ThemedNavigatorApp({ root }: { root: RootState }) {
   useHomeTheme();
+  const title = appName();
+  useEffect(() => setAppTitle(title), [title]);
   return (
     <FocusProvider manager={root.focus} focusColor={kColorFocus()}>
       <View style={styles.root}>

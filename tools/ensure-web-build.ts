@@ -8,7 +8,7 @@ const inputs = [
   'src',
   'assets',
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package.json',
   'babel.config.js',
   'metro.config.js',

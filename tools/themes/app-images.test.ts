@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { kAppImages } from './app-images';
+import { kAppImages, tvBanner } from './app-images';
 import { encodePng } from './png';
 
 const kRepoRoot = path.resolve(__dirname, '..', '..');
@@ -29,4 +29,13 @@ describe.each(kAppImages.map(([name, draw]) => ({ name, draw })))('$name', ({ na
     expect(existsSync(file)).toBe(true);
     expect(readFileSync(file).equals(png)).toBe(true);
   });
+});
+
+test('the TV banner is the launcher size, opaque, and the committed file is its drawing', () => {
+  const raster = tvBanner();
+  const rgba = raster.toRgba8();
+  expect([raster.width, raster.height]).toEqual([320, 180]);
+  expect(rgba.filter((_, i) => i % 4 === 3).every((alpha) => alpha === 255)).toBe(true);
+  const file = path.join(kRepoRoot, 'assets', 'images', 'tv_banner.png');
+  expect(readFileSync(file).equals(encodePng(rgba, raster.width, raster.height))).toBe(true);
 });

@@ -41,20 +41,46 @@ function badge(r: Raster, from: string, to: string): void {
   );
 }
 
-/** The app mark: a rounded play triangle on a rounded square of the brand gradient. */
-function logo(): Raster {
-  const r = new Raster(256, 256);
-  const tile = roundRect(8, 8, 240, 240, 56);
-  r.fill(tile, diagonal('#FF5252', '#8E0E2B', 256));
+/** The app mark (a rounded play triangle on a rounded square of the brand gradient) in a square at x, y. */
+function drawMark(r: Raster, x: number, y: number, size: number): void {
+  const k = size / 256;
+  const at = (px: number, py: number): Point => [x + px * k, y + py * k];
+  const tile = roundRect(x + 8 * k, y + 8 * k, 240 * k, 240 * k, 56 * k);
   r.fill(
     tile,
-    radial(70, 50, 220, [
+    linear(x, y, x + size, y + size, [
+      [0, hex('#FF5252')],
+      [1, hex('#8E0E2B')],
+    ]),
+  );
+  r.fill(
+    tile,
+    radial(x + 70 * k, y + 50 * k, 220 * k, [
       [0, hex('#FFFFFF', 0.25)],
       [1, hex('#FFFFFF', 0)],
     ]),
   );
-  r.fill(outline(circle(128, 128, 84), 10), hex('#FFFFFF', 0.35));
-  r.fill(rounded(triangle([106, 84], [106, 172], [180, 128]), 10), hex('#FFFFFF'));
+  r.fill(outline(circle(x + 128 * k, y + 128 * k, 84 * k), 10 * k), hex('#FFFFFF', 0.35));
+  r.fill(rounded(triangle(at(106, 84), at(106, 172), at(180, 128)), 10 * k), hex('#FFFFFF'));
+}
+
+function logo(): Raster {
+  const r = new Raster(256, 256);
+  drawMark(r, 0, 0, 256);
+  return r;
+}
+
+/** The TV launcher's banner (320 x 180, assets/images/tv_banner.png): the mark on the app's dark background. */
+export function tvBanner(): Raster {
+  const r = new Raster(320, 180);
+  r.fill(
+    roundRect(0, 0, 320, 180, 0),
+    linear(0, 90, 320, 90, [
+      [0, hex('#0D0D12')],
+      [1, hex('#050509')],
+    ]),
+  );
+  drawMark(r, 96, 26, 128);
   return r;
 }
 

@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { kAppImages } from './app-images';
+import { kAppImages, tvBanner } from './app-images';
 import { introPicture } from './intro-picture';
 import { background, kThemeStyles, originalIcon, themedIcon, type Pictogram } from './artwork';
 import { encodePng } from './png';
@@ -67,6 +67,7 @@ function main(): void {
   for (const [name, kind] of kOriginalIcons) write(`assets/images/${name}.png`, originalIcon(kind));
   for (const [name, draw] of kAppImages) write(`assets/images/${name}.png`, draw(), kMaxAppImageBytes);
   write('assets/images/intro h.png', introPicture(), kMaxIntroBytes);
+  write('assets/images/tv_banner.png', tvBanner(), kMaxAppImageBytes);
   for (const folder of Object.keys(kThemeStyles)) {
     for (const [file, draw] of themedFiles()) write(`assets/themes/${folder}/${file}.png`, draw(folder));
   }

@@ -1,7 +1,9 @@
+import { FakeClock } from '../../core/clock';
+import { AndroidRemote } from './android-remote.fake';
 import type { KeyEvent } from './index';
 import { createKeySource, type BackButtonLike, type TvEventsLike, type TvRemoteEvent } from './keys.native';
 
-function harness(consume: (e: KeyEvent) => boolean = () => false) {
+function harness(consume: (e: KeyEvent) => boolean = () => false, remote?: TvEventsLike) {
   let tvListener: ((e: TvRemoteEvent) => void) | null = null;
   let backListener: (() => boolean) | null = null;
   const removed: string[] = [];
@@ -18,7 +20,7 @@ function harness(consume: (e: KeyEvent) => boolean = () => false) {
     },
   };
   const received: string[] = [];
-  const stop = createKeySource(tv, back).start((e) => {
+  const stop = createKeySource(remote ?? tv, back).start((e) => {
     received.push(`${e.type}${e.repeat ? '*' : ''} ${e.key}`);
     return consume(e);
   });
@@ -31,63 +33,67 @@ function harness(consume: (e: KeyEvent) => boolean = () => false) {
   };
 }
 
-describe('TV remote key source', () => {
-  test.each<[string, [string, number | undefined][], string[]]>([
+const held = (ms: number) => `held ${ms} ms`;
+
+/** What the source sends for what `act` does on the remote, after `ms` on the clock. */
+function receivedFromRemote(keyDownEvents: boolean, act: (remote: AndroidRemote) => void, ms: number) {
+  const clock = new FakeClock(10_000);
+  const remote = new AndroidRemote(clock, { keyDownEvents });
+  const h = harness(() => false, remote);
+  act(remote);
+  clock.advance(ms);
+  return h.received;
+}
+
+describe('TV remote key source, fed by the remote as Android reports it', () => {
+  // What the shipped app gets: the native key-down flag on.
+  test.each<[string, (remote: AndroidRemote) => void, number, string[]]>([
+    ['an OK press', (r) => r.press('DPAD_CENTER'), 0, ['down Select', 'up Select']],
+    ['Enter on a keyboard', (r) => r.press('ENTER'), 0, ['down Select', 'up Select']],
     [
-      'a press',
-      [
-        ['select', 0],
-        ['select', 1],
-      ],
-      ['down Select', 'up Select'],
-    ],
-    [
-      'arrows',
-      [
-        ['left', 0],
-        ['left', 1],
-        ['down', 0],
-        ['down', 1],
-      ],
+      'two arrows',
+      (r) => {
+        r.press('DPAD_LEFT');
+        r.press('DPAD_DOWN');
+      },
+      0,
       ['down ArrowLeft', 'up ArrowLeft', 'down ArrowDown', 'up ArrowDown'],
     ],
-    ['a key-up alone (key-downs not enabled natively)', [['right', 1]], ['down ArrowRight', 'up ArrowRight']],
-    ['a press without key actions', [['playPause', undefined]], ['down MediaPlayPause', 'up MediaPlayPause']],
+    // The first repeat past the long-press threshold goes out once as "longSelect", then the up.
     [
-      'a held OK key',
-      [
-        ['select', 0],
-        ['longSelect', 0],
-        ['longSelect', 1],
-      ],
+      `OK ${held(1300)}`,
+      (r) => r.hold('DPAD_CENTER', 1300),
+      1300,
       ['down Select', 'down* Select', 'up Select'],
     ],
+    [`OK ${held(300)} (no repeat yet)`, (r) => r.hold('DPAD_CENTER', 300), 300, ['down Select', 'up Select']],
     [
-      'a held arrow reported as long press only',
-      [
-        ['longUp', 0],
-        ['longUp', 1],
-      ],
-      ['down* ArrowUp', 'up ArrowUp'],
-    ],
-    [
-      'a repeated down',
-      [
-        ['up', 0],
-        ['up', 0],
-        ['up', 1],
-      ],
+      `Up ${held(2000)}`,
+      (r) => r.hold('DPAD_UP', 2000),
+      2000,
       ['down ArrowUp', 'down* ArrowUp', 'up ArrowUp'],
     ],
     [
-      'digits and media keys',
-      [
-        ['7', 0],
-        ['7', 1],
-        ['fastForward', 0],
-      ],
-      ['down 7', 'up 7', 'down MediaFastForward'],
+      `play/pause ${held(500)}: every repeat goes out`,
+      (r) => r.hold('MEDIA_PLAY_PAUSE', 500),
+      500,
+      ['down MediaPlayPause', 'down* MediaPlayPause', 'down* MediaPlayPause', 'up MediaPlayPause'],
     ],
+    ['a digit', (r) => r.press('7'), 0, ['down 7', 'up 7']],
+  ])('%s', (_, act, ms, expected) => {
+    expect(receivedFromRemote(true, act, ms)).toEqual(expected);
+  });
+
+  // Without the flag a press arrives as its up alone; the source puts a down in front of it.
+  test.each<[string, (remote: AndroidRemote) => void, number, string[]]>([
+    ['an OK press', (r) => r.press('DPAD_CENTER'), 0, ['down Select', 'up Select']],
+    [`OK ${held(1300)}`, (r) => r.hold('DPAD_CENTER', 1300), 1300, ['down* Select', 'up Select']],
+  ])('without the native key-down flag: %s', (_, act, ms, expected) => {
+    expect(receivedFromRemote(false, act, ms)).toEqual(expected);
+  });
+
+  test.each<[string, [string, number | undefined][], string[]]>([
+    ['a press without key actions', [['playPause', undefined]], ['down MediaPlayPause', 'up MediaPlayPause']],
     [
       'events that are not keys',
       [
@@ -98,7 +104,7 @@ describe('TV remote key source', () => {
       ],
       [],
     ],
-  ])('%s', (_, events, expected) => {
+  ])('handler events: %s', (_, events, expected) => {
     const h = harness();
     for (const [type, action] of events) h.tv(type, action);
     expect(h.received).toEqual(expected);

@@ -61,8 +61,9 @@ function tvKeyOf(eventType: string): { key: LogicalKey; held: boolean } | null {
 
 /**
  * Remote keys from the TV event handler, Back from the hardware back button.
- * Android sends key-downs only when the app enables them natively; without them a key-up arrives
- * alone, and a key-down is made up in front of it so every press reaches the app as down then up.
+ * Android sends key-downs only with the native flag that plugins/with-key-down-events.js sets; a
+ * build without it sends a key-up alone, and a key-down is made up in front of it so every press
+ * still reaches the app as down then up (held keys then never start the long press).
  */
 export function createKeySource(
   tvEvents: TvEventsLike = TVEventHandler as unknown as TvEventsLike,

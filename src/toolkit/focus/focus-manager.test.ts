@@ -276,6 +276,58 @@ describe('scopes', () => {
     expect(label(manager.primaryFocus)).toBe('c');
   });
 
+  // A change of look that rebuilds a control's view: the new node under the same key takes over.
+  test.each<[string, boolean, 'after' | 'before' | 'none']>([
+    ['rebuilt while its page is on top', false, 'after'],
+    ['rebuilt while a page covers it, then Back', true, 'after'],
+    ['cross-faded (the new one comes first), then Back', true, 'before'],
+    ['gone without a successor, then Back', true, 'none'],
+  ])('a focused control %s', (_, covered, successor) => {
+    const manager = new FocusManager();
+    const { scope, opener } = page(manager);
+    opener.focusKey = 'card';
+    control(scope, 'autofocused', [0, 300, 100, 50], { autoFocus: true });
+    opener.requestFocus();
+    const pushed = covered ? dialog('next') : null;
+    pushed?.attach(manager.root);
+    const rebuild = () => control(scope, 'opener again', [0, 100, 100, 50], { focusKey: 'card' });
+    if (successor === 'before') rebuild();
+    opener.detach();
+    if (successor === 'after') rebuild();
+    pushed?.detach();
+    expect(label(manager.primaryFocus)).toBe(successor === 'none' ? 'page' : 'opener again');
+  });
+
+  test.each([false, true])(
+    'a page rebuilt whole, its autofocus control mounting first, gives the focus to the rebuilt one (covered: %s)',
+    (covered) => {
+      const manager = new FocusManager();
+      const { scope, a, opener, c } = page(manager);
+      opener.focusKey = 'card';
+      opener.requestFocus();
+      const pushed = covered ? dialog('next') : null;
+      pushed?.attach(manager.root);
+      for (const old of [a, opener, c]) old.detach();
+      control(scope, 'a again', [0, 0, 100, 50], { autoFocus: true });
+      control(scope, 'opener again', [0, 100, 100, 50], { focusKey: 'card' });
+      pushed?.detach();
+      expect(label(manager.primaryFocus)).toBe('opener again');
+    },
+  );
+
+  test('a control under another key, or once the focus has moved on, takes nothing over', () => {
+    const manager = new FocusManager();
+    const { scope, opener, c } = page(manager);
+    opener.focusKey = 'card';
+    opener.requestFocus();
+    opener.detach();
+    control(scope, 'other', [0, 100, 100, 50], { focusKey: 'other' });
+    expect(manager.primaryFocus).toBe(scope);
+    c.requestFocus();
+    control(scope, 'late', [0, 100, 100, 50], { focusKey: 'card' });
+    expect(manager.primaryFocus).toBe(c);
+  });
+
   test('a scope asked for the focus gives it to its last focused control', () => {
     const manager = new FocusManager();
     const { scope, c } = page(manager);

@@ -227,7 +227,11 @@ export class FocusManager implements FocusOwner {
     if (!this.isInTopScope(target)) {
       // Covered by a dialog or a page: the node gets the focus when its scope is on top again.
       const scope = target.enclosingScope;
-      if (scope && !(target instanceof FocusScopeNode)) scope._remembered = target;
+      if (scope && !(target instanceof FocusScopeNode)) {
+        scope._remembered = target;
+        scope._lostKey = null;
+        scope._autoFocused = null;
+      }
       return false;
     }
     this.setPrimary(target);
@@ -248,6 +252,10 @@ export class FocusManager implements FocusOwner {
     for (const node of nodes) node._owner = this;
     const scopes = nodes.filter((n): n is FocusScopeNode => n instanceof FocusScopeNode);
     this.scopes.push(...scopes);
+    for (const node of nodes) {
+      const scope = node.focusKey === undefined ? null : node.enclosingScope;
+      if (scope && scope._lostKey === node.focusKey && node.canFocusNow) this.takeOver(scope, node);
+    }
     for (const node of nodes) if (node.autoFocus) this.autoFocus(node);
     if (scopes.length > 0 && !(this.primary && this.isInTopScope(this.primary))) this.restoreTop();
   }
@@ -258,8 +266,14 @@ export class FocusManager implements FocusOwner {
     for (const node of nodes) node._owner = null;
     const topBefore = this.topScope;
     this.scopes = this.scopes.filter((s) => !removed.has(s));
+    const lostKeys = new Map<FocusScopeNode, string>();
     for (const scope of this.scopes) {
-      if (scope._remembered && removed.has(scope._remembered)) scope._remembered = null;
+      const remembered = scope._remembered;
+      if (scope._autoFocused && removed.has(scope._autoFocused)) scope._autoFocused = null;
+      if (remembered && removed.has(remembered)) {
+        scope._remembered = null;
+        if (remembered.focusKey !== undefined) lostKeys.set(scope, remembered.focusKey);
+      }
     }
     if (this.editing && removed.has(this.editing)) this.editing = null;
     const primary = this.primary;
@@ -277,6 +291,25 @@ export class FocusManager implements FocusOwner {
     } else if (topBefore !== this.topScope) {
       this.restoreTop();
     }
+    for (const [scope, key] of lostKeys) {
+      // A successor under the same key may be there already (a cross-fade), or come later.
+      const successor = preorder(scope).find(
+        (n) => n !== scope && n.focusKey === key && n.enclosingScope === scope && n.canFocusNow,
+      );
+      if (successor) this.takeOver(scope, successor);
+      else scope._lostKey = key;
+    }
+  }
+
+  /** `node` takes the place of the scope's control that went away: its focus, or its focus return. */
+  private takeOver(scope: FocusScopeNode, node: FocusNode): void {
+    // What autofocus picked meanwhile (a rebuilt page mounts its autofocus control first) gives way.
+    const placeholder = scope._autoFocused;
+    scope._lostKey = null;
+    scope._autoFocused = null;
+    if (this.primary === scope || (placeholder !== null && this.primary === placeholder))
+      this.setPrimary(node);
+    else if (!scope.focusedChild || scope._remembered === placeholder) scope._remembered = node;
   }
 
   flagsChanged(node: FocusNode): void {
@@ -305,8 +338,9 @@ export class FocusManager implements FocusOwner {
     const primary = this.primary;
     if (primary && scope.isAncestorOf(primary)) return;
     if (scope.focusedChild) return;
-    if (this.isInTopScope(node)) this.setPrimary(node);
+    if (this.isInTopScope(node)) this.setPrimary(node, [], true);
     else scope._remembered = node;
+    scope._autoFocused = node;
   }
 
   private restoreTop(alsoNotify: FocusNode[] = []): void {
@@ -314,7 +348,7 @@ export class FocusManager implements FocusOwner {
     this.setPrimary(top.focusedChild ?? top, alsoNotify);
   }
 
-  private setPrimary(node: FocusNode, alsoNotify: FocusNode[] = []): void {
+  private setPrimary(node: FocusNode, alsoNotify: FocusNode[] = [], byAutoFocus = false): void {
     const before = this.primary;
     if (before === node) {
       for (const n of alsoNotify) n._notifyIfChanged();
@@ -323,7 +357,13 @@ export class FocusManager implements FocusOwner {
     this.primary = node;
     // Each scope remembers its own last control; a scope holding the focus itself has none.
     const scope = node.enclosingScope;
-    if (scope && !(node instanceof FocusScopeNode)) scope._remembered = node;
+    if (scope && !(node instanceof FocusScopeNode)) {
+      scope._remembered = node;
+      if (!byAutoFocus) {
+        scope._lostKey = null;
+        scope._autoFocused = null;
+      }
+    }
     const wasEditing = this.editing;
     if (wasEditing && wasEditing !== node) {
       // Editing follows the focus from one text field to the next and ends anywhere else.

@@ -32,6 +32,11 @@ export interface FocusNodeOptions {
   /** Position in the enclosing ordered traversal group (ascending). */
   order?: number;
   rect?: RectProvider | null;
+  /**
+   * Names the control within its page or dialog: a control mounted anew under the same key (its view
+   * rebuilt) takes over the focus, and the focus return, that the one it replaces had.
+   */
+  focusKey?: string;
 }
 
 /** What a node that is part of a manager's tree asks of that manager. */
@@ -53,6 +58,7 @@ export class FocusNode {
   autoFocus: boolean;
   order: number | undefined;
   rect: RectProvider | null;
+  focusKey: string | undefined;
   /** Set by text fields: OK starts editing through it, Back and Escape end it. */
   textInput: TextEditingTarget | null = null;
 
@@ -75,6 +81,7 @@ export class FocusNode {
     this.autoFocus = options.autoFocus ?? false;
     this.order = options.order;
     this.rect = options.rect ?? null;
+    this.focusKey = options.focusKey;
     this._canRequestFocus = options.canRequestFocus ?? this.defaultCanRequestFocus();
     this._skipTraversal = options.skipTraversal ?? false;
     this._descendantsAreFocusable = options.descendantsAreFocusable ?? true;
@@ -235,6 +242,10 @@ export class FocusNode {
 export class FocusScopeNode extends FocusNode {
   /** @internal The last node whose nearest scope is this one that had the primary focus. */
   _remembered: FocusNode | null = null;
+  /** @internal The key of a remembered control that went away, for its successor to take over. */
+  _lostKey: string | null = null;
+  /** @internal The control autofocus placed here, until the focus really moves. */
+  _autoFocused: FocusNode | null = null;
 
   /** The node that had the focus last in this scope (and still can have it), if any. */
   get focusedChild(): FocusNode | null {

@@ -21,6 +21,8 @@ export interface FocusableProps extends Omit<PressableProps, 'children' | 'style
   debugLabel?: string;
   canRequestFocus?: boolean;
   skipTraversal?: boolean;
+  /** Names the control within its page so a rebuilt view keeps its focus; its `testID` when absent. */
+  focusKey?: string;
   style?: StyleProp<ViewStyle> | ((state: FocusState) => StyleProp<ViewStyle>);
   /** Drawn over `style` while focused; the shared focused look when absent, nothing with null. */
   focusedStyle?: StyleProp<ViewStyle> | null;
@@ -41,6 +43,7 @@ export function Focusable(props: FocusableProps) {
     debugLabel,
     canRequestFocus,
     skipTraversal,
+    focusKey,
     style,
     focusedStyle,
     onFocusChange,
@@ -67,6 +70,7 @@ export function Focusable(props: FocusableProps) {
     // A disabled control takes no focus; `disabled={false}` gives it back.
     canRequestFocus: canRequestFocus ?? (disabled === undefined ? undefined : !disabled),
     skipTraversal,
+    focusKey: focusKey ?? pressableProps.testID ?? undefined,
   });
 
   const wasFocused = useRef(focused);

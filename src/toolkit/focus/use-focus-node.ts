@@ -25,7 +25,9 @@ export interface FocusNodeBinding<N extends FocusNode = FocusNode> {
   readonly editing: boolean;
 }
 
-const DEFAULTS: Required<Omit<FocusNodeOptions, 'debugLabel' | 'order' | 'rect' | 'canRequestFocus'>> = {
+const DEFAULTS: Required<
+  Omit<FocusNodeOptions, 'debugLabel' | 'order' | 'rect' | 'canRequestFocus' | 'focusKey'>
+> = {
   onKey: null,
   onActivate: null,
   activateOnSpace: false,
@@ -58,6 +60,7 @@ function applyOptions(
   if (options.canRequestFocus !== undefined) node.canRequestFocus = options.canRequestFocus;
   else if (owned) node.canRequestFocus = defaultCanRequestFocus;
   if (options.order !== undefined || owned) node.order = options.order;
+  if (options.focusKey !== undefined || owned) node.focusKey = options.focusKey;
   if (options.debugLabel !== undefined) node.debugLabel = options.debugLabel;
   node.rect = options.rect ?? measured;
 }

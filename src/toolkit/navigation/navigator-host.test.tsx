@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Fragment, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { FakeKeySource } from '../../platform/keys/keys.fake';
@@ -14,13 +15,28 @@ function Button({ name, onPress, autoFocus }: { name: string; onPress?: () => vo
   );
 }
 
+/** The home page's look: each change rebuilds its controls from scratch. */
+const homeLook = {
+  value: 0,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    homeLook.listeners.add(listener);
+    return () => void homeLook.listeners.delete(listener);
+  },
+  change() {
+    homeLook.value += 1;
+    for (const listener of homeLook.listeners) listener();
+  },
+};
+
 function Home() {
   const navigator = useNavigator();
+  const look = useSyncExternalStore(homeLook.subscribe, () => homeLook.value);
   return (
-    <>
+    <Fragment key={look}>
       <Button name="first" autoFocus />
       <Button name="open" onPress={() => void navigator.pushNamed('/second')} />
-    </>
+    </Fragment>
   );
 }
 
@@ -65,7 +81,7 @@ function setup() {
       for (const name of names) keys.press(name);
     });
   const focused = () => focus.primaryFocus?.debugLabel ?? null;
-  return { navigation, press, focused };
+  return { navigation, press, focused, focus };
 }
 
 describe('NavigatorHost', () => {
@@ -81,6 +97,18 @@ describe('NavigatorHost', () => {
     press('Escape');
     expect(navigation.navigator.entries.map((e) => e.name)).toEqual(['/']);
     expect(focused()).toBe('open');
+  });
+
+  test('the opener rebuilt in a new look while its page is covered gets the focus back on Back', () => {
+    const { navigation, press, focused, focus } = setup();
+    press('Tab');
+    const opener = focus.primaryFocus;
+    press('Enter');
+    act(() => homeLook.change());
+    press('Escape');
+    expect(navigation.navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(focused()).toBe('open');
+    expect(focus.primaryFocus).not.toBe(opener);
   });
 
   test('a dialog takes the keys; Back closes it and focus returns under it', async () => {

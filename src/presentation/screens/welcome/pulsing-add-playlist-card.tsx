@@ -88,14 +88,22 @@ export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
     onTap();
   };
 
-  if (highlightShown() || !isPulsing || ended) return <CardWelcomeSmall {...props} />;
+  // One card tree whether it pulses or not: only the pulse layer's look and the action change, so
+  // the card keeps its focus node and its own focused look.
+  const pulsing = isPulsing && !ended && !highlightShown();
   return (
-    <View testID="add-playlist-pulse" style={styles.frame}>
-      <CardWelcomeSmall {...props} onTap={onHighlightTapped} frameStyle={pulseFrame(v, kColorPrimary())} />
+    <View testID="add-playlist-card-frame" style={styles.frame}>
+      <CardWelcomeSmall {...props} onTap={pulsing ? onHighlightTapped : onTap} />
+      <View
+        testID="add-playlist-pulse"
+        pointerEvents="none"
+        style={[styles.pulse, pulsing ? pulseFrame(v, kColorPrimary()) : null]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, borderRadius: 14 },
+  pulse: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 14 },
 });

@@ -1,14 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { kColorFocus, MyThemApp, themeAssetSource, useHomeTheme, withOpacity } from '../../../helpers/theme';
+import {
+  buildDecorationWithOptionalImage,
+  kColorFocus,
+  MyThemApp,
+  themeAssetSource,
+  useHomeTheme,
+  withOpacity,
+} from '../../../helpers/theme';
 import {
   scaledPoints,
   screenHeightPercent,
   screenWidthPercent,
   useScreenSize,
 } from '../../../platform/screen';
+import { CoverImage } from '../../../toolkit/cover-image';
 import { Focusable } from '../../../toolkit/focus';
 
 export interface CardWelcomeTvProps {
@@ -26,8 +34,6 @@ export interface CardWelcomeSmallProps {
   onTap: () => void;
   backgroundAsset?: string | null;
   testID?: string;
-  /** Drawn around the card (the pulse of the add-playlist card). */
-  frameStyle?: StyleProp<ViewStyle>;
 }
 
 /** The card's focus, kept only when it changes. */
@@ -38,11 +44,10 @@ function useFocusedFlag(): [boolean, (focused: boolean) => void] {
 }
 
 function Background({ asset, radius }: { asset?: string | null; radius: number }) {
-  const source = themeAssetSource(asset);
+  const image = buildDecorationWithOptionalImage(asset, { borderRadius: radius }).image;
+  const source = image ? themeAssetSource(image.assetPath) : undefined;
   if (!source) return null;
-  return (
-    <Image source={source} resizeMode="cover" style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
-  );
+  return <CoverImage testID="card-background" source={source} borderRadius={radius} />;
 }
 
 /** Artwork filling the card under a dark gradient, the title at the bottom (themed looks). */
@@ -50,7 +55,7 @@ function Artwork({ icon, radius, children }: { icon: string; radius: number; chi
   const source = themeAssetSource(icon);
   return (
     <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
-      {source ? <Image source={source} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      {source ? <CoverImage testID="card-artwork" source={source} /> : null}
       <LinearGradient
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)']}
         start={{ x: 0.5, y: 0 }}
@@ -138,7 +143,6 @@ export function CardWelcomeSmall({
   onTap,
   backgroundAsset,
   testID,
-  frameStyle,
 }: CardWelcomeSmallProps) {
   const theme = useHomeTheme();
   const [focused, onFocusChange] = useFocusedFlag();
@@ -161,7 +165,7 @@ export function CardWelcomeSmall({
       onPress={onTap}
       onFocusChange={onFocusChange}
       focusedStyle={null}
-      style={[styles.small, original ? styles.smallPadding : null, border, frameStyle]}
+      style={[styles.small, original ? styles.smallPadding : null, border]}
     >
       <Background asset={backgroundAsset} radius={14} />
       {original ? (
@@ -180,7 +184,10 @@ export function CardWelcomeSmall({
         </Artwork>
       )}
       {original && focused ? (
-        <View style={[styles.overlay, { backgroundColor: withOpacity(focus, 0.35), borderRadius: 14 }]} />
+        <View
+          testID={testID ? `${testID}-focus` : undefined}
+          style={[styles.overlay, { backgroundColor: withOpacity(focus, 0.35), borderRadius: 14 }]}
+        />
       ) : null}
     </Focusable>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Cubit } from '../../../core/state';
 import { kAdsEnabledKey } from '../../../helpers/ads';
@@ -14,13 +15,14 @@ import {
 } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
-import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
+import { getBox, MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { ServerInfo, UserInfo, UserModel } from '../../../repository/models';
-import { FocusManager, FocusProvider } from '../../../toolkit/focus';
+import { FocusManager, FocusProvider, type FocusNode } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from '../../../toolkit/navigation';
 import { chipsChanged } from './app-bar-welcome';
 import { kLinkedDevicesKey, readLinkedDevices, refreshedLinkedDevices } from './linked-devices';
+import { kAddPlaylistHighlightShownKey, kPulseStartDelayMs } from './pulsing-add-playlist-card';
 import { WelcomeScreen } from './welcome-screen';
 
 class FixedAuth extends Cubit<AuthState> {
@@ -52,6 +54,7 @@ async function mount(store: Record<string, unknown> = {}, auth: AuthState = new 
     [
       ['/welcome', () => <WelcomeScreen />],
       ['/categories-live', () => <></>],
+      ['/add-playlist', () => <></>],
     ],
     '/welcome',
   );
@@ -73,6 +76,15 @@ async function mount(store: Record<string, unknown> = {}, auth: AuthState = new 
 }
 
 afterEach(() => setStorageBackend());
+
+function nodeByKey(root: FocusNode, key: string): FocusNode | null {
+  if (root.focusKey === key) return root;
+  for (const child of root.children) {
+    const found = nodeByKey(child, key);
+    if (found) return found;
+  }
+  return null;
+}
 
 describe('WelcomeScreen', () => {
   // Moving between the cards needs laid-out rectangles: the browser test covers it.
@@ -112,6 +124,32 @@ describe('WelcomeScreen', () => {
     expect(screen.getByTestId('chip-expiry-value')).toHaveTextContent('Not available');
     act(() => app.authHolder.set(new AuthInitial()));
     expect(screen.queryByTestId('chip-expiry')).toBeNull();
+  });
+});
+
+describe('the pulsing Update Playlist card', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('keeps its focus node when the pulse starts, and gets the focus back when its page closes', async () => {
+    const app = await mount();
+    const card = nodeByKey(app.focus.root, 'welcome-card-add-playlist')!;
+    act(() => void card.requestFocus());
+    const pulseBorder = () =>
+      StyleSheet.flatten(screen.getByTestId('add-playlist-pulse').props.style as ViewStyle).borderWidth;
+    expect(pulseBorder()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(kPulseStartDelayMs + 325));
+    // Pulsing now: the same node, still focused; only the pulse layer is drawn differently.
+    expect(pulseBorder()).toBeGreaterThan(1);
+    expect(nodeByKey(app.focus.root, 'welcome-card-add-playlist')).toBe(card);
+    expect(app.focus.primaryFocus).toBe(card);
+    await app.press('Enter');
+    expect(app.navigation.navigator.entries.map((e) => e.name)).toEqual(['/welcome', '/add-playlist']);
+    expect(getBox().get(kAddPlaylistHighlightShownKey)).toBe(true);
+    await app.press('Escape');
+    expect(app.navigation.navigator.entries.map((e) => e.name)).toEqual(['/welcome']);
+    expect(pulseBorder()).toBeUndefined();
+    expect(app.focus.primaryFocus).toBe(card);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AdmobWidget, showAds } from '../../../helpers/ads';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
@@ -13,6 +13,7 @@ import {
 import { useTranslation } from '../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../platform/animation';
 import { screenHeightPercent, useScreenSize } from '../../../platform/screen';
+import { CoverImage } from '../../../toolkit/cover-image';
 import { useBackInterceptor, useNavigator, usePage } from '../../../toolkit/navigation';
 import { showAppExitConfirm } from '../../widgets/app-exit-confirm-dialog';
 import { AppBarWelcome } from './app-bar-welcome';
@@ -34,7 +35,7 @@ function WelcomeContent() {
   const background = themeAssetSource(assets.bgMain);
   return (
     <View style={styles.content}>
-      {background ? <Image source={background} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      {background ? <CoverImage testID="welcome-background" source={background} /> : null}
       <View style={styles.gap2} />
       <View style={styles.inset}>
         <AppBarWelcome />

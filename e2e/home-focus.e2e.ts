@@ -1,0 +1,96 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { signedInStore } from './demo-account';
+import { expect, pageName, test } from './fixtures';
+
+/**
+ * A home card shows its focus as an overlay ("original") or a 3 px border (other themes); other
+ * controls with the shared outline.
+ */
+async function hasFocus(page: Page, testID: string): Promise<boolean> {
+  if ((await page.getByTestId(`${testID}-focus`).count()) > 0) return true;
+  return page
+    .getByTestId(testID)
+    .last()
+    .evaluate((el) => {
+      const style = getComputedStyle(el);
+      return style.outlineStyle === 'solid' || parseFloat(style.borderTopWidth) >= 3;
+    });
+}
+
+// TV by keys: the control that opened a page has the focus again when that page closes.
+test.describe('home focus on a TV', () => {
+  const toPlaylist = ['ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowRight'];
+  const cases = [
+    ['Movies', 'original', ['ArrowRight'], 'welcome-card-movies', '/categories-movie'],
+    [
+      'Update Playlist, after its pulse starts',
+      'original',
+      toPlaylist,
+      'welcome-card-add-playlist',
+      '/add-playlist',
+    ],
+    [
+      'Update Playlist in a themed look',
+      'netflix_red',
+      toPlaylist,
+      'welcome-card-add-playlist',
+      '/add-playlist',
+    ],
+    ['settings', 'original', ['ArrowRight', 'ArrowRight', 'ArrowUp'], 'welcome-settings', '/settings'],
+  ] as const;
+  for (const [name, theme, keys, card, route] of cases) {
+    test(`${name}: OK opens its page, Back brings the focus back to it`, async ({
+      openApp,
+      servers,
+      press,
+      pageErrors,
+    }) => {
+      const page = await openApp({
+        device: 'tv',
+        store: { ...signedInStore(servers.iptv.url), home_theme: theme },
+      });
+      await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+      await expect.poll(() => hasFocus(page, 'welcome-card-live')).toBe(true);
+      await press(page, ...keys);
+      await expect.poll(() => hasFocus(page, card)).toBe(true);
+      // The pulse starts 2 s after the page shows; the focus must outlive it.
+      await page.waitForTimeout(2500);
+      expect(await hasFocus(page, card)).toBe(true);
+      const shots = process.env.SHOTS_DIR;
+      if (shots) await page.screenshot({ path: path.join(shots, `home-focus-${card}-${theme}.png`) });
+      await press(page, 'Enter');
+      await expect.poll(() => pageName(page)).toBe(route);
+      await press(page, 'Escape');
+      await expect.poll(() => pageName(page)).toBe('/welcome');
+      await expect.poll(() => hasFocus(page, card)).toBe(true);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a theme chosen in settings rebuilds the home page underneath; Back still focuses the settings button', async ({
+    openApp,
+    servers,
+    press,
+    pageErrors,
+  }) => {
+    const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+    await expect(page.getByTestId('welcome-card-live-focus')).toBeVisible();
+    await press(page, 'ArrowRight', 'ArrowRight', 'ArrowUp');
+    await expect.poll(() => hasFocus(page, 'welcome-settings')).toBe(true);
+    await press(page, 'Enter');
+    await expect.poll(() => pageName(page)).toBe('/settings');
+    // The theme chooser, then its second theme.
+    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+    await expect.poll(() => pageName(page)).not.toBe('/settings');
+    await press(page, 'ArrowDown', 'Enter');
+    await expect.poll(() => pageName(page)).toBe('/settings');
+    await press(page, 'Escape');
+    await expect.poll(() => pageName(page)).toBe('/welcome');
+    await expect.poll(() => hasFocus(page, 'welcome-settings')).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+});
