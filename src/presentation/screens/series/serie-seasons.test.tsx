@@ -14,9 +14,7 @@ const season = (ids: string[]) => ids.map((id) => new Episode({ id, containerExt
 
 function mount(episodes: [string, string[]][]) {
   const details = new SerieDetails({ episodes: new Map(episodes.map(([k, ids]) => [k, season(ids)])) });
-  return mountDetailsPage(() => (
-    <SerieSeasons details={details} seriesId="9" seriesName="Show" cover="http://s/c.png" />
-  ));
+  return mountDetailsPage(() => <SerieSeasons details={details} seriesId="9" seriesName="Show" />);
 }
 
 const selected = (id: string): boolean => {
