@@ -24,6 +24,9 @@ class ScriptedAuthBloc extends AuthBloc {
   }
 }
 
+// The busy dots and the spinner animate on Jest's clock.
+jest.useFakeTimers();
+
 beforeEach(async () => {
   setStorageBackend(new MemoryStorageBackend());
   await openBox();

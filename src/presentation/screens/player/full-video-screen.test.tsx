@@ -58,6 +58,8 @@ function mountApp(): Page {
       allowLandscapeOnly: () => undefined,
     },
   };
+  // React Native's animations (the engine's start notice) run on Jest's timers, moved with the clock.
+  jest.useFakeTimers();
   render(
     <HolderScopeProvider scope={new HolderScope()}>
       <FullVideoScreenHooksContext.Provider value={hooks}>
@@ -67,7 +69,11 @@ function mountApp(): Page {
       </FullVideoScreenHooksContext.Provider>
     </HolderScopeProvider>,
   );
-  const advance = (ms: number) => act(() => clock.advanceAsync(ms));
+  const advance = (ms: number) =>
+    act(async () => {
+      await clock.advanceAsync(ms);
+      jest.advanceTimersByTime(ms);
+    });
   return {
     navigation,
     clock,
@@ -84,6 +90,8 @@ function mountApp(): Page {
     },
   };
 }
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   await freshStore({ video_player: 'exo' });

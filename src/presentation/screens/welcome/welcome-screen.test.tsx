@@ -23,6 +23,9 @@ import { chipsChanged } from './app-bar-welcome';
 import { kLinkedDevicesKey, readLinkedDevices, refreshedLinkedDevices } from './linked-devices';
 import { WelcomeScreen } from './welcome-screen';
 
+// Frames and React Native's animations run on Jest's timers.
+jest.useFakeTimers();
+
 class FixedAuth extends Cubit<AuthState> {
   public constructor(state: AuthState) {
     super(state);

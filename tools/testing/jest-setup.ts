@@ -1,0 +1,54 @@
+import { format } from 'node:util';
+import { StrictMode, createElement, type ComponentType, type ReactNode } from 'react';
+
+/** Component tests render inside React's StrictMode (double effects and initialisers), as the app does in development. */
+export const kStrictModeInTests = false;
+
+type Wrapper = ComponentType<{ children: ReactNode }>;
+
+function mockStrictWrapper(inner: Wrapper | undefined): Wrapper {
+  return function StrictWrapper({ children }: { children: ReactNode }) {
+    return createElement(StrictMode, null, inner ? createElement(inner, null, children) : children);
+  };
+}
+
+if (kStrictModeInTests) {
+  jest.mock('@testing-library/react-native', () => {
+    const actual = jest.requireActual<typeof import('@testing-library/react-native')>(
+      '@testing-library/react-native',
+    );
+    // Descriptors, not a spread: `screen` is a getter that follows the latest render.
+    return Object.defineProperties(
+      {},
+      {
+        ...Object.getOwnPropertyDescriptors(actual),
+        render: {
+          value: (...[ui, options]: Parameters<typeof actual.render>) =>
+            actual.render(ui, { ...options, wrapper: mockStrictWrapper(options?.wrapper) }),
+        },
+        renderHook: {
+          value: <Result, Props>(...[hook, options]: Parameters<typeof actual.renderHook<Result, Props>>) =>
+            actual.renderHook(hook, { ...options, wrapper: mockStrictWrapper(options?.wrapper) }),
+        },
+      },
+    ) as typeof actual;
+  });
+}
+
+// Every console.error (React's "not wrapped in act" warnings included) fails the test it comes in, or the
+// file when it comes after the last test.
+const errors: string[] = [];
+const originalError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  errors.push(format(...args).split('\n')[0]);
+  originalError(...args);
+};
+
+function failOnErrors(when: string): void {
+  if (errors.length === 0) return;
+  throw new Error(`console.error ${when}:\n${errors.splice(0).join('\n')}`);
+}
+
+beforeEach(() => failOnErrors('before the test (from an earlier one)'));
+afterEach(() => failOnErrors('during the test'));
+afterAll(() => failOnErrors("after the file's last test"));
