@@ -52,3 +52,17 @@ function failOnErrors(when: string): void {
 beforeEach(() => failOnErrors('before the test (from an earlier one)'));
 afterEach(() => failOnErrors('during the test'));
 afterAll(() => failOnErrors("after the file's last test"));
+
+// React Native's animations and frame callbacks run on requestAnimationFrame: on real time they make a test
+// depend on the machine's speed, so a frame asked for while Jest's timers are real fails the test too.
+const usingFakeTimers = () =>
+  Object.prototype.hasOwnProperty.call(setTimeout, 'clock') ||
+  (setTimeout as unknown as { _isMockFunction?: boolean })._isMockFunction === true;
+const originalFrame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+if (originalFrame) {
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    if (!usingFakeTimers())
+      errors.push('requestAnimationFrame on real time: call jest.useFakeTimers() before rendering');
+    return originalFrame(callback);
+  };
+}

@@ -118,9 +118,9 @@ describe('NavigatorHost', () => {
     act(() => void navigation.navigator.pushNamed('/counted'));
     act(() => void navigation.navigator.pushNamed('/second'));
     act(() => void navigation.navigator.pushNamed('/second'));
-    act(() => navigation.navigator.pop());
+    act(() => void navigation.navigator.pop());
     expect(pageBuilds).toEqual(['/counted:top', '/counted:below']);
-    act(() => navigation.navigator.pop());
+    act(() => void navigation.navigator.pop());
     expect(pageBuilds).toEqual(['/counted:top', '/counted:below', '/counted:top']);
   });
 });

@@ -18,6 +18,7 @@ jest.mock('../../../platform/animation', () => ({ kUseNativeAnimationDriver: fal
 let h: PlayerHarness;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await freshStore();
   startAppLocale();
   h = await openPlayer(
@@ -30,7 +31,6 @@ beforeEach(async () => {
     },
     { firstFrame: false },
   );
-  jest.useFakeTimers();
 });
 
 afterEach(() => {
