@@ -1,8 +1,11 @@
-import { format } from 'node:util';
+import { format, TextEncoder as NodeTextEncoder } from 'node:util';
 import { StrictMode, createElement, type ComponentType, type ReactNode } from 'react';
 
 /** Component tests render inside React's StrictMode (double effects and initialisers), as the app does in development. */
 export const kStrictModeInTests = false;
+
+// jsdom lacks TextEncoder, which the browser and Hermes both have.
+if (typeof globalThis.TextEncoder === 'undefined') globalThis.TextEncoder = NodeTextEncoder;
 
 type Wrapper = ComponentType<{ children: ReactNode }>;
 
