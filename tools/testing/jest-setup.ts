@@ -42,8 +42,14 @@ if (kStrictModeInTests) {
 // file when it comes after the last test.
 const errors: string[] = [];
 const originalError = console.error.bind(console);
+// React Native's Jest preset mocks View as a class component, so under StrictMode the native animation
+// driver's findNodeHandle on it warns; on a device View is a host component and nothing warns.
+const kMockedViewWarning =
+  'findNodeHandle is deprecated in StrictMode. findNodeHandle was passed an instance of View';
 console.error = (...args: unknown[]) => {
-  errors.push(format(...args).split('\n')[0]);
+  const line = format(...args).split('\n')[0];
+  if (line.startsWith(kMockedViewWarning)) return;
+  errors.push(line);
   originalError(...args);
 };
 

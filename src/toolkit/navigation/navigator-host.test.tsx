@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -38,7 +39,15 @@ const pageBuilds: string[] = [];
 
 function Counted() {
   const page = usePage();
-  pageBuilds.push(`${page.name}:${page.isTop ? 'top' : 'below'}`);
+  const build = { label: `${page.name}:${page.isTop ? 'top' : 'below'}` };
+  // Recorded once per committed build: StrictMode's second render call and its second run of the
+  // effects on mount are not second builds.
+  const recorded = useRef<object | null>(null);
+  useEffect(() => {
+    if (recorded.current === build) return;
+    recorded.current = build;
+    pageBuilds.push(build.label);
+  });
   return <Button name="counted" autoFocus />;
 }
 
