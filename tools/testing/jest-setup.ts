@@ -2,7 +2,18 @@ import { format, TextEncoder as NodeTextEncoder } from 'node:util';
 import { StrictMode, createElement, type ComponentType, type ReactNode } from 'react';
 
 /** Component tests render inside React's StrictMode (double effects and initialisers), as the app does in development. */
-export const kStrictModeInTests = false;
+export const kStrictModeInTests = true;
+
+/** Suites that still fail under StrictMode, rendered without it until their screens are fixed. */
+const kNotYetStrict: readonly string[] = [
+  'src/presentation/screens/user/login-entry-screen.test.tsx',
+  'src/presentation/screens/player/full-video-screen.test.tsx',
+  'src/presentation/screens/player/suggestion-cards.test.tsx',
+  'src/platform/video/vlc-engine.native.test.tsx',
+];
+
+const testPath = (expect.getState().testPath ?? '').replace(/\\/g, '/');
+const strictHere = kStrictModeInTests && !kNotYetStrict.some((suite) => testPath.endsWith(suite));
 
 // jsdom lacks TextEncoder, which the browser and Hermes both have.
 if (typeof globalThis.TextEncoder === 'undefined') globalThis.TextEncoder = NodeTextEncoder;
@@ -15,7 +26,7 @@ function mockStrictWrapper(inner: Wrapper | undefined): Wrapper {
   };
 }
 
-if (kStrictModeInTests) {
+if (strictHere) {
   jest.mock('@testing-library/react-native', () => {
     const actual = jest.requireActual<typeof import('@testing-library/react-native')>(
       '@testing-library/react-native',
