@@ -6,7 +6,6 @@ export const kStrictModeInTests = true;
 
 /** Suites that still fail under StrictMode, rendered without it until their screens are fixed. */
 const kNotYetStrict: readonly string[] = [
-  'src/presentation/screens/user/login-entry-screen.test.tsx',
   'src/presentation/screens/player/full-video-screen.test.tsx',
   'src/presentation/screens/player/suggestion-cards.test.tsx',
   'src/platform/video/vlc-engine.native.test.tsx',
