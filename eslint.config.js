@@ -2,11 +2,37 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/, lowest first; a layer imports only from the layers before it (one entry is one layer).
+const kLayers = [
+  ['core'],
+  ['platform'],
+  ['toolkit'],
+  ['helpers', 'services'],
+  ['repository'],
+  ['logic'],
+  ['presentation'],
+];
+// The entry, the root and the browser-test pages sit above every layer.
+const kTop = ['./src/main.tsx', './src/my-app.tsx', './src/routes.tsx', './src/testing'];
+
+const layerZones = kLayers.map((layer, index) => ({
+  target: layer.map((name) => `./src/${name}`),
+  from: [
+    ...kLayers
+      .slice(index + 1)
+      .flat()
+      .map((name) => `./src/${name}`),
+    ...kTop,
+  ],
+  message: `src/${layer.join(' and src/')} may import only from the layers below it (docs/CONVENTIONS.md).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
       'android/*',
       'test-results/*',
       'playwright-report/*',
@@ -14,6 +40,25 @@ module.exports = defineConfig([
       '.expo/*',
       '**/*.json',
     ],
+  },
+  {
+    files: ['*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': [
+        'error',
+        { 'ts-ignore': true, 'ts-expect-error': true, 'ts-nocheck': true, 'ts-check': false },
+      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

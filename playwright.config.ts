@@ -5,6 +5,7 @@ import { chromiumArgs, findChromium } from './tools/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './tools/testing/playwright-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import path from 'node:path';
 
 import { appConfigFor } from '../tools/app-config';
+import { webBuildDir } from '../tools/ensure-web-build';
 import { startLocalServers, type LocalServers } from '../tools/servers';
 import { startStaticApp, type StaticApp } from '../tools/static-server';
 import { webStorageKey } from '../src/platform/storage/keys';
@@ -42,7 +42,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   app: [
     async ({ servers }, use) => {
       const app = await startStaticApp({
-        distDir: path.resolve(__dirname, '..', 'dist'),
+        distDir: webBuildDir('browser-tests'),
         config: appConfigFor(servers),
       });
       await use(app);

@@ -3,10 +3,12 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-const repo = path.resolve(__dirname, '..');
-const LABELS = ['App', 'IPTV server', 'Username', 'Password', 'Panel', 'Playlist code'] as const;
+import { kDemoAccessCode } from '../src/presentation/screens/user/access-code';
 
-/** Starts `npm start`'s script on free ports and reads its six lines. */
+const repo = path.resolve(__dirname, '..');
+const LABELS = ['App', 'IPTV server', 'Username', 'Password', 'Panel', 'Playlist code', 'Demo code'] as const;
+
+/** Starts `npm start`'s script on free ports and reads its labelled lines. */
 async function start(): Promise<{ child: ChildProcess; lines: Record<string, string> }> {
   const child = spawn(
     process.execPath,
@@ -33,10 +35,15 @@ async function start(): Promise<{ child: ChildProcess; lines: Record<string, str
   return { child, lines };
 }
 
-test('npm start prints the six lines, serves the app and both servers answer', async ({ page, request }) => {
+test('npm start prints its labelled lines (the playlist code and the demo code apart), serves the app and both servers answer', async ({
+  page,
+  request,
+}) => {
   const { child, lines } = await start();
   try {
     expect(lines['Playlist code']).toMatch(/^\d+$/);
+    expect(lines['Demo code']).toBe(kDemoAccessCode);
+    expect(lines['Demo code']).not.toBe(lines['Playlist code']);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(lines.App);

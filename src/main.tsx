@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { showAds } from './helpers/ads';
@@ -12,10 +12,7 @@ import { FavoriteLocale } from './repository/locale/favorite-locale';
 import { WatchingLocale } from './repository/locale/watching-locale';
 import { kFavoritesBoxName, openBox } from './platform/storage';
 import { MyApp, type AppRepositories } from './my-app';
-import { DetailsTestPage } from './testing/details-test-page';
-import { EngineTestPage } from './testing/engine-test-page';
-import { IntroTestPage } from './testing/intro-test-page';
-import { PlayerTestPage } from './testing/player-test-page';
+import { testPageFor } from './testing/test-pages';
 
 /** Start-up before the root runs: the store, then the device kind and the orientation. */
 async function startUp(): Promise<AppRepositories> {
@@ -46,23 +43,22 @@ function AppStart({ starting }: { starting: Promise<AppRepositories> }) {
   return <MyApp repositories={repositories} />;
 }
 
+/** In development the app runs under React's StrictMode (effects and initialisers run twice). */
+function DevelopmentStrictMode({ children }: { children: ReactNode }) {
+  return __DEV__ ? <StrictMode>{children}</StrictMode> : children;
+}
+
 export function main(): void {
-  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-engines')) {
-    registerRootComponent(EngineTestPage);
-    return;
-  }
-  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-player')) {
-    registerRootComponent(PlayerTestPage);
-    return;
-  }
-  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-details')) {
-    registerRootComponent(DetailsTestPage);
-    return;
-  }
-  if (typeof window !== 'undefined' && window.location?.hash?.startsWith('#test-intro')) {
-    registerRootComponent(IntroTestPage);
+  // Only the browser tests' bundle has test pages; elsewhere this is always null (see metro.config.js).
+  const TestPage = typeof window === 'undefined' ? null : testPageFor(window.location?.hash ?? '');
+  if (TestPage) {
+    registerRootComponent(TestPage);
     return;
   }
   const starting = startUp();
-  registerRootComponent(() => <AppStart starting={starting} />);
+  registerRootComponent(() => (
+    <DevelopmentStrictMode>
+      <AppStart starting={starting} />
+    </DevelopmentStrictMode>
+  ));
 }

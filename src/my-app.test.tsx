@@ -26,6 +26,9 @@ import { FavoriteLocale } from './repository/locale/favorite-locale';
 import { WatchingLocale } from './repository/locale/watching-locale';
 import type { HolderKey, HolderScope } from './toolkit/holders';
 
+// Frames and React Native's animations run on Jest's timers.
+jest.useFakeTimers();
+
 // One page, which looks up the session holder only.
 jest.mock('./routes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -64,7 +67,7 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
   const register = jest.spyOn(repos.authApi, 'registerUser').mockResolvedValue(undefined);
   const { rerender } = render(<MyApp repositories={repos} />);
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await jest.advanceTimersByTimeAsync(10);
   });
   expect(screen.getByTestId('session').props.children).toBe('AuthInitial');
   rerender(<MyApp repositories={repos} />);

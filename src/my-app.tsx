@@ -28,14 +28,21 @@ interface RootState {
   readonly focus: FocusManager;
 }
 
+// One root state per set of repositories, so StrictMode's second call of the initialiser makes no second one.
+const rootStates = new WeakMap<AppRepositories, RootState>();
+
 function useRootState(repositories: AppRepositories): RootState {
   const [state] = useState<RootState>(() => {
+    const known = rootStates.get(repositories);
+    if (known) return known;
     const scope = createRootHolderScope(repositories);
     const focus = new FocusManager();
     const navigation = createAppNavigation(routeTable, kInitialRoute);
     focus.setDefaultBackHandler(() => navigation.handleBack());
     startAppLocale();
-    return { scope, navigation, focus };
+    const made = { scope, navigation, focus };
+    rootStates.set(repositories, made);
+    return made;
   });
   return state;
 }

@@ -3,7 +3,6 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const repo = path.resolve(__dirname, '..');
-const dist = path.join(repo, 'dist', 'index.html');
 const inputs = [
   'src',
   'assets',
@@ -13,6 +12,22 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
 ];
+
+/**
+ * "production" is what `npm run build:web` and `npm start` serve; "browser-tests" adds the test pages
+ * ("#test-player", "#test-engines") for the browser tests and benchmarks.
+ */
+export type WebBuild = 'production' | 'browser-tests';
+
+const kBuilds: Record<WebBuild, { dir: string; env: Record<string, string> }> = {
+  production: { dir: 'dist', env: {} },
+  'browser-tests': { dir: 'dist-e2e', env: { EXPO_PUBLIC_TEST_PAGES: '1' } },
+};
+
+/** The folder a build is exported to. */
+export function webBuildDir(build: WebBuild): string {
+  return path.join(repo, kBuilds[build].dir);
+}
 
 function newestMtime(p: string): number {
   if (!existsSync(p)) return 0;
@@ -27,16 +42,25 @@ function newestMtime(p: string): number {
 }
 
 /** Exports the web app (offline) when there is no build or a source is newer than it. */
-export function ensureWebBuild(force = false): void {
-  const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
+export function ensureWebBuild(build: WebBuild = 'production', force = false): void {
+  const { dir, env } = kBuilds[build];
+  const index = path.join(webBuildDir(build), 'index.html');
+  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   const newest = Math.max(...inputs.map((i) => newestMtime(path.join(repo, i))));
   if (!force && built > newest) return;
-  console.log('Building the web app…');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  console.log(`Building the web app (${build})…`);
+  // EXPO_PUBLIC_TEST_PAGES is read at bundle time: the production bundle has no test pages at all.
+  const buildEnv: NodeJS.ProcessEnv = { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' };
+  if (!('EXPO_PUBLIC_TEST_PAGES' in env)) delete buildEnv.EXPO_PUBLIC_TEST_PAGES;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: repo,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: buildEnv,
   });
 }
 
-if (require.main === module) ensureWebBuild(process.argv.includes('--force'));
+if (require.main === module) {
+  const force = process.argv.includes('--force');
+  ensureWebBuild('production', force);
+  ensureWebBuild('browser-tests', force);
+}

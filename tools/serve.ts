@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   );
   console.log(`  media:     ${iptv.mediaDir}`);
   const stop = () => {
-    servers.close().then(() => process.exit(0));
+    void servers.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -6,10 +6,11 @@ import { startStaticApp } from './static-server';
 import { appConfigFor } from './app-config';
 import { DEMO_PASSWORD, DEMO_USERNAME } from './iptv-server/catalog';
 import { PLAYLIST_CODE_ACCOUNT } from './panel/state';
+import { kDemoAccessCode } from '../src/presentation/screens/user/access-code';
 
 // npm start: builds the web app when needed, starts the local servers with the demo content and serves the app.
 async function main(): Promise<void> {
-  ensureWebBuild();
+  ensureWebBuild('production');
   const host = process.env.HOST ?? '127.0.0.1';
   const servers = await startLocalServers({
     host,
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
   console.log(`Password: ${DEMO_PASSWORD}`);
   console.log(`Panel: ${servers.panel.url}`);
   console.log(`Playlist code: ${PLAYLIST_CODE_ACCOUNT}`);
+  console.log('  (type it in the sign-in hub: the panel delivers the demo account above)');
+  console.log(`Demo code: ${kDemoAccessCode}`);
+  console.log('  (type it in the sign-in hub: the built-in demo playlist, without the panel)');
 
   let stopping = false;
   const stop = async (): Promise<void> => {

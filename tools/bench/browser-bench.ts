@@ -1,9 +1,8 @@
-import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { appConfigFor } from '../app-config';
 import { chromiumArgs, findChromium } from '../chromium';
-import { ensureWebBuild } from '../ensure-web-build';
+import { ensureWebBuild, webBuildDir } from '../ensure-web-build';
 import { startLocalServers, type LocalServers } from '../servers';
 import { startStaticApp, type StaticApp } from '../static-server';
 
@@ -15,10 +14,10 @@ export interface BrowserBench {
 
 /** Runs a benchmark body with the local servers, the web app and a headless Chromium, then stops them. */
 export async function withBrowserBench(body: (bench: BrowserBench) => Promise<void>): Promise<void> {
-  ensureWebBuild();
+  ensureWebBuild('browser-tests');
   const servers = await startLocalServers();
   const app = await startStaticApp({
-    distDir: path.resolve(__dirname, '..', '..', 'dist'),
+    distDir: webBuildDir('browser-tests'),
     config: appConfigFor(servers),
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

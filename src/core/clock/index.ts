@@ -1,3 +1,3 @@
 export { realClock } from './clock';
 export type { Clock, TimerId } from './clock';
-export { FakeClock } from './fakeClock';
+export { FakeClock } from './fake-clock';

@@ -1,1 +1,1 @@
-export { sha256, sha256Hex } from './sha256';
+export { sha256Hex } from './sha256';

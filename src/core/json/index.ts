@@ -4,4 +4,4 @@ export type { JsonValue, JsonKind } from './value';
 export { parseJson, parseJsonInSlices, kJsonSliceChars } from './parse';
 export { stringifyJson, toJsonValue, jsonObject } from './write';
 export type { JsonWritable } from './write';
-export { doubleText } from './numberText';
+export { doubleText } from './number-text';

@@ -15,7 +15,7 @@ import {
   toJsonValue,
   type JsonValue,
 } from '.';
-import { doubleText } from './numberText';
+import { doubleText } from './number-text';
 
 /** A slow, obvious parser: the tree it gives is what parseJson must show. */
 type Ref =

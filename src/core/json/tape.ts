@@ -1,5 +1,5 @@
 import { JsonSyntaxError } from './errors';
-import * as numberText from './numberText';
+import * as numberText from './number-text';
 
 // Bound once (see value.ts).
 const { numberTokenText } = numberText;

@@ -1,5 +1,5 @@
 import { JsonDecodeError } from './errors';
-import { isIntegerToken, numberTokenText } from './numberText';
+import { isIntegerToken, numberTokenText } from './number-text';
 import * as tape from './tape';
 import type { Doc, MemberCursor } from './tape';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from './stateHolder';
+import { StateHolder } from './state-holder';
 
 /** A class of events; its instances (and those of its subclasses) go to its handler. */
 export type EventClass<E> = abstract new (...args: never[]) => E;

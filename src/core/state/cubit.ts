@@ -1,4 +1,4 @@
-import { StateHolder } from './stateHolder';
+import { StateHolder } from './state-holder';
 
 /** A state holder whose methods emit new states directly. */
 export abstract class Cubit<S> extends StateHolder<S> {

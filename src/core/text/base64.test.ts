@@ -24,3 +24,8 @@ describe('decodeBase64', () => {
     expect(decoded === null ? null : Array.from(decoded)).toEqual(bytes(expected));
   });
 });
+
+test('the strict check stays: the platform decoder alone takes white space in', () => {
+  expect(atob('TW Fu\n')).toBe('Man');
+  expect(decodeBase64('TW Fu\n')).toBeNull();
+});

@@ -1,4 +1,4 @@
-export { isWhiteSpace, trimWhiteSpace, skipWhiteSpace, skipWhiteSpaceBack, isBlank } from './whiteSpace';
+export { isWhiteSpace, trimWhiteSpace, skipWhiteSpace, skipWhiteSpaceBack, isBlank } from './white-space';
 export { parseInteger, INT64_MIN, INT64_MAX } from './integer';
 export type { Int64 } from './integer';
 export { encodeUtf8, decodeUtf8 } from './utf8';

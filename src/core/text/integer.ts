@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from './whiteSpace';
+import { trimWhiteSpace } from './white-space';
 
 /** Signed 64-bit integers are returned as `bigint` so every value in the range is exact. */
 export type Int64 = bigint;

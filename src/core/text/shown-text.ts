@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from './whiteSpace';
+import { trimWhiteSpace } from './white-space';
 
 /** A server text worth showing: trimmed, or null when it is absent, blank or the text "null". */
 export function shownText(text: string | null | undefined): string | null {

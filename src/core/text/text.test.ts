@@ -1,3 +1,4 @@
+import { decodeUtf8Portable } from './utf8';
 import {
   decodeUtf8,
   encodeUtf8,
@@ -122,9 +123,10 @@ describe('UTF-8', () => {
     [[0xef, 0xbb, 0xbf, 0x41], '\ufeffA'],
   ])('decoding %j', (bytes, expected) => {
     expect(decodeUtf8(Uint8Array.from(bytes))).toBe(expected);
+    expect(decodeUtf8Portable(Uint8Array.from(bytes))).toBe(expected);
   });
 
-  test('decoding agrees with the platform decoder on random bytes', () => {
+  test('the decoder written out for Hermes agrees with the platform decoder on random bytes', () => {
     let s = 9;
     const next = () => (s = (s * 1103515245 + 12345) % 2147483648) >> 8;
     for (let round = 0; round < 300; round++) {
@@ -132,9 +134,9 @@ describe('UTF-8', () => {
         const r = next() % 4;
         return r === 0 ? next() % 0x80 : r === 1 ? 0x80 + (next() % 0x40) : 0xc0 + (next() % 0x40);
       });
-      expect(decodeUtf8(bytes)).toBe(decoder.decode(bytes));
+      expect(decodeUtf8Portable(bytes)).toBe(decoder.decode(bytes));
     }
     const long = encodeUtf8('é'.repeat(20000) + '😀');
-    expect(decodeUtf8(long)).toBe(decoder.decode(long));
+    expect(decodeUtf8Portable(long)).toBe(decoder.decode(long));
   });
 });

@@ -1,43 +1,31 @@
+const encoder = new TextEncoder();
+
 /** UTF-8 bytes of a text; a lone surrogate is written as U+FFFD. */
 export function encodeUtf8(text: string): Uint8Array {
-  const out = new Uint8Array(text.length * 3);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out[n++] = c;
-      continue;
-    }
-    if (c < 0x800) {
-      out[n++] = 0xc0 | (c >> 6);
-      out[n++] = 0x80 | (c & 0x3f);
-      continue;
-    }
-    if (c >= 0xd800 && c <= 0xdfff) {
-      const next = text.charCodeAt(i + 1);
-      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-        i++;
-        out[n++] = 0xf0 | (cp >> 18);
-        out[n++] = 0x80 | ((cp >> 12) & 0x3f);
-        out[n++] = 0x80 | ((cp >> 6) & 0x3f);
-        out[n++] = 0x80 | (cp & 0x3f);
-        continue;
-      }
-      c = 0xfffd;
-    }
-    out[n++] = 0xe0 | (c >> 12);
-    out[n++] = 0x80 | ((c >> 6) & 0x3f);
-    out[n++] = 0x80 | (c & 0x3f);
-  }
-  return out.subarray(0, n);
+  return encoder.encode(text);
 }
+
+const platformDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : null;
+  } catch {
+    return null;
+  }
+})();
 
 /**
  * Decodes UTF-8, replacing each malformed sequence by U+FFFD the way the WHATWG decoder does
  * (one replacement per maximal invalid subpart). A byte order mark is kept as U+FEFF.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
+  return platformDecoder ? platformDecoder.decode(bytes) : decodeUtf8Portable(bytes);
+}
+
+/**
+ * The platform decoder's rules written out, for where there is none: Hermes (the Android engine of
+ * this React Native version) has TextEncoder but not TextDecoder.
+ */
+export function decodeUtf8Portable(bytes: Uint8Array): string {
   const parts: string[] = [];
   let units: number[] = [];
   const flush = () => {

@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from '../text/whiteSpace';
+import { trimWhiteSpace } from '../text/white-space';
 
 /** The five components of RFC 3986; `undefined` is a component that is not there. */
 export interface UriParts {

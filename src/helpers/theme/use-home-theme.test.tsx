@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -14,7 +15,10 @@ test('a view re-renders at every theme change, the same key included', () => {
   let renders = 0;
   function Probe() {
     const { key } = useHomeTheme();
-    renders += 1;
+    // Counted at commit, so StrictMode's second render call is not a second render.
+    useEffect(() => {
+      renders += 1;
+    });
     return <Text testID="key">{key}</Text>;
   }
   render(<Probe />);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -137,7 +138,10 @@ describe('useTranslation', () => {
     let renders = 0;
     function Counter() {
       useTranslation();
-      renders += 1;
+      // Counted at commit, so StrictMode's second render call is not a second render.
+      useEffect(() => {
+        renders += 1;
+      });
       return null;
     }
     render(<Counter />);

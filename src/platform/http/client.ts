@@ -51,24 +51,6 @@ export interface HttpPostOptions extends HttpRequestOptions {
 
 const defaultStatusFilter: StatusFilter = (status) => status >= 200 && status <= 299;
 
-const platformDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
-  const Decoder = (
-    globalThis as {
-      TextDecoder?: new (label: string, options: { ignoreBOM: boolean }) => { decode(b: Uint8Array): string };
-    }
-  ).TextDecoder;
-  try {
-    return Decoder ? new Decoder('utf-8', { ignoreBOM: true }) : null;
-  } catch {
-    return null;
-  }
-})();
-
-/** UTF-8 with malformed sequences as U+FFFD; a byte order mark stays in the text. */
-function utf8Text(bytes: Uint8Array): string {
-  return platformDecoder ? platformDecoder.decode(bytes) : decodeUtf8(bytes);
-}
-
 /** "application/json", "text/json" and every "+json" subtype, parameters and case ignored. */
 export function isJsonContentType(contentType: string | null): boolean {
   if (!contentType) return false;
@@ -189,7 +171,7 @@ export class HttpClient {
       head.status,
     );
     const headers = headersOf(head);
-    const text = utf8Text(bytes);
+    const text = decodeUtf8(bytes);
     let data: JsonValue = text;
     if (options.responseType !== 'text' && isJsonContentType(headers.get('content-type'))) {
       try {

@@ -12,5 +12,5 @@ export type {
   TransportHeaders,
   FetchFunction,
 } from './transport';
-export { fakeTransport } from './fakeTransport';
-export type { FakeAnswer } from './fakeTransport';
+export { fakeTransport } from './fake-transport';
+export type { FakeAnswer } from './fake-transport';

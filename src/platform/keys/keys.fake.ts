@@ -1,4 +1,4 @@
-import type { KeyEvent, KeySink, KeySource, LogicalKey } from './index';
+import type { KeyEvent, KeySink, KeySource, LogicalKey } from './key-events';
 
 /** A key source driven by tests. */
 export class FakeKeySource implements KeySource {

@@ -1,6 +1,6 @@
 import { BackHandler, TVEventHandler } from 'react-native';
 
-import type { KeyEvent, KeySink, KeySource, LogicalKey } from './index';
+import type { KeyEvent, KeySink, KeySource, LogicalKey } from './key-events';
 
 /** An event of react-native-tvos's TV event handler. */
 export interface TvRemoteEvent {

@@ -1,4 +1,4 @@
-import type { KeyEvent, KeySink, KeySource, LogicalKey } from './index';
+import type { KeyEvent, KeySink, KeySource, LogicalKey } from './key-events';
 
 /** The parts of a DOM keyboard event the source reads. */
 export interface DomKeyboardEvent {

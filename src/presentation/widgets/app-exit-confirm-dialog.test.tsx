@@ -9,6 +9,9 @@ import { FocusManager, FocusProvider, Focusable } from '../../toolkit/focus';
 import { createAppNavigation, NavigatorHost } from '../../toolkit/navigation';
 import { AppExitConfirmDialog, showAppExitConfirm } from './app-exit-confirm-dialog';
 
+// The buttons' focus animation runs on Jest's timers.
+jest.useFakeTimers();
+
 let exitApp: jest.SpyInstance;
 
 beforeEach(async () => {

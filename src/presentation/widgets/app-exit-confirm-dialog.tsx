@@ -83,6 +83,8 @@ export function AppExitConfirmDialog({ onExit, onStay }: AppExitConfirmDialogPro
   useEffect(() => {
     shown.current = true;
     const retry = requestFocusWhenReady(stayFocusNode, { isActive: () => shown.current });
+    // The nodes are not disposed here: StrictMode runs this clean-up and the effect again on the same
+    // nodes, and a disposed node cannot be attached again. They leave the focus tree when the view unmounts.
     return () => {
       shown.current = false;
       retry.cancel();

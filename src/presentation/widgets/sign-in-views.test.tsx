@@ -24,6 +24,9 @@ class ScriptedAuthBloc extends AuthBloc {
   }
 }
 
+// The busy dots and the spinner animate on Jest's clock.
+jest.useFakeTimers();
+
 beforeEach(async () => {
   // React Native's animations run on Jest's fake timers, moved only inside act.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });

@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Cubit } from '../../core/state';
@@ -55,7 +56,10 @@ describe('holder hooks', () => {
   function BoxView({ buildWhen, onBuild }: { buildWhen?: (p: Box, n: Box) => boolean; onBuild: () => void }) {
     const cubit = useHolder(cubitKey);
     const box = useHolderState(cubit, buildWhen);
-    onBuild();
+    // Counted when a build is committed, so StrictMode's second render call is not a second build.
+    useEffect(() => {
+      onBuild();
+    });
     return <Text testID="box">{`${box.n}:${box.label}`}</Text>;
   }
 

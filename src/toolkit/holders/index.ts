@@ -1,7 +1,7 @@
-export { HolderScope, holderKey } from './holderScope';
-export type { HolderKey } from './holderScope';
-export { HolderScopeProvider, useHolderScope, useHolder } from './HolderScopeProvider';
-export { useHolderState } from './useHolderState';
-export type { BuildWhen } from './useHolderState';
-export { useHolderListener } from './useHolderListener';
-export type { ListenWhen } from './useHolderListener';
+export { HolderScope, holderKey } from './holder-scope';
+export type { HolderKey } from './holder-scope';
+export { HolderScopeProvider, useHolderScope, useHolder } from './holder-scope-provider';
+export { useHolderState } from './use-holder-state';
+export type { BuildWhen } from './use-holder-state';
+export { useHolderListener } from './use-holder-listener';
+export type { ListenWhen } from './use-holder-listener';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { FakeKeySource } from '../../platform/keys/keys.fake';
@@ -54,7 +54,15 @@ const pageBuilds: string[] = [];
 
 function Counted() {
   const page = usePage();
-  pageBuilds.push(`${page.name}:${page.isTop ? 'top' : 'below'}`);
+  const build = { label: `${page.name}:${page.isTop ? 'top' : 'below'}` };
+  // Recorded once per committed build: StrictMode's second render call and its second run of the
+  // effects on mount are not second builds.
+  const recorded = useRef<object | null>(null);
+  useEffect(() => {
+    if (recorded.current === build) return;
+    recorded.current = build;
+    pageBuilds.push(build.label);
+  });
   return <Button name="counted" autoFocus />;
 }
 
@@ -146,9 +154,9 @@ describe('NavigatorHost', () => {
     act(() => void navigation.navigator.pushNamed('/counted'));
     act(() => void navigation.navigator.pushNamed('/second'));
     act(() => void navigation.navigator.pushNamed('/second'));
-    act(() => navigation.navigator.pop());
+    act(() => void navigation.navigator.pop());
     expect(pageBuilds).toEqual(['/counted:top', '/counted:below']);
-    act(() => navigation.navigator.pop());
+    act(() => void navigation.navigator.pop());
     expect(pageBuilds).toEqual(['/counted:top', '/counted:below', '/counted:top']);
   });
 });

@@ -23,6 +23,9 @@ import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
 import { createAppNavigation, NavigatorHost } from '../../../toolkit/navigation';
 import { LiveCategoriesScreen } from './live-categories-screen';
 
+// Frames and React Native's animations run on Jest's timers.
+jest.useFakeTimers();
+
 // The player page is imported with the browser; its native engines are not used here.
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -85,7 +88,7 @@ const session = new UserModel(
 async function frames(count = 3): Promise<void> {
   for (let i = 0; i < count; i++) {
     await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      await jest.advanceTimersByTimeAsync(16);
     });
   }
 }
@@ -167,7 +170,7 @@ describe('LiveCategoriesScreen', () => {
       before: async (channels) => {
         // The player's channel panel, say, showed category 3 last.
         channels.add(new GetLiveChannelsEvent('3', TypeCategory.live));
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await jest.advanceTimersByTimeAsync(0);
       },
     });
     app.api.held.add('1');

@@ -59,6 +59,8 @@ function mountApp({ strict = false }: { strict?: boolean } = {}): Page {
       allowLandscapeOnly: () => undefined,
     },
   };
+  // React Native's animations (the engine's start notice) run on Jest's timers, moved with the clock.
+  jest.useFakeTimers();
   const tree = (
     <HolderScopeProvider scope={new HolderScope()}>
       <FullVideoScreenHooksContext.Provider value={hooks}>
@@ -69,7 +71,11 @@ function mountApp({ strict = false }: { strict?: boolean } = {}): Page {
     </HolderScopeProvider>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  const advance = (ms: number) => act(() => clock.advanceAsync(ms));
+  const advance = (ms: number) =>
+    act(async () => {
+      await clock.advanceAsync(ms);
+      jest.advanceTimersByTime(ms);
+    });
   return {
     navigation,
     clock,
@@ -86,6 +92,8 @@ function mountApp({ strict = false }: { strict?: boolean } = {}): Page {
     },
   };
 }
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   await freshStore({ video_player: 'exo' });

@@ -182,6 +182,8 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
   const focus = new FocusManager();
   focus.setDefaultBackHandler(() => navigation.handleBack());
   const keys = new FakeKeySource();
+  // React Native's animations run on Jest's timers, moved together with the clock.
+  jest.useFakeTimers();
   render(
     <HolderScopeProvider scope={scope}>
       <FocusProvider manager={focus} keySource={keys}>
@@ -214,6 +216,7 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
     advance: async (ms) => {
       await act(async () => {
         await clock.advanceAsync(ms);
+        jest.advanceTimersByTime(ms);
       });
       await settle();
     },
@@ -243,6 +246,7 @@ export function keypadEntry(digits: string): string[] {
 export function unmountSignIn(): void {
   mounted?.overlays.clearSnackbars();
   mounted = undefined;
+  jest.useRealTimers();
   setStorageBackend();
   setCredentialStoreForTests();
   setOrientationControl();

@@ -25,6 +25,9 @@ import { kLinkedDevicesKey, readLinkedDevices, refreshedLinkedDevices } from './
 import { kAddPlaylistHighlightShownKey, kPulseStartDelayMs } from './pulsing-add-playlist-card';
 import { WelcomeScreen } from './welcome-screen';
 
+// Frames and React Native's animations run on Jest's timers.
+jest.useFakeTimers();
+
 class FixedAuth extends Cubit<AuthState> {
   public constructor(state: AuthState) {
     super(state);

@@ -19,6 +19,7 @@ jest.mock('../../../../platform/animation', () => ({ kUseNativeAnimationDriver: 
 let h: PlayerHarness;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await freshStore();
   startAppLocale();
   h = await openPlayer(
@@ -31,7 +32,6 @@ beforeEach(async () => {
     },
     { firstFrame: false },
   );
-  jest.useFakeTimers();
 });
 
 afterEach(() => {

@@ -7,6 +7,9 @@ import {
   type EpisodeSuggestionsOverlayProps,
 } from './episode-suggestions-state';
 
+// The strip's React Native animations run on Jest's timers.
+jest.useFakeTimers();
+
 const user = new UserModel(
   new UserInfo({ username: 'demo', password: 'pw' }),
   new ServerInfo({ serverUrl: 'http://srv.test' }),

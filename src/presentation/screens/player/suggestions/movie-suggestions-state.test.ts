@@ -21,6 +21,9 @@ import { FocusManager, FocusNode } from '../../../../toolkit/focus';
 import { _MovieSuggestionsOverlayState, type MovieSuggestionsOverlayProps } from './movie-suggestions-state';
 import { buildMoviePlaybackLink } from '../../../../repository/links/stream-links';
 
+// The strip's React Native animations run on Jest's timers.
+jest.useFakeTimers();
+
 const user = new UserModel(
   new UserInfo({ username: 'demo', password: 'pw' }),
   new ServerInfo({ serverUrl: 'http://srv.test' }),

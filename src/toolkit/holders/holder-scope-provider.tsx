@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { HolderKey, HolderScope } from './holderScope';
+import type { HolderKey, HolderScope } from './holder-scope';
 
 const HolderScopeContext = createContext<HolderScope | null>(null);
 
