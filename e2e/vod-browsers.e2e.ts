@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { webStorageKey } from '../src/platform/storage/keys';
-import { BIG_MOVIE_CATEGORY_ID, BIG_MOVIE_FIRST_ID, DEMO_USERNAME } from '../tools/iptv-server/catalog';
+import {
+  BIG_MOVIE_CATEGORY_ID,
+  BIG_MOVIE_CATEGORY_SIZE,
+  BIG_MOVIE_FIRST_ID,
+  DEMO_USERNAME,
+} from '../tools/iptv-server/catalog';
 import { playerApi, requestsOf, signedInStore, type ApiCategory } from './demo-account';
 import { expect, pageName, test } from './fixtures';
 
@@ -221,5 +226,34 @@ test('the big category: odd entries show the placeholder, only visible posters a
   await expect(page.locator('img[src^="blob:"]').first()).toBeAttached({ timeout: 15_000 });
   await page.waitForTimeout(1000);
   expect(posters().filter((r) => seen.has(r.path))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the 20,000-movie category: by keys the focus goes down row after row and stays in view', async ({
+  openApp,
+  servers,
+  press,
+  pageErrors,
+}) => {
+  test.setTimeout(120_000);
+  const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+  await openBrowser(page, 'movies', '/categories-movie');
+  const categories = await playerApi<ApiCategory[]>(servers.iptv.url, { action: 'get_vod_categories' });
+  const row = 2 + categories.findIndex((c) => c.category_id === BIG_MOVIE_CATEGORY_ID);
+  await page.getByTestId(`category-row-${row}`).click();
+  await expect(page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID}`)).toBeVisible();
+  await press(page, 'ArrowRight');
+  await expect.poll(() => focusedCard(page, 'movie')).not.toBeNull();
+  const start = Number(await focusedCard(page, 'movie'));
+  const rows = 60;
+  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
+  const wanted = String(start + rows * 6);
+  await expect.poll(() => focusedCard(page, 'movie'), { timeout: 60_000 }).toBe(wanted);
+  await expect(page.getByTestId(`movie-card-${wanted}`)).toBeInViewport();
+  expect(await page.locator('[data-testid^="movie-card-"]').count()).toBeLessThan(
+    BIG_MOVIE_CATEGORY_SIZE / 20,
+  );
+  await expect(page.getByTestId('movie-scroll-top')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/movies-big-keys.png` });
   expect(pageErrors).toEqual([]);
 });

@@ -140,6 +140,17 @@ describe('browser interstitials', () => {
     expect(ad.isLoaded).toBe(true);
   });
 
+  it('write the screen own line when an ad has loaded (the movie browser), nothing otherwise', async () => {
+    await store({ banner_home_only: false });
+    const logs = captureLog();
+    new BrowserInterstitialAd('Ads is Loaded').start();
+    new BrowserInterstitialAd().start();
+    network.deliverInterstitial(0);
+    network.deliverInterstitial(1);
+    logs.stop();
+    expect(logs.lines).toEqual(['Ads is Loaded']);
+  });
+
   it('log a failed load', async () => {
     await store({ banner_home_only: false });
     const logs = captureLog();

@@ -84,6 +84,9 @@ export class BrowserInterstitialAd {
   private ad: LoadedInterstitial | undefined;
   private disposed = false;
 
+  /** `loadedLine`: the debug line written when an ad has loaded (the movie browser's), none by default. */
+  constructor(private readonly loadedLine?: string) {}
+
   /** Loads one ad for the screen that has just opened. */
   start(): void {
     this.disposed = false;
@@ -94,7 +97,9 @@ export class BrowserInterstitialAd {
     if (this.disposed || !showAds() || isHomeBannerOnly()) return;
     loadInterstitialAd(kInterstitial(), {
       onLoaded: (ad) => {
-        if (!this.disposed) this.ad = ad;
+        if (this.disposed) return;
+        this.ad = ad;
+        if (this.loadedLine !== undefined) debugLog(this.loadedLine);
       },
       onFailedToLoad: (error) => debugLog(`InterstitialAd failed to load: ${error.message}`),
     });
@@ -120,8 +125,8 @@ export class BrowserInterstitialAd {
 }
 
 /** A browsing screen's interstitial, loaded when the screen mounts and dropped when it unmounts. */
-export function useBrowserInterstitialAd(): BrowserInterstitialAd {
-  const [interstitial] = useState(() => new BrowserInterstitialAd());
+export function useBrowserInterstitialAd(loadedLine?: string): BrowserInterstitialAd {
+  const [interstitial] = useState(() => new BrowserInterstitialAd(loadedLine));
   useEffect(() => {
     interstitial.start();
     return () => interstitial.dispose();

@@ -8,7 +8,7 @@ import { Focus, isOkKey, type KeyHandler } from '../../toolkit/focus';
 
 /** The frame's look: how far it enlarges, and how far its glow reaches beyond the card. */
 export const kTvCardFocusScale = 1.15;
-export const kTvCardFocusGlow = 24;
+export const kTvCardFocusGlow = 34;
 
 export interface TvCardFocusProps {
   /** The card inside the frame (focusable itself). */

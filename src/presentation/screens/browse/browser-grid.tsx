@@ -126,7 +126,7 @@ export function BrowserGrid<Item>({
 
   const onFocused = useCallback(
     (index: number) => {
-      watch.focusMoved();
+      watch.appScrollStarted();
       if (overhang === 0 || box.height === 0) return;
       const rowTop = padTop + Math.floor(index / columns) * rowExtent;
       const offset = watch.lastOffset;
@@ -142,9 +142,14 @@ export function BrowserGrid<Item>({
   useImperativeHandle(
     handle,
     () => ({
-      jumpToStart: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+      // The app's own scroll: the back-to-top button stays as it was.
+      jumpToStart: () => {
+        watch.appScrollStarted();
+        watch.scrolledByApp(0);
+        list.current?.scrollToOffset({ offset: 0, animated: false });
+      },
     }),
-    [],
+    [watch],
   );
 
   const renderItem = useCallback(

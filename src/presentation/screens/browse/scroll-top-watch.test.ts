@@ -3,7 +3,7 @@ import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
 describe('ScrollTopWatch: the back-to-top button follows only the user own scrolling', () => {
   test('scrolls after a focus move keep the button hidden; a wheel down shows it, up hides it', () => {
     const watch = new ScrollTopWatch();
-    watch.focusMoved();
+    watch.appScrollStarted();
     expect(watch.scrolled(300)).toBe(false);
     expect(watch.hidden).toBe(true);
 
@@ -13,13 +13,23 @@ describe('ScrollTopWatch: the back-to-top button follows only the user own scrol
     expect(watch.scrolled(600)).toBe(false);
 
     // The focus moves up by keys: the button stays.
-    watch.focusMoved();
+    watch.appScrollStarted();
     expect(watch.scrolled(100)).toBe(false);
     expect(watch.hidden).toBe(false);
 
     watch.userScrollStarted();
     expect(watch.scrolled(50)).toBe(true);
     expect(watch.hidden).toBe(true);
+  });
+
+  test('a jump to the start by the app (a new category) leaves the button as it was', () => {
+    const watch = new ScrollTopWatch();
+    watch.userScrollStarted();
+    watch.scrolled(900);
+    watch.appScrollStarted();
+    watch.scrolledByApp(0);
+    expect(watch.scrolled(0)).toBe(false);
+    expect(watch.hidden).toBe(false);
   });
 
   test('pressing the button hides it and the scroll to the start does not show it again', () => {

@@ -13,8 +13,8 @@ export class ScrollTopWatch {
     this.userScrolling = true;
   }
 
-  /** The focus moved onto a card: the scrolls that follow bring it into view. */
-  focusMoved(): void {
+  /** The app scrolls itself (a card focused by keys comes into view, a jump to the start). */
+  appScrollStarted(): void {
     this.userScrolling = false;
   }
 

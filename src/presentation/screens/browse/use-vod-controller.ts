@@ -14,11 +14,15 @@ export interface VodOpeners<Item> {
 }
 
 /** A browser's controller, made once with the app's holders and the navigator. */
-export function useVodController<Item>(makeKind: () => VodKind<Item>, openers: VodOpeners<Item>) {
+export function useVodController<Item>(
+  makeKind: () => VodKind<Item>,
+  openers: VodOpeners<Item>,
+  adLoadedLine?: string,
+) {
   const navigator = useNavigator();
   const channels = useHolder(kChannelsBlocKey);
   const watching = useHolder(kWatchingCubitKey);
-  const interstitial = useBrowserInterstitialAd();
+  const interstitial = useBrowserInterstitialAd(adLoadedLine);
   const [controller] = useState(
     () =>
       new VodCategoriesController<Item>(makeKind(), {

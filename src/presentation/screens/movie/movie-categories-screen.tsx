@@ -26,11 +26,15 @@ const kLook: VodPageLook<ChannelMovie> = {
 export function MovieCategoriesScreen() {
   const categories = useHolder(kMovieCatyBlocKey);
   const prefetch = useHolder(kPrefetchCubitKey);
-  const controller = useVodController(() => movieKind(categories), {
-    prefetch: (id) => void prefetch.getMovieDetailCached(id).catch(() => undefined),
-    openDetails: (navigator, movie) => openMovieDetails(movie, { navigator }),
-    openDemo: (navigator, movie, link, title) =>
-      pushFullVideoScreen(navigator, { link, title, isLive: false, movie }),
-  });
+  const controller = useVodController(
+    () => movieKind(categories),
+    {
+      prefetch: (id) => void prefetch.getMovieDetailCached(id).catch(() => undefined),
+      openDetails: (navigator, movie) => openMovieDetails(movie, { navigator }),
+      openDemo: (navigator, movie, link, title) =>
+        pushFullVideoScreen(navigator, { link, title, isLive: false, movie }),
+    },
+    'Ads is Loaded',
+  );
   return <VodCategoriesPage controller={controller} look={kLook} />;
 }

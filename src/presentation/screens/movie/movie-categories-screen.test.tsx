@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Cubit } from '../../../core/state';
+import { startAppLocale } from '../../../helpers/translations';
+import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
+import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
+import { ChannelsBloc } from '../../../logic/blocs/channels';
+import { MovieCatyBloc } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
+import { WatchingState, type WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
+import {
+  kAuthBlocKey,
+  kChannelsBlocKey,
+  kIpTvApiKey,
+  kMovieCatyBlocKey,
+  kWatchingCubitKey,
+} from '../../../logic/holder-keys';
+import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
+import { IpTvApi } from '../../../repository/api/iptv-api';
+import { SessionAccount } from '../../../repository/locale/session-account';
+import { CategoryModel, ChannelMovie, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
+import { FocusManager, FocusProvider } from '../../../toolkit/focus';
+import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
+import { createAppNavigation, NavigatorHost } from '../../../toolkit/navigation';
+import { MovieCategoriesScreen } from './movie-categories-screen';
+
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
+jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
+
+class MovieApi extends IpTvApi {
+  failCategories = false;
+  failMovies = false;
+  override async getCategories(): Promise<CategoryModel[]> {
+    if (this.failCategories) throw new Error('HTTP 500');
+    return [new CategoryModel({ categoryId: '11', categoryName: 'Action' })];
+  }
+  override async getMovieChannels(categoryId?: string): Promise<ChannelMovie[]> {
+    if (this.failMovies) throw new Error('reset');
+    return [
+      new ChannelMovie({ streamId: `${categoryId}1`, name: 'null', streamIcon: 'javascript:alert(1)' }),
+      new ChannelMovie({ streamId: `${categoryId}2`, name: 'Second', streamIcon: 'null' }),
+    ];
+  }
+}
+
+class Fixed<S> extends Cubit<S> {
+  public constructor(state: S) {
+    super(state);
+  }
+  initialData(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+async function frames(count = 3): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    });
+  }
+}
+
+async function mount(api: MovieApi) {
+  setStorageBackend(new MemoryStorageBackend());
+  await openBox();
+  resetAppLocaleForTests();
+  startAppLocale('en');
+  const session = new UserModel(
+    new UserInfo({ username: 'a', password: 'b' }),
+    new ServerInfo({ serverUrl: 'http://tv.example' }),
+  );
+  const scope = new HolderScope()
+    .provide(kIpTvApiKey, api)
+    .provide(kAuthBlocKey, new Fixed<AuthState>(new AuthSuccess(session)) as unknown as AuthBloc)
+    .provide(kMovieCatyBlocKey, new MovieCatyBloc(api))
+    .provide(kChannelsBlocKey, new ChannelsBloc(api, { account: new SessionAccount() }))
+    .provide(kWatchingCubitKey, new Fixed(new WatchingState([], [], [])) as unknown as WatchingCubit);
+  const navigation = createAppNavigation(
+    [['/categories-movie', () => <MovieCategoriesScreen />]],
+    '/categories-movie',
+  );
+  render(
+    <HolderScopeProvider scope={scope}>
+      <FocusProvider manager={new FocusManager()}>
+        <NavigatorHost navigation={navigation} />
+      </FocusProvider>
+    </HolderScopeProvider>,
+  );
+  const layoutGrid = () =>
+    fireEvent(screen.getByTestId('movie-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 900, height: 600 } },
+    });
+  return { layoutGrid };
+}
+
+afterEach(() => setStorageBackend());
+
+test('the first server category shows its posters; "null" titles and other schemes show nothing', async () => {
+  const app = await mount(new MovieApi());
+  await frames();
+  expect(screen.getByTestId('category-row-2')).toBeSelected();
+  app.layoutGrid();
+  expect(screen.getByTestId('movie-card-111')).toHaveTextContent('');
+  expect(screen.getAllByTestId('poster-placeholder')).toHaveLength(2);
+  expect(screen.getByTestId('movie-card-112')).toHaveTextContent('Second');
+});
+
+test('a list that fails is said so, with a Retry that asks again', async () => {
+  const api = new MovieApi();
+  api.failCategories = true;
+  await mount(api);
+  await frames();
+  expect(screen.getByText('This list could not be loaded.')).toBeTruthy();
+  api.failCategories = false;
+  api.failMovies = true;
+  fireEvent.press(screen.getByTestId('movie-categories-failed-retry'));
+  await frames();
+  expect(screen.getByTestId('movie-items-failed')).toBeTruthy();
+  expect(screen.queryByText('No movies in this category')).toBeNull();
+  api.failMovies = false;
+  fireEvent.press(screen.getByTestId('movie-items-failed-retry'));
+  await frames();
+  expect(screen.getByTestId('movie-grid')).toBeTruthy();
+});
