@@ -83,11 +83,12 @@ test.describe('home focus on a TV', () => {
     await expect.poll(() => hasFocus(page, 'welcome-settings')).toBe(true);
     await press(page, 'Enter');
     await expect.poll(() => pageName(page)).toBe('/settings');
-    // The theme chooser, then its second theme.
-    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
-    await expect.poll(() => pageName(page)).not.toBe('/settings');
+    // The theme drop-down, then its second theme.
+    await press(page, 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Enter');
+    await expect(page.getByTestId('settings-theme-menu')).toBeVisible();
     await press(page, 'ArrowDown', 'Enter');
-    await expect.poll(() => pageName(page)).toBe('/settings');
+    await expect(page.getByTestId('settings-theme-menu')).toHaveCount(0);
+    await expect(page.getByTestId('settings-theme').last()).toHaveText('Netflix Red');
     await press(page, 'Escape');
     await expect.poll(() => pageName(page)).toBe('/welcome');
     await expect.poll(() => hasFocus(page, 'welcome-settings')).toBe(true);

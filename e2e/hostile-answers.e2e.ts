@@ -97,7 +97,13 @@ test.describe('hostile answers to the sign-in', () => {
     const page = await openApp({ device: 'tv' });
     await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
     servers.iptv.fault({ path: '/player_api.php', action: '', kind: 'reset' });
-    await press(page, 'ArrowDown', 'Enter');
+    // The header's language button has the first focus; the credentials tile, then the code field, lie below.
+    await expect
+      .poll(() =>
+        page.getByTestId('language-button-look').evaluate((el) => getComputedStyle(el).borderTopColor),
+      )
+      .toBe('rgba(245, 194, 66, 0.85)');
+    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
     let at = 0;
     for (const char of PLAYLIST_CODE_SERVER) {
       const target = keypadKeyOf(char);

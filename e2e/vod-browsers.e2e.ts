@@ -153,7 +153,7 @@ test('series on a phone by touch: categories, Watched from the history, a poster
   await page.getByTestId(`series-card-${target}`).click();
   await expect.poll(() => pageName(page)).not.toBe('/categories-series');
   await expect.poll(() => requestsOf(servers, 'get_series_info').map((q) => q.series_id)).toEqual([target]);
-  await page.getByTestId('back').last().click();
+  await page.getByTestId('details-back').filter({ visible: true }).click();
   await expect.poll(() => pageName(page)).toBe('/categories-series');
 
   await page.getByTestId('category-row-1').click();
