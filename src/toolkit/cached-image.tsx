@@ -1,9 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { realClock, type Clock } from '../core/clock';
-import { kImageCacheManager, type CacheManager } from '../platform/image-cache';
+import { kImageCacheManager, type CacheManager, type CachedImageFile } from '../platform/image-cache';
 
 const kMissingForgetMs = 10 * 60 * 1000;
 const kMissingLimit = 2000;
@@ -60,6 +60,16 @@ export interface CachedImageProps {
   testID?: string;
 }
 
+/** The view's request for its file, kept across an effect taken down and set up again. */
+interface FileRequest {
+  readonly manager: CacheManager;
+  readonly missing: MissingImages;
+  /** Whether a set-up effect waits for the file. */
+  wanted: boolean;
+  /** The file once it arrived for a waiting effect; released by the effect's clean-up. */
+  file?: CachedImageFile;
+}
+
 type Load = { readonly status: 'loading' | 'error' } | { readonly status: 'ready'; readonly uri: string };
 
 /** A network image fetched through the disk cache and drawn with expo-image. */
@@ -84,27 +94,42 @@ function CachedImageOf({
   }));
   const [drawn, setDrawn] = useState(false);
 
+  const request = useRef<FileRequest | null>(null);
+
   useEffect(() => {
     if (!requestable(url) || missing.has(url)) return undefined;
-    let active = true;
-    let file: { release(): void } | undefined;
-    manager.getSingleFile(url).then(
-      (cached) => {
-        if (!active) {
-          cached.release();
-          return;
-        }
-        file = cached;
-        setLoad({ status: 'ready', uri: cached.uri });
-      },
-      () => {
-        missing.add(url);
-        if (active) setLoad({ status: 'error' });
-      },
-    );
+    let taken = request.current;
+    // An effect set up again at once (StrictMode does so) takes over the request still running.
+    if (!taken || taken.manager !== manager || taken.missing !== missing) {
+      const fresh: FileRequest = { manager, missing, wanted: true };
+      taken = fresh;
+      request.current = fresh;
+      manager.getSingleFile(url).then(
+        (cached) => {
+          if (!fresh.wanted || request.current !== fresh) {
+            cached.release();
+            return;
+          }
+          fresh.file = cached;
+          setLoad({ status: 'ready', uri: cached.uri });
+        },
+        () => {
+          missing.add(url);
+          if (request.current !== fresh) return;
+          request.current = null;
+          if (fresh.wanted) setLoad({ status: 'error' });
+        },
+      );
+    }
+    const current = taken;
+    current.wanted = true;
     return () => {
-      active = false;
-      file?.release();
+      current.wanted = false;
+      if (!current.file) return;
+      // The file is let go of; set up again, the view asks for it anew.
+      current.file.release();
+      current.file = undefined;
+      if (request.current === current) request.current = null;
     };
   }, [url, manager, missing]);
 

@@ -18,8 +18,9 @@ jest.mock('expo-libvlc-player', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const LibVlcPlayerView = forwardRef((props: Record<string, unknown>, ref) => {
     const record = useRef<MockVlcView | null>(null);
+    // A render React drops (StrictMode renders twice) leaves a record that never counts as shown.
     if (!record.current) {
-      record.current = { props, calls: [], mounted: true };
+      record.current = { props, calls: [], mounted: false };
       mockViews.push(record.current);
     }
     record.current.props = props;
@@ -30,12 +31,13 @@ jest.mock('expo-libvlc-player', () => {
       stop: async () => void view.calls.push('stop'),
       seek: async (value: number, type?: string) => void view.calls.push(`seek ${value} ${type}`),
     }));
-    useEffect(
-      () => () => {
+    // Shown while mounted: StrictMode takes the effect down and sets it up again on the same view.
+    useEffect(() => {
+      view.mounted = true;
+      return () => {
         view.mounted = false;
-      },
-      [view],
-    );
+      };
+    }, [view]);
     return <View testID="libvlc" />;
   });
   return { LibVlcPlayerView };

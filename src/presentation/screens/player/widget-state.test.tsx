@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, type RenderResult } from '@testing-library/react-native';
 import { createRef, StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -49,14 +49,28 @@ beforeEach(() => {
   RecordingState.made = [];
 });
 
-test.each<[string, (children: ReactElement) => ReactElement, number]>([
-  ['plain', (children) => children, 0],
+/** Renders the tree at once. */
+const mountAtOnce = (ui: ReactElement) => render(ui);
+
+/**
+ * Renders the StrictMode boundary first and the view into it after: React replays the effects of
+ * views mounted inside a StrictMode that is already there, not of a first tree that has components
+ * above its StrictMode (as the wrapper each test render gets).
+ */
+const mountIntoStrictMode = (ui: ReactElement) => {
+  const view = render(<StrictMode>{null}</StrictMode>);
+  view.rerender(ui);
+  return view;
+};
+
+test.each<[string, (children: ReactElement) => ReactElement, number, (ui: ReactElement) => RenderResult]>([
+  ['plain', (children) => children, 0, mountAtOnce],
   // StrictMode runs the set-up, its clean-up and the set-up again: the second run gets a fresh state.
-  ['under StrictMode', (children) => <StrictMode>{children}</StrictMode>, 1],
+  ['under StrictMode', (children) => <StrictMode>{children}</StrictMode>, 1, mountIntoStrictMode],
 ])(
   '%s: one live state, started once, told of new props after the commit, disposed at the end',
-  (_mode, wrap, undone) => {
-    const view = render(wrap(<View label="a" />));
+  (_mode, wrap, undone, mount) => {
+    const view = mount(wrap(<View label="a" />));
     expect(live()).toHaveLength(1);
     const [state] = live();
     expect(state.calls).toEqual(['init a']);
