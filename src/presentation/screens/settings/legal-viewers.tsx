@@ -117,9 +117,11 @@ export function PrivacyPolicyInAppScreen({
     return () => {
       shown.current = false;
       retry.cancel();
-      backFocusNode.dispose();
-      // However the page closed, the control that opened it gets the focus back.
-      requestFocusWhenReady(returnFocusNode);
+      // The node is not disposed: StrictMode runs this clean-up and the effect again on the same node, and
+      // a disposed node cannot be attached again. It leaves the focus tree with its button.
+      // However the page closed, the control that opened it gets the focus back; StrictMode's second run
+      // of the effect marks the page shown again before the first try, which then gives up.
+      requestFocusWhenReady(returnFocusNode, { isActive: () => !shown.current });
     };
   }, [backFocusNode, returnFocusNode]);
 
@@ -177,7 +179,7 @@ function AboutUsDialogPanel({ html, isTv, onClose }: { html: string; isTv: boole
     return () => {
       shown = false;
       retry?.cancel();
-      closeFocusNode.dispose();
+      // The node leaves the focus tree with its button; it is kept for a remount (StrictMode).
     };
   }, [closeFocusNode, isTv]);
 

@@ -82,10 +82,9 @@ export function RefreshContentConfirmDialog({
     return () => {
       shown = false;
       retry.cancel();
-      cancelFocusNode.dispose();
-      confirmFocusNode.dispose();
+      // The nodes leave the focus tree with their buttons; they are kept for a remount (StrictMode).
     };
-  }, [cancelFocusNode, confirmFocusNode]);
+  }, [confirmFocusNode]);
 
   const primary = kColorPrimary();
   return (

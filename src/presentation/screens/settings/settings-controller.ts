@@ -79,6 +79,11 @@ export class SettingsController {
 
   getSnapshot = (): SettingsViewState => this.state;
 
+  /** The page is on screen (again, after a `dispose`): actions show their outcome. */
+  show(): void {
+    this.shown = true;
+  }
+
   /** The page has closed: pending actions show nothing more. */
   dispose(): void {
     this.shown = false;

@@ -66,7 +66,11 @@ const kPageGradient = {
   end: { x: 1, y: 0.5 },
 };
 
-/** The focus nodes the page owns; released when it closes. */
+/**
+ * The focus nodes the page owns. They are not disposed in an effect clean-up: StrictMode runs that clean-up
+ * and the effect again on the same nodes, and a disposed node cannot be attached again. Each node leaves
+ * the focus tree with its view.
+ */
 function useSettingsNodes() {
   const [nodes] = useState(() => ({
     addDevice: new FocusNode({ debugLabel: 'settings-add-device' }),
@@ -77,7 +81,6 @@ function useSettingsNodes() {
     feedback: new FocusNode({ debugLabel: 'settings-feedback' }),
     feedbackSend: new FocusNode({ debugLabel: 'settings-feedback-send' }),
   }));
-  useEffect(() => () => Object.values(nodes).forEach((node) => node.dispose()), [nodes]);
   return nodes;
 }
 
@@ -224,7 +227,11 @@ export function SettingsScreen() {
         },
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    // StrictMode closes the page and opens it again on the same controller.
+    controller.show();
+    return () => controller.dispose();
+  }, [controller]);
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const primary = kColorPrimary();
