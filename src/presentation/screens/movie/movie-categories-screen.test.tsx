@@ -52,10 +52,11 @@ class Fixed<S> extends Cubit<S> {
   }
 }
 
+/** Lets a few frames pass on Jest's clock, with the answers they wait for. */
 async function frames(count = 3): Promise<void> {
   for (let i = 0; i < count; i++) {
     await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      await jest.advanceTimersByTimeAsync(16);
     });
   }
 }
@@ -93,7 +94,13 @@ async function mount(api: MovieApi) {
   return { layoutGrid };
 }
 
-afterEach(() => setStorageBackend());
+// Animations run on Jest's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  setStorageBackend();
+});
 
 test('the first server category shows its posters; "null" titles and other schemes show nothing', async () => {
   const app = await mount(new MovieApi());

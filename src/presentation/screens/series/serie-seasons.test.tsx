@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { setStorageBackend } from '../../../platform/storage';
 import { Episode, SerieDetails } from '../../../repository/models';
@@ -25,7 +25,13 @@ const selected = (id: string): boolean => {
   return props['aria-selected'] ?? props.accessibilityState?.selected ?? false;
 };
 
-afterEach(() => setStorageBackend());
+// Animations run on Jest's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  setStorageBackend();
+});
 
 test('the seasons column has the focus; Down, Right and Left move the selection by season key', async () => {
   const { press, focus } = await mount([

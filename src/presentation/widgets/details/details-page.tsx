@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
@@ -22,22 +22,33 @@ export function useDetailsRequest<T>(request: () => Promise<T | undefined>): {
   load: DetailsLoad<T>;
   retry: () => void;
 } {
-  const [future, setFuture] = useState(request);
+  const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<DetailsLoad<T>>({ kind: 'loading' });
+  // The request of the current attempt, kept so that an effect run again (StrictMode) asks only once.
+  const asked = useRef<{
+    attempt: number;
+    request: () => Promise<T | undefined>;
+    future: Promise<T | undefined>;
+  }>(null);
   useEffect(() => {
+    let current = asked.current;
+    if (current === null || current.attempt !== attempt || current.request !== request) {
+      current = { attempt, request, future: request() };
+      asked.current = current;
+    }
     let shown = true;
-    future.then(
+    current.future.then(
       (details) => shown && setLoad(details === undefined ? { kind: 'failed' } : { kind: 'loaded', details }),
       () => shown && setLoad({ kind: 'failed' }),
     );
     return () => {
       shown = false;
     };
-  }, [future]);
+  }, [attempt, request]);
   const retry = useCallback(() => {
     setLoad({ kind: 'loading' });
-    setFuture(request());
-  }, [request]);
+    setAttempt((n) => n + 1);
+  }, []);
   return { load, retry };
 }
 

@@ -8,15 +8,20 @@ import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { activateKeepAwake, deactivateKeepAwake } from '../../../platform/keep-awake';
 import { useScreenSize } from '../../../platform/screen';
-import { kTrailerPlatform, type TrailerConfig, type TrailerPlatform } from '../../../platform/trailer';
+import {
+  kTrailerPlatform,
+  type TrailerConfig,
+  type TrailerController,
+  type TrailerPlatform,
+} from '../../../platform/trailer';
 import { CachedImage } from '../../../toolkit/cached-image';
 import type { OverlayController } from '../../../toolkit/navigation';
 import { GradientFill } from '../gradient-fill';
 import { CardButtonDialog } from './card-buttons';
 
 export interface DialogTrailerYoutubeProps {
-  /** A video id (checked by the opener). */
-  trailerId: string;
+  /** The trailer's player, made and released by the opener. */
+  controller: TrailerController;
   /** The picture before playback, already resolved; none when null. */
   backdropUrl: string | null;
   onExit: () => void;
@@ -33,21 +38,17 @@ const kConfig: TrailerConfig = {
 
 /** Plays a trailer over its details page: the player, then Exit and Play or Pause. */
 export function DialogTrailerYoutube({
-  trailerId,
+  controller,
   backdropUrl,
   onExit,
   platform = kTrailerPlatform,
 }: DialogTrailerYoutubeProps) {
   const { t } = useTranslation();
   const size = useScreenSize();
-  const [controller] = useState(() =>
-    platform.createController(`${appConfig.trailerHost}${trailerId}`, kConfig),
-  );
   const [playing, setPlaying] = useState(false);
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
-    void controller.initialise().catch(() => undefined);
     const stop = controller.subscribe(() => {
       const now = controller.isPlaying();
       setPlaying(now);
@@ -57,7 +58,6 @@ export function DialogTrailerYoutube({
     });
     return () => {
       stop();
-      controller.release();
       void deactivateKeepAwake().catch(() => undefined);
     };
   }, [controller]);
@@ -110,21 +110,30 @@ export function DialogTrailerYoutube({
   );
 }
 
-/** Opens the trailer dialog over the page; a tap outside or Back closes it like Exit. */
-export function showTrailerDialog(
+/**
+ * Opens the trailer dialog over the page; a tap outside or Back closes it like Exit. The player is
+ * made here, once per opening, and released when the dialog closes.
+ */
+export async function showTrailerDialog(
   overlays: OverlayController,
   trailerId: string,
   backdropUrl: string | null,
-  platform?: TrailerPlatform,
+  platform: TrailerPlatform = kTrailerPlatform,
 ): Promise<void> {
-  return overlays.showDialog<void>((close) => (
-    <DialogTrailerYoutube
-      trailerId={trailerId}
-      backdropUrl={backdropUrl}
-      onExit={() => close()}
-      platform={platform}
-    />
-  )) as Promise<void>;
+  const controller = platform.createController(`${appConfig.trailerHost}${trailerId}`, kConfig);
+  void controller.initialise().catch(() => undefined);
+  try {
+    await overlays.showDialog<void>((close) => (
+      <DialogTrailerYoutube
+        controller={controller}
+        backdropUrl={backdropUrl}
+        onExit={() => close()}
+        platform={platform}
+      />
+    ));
+  } finally {
+    controller.release();
+  }
 }
 
 const styles = StyleSheet.create({
