@@ -296,23 +296,38 @@ test.describe('sign-in hub header', () => {
     await page.setViewportSize({ width: 1920, height: 1080 });
     await shot(page, 'tv-legal-menu-1920x1080');
     await page.setViewportSize({ width: 1280, height: 720 });
+    // A script of the panel's HTML that ran would open an alert.
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
     await press(page, 'Enter');
-    await expect(page.getByTestId('legal-text')).toHaveText(/We keep & protect nothing\./);
-    await expect(page.getByTestId('legal-text')).not.toContainText('alert');
+    await expect(page.getByTestId('privacy-page')).toBeVisible();
+    const privacy = page.frameLocator('[data-testid="privacy-web-view-frame"]');
+    // The markup is drawn, not shown as text.
+    await expect(privacy.locator('p')).toHaveText('We keep & protect nothing.');
+    await expect(privacy.locator('p b')).toHaveText('nothing');
+    await expect(privacy.locator('body')).not.toContainText('alert', { useInnerText: true });
+    await expect(privacy.locator('body')).not.toContainText('<b>', { useInnerText: true });
     await shot(page, 'tv-privacy-text');
+    expect(alerts).toEqual([]);
     await press(page, 'Escape');
-    await expect(page.getByTestId('legal-text-page')).toHaveCount(0);
+    await expect(page.getByTestId('privacy-page')).toHaveCount(0);
     await expectPillFocused(page, 'legal-menu-button');
     await press(page, 'Enter');
     await expect(page.getByTestId('popup-menu')).toBeVisible();
     // The first item takes the focus once the menu is drawn.
     await page.waitForTimeout(300);
     await press(page, 'ArrowDown', 'Enter');
-    await expect(page.getByTestId('legal-text')).toContainText(
+    await expect(page.getByTestId('about-us-dialog')).toBeVisible();
+    await expect(page.frameLocator('[data-testid="about-web-view-frame"]').locator('p')).toHaveText(
       'A local control panel for development and tests.',
     );
     await press(page, 'Escape');
+    await expect(page.getByTestId('about-us-dialog')).toHaveCount(0);
     await expectPillFocused(page, 'legal-menu-button');
+    expect(alerts).toEqual([]);
   });
 
   test('the support link opens only known schemes', async ({ openApp, servers }) => {

@@ -13,8 +13,9 @@ import {
   requestFocusWhenReady,
   type KeyHandler,
 } from '../../../toolkit/focus';
-import { usePage, type OverlayController } from '../../../toolkit/navigation';
+import { usePage, type OverlayController, type StackNavigator } from '../../../toolkit/navigation';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
+import type { LegalOpeningDeps } from './legal-opening';
 import { isValidWebAddress, invalidLinkHtml, wrapPanelHtmlFragment } from './legal-texts';
 import { settingsThemedFocusGlow, settingsTvActivateOnSelect } from './settings-focus';
 
@@ -241,6 +242,35 @@ export function showAboutUsDialog(overlays: OverlayController, html: string, isT
       { dismissible: false },
     )
     .then(() => undefined);
+}
+
+export interface LegalViewerOptions {
+  /** The control that gets the focus back when the privacy page closes. */
+  privacyReturnFocusNode: FocusNode;
+  isTv: boolean;
+}
+
+/** The real viewers: the privacy policy as a page of the stack, the about-us text as a dialog. */
+export function legalViewers(
+  navigator: StackNavigator,
+  overlays: OverlayController,
+  { privacyReturnFocusNode, isTv }: LegalViewerOptions,
+): Pick<LegalOpeningDeps, 'openPrivacyPolicy' | 'showAboutUs'> {
+  return {
+    openPrivacyPolicy: (source, title) => {
+      void navigator.push(
+        <PrivacyPolicyInAppScreen
+          url={source.kind === 'url' ? source.url : undefined}
+          html={source.kind === 'html' ? source.html : undefined}
+          title={title}
+          returnFocusNode={privacyReturnFocusNode}
+          isTv={isTv}
+          onClose={() => navigator.pop()}
+        />,
+      );
+    },
+    showAboutUs: (html) => showAboutUsDialog(overlays, html, isTv),
+  };
 }
 
 const styles = StyleSheet.create({

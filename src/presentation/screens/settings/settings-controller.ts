@@ -5,7 +5,8 @@ import { parseUri } from '../../../core/url';
 import type { TranslationKey } from '../../../helpers/translations';
 import type { UserModel } from '../../../repository/models';
 import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
-import { privacyPolicyTarget, storedTrimmed, type PrivacySource, type StoredRead } from './legal-texts';
+import { openStoredAboutUs, openStoredPrivacyPolicy, type LegalOpeningDeps } from './legal-opening';
+import { storedTrimmed, type PrivacySource, type StoredRead } from './legal-texts';
 
 /** The panel operations the page uses. */
 export interface SettingsPanel {
@@ -99,24 +100,23 @@ export class SettingsController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  private get legalOpening(): LegalOpeningDeps {
+    const { t, read, notices, openPrivacyPolicy, showAboutUs } = this.deps;
+    return {
+      t,
+      read,
+      warn: (title, message) => notices.warning(title, message),
+      openPrivacyPolicy,
+      showAboutUs,
+    };
+  }
+
   openPrivacyPolicy(): void {
-    const { t, read } = this.deps;
-    const target = privacyPolicyTarget(read, t('legal_invalid_link'));
-    if (target.kind === 'none') {
-      this.deps.notices.warning(t('notice_title'), t('legal_not_configured'));
-      return;
-    }
-    this.deps.openPrivacyPolicy(target, t('privacy_policy_title'));
+    openStoredPrivacyPolicy(this.legalOpening);
   }
 
   async openAboutUs(): Promise<void> {
-    const { t } = this.deps;
-    const html = storedTrimmed(this.deps.read, 'about_us_html');
-    if (html === '') {
-      this.deps.notices.warning(t('notice_title'), t('about_not_configured'));
-      return;
-    }
-    await this.deps.showAboutUs(html);
+    if (!(await openStoredAboutUs(this.legalOpening))) return;
     if (!this.shown) return;
     this.deps.clock.setTimeout(() => {
       if (this.shown) this.deps.focusAboutTile();

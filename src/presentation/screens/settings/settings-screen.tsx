@@ -40,7 +40,7 @@ import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon } from '../../widgets/line-icon';
 import { AddDeviceScreen } from '../user/add-device-screen';
 import { AppBarSettings } from './app-bar-settings';
-import { PrivacyPolicyInAppScreen, showAboutUsDialog } from './legal-viewers';
+import { legalViewers } from './legal-viewers';
 import { showRefreshContentConfirm } from './refresh-content-dialog';
 import { SettingsController } from './settings-controller';
 import {
@@ -195,19 +195,10 @@ export function SettingsScreen() {
           return waitAtMost(realClock, ended, kLogoutWaitMs);
         },
         goToEntry: () => void navigation.navigator.pushNamedAndRemoveUntil('/entry', () => false),
-        openPrivacyPolicy: (source, title) => {
-          void navigation.navigator.push(
-            <PrivacyPolicyInAppScreen
-              url={source.kind === 'url' ? source.url : undefined}
-              html={source.kind === 'html' ? source.html : undefined}
-              title={title}
-              returnFocusNode={nodes.privacy}
-              isTv={isTv}
-              onClose={() => navigation.navigator.pop()}
-            />,
-          );
-        },
-        showAboutUs: (html) => showAboutUsDialog(navigation.overlays, html, isTv),
+        ...legalViewers(navigation.navigator, navigation.overlays, {
+          privacyReturnFocusNode: nodes.privacy,
+          isTv,
+        }),
         focusAboutTile: () => void requestFocusWhenReady(nodes.about),
         openExternal: (url) => Linking.openURL(url),
         confirmRefresh: () => showRefreshContentConfirm(navigation.overlays, isTv),

@@ -1,16 +1,18 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openSupportContact } from '../../../helpers/support-contact';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import type { FocusNode } from '../../../toolkit/focus';
+import { getBox } from '../../../platform/storage';
+import { requestFocusWhenReady, type FocusNode } from '../../../toolkit/focus';
 import { useAppNavigation } from '../../../toolkit/navigation';
 import { HeaderPill } from '../../widgets/header-pill';
 import { LanguageButton } from '../../widgets/language-button';
-import { openAboutUs, openPrivacyPolicy, type LegalOpenResult } from '../../widgets/legal-openers';
 import { LineIcon } from '../../widgets/line-icon';
 import { anchorOf, showPopupMenu } from '../../widgets/popup-menu';
+import { openStoredAboutUs, openStoredPrivacyPolicy, type LegalOpeningDeps } from '../settings/legal-opening';
+import { legalViewers } from '../settings/legal-viewers';
 
 export interface EntryHeaderProps {
   isTv: boolean;
@@ -23,11 +25,6 @@ export interface EntryHeaderProps {
   legalMenuOrder?: number;
 }
 
-function warnUnlessOpened(result: LegalOpenResult) {
-  if (result.kind === 'not-configured')
-    showWarningToast(translate('notice_title'), translate(result.messageKey));
-}
-
 /** The hub's header bar: the language button and the legal menu, side by side at its end. */
 export function EntryHeader(props: EntryHeaderProps) {
   const { t } = useTranslation();
@@ -36,11 +33,31 @@ export function EntryHeader(props: EntryHeaderProps) {
   useLayoutEffect(() => {
     latestLink.current = props.supportContactUrl;
   });
+  const shown = useRef(true);
+  useEffect(() => {
+    // StrictMode hides the header and shows it again.
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const _onLegalMenuSelected = async (value: number) => {
-    if (value === 0) warnUnlessOpened(await openPrivacyPolicy(navigator));
-    else if (value === 1) warnUnlessOpened(await openAboutUs(navigator));
-    else if ((await openSupportContact(latestLink.current)).kind === 'not-configured')
+    // The same viewers as the settings page; the legal-menu button gets the focus back when they close.
+    const legal: LegalOpeningDeps = {
+      t: translate,
+      read: (key) => getBox().get(key),
+      warn: (title, message) => showWarningToast(title, message),
+      ...legalViewers(navigator, overlays, {
+        privacyReturnFocusNode: props.legalMenuFocusNode,
+        isTv: props.isTv,
+      }),
+    };
+    if (value === 0) openStoredPrivacyPolicy(legal);
+    else if (value === 1) {
+      if ((await openStoredAboutUs(legal)) && shown.current)
+        requestFocusWhenReady(props.legalMenuFocusNode, { isActive: () => shown.current });
+    } else if ((await openSupportContact(latestLink.current)).kind === 'not-configured')
       showWarningToast(translate('notice_title'), translate('contact_not_configured'));
   };
   const openLegalMenu = async () => {

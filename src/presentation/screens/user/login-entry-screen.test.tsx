@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
 
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { AuthGetUser, AuthRegister, AuthSuccess } from '../../../logic/blocs/auth';
@@ -267,6 +268,7 @@ describe('LoginEntryScreen on a TV', () => {
         {
           privacy_policy_mode: 'HTML',
           privacy_policy_html: '<p>Kept &amp; <b>safe</b></p><script>x()</script>',
+          about_us_html: '<h1>About</h1>',
         },
       ),
     });
@@ -294,11 +296,29 @@ describe('LoginEntryScreen on a TV', () => {
     await waitFor(() => expect(app.focused()).toBe('menu-item-0'));
     app.press('Enter');
     await app.settle();
-    expect(screen.getByTestId('legal-text')).toHaveTextContent('Kept & safe');
-    expect(screen.getByTestId('legal-text')).not.toHaveTextContent('x()');
+    // The panel's HTML goes to the web view as markup, with scripts off; no text shows it.
+    const web = screen.UNSAFE_getByType(WebView);
+    expect(web.props.testID).toBe('privacy-web-view');
+    expect(web.props.source.html).toContain('<p>Kept &amp; <b>safe</b></p>');
+    expect(web.props.javaScriptEnabled).toBe(false);
+    expect(screen.queryByText(/Kept/)).toBeNull();
+    await waitFor(() => expect(app.focused()).toBe('privacy_back'));
     app.press('Escape');
     await app.settle();
-    expect(screen.queryByTestId('legal-text-page')).toBeNull();
+    expect(screen.queryByTestId('privacy-page')).toBeNull();
+    await waitFor(() => expect(app.focused()).toBe('entry-legal'));
+    app.press('Enter');
+    await app.settle();
+    await waitFor(() => expect(app.focused()).toBe('menu-item-0'));
+    act(() => void findNode(app, 'menu-item-1').requestFocus());
+    app.press('Enter');
+    await app.settle();
+    expect(screen.getByTestId('about-us-dialog')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(WebView).props.source.html).toContain('<h1>About</h1>');
+    await waitFor(() => expect(app.focused()).toBe('about_close'));
+    app.press('Escape');
+    await app.settle();
+    expect(screen.queryByTestId('about-us-dialog')).toBeNull();
     await waitFor(() => expect(app.focused()).toBe('entry-legal'));
   });
 
