@@ -119,16 +119,24 @@ export function BrowserAppBar({
       )}
       {onFavoriteTap ? (
         <Focusable
-          testID={id('favorite')}
+          testID={id('favourite')}
+          debugLabel={id('favourite')}
           accessibilityRole="button"
+          accessibilityState={{ selected: isFavorite }}
           style={styles.button}
           onPress={onFavoriteTap}
         >
-          <LineIcon name={isFavorite ? 'heartFilled' : 'heart'} size={22} color="#FFFFFF" />
+          <LineIcon
+            name={isFavorite ? 'heartFilled' : 'heart'}
+            size={22}
+            color="#FFFFFF"
+            testID={id(isFavorite ? 'heart-on' : 'heart-off')}
+          />
         </Focusable>
       ) : null}
       <Focusable
         testID={id('back')}
+        debugLabel={id('back')}
         accessibilityRole="button"
         style={styles.button}
         onPress={() => {

@@ -12,6 +12,8 @@ export interface AppBarMovieProps {
   verticalMargin?: number;
   isFavorite: boolean;
   solidBackground: boolean;
+  /** Prefix of the bar's test ids; "movie" when absent. */
+  testIDPrefix?: string;
 }
 
 /** The title bar of the movie screens. */
@@ -21,10 +23,11 @@ export function AppBarMovie({
   verticalMargin = 15,
   isFavorite,
   solidBackground,
+  testIDPrefix = 'movie',
 }: AppBarMovieProps) {
   return (
     <BrowserAppBar
-      testIDPrefix="movie"
+      testIDPrefix={testIDPrefix}
       logoSize={40}
       dividerHeight={40}
       section={

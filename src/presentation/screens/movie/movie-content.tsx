@@ -32,11 +32,11 @@ import { CardButtonWatchMovie } from '../../widgets/details/card-buttons';
 import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
 import { DetailsContent } from '../../widgets/details/details-content';
 import { DetailsLoadView, DetailsPageFrame, useDetailsRequest } from '../../widgets/details/details-page';
-import { DetailsTitleBar } from '../../widgets/details/details-title-bar';
 import { showTrailerDialog } from '../../widgets/details/dialog-trailer-youtube';
 import { movieWatchingEntry, storedResumePosition } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
+import { AppBarMovie } from './app-bar-movie';
 
 export interface MovieContentProps {
   /** The list item's stream id, "" when it has none. */
@@ -62,10 +62,12 @@ export function MovieContent({ streamId, movie, trailerPlatform }: MovieContentP
   return (
     <DetailsPageFrame
       titleBar={
-        <DetailsTitleBar
-          isFavorite={isFavorite}
-          topMargin={15}
+        <AppBarMovie
+          testIDPrefix="details"
           onFavoriteTap={() => void favorites.addMovie(movie, !isFavorite)}
+          verticalMargin={15}
+          isFavorite={isFavorite}
+          solidBackground={false}
         />
       }
     >

@@ -13,6 +13,8 @@ export interface AppBarSeriesProps {
   topMargin: number;
   isFavorite: boolean;
   solidBackground: boolean;
+  /** Prefix of the bar's test ids; "series" when absent. */
+  testIDPrefix?: string;
 }
 
 /** The title bar of the series screens: as wide as its parent, its pictures sized by the screen. */
@@ -22,6 +24,7 @@ export function AppBarSeries({
   topMargin,
   isFavorite,
   solidBackground,
+  testIDPrefix = 'series',
 }: AppBarSeriesProps) {
   const size = useScreenSize();
   const picture = 0.09 * size.height;
@@ -30,7 +33,7 @@ export function AppBarSeries({
   const logo = Math.min((0.144 * size.width) / PixelRatio.get(), picture);
   return (
     <BrowserAppBar
-      testIDPrefix="series"
+      testIDPrefix={testIDPrefix}
       logoSize={logo}
       dividerHeight={0.08 * size.height}
       section={

@@ -16,9 +16,9 @@ import { CardButtonWatchMovie } from '../../widgets/details/card-buttons';
 import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
 import { DetailsContent } from '../../widgets/details/details-content';
 import { DetailsLoadView, DetailsPageFrame, useDetailsRequest } from '../../widgets/details/details-page';
-import { DetailsTitleBar } from '../../widgets/details/details-title-bar';
 import { showTrailerDialog } from '../../widgets/details/dialog-trailer-youtube';
 import { sessionChanged } from '../user/usable-session';
+import { AppBarSeries } from './app-bar-series';
 import { SerieSeasons } from './serie-seasons';
 
 export interface SerieContentProps {
@@ -45,10 +45,12 @@ export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentP
   return (
     <DetailsPageFrame
       titleBar={
-        <DetailsTitleBar
-          isFavorite={isFavorite}
-          topMargin={size.height * 0.03}
+        <AppBarSeries
+          testIDPrefix="details"
           onFavoriteTap={() => void favorites.addSerie(serie, !isFavorite)}
+          topMargin={size.height * 0.03}
+          isFavorite={isFavorite}
+          solidBackground={false}
         />
       }
     >

@@ -18,10 +18,10 @@ import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
 import { DetailsPageFrame } from '../../widgets/details/details-page';
-import { DetailsTitleBar } from '../../widgets/details/details-title-bar';
 import { episodeWatchingEntry, storedResumePosition } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
+import { AppBarSeries } from './app-bar-series';
 import { CardEpisodeItem, CardSeasonItem } from './season-episode-cards';
 import { SerieSeasonsState, type SeasonsEffect, type SeasonsKey } from './serie-seasons-state';
 
@@ -46,7 +46,16 @@ export function SerieSeasons({ details, seriesId, seriesName, cover }: SerieSeas
   const size = useScreenSize();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   return (
-    <DetailsPageFrame titleBar={<DetailsTitleBar isFavorite={false} topMargin={size.height * 0.03} />}>
+    <DetailsPageFrame
+      titleBar={
+        <AppBarSeries
+          testIDPrefix="details"
+          topMargin={size.height * 0.03}
+          isFavorite={false}
+          solidBackground={false}
+        />
+      }
+    >
       {auth instanceof AuthSuccess ? (
         <SeasonsBody
           details={details}

@@ -60,7 +60,9 @@ export function DetailsPageFrame({ children, titleBar }: { children: ReactNode; 
     <View testID={`route-${page.name ?? page.id}`} style={styles.page}>
       {background ? <GradientFill fill={background} style={StyleSheet.absoluteFill} /> : null}
       {children}
-      {titleBar}
+      <View style={styles.titleBar} pointerEvents="box-none">
+        {titleBar}
+      </View>
     </View>
   );
 }
@@ -94,6 +96,7 @@ export function DetailsLoadView({ failed, onRetry }: { failed: boolean; onRetry:
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  titleBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   centred: {
     position: 'absolute',
     left: 0,
