@@ -87,7 +87,11 @@ export const CardMovieContinueWatch = memo(function CardMovieContinueWatch({
             focused && { backgroundColor: withOpacity(kColorFocus(), 0.3) },
           ]}
         >
-          <LineIcon name="playCircle" size={clamp(size.height * 0.035, 18, 30)} color="#FFFFFF" />
+          {({ focused }) => (
+            <View testID={focused && testID ? `${testID}-focus` : undefined}>
+              <LineIcon name="playCircle" size={clamp(size.height * 0.035, 18, 30)} color="#FFFFFF" />
+            </View>
+          )}
         </Focusable>
         <View testID={testID ? `${testID}-progress` : undefined} style={styles.bar} pointerEvents="none">
           {fraction > 0 ? (

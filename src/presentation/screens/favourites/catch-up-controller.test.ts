@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { storeAccountSession, installAppTestEnvironment } from '../../../../tools/testing/app-test-env';
-import { StateHolder } from '../../../core/state';
 import { AuthInitial, AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import { WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
 import { getBox } from '../../../platform/storage';
@@ -12,11 +11,7 @@ import { CatchUpController } from './catch-up-controller';
 const env = installAppTestEnvironment();
 const SERVER = 'http://iptv.test';
 
-class Auth extends StateHolder<AuthState> {
-  constructor(state: AuthState) {
-    super(state);
-  }
-}
+const source = <S>(state: S) => ({ state, subscribe: () => () => undefined });
 
 function result(position: number, duration = 999): FullVideoScreenResult {
   return {
@@ -63,7 +58,7 @@ function harness(user: UserModel | undefined): Harness {
   const warnings: string[] = [];
   const answer: Harness['answer'] = { next: undefined };
   const controller = new CatchUpController({
-    auth: new Auth(user ? new AuthSuccess(user) : new AuthInitial()),
+    auth: source<AuthState>(user ? new AuthSuccess(user) : new AuthInitial()),
     watching,
     openPlayer: (props) => {
       pushed.push(props);

@@ -1,5 +1,4 @@
 import { FakeClock } from '../../../core/clock';
-import { StateHolder } from '../../../core/state';
 import { AuthInitial, AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
@@ -8,25 +7,21 @@ import { accountUser } from '../user/sign-in-harness';
 import { FavouriteController } from './favourite-controller';
 import { kFavReloadNoticeMs, ReloadNoticeSlot } from './reload-notice';
 
-class Holder<S> extends StateHolder<S> {
-  constructor(state: S) {
-    super(state);
-  }
-}
+const source = <S>(state: S) => ({ state, subscribe: () => () => undefined });
 
 function harness(auth: AuthState = new AuthSuccess(accountUser('demo', 'pa ss', 'http://iptv.test'))) {
   const clock = new FakeClock();
   const notice = new ReloadNoticeSlot(clock);
   const calls: string[] = [];
   const pushed: FullVideoScreenProps[] = [];
-  const favorites = Object.assign(new Holder(new FavoritesState([], [], [])), {
+  const favorites = Object.assign(source(new FavoritesState([], [], [])), {
     initialData: () => {
       calls.push('initialData');
       return new Promise<void>(() => undefined);
     },
   });
   const controller = new FavouriteController({
-    auth: new Holder(auth),
+    auth: source(auth),
     favorites,
     notice,
     openPlayer: (props) => {

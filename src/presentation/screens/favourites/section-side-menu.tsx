@@ -1,8 +1,10 @@
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, kColorPrimaryDark, kDecorIconCircle, withOpacity } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
-import { Focusable } from '../../../toolkit/focus';
+import { Focusable, FocusNode, FocusScopeNode, useFocusManager } from '../../../toolkit/focus';
+import { usePage } from '../../../toolkit/navigation';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
 import { useEasedScale } from '../../widgets/use-eased-scale';
@@ -16,13 +18,14 @@ const kYellow = '#FFD600';
 
 interface EntryProps {
   tab: SectionTab;
+  node: FocusNode;
   index: number;
   selected: boolean;
   onChoose: (index: number) => void;
   testID: string;
 }
 
-function SideMenuEntry({ tab, index, selected, onChoose, testID }: EntryProps) {
+function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryProps) {
   const { t } = useTranslation();
   const scale = useEasedScale(selected ? 1.08 : 1);
   const circle = kDecorIconCircle().gradient;
@@ -31,10 +34,16 @@ function SideMenuEntry({ tab, index, selected, onChoose, testID }: EntryProps) {
       <Focusable
         testID={testID}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
+        node={node}
         autoFocus={index === 0}
         activateOnSpace
-        onPress={() => onChoose(index)}
+        onPress={() => {
+          // A tapped entry holds the focus, so the arrow keys go on from it.
+          node.requestFocus();
+          onChoose(index);
+        }}
+        onActivate={() => onChoose(index)}
         focusedStyle={null}
         style={({ focused }) => [styles.entry, entryLook(selected, focused)]}
       >
@@ -95,6 +104,8 @@ export interface SectionSideMenuProps {
 /** The side menu of a section page: one entry per tab; the first takes the focus. */
 export function SectionSideMenu({ tabs, selectedIndex, onChoose, testID }: SectionSideMenuProps) {
   const primary = kColorPrimary();
+  const [nodes] = useState(() => tabs.map((tab) => new FocusNode({ debugLabel: `side-menu-${tab.label}` })));
+  useRefocusOnReturn(nodes[selectedIndex]);
   return (
     <View
       testID={testID}
@@ -110,6 +121,7 @@ export function SectionSideMenu({ tabs, selectedIndex, onChoose, testID }: Secti
         <SideMenuEntry
           key={tab.label}
           tab={tab}
+          node={nodes[index]}
           index={index}
           selected={index === selectedIndex}
           onChoose={onChoose}
@@ -118,6 +130,34 @@ export function SectionSideMenu({ tabs, selectedIndex, onChoose, testID }: Secti
       ))}
     </View>
   );
+}
+
+/** How long the focus may take to come back to the control that opened a page. */
+const kRefocusWaitMs = 300;
+
+/**
+ * Back on this page, when the control that opened the closed page is gone (a removed favourite, a
+ * card that moved to another row), `fallback` takes the focus, so the remote is never stranded.
+ */
+function useRefocusOnReturn(fallback: FocusNode | undefined) {
+  const page = usePage();
+  const manager = useFocusManager();
+  const wasBelow = useRef(false);
+  useEffect(() => {
+    if (!page.isTop) {
+      wasBelow.current = true;
+      return undefined;
+    }
+    if (!wasBelow.current) return undefined;
+    wasBelow.current = false;
+    const timer = setTimeout(() => {
+      const focused = manager.primaryFocus;
+      // A page's own scope holding the focus means no control has it.
+      if (focused === null || !focused.isAttached || focused instanceof FocusScopeNode)
+        fallback?.requestFocus();
+    }, kRefocusWaitMs);
+    return () => clearTimeout(timer);
+  }, [page.isTop, manager, fallback]);
 }
 
 const styles = StyleSheet.create({
