@@ -118,6 +118,25 @@ test('TV by keys: favourites added in the live browser, on a details page and in
   await expect(byId(page, 'fav-live-empty')).toContainText('No favourite channels');
   // The card that opened the player is gone: the selected side-menu entry takes the focus.
   await expect(byId(page, 'fav-menu-fav_live-focused')).toBeVisible();
+  expect(await storedList(page, '-fav-lives')).toEqual([]);
+
+  // Added back in the player (from the live browser), it is listed again.
+  await press(page, 'Escape');
+  await expect.poll(() => pageName(page)).toBe('/welcome');
+  await byId(page, 'welcome-card-live').click();
+  await byId(page, 'channel-card-1001').click();
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(1_400);
+  await page.keyboard.up('Enter');
+  await expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'favourite');
+  await press(page, 'Escape');
+  await expect.poll(() => pageName(page)).toBe('/categories-live');
+  await press(page, 'Escape');
+  await expect.poll(() => pageName(page)).toBe('/welcome');
+  await byId(page, 'welcome-card-favourites').click();
+  await expect(byId(page, 'fav-live-card-0')).toContainText('World News 24');
+  await expect(byId(page, 'fav-menu-fav_live-focused')).toBeVisible();
 
   // Movies: focus onto the entry shows its frame but switches only on Enter.
   await press(page, 'ArrowDown');
