@@ -289,6 +289,11 @@ for (const size of [
     for (let i = 0; i < 149; i++) await press(page, 'ArrowRight');
     await expect.poll(() => focusedCard(page, 'fav-live-card')).toBe('149');
     await expect(byId(page, 'fav-live-card-149')).toBeInViewport();
+    // The enlarged frame of the last card stays whole.
+    const frame = await byId(page, 'fav-live-149')
+      .locator('[data-testid="tv-card-focus-frame"]')
+      .boundingBox();
+    expect(frame!.x + frame!.width).toBeLessThanOrEqual(size.width);
     await page.screenshot({ path: `${shots}/fav-150-live-${size.width}.png` });
 
     for (const [index, kind] of [

@@ -38,6 +38,7 @@ export interface CardMovieContinueWatchProps {
   item: Pick<WatchingModel, 'image' | 'title' | 'sliderValue' | 'durationStrm'>;
   /** The server URL of the session, the base of a relative image path. */
   imageBase?: string | null;
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
 }
 
@@ -46,6 +47,7 @@ export const CardMovieContinueWatch = memo(function CardMovieContinueWatch({
   onTap,
   item,
   imageBase,
+  onFocusChange,
   testID,
 }: CardMovieContinueWatchProps) {
   const size = useScreenSize();
@@ -80,6 +82,7 @@ export const CardMovieContinueWatch = memo(function CardMovieContinueWatch({
           node={node}
           onPress={tap}
           onActivate={onTap}
+          onFocusChange={onFocusChange}
           focusedStyle={null}
           style={({ focused }) => [
             StyleSheet.absoluteFill,

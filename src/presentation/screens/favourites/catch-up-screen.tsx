@@ -103,7 +103,7 @@ function CatchUpPage({ controller, kind }: { controller: CatchUpController; kind
   const imageBase = controller.imageBase();
   const items = kind === 'movies' ? watching.movies : watching.series;
   const renderCell = useCallback(
-    ({ item, index }: GridCell<WatchingModel>) => {
+    ({ item, index, onFocused }: GridCell<WatchingModel>) => {
       const open = () => void (kind === 'movies' ? controller.openMovie(item) : controller.openEpisode(item));
       return (
         <TvCardFocus
@@ -113,6 +113,7 @@ function CatchUpPage({ controller, kind }: { controller: CatchUpController; kind
             <CardMovieContinueWatch
               testID={`catchup-${kind}-card-${index}`}
               onTap={open}
+              onFocusChange={(focused) => focused && onFocused(index)}
               item={item}
               imageBase={imageBase}
             />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { realClock } from '../../../core/clock';
@@ -119,6 +119,17 @@ function FavLivePage({ controller }: PageProps) {
   const width = _cardWidth(size);
   const height = _cardHeight(size) + 28;
   const gap = clamp(size.width * 0.015, 8, 14);
+  // Room for a focused card's enlarged frame and glow at both ends of the row.
+  const reach = Math.ceil((width * (kTvCardFocusScale - 1)) / 2 + kTvCardFocusGlow);
+  const row = useRef<FlatList<ChannelLive>>(null);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ChannelLive> | null | undefined, index: number) => ({
+      length: width + gap,
+      offset: reach + index * (width + gap),
+      index,
+    }),
+    [width, gap, reach],
+  );
   const imageBase = controller.imageBase();
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChannelLive>) => {
@@ -140,6 +151,10 @@ function FavLivePage({ controller }: PageProps) {
               <CardMovieContinueWatch
                 testID={`fav-live-card-${index}`}
                 onTap={open}
+                onFocusChange={(focused) => {
+                  // Centred, the focused card's enlarged frame is never cut at the row's ends.
+                  if (focused) row.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+                }}
                 item={entry}
                 imageBase={imageBase}
               />
@@ -148,7 +163,7 @@ function FavLivePage({ controller }: PageProps) {
         </View>
       );
     },
-    [controller, width, height, imageBase],
+    [controller, width, height, imageBase, row],
   );
   if (!(auth instanceof AuthSuccess)) {
     return (
@@ -172,12 +187,14 @@ function FavLivePage({ controller }: PageProps) {
       refreshControl={pullToRefresh(() => controller.refresh())}
     >
       <FlatList
+        ref={row}
         horizontal
+        getItemLayout={getItemLayout}
         data={favorites.lives}
         keyExtractor={(item, index) => `${item.streamId ?? ''}-${index}`}
         renderItem={renderItem}
-        style={{ height: height + 2 * kTvCardFocusGlow }}
-        contentContainerStyle={styles.liveRow}
+        style={{ height: height + 2 * reach }}
+        contentContainerStyle={{ padding: reach }}
         ItemSeparatorComponent={() => <View style={{ width: gap }} />}
         initialNumToRender={12}
         windowSize={5}
@@ -191,7 +208,12 @@ interface GridPageProps<Item> extends PageProps {
   items: readonly Item[];
   kind: 'movies' | 'series';
   emptyText: string;
-  renderCard: (item: Item, index: number, open: () => void) => React.ReactNode;
+  renderCard: (
+    item: Item,
+    index: number,
+    open: () => void,
+    onFocused: (focused: boolean) => void,
+  ) => React.ReactNode;
   open: (item: Item) => void;
   keyOf: (item: Item, index: number) => string;
 }
@@ -207,10 +229,17 @@ function FavGridPage<Item>({
 }: GridPageProps<Item>) {
   const tv = isTv();
   const renderCell = useCallback(
-    ({ item, index }: GridCell<Item>) => {
+    ({ item, index, onFocused }: GridCell<Item>) => {
       const run = () => open(item);
+      const focusChanged = (focused: boolean) => {
+        if (focused) onFocused(index);
+      };
       return (
-        <TvCardFocus testID={`fav-${kind}-${index}`} onSelect={run} child={renderCard(item, index, run)} />
+        <TvCardFocus
+          testID={`fav-${kind}-${index}`}
+          onSelect={run}
+          child={renderCard(item, index, run, focusChanged)}
+        />
       );
     },
     [open, renderCard, kind],
@@ -243,10 +272,11 @@ function FavMoviesPage({ controller }: PageProps) {
   const favorites = useHolderState(useHolder(kFavoritesCubitKey));
   const imageBase = controller.imageBase();
   const renderCard = useCallback(
-    (movie: ChannelMovie, index: number, open: () => void) => (
+    (movie: ChannelMovie, index: number, open: () => void, onFocused: (focused: boolean) => void) => (
       <CardChannelMovieItem
         testID={`fav-movies-card-${index}`}
         onTap={open}
+        onFocusChange={onFocused}
         title={movie.name ?? ''}
         image={movie.streamIcon}
         imageBase={imageBase}
@@ -273,10 +303,11 @@ function FavSeriesPage({ controller }: PageProps) {
   const favorites = useHolderState(useHolder(kFavoritesCubitKey));
   const imageBase = controller.imageBase();
   const renderCard = useCallback(
-    (serie: ChannelSerie, index: number, open: () => void) => (
+    (serie: ChannelSerie, index: number, open: () => void, onFocused: (focused: boolean) => void) => (
       <CardChannelMovieItem
         testID={`fav-series-card-${index}`}
         onTap={open}
+        onFocusChange={onFocused}
         title={serie.name}
         image={serie.cover}
         imageBase={imageBase}
@@ -302,5 +333,4 @@ const styles = StyleSheet.create({
   barInset: { paddingHorizontal: 10, paddingVertical: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   livePad: { padding: 20 },
-  liveRow: { padding: kTvCardFocusGlow },
 });
