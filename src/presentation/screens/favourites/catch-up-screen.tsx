@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
-import { kColorFocus, themeAssetSource } from '../../../helpers/theme';
+import { themeAssetSource } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
@@ -12,7 +12,7 @@ import { Focusable } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { CardMovieContinueWatch } from '../../widgets/card-movie-continue-watch';
-import { SectionAppBar } from '../../widgets/section-app-bar';
+import { SectionAppBar, sectionBarButtonStyle } from '../../widgets/section-app-bar';
 import { TvCardFocus } from '../../widgets/tv-card-focus';
 import { BrowserGrid, type GridCell } from '../browse/browser-grid';
 import { pushFullVideoScreen } from '../player/full-video-screen';
@@ -47,7 +47,7 @@ export function AppBarCatchUp({ onClear }: { onClear: () => void }) {
           activateOnSpace
           onPress={onClear}
           focusedStyle={null}
-          style={({ focused }) => [styles.button, focused && { backgroundColor: kColorFocus() }]}
+          style={({ focused }) => sectionBarButtonStyle(focused)}
         >
           <Image source={kCleanUp} resizeMode="contain" style={{ width: side, height: side }} />
         </Focusable>
@@ -145,5 +145,4 @@ function CatchUpPage({ controller, kind }: { controller: CatchUpController; kind
 
 const styles = StyleSheet.create({
   barInset: { paddingHorizontal: 10, paddingVertical: 5 },
-  button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
