@@ -3,8 +3,8 @@ import { LiveCategoriesScreen } from './presentation/screens/live/live-categorie
 import { MovieCategoriesScreen } from './presentation/screens/movie/movie-categories-screen';
 import { SeriesCategoriesScreen } from './presentation/screens/series/series-categories-screen';
 import { AddPlaylistScreen } from './presentation/screens/user/add-playlist-screen';
-import { CatchUpScreen } from './presentation/screens/user/catch-up-screen';
-import { FavouriteScreen } from './presentation/screens/user/favourite-screen';
+import { CatchUpScreen } from './presentation/screens/favourites/catch-up-screen';
+import { FavouriteScreen } from './presentation/screens/favourites/favourite-screen';
 import { IntroScreen } from './presentation/screens/user/intro-screen';
 import { LoginEntryScreen } from './presentation/screens/user/login-entry-screen';
 import { RegisterScreen } from './presentation/screens/user/register-screen';

@@ -218,4 +218,7 @@ export const arTexts: Record<TranslationKey, string> = {
   player_stream_failed_hint: 'تحقق من اتصالك، ثم أعد المحاولة.',
   player_stream_retry: 'إعادة المحاولة',
   player_stream_back: 'رجوع',
+  // Continue watching: clearing the history
+  catchup_clear_history: 'مسح السجل',
+  catchup_clear_failed: 'تعذّر مسح السجل. حاول مرة أخرى.',
 };

@@ -222,6 +222,9 @@ export const enTexts = {
   player_stream_failed_hint: 'Check your connection, then try again.',
   player_stream_retry: 'Retry',
   player_stream_back: 'Back',
+  // Continue watching: clearing the history
+  catchup_clear_history: 'Clear history',
+  catchup_clear_failed: 'The history could not be cleared. Try again.',
 } as const;
 
 export type TranslationKey = keyof typeof enTexts;

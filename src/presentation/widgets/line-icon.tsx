@@ -60,7 +60,11 @@ export type LineIconName =
   | 'shield'
   | 'translate'
   | 'arrowDropDown'
-  | 'chevronDown';
+  | 'chevronDown'
+  // favourites and continue watching
+  | 'liveTv'
+  | 'tvOff'
+  | 'refresh';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -381,6 +385,22 @@ function strokes(name: LineIconName, color: string) {
           {...line}
         />
       );
+    case 'liveTv':
+      return (
+        <>
+          <Rect x={3} y={6} width={18} height={13} rx={2} {...line} />
+          <Path d="M8 2l4 4 4-4M10 10v5l4-2.5z" {...line} />
+        </>
+      );
+    case 'tvOff':
+      return (
+        <>
+          <Path d="M8 6h11a2 2 0 0 1 2 2v9M18 19H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2" {...line} />
+          <Path d="M3 3l18 18M8 22h8" {...line} />
+        </>
+      );
+    case 'refresh':
+      return <Path d="M20 12a8 8 0 1 1-2.3-5.7L20 8.6M20 4v4.6h-4.6" {...line} />;
   }
 }
 

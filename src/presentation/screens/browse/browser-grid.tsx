@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -16,6 +17,7 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
 } from 'react-native';
 
 import { kColorPrimaryDark } from '../../../helpers/theme';
@@ -58,8 +60,13 @@ export interface BrowserGridProps<Item> {
   keyOf: (item: Item, index: number) => string;
   renderCell: (cell: GridCell<Item>) => ReactNode;
   testID: string;
-  scrollTopTestID: string;
+  /** The back-to-top button's id; without one the grid has no such button. */
+  scrollTopTestID?: string;
   handle?: Ref<GridHandle>;
+  /** The space between rows and between columns. */
+  gap?: number;
+  /** A pull-to-refresh control of the list. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 const Cell = memo(function Cell({
@@ -90,6 +97,8 @@ export function BrowserGrid<Item>({
   testID,
   scrollTopTestID,
   handle,
+  gap = kGap,
+  refreshControl,
 }: BrowserGridProps<Item>) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [watch] = useState(() => new ScrollTopWatch());
@@ -98,15 +107,15 @@ export function BrowserGrid<Item>({
 
   const width = box.width;
   const side = padding.side;
-  const rough = width > 0 ? (width - 2 * side - (columns - 1) * kGap) / columns : 0;
+  const rough = width > 0 ? (width - 2 * side - (columns - 1) * gap) / columns : 0;
   const overhang =
     focusReach && rough > 0 ? Math.ceil((rough * (focusReach.scale - 1)) / 2 + focusReach.glow) : 0;
   const padSide = Math.max(side, overhang);
   const padTop = Math.max(padding.top, overhang);
   const padBottom = Math.max(padding.bottom, overhang);
-  const cellWidth = width > 0 ? Math.max(1, (width - 2 * padSide - (columns - 1) * kGap) / columns) : 0;
+  const cellWidth = width > 0 ? Math.max(1, (width - 2 * padSide - (columns - 1) * gap) / columns) : 0;
   const cellHeight = cellWidth / aspect;
-  const rowExtent = cellHeight + kGap;
+  const rowExtent = cellHeight + gap;
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
@@ -176,6 +185,7 @@ export function BrowserGrid<Item>({
     paddingRight: padSide,
     paddingTop: padTop,
     paddingBottom: padBottom,
+    rowGap: gap === kGap ? undefined : gap,
   };
 
   return (
@@ -191,8 +201,9 @@ export function BrowserGrid<Item>({
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           contentContainerStyle={content}
-          columnWrapperStyle={columns > 1 ? styles.columns : undefined}
-          ItemSeparatorComponent={RowGap}
+          columnWrapperStyle={columns > 1 ? { gap } : undefined}
+          ItemSeparatorComponent={gap === kGap ? RowGap : undefined}
+          refreshControl={refreshControl}
           initialNumToRender={visibleRows * columns}
           maxToRenderPerBatch={visibleRows * columns}
           // Two screenfuls of cards above and below (more than 380 px), so the remote finds the next row built.
@@ -203,7 +214,7 @@ export function BrowserGrid<Item>({
           {...scrollProps}
         />
       ) : null}
-      {hideScrollTop ? null : (
+      {hideScrollTop || scrollTopTestID === undefined ? null : (
         <Focusable
           testID={scrollTopTestID}
           accessibilityRole="button"
@@ -227,7 +238,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   pane: { flex: 1, height: '100%' },
-  columns: { gap: kGap },
   rowGap: { height: kGap },
   scrollTop: {
     position: 'absolute',

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { kColorPrimary, kColorPrimaryDark, kDecorIconCircle, withOpacity } from '../../../helpers/theme';
+import { useTranslation, type TranslationKey } from '../../../helpers/translations';
+import { Focusable, FocusNode, FocusScopeNode, useFocusManager } from '../../../toolkit/focus';
+import { usePage } from '../../../toolkit/navigation';
+import { GradientFill } from '../../widgets/gradient-fill';
+import { LineIcon, type LineIconName } from '../../widgets/line-icon';
+import { useEasedScale } from '../../widgets/use-eased-scale';
+
+export interface SectionTab {
+  readonly label: TranslationKey;
+  readonly icon: LineIconName;
+}
+
+const kYellow = '#FFD600';
+
+interface EntryProps {
+  tab: SectionTab;
+  node: FocusNode;
+  index: number;
+  selected: boolean;
+  onChoose: (index: number) => void;
+  testID: string;
+}
+
+function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryProps) {
+  const { t } = useTranslation();
+  const scale = useEasedScale(selected ? 1.08 : 1);
+  const circle = kDecorIconCircle().gradient;
+  return (
+    <Animated.View style={[styles.entryBox, { transform: [{ scale }] }]}>
+      <Focusable
+        testID={testID}
+        accessibilityRole="tab"
+        aria-selected={selected}
+        node={node}
+        autoFocus={index === 0}
+        activateOnSpace
+        onPress={() => {
+          // A tapped entry holds the focus, so the arrow keys go on from it.
+          node.requestFocus();
+          onChoose(index);
+        }}
+        onActivate={() => onChoose(index)}
+        focusedStyle={null}
+        style={({ focused }) => [styles.entry, entryLook(selected, focused)]}
+      >
+        {({ focused }) => (
+          <>
+            {selected ? (
+              <GradientFill
+                fill={{
+                  colors: [kColorPrimary(), kColorPrimaryDark()],
+                  start: { x: 0, y: 0.5 },
+                  end: { x: 1, y: 0.5 },
+                }}
+                style={[StyleSheet.absoluteFill, styles.entryFill]}
+              />
+            ) : null}
+            {circle ? (
+              <GradientFill fill={circle} style={styles.badge}>
+                <LineIcon name={tab.icon} size={20} color="#111111" />
+              </GradientFill>
+            ) : null}
+            <Text
+              testID={focused ? `${testID}-focused` : undefined}
+              style={[styles.label, { fontWeight: selected ? '700' : '600' }]}
+            >
+              {t(tab.label)}
+            </Text>
+          </>
+        )}
+      </Focusable>
+    </Animated.View>
+  );
+}
+
+function entryLook(selected: boolean, focused: boolean) {
+  if (selected)
+    return {
+      borderWidth: 2,
+      borderColor: '#FFFFFF',
+      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: withOpacity(kYellow, 0.6) }],
+    };
+  if (focused)
+    return {
+      backgroundColor: '#1B1B22',
+      borderWidth: 1,
+      borderColor: withOpacity(kYellow, 0.85),
+      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 22, color: withOpacity(kYellow, 0.75) }],
+    };
+  return { backgroundColor: '#1B1B22', borderWidth: 1, borderColor: withOpacity('#9E9E9E', 0.5) };
+}
+
+export interface SectionSideMenuProps {
+  tabs: readonly SectionTab[];
+  selectedIndex: number;
+  onChoose: (index: number) => void;
+  testID: string;
+}
+
+/** The side menu of a section page: one entry per tab; the first takes the focus. */
+export function SectionSideMenu({ tabs, selectedIndex, onChoose, testID }: SectionSideMenuProps) {
+  const primary = kColorPrimary();
+  const [nodes] = useState(() => tabs.map((tab) => new FocusNode({ debugLabel: `side-menu-${tab.label}` })));
+  useRefocusOnReturn(nodes[selectedIndex]);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.panel,
+        {
+          borderRightColor: withOpacity(primary, 0.4),
+          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 16, color: withOpacity(primary, 0.4) }],
+        },
+      ]}
+    >
+      {tabs.map((tab, index) => (
+        <SideMenuEntry
+          key={tab.label}
+          tab={tab}
+          node={nodes[index]}
+          index={index}
+          selected={index === selectedIndex}
+          onChoose={onChoose}
+          testID={`${testID}-${tab.label}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** How long the focus may take to come back to the control that opened a page. */
+const kRefocusWaitMs = 300;
+
+/**
+ * Back on this page, when the control that opened the closed page is gone (a removed favourite, a
+ * card that moved to another row), `fallback` takes the focus, so the remote is never stranded.
+ */
+function useRefocusOnReturn(fallback: FocusNode | undefined) {
+  const page = usePage();
+  const manager = useFocusManager();
+  const wasBelow = useRef(false);
+  useEffect(() => {
+    if (!page.isTop) {
+      wasBelow.current = true;
+      return undefined;
+    }
+    if (!wasBelow.current) return undefined;
+    wasBelow.current = false;
+    const timer = setTimeout(() => {
+      const focused = manager.primaryFocus;
+      // A page's own scope holding the focus means no control has it.
+      if (focused === null || !focused.isAttached || focused instanceof FocusScopeNode)
+        fallback?.requestFocus();
+    }, kRefocusWaitMs);
+    return () => clearTimeout(timer);
+  }, [page.isTop, manager, fallback]);
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: 280,
+    padding: 10,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    borderRightWidth: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  entryBox: { marginVertical: 5 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 25,
+    paddingVertical: 20,
+    borderRadius: 14,
+    overflow: 'visible',
+  },
+  entryFill: { borderRadius: 12 },
+  badge: { padding: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 15, color: '#FFFFFF', fontSize: 17 },
+});

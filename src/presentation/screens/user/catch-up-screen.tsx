@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../../widgets/placeholder-page';
-
-export function CatchUpScreen() {
-  return <PlaceholderPage title="catch_up" />;
-}
