@@ -131,14 +131,19 @@ test.describe('add playlist', () => {
     expect(await stored(page, 'delivered_just_added_playlist')).toBeUndefined();
   });
 
-  // Needs the credentials screens' device-record poll, built on another branch: enable after the merge.
-  test.fixme('after the save the credentials screen signs in with the playlist by itself', async ({
+  test('after the save the credentials screen signs in with the playlist by itself', async ({
     openApp,
     servers,
   }) => {
-    const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
-    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
-    await page.getByTestId('welcome-card-add-playlist').click();
+    // Signed out (with a usable session the hub goes home at once); the credentials screen's link opens
+    // the add-playlist page, and its device-record poll then signs in with the saved playlist.
+    const page = await openApp({ device: 'phone' });
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
+    await page.getByTestId('entry-credentials-tile').last().click();
+    await expect.poll(() => pageName(page)).toBe('/register');
+    await page.getByTestId('register-add-change').last().click();
+    await expect.poll(() => pageName(page)).toBe('/add-playlist');
     const url = `${servers.iptv.url}/playlist.m3u`;
     await page.getByTestId('add-playlist-field').last().fill(url);
     await page.getByTestId('add-playlist-submit').last().click();
@@ -230,9 +235,8 @@ test.describe('add device', () => {
     expect(await pageName(tv)).toBe('/entry');
   });
 
-  // Needs the TV credentials screen (its QR code and its device-record poll), built on another branch:
-  // enable after the merge.
-  test.fixme('the TV shows its QR, the phone scans it, and the TV signs in by itself', async ({
+  // The TV credentials screen shows its QR code and polls its device record.
+  test('the TV shows its QR, the phone scans it, and the TV signs in by itself', async ({
     app,
     openApp,
     servers,

@@ -103,7 +103,16 @@ test.describe('hostile answers to the sign-in', () => {
         page.getByTestId('language-button-look').evaluate((el) => getComputedStyle(el).borderTopColor),
       )
       .toBe('rgba(245, 194, 66, 0.85)');
-    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+    // Each step waits for the focus to land: keys pressed before it are lost.
+    const borderOf = (testID: string) =>
+      page
+        .getByTestId(testID)
+        .last()
+        .evaluate((el) => getComputedStyle(el).borderTopWidth);
+    await press(page, 'ArrowDown');
+    await expect.poll(() => borderOf('entry-credentials-tile')).toBe('2px');
+    await press(page, 'ArrowDown', 'Enter');
+    await expect.poll(() => borderOf('keypad-key-0')).toBe('2px');
     let at = 0;
     for (const char of PLAYLIST_CODE_SERVER) {
       const target = keypadKeyOf(char);
@@ -170,9 +179,8 @@ test('a password with a space, "?", "#", "%", "/", "&", "=", "+" and Cyrillic si
   expect(pageErrors).toEqual([]);
 });
 
-// For the coordinator: the page half (a failed list shown apart from the empty text, with a Retry)
-// comes from another branch; IpTvApi already rejects on each of these faults and never caches one
-// (iptv-api.server.test.ts). Once both are merged, drop `fixme` and match the page's own texts.
+// IpTvApi rejects on each of these faults and never caches one (iptv-api.server.test.ts); the page shows
+// the failed list apart from the empty text, with a Retry.
 const listFaults: [string, Omit<FaultRule, 'path' | 'action'>][] = [
   ['status 500', { kind: 'status500' }],
   ['an HTML page', { kind: 'html' }],
@@ -185,18 +193,24 @@ const listFaults: [string, Omit<FaultRule, 'path' | 'action'>][] = [
 
 test.describe('hostile answers to the live browser', () => {
   for (const [name, rule] of listFaults) {
-    test.fixme(`${name} on the channel list: "could not be loaded" with a Retry, then the list`, async ({
+    test(`${name} on the channel list: "could not be loaded" with a Retry, then the list`, async ({
       openApp,
       servers,
     }) => {
       const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
       await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
       await page.setViewportSize({ width: 915, height: 412 });
-      servers.iptv.fault({ path: '/player_api.php', action: 'get_live_streams', ...rule, times: 1 });
+      // Until cleared: the browser itself sends a GET again once when a reused connection is reset.
+      servers.iptv.fault({ path: '/player_api.php', action: 'get_live_streams', ...rule });
       await page.getByTestId('welcome-card-live').last().click();
-      await expect(page.getByText(/could not be loaded/i)).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByText('No channels in this category')).toHaveCount(0);
-      await page.getByText(/retry/i).click();
+      const failed = page.getByTestId('live-channels-failed');
+      await expect(failed.getByText(enTexts.list_load_failed)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(enTexts.no_channels_in_category)).toHaveCount(0);
+      const retry = page.getByTestId('live-channels-failed-retry');
+      await expect(retry).toHaveText(enTexts.list_retry);
+      servers.iptv.clearFaults();
+      await retry.click();
+      await expect(failed).toHaveCount(0);
       await expect(page.locator('[data-testid^="channel-card-"]').first()).toBeVisible({ timeout: 15_000 });
     });
   }
