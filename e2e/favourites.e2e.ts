@@ -204,9 +204,12 @@ test('TV by keys: a movie and an episode resume at their stored positions; an en
   const stored = (await storedList(page, '-watch-movies')) as { stream: string }[];
   expect(stored.map((e) => e.stream)).toEqual([`${server}/movie/20002.mp4`, `${server}/movie/20001.mp4`]);
 
-  // The played card moved to another place: the selected side-menu entry takes the focus.
-  await expect(byId(page, 'catchup-menu-fav_movies-focused')).toBeVisible();
-  await press(page, 'ArrowDown', 'Enter');
+  // The focus is back on the control that opened the player (the card at the second place); two
+  // steps to the left lead into the side menu, to its nearest entry.
+  await expect.poll(() => focusedCard(page, 'catchup-movies-card')).toBe('1');
+  await press(page, 'ArrowLeft', 'ArrowLeft');
+  await expect(byId(page, 'catchup-menu-fav_series-focused')).toBeVisible();
+  await press(page, 'Enter');
   await expect(byId(page, 'catchup-menu-fav_series')).toHaveAttribute('aria-selected', 'true');
   await press(page, 'ArrowRight');
   await expect.poll(() => focusedCard(page, 'catchup-series-card')).toBe('0');

@@ -350,8 +350,10 @@ test.describe('legal texts from the panel', () => {
     expect(await posted()).toEqual([]);
     await page.keyboard.press('Enter'); // close
     await expect(page.getByTestId('about-us-dialog')).toHaveCount(0);
-    // 100 ms later the about-us tile has the focus again.
+    // 100 ms later the about-us tile has the focus again; the dialog's own hand-back may come first,
+    // so the next key waits for that refocus too.
     await expect.poll(() => isFocused(page, 'settings-about')).toBe(true);
+    await page.waitForTimeout(400);
 
     await page.keyboard.press('Shift+Tab'); // 9: privacy
     await page.keyboard.press('Enter');
