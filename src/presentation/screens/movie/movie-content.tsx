@@ -1,16 +1,8 @@
 import { useCallback, useEffect } from 'react';
-import { View } from 'react-native';
-
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
-import {
-  imageAddressOrNone,
-  releaseDateText,
-  shownTitle,
-  starRating,
-  trailerVideoId,
-} from '../../../helpers/display';
+import { releaseDateText, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { showWarningToast } from '../../../helpers/toasts';
 import { useTranslation } from '../../../helpers/translations';
@@ -21,18 +13,14 @@ import {
   kPrefetchCubitKey,
   kWatchingCubitKey,
 } from '../../../logic/holder-keys';
-import { useScreenSize } from '../../../platform/screen';
 import type { TrailerPlatform } from '../../../platform/trailer';
 import { buildMoviePlaybackLink, movieForDetailsPlayback } from '../../../repository/links/stream-links';
 import { streamWithoutCredentials } from '../../../repository/locale/watching-stream';
 import type { ChannelMovie, MovieDetail, UserModel } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
-import { useAppNavigation, useNavigator } from '../../../toolkit/navigation';
-import { CardButtonWatchMovie } from '../../widgets/details/card-buttons';
-import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
-import { DetailsContent } from '../../widgets/details/details-content';
+import { useNavigator } from '../../../toolkit/navigation';
+import { DetailsBody, detailsFact, factValue } from '../../widgets/details/details-body';
 import { DetailsLoadView, DetailsPageFrame, useDetailsRequest } from '../../widgets/details/details-page';
-import { showTrailerDialog } from '../../widgets/details/dialog-trailer-youtube';
 import { movieWatchingEntry, storedResumePosition } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
@@ -94,16 +82,12 @@ interface ViewProps {
 
 function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) {
   const { t } = useTranslation();
-  const size = useScreenSize();
   const navigator = useNavigator();
-  const { overlays } = useAppNavigation();
   const watching = useHolder(kWatchingCubitKey);
   const server = user.serverInfo?.serverUrl ?? '';
   const info = details.info;
   const poster = shownText(info?.movieImage) ?? shownText(movie.streamIcon) ?? '';
   const backdrops = info === undefined ? [] : (info.backdropPath ?? [poster]);
-  const trailerId = trailerVideoId(info?.youtubeTrailer);
-  const value = (v: string | undefined) => shownTitle(v) ?? '';
 
   useEffect(() => {
     void watching.initialData();
@@ -131,74 +115,28 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
   };
 
   return (
-    <>
-      <CardMovieImagesBackground images={backdrops} imageBase={server} />
-      <DetailsContent
-        topInset={70}
-        poster={poster}
-        stars={starRating(movie.rating5based, info?.rating ?? movie.rating)}
-        imageBase={server}
-        title={shownTitle(details.movieData?.name) ?? shownTitle(movie.name) ?? ''}
-        facts={[
-          {
-            id: 'director',
-            label: t('director'),
-            value: value(info?.director),
-            icon: 'movie',
-            expandable: false,
-          },
-          {
-            id: 'release',
-            label: t('release_date'),
-            value: releaseDateText(info?.releasedate),
-            icon: 'calendar',
-            expandable: false,
-          },
-          {
-            id: 'duration',
-            label: t('duration'),
-            value: value(info?.duration),
-            icon: 'clock',
-            expandable: false,
-          },
-          { id: 'cast', label: t('cast'), value: value(info?.cast), icon: 'people', expandable: true },
-        ]}
-        wideFacts={[
-          {
-            id: 'genre',
-            label: `${t('genre')}:`,
-            value: value(info?.genre),
-            icon: 'film',
-            expandable: false,
-          },
-          { id: 'plot', label: `${t('plot')}:`, value: value(info?.plot), icon: 'caption', expandable: true },
-        ]}
-        actions={
-          <>
-            {trailerId !== null ? (
-              <CardButtonWatchMovie
-                label={t('watch_trailer')}
-                testID="watch-trailer"
-                onTap={() =>
-                  void showTrailerDialog(
-                    overlays,
-                    trailerId,
-                    imageAddressOrNone(info?.backdropPath?.[0], server),
-                    trailerPlatform,
-                  )
-                }
-              />
-            ) : null}
-            <View style={{ width: size.width * 0.03 }} />
-            <CardButtonWatchMovie
-              label={t('watch_now')}
-              autofocus
-              testID="watch-now"
-              onTap={() => void watchNow()}
-            />
-          </>
-        }
-      />
-    </>
+    <DetailsBody
+      backdrops={backdrops}
+      imageBase={server}
+      topInset={70}
+      poster={poster}
+      stars={starRating(movie.rating5based, info?.rating ?? movie.rating)}
+      title={shownTitle(details.movieData?.name) ?? shownTitle(movie.name) ?? ''}
+      facts={[
+        detailsFact('director', t('director'), factValue(info?.director), 'movie'),
+        detailsFact('release', t('release_date'), releaseDateText(info?.releasedate), 'calendar'),
+        detailsFact('duration', t('duration'), factValue(info?.duration), 'clock'),
+        detailsFact('cast', t('cast'), factValue(info?.cast), 'people', true),
+      ]}
+      wideFacts={[
+        detailsFact('genre', `${t('genre')}:`, factValue(info?.genre), 'film'),
+        detailsFact('plot', `${t('plot')}:`, factValue(info?.plot), 'caption', true),
+      ]}
+      trailerId={trailerVideoId(info?.youtubeTrailer)}
+      trailerBackdrop={info?.backdropPath?.[0]}
+      trailerPlatform={trailerPlatform}
+      keepGapWithoutTrailer
+      onWatchNow={() => void watchNow()}
+    />
   );
 }
