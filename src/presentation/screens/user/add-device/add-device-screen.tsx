@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
 import { kColorPrimary, useHomeTheme } from '../../../../helpers/theme';
@@ -9,10 +9,11 @@ import { getBox } from '../../../../platform/storage';
 import { PanelApi } from '../../../../repository/api/panel-api';
 import { LocaleApi } from '../../../../repository/locale/locale-api';
 import { Focusable, FocusableTextInput } from '../../../../toolkit/focus';
-import { useNavigator, usePage } from '../../../../toolkit/navigation';
+import { useNavigator } from '../../../../toolkit/navigation';
 import { CircularProgress } from '../../../../toolkit/progress';
 import { LineIcon } from '../../../widgets/line-icon';
 import { SettingsCard } from '../../settings/settings-controls';
+import { UserFormPage } from '../user-form-page';
 import { kLinkedDevicesKey, readLinkedDevices } from '../../welcome/linked-devices';
 import { AddDeviceController } from './add-device-controller';
 import { DeviceQrScannerPage } from './device-qr-scanner-page';
@@ -22,7 +23,6 @@ export function AddDeviceScreen() {
   useLandscapeMainAppStateMixin();
   useHomeTheme();
   const { t } = useTranslation();
-  const page = usePage();
   const navigator = useNavigator();
   const [controller] = useState(
     () =>
@@ -41,101 +41,86 @@ export function AddDeviceScreen() {
   const primary = kColorPrimary();
 
   return (
-    <View testID={`route-${page.name ?? page.id}`} style={styles.page}>
-      <View style={styles.titleRow}>
+    <UserFormPage
+      backTestID="add-device-back"
+      title={t('add_device_title')}
+      centredTitle={false}
+      scrollStyle={styles.scroll}
+    >
+      <SettingsCard testID="add-device-card">
+        <Text style={styles.intro}>{t('add_device_intro')}</Text>
+        <Text style={styles.label}>{t('add_device_code_label')}</Text>
+        <View style={styles.fieldRow}>
+          <LineIcon name="television" size={18} color="rgba(255,255,255,0.7)" />
+          <FocusableTextInput
+            testID="add-device-code"
+            value={state.code}
+            onChangeText={(code) => controller.setCode(code)}
+            placeholder={t('add_device_code_hint')}
+            placeholderTextColor="rgba(255,255,255,0.4)"
+            autoCapitalize="none"
+            autoCorrect={false}
+            containerStyle={styles.fieldBox}
+            focusedStyle={{ borderColor: primary, borderWidth: 1.5 }}
+            style={styles.field}
+          />
+        </View>
         <Focusable
-          testID="add-device-back"
+          testID="add-device-scan"
           accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          onPress={() => navigator.pop()}
-          style={styles.back}
+          onPress={() => void controller.startScan()}
+          style={styles.scan}
         >
-          <LineIcon name="chevronLeft" size={24} color="#FFFFFF" />
+          <LineIcon name="qrCode" size={18} color="#FFFFFF" />
+          <Text style={styles.scanText}>{t('add_device_scan_button')}</Text>
         </Focusable>
-        <Text testID="page-title" style={styles.title}>
-          {t('add_device_title')}
-        </Text>
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <SettingsCard testID="add-device-card">
-          <Text style={styles.intro}>{t('add_device_intro')}</Text>
-          <Text style={styles.label}>{t('add_device_code_label')}</Text>
-          <View style={styles.fieldRow}>
-            <LineIcon name="television" size={18} color="rgba(255,255,255,0.7)" />
-            <FocusableTextInput
-              testID="add-device-code"
-              value={state.code}
-              onChangeText={(code) => controller.setCode(code)}
-              placeholder={t('add_device_code_hint')}
-              placeholderTextColor="rgba(255,255,255,0.4)"
-              autoCapitalize="none"
-              autoCorrect={false}
-              containerStyle={styles.fieldBox}
-              focusedStyle={{ borderColor: primary, borderWidth: 1.5 }}
-              style={styles.field}
-            />
+        <Focusable
+          testID="add-device-link"
+          accessibilityRole="button"
+          disabled={state.saving}
+          onPress={() => void controller.saveForDevice(state.code)}
+          style={[styles.link, { backgroundColor: primary }]}
+        >
+          {state.saving ? (
+            <CircularProgress size={18} strokeWidth={2.5} color="#000000" testID="add-device-spinner" />
+          ) : (
+            <Text style={styles.linkText}>{t('add_device_link_button')}</Text>
+          )}
+        </Focusable>
+        {state.statusMessage !== undefined ? (
+          <Text testID="add-device-status" style={styles.status}>
+            {t(state.statusMessage)}
+          </Text>
+        ) : null}
+        {state.linkedDevices.length > 0 ? (
+          <View testID="add-device-linked">
+            <View style={styles.divider} />
+            <Text style={styles.label}>{t('add_device_linked_list_title')}</Text>
+            {state.linkedDevices.map((code) => (
+              <View key={code} style={styles.linkedRow} testID={`add-device-linked-${code}`}>
+                <LineIcon name="television" size={18} color={primary} />
+                <Text style={styles.linkedCode} numberOfLines={1} ellipsizeMode="tail">
+                  {code}
+                </Text>
+                <Focusable
+                  testID={`add-device-delete-${code}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('add_device_delete')}
+                  onPress={() => void controller.removeLinkedDevice(code)}
+                  style={styles.delete}
+                >
+                  <LineIcon name="trash" size={18} color="#FF6B6B" />
+                </Focusable>
+              </View>
+            ))}
           </View>
-          <Focusable
-            testID="add-device-scan"
-            accessibilityRole="button"
-            onPress={() => void controller.startScan()}
-            style={styles.scan}
-          >
-            <LineIcon name="qrCode" size={18} color="#FFFFFF" />
-            <Text style={styles.scanText}>{t('add_device_scan_button')}</Text>
-          </Focusable>
-          <Focusable
-            testID="add-device-link"
-            accessibilityRole="button"
-            disabled={state.saving}
-            onPress={() => void controller.saveForDevice(state.code)}
-            style={[styles.link, { backgroundColor: primary }]}
-          >
-            {state.saving ? (
-              <CircularProgress size={18} strokeWidth={2.5} color="#000000" testID="add-device-spinner" />
-            ) : (
-              <Text style={styles.linkText}>{t('add_device_link_button')}</Text>
-            )}
-          </Focusable>
-          {state.statusMessage !== undefined ? (
-            <Text testID="add-device-status" style={styles.status}>
-              {t(state.statusMessage)}
-            </Text>
-          ) : null}
-          {state.linkedDevices.length > 0 ? (
-            <View testID="add-device-linked">
-              <View style={styles.divider} />
-              <Text style={styles.label}>{t('add_device_linked_list_title')}</Text>
-              {state.linkedDevices.map((code) => (
-                <View key={code} style={styles.linkedRow} testID={`add-device-linked-${code}`}>
-                  <LineIcon name="television" size={18} color={primary} />
-                  <Text style={styles.linkedCode} numberOfLines={1} ellipsizeMode="tail">
-                    {code}
-                  </Text>
-                  <Focusable
-                    testID={`add-device-delete-${code}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('add_device_delete')}
-                    onPress={() => void controller.removeLinkedDevice(code)}
-                    style={styles.delete}
-                  >
-                    <LineIcon name="trash" size={18} color="#FF6B6B" />
-                  </Focusable>
-                </View>
-              ))}
-            </View>
-          ) : null}
-        </SettingsCard>
-      </ScrollView>
-    </View>
+        ) : null}
+      </SettingsCard>
+    </UserFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0D10', paddingHorizontal: '4%', paddingTop: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { marginLeft: 8, color: '#FFFFFF', fontWeight: '700', fontSize: 20 },
   scroll: { paddingBottom: 24, gap: 12 },
   intro: { color: 'rgba(255,255,255,0.75)', fontSize: 13, marginBottom: 12 },
   label: { color: 'rgba(255,255,255,0.7)', fontSize: 13, fontWeight: '600', marginBottom: 6 },

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { realClock } from '../../../../core/clock';
 import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
@@ -8,9 +8,10 @@ import { showSoftToast, showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
 import { PanelApi } from '../../../../repository/api/panel-api';
 import { Focusable, FocusableTextInput } from '../../../../toolkit/focus';
-import { useNavigator, usePage } from '../../../../toolkit/navigation';
+import { useNavigator } from '../../../../toolkit/navigation';
 import { CircularProgress } from '../../../../toolkit/progress';
 import { LineIcon } from '../../../widgets/line-icon';
+import { UserFormPage } from '../user-form-page';
 import { AddPlaylistController } from './add-playlist-controller';
 import { prepareDeliveredKeysForNewPlaylist } from './delivered-keys';
 
@@ -19,7 +20,6 @@ export function AddPlaylistScreen() {
   useLandscapeMainAppStateMixin();
   useHomeTheme();
   const { t } = useTranslation();
-  const page = usePage();
   const navigator = useNavigator();
   const [controller] = useState(
     () =>
@@ -38,68 +38,52 @@ export function AddPlaylistScreen() {
   const primary = kColorPrimary();
 
   return (
-    <View testID={`route-${page.name ?? page.id}`} style={styles.page}>
-      <View style={styles.titleRow}>
-        <Focusable
-          testID="add-playlist-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          onPress={() => navigator.pop()}
-          style={styles.back}
-        >
-          <LineIcon name="chevronLeft" size={24} color="#FFFFFF" />
-        </Focusable>
-        <Text testID="page-title" style={styles.title}>
-          {t('add_playlist_page_title')}
-        </Text>
-        <View style={styles.back} />
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <View style={styles.subRow}>
-            <View style={[styles.linkBox, { backgroundColor: withOpacity(primary, 0.18) }]}>
-              <LineIcon name="link" size={18} color={primary} />
-            </View>
-            <Text style={styles.sub}>{t('add_playlist_sub')}</Text>
+    <UserFormPage
+      backTestID="add-playlist-back"
+      title={t('add_playlist_page_title')}
+      centredTitle={true}
+      scrollStyle={styles.scroll}
+    >
+      <View style={styles.card}>
+        <View style={styles.subRow}>
+          <View style={[styles.linkBox, { backgroundColor: withOpacity(primary, 0.18) }]}>
+            <LineIcon name="link" size={18} color={primary} />
           </View>
-          <FocusableTextInput
-            testID="add-playlist-field"
-            value={state.text}
-            onChangeText={(text) => controller.setText(text)}
-            editable={!submitting}
-            placeholder={t('add_playlist_hint')}
-            placeholderTextColor="rgba(255,255,255,0.4)"
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            containerStyle={styles.fieldBox}
-            focusedStyle={{ borderColor: primary, borderWidth: 1.5 }}
-            style={styles.field}
-          />
-          <Focusable
-            testID="add-playlist-submit"
-            accessibilityRole="button"
-            disabled={submitting}
-            onPress={() => void controller.submit()}
-            style={[styles.submit, { backgroundColor: primary }]}
-          >
-            {submitting ? (
-              <CircularProgress size={20} strokeWidth={2.5} color="#000000" testID="add-playlist-spinner" />
-            ) : (
-              <Text style={styles.submitText}>{t('add_playlist_button')}</Text>
-            )}
-          </Focusable>
+          <Text style={styles.sub}>{t('add_playlist_sub')}</Text>
         </View>
-      </ScrollView>
-    </View>
+        <FocusableTextInput
+          testID="add-playlist-field"
+          value={state.text}
+          onChangeText={(text) => controller.setText(text)}
+          editable={!submitting}
+          placeholder={t('add_playlist_hint')}
+          placeholderTextColor="rgba(255,255,255,0.4)"
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          containerStyle={styles.fieldBox}
+          focusedStyle={{ borderColor: primary, borderWidth: 1.5 }}
+          style={styles.field}
+        />
+        <Focusable
+          testID="add-playlist-submit"
+          accessibilityRole="button"
+          disabled={submitting}
+          onPress={() => void controller.submit()}
+          style={[styles.submit, { backgroundColor: primary }]}
+        >
+          {submitting ? (
+            <CircularProgress size={20} strokeWidth={2.5} color="#000000" testID="add-playlist-spinner" />
+          ) : (
+            <Text style={styles.submitText}>{t('add_playlist_button')}</Text>
+          )}
+        </Focusable>
+      </View>
+    </UserFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0D10', paddingHorizontal: '4%', paddingTop: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: '700', fontSize: 20 },
   scroll: { paddingTop: '6%', paddingBottom: 24, alignItems: 'center' },
   card: {
     width: '100%',
