@@ -1,15 +1,10 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  imageAddressOrNone,
-  posterCardImageLoadingPlaceholder,
-  sanitizeDisplayTitle,
-} from '../../helpers/display';
-import { colorFromArgb, kColorFocus, MyThemApp, withOpacity } from '../../helpers/theme';
-import { scaledPoints, useScreenSize } from '../../platform/screen';
-import { CachedImage } from '../../toolkit/cached-image';
+import { imageAddressOrNone, sanitizeDisplayTitle } from '../../helpers/display';
+import { colorFromArgb, kColorFocus, withOpacity } from '../../helpers/theme';
 import { Focusable, FocusNode } from '../../toolkit/focus';
+import { CardPosterImage, CardTitleLine } from './card-poster-parts';
 import { LineIcon } from './line-icon';
 
 const kCardFill = colorFromArgb(0xff1a1a22);
@@ -62,11 +57,9 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
   onFocusChange,
   testID,
 }: CardChannelMovieItemProps) {
-  const size = useScreenSize();
   const [ownNode] = useState(() => new FocusNode({ debugLabel: 'poster-card' }));
   const focusNode = node ?? ownNode;
   const url = posterAddress(image, imageBase);
-  const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
   return (
     <Focusable
       testID={testID}
@@ -84,22 +77,9 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
       {({ focused }) => (
         <>
           <View style={styles.poster}>
-            {url !== null ? (
-              <CachedImage
-                url={url}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                decodeSize={kPosterDecodeSize}
-                placeholder={posterCardImageLoadingPlaceholder()}
-                errorWidget={<BuildPlaceholder />}
-              />
-            ) : (
-              <BuildPlaceholder />
-            )}
+            <CardPosterImage url={url} decodeSize={kPosterDecodeSize} fallback={<BuildPlaceholder />} />
           </View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[titleStyle, styles.title]}>
-            {posterTitle(title)}
-          </Text>
+          <CardTitleLine text={posterTitle(title)} />
           <View
             testID={focused && testID ? `${testID}-focus` : undefined}
             pointerEvents="none"
@@ -119,6 +99,5 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 10, backgroundColor: kCardFill, overflow: 'hidden' },
   poster: { flex: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kCardFill },
-  title: { padding: 10 },
   overlay: { borderRadius: 10 },
 });

@@ -1,14 +1,14 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _cardHeight, _cardWidth, posterCardImageLoadingPlaceholder } from '../../helpers/display';
+import { _cardHeight, _cardWidth } from '../../helpers/display';
 import { colorFromArgb, kColorFocus, withOpacity } from '../../helpers/theme';
 import { useScreenSize } from '../../platform/screen';
 import type { WatchingModel } from '../../repository/models';
-import { CachedImage } from '../../toolkit/cached-image';
 import { Focusable, FocusNode } from '../../toolkit/focus';
 import { AppLogo } from './app-logo';
 import { posterAddress, kPosterDecodeSize } from './card-channel-movie-item';
+import { CardPosterImage } from './card-poster-parts';
 import { LineIcon } from './line-icon';
 
 const kCardFill = colorFromArgb(0xff1a1a22);
@@ -65,18 +65,7 @@ export const CardMovieContinueWatch = memo(function CardMovieContinueWatch({
   return (
     <View testID={testID} style={[styles.card, { maxWidth: width }]}>
       <View style={[styles.poster, { height, borderRadius: radius, maxHeight: '100%' }]}>
-        {url !== null ? (
-          <CachedImage
-            url={url}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            decodeSize={kPosterDecodeSize}
-            placeholder={posterCardImageLoadingPlaceholder()}
-            errorWidget={<CardNoImage />}
-          />
-        ) : (
-          <CardNoImage />
-        )}
+        <CardPosterImage url={url} decodeSize={kPosterDecodeSize} fallback={<CardNoImage />} />
         <Focusable
           testID={testID ? `${testID}-tap` : undefined}
           node={node}

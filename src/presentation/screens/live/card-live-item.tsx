@@ -1,18 +1,15 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  imageAddressOrNone,
-  posterCardImageLoadingPlaceholder,
-  sanitizeDisplayTitle,
-} from '../../../helpers/display';
-import { colorFromArgb, kColorFocus, MyThemApp } from '../../../helpers/theme';
+import { sanitizeDisplayTitle } from '../../../helpers/display';
+import { colorFromArgb, kColorFocus } from '../../../helpers/theme';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
-import { CachedImage } from '../../../toolkit/cached-image';
 import { Focusable, FocusNode } from '../../../toolkit/focus';
 import { useHolder } from '../../../toolkit/holders';
+import { posterAddress } from '../../widgets/card-channel-movie-item';
+import { CardPosterImage, CardTitleLine } from '../../widgets/card-poster-parts';
 import { LineIcon } from '../../widgets/line-icon';
 
 export interface CardLiveItemProps {
@@ -52,14 +49,12 @@ export const CardLiveItem = memo(function CardLiveItem({
   onFocusChange,
   testID,
 }: CardLiveItemProps) {
-  const size = useScreenSize();
   const [ownNode] = useState(() => new FocusNode({ debugLabel: 'card-live' }));
   const focusNode = node ?? ownNode;
   const auth = useHolder(kAuthBlocKey).state;
   const serverUrl = auth instanceof AuthSuccess ? auth.user.serverInfo?.serverUrl : undefined;
   // "null" in any letter case is no icon; only an http(s) address is requested.
-  const url = (image ?? '').trim().toLowerCase() === 'null' ? null : imageAddressOrNone(image, serverUrl);
-  const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
+  const url = posterAddress(image, serverUrl);
   return (
     <Focusable
       testID={testID}
@@ -75,27 +70,14 @@ export const CardLiveItem = memo(function CardLiveItem({
       style={styles.card}
     >
       <View style={styles.picture}>
-        {url !== null ? (
-          <CachedImage
-            url={url}
-            decodeSize={kDecodeSize}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            placeholder={posterCardImageLoadingPlaceholder()}
-            errorWidget={<TvFallback />}
-          />
-        ) : (
-          <TvFallback />
-        )}
+        <CardPosterImage url={url} decodeSize={kDecodeSize} fallback={<TvFallback />} />
         {isFavourite ? (
           <View testID="card-live-favourite" style={styles.star}>
             <LineIcon name="star" size={16} color={kColorFocus()} />
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[titleStyle, styles.title]}>
-        {sanitizeDisplayTitle(title)}
-      </Text>
+      <CardTitleLine text={sanitizeDisplayTitle(title)} />
     </Focusable>
   );
 });
@@ -122,5 +104,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  title: { padding: 10 },
 });

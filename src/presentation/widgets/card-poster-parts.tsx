@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { posterCardImageLoadingPlaceholder } from '../../helpers/display';
+import { MyThemApp } from '../../helpers/theme';
+import { scaledPoints, useScreenSize } from '../../platform/screen';
+import { CachedImage } from '../../toolkit/cached-image';
+
+export interface CardPosterImageProps {
+  /** An http(s) address, or null for none. */
+  url: string | null;
+  decodeSize: { width: number; height: number };
+  /** Shown without an address and when the image fails. */
+  fallback: ReactElement;
+}
+
+/** A card's picture covering its box, or the fallback. */
+export function CardPosterImage({ url, decodeSize, fallback }: CardPosterImageProps) {
+  return url !== null ? (
+    <CachedImage
+      url={url}
+      decodeSize={decodeSize}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      placeholder={posterCardImageLoadingPlaceholder()}
+      errorWidget={fallback}
+    />
+  ) : (
+    fallback
+  );
+}
+
+/** A card's one-line title under its picture. */
+export function CardTitleLine({ text }: { text: string }) {
+  const size = useScreenSize();
+  const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
+  return (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[titleStyle, styles.title]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { padding: 10 },
+});
