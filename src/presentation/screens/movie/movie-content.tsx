@@ -7,12 +7,7 @@ import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { showWarningToast } from '../../../helpers/toasts';
 import { useTranslation } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
-import {
-  kAuthBlocKey,
-  kFavoritesCubitKey,
-  kPrefetchCubitKey,
-  kWatchingCubitKey,
-} from '../../../logic/holder-keys';
+import { kAuthBlocKey, kPrefetchCubitKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import type { TrailerPlatform } from '../../../platform/trailer';
 import { buildMoviePlaybackLink, movieForDetailsPlayback } from '../../../repository/links/stream-links';
 import { streamWithoutCredentials } from '../../../repository/locale/watching-stream';
@@ -20,7 +15,7 @@ import type { ChannelMovie, MovieDetail, UserModel } from '../../../repository/m
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { DetailsBody, detailsFact, factValue } from '../../widgets/details/details-body';
-import { DetailsLoadView, DetailsPageFrame, useDetailsRequest } from '../../widgets/details/details-page';
+import { DetailsPage, useDetailsFavorites, useDetailsRequest } from '../../widgets/details/details-page';
 import { movieWatchingEntry, storedResumePosition } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
@@ -40,15 +35,11 @@ export function MovieContent({ streamId, movie, trailerPlatform }: MovieContentP
   const prefetch = useHolder(kPrefetchCubitKey);
   const request = useCallback(() => prefetch.getMovieDetailCached(streamId), [prefetch, streamId]);
   const { load, retry } = useDetailsRequest(request);
-  const favorites = useHolder(kFavoritesCubitKey);
-  const favoriteState = useHolderState(favorites);
+  const { favorites, favoriteState } = useDetailsFavorites();
   const isFavorite = favoriteState.movies.some((m) => m.streamId === movie.streamId);
-  useEffect(() => {
-    void favorites.initialData();
-  }, [favorites]);
 
   return (
-    <DetailsPageFrame
+    <DetailsPage
       titleBar={
         <AppBarMovie
           testIDPrefix="details"
@@ -58,18 +49,14 @@ export function MovieContent({ streamId, movie, trailerPlatform }: MovieContentP
           solidBackground={false}
         />
       }
+      user={auth instanceof AuthSuccess ? auth.user : null}
+      load={load}
+      onRetry={retry}
     >
-      {!(auth instanceof AuthSuccess) ? null : load.kind === 'loaded' ? (
-        <MovieDetailsView
-          details={load.details}
-          movie={movie}
-          user={auth.user}
-          trailerPlatform={trailerPlatform}
-        />
-      ) : (
-        <DetailsLoadView failed={load.kind === 'failed'} onRetry={retry} />
+      {(details, user) => (
+        <MovieDetailsView details={details} movie={movie} user={user} trailerPlatform={trailerPlatform} />
       )}
-    </DetailsPageFrame>
+    </DetailsPage>
   );
 }
 

@@ -1,17 +1,17 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
 import { shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { useTranslation } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
-import { kAuthBlocKey, kFavoritesCubitKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
+import { kAuthBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { TrailerPlatform } from '../../../platform/trailer';
 import type { ChannelSerie, SerieDetails } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { DetailsBody, detailsFact, factValue } from '../../widgets/details/details-body';
-import { DetailsLoadView, DetailsPageFrame, useDetailsRequest } from '../../widgets/details/details-page';
+import { DetailsPage, useDetailsFavorites, useDetailsRequest } from '../../widgets/details/details-page';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarSeries } from './app-bar-series';
 import { SerieSeasons } from './serie-seasons';
@@ -30,15 +30,11 @@ export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentP
   const prefetch = useHolder(kPrefetchCubitKey);
   const request = useCallback(() => prefetch.getSerieDetailCached(seriesId), [prefetch, seriesId]);
   const { load, retry } = useDetailsRequest(request);
-  const favorites = useHolder(kFavoritesCubitKey);
-  const favoriteState = useHolderState(favorites);
+  const { favorites, favoriteState } = useDetailsFavorites();
   const isFavorite = favoriteState.series.some((s) => s.seriesId === serie.seriesId);
-  useEffect(() => {
-    void favorites.initialData();
-  }, [favorites]);
 
   return (
-    <DetailsPageFrame
+    <DetailsPage
       titleBar={
         <AppBarSeries
           testIDPrefix="details"
@@ -48,19 +44,20 @@ export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentP
           solidBackground={false}
         />
       }
+      user={auth instanceof AuthSuccess ? auth.user : null}
+      load={load}
+      onRetry={retry}
     >
-      {!(auth instanceof AuthSuccess) ? null : load.kind === 'loaded' ? (
+      {(details, user) => (
         <SerieDetailsView
-          details={load.details}
+          details={details}
           serie={serie}
           seriesId={seriesId}
-          server={auth.user.serverInfo?.serverUrl ?? ''}
+          server={user.serverInfo?.serverUrl ?? ''}
           trailerPlatform={trailerPlatform}
         />
-      ) : (
-        <DetailsLoadView failed={load.kind === 'failed'} onRetry={retry} />
       )}
-    </DetailsPageFrame>
+    </DetailsPage>
   );
 }
 

@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
+import { kFavoritesCubitKey } from '../../../logic/holder-keys';
+import type { UserModel } from '../../../repository/models';
 import { Focusable } from '../../../toolkit/focus';
+import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
 import { GradientFill } from '../gradient-fill';
@@ -64,6 +67,38 @@ export function DetailsPageFrame({ children, titleBar }: { children: ReactNode; 
         {titleBar}
       </View>
     </View>
+  );
+}
+
+/** The favourites holder and its state, its stored lists read when the page opens. */
+export function useDetailsFavorites() {
+  const favorites = useHolder(kFavoritesCubitKey);
+  const favoriteState = useHolderState(favorites);
+  useEffect(() => {
+    void favorites.initialData();
+  }, [favorites]);
+  return { favorites, favoriteState };
+}
+
+export interface DetailsPageProps<T> {
+  titleBar: ReactNode;
+  /** The signed-in account, null without a session (an empty body). */
+  user: UserModel | null;
+  load: DetailsLoad<T>;
+  onRetry: () => void;
+  children: (details: T, user: UserModel) => ReactNode;
+}
+
+/** A details page: its frame, and the loaded details, or the spinner or failure while they are not. */
+export function DetailsPage<T>({ titleBar, user, load, onRetry, children }: DetailsPageProps<T>) {
+  return (
+    <DetailsPageFrame titleBar={titleBar}>
+      {user === null ? null : load.kind === 'loaded' ? (
+        children(load.details, user)
+      ) : (
+        <DetailsLoadView failed={load.kind === 'failed'} onRetry={onRetry} />
+      )}
+    </DetailsPageFrame>
   );
 }
 
