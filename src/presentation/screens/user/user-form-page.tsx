@@ -1,10 +1,25 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../../helpers/translations';
 import { Focusable } from '../../../toolkit/focus';
 import { useNavigator, usePage } from '../../../toolkit/navigation';
 import { LineIcon } from '../../widgets/line-icon';
+
+/** What a form page's controller offers its view. */
+export interface FormController<S> {
+  subscribe: (listener: () => void) => () => void;
+  getSnapshot: () => S;
+  dispose(): void;
+}
+
+/** The page's controller, made once and disposed with the page, and its current state. */
+export function useFormController<S, C extends FormController<S>>(make: () => C & FormController<S>): [C, S] {
+  const [controller] = useState(make);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return [controller, state];
+}
 
 export interface UserFormPageProps {
   /** The back button's test id. */

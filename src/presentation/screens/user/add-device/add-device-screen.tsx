@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
@@ -13,7 +12,7 @@ import { useNavigator } from '../../../../toolkit/navigation';
 import { CircularProgress } from '../../../../toolkit/progress';
 import { LineIcon } from '../../../widgets/line-icon';
 import { SettingsCard } from '../../settings/settings-controls';
-import { UserFormPage } from '../user-form-page';
+import { useFormController, UserFormPage } from '../user-form-page';
 import { kLinkedDevicesKey, readLinkedDevices } from '../../welcome/linked-devices';
 import { AddDeviceController } from './add-device-controller';
 import { DeviceQrScannerPage } from './device-qr-scanner-page';
@@ -24,7 +23,7 @@ export function AddDeviceScreen() {
   useHomeTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [controller] = useState(
+  const [controller, state] = useFormController(
     () =>
       new AddDeviceController({
         t: translate,
@@ -36,8 +35,6 @@ export function AddDeviceScreen() {
         scan: () => navigator.push<string>(<DeviceQrScannerPage onDone={(code) => navigator.pop(code)} />),
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const primary = kColorPrimary();
 
   return (

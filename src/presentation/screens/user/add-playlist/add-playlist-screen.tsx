@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { realClock } from '../../../../core/clock';
@@ -11,7 +10,7 @@ import { Focusable, FocusableTextInput } from '../../../../toolkit/focus';
 import { useNavigator } from '../../../../toolkit/navigation';
 import { CircularProgress } from '../../../../toolkit/progress';
 import { LineIcon } from '../../../widgets/line-icon';
-import { UserFormPage } from '../user-form-page';
+import { useFormController, UserFormPage } from '../user-form-page';
 import { AddPlaylistController } from './add-playlist-controller';
 import { prepareDeliveredKeysForNewPlaylist } from './delivered-keys';
 
@@ -21,7 +20,7 @@ export function AddPlaylistScreen() {
   useHomeTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [controller] = useState(
+  const [controller, state] = useFormController(
     () =>
       new AddPlaylistController({
         clock: realClock,
@@ -32,8 +31,6 @@ export function AddPlaylistScreen() {
         goToEntry: () => void navigator.pushNamedAndRemoveUntil('/entry', () => false),
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const submitting = state.kind === 'submitting';
   const primary = kColorPrimary();
 
