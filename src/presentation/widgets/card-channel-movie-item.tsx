@@ -1,10 +1,10 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { imageAddressOrNone, sanitizeDisplayTitle } from '../../helpers/display';
 import { colorFromArgb, kColorFocus, withOpacity } from '../../helpers/theme';
-import { Focusable, FocusNode } from '../../toolkit/focus';
-import { CardPosterImage, CardTitleLine } from './card-poster-parts';
+import { Focusable, type FocusNode } from '../../toolkit/focus';
+import { CardPosterImage, CardTitleLine, useCardFocus } from './card-poster-parts';
 import { LineIcon } from './line-icon';
 
 const kCardFill = colorFromArgb(0xff1a1a22);
@@ -57,18 +57,13 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
   onFocusChange,
   testID,
 }: CardChannelMovieItemProps) {
-  const [ownNode] = useState(() => new FocusNode({ debugLabel: 'poster-card' }));
-  const focusNode = node ?? ownNode;
+  const { focusNode, press } = useCardFocus(node, 'poster-card', onTap);
   const url = posterAddress(image, imageBase);
   return (
     <Focusable
       testID={testID}
       node={focusNode}
-      onPress={() => {
-        // A tapped card holds the focus, so it has it again when the pushed page closes.
-        focusNode.requestFocus();
-        onTap();
-      }}
+      onPress={press}
       onActivate={onTap}
       onFocusChange={onFocusChange}
       focusedStyle={null}

@@ -1,14 +1,14 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _cardHeight, _cardWidth } from '../../helpers/display';
 import { colorFromArgb, kColorFocus, withOpacity } from '../../helpers/theme';
 import { useScreenSize } from '../../platform/screen';
 import type { WatchingModel } from '../../repository/models';
-import { Focusable, FocusNode } from '../../toolkit/focus';
+import { Focusable } from '../../toolkit/focus';
 import { AppLogo } from './app-logo';
 import { posterAddress, kPosterDecodeSize } from './card-channel-movie-item';
-import { CardPosterImage } from './card-poster-parts';
+import { CardPosterImage, useCardFocus } from './card-poster-parts';
 import { LineIcon } from './line-icon';
 
 const kCardFill = colorFromArgb(0xff1a1a22);
@@ -51,17 +51,12 @@ export const CardMovieContinueWatch = memo(function CardMovieContinueWatch({
   testID,
 }: CardMovieContinueWatchProps) {
   const size = useScreenSize();
-  const [node] = useState(() => new FocusNode({ debugLabel: 'continue-watch-card' }));
+  const { focusNode: node, press: tap } = useCardFocus(undefined, 'continue-watch-card', onTap);
   const width = _cardWidth(size);
   const height = _cardHeight(size);
   const radius = clamp(size.width / 100, 6, 12);
   const url = posterAddress(item.image, imageBase);
   const fraction = watchProgress(item);
-  const tap = () => {
-    // A tapped card holds the focus, so it has it again when the pushed page closes.
-    node.requestFocus();
-    onTap();
-  };
   return (
     <View testID={testID} style={[styles.card, { maxWidth: width }]}>
       <View style={[styles.poster, { height, borderRadius: radius, maxHeight: '100%' }]}>

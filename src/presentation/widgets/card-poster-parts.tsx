@@ -1,10 +1,23 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { posterCardImageLoadingPlaceholder } from '../../helpers/display';
 import { MyThemApp } from '../../helpers/theme';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { CachedImage } from '../../toolkit/cached-image';
+import { FocusNode } from '../../toolkit/focus';
+
+/** A card's focus node (the given one, or its own) and its press, which keeps the focus on the card. */
+export function useCardFocus(node: FocusNode | undefined, debugLabel: string, onTap: () => void) {
+  const [ownNode] = useState(() => new FocusNode({ debugLabel }));
+  const focusNode = node ?? ownNode;
+  const press = () => {
+    // A tapped card holds the focus, so it has it again when what it opened closes.
+    focusNode.requestFocus();
+    onTap();
+  };
+  return { focusNode, press };
+}
 
 export interface CardPosterImageProps {
   /** An http(s) address, or null for none. */

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../helpers/display';
@@ -6,10 +6,10 @@ import { colorFromArgb, kColorFocus } from '../../../helpers/theme';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
-import { Focusable, FocusNode } from '../../../toolkit/focus';
+import { Focusable, type FocusNode } from '../../../toolkit/focus';
 import { useHolder } from '../../../toolkit/holders';
 import { posterAddress } from '../../widgets/card-channel-movie-item';
-import { CardPosterImage, CardTitleLine } from '../../widgets/card-poster-parts';
+import { CardPosterImage, CardTitleLine, useCardFocus } from '../../widgets/card-poster-parts';
 import { LineIcon } from '../../widgets/line-icon';
 
 export interface CardLiveItemProps {
@@ -49,8 +49,7 @@ export const CardLiveItem = memo(function CardLiveItem({
   onFocusChange,
   testID,
 }: CardLiveItemProps) {
-  const [ownNode] = useState(() => new FocusNode({ debugLabel: 'card-live' }));
-  const focusNode = node ?? ownNode;
+  const { focusNode, press } = useCardFocus(node, 'card-live', onTap);
   const auth = useHolder(kAuthBlocKey).state;
   const serverUrl = auth instanceof AuthSuccess ? auth.user.serverInfo?.serverUrl : undefined;
   // "null" in any letter case is no icon; only an http(s) address is requested.
@@ -59,11 +58,7 @@ export const CardLiveItem = memo(function CardLiveItem({
     <Focusable
       testID={testID}
       node={focusNode}
-      onPress={() => {
-        // A tapped card holds the focus, so it has it again when the player closes.
-        focusNode.requestFocus();
-        onTap();
-      }}
+      onPress={press}
       onActivate={onTap}
       onLongPress={onLongPress}
       onFocusChange={onFocusChange}
