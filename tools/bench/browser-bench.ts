@@ -1,10 +1,12 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { appConfigFor } from '../app-config';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../iptv-server/catalog';
 import { chromiumArgs, findChromium } from '../chromium';
 import { ensureWebBuild, webBuildDir } from '../ensure-web-build';
 import { startLocalServers, type LocalServers } from '../servers';
 import { startStaticApp, type StaticApp } from '../static-server';
+import { webStorageKey } from '../../src/platform/storage/keys';
 
 export interface BrowserBench {
   servers: LocalServers;
@@ -43,4 +45,26 @@ export function runWhenMain(module: NodeJS.Module, run: () => Promise<void>): vo
     console.error(error);
     process.exit(1);
   });
+}
+
+/** A 1280×720 page seeded, before the app loads, as a TV signed in to the demo account. */
+export async function openSignedInTvPage(
+  browser: Browser,
+  servers: LocalServers,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  const seed: Record<string, string> = {
+    [webStorageKey('default', 'is_tv_device')]: 'true',
+    [webStorageKey('default', 'user')]: JSON.stringify({
+      user_info: { username: DEMO_USERNAME, password: DEMO_PASSWORD, status: 'Active' },
+      server_info: { server_url: servers.iptv.url },
+    }),
+  };
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, seed);
+  return { context, page };
 }

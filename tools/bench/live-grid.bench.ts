@@ -1,8 +1,7 @@
 import { type Page, type Route } from '@playwright/test';
 
-import { webStorageKey } from '../../src/platform/storage/keys';
-import { BIG_LIVE_CATEGORY_ID, DEMO_PASSWORD, DEMO_USERNAME } from '../iptv-server/catalog';
-import { median, runWhenMain, withBrowserBench } from './browser-bench';
+import { BIG_LIVE_CATEGORY_ID } from '../iptv-server/catalog';
+import { median, openSignedInTvPage, runWhenMain, withBrowserBench } from './browser-bench';
 
 // The live browser with a category of 10,000 channels, in Chromium at TV size: the time from the
 // tap on the category to the first paint that shows its cards (request and decoding included), and
@@ -59,20 +58,7 @@ export async function run(): Promise<void> {
     const firstPaints: number[] = [];
     const keystrokes: number[] = [];
     for (let r = 0; r < RUNS; r++) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-      const page = await context.newPage();
-      const seed: Record<string, string> = {
-        [webStorageKey('default', 'is_tv_device')]: 'true',
-        [webStorageKey('default', 'user')]: JSON.stringify({
-          user_info: { username: DEMO_USERNAME, password: DEMO_PASSWORD, status: 'Active' },
-          server_info: { server_url: servers.iptv.url },
-        }),
-      };
-      await page.addInitScript((entries: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, seed);
+      const { context, page } = await openSignedInTvPage(browser, servers);
       await page.route('**/player_api.php*', widenBigCategory);
       await page.goto(app.url);
       await page.getByTestId('welcome-card-live').last().click({ timeout: 30_000 });

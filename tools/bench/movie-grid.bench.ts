@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { webStorageKey } from '../../src/platform/storage/keys';
 import {
   BIG_MOVIE_CATEGORY_ID,
   BIG_MOVIE_CATEGORY_SIZE,
   BIG_MOVIE_FIRST_ID,
-  DEMO_PASSWORD,
-  DEMO_USERNAME,
   getCatalog,
 } from '../iptv-server/catalog';
-import { median, runWhenMain, withBrowserBench } from './browser-bench';
+import { median, openSignedInTvPage, runWhenMain, withBrowserBench } from './browser-bench';
 
 // The movie browser with the local server's category of 20,000 movies, in Chromium at TV size:
 // the time from the tap on the category to the paint that shows the first posters drawn (the
@@ -51,20 +48,7 @@ export async function run(): Promise<void> {
     const keystrokes: number[] = [];
     const mounted: number[] = [];
     for (let r = 0; r < RUNS; r++) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-      const page = await context.newPage();
-      const seed: Record<string, string> = {
-        [webStorageKey('default', 'is_tv_device')]: 'true',
-        [webStorageKey('default', 'user')]: JSON.stringify({
-          user_info: { username: DEMO_USERNAME, password: DEMO_PASSWORD, status: 'Active' },
-          server_info: { server_url: servers.iptv.url },
-        }),
-      };
-      await page.addInitScript((entries: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, seed);
+      const { context, page } = await openSignedInTvPage(browser, servers);
       await page.goto(app.url);
       await page.getByTestId('welcome-card-movies').last().click({ timeout: 30_000 });
       const category = page.getByTestId(`category-row-${row}`);

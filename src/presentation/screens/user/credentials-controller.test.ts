@@ -1,15 +1,11 @@
 import { FakeClock } from '../../../core/clock';
-import { Cubit } from '../../../core/state';
 import { captureLog } from '../../../core/log/testing';
 import {
   AuthFailed,
-  AuthInitial,
   AuthLoading,
   AuthRegister,
   AuthSuccess,
   AuthUsePlaylist,
-  type AuthEvent,
-  type AuthState,
 } from '../../../logic/blocs/auth';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../../platform/credentials';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
@@ -22,7 +18,7 @@ import {
 import { PanelApi } from '../../../repository/api/panel-api';
 import { kInstallationIdKey } from '../../../repository/locale/device-id';
 import { CredentialsController, type CredentialsDevice } from './credentials-controller';
-import { accountUser, jsonAnswer, kTestDeviceId } from './sign-in-harness';
+import { FakeAuth, accountUser, jsonAnswer, kTestDeviceId } from './sign-in-harness';
 
 const DEVICE_RECORD = '/api/get-device.php';
 const HEARTBEAT = '/api/heartbeat.php';
@@ -30,19 +26,6 @@ const SERVER = 'http://srv.example:8080';
 const ACCOUNT = `${SERVER}/get.php?username=tv-user&password=p%40ss+w&type=m3u_plus`;
 const PLAYLIST = 'http://lists.example/a.m3u';
 const kMask = '••••••••';
-
-class FakeAuth extends Cubit<AuthState> {
-  readonly events: AuthEvent[] = [];
-  constructor() {
-    super(new AuthInitial());
-  }
-  add(event: AuthEvent): void {
-    this.events.push(event);
-  }
-  set(state: AuthState): void {
-    this.emit(state);
-  }
-}
 
 interface Setup {
   device?: CredentialsDevice;

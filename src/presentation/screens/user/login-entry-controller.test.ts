@@ -1,15 +1,11 @@
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { FakeClock } from '../../../core/clock';
-import { Cubit } from '../../../core/state';
 import {
   AuthFailed,
-  AuthInitial,
   AuthLoading,
   AuthRegister,
   AuthSuccess,
   AuthUsePlaylist,
-  type AuthEvent,
-  type AuthState,
 } from '../../../logic/blocs/auth';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import { RecordingOrientationControl, setOrientationControl } from '../../../platform/orientation';
@@ -18,24 +14,11 @@ import { PanelApi } from '../../../repository/api/panel-api';
 import { kInstallationIdKey } from '../../../repository/locale/device-id';
 import type { FocusNode } from '../../../toolkit/focus';
 import { LoginEntryController } from './login-entry-controller';
-import { accountUser, jsonAnswer, kTestDeviceId } from './sign-in-harness';
+import { FakeAuth, accountUser, jsonAnswer, kTestDeviceId } from './sign-in-harness';
 
 const DEVICE_RECORD = '/api/get-device.php';
 const REDEEM = '/api/redeem-playlist-code.php';
 const SERVER = 'http://srv.example:8080';
-
-class FakeAuth extends Cubit<AuthState> {
-  readonly events: AuthEvent[] = [];
-  constructor() {
-    super(new AuthInitial());
-  }
-  add(event: AuthEvent): void {
-    this.events.push(event);
-  }
-  set(state: AuthState): void {
-    this.emit(state);
-  }
-}
 
 interface Setup {
   device?: 'tv' | 'phone';

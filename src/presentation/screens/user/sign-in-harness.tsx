@@ -4,9 +4,16 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeClock } from '../../../core/clock';
+import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthBloc, AuthGetUser } from '../../../logic/blocs/auth';
+import {
+  AuthBloc,
+  AuthGetUser,
+  AuthInitial,
+  type AuthEvent,
+  type AuthState,
+} from '../../../logic/blocs/auth';
 import {
   kAuthBlocKey,
   kLiveCatyBlocKey,
@@ -41,6 +48,20 @@ import { LoginEntryScreen } from './login-entry-screen';
 import { RegisterScreen } from './register-screen';
 import { RegisterUserTv } from './register-user-tv';
 import { SplashScreen } from './splash-screen';
+
+/** A session holder that records the events it is sent and emits what a test sets. */
+export class FakeAuth extends Cubit<AuthState> {
+  readonly events: AuthEvent[] = [];
+  constructor() {
+    super(new AuthInitial());
+  }
+  add(event: AuthEvent): void {
+    this.events.push(event);
+  }
+  set(state: AuthState): void {
+    this.emit(state);
+  }
+}
 
 export const kTestDeviceId = 'K7M2QX9PTR4A';
 
