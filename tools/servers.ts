@@ -1,3 +1,4 @@
+import type { Catalog } from './iptv-server/catalog';
 import { startIptvServer, type IptvServer } from './iptv-server/server';
 import { startPanel, type PanelServer } from './panel/server';
 
@@ -7,6 +8,8 @@ export interface LocalServersOptions {
   iptvPort?: number;
   panelPort?: number;
   mediaDir?: string;
+  /** The IPTV server's catalogue; the demo one by default. */
+  catalog?: Catalog;
 }
 
 export interface LocalServers {
@@ -17,7 +20,12 @@ export interface LocalServers {
 
 /** Starts the local IPTV server, then the panel, whose playlist codes point at that server. */
 export async function startLocalServers(opts: LocalServersOptions = {}): Promise<LocalServers> {
-  const iptv = await startIptvServer({ host: opts.host, port: opts.iptvPort, mediaDir: opts.mediaDir });
+  const iptv = await startIptvServer({
+    host: opts.host,
+    port: opts.iptvPort,
+    mediaDir: opts.mediaDir,
+    catalog: opts.catalog,
+  });
   let panel: PanelServer;
   try {
     panel = await startPanel({ host: opts.host, port: opts.panelPort, iptvBaseUrl: iptv.url });

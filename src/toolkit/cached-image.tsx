@@ -144,6 +144,8 @@ function CachedImageOf({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory"
+          // The grids build only the cards near the screen: their pictures are wanted now.
+          loading="eager"
           onLoad={() => setDrawn(true)}
           onError={() => {
             missing.add(url);

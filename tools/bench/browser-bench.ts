@@ -4,7 +4,7 @@ import { appConfigFor } from '../app-config';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../iptv-server/catalog';
 import { chromiumArgs, findChromium } from '../chromium';
 import { ensureWebBuild, webBuildDir } from '../ensure-web-build';
-import { startLocalServers, type LocalServers } from '../servers';
+import { startLocalServers, type LocalServers, type LocalServersOptions } from '../servers';
 import { startStaticApp, type StaticApp } from '../static-server';
 import { webStorageKey } from '../../src/platform/storage/keys';
 
@@ -15,9 +15,12 @@ export interface BrowserBench {
 }
 
 /** Runs a benchmark body with the local servers, the web app and a headless Chromium, then stops them. */
-export async function withBrowserBench(body: (bench: BrowserBench) => Promise<void>): Promise<void> {
+export async function withBrowserBench(
+  body: (bench: BrowserBench) => Promise<void>,
+  serverOptions: LocalServersOptions = {},
+): Promise<void> {
   ensureWebBuild('browser-tests');
-  const servers = await startLocalServers();
+  const servers = await startLocalServers(serverOptions);
   const app = await startStaticApp({
     distDir: webBuildDir('browser-tests'),
     config: appConfigFor(servers),
@@ -45,6 +48,18 @@ export function runWhenMain(module: NodeJS.Module, run: () => Promise<void>): vo
     console.error(error);
     process.exit(1);
   });
+}
+
+/**
+ * Asks the local server once for a list the benchmark times, so the first run does not pay for the
+ * server building its answer (it keeps the text of each list it built).
+ */
+export async function warmServerList(servers: LocalServers, query: Record<string, string>): Promise<void> {
+  const url = new URL('/player_api.php', servers.iptv.url);
+  url.search = new URLSearchParams({ username: DEMO_USERNAME, password: DEMO_PASSWORD, ...query }).toString();
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`The local server answered ${answer.status} for ${query.action}`);
+  await answer.text();
 }
 
 /** A 1280×720 page seeded, before the app loads, as a TV signed in to the demo account. */

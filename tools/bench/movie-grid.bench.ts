@@ -6,7 +6,7 @@ import {
   BIG_MOVIE_FIRST_ID,
   getCatalog,
 } from '../iptv-server/catalog';
-import { median, openSignedInTvPage, runWhenMain, withBrowserBench } from './browser-bench';
+import { median, openSignedInTvPage, runWhenMain, warmServerList, withBrowserBench } from './browser-bench';
 
 // The movie browser with the local server's category of 20,000 movies, in Chromium at TV size:
 // the time from the tap on the category to the paint that shows the first posters drawn (the
@@ -14,6 +14,7 @@ import { median, openSignedInTvPage, runWhenMain, withBrowserBench } from './bro
 // keystroke to the next paint, and how many poster cards are mounted.
 
 const RUNS = 3;
+const SETTLE_MS = 1500;
 const KEYSTROKES = 'feature 1';
 /** An ordinary poster of the first row (the first entries of the category are odd ones). */
 const FIRST_POSTER = `[data-testid="movie-card-${BIG_MOVIE_FIRST_ID + 4}"] img`;
@@ -47,6 +48,7 @@ export async function run(): Promise<void> {
     const firstPaints: number[] = [];
     const keystrokes: number[] = [];
     const mounted: number[] = [];
+    await warmServerList(servers, { action: 'get_vod_streams', category_id: BIG_MOVIE_CATEGORY_ID });
     for (let r = 0; r < RUNS; r++) {
       const { context, page } = await openSignedInTvPage(browser, servers);
       await page.goto(app.url);
@@ -57,6 +59,8 @@ export async function run(): Promise<void> {
       await armTimer(page, 'click', FIRST_POSTER);
       await category.click();
       firstPaints.push(await timed(page));
+      // The grid goes on building its look-ahead rows a batch at a time: counted once it is done.
+      await page.waitForTimeout(SETTLE_MS);
       const cards = await page
         .locator('[data-testid^="movie-card-"]')
         .evaluateAll(
@@ -77,7 +81,7 @@ export async function run(): Promise<void> {
     }
     console.log(`bench movie-grid-first-posters-20000: ${median(firstPaints).toFixed(0)} ms`);
     console.log(`bench movie-grid-search-keystroke-20000: ${median(keystrokes).toFixed(1)} ms`);
-    console.log(`bench movie-grid-mounted-cards-20000: ${median(mounted).toFixed(0)} cards`);
+    console.log(`bench movie-grid-mounted-cards-20000: ${median(mounted).toFixed(0)} cards (TV, 1280×720)`);
   });
 }
 

@@ -134,6 +134,7 @@ export const BIG_LIVE_CATEGORY_ID = '6';
 export const EPG_LIVE_CATEGORY_ID = '7';
 export const EMPTY_LIVE_CATEGORY_ID = '8';
 export const BIG_LIVE_CATEGORY_SIZE = 2400;
+export const BIG_LIVE_FIRST_ID = 100001;
 /** A movie category of many items, for the poster grid's windowing and the benchmark. */
 export const BIG_MOVIE_CATEGORY_ID = '16';
 export const BIG_MOVIE_CATEGORY_SIZE = 20_000;
@@ -426,7 +427,8 @@ export class Catalog {
   private readonly seriesById = new Map<number, Series>();
   private readonly episodeById = new Map<string, { series: Series; episode: Episode }>();
 
-  constructor() {
+  /** `bigLiveChannels`: the size of the big live category (benchmarks widen it). */
+  constructor(private readonly options: { bigLiveChannels?: number } = {}) {
     const rand = mulberry32(4821);
     this.buildLive();
     this.buildMovies(rand);
@@ -457,8 +459,9 @@ export class Catalog {
         });
       });
     }
-    for (let n = 1; n <= BIG_LIVE_CATEGORY_SIZE; n++) {
-      const streamId = 100000 + n;
+    const bigSize = this.options.bigLiveChannels ?? BIG_LIVE_CATEGORY_SIZE;
+    for (let n = 1; n <= bigSize; n++) {
+      const streamId = BIG_LIVE_FIRST_ID + n - 1;
       const arabic = n % 4 === 0;
       const name = arabic
         ? `${MIX_ARABIC[n % MIX_ARABIC.length]} ${toArabicDigits(n)}`

@@ -31,6 +31,8 @@ export interface IptvServerOptions {
   port?: number;
   host?: string;
   mediaDir?: string;
+  /** The demo catalogue by default. */
+  catalog?: Catalog;
 }
 
 const M3U_TYPE = 'audio/x-mpegurl; charset=utf-8';
@@ -38,7 +40,7 @@ const M3U_TYPE = 'audio/x-mpegurl; charset=utf-8';
 const STREAM_LINK = /^\/(?:(movie|series|live)\/)?([^/]+)\/([^/]+)\/(\d+)(?:\.([A-Za-z0-9]+))?$/;
 
 export async function startIptvServer(opts: IptvServerOptions = {}): Promise<IptvServer> {
-  const catalog = getCatalog();
+  const catalog = opts.catalog ?? getCatalog();
   const media = new MediaLibrary(opts.mediaDir ?? DEFAULT_MEDIA_DIR);
   const streamFaults = new StreamFaults();
   const api = new PlayerApi(catalog, () => streamFaults.serverInfoStyle);

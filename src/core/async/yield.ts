@@ -6,19 +6,17 @@ interface Channel {
 }
 
 const host = globalThis as unknown as {
-  scheduler?: { yield?: () => Promise<void> };
   setImmediate?: Immediate;
   MessageChannel?: new () => Channel;
   setTimeout(callback: () => void, ms: number): unknown;
 };
 
-/** Schedules a task after the ones waiting (input, paint): a macrotask without a timer's clamp. */
+/**
+ * Schedules a task after the ones waiting (input, paint, the view's own updates): a macrotask
+ * without a timer's clamp. Not `scheduler.yield`, whose continuations go before other waiting
+ * tasks, so a long decode would hold back the view showing what was decoded already.
+ */
 function nextTask(): (callback: () => void) => void {
-  const scheduler = host.scheduler;
-  if (scheduler !== undefined && typeof scheduler.yield === 'function') {
-    const yieldTask = scheduler.yield.bind(scheduler);
-    return (callback) => void yieldTask().then(callback);
-  }
   if (typeof host.setImmediate === 'function') {
     const immediate = host.setImmediate;
     return (callback) => void immediate(callback);

@@ -10,6 +10,7 @@ import {
   jsonObject,
   parseJson,
   parseJsonInSlices,
+  leadingListElements,
   stringifyJson,
   textForm,
   toJsonValue,
@@ -327,6 +328,35 @@ describe('parsing in slices', () => {
   test.each(['[1,2,', '[{"a":1},{"a":}]', '[1] x', ''])('%j is refused the same way', async (text) => {
     await expect(parseJsonInSlices(text, async () => undefined, 2)).rejects.toThrow(JsonSyntaxError);
   });
+});
+
+describe('the start of a list', () => {
+  const whole = '[{"a":1,"s":"x,}]"},[2],{"b":{"c":[3]}},"t",12,{"d":"\\u00e9"},{"e":1234}]';
+  const elements = parseJson(whole) as JsonArray;
+
+  test('cut anywhere, it gives the elements complete before the cut, as the whole text has them', () => {
+    for (let cut = 0; cut <= whole.length; cut++) {
+      const start = whole.slice(0, cut);
+      const { count, objects } = leadingListElements(start);
+      expect(count).toBeLessThanOrEqual(elements.length);
+      const expected = elements
+        .toArray()
+        .slice(0, count)
+        .filter((e) => e instanceof JsonObject);
+      expect(objects.map((o) => stringifyJson(o))).toEqual(expected.map((o) => stringifyJson(o)));
+      // A number cut at its end may go on: never counted while the text could continue it.
+      if (cut === whole.indexOf('12,') + 1) expect(count).toBe(4);
+    }
+    expect(leadingListElements(whole).count).toBe(elements.length);
+  });
+
+  test.each(['', '{"a":[{"b":1}', '"[{}]', 'x[{"a":1}]', '[{"a":1}x'])(
+    '%j gives what stands, never throws',
+    (text) => {
+      const { count } = leadingListElements(text);
+      expect(count).toBe(text === '[{"a":1}x' ? 1 : 0);
+    },
+  );
 });
 
 describe('invalid texts', () => {

@@ -106,6 +106,29 @@ export function continueTape(state: TapeState, limit: number): boolean {
   }
 }
 
+/**
+ * Where the root list's elements complete so far end (the entry after the last of them); 1 when
+ * there are none or the root is no list.
+ */
+export function completeRootEnd(state: TapeState): number {
+  const { tape, t, stack } = state;
+  if (t === 0 || (tape[0] & KIND) !== ARRAY) return 1;
+  // An element still open is on the stack right above the root.
+  return stack.length > 1 ? stack[1] : t;
+}
+
+/** The entries of the root list's elements before `end`, in order. */
+export function rootElementEntries(tape: Int32Array, end: number): number[] {
+  const entries: number[] = [];
+  for (let e = 1; e < end; e = nextEntry(tape, e)) entries.push(e);
+  return entries;
+}
+
+/** Whether the value at `entry` is a number whose literal ends at `end`. */
+export function isNumberEndingAt(doc: Doc, entry: number, end: number): boolean {
+  return (doc.tape[entry * 3] & KIND) === NUMBER && doc.tape[entry * 3 + 2] === end;
+}
+
 /** The document of a complete tape. */
 export function tapeDoc(state: TapeState): Doc {
   return { text: state.text, tape: state.tape.subarray(0, state.t * 3) };

@@ -149,12 +149,13 @@ export class JsonArray {
     return out;
   }
 
-  /** The elements that are objects, in order; any other element is skipped. */
-  objectElements(): JsonObject[] {
+  /** The elements that are objects, in order, from element `from` on; any other element is skipped. */
+  objectElements(from = 0): JsonObject[] {
     const { doc } = this;
     const out: JsonObject[] = [];
     let next = this.entry + 1;
-    for (let i = 0; i < this.length; i++) {
+    for (let i = 0; i < from && i < this.length; i++) next = nextEntry(doc.tape, next);
+    for (let i = from; i < this.length; i++) {
       if (kindAt(doc, next) === OBJECT) {
         out.push(new JsonObject(doc, next));
         next = doc.tape[next * 3 + 2];

@@ -1,4 +1,4 @@
-import { decodeUtf8Portable } from './utf8';
+import { decodeUtf8InSlices, decodeUtf8Portable } from './utf8';
 import {
   decodeUtf8,
   encodeUtf8,
@@ -138,5 +138,15 @@ describe('UTF-8', () => {
     }
     const long = encodeUtf8('é'.repeat(20000) + '😀');
     expect(decodeUtf8Portable(long)).toBe(decoder.decode(long));
+  });
+
+  test('a long text decoded in slices is the same text, sequences split at any slice end', async () => {
+    const whole = Uint8Array.from([...encodeUtf8('aé東😀b'.repeat(5)), 0xe2, 0x82, 0x41, 0xf0, 0x9f]);
+    let pauses = 0;
+    for (const size of [1, 2, 3, 5, 7]) {
+      const text = await decodeUtf8InSlices(whole, async () => void pauses++, size);
+      expect(text).toBe(decoder.decode(whole));
+    }
+    expect(pauses).toBeGreaterThan(whole.length);
   });
 });

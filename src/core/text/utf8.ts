@@ -5,13 +5,19 @@ export function encodeUtf8(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
-const platformDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
+interface PlatformDecoder {
+  decode(bytes?: Uint8Array, options?: { stream?: boolean }): string;
+}
+
+function newPlatformDecoder(): PlatformDecoder | null {
   try {
     return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : null;
   } catch {
     return null;
   }
-})();
+}
+
+const platformDecoder = newPlatformDecoder();
 
 /**
  * Decodes UTF-8, replacing each malformed sequence by U+FFFD the way the WHATWG decoder does
@@ -19,6 +25,43 @@ const platformDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
  */
 export function decodeUtf8(bytes: Uint8Array): string {
   return platformDecoder ? platformDecoder.decode(bytes) : decodeUtf8Portable(bytes);
+}
+
+/**
+ * `decodeUtf8`, a slice of `sliceBytes` at a time with `pause` awaited between slices, so a long
+ * answer is never decoded in one go; the same text. Without the platform decoder, in one go.
+ */
+export async function decodeUtf8InSlices(
+  bytes: Uint8Array,
+  pause: () => Promise<void>,
+  sliceBytes = kUtf8SliceBytes,
+): Promise<string> {
+  const decoder = bytes.length > sliceBytes ? newPlatformDecoder() : null;
+  if (!decoder) return decodeUtf8(bytes);
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += sliceBytes) {
+    if (at > 0) await pause();
+    parts.push(decoder.decode(bytes.subarray(at, at + sliceBytes), { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** Bytes decoded between two pauses of `decodeUtf8InSlices`: a few milliseconds of work. */
+export const kUtf8SliceBytes = 1 << 20;
+
+/** The chunks one after the other in one array. */
+export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  let size = 0;
+  for (const chunk of chunks) size += chunk.length;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 /**

@@ -1,9 +1,10 @@
 import { realClock, type Clock } from '../../core/clock';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../../core/json';
-import { decodeUtf8 } from '../../core/text/utf8';
+import { yieldToEventLoop } from '../../core/async';
+import { decodeUtf8, decodeUtf8InSlices, joinChunks } from '../../core/text/utf8';
 import { appendQuery, type QueryPairs } from '../../core/url/form';
 import { HttpDecodeError, HttpError, HttpNetworkError, HttpStatusError, HttpTimeoutError } from './errors';
-import { readBody, stepWithin } from './timed-read';
+import { readBodyChunks, stepWithin } from './timed-read';
 import { fetchTransport, type HttpTransport, type TransportResponse } from './transport';
 import type { HttpHeaders, HttpResponse } from './types';
 
@@ -42,6 +43,11 @@ export interface HttpRequestOptions {
   validateStatus?: StatusFilter;
   /** This request's deadline for the whole answer in place of the client's. */
   deadlineMs?: number;
+  /**
+   * Given once, while a long answer with the status 200 is still coming, the text of its first
+   * `bytes` bytes or more.
+   */
+  firstText?: { readonly bytes: number; take(text: string): void };
 }
 
 export interface HttpPostOptions extends HttpRequestOptions {
@@ -136,7 +142,7 @@ export class HttpClient {
     const headTimeout = connectTimeoutMs + receiveTimeoutMs + (body !== undefined ? sendTimeoutMs : 0);
     const controller = new AbortController();
     const deadlineMs = options.deadlineMs ?? this.options.deadlineMs ?? 0;
-    const { head, bytes } = await stepWithin(
+    const { head, text } = await stepWithin(
       this.clock,
       deadlineMs,
       controller,
@@ -156,14 +162,27 @@ export class HttpClient {
               signal: controller.signal,
             }),
         ).catch(asHttpError(address));
-        const bytes = await readBody(
+        const chunks: Uint8Array[] = [];
+        let size = 0;
+        let firstText = head.status === 200 ? options.firstText : undefined;
+        await readBodyChunks(
           head,
           this.clock,
           receiveTimeoutMs,
           controller,
           () => new HttpTimeoutError(head.url, 'body', receiveTimeoutMs),
+          (chunk) => {
+            chunks.push(chunk);
+            size += chunk.length;
+            if (firstText && size >= firstText.bytes) {
+              const take = firstText.take;
+              firstText = undefined;
+              // A sequence split at the end reads as U+FFFD: it lies in what the taker finds cut.
+              take(decodeUtf8(joinChunks(chunks)));
+            }
+          },
         ).catch(asHttpError(head.url));
-        return { head, bytes };
+        return { head, text: await decodeUtf8InSlices(joinChunks(chunks), yieldToEventLoop) };
       },
     );
 
@@ -171,7 +190,6 @@ export class HttpClient {
       head.status,
     );
     const headers = headersOf(head);
-    const text = decodeUtf8(bytes);
     let data: JsonValue = text;
     if (options.responseType !== 'text' && isJsonContentType(headers.get('content-type'))) {
       try {

@@ -1,4 +1,5 @@
 import type { Clock } from '../../core/clock';
+import { joinChunks } from '../../core/text/utf8';
 import type { TransportResponse } from './transport';
 
 /**
@@ -51,19 +52,22 @@ export async function readBody(
   stalled: () => Error,
 ): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
-  let size = 0;
+  await readBodyChunks(head, clock, stallMs, controller, stalled, (chunk) => chunks.push(chunk));
+  return joinChunks(chunks);
+}
+
+/** The body of an answer, handed on chunk by chunk as it comes (see `readBody`). */
+export async function readBodyChunks(
+  head: TransportResponse,
+  clock: Clock,
+  stallMs: number,
+  controller: AbortController,
+  stalled: () => Error,
+  onChunk: (chunk: Uint8Array) => void,
+): Promise<void> {
   for (;;) {
     const chunk = await stepWithin(clock, stallMs, controller, stalled, () => head.read());
-    if (chunk === null) break;
-    chunks.push(chunk);
-    size += chunk.length;
+    if (chunk === null) return;
+    onChunk(chunk);
   }
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }

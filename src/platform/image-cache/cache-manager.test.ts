@@ -247,6 +247,85 @@ describe('image cache manager', () => {
   });
 });
 
+describe('image cache store changes', () => {
+  /** A store whose file writes wait until the test lets each one finish. */
+  function slowWrites(draws: boolean) {
+    const { clock, started } = setup();
+    const store = new MemoryImageCacheStore();
+    const writes: { name: string; finish(): void }[] = [];
+    const write = store.writeFile.bind(store);
+    store.writeFile = (name, image) =>
+      new Promise<void>((resolve) =>
+        writes.push({ name, finish: () => void write(name, image).then(resolve) }),
+      );
+    const drawing = draws
+      ? Object.assign(store, {
+          drawDownloaded: (image: DownloadedImage) => ({
+            uri: `drawn:${image.bytes.length}`,
+            release: () => undefined,
+          }),
+        })
+      : store;
+    const download = (url: string) =>
+      new Promise<DownloadedImage>((resolve, reject) =>
+        started.push({
+          url,
+          headers: {},
+          reject,
+          resolve: (b = url) => resolve({ bytes: new TextEncoder().encode(b), contentType: null }),
+        }),
+      );
+    const manager = new CacheManager({ store: () => drawing, download, clock });
+    return { manager, started, writes, store };
+  }
+
+  it("shows an image once its own file is written, not after every other address's write", async () => {
+    const { manager, started, writes } = slowWrites(false);
+    const a = manager.getSingleFile('http://img.test/a.png');
+    const b = manager.getSingleFile('http://img.test/b.png');
+    await flush();
+    started.forEach((d) => d.resolve());
+    await flush();
+    expect(writes.map((w) => w.name)).toHaveLength(2);
+    let bShown = false;
+    void b.then(() => (bShown = true));
+    writes[1].finish();
+    await flush();
+    expect(bShown).toBe(true);
+    writes[0].finish();
+    expect((await a).uri).toBe(`memory:${cacheFileName('http://img.test/a.png')}`);
+  });
+
+  it('draws a download at once where the store can, and still writes its file', async () => {
+    const { manager, started, writes, store } = slowWrites(true);
+    const shown = manager.getSingleFile('http://img.test/a.png');
+    await flush();
+    started[0].resolve('abc');
+    expect((await shown).uri).toBe('drawn:3');
+    expect(store.files.size).toBe(0);
+    writes[0].finish();
+    await flush();
+    expect(store.files.has(cacheFileName('http://img.test/a.png'))).toBe(true);
+    // The next request is served from the written file.
+    expect((await manager.getSingleFile('http://img.test/a.png')).uri).toMatch(/^memory:/);
+    expect(started).toHaveLength(1);
+  });
+
+  it('never lets a removal overtake a later write of the same file', async () => {
+    const { clock, started, store, manager } = setup({ maxNrOfCacheObjects: 1 });
+    const cache = manager();
+    await fetched(cache, started, 'http://img.test/a.png');
+    clock.advance(1000);
+    // b pushes a out; a, asked for again at once, is written after its removal.
+    const b = fetched(cache, started, 'http://img.test/b.png');
+    await b;
+    await fetched(cache, started, 'http://img.test/a.png');
+    await flush();
+    expect(store.files.has(cacheFileName('http://img.test/a.png'))).toBe(true);
+    expect([...store.entries.keys()]).toEqual(['http://img.test/a.png']);
+  });
+});
+
 describe('TaskLimiter', () => {
   it('never runs more than its limit, also when a task starts the moment another one ends', async () => {
     const limiter = new TaskLimiter(2);

@@ -1,7 +1,7 @@
 import type { Clock } from '../../core/clock';
 import { sha256Hex } from '../../core/hash';
 import { debugLog, errorText } from '../../core/log';
-import type { CacheEntry, CachedImageFile, ImageCacheStore, ImageDownloader } from './types';
+import type { CacheEntry, CachedImageFile, DownloadedImage, ImageCacheStore, ImageDownloader } from './types';
 
 export interface CacheManagerConfig {
   /** Names the folder and the index database. */
@@ -33,6 +33,14 @@ export interface CacheManagerDeps {
 /** The file name of an address: a hash, so no address (nor anything in it) ends up in a path. */
 export function cacheFileName(url: string): string {
   return sha256Hex(url);
+}
+
+const settle = (): void => undefined;
+
+/** A download, and the writing of its file and index entry. */
+interface Fetched {
+  readonly image: DownloadedImage;
+  readonly stored: Promise<void>;
 }
 
 /** Runs at most `max` tasks at a time; the others wait in order. A finished task hands its slot on. */
@@ -67,17 +75,21 @@ export class TaskLimiter {
  * The disk image cache: an index of address, file, fetch, stale and last-use times, and one file per
  * image. A fresh image is served from its file; a missing or stale one is downloaded (one download per
  * address at a time, a limited number at once), stored and served. Past the object limit the least
- * recently shown images are removed. Store changes run one after the other, in the order they were
- * decided, so a removal never overtakes a later write of the same file.
+ * recently shown images are removed. The store changes of one address run in the order they were
+ * decided, so a removal never overtakes a later write of the same file; changes of other addresses
+ * do not wait for them, so an image is shown once its own file is written.
  */
 export class CacheManager {
   readonly config: CacheManagerConfig;
   private storeInstance: ImageCacheStore | undefined;
   private index: Map<string, CacheEntry> | undefined;
   private loading: Promise<Map<string, CacheEntry>> | undefined;
-  private readonly pending = new Map<string, Promise<void>>();
+  private readonly pending = new Map<string, Promise<Fetched>>();
   private readonly limiter: TaskLimiter;
-  private changes: Promise<void> = Promise.resolve();
+  /** The last store change decided for each address, until it settles. */
+  private readonly lastChanges = new Map<string, Promise<void>>();
+  /** Emptying the cache: every change waits for the last one. */
+  private emptied: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: CacheManagerDeps) {
     this.config = deps.config ?? kImageCacheConfig;
@@ -89,7 +101,10 @@ export class CacheManager {
     return { running: this.limiter.running, queued: this.limiter.queued };
   }
 
-  /** The cached file of the address, downloaded first when it is missing or stale. Rejects when that fails. */
+  /**
+   * The cached file of the address, downloaded first when it is missing or stale (and drawn from
+   * the download itself where the store can, while its file is written). Rejects when that fails.
+   */
   async getSingleFile(url: string): Promise<CachedImageFile> {
     const index = await this.loadIndex();
     const entry = index.get(url);
@@ -102,7 +117,14 @@ export class CacheManager {
       // The file went missing behind the index's back: fetch it again.
       if (index.get(url) === entry) index.delete(url);
     }
-    await this.fetchOnce(url);
+    const fetched = await this.fetchOnce(url);
+    const draw = this.store.drawDownloaded;
+    if (draw) {
+      // A failed write only costs the next run a download.
+      fetched.stored.catch(() => undefined);
+      return draw(fetched.image);
+    }
+    await fetched.stored;
     const file = await this.store.openFile(cacheFileName(url));
     if (!file) throw new Error('The image was removed from the cache before it could be shown');
     return file;
@@ -112,7 +134,7 @@ export class CacheManager {
   async emptyCache(): Promise<void> {
     const index = await this.loadIndex();
     index.clear();
-    await this.change(() => this.store.clear());
+    await this.changeAll(() => this.store.clear());
   }
 
   /** The entries of the index, for tests and diagnostics. */
@@ -140,16 +162,19 @@ export class CacheManager {
     return this.loading;
   }
 
-  private fetchOnce(url: string): Promise<void> {
+  private fetchOnce(url: string): Promise<Fetched> {
     let running = this.pending.get(url);
     if (!running) {
-      running = this.fetchAndStore(url).finally(() => this.pending.delete(url));
+      running = this.fetchAndStore(url);
+      const stop = () => this.pending.delete(url);
+      void running.then((fetched) => fetched.stored).then(stop, stop);
       this.pending.set(url, running);
     }
     return running;
   }
 
-  private async fetchAndStore(url: string): Promise<void> {
+  /** Downloads the image; its file and index entry are written after the other changes of the address. */
+  private async fetchAndStore(url: string): Promise<Fetched> {
     const image = await this.limiter.run(() => this.deps.download(url, this.config.headers));
     const index = await this.loadIndex();
     const now = this.deps.clock.now();
@@ -162,21 +187,21 @@ export class CacheManager {
     };
     index.set(url, entry);
     const removed = this.prune(index, url, now);
-    try {
-      await this.change(async () => {
-        await this.store.writeFile(entry.fileName, image);
-        await this.store.writeEntry(entry);
-      });
-    } catch (error) {
+    const stored = this.change([url], async () => {
+      await this.store.writeFile(entry.fileName, image);
+      await this.store.writeEntry(entry);
+    }).catch((error: unknown) => {
       if (index.get(url) === entry) index.delete(url);
       throw error;
-    }
+    });
     if (removed.length > 0) {
-      void this.change(async () => {
-        await this.store.removeEntries(removed.map((e) => e.url));
+      const urls = removed.map((e) => e.url);
+      void this.change(urls, async () => {
+        await this.store.removeEntries(urls);
         await this.store.removeFiles(removed.map((e) => e.fileName));
       }).catch((error: unknown) => debugLog(`Image cache clean-up failed: ${errorText(error)}`));
     }
+    return { image, stored };
   }
 
   /** Takes stale entries, then the least recently shown ones past the limit, out of the index. */
@@ -205,14 +230,32 @@ export class CacheManager {
     if (!index || index.get(entry.url) !== entry) return;
     const touched = { ...entry, touched: this.deps.clock.now() };
     index.set(entry.url, touched);
-    void this.change(() => this.store.writeEntry(touched)).catch((error: unknown) =>
+    void this.change([entry.url], () => this.store.writeEntry(touched)).catch((error: unknown) =>
       debugLog(`Image cache index update failed: ${errorText(error)}`),
     );
   }
 
-  private change(task: () => Promise<void>): Promise<void> {
-    const run = this.changes.then(task);
-    this.changes = run.catch(() => undefined);
+  /** Runs a store change of these addresses after the changes of them decided before. */
+  private change(urls: readonly string[], task: () => Promise<void>): Promise<void> {
+    const before = [this.emptied];
+    for (const url of urls) {
+      const last = this.lastChanges.get(url);
+      if (last) before.push(last);
+    }
+    const run = Promise.all(before).then(task);
+    const settled = run.then(settle, settle);
+    for (const url of urls) this.lastChanges.set(url, settled);
+    void settled.then(() => {
+      for (const url of urls) if (this.lastChanges.get(url) === settled) this.lastChanges.delete(url);
+    });
+    return run;
+  }
+
+  /** Runs a change of the whole store after every change decided before; later ones wait for it. */
+  private changeAll(task: () => Promise<void>): Promise<void> {
+    const run = Promise.all([this.emptied, ...this.lastChanges.values()]).then(task);
+    this.lastChanges.clear();
+    this.emptied = run.then(settle, settle);
     return run;
   }
 }

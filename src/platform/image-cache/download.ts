@@ -27,25 +27,26 @@ export function transportDownloader(options: DownloaderOptions = {}): ImageDownl
   const headMs = options.headTimeoutMs ?? kHeadTimeoutMs;
   const stallMs = options.stallTimeoutMs ?? kStallTimeoutMs;
   return async (url, headers): Promise<DownloadedImage> => {
-    const safeUrl = redactForLog(url);
+    // Worked out only for a failure: most downloads never need it.
+    const safeUrl = () => redactForLog(url);
     const controller = new AbortController();
     const head = await stepWithin(
       clock,
       headMs,
       controller,
-      () => new Error(`No image within ${headMs} ms: ${safeUrl}`),
+      () => new Error(`No image within ${headMs} ms: ${safeUrl()}`),
       () => transport({ method: 'GET', url, headers: Object.entries(headers), signal: controller.signal }),
     ).catch(asError);
     if (head.status < 200 || head.status > 299) {
       controller.abort();
-      throw new Error(`Image download failed with status ${head.status}: ${safeUrl}`);
+      throw new Error(`Image download failed with status ${head.status}: ${safeUrl()}`);
     }
     const bytes = await readBody(
       head,
       clock,
       stallMs,
       controller,
-      () => new Error(`Image download stalled: ${safeUrl}`),
+      () => new Error(`Image download stalled: ${safeUrl()}`),
     ).catch(asError);
     return { bytes, contentType: head.headers.get('content-type') };
   };

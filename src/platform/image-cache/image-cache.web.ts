@@ -1,7 +1,7 @@
 import { sharedUntilFailure } from '../../core/async';
 import { inTransaction, openDatabase } from '../indexed-db';
 import { MemoryImageCacheStore } from './memory-store';
-import type { CacheEntry, CachedImageFile, ImageCacheStore } from './types';
+import type { CacheEntry, CachedImageFile, DownloadedImage, ImageCacheStore } from './types';
 
 const kObjectStore = 'cache_object';
 
@@ -14,6 +14,10 @@ function isEntry(value: unknown): value is CacheEntry {
     typeof e.validTill === 'number' &&
     typeof e.touched === 'number'
   );
+}
+
+function imageBlob(image: DownloadedImage): Blob {
+  return new Blob([image.bytes.slice().buffer], image.contentType ? { type: image.contentType } : {});
 }
 
 function objectUrlFile(blob: Blob): CachedImageFile {
@@ -68,6 +72,7 @@ export function cacheStorageImageStore(
       const response = await cache.match(fileKey(fileName));
       return response ? objectUrlFile(await response.blob()) : null;
     },
+    drawDownloaded: (image) => objectUrlFile(imageBlob(image)),
     async removeFiles(fileNames) {
       const cache = await caches.open(cacheKey);
       await Promise.all(fileNames.map((name) => cache.delete(fileKey(name))));
@@ -86,11 +91,7 @@ export function cacheStorageImageStore(
 export function platformImageCacheStore(cacheKey: string): ImageCacheStore {
   const { caches, indexedDB } = globalThis as { caches?: CacheStorage; indexedDB?: IDBFactory };
   if (caches === undefined || indexedDB === undefined) {
-    return new MemoryImageCacheStore((_name, image) =>
-      objectUrlFile(
-        new Blob([image.bytes.slice().buffer], image.contentType ? { type: image.contentType } : {}),
-      ),
-    );
+    return new MemoryImageCacheStore((_name, image) => objectUrlFile(imageBlob(image)));
   }
   return cacheStorageImageStore(cacheKey, caches, indexedDB);
 }

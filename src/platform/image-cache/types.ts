@@ -32,6 +32,11 @@ export interface ImageCacheStore {
   writeFile(fileName: string, image: DownloadedImage): Promise<void>;
   /** The file to draw, or null when it is not there. */
   openFile(fileName: string): Promise<CachedImageFile | null>;
+  /**
+   * Something to draw made from a downloaded image itself, where the platform can draw it before
+   * its file is written (a browser object URL); absent where only a written file can be drawn.
+   */
+  readonly drawDownloaded?: (image: DownloadedImage) => CachedImageFile;
   removeFiles(fileNames: readonly string[]): Promise<void>;
   /** Removes every file and every index entry. */
   clear(): Promise<void>;

@@ -3,6 +3,7 @@ import {
   JsonArray,
   JsonDecodeError,
   JsonObject,
+  leadingListElements,
   parseJson,
   parseJsonInSlices,
   type JsonValue,
@@ -33,7 +34,7 @@ export async function listAnswerArrayInSlices(response: HttpResponse): Promise<J
 }
 
 // Models made between two pauses of a long list.
-const kModelSlice = 10_000;
+const kModelSlice = 2_000;
 
 /** The models of a list answer and its length; none when the status is not 200 (see `listAnswerArray`). */
 export interface ListModels<T> {
@@ -42,27 +43,56 @@ export interface ListModels<T> {
   readonly size: number;
 }
 
+/** The models of the elements complete in the start of a list answer, and how many elements that was. */
+export interface LeadingModels<T> {
+  readonly models: T[];
+  readonly elements: number;
+}
+
 /**
  * The models of a list answer. An element that is no object, or that its model cannot read, is
- * left out; the others stay. A long answer is parsed and read in slices between other tasks.
+ * left out; the others stay. A long answer is parsed and read in slices between other tasks. The
+ * models of its start, made while it came (`leading`), are taken over as they are.
  */
 export async function listAnswerModels<T>(
   response: HttpResponse,
   fromJson: (json: JsonObject) => T,
+  leading?: LeadingModels<T>,
 ): Promise<ListModels<T> | undefined> {
   const array = await listAnswerArrayInSlices(response);
   if (array === undefined) return undefined;
-  const objects = array.objectElements();
-  const list: T[] = [];
-  for (let i = 0; i < objects.length; i++) {
-    if (i > 0 && i % kModelSlice === 0) await yieldToEventLoop();
+  const reused = leading !== undefined && leading.elements <= array.length ? leading : undefined;
+  const objects = array.objectElements(reused?.elements ?? 0);
+  const list: T[] = reused ? [...reused.models] : [];
+  for (let from = 0; from < objects.length; from += kModelSlice) {
+    if (from > 0) await yieldToEventLoop();
+    addModels(list, objects.slice(from, from + kModelSlice), fromJson);
+  }
+  return { list, size: array.length };
+}
+
+/** Bytes of a long list answer read before its first models are made. */
+export const kLeadingListBytes = 1 << 16;
+
+/**
+ * The models of the elements complete in the start of a list answer still coming (see
+ * `leadingListElements`); bad elements are left out as in `listAnswerModels`.
+ */
+export function leadingListModels<T>(start: string, fromJson: (json: JsonObject) => T): LeadingModels<T> {
+  const { count, objects } = leadingListElements(start);
+  const models: T[] = [];
+  addModels(models, objects, fromJson);
+  return { models, elements: count };
+}
+
+function addModels<T>(list: T[], objects: readonly JsonObject[], fromJson: (json: JsonObject) => T): void {
+  for (const object of objects) {
     try {
-      list.push(fromJson(objects[i]));
+      list.push(fromJson(object));
     } catch {
       // A bad element: left out.
     }
   }
-  return { list, size: array.length };
 }
 
 function asList(value: JsonValue): JsonArray {

@@ -1,7 +1,7 @@
 import { kPlaylistDemoStreamUrl } from '../../config';
 import type { JsonObject } from '../../core/json';
 import { isBlank, trimWhiteSpace } from '../../core/text';
-import type { HttpResponse } from '../../platform/http';
+import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
 import { kPlaylistDemoModeKey } from '../../helpers/preferences';
 import { locale } from '../locale/boxes';
 import { LocaleApi } from '../locale/locale-api';
@@ -20,7 +20,13 @@ import {
   playlistDemoSerie,
   type UserModel,
 } from '../models';
-import { detailsAnswerObject, listAnswerModels } from './api-answers';
+import {
+  detailsAnswerObject,
+  kLeadingListBytes,
+  leadingListModels,
+  listAnswerModels,
+  type LeadingModels,
+} from './api-answers';
 import { ApiCache } from './api-cache';
 import { _dio, describeError, kPlaylistDeadlineMs } from './api-http';
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
@@ -39,6 +45,9 @@ const kM3UHeaders: Readonly<Record<string, string>> = {
 };
 
 type Query = [string, string][];
+
+/** Told the first models of a long list answer while the rest is read. */
+export type FirstPart<T> = (models: T[]) => void;
 
 /** A list that could not be loaded (no answer, a refused status, an answer that is not a list). */
 export class ListLoadError extends Error {
@@ -91,7 +100,8 @@ export class IpTvApi {
     }
   }
 
-  async getLiveChannels(categoryId: string): Promise<ChannelLive[]> {
+  /** The channels of a category; the first part of a long list goes to `onFirstPart` while the rest is read. */
+  async getLiveChannels(categoryId: string, onFirstPart?: FirstPart<ChannelLive>): Promise<ChannelLive[]> {
     try {
       const user = await signedInUser();
       if (user === undefined) return [];
@@ -107,24 +117,31 @@ export class IpTvApi {
       const cached = IpTvApi._liveChannelsCache.valid(key);
       if (cached !== undefined) return cached;
 
+      const leading = leadingPart(ChannelLive.fromJson, onFirstPart);
       const response = await playerApiRequest(
         user,
         'get_live_streams',
         [['category_id', categoryId]],
         'text',
+        leading.firstText,
       );
       apiLog(`URL: ${apiAddressForLog(response.url)}`);
-      return await readList(response, ChannelLive.fromJson, IpTvApi._liveChannelsCache, key, (size) =>
-        apiLog(`SIZE: ${size}`),
+      return await readList(
+        response,
+        ChannelLive.fromJson,
+        IpTvApi._liveChannelsCache,
+        key,
+        (size) => apiLog(`SIZE: ${size}`),
+        leading.taken(),
       );
     } catch (error) {
       throw listFailure(`Error Channel ${categoryId}`, error);
     }
   }
 
-  /** The movies of a category; none: every movie. */
-  getMovieChannels(categoryId?: string): Promise<ChannelMovie[]> {
-    return IpTvApi._getVodList(categoryId, {
+  /** The movies of a category; none: every movie. The first part of a long list goes to `onFirstPart`. */
+  getMovieChannels(categoryId?: string, onFirstPart?: FirstPart<ChannelMovie>): Promise<ChannelMovie[]> {
+    return IpTvApi._getVodList(categoryId, onFirstPart, {
       action: 'get_vod_streams',
       cacheName: 'vod',
       cache: IpTvApi._movieChannelsCache,
@@ -134,9 +151,9 @@ export class IpTvApi {
     });
   }
 
-  /** The series of a category; none: every series. */
-  getSeriesChannels(categoryId?: string): Promise<ChannelSerie[]> {
-    return IpTvApi._getVodList(categoryId, {
+  /** The series of a category; none: every series. The first part of a long list goes to `onFirstPart`. */
+  getSeriesChannels(categoryId?: string, onFirstPart?: FirstPart<ChannelSerie>): Promise<ChannelSerie[]> {
+    return IpTvApi._getVodList(categoryId, onFirstPart, {
       action: 'get_series',
       cacheName: 'series',
       cache: IpTvApi._seriesChannelsCache,
@@ -149,6 +166,7 @@ export class IpTvApi {
   /** The movie and series lists: no list in playlist mode but the demo item, else the cached answer. */
   private static async _getVodList<T>(
     categoryId: string | undefined,
+    onFirstPart: FirstPart<T> | undefined,
     kind: {
       action: string;
       cacheName: string;
@@ -169,8 +187,15 @@ export class IpTvApi {
       const cached = kind.cache.valid(key);
       if (cached !== undefined) return cached;
 
-      const response = await playerApiRequest(user, kind.action, categoryQuery(categoryId), 'text');
-      return await readList(response, kind.fromJson, kind.cache, key);
+      const leading = leadingPart(kind.fromJson, onFirstPart);
+      const response = await playerApiRequest(
+        user,
+        kind.action,
+        categoryQuery(categoryId),
+        'text',
+        leading.firstText,
+      );
+      return await readList(response, kind.fromJson, kind.cache, key, undefined, leading.taken());
     } catch (error) {
       throw listFailure(`Error Channel ${kind.errorName} ${categoryId ?? 'null'}`, error);
     }
@@ -291,6 +316,7 @@ function playerApiRequest(
   action: string,
   own: Query,
   responseType?: 'text',
+  firstText?: HttpRequestOptions['firstText'],
 ): Promise<HttpResponse> {
   const query: Query = [
     ['password', user.userInfo?.password ?? ''],
@@ -298,12 +324,35 @@ function playerApiRequest(
     ['action', action],
     ...own,
   ];
-  return _dio().get(`${serverUrlOf(user)}/player_api.php`, { query, responseType });
+  return _dio().get(`${serverUrlOf(user)}/player_api.php`, { query, responseType, firstText });
+}
+
+/**
+ * Hands the models of a long list answer's start to `onFirstPart` while the rest comes; `taken`
+ * gives them to the reading of the whole answer.
+ */
+function leadingPart<T>(
+  fromJson: (json: JsonObject) => T,
+  onFirstPart: FirstPart<T> | undefined,
+): { firstText: HttpRequestOptions['firstText']; taken(): LeadingModels<T> | undefined } {
+  let leading: LeadingModels<T> | undefined;
+  if (onFirstPart === undefined) return { firstText: undefined, taken: () => undefined };
+  return {
+    firstText: {
+      bytes: kLeadingListBytes,
+      take: (start) => {
+        leading = leadingListModels(start, fromJson);
+        if (leading.models.length > 0) onFirstPart(leading.models);
+      },
+    },
+    taken: () => leading,
+  };
 }
 
 /**
  * Reads a list answer into models and caches it (also when empty); a status other than 200 gives
- * an empty list that is not cached. Bad elements are left out, the others stay.
+ * an empty list that is not cached. Bad elements are left out, the others stay; the models of
+ * the answer's start made while it came are taken over.
  */
 async function readList<T>(
   response: HttpResponse,
@@ -311,8 +360,9 @@ async function readList<T>(
   cache: ApiCache<T[]>,
   key: string,
   onSize?: (size: number) => void,
+  leading?: LeadingModels<T>,
 ): Promise<T[]> {
-  const models = await listAnswerModels(response, fromJson);
+  const models = await listAnswerModels(response, fromJson, leading);
   if (models === undefined) return [];
   onSize?.(models.size);
   if (models.list.length < models.size) apiLog(`Skipped ${models.size - models.list.length} bad elements`);

@@ -5,6 +5,7 @@ export {
   useBackInterceptor,
   useNavigator,
   usePage,
+  usePageIsTop,
   type PageInfo,
 } from './navigator-host';
 export {

@@ -43,6 +43,11 @@ export function usePage(): PageInfo {
   return page;
 }
 
+/** Whether the page around the view is on top; a view outside any page counts as on top. */
+export function usePageIsTop(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
 /** Lets a page take Back before the navigator pops it; the handler answers whether it took it. */
 export function useBackInterceptor(handler: () => boolean, enabled = true): void {
   const navigation = useAppNavigation();

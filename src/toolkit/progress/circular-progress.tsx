@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { kUseNativeAnimationDriver } from '../../platform/animation';
+import { useEndlessTurn } from '../../platform/animation';
 
 export interface CircularProgressProps {
   size: number;
@@ -17,20 +16,7 @@ export function CircularProgress({
   color,
   testID = 'circular-progress',
 }: CircularProgressProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: kUseNativeAnimationDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turn = useEndlessTurn(1000);
   return (
     <View testID={testID} accessibilityRole="progressbar" style={{ width: size, height: size }}>
       <Animated.View
@@ -45,8 +31,8 @@ export function CircularProgress({
             borderTopColor: color,
             borderRightColor: color,
             borderBottomColor: color,
-            transform: [{ rotate }],
           },
+          turn,
         ]}
       />
     </View>

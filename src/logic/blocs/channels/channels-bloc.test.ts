@@ -5,6 +5,7 @@ import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/mod
 import { GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
 import {
   ChannelsFailed,
+  ChannelsFirstPart,
   ChannelsLiveSuccess,
   ChannelsLoading,
   ChannelsMovieSuccess,
@@ -25,25 +26,39 @@ class ScriptedApi extends IpTvApi {
     this.answers.set(`${kind}:${id}`, answers as Answer<unknown>[]);
   }
 
-  private next<T>(kind: string, id: string | undefined): Promise<T[]> {
+  /** The first part of a long answer, told before the answer comes. */
+  readonly firstParts = new Map<string, unknown[]>();
+
+  private next<T>(kind: string, id: string | undefined, onFirstPart?: (first: T[]) => void): Promise<T[]> {
     const key = `${kind}:${id}`;
     this.calls.push(key);
+    const first = this.firstParts.get(key);
+    if (first && onFirstPart) onFirstPart(first as T[]);
     const queue = this.answers.get(key) ?? [];
     const answer = queue.length > 1 ? queue.shift() : queue[0];
     if (answer instanceof Error) return Promise.reject(answer);
     return Promise.resolve((answer ?? []) as T[] | Promise<T[]>);
   }
 
-  override getLiveChannels(categoryId: string): Promise<ChannelLive[]> {
-    return this.next('live', categoryId);
+  override getLiveChannels(
+    categoryId: string,
+    onFirstPart?: (f: ChannelLive[]) => void,
+  ): Promise<ChannelLive[]> {
+    return this.next('live', categoryId, onFirstPart);
   }
 
-  override getMovieChannels(categoryId?: string): Promise<ChannelMovie[]> {
-    return this.next('movies', categoryId);
+  override getMovieChannels(
+    categoryId?: string,
+    onFirstPart?: (f: ChannelMovie[]) => void,
+  ): Promise<ChannelMovie[]> {
+    return this.next('movies', categoryId, onFirstPart);
   }
 
-  override getSeriesChannels(categoryId?: string): Promise<ChannelSerie[]> {
-    return this.next('series', categoryId);
+  override getSeriesChannels(
+    categoryId?: string,
+    onFirstPart?: (f: ChannelSerie[]) => void,
+  ): Promise<ChannelSerie[]> {
+    return this.next('series', categoryId, onFirstPart);
   }
 }
 
@@ -119,6 +134,53 @@ describe('live channels', () => {
     expect(states[1]).toEqual(new ChannelsFailed('3', TypeCategory.live));
     await request('3', TypeCategory.live);
     expect((states[3] as ChannelsLiveSuccess).channels.map((c) => c.streamId)).toEqual(['9']);
+  });
+});
+
+describe('the first part of a long list', () => {
+  const itemsOf = (state: ChannelsState) =>
+    state instanceof ChannelsLiveSuccess
+      ? state.channels
+      : state instanceof ChannelsMovieSuccess
+        ? state.movies
+        : (state as ChannelsSeriesSuccess).series;
+
+  test.each([
+    ['live', TypeCategory.live, 'ChannelsLiveSuccess', [live('1')], [live('1'), live('2')]],
+    ['movies', TypeCategory.movies, 'ChannelsMovieSuccess', [movie('1')], [movie('1'), movie('2')]],
+    ['series', TypeCategory.series, 'ChannelsSeriesSuccess', [serie('1')], [serie('1'), serie('2')]],
+  ])(
+    '%s: shown as a loading state while the rest comes, then the whole list; only that is remembered',
+    async (kind, type, success, first, whole) => {
+      api.firstParts.set(`${kind}:5`, first);
+      api.script<unknown>(kind, '5', whole);
+      await request('5', type);
+      expect(names()).toEqual(['ChannelsLoading', 'ChannelsFirstPart', success]);
+      const shown = states[1] as ChannelsFirstPart;
+      expect(shown).toBeInstanceOf(ChannelsLoading);
+      expect(shown.firstPart.constructor.name).toBe(success);
+      expect(itemsOf(shown.firstPart)).toEqual(first);
+      expect(itemsOf(states[2])).toEqual(whole);
+      // From memory: the whole list at once, no first part.
+      await request('5', type);
+      expect(names().slice(3)).toEqual([success]);
+      expect(api.calls).toEqual([`${kind}:5`]);
+    },
+  );
+
+  test('the first part of a request overtaken by a newer one is not shown', async () => {
+    const slow = deferred<ChannelLive[]>();
+    api.script('live', '1', slow.promise);
+    bloc.add(new GetLiveChannelsEvent('1', TypeCategory.live));
+    await flush();
+    api.firstParts.set('live:1', [live('7')]);
+    api.script('live', '2', [live('2')]);
+    bloc.add(new GetLiveChannelsEvent('2', TypeCategory.live));
+    await flush();
+    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLoading', 'ChannelsLiveSuccess']);
+    slow.resolve([live('1')]);
+    await flush();
+    expect(names()).toHaveLength(3);
   });
 });
 

@@ -7,6 +7,7 @@ import { wait } from '../../wait';
 import { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
 import {
   ChannelsFailed,
+  ChannelsFirstPart,
   ChannelsLiveSuccess,
   ChannelsLoading,
   ChannelsMovieSuccess,
@@ -37,8 +38,8 @@ type Memory<T> = Map<string | undefined, T[]>;
 /** How one kind of catalogue item is fetched, remembered and shown. */
 interface CatalogueKind<T> {
   memory: Memory<T>;
-  fetch(categoryId: string | undefined): Promise<T[]>;
-  success(list: T[]): ChannelsState;
+  fetch(categoryId: string | undefined, onFirstPart?: (models: T[]) => void): Promise<T[]>;
+  success(list: T[]): ChannelsMovieSuccess | ChannelsSeriesSuccess;
   recent: RecentKind<T>;
   type: TypeCategory;
 }
@@ -69,14 +70,14 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     this._clock = options.clock ?? realClock;
     this._movies = {
       memory: this._movieMemory,
-      fetch: (id) => this._api.getMovieChannels(id),
+      fetch: (id, onFirstPart) => this._api.getMovieChannels(id, onFirstPart),
       success: (list) => new ChannelsMovieSuccess(list),
       recent: kRecentMovies,
       type: TypeCategory.movies,
     };
     this._series = {
       memory: this._seriesMemory,
-      fetch: (id) => this._api.getSeriesChannels(id),
+      fetch: (id, onFirstPart) => this._api.getSeriesChannels(id, onFirstPart),
       success: (list) => new ChannelsSeriesSuccess(list),
       recent: kRecentSeries,
       type: TypeCategory.series,
@@ -119,6 +120,9 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       /** Also still the latest request: the answer may be shown. */
       show: () => request === this._latestRequest && generation === this._accountGeneration,
       emit,
+      showFirstPart: (firstPart: ChannelsFirstPart['firstPart']) => {
+        if (answer.show()) emit(new ChannelsFirstPart(firstPart));
+      },
     };
     switch (event.type) {
       case TypeCategory.live:
@@ -139,7 +143,9 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     answer.emit(new ChannelsLoading());
     let list: ChannelLive[];
     try {
-      list = await this._api.getLiveChannels(categoryId ?? '');
+      list = await this._api.getLiveChannels(categoryId ?? '', (first) =>
+        answer.showFirstPart(new ChannelsLiveSuccess(first)),
+      );
     } catch {
       if (answer.show()) answer.emit(new ChannelsFailed(categoryId, TypeCategory.live));
       return;
@@ -162,7 +168,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     answer.emit(new ChannelsLoading());
     let list: T[];
     try {
-      list = await kind.fetch(categoryId);
+      list = await kind.fetch(categoryId, (first) => answer.showFirstPart(kind.success(first)));
       if (list.length === 0) {
         await wait(this._clock, kRetryDelayMs);
         list = await kind.fetch(categoryId);
@@ -203,4 +209,6 @@ interface Answer {
   remember(): boolean;
   show(): boolean;
   emit: Emitter<ChannelsState>;
+  /** Shows the first part of a long list while the rest is read, if the answer may be shown. */
+  showFirstPart(firstPart: ChannelsFirstPart['firstPart']): void;
 }

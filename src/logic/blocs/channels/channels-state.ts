@@ -23,6 +23,16 @@ export class ChannelsSeriesSuccess extends ChannelsState {
   }
 }
 
+/**
+ * Still loading a long list, whose first part is read already and can be shown meanwhile. It is
+ * a loading state for everyone who needs the whole list.
+ */
+export class ChannelsFirstPart extends ChannelsLoading {
+  constructor(readonly firstPart: ChannelsLiveSuccess | ChannelsMovieSuccess | ChannelsSeriesSuccess) {
+    super();
+  }
+}
+
 /** The list of a category could not be loaded; it is not remembered. */
 export class ChannelsFailed extends ChannelsState {
   constructor(

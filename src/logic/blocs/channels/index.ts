@@ -3,6 +3,7 @@ export { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './cha
 export {
   ChannelsState,
   ChannelsFailed,
+  ChannelsFirstPart,
   ChannelsLoading,
   ChannelsLiveSuccess,
   ChannelsMovieSuccess,

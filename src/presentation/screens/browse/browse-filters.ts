@@ -1,5 +1,11 @@
+import { yieldToEventLoop } from '../../../core/async';
 import { categoryTitleForDisplay } from '../../../helpers/display';
-import { ChannelsFailed, ChannelsLoading, type ChannelsState } from '../../../logic/blocs/channels';
+import {
+  ChannelsFailed,
+  ChannelsFirstPart,
+  ChannelsLoading,
+  type ChannelsState,
+} from '../../../logic/blocs/channels';
 import type { CategoryModel } from '../../../repository/models';
 
 /** A category shown in the panel, with its place in the full list. */
@@ -27,13 +33,49 @@ function namesOf<T>(items: readonly T[], name: (item: T) => string): string[] {
   return names;
 }
 
-/** The items whose name contains the query (already lower-cased); the very list for "". */
+// Names lowered between two pauses when a long list is prepared for searching.
+const kNamesSlice = 5_000;
+
+/**
+ * Works out the lower-cased names of a long list a slice at a time, between other tasks, so the
+ * first search keystroke only compares texts.
+ */
+export async function prepareNames<T>(
+  items: readonly T[],
+  name: (item: T) => string,
+  pause: () => Promise<void> = yieldToEventLoop,
+): Promise<void> {
+  if (items.length <= kNamesSlice || lowerNames.has(items)) return;
+  const names: string[] = [];
+  for (let from = 0; from < items.length; from += kNamesSlice) {
+    if (from > 0) await pause();
+    // A keystroke came first and worked them out.
+    if (lowerNames.has(items)) return;
+    const end = Math.min(items.length, from + kNamesSlice);
+    for (let i = from; i < end; i++) names.push(name(items[i]).toLowerCase());
+  }
+  lowerNames.set(items, names);
+}
+
+/** The query of the last search in each list, and where its matches are. */
+const lastSearches = new WeakMap<readonly unknown[], { query: string; matches: number[] }>();
+
+/**
+ * The items whose name contains the query (already lower-cased); the very list for "". A query
+ * that goes on from the list's last one looks only among that one's matches.
+ */
 export function filterByName<T>(items: readonly T[], query: string, name: (item: T) => string): readonly T[] {
   if (query === '') return items;
   const names = namesOf(items, name);
-  const found: T[] = [];
-  for (let i = 0; i < items.length; i++) if (names[i].includes(query)) found.push(items[i]);
-  return found;
+  const last = lastSearches.get(items);
+  const matches: number[] = [];
+  if (last && query.startsWith(last.query)) {
+    for (const i of last.matches) if (names[i].includes(query)) matches.push(i);
+  } else {
+    for (let i = 0; i < items.length; i++) if (names[i].includes(query)) matches.push(i);
+  }
+  lastSearches.set(items, { query, matches });
+  return matches.map((i) => items[i]);
 }
 
 /** The browser's own item request: which category, and the holder's state when it was sent. */
@@ -46,7 +88,8 @@ export interface ItemsRequest {
  * What the grid shows for the holder's state: only a state that came after the browser's own
  * request for the selected category counts, so a list that another screen (the player's channel
  * panel) or an earlier request left in the holder is never shown under this category. A list of
- * another kind counts as empty; a failed load is told apart from an empty list.
+ * another kind counts as empty; a failed load is told apart from an empty list. The first part
+ * of a long list is shown while the rest is read.
  */
 export function itemsForSelection<T>(
   request: ItemsRequest | null,
@@ -55,7 +98,9 @@ export function itemsForSelection<T>(
   read: (state: ChannelsState) => readonly T[] | undefined,
 ): 'loading' | 'failed' | readonly T[] {
   if (request === null || request.categoryId !== (selectedCategoryId ?? '')) return 'loading';
-  if (state === request.stateBefore || state instanceof ChannelsLoading) return 'loading';
+  if (state === request.stateBefore) return 'loading';
+  if (state instanceof ChannelsFirstPart) return read(state.firstPart) ?? 'loading';
+  if (state instanceof ChannelsLoading) return 'loading';
   if (state instanceof ChannelsFailed) return 'failed';
   return read(state) ?? [];
 }

@@ -27,6 +27,10 @@ import { LineIcon } from '../../widgets/line-icon';
 import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
 
 const kGap = 10;
+/** Pixels built beyond the visible part, above and below, unless a grid names its own. */
+const kDefaultCacheExtent = 250;
+/** The built window of a grid moved through by keys, in heights of its visible part. */
+const kKeyTraversalWindow = 5;
 
 /** How far the shared focused look reaches: its scale, and its glow (blur 14, spread 2). */
 export const kSharedFocusReach = { scale: FOCUS_SCALE, glow: 16 };
@@ -67,7 +71,20 @@ export interface BrowserGridProps<Item> {
   gap?: number;
   /** A pull-to-refresh control of the list. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Pixels of cards built beyond the visible part, above and below. */
+  cacheExtent?: number;
+  /**
+   * Moved through by a remote's keys: two screenfuls are built above and below instead, as rows
+   * are built a batch at a time after a scroll and the focus can only move to a row that is there.
+   */
+  keyTraversal?: boolean;
 }
+
+/**
+ * The last size each grid (by test id) was laid out at: a grid built again for the next category
+ * shows its cards at once instead of waiting a frame for its own measure, which corrects it.
+ */
+const lastBoxes = new Map<string, { width: number; height: number }>();
 
 const Cell = memo(function Cell({
   children,
@@ -99,8 +116,10 @@ export function BrowserGrid<Item>({
   handle,
   gap = kGap,
   refreshControl,
+  cacheExtent = kDefaultCacheExtent,
+  keyTraversal = false,
 }: BrowserGridProps<Item>) {
-  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [box, setBox] = useState(() => lastBoxes.get(testID) ?? { width: 0, height: 0 });
   const [watch] = useState(() => new ScrollTopWatch());
   const [hideScrollTop, setHideScrollTop] = useState(true);
   const list = useRef<FlatList<Item>>(null);
@@ -117,12 +136,16 @@ export function BrowserGrid<Item>({
   const cellHeight = cellWidth / aspect;
   const rowExtent = cellHeight + gap;
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width: w, height: h } = event.nativeEvent.layout;
-    // A page under another one is laid out at zero size; its cards stay as they were.
-    if (w === 0 || h === 0) return;
-    setBox((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width: w, height: h } = event.nativeEvent.layout;
+      // A page under another one is laid out at zero size; its cards stay as they were.
+      if (w === 0 || h === 0) return;
+      lastBoxes.set(testID, { width: w, height: h });
+      setBox((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+    },
+    [testID],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -179,7 +202,14 @@ export function BrowserGrid<Item>({
     [rowExtent, padTop],
   );
 
-  const visibleRows = rowExtent > 0 ? Math.ceil(box.height / rowExtent) + 1 : 4;
+  // The list counts rows, not cards; its window is measured in heights of the visible part. The
+  // first build is what shows; the rows beyond come in the next batches.
+  const visibleRows = rowExtent > 0 ? Math.ceil(box.height / rowExtent) : 4;
+  const windowSize = keyTraversal
+    ? kKeyTraversalWindow
+    : box.height > 0
+      ? Math.ceil(1 + (2 * cacheExtent) / box.height)
+      : 3;
   const content = {
     paddingLeft: padSide,
     paddingRight: padSide,
@@ -204,10 +234,9 @@ export function BrowserGrid<Item>({
           columnWrapperStyle={columns > 1 ? { gap } : undefined}
           ItemSeparatorComponent={gap === kGap ? RowGap : undefined}
           refreshControl={refreshControl}
-          initialNumToRender={visibleRows * columns}
-          maxToRenderPerBatch={visibleRows * columns}
-          // Two screenfuls of cards above and below (more than 380 px), so the remote finds the next row built.
-          windowSize={5}
+          initialNumToRender={visibleRows}
+          maxToRenderPerBatch={visibleRows}
+          windowSize={windowSize}
           removeClippedSubviews={false}
           onScroll={onScroll}
           scrollEventThrottle={32}

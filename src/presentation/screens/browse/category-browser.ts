@@ -1,12 +1,13 @@
 import { Cubit, type StateSource } from '../../../core/state';
 import {
+  ChannelsFirstPart,
   GetLiveChannelsEvent,
   type ChannelsBloc,
   type ChannelsState,
   type TypeCategory,
 } from '../../../logic/blocs/channels';
 import type { CategoryModel } from '../../../repository/models';
-import { filterByName, itemsForSelection, type ItemsRequest } from './browse-filters';
+import { filterByName, itemsForSelection, prepareNames, type ItemsRequest } from './browse-filters';
 
 /** Runs a step after the next frame; the app's frames by default, a test's own in tests. */
 export type FrameScheduler = (run: () => void) => void;
@@ -194,8 +195,9 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
 
   protected requestItems(categoryId: string): void {
     this.request = { categoryId, stateBefore: this.channels.state };
-    this.update();
+    // Asked for before the view shows the selection, so the request does not wait for that.
     this.channels.add(new GetLiveChannelsEvent(categoryId, this.kind.type));
+    this.update();
   }
 
   private onCategories(): void {
@@ -239,6 +241,7 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     if (shown === 'loading') return { kind: 'loading' };
     if (shown === 'failed') return { kind: 'failed' };
     this.lastShownItems = state;
+    if (!(state instanceof ChannelsFirstPart)) void prepareNames(shown, (item) => this.kind.itemName(item));
     return { kind: 'ready', items: shown };
   }
 

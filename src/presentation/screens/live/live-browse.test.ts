@@ -1,5 +1,6 @@
 import { ChannelsLiveSuccess, ChannelsLoading, ChannelsMovieSuccess } from '../../../logic/blocs/channels';
 import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
+import { prepareNames } from '../browse/browse-filters';
 import { channelsForSelection, filterCategories, filterChannels, gridColumnCount } from './live-browse';
 import { streamUrlForLiveChannel } from '../../../repository/links/stream-links';
 
@@ -64,6 +65,23 @@ describe('filters', () => {
     expect(filterChannels(channels, 'news').map((c) => c.name)).toEqual(['BBC News', 'news24']);
     expect(filterChannels(channels, 'sports').map((c) => c.name)).toEqual(['Sky SPORTS']);
     expect(filterChannels(channels, 'x')).toEqual([]);
+  });
+
+  test('typing on, deleting and retyping a search gives what a search from scratch gives', async () => {
+    const names = Array.from({ length: 12_000 }, (_, i) => `Ch ${i} ${i % 7 === 0 ? 'News' : 'Sport'}`);
+    const channels = names.map((name) => new ChannelLive({ name }));
+    // The long list's names are prepared in slices first, as the browser does.
+    let pauses = 0;
+    await prepareNames(
+      channels,
+      (c) => c.name ?? '',
+      async () => void pauses++,
+    );
+    expect(pauses).toBeGreaterThan(0);
+    for (const query of ['1', '11', '11 ', '11 n', '11', '2', '20 s', 'news', 'newsx', 'new']) {
+      const expected = names.filter((n) => n.toLowerCase().includes(query));
+      expect(filterChannels(channels, query).map((c) => c.name)).toEqual(expected);
+    }
   });
 
   test.each([

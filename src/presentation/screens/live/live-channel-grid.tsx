@@ -81,6 +81,7 @@ export function LiveChannelGrid({
       aspect={kAspect}
       padding={kPadding}
       focusReach={isTv() ? kSharedFocusReach : undefined}
+      keyTraversal={isTv()}
       keyOf={(item, index) => `${item.streamId ?? ''}#${index}`}
       renderCell={renderCell}
       testID="live-channel-grid"

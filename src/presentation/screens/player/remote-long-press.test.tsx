@@ -19,7 +19,10 @@ import { FakeFavorites, freshStore } from './player-test-harness';
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
-jest.mock('../../../platform/animation', () => ({ kUseNativeAnimationDriver: false }));
+jest.mock('../../../platform/animation', () => ({
+  ...jest.requireActual<object>('../../../platform/animation'),
+  kUseNativeAnimationDriver: false,
+}));
 
 const movie = new ChannelMovie({ streamId: '20001', name: 'Night Train' });
 const noBackButton: BackButtonLike = { addEventListener: () => ({ remove: () => undefined }) };

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { getBox } from '../../../platform/storage';
+import { usePageIsTop } from '../../../toolkit/navigation';
 import { CardWelcomeSmall, type CardWelcomeSmallProps } from './welcome-cards';
 
 export const kAddPlaylistHighlightShownKey = 'add_playlist_highlight_shown';
@@ -76,6 +77,15 @@ export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
       pulse.current = null;
     };
   }, []);
+
+  // A page covered by another one does not pulse: the pulse redraws the card every frame.
+  const onTop = usePageIsTop();
+  useEffect(() => {
+    const current = pulse.current;
+    if (!current || !isPulsing) return;
+    if (onTop) current.loop.start();
+    else current.loop.stop();
+  }, [onTop, isPulsing]);
 
   const onHighlightTapped = () => {
     const current = pulse.current;
