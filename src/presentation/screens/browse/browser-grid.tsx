@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -27,10 +28,12 @@ import { LineIcon } from '../../widgets/line-icon';
 import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
 
 const kGap = 10;
-/** Pixels built beyond the visible part, above and below, unless a grid names its own. */
-const kDefaultCacheExtent = 250;
-/** The built window of a grid moved through by keys, in heights of its visible part. */
-const kKeyTraversalWindow = 5;
+/**
+ * The built window, in heights of the visible part: two screenfuls above and below. Rows are built
+ * a batch at a time after a scroll, and a focus moved by keys (a remote, a keyboard on any device)
+ * can only go to a row that is there.
+ */
+const kWindowScreens = 5;
 
 /** How far the shared focused look reaches: its scale, and its glow (blur 14, spread 2). */
 export const kSharedFocusReach = { scale: FOCUS_SCALE, glow: 16 };
@@ -71,13 +74,11 @@ export interface BrowserGridProps<Item> {
   gap?: number;
   /** A pull-to-refresh control of the list. */
   refreshControl?: ReactElement<RefreshControlProps>;
-  /** Pixels of cards built beyond the visible part, above and below. */
-  cacheExtent?: number;
   /**
-   * Moved through by a remote's keys: two screenfuls are built above and below instead, as rows
-   * are built a batch at a time after a scroll and the focus can only move to a row that is there.
+   * What the items are the result of (the category and the search): another one starts a fresh
+   * list, which builds its visible rows first rather than the whole window the last one had.
    */
-  keyTraversal?: boolean;
+  listKey?: string;
 }
 
 /**
@@ -116,8 +117,7 @@ export function BrowserGrid<Item>({
   handle,
   gap = kGap,
   refreshControl,
-  cacheExtent = kDefaultCacheExtent,
-  keyTraversal = false,
+  listKey = '',
 }: BrowserGridProps<Item>) {
   const [box, setBox] = useState(() => lastBoxes.get(testID) ?? { width: 0, height: 0 });
   const [watch] = useState(() => new ScrollTopWatch());
@@ -171,6 +171,12 @@ export function BrowserGrid<Item>({
     [watch, overhang, box.height, padTop, columns, rowExtent, cellHeight],
   );
 
+  // A fresh list starts at its top: the app's own scroll, the button left as it is.
+  useLayoutEffect(() => {
+    watch.appScrollStarted();
+    watch.scrolledByApp(0);
+  }, [watch, listKey]);
+
   useImperativeHandle(
     handle,
     () => ({
@@ -205,11 +211,6 @@ export function BrowserGrid<Item>({
   // The list counts rows, not cards; its window is measured in heights of the visible part. The
   // first build is what shows; the rows beyond come in the next batches.
   const visibleRows = rowExtent > 0 ? Math.ceil(box.height / rowExtent) : 4;
-  const windowSize = keyTraversal
-    ? kKeyTraversalWindow
-    : box.height > 0
-      ? Math.ceil(1 + (2 * cacheExtent) / box.height)
-      : 3;
   const content = {
     paddingLeft: padSide,
     paddingRight: padSide,
@@ -223,7 +224,7 @@ export function BrowserGrid<Item>({
       {width > 0 ? (
         <FlatList
           // The column count cannot change on a mounted list.
-          key={`columns-${columns}`}
+          key={`columns-${columns}|${listKey}`}
           ref={list}
           data={items as Item[]}
           numColumns={columns}
@@ -236,7 +237,7 @@ export function BrowserGrid<Item>({
           refreshControl={refreshControl}
           initialNumToRender={visibleRows}
           maxToRenderPerBatch={visibleRows}
-          windowSize={windowSize}
+          windowSize={kWindowScreens}
           removeClippedSubviews={false}
           onScroll={onScroll}
           scrollEventThrottle={32}

@@ -25,7 +25,6 @@ import { kWatchedCategoryId, type VodCategoriesController } from './vod-browser'
 
 const kPadding = { side: 10, top: 6, bottom: 10 };
 const kTvReach = { scale: kTvCardFocusScale, glow: kTvCardFocusGlow };
-const kPosterCacheExtent = 380;
 
 /** What tells the movie browser from the series browser on screen. */
 export interface VodPageLook<Item> {
@@ -128,13 +127,11 @@ export function VodCategoriesPage<Item>({
         aspect={look.aspect}
         padding={kPadding}
         focusReach={tv ? kTvReach : undefined}
-        keyTraversal={tv}
         keyOf={(item, index) => `${look.itemId(item)}#${index}`}
         renderCell={renderCell}
         testID={`${prefix}-grid`}
         scrollTopTestID={`${prefix}-scroll-top`}
         handle={grid}
-        cacheExtent={kPosterCacheExtent}
       />
     );
 

@@ -137,7 +137,6 @@ function CatchUpPage({ controller, kind }: { controller: CatchUpController; kind
       gap={18}
       padding={{ side: 20, top: 20, bottom: 20 }}
       focusReach={tv ? kTvCardReach : undefined}
-      keyTraversal={tv}
       keyOf={(entry) => entry.streamId}
       renderCell={renderCell}
     />

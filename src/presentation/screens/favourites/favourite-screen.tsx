@@ -260,7 +260,6 @@ function FavGridPage<Item>({
       gap={kGridGap}
       padding={{ side: 20, top: 20, bottom: 20 }}
       focusReach={tv ? kTvCardReach : undefined}
-      keyTraversal={tv}
       keyOf={keyOf}
       renderCell={renderCell}
       refreshControl={pullToRefresh(() => controller.refresh())}

@@ -178,6 +178,7 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
           favouriteIds={favouriteIds}
           onOpen={onOpen}
           onToggleFavourite={onToggleFavourite}
+          listKey={`${state.selectedId ?? ''}|${state.itemQuery}`}
         />
       )}
     </View>

@@ -17,6 +17,8 @@ export interface LiveChannelGridProps {
   favouriteIds: ReadonlySet<string>;
   onOpen: (channel: ChannelLive) => void;
   onToggleFavourite: (channel: ChannelLive) => void;
+  /** What the channels are the result of (see `BrowserGrid`). */
+  listKey: string;
 }
 
 const ChannelCell = memo(function ChannelCell({
@@ -60,6 +62,7 @@ export function LiveChannelGrid({
   favouriteIds,
   onOpen,
   onToggleFavourite,
+  listKey,
 }: LiveChannelGridProps) {
   const renderCell = useCallback(
     ({ item, index, onFocused }: GridCell<ChannelLive>) => (
@@ -81,7 +84,7 @@ export function LiveChannelGrid({
       aspect={kAspect}
       padding={kPadding}
       focusReach={isTv() ? kSharedFocusReach : undefined}
-      keyTraversal={isTv()}
+      listKey={listKey}
       keyOf={(item, index) => `${item.streamId ?? ''}#${index}`}
       renderCell={renderCell}
       testID="live-channel-grid"
