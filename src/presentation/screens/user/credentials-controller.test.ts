@@ -34,6 +34,8 @@ interface Setup {
   domains?: string[];
   store?: Record<string, StoredValue>;
   secrets?: Record<string, string>;
+  /** The stored secrets are read only once this settles. */
+  secretsRead?: Promise<void>;
   panel?: (path: string) => FakeAnswer | Promise<FakeAnswer> | undefined;
 }
 
@@ -43,11 +45,19 @@ async function open({
   domains = [''],
   store = {},
   secrets = {},
+  secretsRead,
   panel,
 }: Setup = {}) {
   setStorageBackend(new MemoryStorageBackend());
   const credentials = new MemoryCredentialStore();
   for (const [k, v] of Object.entries(secrets)) credentials.entries.set(k, v);
+  if (secretsRead) {
+    const read = credentials.getItem.bind(credentials);
+    credentials.getItem = async (key) => {
+      await secretsRead;
+      return read(key);
+    };
+  }
   setCredentialStoreForTests(credentials);
   const box = await openBox();
   await box.put(kInstallationIdKey, kTestDeviceId);
@@ -229,6 +239,25 @@ describe('CredentialsController typed sign-in', () => {
     expect(app.screen.state).toMatchObject({ password: 'x', passwordSource: { kind: 'typed' } });
     app.screen.toggleObscure();
     expect(app.screen.state.obscurePassword).toBe(false);
+  });
+
+  test('what the user types before the remembered sign-in is read stays as typed', async () => {
+    let release = () => undefined as void;
+    const secretsRead = new Promise<void>((resolve) => (release = resolve));
+    const app = await open({
+      store: { saved_login_username: 'alice' },
+      secrets: { saved_login_password: 'secret' },
+      secretsRead,
+    });
+    app.screen.setUsername('bob');
+    app.screen.setPasswordText('pw', kMask);
+    release();
+    await app.settle();
+    expect(app.screen.state).toMatchObject({
+      username: 'bob',
+      password: 'pw',
+      passwordSource: { kind: 'typed' },
+    });
   });
 
   test.each([

@@ -134,6 +134,8 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
   private stopAuth: () => void = () => undefined;
   /** The credentials of the sign-in this screen sent last; remembered when it succeeds. */
   private sentCredentials: { username: string; password: string } | undefined;
+  /** Fields the user typed into: the stored sign-in read afterwards leaves them as they are. */
+  private readonly typedInto = { username: false, password: false };
 
   constructor(private readonly deps: CredentialsDeps) {
     super({
@@ -209,9 +211,10 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
     const server = storedDeliveredServer();
     if (server !== '') this._serverUrl = server;
     this.update({
-      username,
-      password,
-      passwordSource: password === '' ? { kind: 'typed' } : { kind: 'stored' },
+      ...(this.typedInto.username ? {} : { username }),
+      ...(this.typedInto.password
+        ? {}
+        : { password, passwordSource: password === '' ? { kind: 'typed' } : { kind: 'stored' } }),
     });
   }
 
@@ -382,11 +385,13 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
   }
 
   setUsername(username: string): void {
+    this.typedInto.username = true;
     this.update({ username });
   }
 
   /** A stored password shows as a fixed mask: the first edit starts a typed one from what was added. */
   setPasswordText(text: string, mask: string): void {
+    this.typedInto.password = true;
     if (this.state.passwordSource.kind === 'stored') {
       const added = text.startsWith(mask) ? text.slice(mask.length) : '';
       this.update({ password: added, passwordSource: { kind: 'typed' }, obscurePassword: true });
