@@ -50,20 +50,6 @@ export async function decodeUtf8InSlices(
 /** Bytes decoded between two pauses of `decodeUtf8InSlices`: a few milliseconds of work. */
 export const kUtf8SliceBytes = 1 << 20;
 
-/** The chunks one after the other in one array. */
-export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  let size = 0;
-  for (const chunk of chunks) size += chunk.length;
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
-
 /**
  * The platform decoder's rules written out, for where there is none: Hermes (the Android engine of
  * this React Native version) has TextEncoder but not TextDecoder.

@@ -1,10 +1,10 @@
 import { realClock, type Clock } from '../../core/clock';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../../core/json';
 import { yieldToEventLoop } from '../../core/async';
-import { decodeUtf8, decodeUtf8InSlices, joinChunks } from '../../core/text/utf8';
+import { decodeUtf8, decodeUtf8InSlices } from '../../core/text/utf8';
 import { appendQuery, type QueryPairs } from '../../core/url/form';
 import { HttpDecodeError, HttpError, HttpNetworkError, HttpStatusError, HttpTimeoutError } from './errors';
-import { readBodyChunks, stepWithin } from './timed-read';
+import { joinChunks, readBodyChunks, stepWithin } from './timed-read';
 import { fetchTransport, type HttpTransport, type TransportResponse } from './transport';
 import type { HttpHeaders, HttpResponse } from './types';
 

@@ -1,5 +1,4 @@
 import type { Clock } from '../../core/clock';
-import { joinChunks } from '../../core/text/utf8';
 import type { TransportResponse } from './transport';
 
 /**
@@ -54,6 +53,20 @@ export async function readBody(
   const chunks: Uint8Array[] = [];
   await readBodyChunks(head, clock, stallMs, controller, stalled, (chunk) => chunks.push(chunk));
   return joinChunks(chunks);
+}
+
+/** The chunks one after the other in one array. */
+export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  let size = 0;
+  for (const chunk of chunks) size += chunk.length;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 /** The body of an answer, handed on chunk by chunk as it comes (see `readBody`). */

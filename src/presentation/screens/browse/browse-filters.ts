@@ -45,17 +45,25 @@ export async function prepareNames<T>(
   name: (item: T) => string,
   pause: () => Promise<void> = yieldToEventLoop,
 ): Promise<void> {
-  if (items.length <= kNamesSlice || lowerNames.has(items)) return;
-  const names: string[] = [];
-  for (let from = 0; from < items.length; from += kNamesSlice) {
-    if (from > 0) await pause();
-    // A keystroke came first and worked them out.
-    if (lowerNames.has(items)) return;
-    const end = Math.min(items.length, from + kNamesSlice);
-    for (let i = from; i < end; i++) names.push(name(items[i]).toLowerCase());
+  if (items.length <= kNamesSlice || lowerNames.has(items) || preparing.has(items)) return;
+  preparing.add(items);
+  try {
+    const names: string[] = [];
+    for (let from = 0; from < items.length; from += kNamesSlice) {
+      if (from > 0) await pause();
+      // A keystroke came first and worked them out.
+      if (lowerNames.has(items)) return;
+      const end = Math.min(items.length, from + kNamesSlice);
+      for (let i = from; i < end; i++) names.push(name(items[i]).toLowerCase());
+    }
+    lowerNames.set(items, names);
+  } finally {
+    preparing.delete(items);
   }
-  lowerNames.set(items, names);
 }
+
+/** Lists whose names are being prepared: asked again meanwhile, nothing is started twice. */
+const preparing = new WeakSet<readonly unknown[]>();
 
 /** The query of the last search in each list, and where its matches are. */
 const lastSearches = new WeakMap<readonly unknown[], { query: string; matches: number[] }>();

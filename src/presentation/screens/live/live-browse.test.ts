@@ -78,6 +78,12 @@ describe('filters', () => {
       async () => void pauses++,
     );
     expect(pauses).toBeGreaterThan(0);
+    // Asked again while it runs (each update of the browser asks), nothing is worked out twice.
+    const again = channels.slice();
+    let lowered = 0;
+    const counting = (c: ChannelLive) => (lowered++, c.name ?? '');
+    await Promise.all([prepareNames(again, counting), prepareNames(again, counting)]);
+    expect(lowered).toBe(again.length);
     for (const query of ['1', '11', '11 ', '11 n', '11', '2', '20 s', 'news', 'newsx', 'new']) {
       const expected = names.filter((n) => n.toLowerCase().includes(query));
       expect(filterChannels(channels, query).map((c) => c.name)).toEqual(expected);
