@@ -1,6 +1,8 @@
 import {
   memo,
   useCallback,
+  useContext,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -23,17 +25,21 @@ import {
 
 import { kColorPrimaryDark } from '../../../helpers/theme';
 import { userScrollProps } from '../../../platform/user-scroll';
-import { Focusable, FOCUS_SCALE } from '../../../toolkit/focus';
+import {
+  Focusable,
+  FOCUS_SCALE,
+  FocusManagerContext,
+  FocusNode,
+  FocusParent,
+  useBoundFocusNode,
+} from '../../../toolkit/focus';
 import { LineIcon } from '../../widgets/line-icon';
+import { BuiltRows, RowKeyMoves } from './row-key-moves';
 import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
 
 const kGap = 10;
-/**
- * The built window, in heights of the visible part: two screenfuls above and below. Rows are built
- * a batch at a time after a scroll, and a focus moved by keys (a remote, a keyboard on any device)
- * can only go to a row that is there.
- */
-const kWindowScreens = 5;
+/** How far beyond the visible part, above and below, rows are built. */
+const kLookAhead = 380;
 
 /** How far the shared focused look reaches: its scale, and its glow (blur 14, spread 2). */
 export const kSharedFocusReach = { scale: FOCUS_SCALE, glow: 16 };
@@ -91,11 +97,19 @@ const Cell = memo(function Cell({
   children,
   width,
   height,
+  row,
+  built,
 }: {
   children: ReactNode;
   width: number;
   height: number;
+  row: number;
+  built: BuiltRows;
 }) {
+  useLayoutEffect(() => {
+    built.added(row);
+    return () => built.removed(row);
+  }, [built, row]);
   return <View style={{ width, height }}>{children}</View>;
 });
 
@@ -123,6 +137,7 @@ export function BrowserGrid<Item>({
   const [watch] = useState(() => new ScrollTopWatch());
   const [hideScrollTop, setHideScrollTop] = useState(true);
   const list = useRef<FlatList<Item>>(null);
+  const manager = useContext(FocusManagerContext);
 
   const width = box.width;
   const side = padding.side;
@@ -156,8 +171,36 @@ export function BrowserGrid<Item>({
 
   const scrollProps = useMemo(() => userScrollProps(() => watch.userScrollStarted()), [watch]);
 
+  const [keyMoves] = useState(() => new RowKeyMoves());
+  const rowCount = columns > 0 ? Math.ceil(items.length / columns) : 0;
+  useLayoutEffect(() => {
+    keyMoves.shaped({
+      manager,
+      columns,
+      rowCount,
+      scrollToRow: (row) => {
+        const target = offsetRevealingRow(
+          padTop + row * rowExtent,
+          cellHeight,
+          overhang,
+          watch.lastOffset,
+          box.height,
+        );
+        watch.appScrollStarted();
+        watch.scrolledByApp(target);
+        list.current?.scrollToOffset({ offset: target, animated: false });
+      },
+    });
+  }, [keyMoves, manager, columns, rowCount, padTop, rowExtent, cellHeight, overhang, watch, box.height]);
+  useEffect(() => () => keyMoves.cancel(), [keyMoves]);
+  const { node: gridNode } = useBoundFocusNode(
+    { onKey: keyMoves.onKey, canRequestFocus: false, skipTraversal: true },
+    () => new FocusNode({ debugLabel: testID }),
+  );
+
   const onFocused = useCallback(
     (index: number) => {
+      keyMoves.focused(index);
       watch.appScrollStarted();
       if (overhang === 0 || box.height === 0) return;
       const rowTop = padTop + Math.floor(index / columns) * rowExtent;
@@ -168,14 +211,15 @@ export function BrowserGrid<Item>({
       if (target !== shown) list.current?.scrollToOffset({ offset: target, animated: false });
       watch.scrolledByApp(target);
     },
-    [watch, overhang, box.height, padTop, columns, rowExtent, cellHeight],
+    [keyMoves, watch, overhang, box.height, padTop, columns, rowExtent, cellHeight],
   );
 
   // A fresh list starts at its top: the app's own scroll, the button left as it is.
   useLayoutEffect(() => {
+    keyMoves.reset();
     watch.appScrollStarted();
     watch.scrolledByApp(0);
-  }, [watch, listKey]);
+  }, [watch, keyMoves, listKey]);
 
   useImperativeHandle(
     handle,
@@ -192,11 +236,11 @@ export function BrowserGrid<Item>({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Item>) => (
-      <Cell width={cellWidth} height={cellHeight}>
+      <Cell width={cellWidth} height={cellHeight} row={Math.floor(index / columns)} built={keyMoves.rows}>
         {renderCell({ item, index, width: cellWidth, height: cellHeight, onFocused })}
       </Cell>
     ),
-    [cellWidth, cellHeight, renderCell, onFocused],
+    [cellWidth, cellHeight, renderCell, onFocused, columns, keyMoves],
   );
 
   const getItemLayout = useMemo(
@@ -211,6 +255,12 @@ export function BrowserGrid<Item>({
   // The list counts rows, not cards; its window is measured in heights of the visible part. The
   // first build is what shows; the rows beyond come in the next batches.
   const visibleRows = rowExtent > 0 ? Math.ceil(box.height / rowExtent) : 4;
+  // The list builds at once only where its window then grows; with its default thresholds a quick
+  // scroll asks for that while a window this small has nothing to add, after which it builds only
+  // between animations. With no threshold it builds at once when what shows is not covered, and a
+  // look-ahead of at least a row makes sure that grows the window.
+  const lookAhead = Math.max(kLookAhead, rowExtent);
+  const windowSize = box.height > 0 ? 1 + (2 * lookAhead) / box.height : 3;
   const content = {
     paddingLeft: padSide,
     paddingRight: padSide,
@@ -222,27 +272,31 @@ export function BrowserGrid<Item>({
   return (
     <View testID={testID} style={styles.pane} onLayout={onLayout}>
       {width > 0 ? (
-        <FlatList
-          // The column count cannot change on a mounted list.
-          key={`columns-${columns}|${listKey}`}
-          ref={list}
-          data={items as Item[]}
-          numColumns={columns}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          contentContainerStyle={content}
-          columnWrapperStyle={columns > 1 ? { gap } : undefined}
-          ItemSeparatorComponent={gap === kGap ? RowGap : undefined}
-          refreshControl={refreshControl}
-          initialNumToRender={visibleRows}
-          maxToRenderPerBatch={visibleRows}
-          windowSize={kWindowScreens}
-          removeClippedSubviews={false}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          {...scrollProps}
-        />
+        <FocusParent node={gridNode}>
+          <FlatList
+            // The column count cannot change on a mounted list.
+            key={`columns-${columns}|${listKey}`}
+            ref={list}
+            data={items as Item[]}
+            numColumns={columns}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            contentContainerStyle={content}
+            columnWrapperStyle={columns > 1 ? { gap } : undefined}
+            ItemSeparatorComponent={gap === kGap ? RowGap : undefined}
+            refreshControl={refreshControl}
+            initialNumToRender={visibleRows}
+            maxToRenderPerBatch={visibleRows}
+            windowSize={windowSize}
+            onStartReachedThreshold={0}
+            onEndReachedThreshold={0}
+            removeClippedSubviews={false}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            {...scrollProps}
+          />
+        </FocusParent>
       ) : null}
       {hideScrollTop || scrollTopTestID === undefined ? null : (
         <Focusable

@@ -1,0 +1,110 @@
+import type { FocusManager, FocusNode, KeyEvent } from '../../../toolkit/focus';
+import { RowKeyMoves } from './row-key-moves';
+
+const node = null as unknown as FocusNode;
+const down = (key: string, repeat = false): KeyEvent => ({ key, type: 'down', repeat }) as KeyEvent;
+
+/** A list of 4 columns and 100 rows with rows 0–5 built; the focus moves report back like the grid's cells. */
+function setUp(builtRows = [0, 1, 2, 3, 4, 5]) {
+  const moves = new RowKeyMoves();
+  for (const row of builtRows) for (let c = 0; c < 4; c++) moves.rows.added(row);
+  const scrolled: number[] = [];
+  const directions: string[] = [];
+  let focusedIndex = -1;
+  const manager = {
+    focusInDirection: (direction: 'up' | 'down') => {
+      directions.push(direction);
+      focusedIndex += direction === 'down' ? 4 : -4;
+      moves.focused(focusedIndex);
+      return true;
+    },
+  } as unknown as FocusManager;
+  moves.shaped({ manager, columns: 4, rowCount: 100, scrollToRow: (row) => scrolled.push(row) });
+  const focus = (index: number) => {
+    focusedIndex = index;
+    moves.focused(index);
+  };
+  return { moves, scrolled, directions, focus, focused: () => focusedIndex };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('up and down past the built rows', () => {
+  test.each([
+    ['a built row below is left to the directional focus', 17, 'ArrowDown', 'ignored'],
+    ['a built row above likewise', 21, 'ArrowUp', 'ignored'],
+    ['up from the first row leaves the grid as usual', 2, 'ArrowUp', 'ignored'],
+    ['left and right are never taken', 23, 'ArrowRight', 'ignored'],
+    ['down to a row not built yet is taken', 22, 'ArrowDown', 'handled'],
+  ])('%s', (_name, index, key, result) => {
+    const { moves, focus } = setUp();
+    focus(index);
+    expect(moves.onKey(node, down(key))).toBe(result);
+  });
+
+  test('nothing focused in the list yet: every key is left to the focus', () => {
+    const { moves } = setUp();
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('ignored');
+  });
+
+  test('down from the last row of the list is left alone', () => {
+    const { moves, focus } = setUp([97, 98, 99]);
+    focus(99 * 4 + 1);
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('ignored');
+  });
+
+  test('the list scrolls to the row and the focus moves once the row is built', () => {
+    const { moves, focus, scrolled, directions } = setUp();
+    focus(21);
+    moves.onKey(node, down('ArrowDown'));
+    expect(scrolled).toEqual([6]);
+    jest.advanceTimersByTime(100);
+    expect(directions).toEqual([]);
+    for (let c = 0; c < 4; c++) moves.rows.added(6);
+    jest.advanceTimersByTime(16);
+    expect(directions).toEqual(['down']);
+  });
+
+  test('presses meanwhile are carried out in order, a held key’s repeats are not', () => {
+    const { moves, focus, scrolled, directions, focused } = setUp();
+    focus(21);
+    moves.onKey(node, down('ArrowDown'));
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('handled');
+    expect(moves.onKey(node, down('ArrowDown', true))).toBe('handled');
+    expect(moves.onKey(node, { key: 'ArrowDown', type: 'up', repeat: false } as KeyEvent)).toBe('handled');
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('handled');
+    moves.rows.added(6);
+    jest.advanceTimersByTime(16);
+    // Row 7 is not built either: the second press waits for it in turn.
+    expect(directions).toEqual(['down']);
+    expect(scrolled).toEqual([6, 7]);
+    moves.rows.added(7);
+    moves.rows.added(8);
+    jest.advanceTimersByTime(16);
+    expect(directions).toEqual(['down', 'down', 'down']);
+    expect(focused()).toBe(33);
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('handled');
+  });
+
+  test('a row that never comes is given up, and the presses with it', () => {
+    const { moves, focus, directions } = setUp();
+    focus(21);
+    moves.onKey(node, down('ArrowDown'));
+    moves.onKey(node, down('ArrowDown'));
+    jest.advanceTimersByTime(5_000);
+    expect(directions).toEqual([]);
+    expect(moves.onKey(node, down('ArrowUp'))).toBe('ignored');
+  });
+
+  test('a fresh list drops the wait', () => {
+    const { moves, focus, directions } = setUp();
+    focus(21);
+    moves.onKey(node, down('ArrowDown'));
+    moves.reset();
+    moves.rows.added(6);
+    jest.advanceTimersByTime(100);
+    expect(directions).toEqual([]);
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('ignored');
+  });
+});

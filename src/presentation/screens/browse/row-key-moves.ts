@@ -1,0 +1,136 @@
+import { arrowDirection, type FocusManager, type KeyHandler } from '../../../toolkit/focus';
+
+/** Which rows of a windowed list have cells built now. */
+export class BuiltRows {
+  private readonly counts = new Map<number, number>();
+
+  added(row: number): void {
+    this.counts.set(row, (this.counts.get(row) ?? 0) + 1);
+  }
+
+  removed(row: number): void {
+    const left = (this.counts.get(row) ?? 0) - 1;
+    if (left > 0) this.counts.set(row, left);
+    else this.counts.delete(row);
+  }
+
+  has(row: number): boolean {
+    return this.counts.has(row);
+  }
+}
+
+/** The list as it is now; given again at every change. */
+export interface RowListShape {
+  readonly manager: FocusManager | null;
+  readonly columns: number;
+  readonly rowCount: number;
+  /** Scrolls so the row is shown; the list builds it after the scroll. */
+  readonly scrollToRow: (row: number) => void;
+}
+
+export interface RowKeyTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+type Vertical = 'up' | 'down';
+
+const kFrameMs = 16;
+/** Frames a move waits for its row to be built before it is given up. */
+const kBuildFrames = 60;
+/** How long a carried-out move waits to hear that its cell took the focus. */
+const kFocusWaitMs = 500;
+
+/**
+ * Up and Down from a row whose neighbour the list has not built yet (it builds only a little beyond
+ * what shows): the list is scrolled to that row and the focus moves once it is there. Presses that
+ * come meanwhile are carried out after it, in order; a held key's repeats are not. Other moves are
+ * left to the directional focus.
+ */
+export class RowKeyMoves {
+  private index = -1;
+  /** A wait for a row to be built, or for a moved focus to be reported. */
+  private pending: unknown = null;
+  private awaitingFocus = false;
+  private queued: Vertical[] = [];
+  /** Which rows are built: the list's cells report themselves here. */
+  readonly rows = new BuiltRows();
+  private shape: RowListShape = { manager: null, columns: 1, rowCount: 0, scrollToRow: () => {} };
+
+  constructor(
+    private readonly timers: RowKeyTimers = {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+  ) {}
+
+  readonly onKey: KeyHandler = (_node, event) => {
+    const direction = arrowDirection(event.key);
+    if (direction !== 'up' && direction !== 'down') return 'ignored';
+    if (this.pending !== null) {
+      if (event.type === 'down' && !event.repeat) this.queued.push(direction);
+      return 'handled';
+    }
+    if (event.type !== 'down') return 'ignored';
+    return this.startMove(direction) ? 'handled' : 'ignored';
+  };
+
+  /** The list changed: its columns, its length, its scroll. */
+  shaped(shape: RowListShape): void {
+    this.shape = shape;
+  }
+
+  /** A cell of the list took the focus. */
+  focused(index: number): void {
+    this.index = index;
+    if (!this.awaitingFocus) return;
+    this.clearPending();
+    const next = this.queued.shift();
+    if (next !== undefined && !this.startMove(next)) this.moveNow(next);
+  }
+
+  /** A fresh list: nothing is focused in it and nothing waits. */
+  reset(): void {
+    this.cancel();
+    this.index = -1;
+  }
+
+  cancel(): void {
+    this.clearPending();
+    this.queued = [];
+  }
+
+  private clearPending(): void {
+    if (this.pending !== null) this.timers.clearTimeout(this.pending);
+    this.pending = null;
+    this.awaitingFocus = false;
+  }
+
+  /** Starts waiting for the row the move goes to, when that row is not built; answers whether it did. */
+  private startMove(direction: Vertical): boolean {
+    if (this.index < 0) return false;
+    const target = Math.floor(this.index / this.shape.columns) + (direction === 'down' ? 1 : -1);
+    if (target < 0 || target >= this.shape.rowCount || this.rows.has(target)) return false;
+    this.shape.scrollToRow(target);
+    this.waitForRow(target, direction, kBuildFrames);
+    return true;
+  }
+
+  private waitForRow(target: number, direction: Vertical, frames: number): void {
+    this.pending = this.timers.setTimeout(() => {
+      this.pending = null;
+      if (this.rows.has(target)) this.moveNow(direction);
+      else if (frames > 1) this.waitForRow(target, direction, frames - 1);
+      else this.queued = [];
+    }, kFrameMs);
+  }
+
+  /** Moves the focus; the presses still queued go on once the cell reports it took the focus. */
+  private moveNow(direction: Vertical): void {
+    if (this.queued.length > 0) {
+      this.awaitingFocus = true;
+      this.pending = this.timers.setTimeout(() => this.cancel(), kFocusWaitMs);
+    }
+    if (!(this.shape.manager?.focusInDirection(direction) ?? false)) this.cancel();
+  }
+}
