@@ -74,3 +74,47 @@ for (const size of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('a long category list on a TV: Down to its end and Up to its start by keys, the focused row in view', async ({
+  openApp,
+  servers,
+  press,
+  pageErrors,
+}) => {
+  const count = 150;
+  const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+  await page.route(/player_api\.php\?.*action=get_live_categories/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(
+        Array.from({ length: count }, (_, i) => ({
+          category_id: String(9000 + i),
+          category_name: `Category ${i}`,
+          parent_id: 0,
+        })),
+      ),
+    }),
+  );
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+  await page.getByTestId('welcome-card-live').last().click();
+  await expect.poll(() => pageName(page)).toBe('/categories-live');
+  await page.getByTestId('category-row-0').click();
+  const focusedRow = () =>
+    page.evaluate(() => {
+      const row = Array.from(document.querySelectorAll('[data-testid^="category-row-"]')).find(
+        (el) => getComputedStyle(el).outlineStyle === 'solid',
+      );
+      return row?.getAttribute('data-testid')?.slice('category-row-'.length) ?? null;
+    });
+  await expect.poll(focusedRow).toBe('0');
+  const last = String(count - 1);
+  for (let i = 0; i < count - 1; i++) await press(page, 'ArrowDown');
+  await expect.poll(focusedRow, { timeout: 20_000 }).toBe(last);
+  await expect(page.getByTestId(`category-row-${last}`)).toBeInViewport();
+  expect(await page.locator('[data-testid^="category-row-"]').count()).toBeLessThan(count / 2);
+  for (let i = 0; i < count - 1; i++) await press(page, 'ArrowUp');
+  await expect.poll(focusedRow, { timeout: 20_000 }).toBe('0');
+  await expect(page.getByTestId('category-row-0')).toBeInViewport();
+  expect(pageErrors).toEqual([]);
+});

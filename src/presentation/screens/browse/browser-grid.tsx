@@ -1,8 +1,6 @@
 import {
   memo,
   useCallback,
-  useContext,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -25,17 +23,11 @@ import {
 
 import { kColorPrimaryDark } from '../../../helpers/theme';
 import { userScrollProps } from '../../../platform/user-scroll';
-import {
-  Focusable,
-  FOCUS_SCALE,
-  FocusManagerContext,
-  FocusNode,
-  FocusParent,
-  useBoundFocusNode,
-} from '../../../toolkit/focus';
+import { Focusable, FOCUS_SCALE, FocusNode, FocusParent, useBoundFocusNode } from '../../../toolkit/focus';
 import { LineIcon } from '../../widgets/line-icon';
-import { BuiltRows, RowKeyMoves } from './row-key-moves';
+import type { BuiltRows } from './row-key-moves';
 import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
+import { useBuiltRow, useRowKeyMoves } from './use-row-key-moves';
 
 const kGap = 10;
 /** How far beyond the visible part, above and below, rows are built. */
@@ -106,10 +98,7 @@ const Cell = memo(function Cell({
   row: number;
   built: BuiltRows;
 }) {
-  useLayoutEffect(() => {
-    built.added(row);
-    return () => built.removed(row);
-  }, [built, row]);
+  useBuiltRow(built, row);
   return <View style={{ width, height }}>{children}</View>;
 });
 
@@ -137,7 +126,6 @@ export function BrowserGrid<Item>({
   const [watch] = useState(() => new ScrollTopWatch());
   const [hideScrollTop, setHideScrollTop] = useState(true);
   const list = useRef<FlatList<Item>>(null);
-  const manager = useContext(FocusManagerContext);
 
   const width = box.width;
   const side = padding.side;
@@ -171,28 +159,23 @@ export function BrowserGrid<Item>({
 
   const scrollProps = useMemo(() => userScrollProps(() => watch.userScrollStarted()), [watch]);
 
-  const [keyMoves] = useState(() => new RowKeyMoves());
   const rowCount = columns > 0 ? Math.ceil(items.length / columns) : 0;
-  useLayoutEffect(() => {
-    keyMoves.shaped({
-      manager,
-      columns,
-      rowCount,
-      scrollToRow: (row) => {
-        const target = offsetRevealingRow(
-          padTop + row * rowExtent,
-          cellHeight,
-          overhang,
-          watch.lastOffset,
-          box.height,
-        );
-        watch.appScrollStarted();
-        watch.scrolledByApp(target);
-        list.current?.scrollToOffset({ offset: target, animated: false });
-      },
-    });
-  }, [keyMoves, manager, columns, rowCount, padTop, rowExtent, cellHeight, overhang, watch, box.height]);
-  useEffect(() => () => keyMoves.cancel(), [keyMoves]);
+  const scrollToRow = useCallback(
+    (row: number) => {
+      const target = offsetRevealingRow(
+        padTop + row * rowExtent,
+        cellHeight,
+        overhang,
+        watch.lastOffset,
+        box.height,
+      );
+      watch.appScrollStarted();
+      watch.scrolledByApp(target);
+      list.current?.scrollToOffset({ offset: target, animated: false });
+    },
+    [padTop, rowExtent, cellHeight, overhang, watch, box.height],
+  );
+  const keyMoves = useRowKeyMoves(columns, rowCount, scrollToRow);
   const { node: gridNode } = useBoundFocusNode(
     { onKey: keyMoves.onKey, canRequestFocus: false, skipTraversal: true },
     () => new FocusNode({ debugLabel: testID }),

@@ -1,5 +1,12 @@
 import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { categoryTitleForDisplay } from '../../../helpers/display';
 import { kColorPrimary, MyThemApp } from '../../../helpers/theme';
@@ -9,9 +16,13 @@ import { FocusGroup, Focusable, FocusableTextInput, FocusNode } from '../../../t
 import type { CategoryModel } from '../../../repository/models';
 import { filterCategories, type IndexedCategory } from './browse-filters';
 import type { CategoryListHandle } from './category-browser';
+import type { RowKeyMoves } from './row-key-moves';
+import { useBuiltRow, useRowKeyMoves } from './use-row-key-moves';
 
 /** Height of a row with its divider: the list scrolls to a row at index × this. */
 export const kCategoryRowExtent = 49;
+/** How far beyond the visible part rows are built, on a TV and on a phone. */
+const kLookAhead = { tv: 160, phone: 280 };
 
 /** The focus nodes of the rows on screen, by their place in the full list. */
 class RowNodes {
@@ -48,22 +59,29 @@ export interface CategoryPanelProps {
 
 const CategoryRow = memo(function CategoryRow({
   item,
+  position,
   selected,
   node,
   fontSize,
   onSelect,
+  moves,
 }: {
   item: IndexedCategory;
+  /** The row's place in the list as filtered. */
+  position: number;
   selected: boolean;
   node: FocusNode;
   fontSize: number;
   onSelect: (category: CategoryModel, index: number) => void;
+  moves: RowKeyMoves;
 }) {
+  useBuiltRow(moves.rows, position);
   return (
     <Focusable
       testID={`category-row-${item.index}`}
       aria-selected={selected}
       node={node}
+      onFocusChange={(focused) => focused && moves.focused(position)}
       onPress={() => {
         node.requestFocus();
         onSelect(item.category, item.index);
@@ -98,6 +116,18 @@ export function CategoryPanel({
   const [rows] = useState(() => new RowNodes());
   const list = useRef<FlatList<IndexedCategory>>(null);
   const shown = filterCategories(categories, query);
+  const [height, setHeight] = useState(0);
+  const scrollToRow = useCallback(
+    (row: number, direction: 'up' | 'down') =>
+      list.current?.scrollToIndex({
+        index: row,
+        viewPosition: direction === 'down' ? 1 : 0,
+        animated: false,
+      }),
+    [],
+  );
+  const moves = useRowKeyMoves(1, shown.length, scrollToRow);
+  const lookAhead = isTv ? kLookAhead.tv : kLookAhead.phone;
   const medium = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleMedium.fontSize;
   const fontSize = Math.min(100, Math.max(10, medium - 3));
 
@@ -120,9 +150,11 @@ export function CategoryPanel({
     [rows, selectedIndex],
   );
 
-  const renderItem = ({ item }: ListRenderItemInfo<IndexedCategory>) => (
+  const renderItem = ({ item, index }: ListRenderItemInfo<IndexedCategory>) => (
     <CategoryRow
       item={item}
+      position={index}
+      moves={moves}
       selected={item.index === selectedIndex}
       node={rows.node(item.index)}
       fontSize={fontSize}
@@ -144,7 +176,7 @@ export function CategoryPanel({
         onChangeText={onChange}
       />
       <View style={styles.gap} />
-      <FocusGroup debugLabel="category-list">
+      <FocusGroup debugLabel="category-list" onKey={moves.onKey}>
         <FlatList
           ref={list}
           testID="category-list"
@@ -161,8 +193,11 @@ export function CategoryPanel({
           ItemSeparatorComponent={Divider}
           bounces={false}
           overScrollMode="never"
-          // Rows built beyond the visible area: 160 px on a TV, 280 px on a phone.
-          windowSize={isTv ? 3 : 5}
+          onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+          // The window in heights of the visible part; no thresholds, as in the grids.
+          windowSize={height > 0 ? 1 + (2 * lookAhead) / height : 3}
+          onStartReachedThreshold={0}
+          onEndReachedThreshold={0}
           initialNumToRender={20}
         />
       </FocusGroup>

@@ -24,8 +24,8 @@ export interface RowListShape {
   readonly manager: FocusManager | null;
   readonly columns: number;
   readonly rowCount: number;
-  /** Scrolls so the row is shown; the list builds it after the scroll. */
-  readonly scrollToRow: (row: number) => void;
+  /** Scrolls so the row is shown, at the side the move goes to; the list builds it after the scroll. */
+  readonly scrollToRow: (row: number, direction: 'up' | 'down') => void;
 }
 
 export interface RowKeyTimers {
@@ -111,7 +111,7 @@ export class RowKeyMoves {
     if (this.index < 0) return false;
     const target = Math.floor(this.index / this.shape.columns) + (direction === 'down' ? 1 : -1);
     if (target < 0 || target >= this.shape.rowCount || this.rows.has(target)) return false;
-    this.shape.scrollToRow(target);
+    this.shape.scrollToRow(target, direction);
     this.waitForRow(target, direction, kBuildFrames);
     return true;
   }
