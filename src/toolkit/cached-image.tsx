@@ -1,9 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { realClock, type Clock } from '../core/clock';
 import { kImageCacheManager, type CacheManager, type CachedImageFile } from '../platform/image-cache';
+import { clearPictureMemory, Picture, type PictureFit } from '../platform/picture';
 
 const kMissingForgetMs = 10 * 60 * 1000;
 const kMissingLimit = 2000;
@@ -46,7 +46,7 @@ export interface CachedImageProps {
   /** The resolved address; an empty one shows the error view at once. */
   url: string;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   /** Shown while the image is fetched and drawn. */
   placeholder?: ReactNode;
   /** Shown when the image cannot be fetched or drawn. */
@@ -72,7 +72,7 @@ interface FileRequest {
 
 type Load = { readonly status: 'loading' | 'error' } | { readonly status: 'ready'; readonly uri: string };
 
-/** A network image fetched through the disk cache and drawn with expo-image. */
+/** A network image fetched through the disk cache and drawn by the platform's picture. */
 export function CachedImage(props: CachedImageProps) {
   // A new address starts over with a fresh view, so no state of the old one can show.
   return <CachedImageOf key={props.url} {...props} />;
@@ -137,15 +137,11 @@ function CachedImageOf({
   return (
     <View testID={testID} style={[styles.box, style]}>
       {uri !== undefined && (
-        <Image
+        <Picture
           testID={testID && `${testID}-image`}
-          source={decodeSize ? { uri, width: decodeSize.width, height: decodeSize.height } : { uri }}
-          allowDownscaling
-          style={StyleSheet.absoluteFill}
+          uri={uri}
+          decodeSize={decodeSize}
           contentFit={contentFit}
-          cachePolicy="memory"
-          // The grids build only the cards near the screen: their pictures are wanted now.
-          loading="eager"
           onLoad={() => setDrawn(true)}
           onError={() => {
             missing.add(url);
@@ -163,7 +159,7 @@ function CachedImageOf({
 
 /** Clears the images the drawing library keeps in memory (after the disk cache was emptied). */
 export async function clearImageMemoryCache(): Promise<void> {
-  await Image.clearMemoryCache();
+  await clearPictureMemory();
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,13 @@
+/** How a picture fills its box (as CSS `object-fit`). */
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface PictureProps {
+  /** A file's address: a cached file, an object URL or a data URL. */
+  readonly uri: string;
+  readonly contentFit: PictureFit;
+  /** The size the picture is decoded at in memory, where the platform decodes to a size. */
+  readonly decodeSize?: { readonly width: number; readonly height: number };
+  readonly onLoad: () => void;
+  readonly onError: () => void;
+  readonly testID?: string;
+}
