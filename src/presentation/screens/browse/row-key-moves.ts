@@ -28,11 +28,6 @@ export interface RowListShape {
   readonly scrollToRow: (row: number, direction: 'up' | 'down') => void;
 }
 
-export interface RowKeyTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 type Vertical = 'up' | 'down';
 
 const kFrameMs = 16;
@@ -50,19 +45,12 @@ const kFocusWaitMs = 500;
 export class RowKeyMoves {
   private index = -1;
   /** A wait for a row to be built, or for a moved focus to be reported. */
-  private pending: unknown = null;
+  private pending: ReturnType<typeof setTimeout> | null = null;
   private awaitingFocus = false;
   private queued: Vertical[] = [];
   /** Which rows are built: the list's cells report themselves here. */
   readonly rows = new BuiltRows();
   private shape: RowListShape = { manager: null, columns: 1, rowCount: 0, scrollToRow: () => {} };
-
-  constructor(
-    private readonly timers: RowKeyTimers = {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-  ) {}
 
   readonly onKey: KeyHandler = (_node, event) => {
     const direction = arrowDirection(event.key);
@@ -101,7 +89,7 @@ export class RowKeyMoves {
   }
 
   private clearPending(): void {
-    if (this.pending !== null) this.timers.clearTimeout(this.pending);
+    if (this.pending !== null) clearTimeout(this.pending);
     this.pending = null;
     this.awaitingFocus = false;
   }
@@ -117,7 +105,7 @@ export class RowKeyMoves {
   }
 
   private waitForRow(target: number, direction: Vertical, frames: number): void {
-    this.pending = this.timers.setTimeout(() => {
+    this.pending = setTimeout(() => {
       this.pending = null;
       if (this.rows.has(target)) this.moveNow(direction);
       else if (frames > 1) this.waitForRow(target, direction, frames - 1);
@@ -129,7 +117,7 @@ export class RowKeyMoves {
   private moveNow(direction: Vertical): void {
     if (this.queued.length > 0) {
       this.awaitingFocus = true;
-      this.pending = this.timers.setTimeout(() => this.cancel(), kFocusWaitMs);
+      this.pending = setTimeout(() => this.cancel(), kFocusWaitMs);
     }
     if (!(this.shape.manager?.focusInDirection(direction) ?? false)) this.cancel();
   }
