@@ -121,7 +121,7 @@ export class CacheManager {
     const draw = this.store.drawDownloaded;
     if (draw) {
       // A failed write only costs the next run a download.
-      fetched.stored.catch(() => undefined);
+      fetched.stored.catch(settle);
       return draw(fetched.image);
     }
     await fetched.stored;

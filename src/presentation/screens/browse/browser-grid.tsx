@@ -26,6 +26,7 @@ import { userScrollProps } from '../../../platform/user-scroll';
 import { Focusable, FOCUS_SCALE, FocusNode, FocusParent, useBoundFocusNode } from '../../../toolkit/focus';
 import { LineIcon } from '../../widgets/line-icon';
 import type { BuiltRows } from './row-key-moves';
+import { lookAheadWindow } from './list-window';
 import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
 import { useBuiltRow, useRowKeyMoves } from './use-row-key-moves';
 
@@ -238,12 +239,6 @@ export function BrowserGrid<Item>({
   // The list counts rows, not cards; its window is measured in heights of the visible part. The
   // first build is what shows; the rows beyond come in the next batches.
   const visibleRows = rowExtent > 0 ? Math.ceil(box.height / rowExtent) : 4;
-  // The list builds at once only where its window then grows; with its default thresholds a quick
-  // scroll asks for that while a window this small has nothing to add, after which it builds only
-  // between animations. With no threshold it builds at once when what shows is not covered, and a
-  // look-ahead of at least a row makes sure that grows the window.
-  const lookAhead = Math.max(kLookAhead, rowExtent);
-  const windowSize = box.height > 0 ? 1 + (2 * lookAhead) / box.height : 3;
   const content = {
     paddingLeft: padSide,
     paddingRight: padSide,
@@ -271,9 +266,7 @@ export function BrowserGrid<Item>({
             refreshControl={refreshControl}
             initialNumToRender={visibleRows}
             maxToRenderPerBatch={visibleRows}
-            windowSize={windowSize}
-            onStartReachedThreshold={0}
-            onEndReachedThreshold={0}
+            {...lookAheadWindow(box.height, kLookAhead, rowExtent)}
             removeClippedSubviews={false}
             onScroll={onScroll}
             scrollEventThrottle={32}

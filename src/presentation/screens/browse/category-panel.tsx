@@ -16,6 +16,7 @@ import { FocusGroup, Focusable, FocusableTextInput, FocusNode } from '../../../t
 import type { CategoryModel } from '../../../repository/models';
 import { filterCategories, type IndexedCategory } from './browse-filters';
 import type { CategoryListHandle } from './category-browser';
+import { lookAheadWindow } from './list-window';
 import type { RowKeyMoves } from './row-key-moves';
 import { useBuiltRow, useRowKeyMoves } from './use-row-key-moves';
 
@@ -127,7 +128,6 @@ export function CategoryPanel({
     [],
   );
   const moves = useRowKeyMoves(1, shown.length, scrollToRow);
-  const lookAhead = isTv ? kLookAhead.tv : kLookAhead.phone;
   const medium = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleMedium.fontSize;
   const fontSize = Math.min(100, Math.max(10, medium - 3));
 
@@ -194,10 +194,7 @@ export function CategoryPanel({
           bounces={false}
           overScrollMode="never"
           onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
-          // The window in heights of the visible part; no thresholds, as in the grids.
-          windowSize={height > 0 ? 1 + (2 * lookAhead) / height : 3}
-          onStartReachedThreshold={0}
-          onEndReachedThreshold={0}
+          {...lookAheadWindow(height, isTv ? kLookAhead.tv : kLookAhead.phone, kCategoryRowExtent)}
           initialNumToRender={20}
         />
       </FocusGroup>
