@@ -9,7 +9,7 @@ import {
   Focusable,
   FocusNode,
   isBackKey,
-  requestFocusWhenReady,
+  useFocusManager,
   type KeyHandler,
 } from '../../toolkit/focus';
 import { appNavigation, type OverlayController } from '../../toolkit/navigation';
@@ -76,13 +76,14 @@ function FocusableExitButton({ focusNode, label, onPressed, isExit, testID }: Fo
 /** Asks whether to leave the app; runs only the chosen button's action. Cancel has the focus first. */
 export function AppExitConfirmDialog({ onExit, onStay }: AppExitConfirmDialogProps) {
   const { t } = useTranslation();
+  const focusManager = useFocusManager();
   const [stayFocusNode] = useState(() => new FocusNode({ debugLabel: 'exit-confirm-stay' }));
   const [exitFocusNode] = useState(() => new FocusNode({ debugLabel: 'exit-confirm-exit' }));
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    const retry = requestFocusWhenReady(stayFocusNode, { isActive: () => shown.current });
+    const retry = focusManager.focusWhenReady(stayFocusNode, { isActive: () => shown.current });
     // The nodes are not disposed here: StrictMode runs this clean-up and the effect again on the same
     // nodes, and a disposed node cannot be attached again. They leave the focus tree when the view unmounts.
     return () => {
@@ -90,7 +91,7 @@ export function AppExitConfirmDialog({ onExit, onStay }: AppExitConfirmDialogPro
       retry.cancel();
       // The nodes leave the focus tree with their buttons; they are kept for a remount (StrictMode).
     };
-  }, [stayFocusNode, exitFocusNode]);
+  }, [stayFocusNode, exitFocusNode, focusManager]);
 
   const [pictureFailed, setPictureFailed] = useState(kExitPictureSource === undefined);
 

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { kColorFocus, kColorPrimary, themeAssetSource, withOpacity } from '../../helpers/theme';
 import { currentLanguageCode, setAppLocale, useTranslation } from '../../helpers/translations';
 import { useScreenSize } from '../../platform/screen';
-import { Focusable, FocusNode, requestFocusWhenReady } from '../../toolkit/focus';
+import { Focusable, FocusNode, useFocusManager } from '../../toolkit/focus';
 import type { OverlayController } from '../../toolkit/navigation';
 import { LineIcon, type LineIconName } from './line-icon';
 
@@ -72,14 +72,15 @@ function LanguageSheet({
 }) {
   const { t } = useTranslation();
   const size = useScreenSize();
+  const focusManager = useFocusManager();
   const [nodes] = useState(() => ({
     ar: new FocusNode({ debugLabel: 'language-ar' }),
     en: new FocusNode({ debugLabel: 'language-en' }),
   }));
   useEffect(() => {
-    const retry = requestFocusWhenReady(current === 'ar' ? nodes.ar : nodes.en, { maxAttempts: 30 });
+    const retry = focusManager.focusWhenReady(current === 'ar' ? nodes.ar : nodes.en, { maxAttempts: 30 });
     return () => retry.cancel();
-  }, [current, nodes]);
+  }, [current, nodes, focusManager]);
   const choose = (code: 'ar' | 'en') => {
     if (code !== current) setAppLocale(code);
     close();

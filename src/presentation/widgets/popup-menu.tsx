@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../helpers/theme';
 import { useScreenSize } from '../../platform/screen';
-import { Focusable, FocusNode, requestFocusWhenReady } from '../../toolkit/focus';
+import { Focusable, FocusNode, useFocusManager } from '../../toolkit/focus';
 import type { OverlayController } from '../../toolkit/navigation';
 
 export interface PopupMenuItem<T> {
@@ -39,11 +39,12 @@ function PopupMenu<T>({
   offset: number;
   choose: (value: T) => void;
 }) {
+  const focusManager = useFocusManager();
   const [nodes] = useState(() => items.map((_, i) => new FocusNode({ debugLabel: `menu-item-${i}` })));
   useEffect(() => {
-    const retry = requestFocusWhenReady(nodes[0], { maxAttempts: 30 });
+    const retry = focusManager.focusWhenReady(nodes[0], { maxAttempts: 30 });
     return () => retry.cancel();
-  }, [nodes]);
+  }, [nodes, focusManager]);
   const primary = kColorPrimary();
   const size = useScreenSize();
   // Below the anchor, kept inside the window.

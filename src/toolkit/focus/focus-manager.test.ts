@@ -637,3 +637,114 @@ describe('text fields', () => {
     expect(calls).toEqual(['focus user']);
   });
 });
+
+describe('keys pressed while a focus is on its way', () => {
+  function sheetOpening() {
+    jest.useFakeTimers();
+    const manager = new FocusManager();
+    const page = new FocusScopeNode({ debugLabel: 'page' });
+    page.attach(manager.root);
+    const opener = control(page, 'opener', [0, 0, 100, 50]);
+    opener.requestFocus();
+    const log: string[] = [];
+    // The sheet's rows exist but stay closed to the focus until it has opened.
+    const sheet = new FocusGroupNode({ debugLabel: 'sheet', descendantsAreFocusable: false });
+    sheet.attach(page);
+    const rows = ['first', 'second', 'third'].map((name, i) =>
+      control(sheet, name, [0, 100 + i * 50, 100, 50], {
+        onKey: (_, e) => {
+          if (e.type === 'down' && e.key === 'Enter') log.push(name);
+          return 'ignored';
+        },
+      }),
+    );
+    return { manager, page, opener, sheet, rows, log };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('act on the first focus once it lands, in order', () => {
+    const { manager, sheet, log } = sheetOpening();
+    manager.focusWhenReady(() => sheet.children[0]);
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Enter'])
+      expect(pressWith(manager, key)).toBe(true);
+    expect(label(manager.primaryFocus)).toBe('opener');
+    expect(manager.isSettled).toBe(false);
+    sheet.descendantsAreFocusable = true;
+    jest.runAllTimers();
+    expect(label(manager.primaryFocus)).toBe('second');
+    expect(log).toEqual(['second']);
+  });
+
+  test('go to what has the focus when the request gives up or is cancelled', () => {
+    const { manager, sheet, log, rows } = sheetOpening();
+    rows[0].onKey = null;
+    manager.focusWhenReady(() => sheet.children[0], { maxAttempts: 3 });
+    pressWith(manager, 'ArrowDown');
+    jest.runAllTimers();
+    // Nothing opened: the arrow went to the opener, which has nowhere to go below.
+    expect(label(manager.primaryFocus)).toBe('opener');
+
+    const retry = manager.focusWhenReady(rows[2]);
+    pressWith(manager, 'Enter');
+    retry.cancel();
+    jest.runAllTimers();
+    // The Enter went to the opener.
+    expect(log).toEqual([]);
+    sheet.descendantsAreFocusable = true;
+    rows[1].requestFocus();
+    pressWith(manager, 'Enter');
+    expect(log).toEqual(['second']);
+  });
+
+  test('a held key is replayed once, without its repeats; a replayed key that opens more waits again', () => {
+    const { manager, sheet, rows, log } = sheetOpening();
+    sheet.descendantsAreFocusable = true;
+    let nested = 0;
+    rows[0].onKey = (_, e) => {
+      if (e.type === 'down' && e.key === 'Enter') {
+        nested++;
+        manager.focusWhenReady(rows[2]);
+        return 'handled';
+      }
+      return 'ignored';
+    };
+    manager.focusWhenReady(rows[0]);
+    manager.dispatchKey(down('Enter'));
+    manager.dispatchKey(down('Enter', true));
+    manager.dispatchKey(up('Enter'));
+    manager.dispatchKey(down('Enter'));
+    manager.dispatchKey(up('Enter'));
+    // The first row takes the focus, then the first Enter is replayed a turn later.
+    jest.advanceTimersByTime(17);
+    // That Enter asked the third row for the focus; the second Enter waits for it.
+    expect(nested).toBe(1);
+    expect(label(manager.primaryFocus)).toBe('first');
+    expect(log).toEqual([]);
+    jest.runAllTimers();
+    expect(label(manager.primaryFocus)).toBe('third');
+    expect(log).toEqual(['third']);
+  });
+
+  test('typing into an edited field is never held', () => {
+    const { manager, page, rows } = sheetOpening();
+    const field = control(page, 'field', [200, 0, 100, 50]);
+    field.textInput = { focus: () => undefined, blur: () => undefined };
+    manager.startEditing(field);
+    manager.focusWhenReady(rows[0]);
+    // The input takes the character itself: nothing consumes it.
+    expect(manager.dispatchKey(down('a'))).toBe(false);
+  });
+
+  test('settled once the focused control has drawn itself focused', () => {
+    const { manager, opener, rows, sheet } = sheetOpening();
+    expect(manager.isSettled).toBe(false);
+    opener.markDrawnFocused();
+    expect(manager.isSettled).toBe(true);
+    sheet.descendantsAreFocusable = true;
+    rows[1].requestFocus();
+    expect(manager.isSettled).toBe(false);
+    rows[1].markDrawnFocused();
+    expect(manager.isSettled).toBe(true);
+  });
+});

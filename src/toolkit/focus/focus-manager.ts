@@ -3,6 +3,7 @@ import { firstInDirection, pickInDirection, type Placed } from './directional';
 import { FocusGroupNode, FocusNode, FocusScopeNode, type FocusOwner } from './focus-node';
 import { isUsableRect, type Rect } from './rect';
 import { traversalSequence } from './ordered';
+import { requestFocusWhenReady, type FocusRetry, type FocusRetryOptions } from './focus-retry';
 
 /**
  * Holds the primary focus of one app and dispatches key events: a key goes to the focused node,
@@ -19,6 +20,14 @@ export class FocusManager implements FocusOwner {
   private backHandler: (() => boolean) | null = null;
   /** Keys whose press was taken outside the handlers; their repeats and up are dropped too. */
   private readonly swallowed = new Set<string>();
+  /** Focus requests on their way (something just opened); keys wait for them. */
+  private holds = 0;
+  /** Keys that came while a focus request was on its way, in the order they came. */
+  private readonly held: KeyEvent[] = [];
+  /** A held key is about to be dispatched. */
+  private replaying = false;
+  /** The last node whose view has drawn itself focused. */
+  private drawn: FocusNode | null = null;
 
   constructor() {
     this.root = new FocusScopeNode({ debugLabel: 'root' });
@@ -52,10 +61,77 @@ export class FocusManager implements FocusOwner {
     this.backHandler = handler;
   }
 
+  /**
+   * Gives the focus to a node that may not be there yet (what just opened: a page, a sheet, a
+   * keypad). Keys pressed until it lands are kept and then act on it, in order, as a slow device
+   * would have them; they go to whatever has the focus if the request ends without it.
+   */
+  focusWhenReady(
+    target: FocusNode | (() => FocusNode | null | undefined),
+    options: Omit<FocusRetryOptions, 'onFinish'> = {},
+  ): FocusRetry {
+    const release = this.holdKeys();
+    return requestFocusWhenReady(target, { ...options, onFinish: release });
+  }
+
+  /** Keeps keys back until the returned release is called (once is enough). */
+  holdKeys(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      this.dispatchHeld();
+    };
+  }
+
+  /**
+   * No key is waiting for a focus on its way, and the focused control has drawn itself focused:
+   * what a user waits for before the next key.
+   */
+  get isSettled(): boolean {
+    if (this.holds > 0 || this.held.length > 0) return false;
+    const primary = this.primary;
+    return primary === null || primary === this.root || primary === this.drawn;
+  }
+
+  /** @internal A node's view has drawn itself focused. */
+  focusDrawn(node: FocusNode): void {
+    this.drawn = node;
+  }
+
   // ---- key dispatch ----
 
   /** Dispatches one key event; answers whether it was consumed. */
   dispatchKey(event: KeyEvent): boolean {
+    // While a text field is edited, its input takes the typing at once.
+    if ((this.holds > 0 || this.held.length > 0) && !this.editing) {
+      // A held key's repeats would run on after the key is up.
+      if (!event.repeat) this.held.push(event);
+      return true;
+    }
+    return this.dispatchNow(event);
+  }
+
+  /**
+   * One held key a turn, so that the screen has caught up with each (a handler may read what the
+   * last one changed) before the next, as between keys a user presses.
+   */
+  private dispatchHeld(): void {
+    if (this.replaying || this.holds > 0 || this.held.length === 0) return;
+    this.replaying = true;
+    setTimeout(() => {
+      this.replaying = false;
+      if (this.holds > 0) return;
+      // A press with the releases that follow it.
+      do this.dispatchNow(this.held.shift()!);
+      while (this.holds === 0 && this.held[0]?.type === 'up');
+      this.dispatchHeld();
+    }, 0);
+  }
+
+  private dispatchNow(event: KeyEvent): boolean {
     if (this.swallowed.has(event.key)) {
       if (event.type === 'up') this.swallowed.delete(event.key);
       return true;

@@ -48,6 +48,7 @@ export interface FocusOwner {
   connected(subtree: FocusNode): void;
   disconnected(subtree: FocusNode, formerParent: FocusNode): void;
   flagsChanged(node: FocusNode): void;
+  focusDrawn(node: FocusNode): void;
 }
 
 export class FocusNode {
@@ -172,6 +173,11 @@ export class FocusNode {
   /** Gives this node the primary focus; false when it cannot have it now. */
   requestFocus(): boolean {
     return this._owner ? this._owner.requestFocus(this) : false;
+  }
+
+  /** Its view has drawn it focused (the focused look is on screen). */
+  markDrawnFocused(): void {
+    this._owner?.focusDrawn(this);
   }
 
   /** Gives up the focus held by this node or below it; the enclosing scope keeps it. */

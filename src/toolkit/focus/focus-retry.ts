@@ -14,6 +14,8 @@ export interface FocusRetryOptions {
   maxAttempts?: number;
   /** Checked before each try; false stops (the screen is gone). */
   isActive?: () => boolean;
+  /** Called once, at the moment the retry ends: true when the node took the focus. */
+  onFinish?: (took: boolean) => void;
 }
 
 export interface FocusRetry {
@@ -51,6 +53,7 @@ export function requestFocusWhenReady(
     finished = true;
     if (handle !== null) timers.clearTimeout(handle);
     handle = null;
+    options.onFinish?.(value);
     resolve(value);
   };
 

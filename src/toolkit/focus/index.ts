@@ -7,7 +7,7 @@ export { traversalSequence } from './ordered';
 export { pickInDirection, firstInDirection } from './directional';
 export type { Placed } from './directional';
 export type { Rect } from './rect';
-export { requestFocusWhenReady } from './focus-retry';
+
 export type { FocusRetry, FocusRetryOptions, RetryTimers } from './focus-retry';
 export { hostRect, HostSlot, revealHost } from './host-rect';
 export type { HostLike } from './host-rect';

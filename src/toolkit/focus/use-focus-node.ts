@@ -94,6 +94,9 @@ export function useBoundFocusNode<N extends FocusNode>(
   const focused = useSyncExternalStore(node.subscribe, () => node.hasPrimaryFocus);
   const hasFocus = useSyncExternalStore(node.subscribe, () => node.hasFocus);
   const editing = useSyncExternalStore(node.subscribe, () => node.isEditing);
+  useLayoutEffect(() => {
+    if (focused) node.markDrawnFocused();
+  }, [focused, node]);
   return { node, ref: slot.ref, host: slot.get, focused, hasFocus, editing };
 }
 

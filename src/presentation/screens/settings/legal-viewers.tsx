@@ -10,7 +10,7 @@ import {
   Focusable,
   FocusNode,
   isBackKey,
-  requestFocusWhenReady,
+  useFocusManager,
   type KeyHandler,
 } from '../../../toolkit/focus';
 import { usePage, type OverlayController, type StackNavigator } from '../../../toolkit/navigation';
@@ -105,6 +105,7 @@ export function PrivacyPolicyInAppScreen({
 }: PrivacyPolicyInAppScreenProps) {
   const { t } = useTranslation();
   const page = usePage();
+  const focusManager = useFocusManager();
   const [backFocusNode] = useState(() => new FocusNode({ debugLabel: 'privacy_back' }));
   const [progress, setProgress] = useState(0);
   const shown = useRef(true);
@@ -114,7 +115,7 @@ export function PrivacyPolicyInAppScreen({
 
   useEffect(() => {
     shown.current = true;
-    const retry = requestFocusWhenReady(backFocusNode, { isActive: () => shown.current });
+    const retry = focusManager.focusWhenReady(backFocusNode, { isActive: () => shown.current });
     return () => {
       shown.current = false;
       retry.cancel();
@@ -122,9 +123,9 @@ export function PrivacyPolicyInAppScreen({
       // a disposed node cannot be attached again. It leaves the focus tree with its button.
       // However the page closed, the control that opened it gets the focus back; StrictMode's second run
       // of the effect marks the page shown again before the first try, which then gives up.
-      requestFocusWhenReady(returnFocusNode, { isActive: () => !shown.current });
+      focusManager.focusWhenReady(returnFocusNode, { isActive: () => !shown.current });
     };
-  }, [backFocusNode, returnFocusNode]);
+  }, [backFocusNode, returnFocusNode, focusManager]);
 
   const onProgress = useCallback((value: number) => {
     if (shown.current) setProgress(value);
@@ -168,6 +169,7 @@ export function PrivacyPolicyInAppScreen({
 function AboutUsDialogPanel({ html, isTv, onClose }: { html: string; isTv: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   const size = useScreenSize();
+  const focusManager = useFocusManager();
   const [closeFocusNode] = useState(() => new FocusNode({ debugLabel: 'about_close' }));
   const [content] = useState<WebViewContent>(() => ({
     kind: 'panel-html',
@@ -176,13 +178,13 @@ function AboutUsDialogPanel({ html, isTv, onClose }: { html: string; isTv: boole
 
   useEffect(() => {
     let shown = true;
-    const retry = isTv ? requestFocusWhenReady(closeFocusNode, { isActive: () => shown }) : undefined;
+    const retry = isTv ? focusManager.focusWhenReady(closeFocusNode, { isActive: () => shown }) : undefined;
     return () => {
       shown = false;
       retry?.cancel();
       // The node leaves the focus tree with its button; it is kept for a remount (StrictMode).
     };
-  }, [closeFocusNode, isTv]);
+  }, [closeFocusNode, isTv, focusManager]);
 
   const primary = kColorPrimary();
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { Focusable, FocusGroup, FocusNode, requestFocusWhenReady } from '../../../toolkit/focus';
+import { Focusable, FocusGroup, FocusNode, useFocusManager } from '../../../toolkit/focus';
 import type { OverlayController } from '../../../toolkit/navigation';
 import { LineIcon } from '../../widgets/line-icon';
 import {
@@ -71,6 +71,7 @@ export function RefreshContentConfirmDialog({
   onAnswer: (confirmed: boolean) => void;
 }) {
   const { t } = useTranslation();
+  const focusManager = useFocusManager();
   const [cancelFocusNode] = useState(() => new FocusNode({ debugLabel: 'refresh-cancel' }));
   const [confirmFocusNode] = useState(() => new FocusNode({ debugLabel: 'refresh-confirm' }));
   const [cancelFocused, setCancelFocused] = useState(false);
@@ -78,13 +79,13 @@ export function RefreshContentConfirmDialog({
 
   useEffect(() => {
     let shown = true;
-    const retry = requestFocusWhenReady(confirmFocusNode, { isActive: () => shown });
+    const retry = focusManager.focusWhenReady(confirmFocusNode, { isActive: () => shown });
     return () => {
       shown = false;
       retry.cancel();
       // The nodes leave the focus tree with their buttons; they are kept for a remount (StrictMode).
     };
-  }, [confirmFocusNode]);
+  }, [confirmFocusNode, focusManager]);
 
   const primary = kColorPrimary();
   return (

@@ -32,7 +32,7 @@ import { PanelApi } from '../../../repository/api/panel-api';
 import { IpTvApi } from '../../../repository/api/iptv-api';
 import type { UserModel } from '../../../repository/models';
 import { clearImageMemoryCache } from '../../../toolkit/cached-image';
-import { Focusable, FocusableTextInput, FocusNode, requestFocusWhenReady } from '../../../toolkit/focus';
+import { Focusable, FocusableTextInput, FocusNode, useFocusManager } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useAppNavigation, usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
@@ -147,6 +147,7 @@ export function SettingsScreen() {
   const { t } = useTranslation();
   const page = usePage();
   const navigation = useAppNavigation();
+  const focusManager = useFocusManager();
   const auth = useHolder(kAuthBlocKey);
   const authState = useHolderState(auth);
   const user = authState instanceof AuthSuccess ? authState.user : undefined;
@@ -199,7 +200,7 @@ export function SettingsScreen() {
           privacyReturnFocusNode: nodes.privacy,
           isTv,
         }),
-        focusAboutTile: () => void requestFocusWhenReady(nodes.about),
+        focusAboutTile: () => void focusManager.focusWhenReady(nodes.about),
         openExternal: (url) => Linking.openURL(url),
         confirmRefresh: () => showRefreshContentConfirm(navigation.overlays, isTv),
         refreshContent: () => {

@@ -5,7 +5,7 @@ import { openSupportContact } from '../../../helpers/support-contact';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { getBox } from '../../../platform/storage';
-import { requestFocusWhenReady, type FocusNode } from '../../../toolkit/focus';
+import { useFocusManager, type FocusNode } from '../../../toolkit/focus';
 import { useAppNavigation } from '../../../toolkit/navigation';
 import { HeaderPill } from '../../widgets/header-pill';
 import { LanguageButton } from '../../widgets/language-button';
@@ -29,6 +29,7 @@ export interface EntryHeaderProps {
 export function EntryHeader(props: EntryHeaderProps) {
   const { t } = useTranslation();
   const { navigator, overlays } = useAppNavigation();
+  const focusManager = useFocusManager();
   const latestLink = useRef(props.supportContactUrl);
   useLayoutEffect(() => {
     latestLink.current = props.supportContactUrl;
@@ -56,7 +57,7 @@ export function EntryHeader(props: EntryHeaderProps) {
     if (value === 0) openStoredPrivacyPolicy(legal);
     else if (value === 1) {
       if ((await openStoredAboutUs(legal)) && shown.current)
-        requestFocusWhenReady(props.legalMenuFocusNode, { isActive: () => shown.current });
+        focusManager.focusWhenReady(props.legalMenuFocusNode, { isActive: () => shown.current });
     } else if ((await openSupportContact(latestLink.current)).kind === 'not-configured')
       showWarningToast(translate('notice_title'), translate('contact_not_configured'));
   };

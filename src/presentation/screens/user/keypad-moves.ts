@@ -18,3 +18,15 @@ export function keypadMoves(from: number, to: number): string[] {
 export function keypadKeyOf(char: string): number {
   return char === '0' ? 10 : Number(char) - 1;
 }
+
+/** The remote keys that type `digits` on the keypad from the key 1, then press OK. */
+export function keypadEntry(digits: string): string[] {
+  const keys: string[] = [];
+  let at = 0;
+  for (const char of digits) {
+    const target = keypadKeyOf(char);
+    keys.push(...keypadMoves(at, target), 'Enter');
+    at = target;
+  }
+  return [...keys, ...keypadMoves(at, 11), 'Enter'];
+}

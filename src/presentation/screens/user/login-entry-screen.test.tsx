@@ -341,9 +341,29 @@ describe('LoginEntryScreen on a TV', () => {
     expect(screen.getByTestId('entry-code-text')).toHaveTextContent('123600');
     app.press('ArrowLeft', 'Enter');
     expect(screen.getByTestId('entry-code-text')).toHaveTextContent('12360');
-    app.press('ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp');
+    // Three rows up, then out of the keypad.
+    app.press('ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp');
     await waitFor(() => expect(app.focused()).toBe('entry-code-field'));
     expect(screen.getByTestId('entry-keypad-panel').props.pointerEvents).toBe('none');
+  });
+
+  test('keys pressed before the keypad has its first focus type the code, in order', async () => {
+    const app = await openTvHub({
+      panel: panel({ '482913': ACCOUNT_LINK }),
+      registerUser: async (u, p, url) => accountUser(u, p, url),
+    });
+    await waitFor(() => expect(app.focused()).toBe('entry-language'));
+    act(() => void findNode(app, 'entry-code-field').requestFocus());
+    // A slow box: every key is in before the keypad has taken the focus.
+    const keys = ['Enter', ...keypadEntry('482913')];
+    app.press(...keys);
+    expect(app.focused()).toBe('entry-code-field');
+    // The keypad's first focus, then one held key a turn, the screen drawn between them.
+    await app.advance(16);
+    for (let turn = 0; turn < keys.length; turn++) await app.advance(1);
+    expect(redeemCalls(app)[0].body).toMatchObject({ code: '482913' });
+    await app.advance(300);
+    expect(app.routes()).toEqual(['/welcome']);
   });
 
   test('OK while a sign-in is loading starts no second sign-in', async () => {

@@ -43,7 +43,7 @@ import { ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from '../../../toolkit/navigation';
-import { keypadKeyOf, keypadMoves } from './keypad-moves';
+import { keypadEntry, keypadMoves } from './keypad-moves';
 import { LoginEntryScreen } from './login-entry-screen';
 import { RegisterScreen } from './register-screen';
 import { RegisterUserTv } from './register-user-tv';
@@ -249,19 +249,7 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
   return harness;
 }
 
-export { keypadMoves };
-
-/** The remote keys that type `digits` on the keypad from the key 1, then press OK. */
-export function keypadEntry(digits: string): string[] {
-  const keys: string[] = [];
-  let at = 0;
-  for (const char of digits) {
-    const target = keypadKeyOf(char);
-    keys.push(...keypadMoves(at, target), 'Enter');
-    at = target;
-  }
-  return [...keys, ...keypadMoves(at, 11), 'Enter'];
-}
+export { keypadEntry, keypadMoves };
 
 /** Puts the platform's stores back after a test. */
 export function unmountSignIn(): void {

@@ -5,7 +5,7 @@ import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import {
   Focusable,
   FocusNode,
-  requestFocusWhenReady,
+  useFocusManager,
   type FocusRetry,
   type KeyHandler,
 } from '../../../toolkit/focus';
@@ -41,23 +41,13 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
   const [focusNodes] = useState(() =>
     Array.from({ length: kKeypadKeyCount }, (_, i) => new FocusNode({ debugLabel: `keypad-key-${i}` })),
   );
-  const [focusedIndex, setFocusedIndex] = useState(0);
-  const focusedIndexRef = useRef(0);
+  const focusManager = useFocusManager();
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
   const shown = useRef(true);
   const initialFocus = useRef<FocusRetry | null>(null);
-
-  const moveTo = useCallback(
-    (target: number) => {
-      focusedIndexRef.current = target;
-      setFocusedIndex(target);
-      focusNodes[target].requestFocus();
-    },
-    [focusNodes],
-  );
 
   // The key handlers read the hub's latest values, so they are set once.
   useLayoutEffect(() => {
@@ -76,7 +66,7 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
             return 'ignored';
           case 'move':
             if (action.to < 0 || action.to >= kKeypadKeyCount) return 'ignored';
-            if (action.to !== focusedIndexRef.current) moveTo(action.to);
+            focusNodes[action.to].requestFocus();
             return 'handled';
           case 'exitUp':
             onExitUp();
@@ -96,19 +86,14 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
       };
       node.onKey = handler;
     });
-  }, [focusNodes, moveTo]);
+  }, [focusNodes]);
 
   const requestInitialFocus = useCallback(() => {
     initialFocus.current?.cancel();
-    initialFocus.current = requestFocusWhenReady(
-      () => {
-        focusedIndexRef.current = 0;
-        setFocusedIndex(0);
-        return focusNodes[0];
-      },
-      { isActive: () => shown.current && latest.current.isOpen },
-    );
-  }, [focusNodes]);
+    initialFocus.current = focusManager.focusWhenReady(focusNodes[0], {
+      isActive: () => shown.current && latest.current.isOpen,
+    });
+  }, [focusNodes, focusManager]);
 
   useEffect(() => {
     if (isOpen) requestInitialFocus();
@@ -129,20 +114,20 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
   const key = (index: number, gap: ViewStyle) => {
     const digit = keypadDigit(index);
     const enabled = index === kDeleteKeyIndex ? true : index === kOkKeyIndex ? okEnabled : !full;
-    const focused = index === focusedIndex;
     const successBlackFill = index === kOkKeyIndex && okEnabled;
     const primary = kColorPrimary();
-    const look: ViewStyle = successBlackFill
-      ? {
-          backgroundColor: focused ? 'rgba(0,0,0,0.87)' : '#000000',
-          borderWidth: focused ? 2 : 1.5,
-          borderColor: focused ? withOpacity(primary, 0.95) : 'rgba(76,175,80,0.85)',
-        }
-      : {
-          backgroundColor: focused ? withOpacity(primary, 0.22) : 'rgba(255,255,255,0.06)',
-          borderWidth: focused ? 2 : 1,
-          borderColor: focused ? withOpacity(primary, 0.95) : 'rgba(255,255,255,0.18)',
-        };
+    const look = (focused: boolean): ViewStyle =>
+      successBlackFill
+        ? {
+            backgroundColor: focused ? 'rgba(0,0,0,0.87)' : '#000000',
+            borderWidth: focused ? 2 : 1.5,
+            borderColor: focused ? withOpacity(primary, 0.95) : 'rgba(76,175,80,0.85)',
+          }
+        : {
+            backgroundColor: focused ? withOpacity(primary, 0.22) : 'rgba(255,255,255,0.06)',
+            borderWidth: focused ? 2 : 1,
+            borderColor: focused ? withOpacity(primary, 0.95) : 'rgba(255,255,255,0.18)',
+          };
     const press = () => {
       if (!enabled) return;
       if (index === kDeleteKeyIndex) onBackspace();
@@ -158,13 +143,7 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
           focusedStyle={null}
           onPress={enabled ? press : undefined}
           onActivate={() => undefined}
-          onFocusChange={(has) => {
-            if (has && shown.current) {
-              focusedIndexRef.current = index;
-              setFocusedIndex(index);
-            }
-          }}
-          style={[styles.key, look, !enabled && styles.disabled]}
+          style={({ focused }) => [styles.key, look(focused), !enabled && styles.disabled]}
         >
           {index === kDeleteKeyIndex ? (
             <LineIcon name="backspace" size={18} color="#FFFFFF" />

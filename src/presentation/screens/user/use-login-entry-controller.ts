@@ -7,7 +7,7 @@ import { t as translate } from '../../../helpers/translations';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { subscribeAppLifecycle, type ScreenSize } from '../../../platform/screen';
 import { PanelApi } from '../../../repository/api/panel-api';
-import { requestFocusWhenReady, useFocusManager } from '../../../toolkit/focus';
+import { useFocusManager } from '../../../toolkit/focus';
 import { useHolder } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { useCategoryLoads } from './category-loads';
@@ -41,7 +41,7 @@ export function useLoginEntryController(options: {
         focus: {
           focus: (node) => void node.requestFocus(),
           focusWhenReady: (node, isShown) =>
-            void requestFocusWhenReady(node, { isActive: isShown, maxAttempts: 30 }),
+            void focusManager.focusWhenReady(node, { isActive: isShown, maxAttempts: 30 }),
           focusInDirection: (direction, from) => void focusManager?.focusInDirection(direction, from),
         },
         warn: (titleKey, messageKey) => showWarningToast(translate(titleKey), translate(messageKey)),
