@@ -4,21 +4,21 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The browser-test pages ("#test-player", "#test-engines") exist only in the bundle built with
-// EXPO_PUBLIC_TEST_PAGES=1 (tools/ensure-web-build.ts); every other bundle gets the empty stand-in.
-// Chosen when modules are resolved, so Metro's transform cache cannot carry one build's choice into the other.
-const testPages = path.join(__dirname, 'src', 'testing', 'test-pages.ts');
-const noTestPages = path.join(__dirname, 'src', 'testing', 'no-test-pages.ts');
+// The browser-test pages ("#test-player", "#test-engines") and the focus probe the browser tests read
+// exist only in the bundle built with EXPO_PUBLIC_TEST_PAGES=1 (tools/ensure-web-build.ts); every other
+// bundle gets the empty stand-ins. Chosen when modules are resolved, so Metro's transform cache cannot
+// carry one build's choice into the other.
+const testing = path.join(__dirname, 'src', 'testing');
+const standIns = new Map([
+  [path.join(testing, 'test-pages.ts'), path.join(testing, 'no-test-pages.ts')],
+  [path.join(testing, 'focus-probe.ts'), path.join(testing, 'no-focus-probe.ts')],
+]);
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    process.env.EXPO_PUBLIC_TEST_PAGES !== '1' &&
-    resolved.type === 'sourceFile' &&
-    resolved.filePath === testPages
-  )
-    return { type: 'sourceFile', filePath: noTestPages };
+  const standIn = resolved.type === 'sourceFile' ? standIns.get(resolved.filePath) : undefined;
+  if (process.env.EXPO_PUBLIC_TEST_PAGES !== '1' && standIn) return { type: 'sourceFile', filePath: standIn };
   return resolved;
 };
 

@@ -5,6 +5,7 @@ import { webBuildDir } from '../tools/ensure-web-build';
 import { startLocalServers, type LocalServers } from '../tools/servers';
 import { startStaticApp, type StaticApp } from '../tools/static-server';
 import { webStorageKey } from '../src/platform/storage/keys';
+import { press } from './remote';
 
 export const TV_VIEWPORT = { width: 1280, height: 720 };
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
@@ -26,7 +27,7 @@ interface TestFixtures {
   /** Opens the app like a new user, with errors on the page collected in `pageErrors`. */
   openApp: (opts: OpenAppOptions) => Promise<Page>;
   pageErrors: string[];
-  /** Presses keys one after the other, as a remote would. */
+  /** Presses remote keys one after the other, each once the focus has settled (see ./remote). */
   press: (page: Page, ...keys: string[]) => Promise<void>;
 }
 
@@ -76,9 +77,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
   press: async ({}, use) => {
-    await use(async (page, ...keys) => {
-      for (const key of keys) await page.keyboard.press(key);
-    });
+    await use(press);
   },
 });
 

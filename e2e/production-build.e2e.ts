@@ -5,12 +5,13 @@ import { expect, test } from '@playwright/test';
 
 import { webBuildDir, type WebBuild } from '../tools/ensure-web-build';
 
-// Strings only the browser-test pages hold: the hashes that open them and the hooks the tests drive.
+// Strings only the browser-test pages and probes hold: the hashes that open them and the hooks the tests drive.
 const kTestPageMarkers = [
   '#test-player',
   '#test-engines',
   '__playerTest',
   '__engineTest',
+  '__appFocus',
   'player-test-home',
 ];
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { DEVICE_RECORD_PATH, PLAYLIST_CODE_ACCOUNT, PLAYLIST_CODE_SERVER } from '../tools/panel/state';
 import { webStorageKey } from '../src/platform/storage/keys';
-import { keypadKeyOf, keypadMoves } from '../src/presentation/screens/user/keypad-moves';
+import { keypadEntry, keypadKeyOf, keypadMoves } from '../src/presentation/screens/user/keypad-moves';
 import { expect, pageName, test } from './fixtures';
 
 type Device = 'tv' | 'phone';
@@ -286,4 +286,33 @@ test('a stalled panel holds nothing for ever: the hub opens and the demo code si
   await focusTileFromHeader(page);
   await enterCodeByKeys(page, press, '48213');
   await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+});
+
+test.describe('on a slow TV box, keys pressed ahead of the screen act on what opened, in order', () => {
+  const cases: { name: string; from: string; keys: string[]; outcome: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'the code keypad',
+      from: 'ArrowDown',
+      keys: ['Enter', ...keypadEntry('48213')],
+      outcome: (page) => expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome'),
+    },
+    {
+      name: 'the language sheet',
+      from: 'ArrowUp',
+      keys: ['Enter', 'ArrowUp', 'Enter'],
+      outcome: (page) => expect(page.getByTestId('language-button')).toContainText('العربية'),
+    },
+  ];
+  for (const { name, from, keys, outcome } of cases) {
+    test(name, async ({ openApp, press }) => {
+      const page = await openHub(openApp, 'tv');
+      await press(page, from);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      // Each key as soon as the last one is sent: nothing waits for the screen.
+      for (const key of keys) await page.keyboard.press(key);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await outcome(page);
+    });
+  }
 });

@@ -14,6 +14,7 @@ import { HolderScopeProvider, type HolderScope } from './toolkit/holders';
 import { SafeAreaScope } from './toolkit/safe-area';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from './toolkit/navigation';
 import { kInitialRoute, routeTable } from './routes';
+import { exposeFocusToTests } from './testing/focus-probe';
 
 /** The objects `main` makes once and hands to the root. */
 export type { AppRepositories } from './logic/holder-keys';
@@ -37,6 +38,7 @@ function useRootState(repositories: AppRepositories): RootState {
     if (known) return known;
     const scope = createRootHolderScope(repositories);
     const focus = new FocusManager();
+    exposeFocusToTests(focus);
     const navigation = createAppNavigation(routeTable, kInitialRoute);
     focus.setDefaultBackHandler(() => navigation.handleBack());
     startAppLocale();

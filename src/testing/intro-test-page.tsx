@@ -6,6 +6,7 @@ import { openBox } from '../platform/storage';
 import { IntroScreen } from '../presentation/screens/user/intro-screen';
 import { FocusManager, FocusProvider } from '../toolkit/focus';
 import { createAppNavigation, NavigatorHost } from '../toolkit/navigation';
+import { exposeFocusToTests } from './focus-probe';
 
 /** The intro alone (it is reached only by naming its route), for browser tests. */
 export function IntroTestPage() {
@@ -25,7 +26,11 @@ export function IntroTestPage() {
       '/intro',
     ),
   );
-  const [focus] = useState(() => new FocusManager());
+  const [focus] = useState(() => {
+    const made = new FocusManager();
+    exposeFocusToTests(made);
+    return made;
+  });
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
   return (
     <FocusProvider manager={focus}>

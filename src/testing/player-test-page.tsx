@@ -36,6 +36,7 @@ import { HolderScopeProvider, type HolderScope } from '../toolkit/holders';
 import { SafeAreaScope } from '../toolkit/safe-area';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from '../toolkit/navigation';
 import { engineVideoElement } from './engine-test-page';
+import { exposeFocusToTests } from './focus-probe';
 
 /** The player's inputs as plain data (items by their fields). */
 export interface PlayerTestInputs {
@@ -168,6 +169,7 @@ export async function startTestRoot(home: () => ReactElement = () => <TestHome /
   scope.get(kAuthBlocKey).add(new AuthGetUser());
   const navigation = createAppNavigation([['/', home]], '/');
   const focus = new FocusManager();
+  exposeFocusToTests(focus);
   focus.setDefaultBackHandler(() => navigation.handleBack());
   startAppLocale();
   return { scope, navigation, focus };
