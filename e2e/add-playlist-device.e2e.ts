@@ -8,9 +8,8 @@ import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { writeQrY4m } from '../tools/testing/qr-video';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { signedInStore } from './demo-account';
-import { expect, pageName, test } from './fixtures';
+import { expect, pageName, shot, test } from './fixtures';
 
-const SHOTS = '/tmp/shots-settings';
 const PHONE_LANDSCAPE = { width: 915, height: 412 };
 /** A TV's installation id (the alphabet has no 0, 1, I, L or O). */
 const TV_ID = 'TVQR23456789';
@@ -102,10 +101,11 @@ test.describe('add playlist', () => {
 
     const url = `  ${servers.iptv.url.replace('http://', 'HTTP://')}/playlist.m3u  `;
     await page.getByTestId('add-playlist-field').last().fill(url);
-    await page.screenshot({ path: `${SHOTS}/phone-915-add-playlist.png` });
+    await page.screenshot({ path: shot('phone-915-add-playlist.png') });
     await page.getByTestId('add-playlist-submit').last().click();
     await expect(page.getByTestId('notice-success')).toContainText('Redirecting to login');
-    await expect.poll(() => pageName(page), { timeout: 10_000 }).toBe('/entry');
+    // The hub shows only in passing: with a session stored it goes home by itself.
+    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
     expect(servers.panel.device(deviceId)?.fields.domain).toBe(url.trim());
     expect(await stored(page, 'delivered_auto_enabled')).toBe(true);
     expect(await stored(page, 'delivered_just_added_playlist')).toBe(true);
@@ -125,7 +125,7 @@ test.describe('add playlist', () => {
     await page.getByTestId('add-playlist-submit').last().click();
     await expect(page.getByTestId('notice-failure')).toContainText('did not take the link');
     await expect(page.getByTestId('add-playlist-field').last()).toHaveValue(url);
-    await page.screenshot({ path: `${SHOTS}/tv-1280-add-playlist-refused.png` });
+    await page.screenshot({ path: shot('tv-1280-add-playlist-refused.png') });
     expect(await pageName(page)).toBe('/add-playlist');
     expect(await stored(page, 'delivered_auto_enabled')).toBeUndefined();
     expect(await stored(page, 'delivered_just_added_playlist')).toBeUndefined();
@@ -186,7 +186,7 @@ test.describe('add device', () => {
     await expect.poll(() => stored(page, 'linked_devices')).toEqual([TV_ID]);
     const del = page.getByTestId(`add-device-delete-${TV_ID}`);
     await expect(del).toHaveAttribute('aria-label', 'Delete');
-    await page.screenshot({ path: `${SHOTS}/phone-915-add-device-linked.png` });
+    await page.screenshot({ path: shot('phone-915-add-device-linked.png') });
 
     await del.click();
     await expect(page.getByTestId(`add-device-linked-${TV_ID}`)).toHaveCount(0);
@@ -207,7 +207,7 @@ test.describe('add device', () => {
     await expect(page.getByTestId('qr-scanner-unavailable')).toBeVisible();
     await expect(page.getByTestId('qr-scanner-hint')).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/phone-915-scanner-refused.png` });
+    await page.screenshot({ path: shot('phone-915-scanner-refused.png') });
     await page.getByTestId('qr-scanner-back').last().click();
     await expect(page.getByTestId('add-device-card')).toBeVisible();
     await expect(page.getByTestId('add-device-code').last()).toHaveValue('');
@@ -223,14 +223,14 @@ test.describe('add device', () => {
       await openAddDevice(phone);
       await phone.getByTestId('add-device-scan').last().click();
       await expect(phone.getByTestId('qr-scanner-page')).toBeVisible();
-      await phone.screenshot({ path: `${SHOTS}/phone-915-scanner-camera.png` });
+      await phone.screenshot({ path: shot('phone-915-scanner-camera.png') });
       // The scan links at once and returns to the add-device page.
       await expect(phone.getByTestId('add-device-status')).toContainText('Device linked successfully', {
         timeout: 15_000,
       });
       await expect(phone.getByTestId('add-device-code').last()).toHaveValue(TV_ID);
       expect(servers.panel.device(TV_ID)?.fields.domain).toBe(accountLink(servers.iptv.url));
-      await phone.screenshot({ path: `${SHOTS}/phone-915-scanned.png` });
+      await phone.screenshot({ path: shot('phone-915-scanned.png') });
     });
     expect(await pageName(tv)).toBe('/entry');
   });

@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { BIG_LIVE_CATEGORY_ID } from '../tools/iptv-server/catalog';
 import { playerApi, signedInStore, type ApiCategory } from './demo-account';
-import { expect, pageName, test } from './fixtures';
-
-const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
+import { expect, pageName, shot, test } from './fixtures';
 
 /** The focused card's box grown by its focus glow, and the grid's box. */
 async function focusedFrameInGrid(page: Page, gridTestID: string) {
@@ -54,7 +52,7 @@ for (const size of [
     await press(page, 'ArrowRight');
     for (let i = 0; i < 6; i++) await press(page, 'ArrowRight');
     await expect.poll(async () => (await focusedFrameInGrid(page, 'live-channel-grid'))?.inside).toBe(true);
-    await page.screenshot({ path: `${shots}/live-right-top-${size.width}.png` });
+    await page.screenshot({ path: shot(`live-right-top-${size.width}.png`) });
 
     for (let i = 0; i < 8; i++) {
       await press(page, 'ArrowDown');
@@ -62,7 +60,7 @@ for (const size of [
     }
     await expect.poll(async () => (await focusedFrameInGrid(page, 'live-channel-grid'))?.inside).toBe(true);
     await expect(page.getByTestId('live-scroll-top')).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/live-keys-down-${size.width}.png` });
+    await page.screenshot({ path: shot(`live-keys-down-${size.width}.png`) });
 
     // The user's own scrolling shows it; up hides it.
     const grid = page.getByTestId('live-channel-grid').last();

@@ -1,24 +1,19 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { mkdirSync } from 'node:fs';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { PLAYLIST_CODE_ACCOUNT } from '../tools/panel/state';
 import { webStorageKey } from '../src/platform/storage/keys';
-import { expect, pageName, test, type OpenAppOptions } from './fixtures';
+import { expect, pageName, shot, test, type OpenAppOptions } from './fixtures';
 
-const SHOTS = '/tmp/shots-signin';
 const HEARTBEAT_PATH = '/api/heartbeat.php';
 const PRIMARY_85 = 'rgba(245, 194, 66, 0.85)';
 const CLOCK_START = new Date('2025-03-01T10:00:00Z').getTime();
 
-mkdirSync(SHOTS, { recursive: true });
-
 type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: shot(`${name}.png`) });
 }
 
 async function openHub(openApp: OpenApp, device: 'tv' | 'phone', store: Record<string, unknown> = {}) {
@@ -85,9 +80,9 @@ test.describe('credentials screens', () => {
     await expect(page.getByTestId('device-id-text')).toHaveText(/^[2-9A-Z]{12}$/);
     const deviceId = await page.getByTestId('device-id-text').textContent();
     expect(await decodeQr(page)).toBe(deviceId);
-    await shot(page, 'phone-register-412x915');
+    await screenshot(page, 'phone-register-412x915');
     await page.setViewportSize({ width: 915, height: 412 });
-    await shot(page, 'phone-register-915x412');
+    await screenshot(page, 'phone-register-915x412');
     await page.getByTestId('register-username').fill(DEMO_USERNAME);
     await page.getByTestId('register-password').fill(DEMO_PASSWORD);
     await page.getByTestId('register-login').click();
@@ -107,7 +102,7 @@ test.describe('credentials screens', () => {
     await page.getByTestId('register-password').fill('wrong');
     await page.getByTestId('register-login').click();
     await expect(page.getByText('Login failed')).toBeVisible({ timeout: 10_000 });
-    await shot(page, 'phone-register-wrong-password');
+    await screenshot(page, 'phone-register-wrong-password');
     expect(await pageName(page)).toBe('/register');
   });
 
@@ -118,21 +113,21 @@ test.describe('credentials screens', () => {
     await unreachable.getByTestId('register-password').fill(DEMO_PASSWORD);
     await unreachable.getByTestId('register-login').click();
     await expect(unreachable.getByText('Login failed')).toBeVisible({ timeout: 15_000 });
-    await shot(unreachable, 'phone-register-unreachable');
+    await screenshot(unreachable, 'phone-register-unreachable');
     expect(await pageName(unreachable)).toBe('/register');
   });
 
   test('TV, by keys: the ring walks the card, typed credentials sign in', async ({ openApp, press }) => {
     const page = await openCredentials(openApp, 'tv');
     await expect(page.getByTestId('device-id-text')).toHaveText(/^[2-9A-Z]{12}$/);
-    await shot(page, 'tv-register-1280x720');
+    await screenshot(page, 'tv-register-1280x720');
     await press(page, 'ArrowDown', 'Enter');
     await page.keyboard.type(DEMO_USERNAME);
     await press(page, 'ArrowDown', 'Enter');
     await page.keyboard.type(DEMO_PASSWORD);
-    await shot(page, 'tv-register-typed');
+    await screenshot(page, 'tv-register-typed');
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await shot(page, 'tv-register-1920x1080');
+    await screenshot(page, 'tv-register-1920x1080');
     await press(page, 'ArrowDown', 'Enter');
     await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
   });
@@ -254,7 +249,7 @@ test.describe('sign-in hub header', () => {
     await expectPillFocused(page, 'language-button');
     await press(page, 'Enter');
     await expect(page.getByTestId('language-sheet')).toBeVisible();
-    await shot(page, 'tv-language-sheet');
+    await screenshot(page, 'tv-language-sheet');
     // Back closes the sheet and the button has the focus again.
     await press(page, 'Escape');
     await expect(page.getByTestId('language-sheet')).toHaveCount(0);
@@ -264,7 +259,7 @@ test.describe('sign-in hub header', () => {
     await expect(page.getByTestId('language-sheet')).toHaveCount(0);
     await expect(page.getByTestId('language-button')).toContainText('العربية');
     await expect(page.getByTestId('entry-footer')).not.toContainText('This app is only a player');
-    await shot(page, 'tv-hub-arabic-1280x720');
+    await screenshot(page, 'tv-hub-arabic-1280x720');
     await page.reload();
     await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
     await expect(page.getByTestId('language-button')).toContainText('العربية');
@@ -292,9 +287,9 @@ test.describe('sign-in hub header', () => {
     await expectPillFocused(page, 'legal-menu-button');
     await press(page, 'Enter');
     await expect(page.getByTestId('popup-menu')).toBeVisible();
-    await shot(page, 'tv-legal-menu');
+    await screenshot(page, 'tv-legal-menu');
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await shot(page, 'tv-legal-menu-1920x1080');
+    await screenshot(page, 'tv-legal-menu-1920x1080');
     await page.setViewportSize({ width: 1280, height: 720 });
     // A script of the panel's HTML that ran would open an alert.
     const alerts: string[] = [];
@@ -310,7 +305,7 @@ test.describe('sign-in hub header', () => {
     await expect(privacy.locator('p b')).toHaveText('nothing');
     await expect(privacy.locator('body')).not.toContainText('alert', { useInnerText: true });
     await expect(privacy.locator('body')).not.toContainText('<b>', { useInnerText: true });
-    await shot(page, 'tv-privacy-text');
+    await screenshot(page, 'tv-privacy-text');
     expect(alerts).toEqual([]);
     await press(page, 'Escape');
     await expect(page.getByTestId('privacy-page')).toHaveCount(0);
@@ -347,7 +342,7 @@ test.describe('sign-in hub header', () => {
     await page.getByTestId('legal-item-contact').click();
     await expect(page.getByText('Support contact is not configured in the control panel yet.')).toBeVisible();
     expect(await page.evaluate(() => globalThis.__openedLinks)).toEqual(['mailto:support@example.com']);
-    await shot(page, 'phone-hub-contact-not-configured');
+    await screenshot(page, 'phone-hub-contact-not-configured');
   });
 });
 
@@ -364,7 +359,7 @@ test('the intro shows and pans', async ({ page, app }) => {
   await page.clock.runFor(13_500 + 400 + 13_500);
   await expect.poll(offset).toBeGreaterThan(-80);
   await page.clock.resume();
-  await shot(page, 'phone-intro-412x915');
+  await screenshot(page, 'phone-intro-412x915');
   await page.getByTestId('intro-start').click();
   await expect.poll(() => pageName(page)).toBe('/entry');
 });

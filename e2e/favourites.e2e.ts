@@ -3,9 +3,7 @@ import type { Page } from '@playwright/test';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { requestsOf, signedInStore } from './demo-account';
-import { expect, pageName, test } from './fixtures';
-
-const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
+import { expect, pageName, shot, test } from './fixtures';
 
 /** Stores lists of the box "favorites" before the app starts, as the app stores them. */
 async function seedLists(page: Page, lists: Record<string, unknown[]>) {
@@ -103,7 +101,7 @@ test('TV by keys: favourites added in the live browser, on a details page and in
   await expect.poll(() => pageName(page)).toBe('/favourite');
   await expect(byId(page, 'fav-live-card-0')).toContainText('World News 24');
   await expect(byId(page, 'fav-menu-fav_live-focused')).toBeVisible();
-  await page.screenshot({ path: `${shots}/fav-tv-keys-live.png` });
+  await page.screenshot({ path: shot('fav-tv-keys-live.png') });
   // The live channel opens in the player; a long OK there removes it.
   await press(page, 'ArrowRight');
   await expect.poll(() => focusedCard(page, 'fav-live-card')).toBe('0');
@@ -145,7 +143,7 @@ test('TV by keys: favourites added in the live browser, on a details page and in
   await press(page, 'Enter');
   await expect(byId(page, 'fav-menu-fav_movies')).toHaveAttribute('aria-selected', 'true');
   await expect(byId(page, 'fav-movies-card-0')).toBeVisible();
-  await page.screenshot({ path: `${shots}/fav-tv-keys-movies.png` });
+  await page.screenshot({ path: shot('fav-tv-keys-movies.png') });
   await press(page, 'ArrowRight');
   await expect.poll(() => focusedCard(page, 'fav-movies-card')).toBe('0');
   await press(page, 'Enter');
@@ -181,7 +179,7 @@ test('TV by keys: a movie and an episode resume at their stored positions; an en
   await openApp({ device: 'tv', store: signedInStore(server) });
   await openSection(page, 'catchup', '/catchup');
   await expect(byId(page, 'catchup-movies-card-1')).toContainText('Last Stand at Dawn');
-  await page.screenshot({ path: `${shots}/catchup-tv-keys.png` });
+  await page.screenshot({ path: shot('catchup-tv-keys.png') });
   await press(page, 'ArrowRight');
   await expect.poll(() => focusedCard(page, 'catchup-movies-card')).toBe('0');
   await press(page, 'Enter');
@@ -239,7 +237,7 @@ test('phone by touch: a favourite opens its details; clearing empties the histor
   await openSection(page, 'favourites', '/favourite');
   await byId(page, 'fav-menu-fav_series').click();
   await expect(byId(page, 'fav-series-card-0')).toBeVisible();
-  await page.screenshot({ path: `${shots}/fav-phone-series.png` });
+  await page.screenshot({ path: shot('fav-phone-series.png') });
   await byId(page, 'fav-series-card-0').click();
   await expect.poll(() => requestsOf(servers, 'get_series_info').map((q) => q.series_id)).toContain('30001');
   await expect(byId(page, 'details-heart-on')).toBeVisible();
@@ -248,13 +246,13 @@ test('phone by touch: a favourite opens its details; clearing empties the histor
   await byId(page, 'fav-menu-fav_live').click();
   await byId(page, 'fav-live-reload').click();
   await expect(byId(page, 'fav-reload-notice')).toContainText('Favourites list updated');
-  await page.screenshot({ path: `${shots}/fav-phone-reload.png` });
+  await page.screenshot({ path: shot('fav-phone-reload.png') });
   await expect(byId(page, 'fav-reload-notice')).toHaveCount(0, { timeout: 6_000 });
   await byId(page, 'fav-back').click();
 
   await openSection(page, 'catchup', '/catchup');
   await expect(byId(page, 'catchup-movies-card-0')).toBeVisible();
-  await page.screenshot({ path: `${shots}/catchup-phone.png` });
+  await page.screenshot({ path: shot('catchup-phone.png') });
   await byId(page, 'catchup-clear').click();
   await expect(byId(page, 'catchup-movies-empty')).toContainText('No movies currently being watched');
   await byId(page, 'catchup-menu-fav_series').click();
@@ -297,7 +295,7 @@ for (const size of [
       .locator('[data-testid="tv-card-focus-frame"]')
       .boundingBox();
     expect(frame!.x + frame!.width).toBeLessThanOrEqual(size.width);
-    await page.screenshot({ path: `${shots}/fav-150-live-${size.width}.png` });
+    await page.screenshot({ path: shot(`fav-150-live-${size.width}.png`) });
 
     for (const [index, kind] of [
       [1, 'movies'],
@@ -317,7 +315,7 @@ for (const size of [
       await press(page, 'ArrowRight', 'ArrowRight');
       await expect.poll(() => focusedCard(page, `fav-${kind}-card`)).toBe('149');
       await expect(byId(page, `fav-${kind}-card-149`)).toBeInViewport();
-      await page.screenshot({ path: `${shots}/fav-150-${kind}-${size.width}.png` });
+      await page.screenshot({ path: shot(`fav-150-${kind}-${size.width}.png`) });
     }
     expect(pageErrors).toEqual([]);
   });

@@ -81,6 +81,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+/** Where a screenshot of the running test goes: its own output folder, never a shared path. */
+export const shot = (name: string) => test.info().outputPath(name);
+
 /** The route of the page on top, read from its "route-<name>" test id. */
 export async function pageName(page: Page): Promise<string | undefined> {
   const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');

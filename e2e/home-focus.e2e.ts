@@ -1,9 +1,7 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { signedInStore } from './demo-account';
-import { expect, pageName, test } from './fixtures';
+import { expect, pageName, shot, test } from './fixtures';
 
 /**
  * A home card shows its focus as an overlay ("original") or a 3 px border (other themes); other
@@ -59,8 +57,7 @@ test.describe('home focus on a TV', () => {
       // The pulse starts 2 s after the page shows; the focus must outlive it.
       await page.waitForTimeout(2500);
       expect(await hasFocus(page, card)).toBe(true);
-      const shots = process.env.SHOTS_DIR;
-      if (shots) await page.screenshot({ path: path.join(shots, `home-focus-${card}-${theme}.png`) });
+      await page.screenshot({ path: shot(`home-focus-${card}-${theme}.png`) });
       await press(page, 'Enter');
       await expect.poll(() => pageName(page)).toBe(route);
       await press(page, 'Escape');

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { signedInStore } from './demo-account';
-import { expect, pageName, test } from './fixtures';
+import { expect, pageName, shot, test } from './fixtures';
 
 const kThemes = ['original', 'netflix_red', 'ramadan_gold', 'sports_sky', 'halloween_orange'] as const;
 const kScreens = [
@@ -58,11 +55,7 @@ for (const screenSize of kScreens) {
         // "original" has only contained icons; every other theme draws a page background and 12 cards' images.
         expect(drawn.length).toBe(theme === 'original' ? 0 : 13);
         expect(drawn.filter((d) => !covers(d))).toEqual([]);
-        const shots = process.env.SHOTS_DIR;
-        if (shots) {
-          mkdirSync(shots, { recursive: true });
-          await page.screenshot({ path: path.join(shots, `home-${theme}-${screenSize.name}.png`) });
-        }
+        await page.screenshot({ path: shot(`home-${theme}-${screenSize.name}.png`) });
         expect(pageErrors).toEqual([]);
       });
     }

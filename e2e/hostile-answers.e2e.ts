@@ -12,11 +12,9 @@ import {
 import { PLAYLIST_CODE_SERVER } from '../tools/panel/state';
 import type { FaultRule } from '../tools/shared/types';
 import { signedInStore } from './demo-account';
-import { expect, pageName, test } from './fixtures';
+import { expect, pageName, shot, test } from './fixtures';
 
 type OpenApp = (o: { device: 'tv' | 'phone' }) => Promise<Page>;
-
-const SHOTS = '/tmp/shots-hostile';
 
 /** The hub with the inline credentials of a delivered server open (by taps, phone in landscape). */
 async function openCredentials(openApp: OpenApp): Promise<Page> {
@@ -60,7 +58,7 @@ test.describe('hostile answers to the sign-in', () => {
       await signIn(page, DEMO_USERNAME, DEMO_PASSWORD);
       await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
       expect(await pageName(page)).toBe('/entry');
-      if (rule.kind === 'reset') await page.screenshot({ path: `${SHOTS}/sign-in-unreachable-phone.png` });
+      if (rule.kind === 'reset') await page.screenshot({ path: shot('sign-in-unreachable-phone.png') });
       servers.iptv.clearFaults();
       await page.getByTestId('entry-login').click();
       await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
@@ -127,10 +125,10 @@ test.describe('hostile answers to the sign-in', () => {
     await page.keyboard.type(DEMO_PASSWORD);
     await press(page, 'Enter');
     await expect(page.getByText(unreachable)).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: `${SHOTS}/sign-in-unreachable-tv-1280.png` });
+    await page.screenshot({ path: shot('sign-in-unreachable-tv-1280.png') });
     await page.setViewportSize({ width: 1920, height: 1080 });
     await expect(page.getByText(unreachable)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/sign-in-unreachable-tv-1920.png` });
+    await page.screenshot({ path: shot('sign-in-unreachable-tv-1920.png') });
   });
 });
 
@@ -161,7 +159,7 @@ test('a password with a space, "?", "#", "%", "/", "&", "=", "+" and Cyrillic si
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 30_000 })
     .toBeGreaterThan(0);
-  await page.screenshot({ path: `${SHOTS}/hostile-password-playing-phone.png` });
+  await page.screenshot({ path: shot('hostile-password-playing-phone.png') });
 
   const forms = [
     HOSTILE_PASSWORD,

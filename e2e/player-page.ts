@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 
 import type { PlayerTestInputs, PlayerTestResult, PlayerTestState } from '../src/testing/player-test-page';
 import { CREDENTIALS } from './demo-account';
-import { expect, test, type OpenAppOptions } from './fixtures';
+import { expect, type OpenAppOptions } from './fixtures';
 
 /** The player test page's pieces shared by the player's browser tests, and their checks of a playing video. */
 
 export type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
 
-/** Where a screenshot of the running test goes (under the run's output folder). */
-export const shot = (name: string) => test.info().outputPath(name);
+export { shot } from './fixtures';
 
 export const byId = (page: Page, id: string) => page.getByTestId(id);
 

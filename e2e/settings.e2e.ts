@@ -3,9 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../tools/iptv-server/catalog';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { signedInStore } from './demo-account';
-import { expect, pageName, test } from './fixtures';
-
-const SHOTS = '/tmp/shots-settings';
+import { expect, pageName, shot, test } from './fixtures';
 
 /** The TV order of the page, after the title bar's back button. */
 const TV_ORDER = [
@@ -53,18 +51,18 @@ test.describe('settings on a TV, by keys', () => {
   }) => {
     const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
     await openSettings(page);
-    await page.screenshot({ path: `${SHOTS}/tv-1280-top.png` });
+    await page.screenshot({ path: shot('tv-1280-top.png') });
     await page.keyboard.press('Tab'); // the title bar's back button, outside the ordered group
     for (const id of TV_ORDER) {
       await page.keyboard.press('Tab');
       await expect.poll(() => isFocused(page, id), { message: id }).toBe(true);
-      if (id === 'settings-theme-frame') await page.screenshot({ path: `${SHOTS}/tv-1280-focus-theme.png` });
+      if (id === 'settings-theme-frame') await page.screenshot({ path: shot('tv-1280-focus-theme.png') });
     }
-    await page.screenshot({ path: `${SHOTS}/tv-1280-focus-logout.png` });
+    await page.screenshot({ path: shot('tv-1280-focus-logout.png') });
     await page.keyboard.press('Shift+Tab');
     await expect.poll(() => isFocused(page, 'settings-contact')).toBe(true);
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await page.screenshot({ path: `${SHOTS}/tv-1920-focus-contact.png` });
+    await page.screenshot({ path: shot('tv-1920-focus-contact.png') });
     // No phone-only card on a TV.
     await expect(page.getByTestId('settings-device-link')).toHaveCount(0);
     await expect(page.getByTestId('settings-feedback')).toHaveCount(0);
@@ -87,7 +85,7 @@ test.describe('settings on a TV, by keys', () => {
     await page.keyboard.press('Tab'); // 5: theme
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('settings-theme-menu')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/tv-1280-theme-menu.png` });
+    await page.screenshot({ path: shot('tv-1280-theme-menu.png') });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter'); // netflix_red, the second theme
     await expect(page.getByTestId('settings-theme-menu')).toHaveCount(0);
@@ -97,7 +95,7 @@ test.describe('settings on a TV, by keys', () => {
     await page.keyboard.press('Tab'); // 6: automatic next
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('settings-auto-next').last()).toHaveAttribute('aria-checked', 'true');
-    await page.screenshot({ path: `${SHOTS}/tv-1280-changed.png` });
+    await page.screenshot({ path: shot('tv-1280-changed.png') });
 
     expect(await stored(page, 'app_locale')).toBe('ar');
     expect(await stored(page, 'video_player')).toBe('exo');
@@ -131,7 +129,7 @@ test.describe('settings on a TV, by keys', () => {
     for (let i = 0; i < 8; i++) await page.keyboard.press('Tab'); // 7: refresh
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('settings-refresh-dialog')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/tv-1280-refresh-dialog.png` });
+    await page.screenshot({ path: shot('tv-1280-refresh-dialog.png') });
     // Back closes it without a change.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('settings-refresh-dialog')).toHaveCount(0);
@@ -154,7 +152,7 @@ test.describe('settings on a phone, by touch', () => {
     const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
     await page.setViewportSize({ width: 915, height: 412 });
     await openSettings(page);
-    await page.screenshot({ path: `${SHOTS}/phone-915-top.png` });
+    await page.screenshot({ path: shot('phone-915-top.png') });
     expect(await selected(page, 'settings-player-exo')).toBe(true);
     await page.getByTestId('settings-locale-ar').last().click();
     await expect(page.getByTestId('page-title').last()).toHaveText('الإعدادات');
@@ -168,7 +166,7 @@ test.describe('settings on a phone, by touch', () => {
     await page.getByTestId('settings-auto-next').last().click();
     await expect(page.getByTestId('settings-auto-next').last()).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('settings-auto-next').last().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/phone-915-changed.png` });
+    await page.screenshot({ path: shot('phone-915-changed.png') });
     expect(await stored(page, 'app_locale')).toBe('en');
     expect(await stored(page, 'video_player')).toBe('vlc');
     expect(await stored(page, 'home_theme')).toBe('sports_sky');
@@ -202,7 +200,7 @@ test.describe('settings on a phone, by touch', () => {
     await page.getByTestId('settings-feedback-send').last().click();
     await expect(page.getByTestId('notice-success')).toContainText('Your feedback was sent');
     await expect(field).toHaveValue('');
-    await page.screenshot({ path: `${SHOTS}/phone-915-feedback-sent.png` });
+    await page.screenshot({ path: shot('phone-915-feedback-sent.png') });
     const entry = servers.panel.state.feedback.at(-1)!;
     expect(entry.note).toBe('The guide is one hour late');
     expect(entry.deviceUrl).toContain(`${servers.iptv.url}/get.php?username=demo`);
@@ -258,7 +256,7 @@ test.describe('legal texts from the panel', () => {
     await expect(frame.locator('body')).toHaveAttribute('dir', 'ltr');
     // Loaded: the progress strip is empty again.
     await expect(page.getByTestId('privacy-progress')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/tv-1280-privacy-html.png` });
+    await page.screenshot({ path: shot('tv-1280-privacy-html.png') });
     await expect.poll(() => isFocused(page, 'privacy-back')).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('privacy-page')).toHaveCount(0);
@@ -276,7 +274,7 @@ test.describe('legal texts from the panel', () => {
     await expect(frame.locator('h1')).toHaveText('Privacy policy');
     expect(servers.panel.requests.some((r) => r.path === '/legal/privacy.html')).toBe(true);
     await expect(page.getByTestId('privacy-progress')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/phone-915-privacy-url.png` });
+    await page.screenshot({ path: shot('phone-915-privacy-url.png') });
     await page.getByTestId('privacy-back').last().click();
     await expect(page.getByTestId('privacy-page')).toHaveCount(0);
 
@@ -301,7 +299,7 @@ test.describe('legal texts from the panel', () => {
     await expect(page.getByTestId('privacy-page')).toHaveCount(0);
     await page.getByTestId('settings-about').last().click();
     await expect(page.getByTestId('notice-failure')).toContainText('About us content is not configured');
-    await page.screenshot({ path: `${SHOTS}/phone-915-legal-empty.png` });
+    await page.screenshot({ path: shot('phone-915-legal-empty.png') });
   });
 
   test('on a phone the about-us dialog stays on a tap outside and closes with Back', async ({
@@ -315,7 +313,7 @@ test.describe('legal texts from the panel', () => {
     await expect(page.frameLocator('[data-testid="about-web-view-frame"]').locator('h1')).toHaveText(
       'About us',
     );
-    await page.screenshot({ path: `${SHOTS}/phone-915-about.png` });
+    await page.screenshot({ path: shot('phone-915-about.png') });
     await page.mouse.click(20, 200);
     await expect(page.getByTestId('about-us-dialog')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -343,7 +341,7 @@ test.describe('legal texts from the panel', () => {
     const about = page.frameLocator('[data-testid="about-web-view-frame"]');
     await expect(about.locator('h1')).toHaveText('Scripted text');
     await expect.poll(() => isFocused(page, 'about-close')).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/tv-1280-about-scripted.png` });
+    await page.screenshot({ path: shot('tv-1280-about-scripted.png') });
     const aboutFrame = page.frames().find((f) => f !== page.mainFrame());
     await page.waitForTimeout(500);
     expect(await aboutFrame?.title()).not.toContain('ran');
@@ -418,7 +416,7 @@ test.describe('maintenance and logout', () => {
       await expect.poll(() => stored(page, key), { message: key }).toBeUndefined();
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain(DEMO_PASSWORD);
-    await page.screenshot({ path: `${SHOTS}/tv-1280-after-logout.png` });
+    await page.screenshot({ path: shot('tv-1280-after-logout.png') });
     // The hub stays: no session is left to lead home.
     await page.waitForTimeout(3000);
     expect(await pageName(page)).toBe('/entry');

@@ -8,9 +8,7 @@ import {
   DEMO_USERNAME,
 } from '../tools/iptv-server/catalog';
 import { playerApi, requestsOf, signedInStore, type ApiCategory } from './demo-account';
-import { expect, pageName, test } from './fixtures';
-
-const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
+import { expect, pageName, shot, test } from './fixtures';
 
 interface ApiVod {
   stream_id?: number;
@@ -65,7 +63,7 @@ test('movies on a TV by keys: pseudo-categories first, the first server category
   expect(texts.length).toBe(categories.length + 2);
   await expect(page.getByTestId('category-row-2')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => cardIds(page, 'movie')).toEqual(first.map((m) => String(m.stream_id)));
-  await page.screenshot({ path: `${shots}/movies-tv-1280.png` });
+  await page.screenshot({ path: shot('movies-tv-1280.png') });
 
   // The remote reaches the grid and opens a poster: one details request, then Back to it.
   // From the category rows, right into the grid.
@@ -74,7 +72,7 @@ test('movies on a TV by keys: pseudo-categories first, the first server category
   await press(page, 'ArrowRight');
   const target = await focusedCard(page, 'movie');
   expect(target).not.toBeNull();
-  await page.screenshot({ path: `${shots}/movies-tv-focus-1280.png` });
+  await page.screenshot({ path: shot('movies-tv-focus-1280.png') });
   servers.iptv.clearRequests();
   await press(page, 'Enter');
   await expect.poll(() => pageName(page)).not.toBe('/categories-movie');
@@ -146,7 +144,7 @@ test('series on a phone by touch: categories, Watched from the history, a poster
   expect(texts.slice(2)).toEqual(categories.map((c) => c.category_name.replace('&amp;', '&')));
   await expect(page.getByTestId('category-row-2')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await cardIds(page, 'series')).length).toBeGreaterThan(0);
-  await page.screenshot({ path: `${shots}/series-phone.png` });
+  await page.screenshot({ path: shot('series-phone.png') });
 
   const [target] = await cardIds(page, 'series');
   servers.iptv.clearRequests();
@@ -158,7 +156,7 @@ test('series on a phone by touch: categories, Watched from the history, a poster
 
   await page.getByTestId('category-row-1').click();
   await expect.poll(() => cardIds(page, 'series')).toEqual(['30001']);
-  await page.screenshot({ path: `${shots}/series-phone-watched.png` });
+  await page.screenshot({ path: shot('series-phone-watched.png') });
   expect(pageErrors).toEqual([]);
 });
 
@@ -182,7 +180,7 @@ test('a demo playlist session shows the demo category and its card, which plays 
   await openBrowser(page, 'movies', '/categories-movie');
   expect(await rowTexts(page)).toEqual(['Demo']);
   await expect(page.getByTestId('playlist-demo-logo').last()).toBeVisible();
-  await page.screenshot({ path: `${shots}/movies-demo.png` });
+  await page.screenshot({ path: shot('movies-demo.png') });
   await page.locator('[data-testid^="movie-card-"]').first().click();
   await expect(page.getByTestId('full-video-screen').last()).toBeAttached({ timeout: 15_000 });
   expect(requestsOf(servers, 'get_vod_info')).toEqual([]);
@@ -213,7 +211,7 @@ test('the big category: odd entries show the placeholder, only visible posters a
   await expect(page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID + 2}`).locator('img')).toBeAttached();
   const bad = servers.iptv.requests.filter((r) => /javascript|passwd|\/null$/.test(r.path));
   expect(bad).toEqual([]);
-  await page.screenshot({ path: `${shots}/movies-big-1920.png` });
+  await page.screenshot({ path: shot('movies-big-1920.png') });
 
   const posters = () => servers.iptv.requests.filter((r) => r.path.startsWith('/images/poster/'));
   await expect.poll(() => posters().length).toBeGreaterThan(5);
@@ -254,6 +252,6 @@ test('the 20,000-movie category: by keys the focus goes down row after row and s
     BIG_MOVIE_CATEGORY_SIZE / 20,
   );
   await expect(page.getByTestId('movie-scroll-top')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/movies-big-keys.png` });
+  await page.screenshot({ path: shot('movies-big-keys.png') });
   expect(pageErrors).toEqual([]);
 });

@@ -7,7 +7,7 @@ here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
 out="$here/out"
 ffmpeg_bin="${FFMPEG:-ffmpeg}"
 
-command -v "$ffmpeg_bin" >/dev/null || { echo "ffmpeg not found (set FFMPEG=/path/to/ffmpeg)" >&2; exit 1; }
+command -v "$ffmpeg_bin" >/dev/null || { echo "ffmpeg not found: apt-get install ffmpeg (or set FFMPEG=/path/to/ffmpeg)" >&2; exit 1; }
 
 fps=25
 size=640x360
