@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { BIG_LIVE_CATEGORY_ID } from '../tools/iptv-server/catalog';
 import { playerApi, signedInStore, type ApiCategory } from './demo-account';
 import { expect, pageName, shot, test } from './fixtures';
+import { press } from './remote';
 
 /** The focused card's box grown by its focus glow, and the grid's box. */
 async function focusedFrameInGrid(page: Page, gridTestID: string) {
@@ -35,7 +36,6 @@ for (const size of [
   test(`live grid on a TV at ${size.width}x${size.height}: keys never show back-to-top; a focused card keeps its frame on screen`, async ({
     openApp,
     servers,
-    press,
     pageErrors,
   }) => {
     const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
@@ -54,10 +54,7 @@ for (const size of [
     await expect.poll(async () => (await focusedFrameInGrid(page, 'live-channel-grid'))?.inside).toBe(true);
     await page.screenshot({ path: shot(`live-right-top-${size.width}.png`) });
 
-    for (let i = 0; i < 8; i++) {
-      await press(page, 'ArrowDown');
-      await page.waitForTimeout(120);
-    }
+    for (let i = 0; i < 8; i++) await press(page, 'ArrowDown');
     await expect.poll(async () => (await focusedFrameInGrid(page, 'live-channel-grid'))?.inside).toBe(true);
     await expect(page.getByTestId('live-scroll-top')).toHaveCount(0);
     await page.screenshot({ path: shot(`live-keys-down-${size.width}.png`) });
@@ -76,7 +73,6 @@ for (const size of [
 test('a long category list on a TV: Down to its end and Up to its start by keys, the focused row in view', async ({
   openApp,
   servers,
-  press,
   pageErrors,
 }) => {
   const count = 150;

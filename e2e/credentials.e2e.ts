@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { PLAYLIST_CODE_ACCOUNT } from '../tools/panel/state';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { expect, pageName, shot, test, type OpenAppOptions } from './fixtures';
+import { press } from './remote';
 
 const HEARTBEAT_PATH = '/api/heartbeat.php';
 const PRIMARY_85 = 'rgba(245, 194, 66, 0.85)';
@@ -41,11 +42,14 @@ async function openCredentials(
   return page;
 }
 
-/** The device id the hub stored at its check-in. */
-async function storedDeviceId(page: Page): Promise<string> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), webStorageKey('default', 'device_id'));
+/** A text the hub stored from its check-ins ("" when none). */
+async function storedText(page: Page, key: string): Promise<string> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), webStorageKey('default', key));
   return JSON.parse(text ?? '""') as string;
 }
+
+/** The device id the hub stored at its check-in. */
+const storedDeviceId = (page: Page) => storedText(page, 'device_id');
 
 /** The device id the QR code holds, read back from the drawn code with jsqr. */
 async function decodeQr(page: Page): Promise<string | undefined> {
@@ -117,7 +121,7 @@ test.describe('credentials screens', () => {
     expect(await pageName(unreachable)).toBe('/register');
   });
 
-  test('TV, by keys: the ring walks the card, typed credentials sign in', async ({ openApp, press }) => {
+  test('TV, by keys: the ring walks the card, typed credentials sign in', async ({ openApp }) => {
     const page = await openCredentials(openApp, 'tv');
     await expect(page.getByTestId('device-id-text')).toHaveText(/^[2-9A-Z]{12}$/);
     await screenshot(page, 'tv-register-1280x720');
@@ -243,7 +247,6 @@ test.describe('credentials screens', () => {
 test.describe('sign-in hub header', () => {
   test('the language button switches English and Arabic by keys on a TV, and the choice survives a reload', async ({
     openApp,
-    press,
   }) => {
     const page = await openHub(openApp, 'tv');
     await expectPillFocused(page, 'language-button');
@@ -270,7 +273,6 @@ test.describe('sign-in hub header', () => {
 
   test('the legal menu opens the privacy text and the about-us text by keys; focus comes back', async ({
     openApp,
-    press,
     servers,
   }) => {
     const page = await openHub(openApp, 'tv');
@@ -282,7 +284,9 @@ test.describe('sign-in hub header', () => {
         '<h1>Privacy</h1><script>alert(1)</script><p>We keep &amp; protect <b>nothing</b>.</p>',
     });
     // The hub's next check-in (6 s on a TV) stores the new texts.
-    await page.waitForTimeout(6_500);
+    await expect
+      .poll(() => storedText(page, 'privacy_policy_html'), { timeout: 15_000 })
+      .toContain('<h1>Privacy</h1>');
     await press(page, 'ArrowRight');
     await expectPillFocused(page, 'legal-menu-button');
     await press(page, 'Enter');
@@ -312,8 +316,6 @@ test.describe('sign-in hub header', () => {
     await expectPillFocused(page, 'legal-menu-button');
     await press(page, 'Enter');
     await expect(page.getByTestId('popup-menu')).toBeVisible();
-    // The first item takes the focus once the menu is drawn.
-    await page.waitForTimeout(300);
     await press(page, 'ArrowDown', 'Enter');
     await expect(page.getByTestId('about-us-dialog')).toBeVisible();
     await expect(page.frameLocator('[data-testid="about-web-view-frame"]').locator('p')).toHaveText(
@@ -337,7 +339,9 @@ test.describe('sign-in hub header', () => {
       .toEqual(['mailto:support@example.com']);
     const deviceId = await storedDeviceId(page);
     servers.panel.setDeviceFields(deviceId, { support_contact_url: 'javascript:alert(1)' });
-    await page.waitForTimeout(4_500);
+    await expect
+      .poll(() => storedText(page, 'support_contact_url'), { timeout: 15_000 })
+      .toBe('javascript:alert(1)');
     await page.getByTestId('legal-menu-button').click();
     await page.getByTestId('legal-item-contact').click();
     await expect(page.getByText('Support contact is not configured in the control panel yet.')).toBeVisible();

@@ -2,6 +2,7 @@ import { SHAPE_MOVIE_IDS, SHAPE_SERIES_IDS } from '../tools/iptv-server/detail-s
 import { DEMO_PASSWORD } from '../tools/iptv-server/catalog';
 import { CREDENTIALS } from './demo-account';
 import { expect, test } from './fixtures';
+import { press } from './remote';
 import {
   detailsPage,
   focused,
@@ -30,7 +31,6 @@ const byId = (page: import('@playwright/test').Page, id: string) => page.getByTe
 test('TV: a movie with every field, played by keys, stored, then resumed where it stopped', async ({
   openApp,
   servers,
-  press,
 }) => {
   const base = servers.iptv.url;
   const page = await detailsPage(openApp, base);
@@ -80,7 +80,6 @@ test('TV: a movie with every field, played by keys, stored, then resumed where i
 test('TV: the trailer button is hidden for a bad id; a good id opens the dialog and plays the stand-in', async ({
   openApp,
   servers,
-  press,
 }) => {
   const base = servers.iptv.url;
   const page = await detailsPage(openApp, base);
@@ -128,7 +127,6 @@ test('TV: the trailer button is hidden for a bad id; a good id opens the dialog 
 test('real answer shapes: info as an empty list and a watch link trailer play from the list item; no stream id says why', async ({
   openApp,
   servers,
-  press,
 }) => {
   const base = servers.iptv.url;
   const page = await detailsPage(openApp, base);
@@ -159,7 +157,6 @@ test('real answer shapes: info as an empty list and a watch link trailer play fr
 test('TV: the seasons page by keys, seasons by their own keys, an episode without extension', async ({
   openApp,
   servers,
-  press,
 }) => {
   const base = servers.iptv.url;
   const page = await detailsPage(openApp, base);
@@ -205,7 +202,6 @@ test('TV: the seasons page by keys, seasons by their own keys, an episode withou
 test('an episode plays with its season; automatic next goes on; continue watching holds the last one', async ({
   openApp,
   servers,
-  press,
 }) => {
   const base = servers.iptv.url;
   const page = await detailsPage(openApp, base, { store: { auto_play_next: true } });
@@ -254,7 +250,7 @@ test('phone: details, seasons and episodes by touch', async ({ openApp, servers 
   await page.screenshot({ path: shot('seasons-phone.png') });
   await byId(page, 'episode-1').click();
   await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
-  await page.keyboard.press('Escape');
+  await press(page, 'Escape');
   await expect(byId(page, 'seasons-column')).toBeVisible();
   await byId(page, 'details-back').filter({ visible: true }).click();
   await expect(byId(page, 'watch-now')).toBeVisible();
@@ -271,7 +267,7 @@ test('phone: details, seasons and episodes by touch', async ({ openApp, servers 
   await page.screenshot({ path: shot('movie-details-phone.png') });
   await byId(page, 'watch-now').click();
   await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
-  await page.keyboard.press('Escape');
+  await press(page, 'Escape');
   await expect(byId(page, 'watch-now')).toBeVisible();
   expect((await history(page)).movies[0]?.streamId).toBe('20001');
 });

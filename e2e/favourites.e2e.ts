@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { requestsOf, signedInStore } from './demo-account';
-import { expect, pageName, shot, test } from './fixtures';
+import { expect, longPress, pageName, shot, test } from './fixtures';
+import { holdKey, press } from './remote';
 
 /** Stores lists of the box "favorites" before the app starts, as the app stores them. */
 async function seedLists(page: Page, lists: Record<string, unknown[]>) {
@@ -63,18 +64,10 @@ function videoTime(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 }
 
-async function longPress(page: Page, testID: string) {
-  await byId(page, testID).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 test('TV by keys: favourites added in the live browser, on a details page and in the player are listed, open and leave', async ({
   openApp,
   page,
   servers,
-  press,
   pageErrors,
 }) => {
   await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
@@ -82,8 +75,8 @@ test('TV by keys: favourites added in the live browser, on a details page and in
   await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
   await byId(page, 'welcome-card-live').click();
   await expect(byId(page, 'channel-card-1001')).toBeVisible();
-  await longPress(page, 'channel-card-1001');
-  await expect(byId(page, 'channel-card-1001').getByTestId('card-live-favourite')).toBeVisible();
+  const card = byId(page, 'channel-card-1001');
+  await longPress(page, card, () => expect(card.getByTestId('card-live-favourite')).toBeVisible());
   await press(page, 'Escape');
   await byId(page, 'welcome-card-movies').click();
   await expect.poll(() => pageName(page)).toBe('/categories-movie');
@@ -107,10 +100,9 @@ test('TV by keys: favourites added in the live browser, on a details page and in
   await expect.poll(() => focusedCard(page, 'fav-live-card')).toBe('0');
   await press(page, 'Enter');
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(1_400);
-  await page.keyboard.up('Enter');
-  await expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'not favourite');
+  await holdKey(page, 'Enter', () =>
+    expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'not favourite'),
+  );
   await press(page, 'Escape');
   await expect.poll(() => pageName(page)).toBe('/favourite');
   await expect(byId(page, 'fav-live-empty')).toContainText('No favourite channels');
@@ -124,10 +116,9 @@ test('TV by keys: favourites added in the live browser, on a details page and in
   await byId(page, 'welcome-card-live').click();
   await byId(page, 'channel-card-1001').click();
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(1_400);
-  await page.keyboard.up('Enter');
-  await expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'favourite');
+  await holdKey(page, 'Enter', () =>
+    expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'favourite'),
+  );
   await press(page, 'Escape');
   await expect.poll(() => pageName(page)).toBe('/categories-live');
   await press(page, 'Escape');
@@ -161,7 +152,6 @@ test('TV by keys: a movie and an episode resume at their stored positions; an en
   openApp,
   page,
   servers,
-  press,
   pageErrors,
 }) => {
   const server = servers.iptv.url;
@@ -273,7 +263,6 @@ for (const size of [
     openApp,
     page,
     servers,
-    press,
     pageErrors,
   }) => {
     const many = <T>(make: (i: number) => T) => Array.from({ length: 150 }, (_, i) => make(i));

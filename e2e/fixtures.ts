@@ -1,11 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { appConfigFor } from '../tools/app-config';
 import { webBuildDir } from '../tools/ensure-web-build';
 import { startLocalServers, type LocalServers } from '../tools/servers';
 import { startStaticApp, type StaticApp } from '../tools/static-server';
 import { webStorageKey } from '../src/platform/storage/keys';
-import { press } from './remote';
 
 export const TV_VIEWPORT = { width: 1280, height: 720 };
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
@@ -27,8 +26,6 @@ interface TestFixtures {
   /** Opens the app like a new user, with errors on the page collected in `pageErrors`. */
   openApp: (opts: OpenAppOptions) => Promise<Page>;
   pageErrors: string[];
-  /** Presses remote keys one after the other, each once the focus has settled (see ./remote). */
-  press: (page: Page, ...keys: string[]) => Promise<void>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -76,13 +73,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return page;
     });
   },
-  press: async ({}, use) => {
-    await use(press);
-  },
 });
 
 /** Where a screenshot of the running test goes: its own output folder, never a shared path. */
 export const shot = (name: string) => test.info().outputPath(name);
+
+/** Holds a pointer down on `target`, as a long press, until what it does has shown, then lets go. */
+export async function longPress(page: Page, target: Locator, shown: () => Promise<void>): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  try {
+    await shown();
+  } finally {
+    await page.mouse.up();
+  }
+}
 
 /** The route of the page on top, read from its "route-<name>" test id. */
 export async function pageName(page: Page): Promise<string | undefined> {

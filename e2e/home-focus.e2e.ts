@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { signedInStore } from './demo-account';
 import { expect, pageName, shot, test } from './fixtures';
+import { press } from './remote';
 
 /**
  * A home card shows its focus as an overlay ("original") or a 3 px border (other themes); other
@@ -43,7 +44,6 @@ test.describe('home focus on a TV', () => {
     test(`${name}: OK opens its page, Back brings the focus back to it`, async ({
       openApp,
       servers,
-      press,
       pageErrors,
     }) => {
       const page = await openApp({
@@ -70,7 +70,6 @@ test.describe('home focus on a TV', () => {
   test('a theme chosen in settings rebuilds the home page underneath; Back still focuses the settings button', async ({
     openApp,
     servers,
-    press,
     pageErrors,
   }) => {
     const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { BIG_LIVE_CATEGORY_ID } from '../tools/iptv-server/catalog';
 import { playerApi, signedInStore, type ApiCategory, type ApiChannel } from './demo-account';
-import { expect, pageName, test } from './fixtures';
+import { expect, longPress, pageName, test } from './fixtures';
+import { press } from './remote';
 
 type Device = 'tv' | 'phone';
 
@@ -55,7 +56,6 @@ for (const device of ['tv', 'phone'] as const) {
     test('home shows its cards in the theme, moves between them and opens the live browser', async ({
       openApp,
       servers,
-      press,
       pageErrors,
     }) => {
       const page = await openSignedIn(openApp, device, servers.iptv.url);
@@ -88,7 +88,6 @@ for (const device of ['tv', 'phone'] as const) {
     test('categories select, search filters, a channel plays and Back comes back to it', async ({
       openApp,
       servers,
-      press,
       pageErrors,
     }) => {
       test.setTimeout(90_000);
@@ -158,7 +157,6 @@ for (const device of ['tv', 'phone'] as const) {
     test('in a big category the remote reaches cards far below the first screen', async ({
       openApp,
       servers,
-      press,
       pageErrors,
     }) => {
       const big = (
@@ -179,11 +177,7 @@ for (const device of ['tv', 'phone'] as const) {
       await expect.poll(() => focusedCard(page)).not.toBeNull();
       const start = big.indexOf((await focusedCard(page))!);
       const columns = device === 'tv' ? 4 : 3;
-      // At a remote's key-repeat pace.
-      for (let i = 0; i < 12; i++) {
-        await press(page, 'ArrowDown');
-        await page.waitForTimeout(120);
-      }
+      for (let i = 0; i < 12; i++) await press(page, 'ArrowDown');
       const wanted = big[start + 12 * columns];
       await expect.poll(() => focusedCard(page)).toBe(wanted);
       const target = page.getByTestId(`channel-card-${wanted}`);
@@ -194,7 +188,6 @@ for (const device of ['tv', 'phone'] as const) {
     test('a long press adds a favourite that is still there after a reload; Back on home asks to exit', async ({
       openApp,
       servers,
-      press,
       pageErrors,
     }) => {
       const page = await openSignedIn(openApp, device, servers.iptv.url);
@@ -205,11 +198,7 @@ for (const device of ['tv', 'phone'] as const) {
         return cardIds(page);
       })();
       const card = page.getByTestId(`channel-card-${firstId}`);
-      await card.hover();
-      await page.mouse.down();
-      await page.waitForTimeout(900);
-      await page.mouse.up();
-      await expect(card.getByTestId('card-live-favourite')).toBeVisible();
+      await longPress(page, card, () => expect(card.getByTestId('card-live-favourite')).toBeVisible());
 
       await page.reload();
       await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');

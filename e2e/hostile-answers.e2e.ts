@@ -13,6 +13,7 @@ import { PLAYLIST_CODE_SERVER } from '../tools/panel/state';
 import type { FaultRule } from '../tools/shared/types';
 import { signedInStore } from './demo-account';
 import { expect, pageName, shot, test } from './fixtures';
+import { press } from './remote';
 
 type OpenApp = (o: { device: 'tv' | 'phone' }) => Promise<Page>;
 
@@ -90,7 +91,6 @@ test.describe('hostile answers to the sign-in', () => {
   test('a server that refuses connections, on a TV by keys: the unreachable text', async ({
     openApp,
     servers,
-    press,
   }) => {
     const page = await openApp({ device: 'tv' });
     await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');

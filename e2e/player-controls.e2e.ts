@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdKey, press } from './remote';
 import {
   byId,
   liveInputs,
@@ -47,15 +48,15 @@ test('the controls hide after 7 idle seconds and come back with OK and with a ta
   await waitPlaying(page);
   await expect(byId(page, 'player-title')).toBeVisible();
   await expect(byId(page, 'player-title')).toHaveCount(0, { timeout: 9_000 });
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(byId(page, 'player-title')).toBeVisible();
   await expect(byId(page, 'player-title')).toHaveCount(0, { timeout: 9_000 });
   await page.mouse.click(640, 360);
   await expect(byId(page, 'player-title')).toBeVisible();
   // A focused control that hides with the controls leaves the keys to the page again.
-  await page.keyboard.press('ArrowDown');
+  await press(page, 'ArrowDown');
   await expect(byId(page, 'player-title')).toHaveCount(0, { timeout: 9_000 });
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(byId(page, 'player-title')).toBeVisible();
 });
 
@@ -87,8 +88,8 @@ test('Right, Right seeks forward 10 s and shows the hint', async ({ openApp, ser
   // With the controls gone the first Right moves no focus into the slider.
   await expect(byId(page, 'player-title')).toHaveCount(0, { timeout: 9_000 });
   const before = await videoTime(page);
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
+  await press(page, 'ArrowRight');
+  await press(page, 'ArrowRight');
   await expect(byId(page, 'player-seek-forward-hint')).toHaveText(/\+10/);
   await page.screenshot({ path: shot('seek-hint-tv.png') });
   await expect.poll(() => videoTime(page)).toBeGreaterThan(before + 9);
@@ -100,16 +101,14 @@ test('a long OK on a live channel toggles the favourite with its notice', async 
   startPlayer(page, liveInputs(servers.iptv.url));
   await waitPlaying(page);
   await expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'not favourite');
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(1_400);
-  await page.keyboard.up('Enter');
-  await expect(byId(page, 'player-fav-notice')).toContainText('Added to favourites');
+  await holdKey(page, 'Enter', () =>
+    expect(byId(page, 'player-fav-notice')).toContainText('Added to favourites'),
+  );
   await expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'favourite');
   await page.screenshot({ path: shot('live-fav-tv.png') });
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(1_400);
-  await page.keyboard.up('Enter');
-  await expect(byId(page, 'player-fav-notice')).toContainText('Removed from favourites');
+  await holdKey(page, 'Enter', () =>
+    expect(byId(page, 'player-fav-notice')).toContainText('Removed from favourites'),
+  );
   await expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'not favourite');
 });
 

@@ -1,16 +1,16 @@
-import type { Page } from '@playwright/test';
-
 import { DEMO_PASSWORD, DEMO_USERNAME, EPG_SHAPE_STREAM_IDS } from '../tools/iptv-server/catalog';
 import type { StreamFault } from '../tools/iptv-server/stream-faults';
 import type { PlayerTestInputs } from '../src/testing/player-test-page';
 import { CREDENTIALS, playerApi, signedInStore, type ApiCategory, type ApiChannel } from './demo-account';
 import { expect, test } from './fixtures';
+import { holdKey, press } from './remote';
 import {
   expectPlaying,
   liveInputs,
   movieInputs,
   playerPage,
   playerState,
+  pressInPanel,
   shot,
   startPlayer,
   videoTime,
@@ -47,7 +47,7 @@ test.describe('a stream that fails gives its message; Retry plays it once the fa
       // A live start that failed on exo went on on vlc: Retry keeps the engine in use.
       const inUse = (await playerState(page))?.currentPlayer;
       servers.iptv.streamFaults.clear();
-      await page.keyboard.press('Enter');
+      await press(page, 'Enter');
       await expect(page.getByTestId('player-failure')).toHaveCount(0);
       await expectPlaying(page, 0.5);
       expect((await playerState(page))?.currentPlayer).toBe(inUse);
@@ -164,22 +164,21 @@ test('a long OK after a zap favourites the zapped channel', async ({ openApp, se
     channelLive: { streamId: String(playing.stream_id), name: playing.name, categoryId: playing.category_id },
   });
   await expectPlaying(page, 0.5);
-  const press = async (key: string) => {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(250);
-  };
+  const focusedChannel = page.locator('[data-testid^="iptv-ch-"][data-focused="true"]');
   // The panel opens on the playing channel; the next row is zapped to, then the panel closes.
-  await press('ArrowLeft');
+  await pressInPanel(page, 'ArrowLeft');
   await expect(page.getByTestId('iptv-panel')).toHaveAttribute('data-open', 'true');
-  await press('ArrowRight');
-  await press('ArrowDown');
-  await press('Enter');
+  await pressInPanel(page, 'ArrowRight');
+  await expect(focusedChannel).toHaveAttribute('data-testid', 'iptv-ch-0');
+  await pressInPanel(page, 'ArrowDown');
+  await expect(focusedChannel).toHaveAttribute('data-testid', 'iptv-ch-1');
+  await pressInPanel(page, 'Enter');
   const zapped = news[1];
   await expect(page.getByTestId('player-live-name')).toHaveText(zapped.name, { timeout: 15_000 });
-  await press('Escape');
+  await press(page, 'Escape');
   await expect(page.getByTestId('iptv-panel')).toHaveAttribute('data-open', 'false');
-  await holdOk(page);
-  await expect(page.getByTestId('player-fav-star-filled')).toBeVisible();
+  const filledStar = page.getByTestId('player-fav-star-filled');
+  await holdKey(page, 'Enter', () => expect(filledStar).toBeVisible());
   await page.screenshot({ path: shot('long-ok-zapped-favourite.png') });
   const stored = await page.evaluate(() =>
     Object.entries(localStorage)
@@ -189,9 +188,3 @@ test('a long OK after a zap favourites the zapped channel', async ({ openApp, se
   );
   expect(stored).toContain(String(zapped.stream_id));
 });
-
-async function holdOk(page: Page): Promise<void> {
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(1400);
-  await page.keyboard.up('Enter');
-}

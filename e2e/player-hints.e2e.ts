@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { PlayerTestInputs } from '../src/testing/player-test-page';
 import { expect, test } from './fixtures';
+import { holdKey, press } from './remote';
 import { byId, liveInputs, movieInputs, playerPage, shot, startPlayer, waitPlaying } from './player-page';
 
 const hintFlag = (page: Page, key: string) =>
@@ -27,7 +28,7 @@ async function notShownAgain(page: Page, inputs: PlayerTestInputs, hint: Locator
 
 /** Brings the controls back when they have hidden. */
 async function showControls(page: Page): Promise<void> {
-  if ((await byId(page, 'player-live-header').count()) === 0) await page.keyboard.press('Enter');
+  if ((await byId(page, 'player-live-header').count()) === 0) await press(page, 'Enter');
   await expect(byId(page, 'player-fav-star')).toBeVisible();
 }
 
@@ -41,10 +42,7 @@ test('the favourite notice after a long OK and after the live header star', asyn
   await waitPlaying(page, 0);
   const notice = byId(page, 'player-fav-notice');
 
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(1_400);
-  await page.keyboard.up('Enter');
-  await expect(notice).toContainText('Added to favourites');
+  await holdKey(page, 'Enter', () => expect(notice).toContainText('Added to favourites'));
   await expect(notice).toContainText('Item has been added to favourites successfully');
   await expect(byId(page, 'player-fav-notice-heart-filled')).toBeVisible();
   await page.waitForTimeout(300);

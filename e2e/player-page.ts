@@ -3,12 +3,22 @@ import type { Page } from '@playwright/test';
 import type { PlayerTestInputs, PlayerTestResult, PlayerTestState } from '../src/testing/player-test-page';
 import { CREDENTIALS } from './demo-account';
 import { expect, type OpenAppOptions } from './fixtures';
+import { press } from './remote';
 
 /** The player test page's pieces shared by the player's browser tests, and their checks of a playing video. */
 
 export type OpenApp = (opts: OpenAppOptions) => Promise<Page>;
 
 export { shot } from './fixtures';
+
+/**
+ * A key in the live channel panel, which drops keys that come less than 120 ms after the one it
+ * took: a person's presses there are further apart.
+ */
+export async function pressInPanel(page: Page, key: string): Promise<void> {
+  await press(page, key);
+  await page.waitForTimeout(150);
+}
 
 export const byId = (page: Page, id: string) => page.getByTestId(id);
 

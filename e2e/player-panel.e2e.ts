@@ -10,18 +10,13 @@ import {
   type ApiChannel,
 } from './demo-account';
 import { expect, pageName, test } from './fixtures';
-import { shot, startPlayer, videoTime } from './player-page';
+import { press } from './remote';
+import { pressInPanel, shot, startPlayer, videoTime } from './player-page';
 
 const liveStreams = (base: string, categoryId: string) =>
   playerApi<ApiChannel[]>(base, { action: 'get_live_streams', category_id: categoryId });
 
 const signedInStore = (iptvUrl: string) => ({ ...sessionStore(iptvUrl), video_player: 'exo' });
-
-/** Presses a key and waits past the panel's 120 ms debounce, as a person on a remote would. */
-async function step(page: Page, key: string): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(200);
-}
 
 const panelOpen = (page: Page) => page.getByTestId('iptv-panel').getAttribute('data-open');
 
@@ -84,7 +79,7 @@ test('the channel panel: categories and channels by remote, a zap with its guide
   await expect(page.getByTestId('iptv-panel')).toHaveAttribute('data-open', 'false');
 
   // Left opens the panel on the playing channel's category.
-  await step(page, 'ArrowLeft');
+  await pressInPanel(page, 'ArrowLeft');
   await expect.poll(() => panelOpen(page)).toBe('true');
   await expect.poll(() => focusedRow(page, 'cat')).toBe(0);
   await expect(page.getByTestId('iptv-cat-0')).toHaveText(categories[0].category_name);
@@ -93,13 +88,13 @@ test('the channel panel: categories and channels by remote, a zap with its guide
 
   // Down and Up through the categories show each one's channels.
   servers.iptv.clearRequests();
-  await step(page, 'ArrowDown');
+  await pressInPanel(page, 'ArrowDown');
   await expect.poll(() => focusedRow(page, 'cat')).toBe(1);
   await expectChannelRows(page, sports);
-  await step(page, 'ArrowDown');
+  await pressInPanel(page, 'ArrowDown');
   await expect.poll(() => focusedRow(page, 'cat')).toBe(2);
   await expectChannelRows(page, arabic);
-  await step(page, 'ArrowUp');
+  await pressInPanel(page, 'ArrowUp');
   await expect.poll(() => focusedRow(page, 'cat')).toBe(1);
   await expectChannelRows(page, sports);
   expect(requestsOf(servers, 'get_live_streams').map((q) => q.category_id)).toEqual(
@@ -108,20 +103,20 @@ test('the channel panel: categories and channels by remote, a zap with its guide
   await expect(page.getByTestId('iptv-cat-1')).toHaveAttribute('data-selected', 'true');
 
   // Right goes into the channels (the playing channel is not in this category: its first row).
-  await step(page, 'ArrowRight');
+  await pressInPanel(page, 'ArrowRight');
   await expect.poll(() => focusedRow(page, 'ch')).toBe(0);
-  await step(page, 'ArrowDown');
+  await pressInPanel(page, 'ArrowDown');
   await expect.poll(() => focusedRow(page, 'ch')).toBe(1);
-  await step(page, 'ArrowUp');
+  await pressInPanel(page, 'ArrowUp');
   await expect.poll(() => focusedRow(page, 'ch')).toBe(0);
-  await step(page, 'ArrowDown');
+  await pressInPanel(page, 'ArrowDown');
   await expect.poll(() => focusedRow(page, 'ch')).toBe(1);
 
   // OK zaps: the new stream plays, the header names it and its guide is asked for.
   const target = sports[1];
   const targetUrl = `${base}/${CREDENTIALS}/${target.stream_id}`;
   servers.iptv.clearRequests();
-  await step(page, 'Enter');
+  await pressInPanel(page, 'Enter');
   await expect
     .poll(() => page.evaluate(() => globalThis.__playerTest!.state()?.engine?.url ?? null), {
       timeout: 15_000,
@@ -137,14 +132,14 @@ test('the channel panel: categories and channels by remote, a zap with its guide
   expect(await focusedRow(page, 'ch')).toBe(1);
 
   // OK on the playing channel closes the panel.
-  await step(page, 'Enter');
+  await pressInPanel(page, 'Enter');
   await expect.poll(() => panelOpen(page)).toBe('false');
 
   // Reopened, it selects the zapped-to channel's category; Escape closes it.
-  await step(page, 'ArrowLeft');
+  await pressInPanel(page, 'ArrowLeft');
   await expect.poll(() => panelOpen(page)).toBe('true');
   await expect.poll(() => focusedRow(page, 'cat')).toBe(1);
-  await step(page, 'Escape');
+  await pressInPanel(page, 'Escape');
   await expect.poll(() => panelOpen(page)).toBe('false');
   // The player is still there, playing the zapped-to channel.
   await expect(page.getByTestId('player-live-name')).toHaveText(target.name);
@@ -177,23 +172,23 @@ test('after a panel browse in the player, the live browser shows its own categor
 
   // A channel of the first category plays.
   await page.getByTestId('category-row-0').click();
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
+  await press(page, 'ArrowRight');
+  await press(page, 'Enter');
   await expect(page.locator('video')).toHaveCount(1, { timeout: 15_000 });
   await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
 
   // In the player the panel moves to the second category, which loads its channels.
-  await step(page, 'ArrowLeft');
+  await pressInPanel(page, 'ArrowLeft');
   await expect.poll(() => panelOpen(page)).toBe('true');
   await expect.poll(() => focusedRow(page, 'cat')).toBe(0);
-  await step(page, 'ArrowDown');
+  await pressInPanel(page, 'ArrowDown');
   await expect.poll(() => focusedRow(page, 'cat')).toBe(1);
   await expectChannelRows(page, second);
 
   // Out of the panel and the player: the browser shows its own selected category's channels.
-  await step(page, 'Escape');
+  await press(page, 'Escape');
   await expect.poll(() => panelOpen(page)).toBe('false');
-  await step(page, 'Escape');
+  await press(page, 'Escape');
   await expect.poll(() => pageName(page)).toBe('/categories-live');
   await expect(page.getByTestId('category-row-0')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(cardIds).toEqual(first);
@@ -223,17 +218,17 @@ test('a playing channel far down a big category: Right scrolls its row into view
     },
   });
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
-  await step(page, 'ArrowLeft');
+  await pressInPanel(page, 'ArrowLeft');
   await expect.poll(() => panelOpen(page)).toBe('true');
   await expect
     .poll(() => page.locator('[data-testid^="iptv-ch-"]').count(), { timeout: 15_000 })
     .toBeGreaterThan(0);
   // Only the rows near the visible part are built.
   expect(await page.locator('[data-testid^="iptv-ch-"]').count()).toBeLessThan(200);
-  await step(page, 'ArrowRight');
+  await pressInPanel(page, 'ArrowRight');
   await expect.poll(() => focusedRow(page, 'ch'), { timeout: 10_000 }).toBe(index);
   await expect(page.getByTestId(`iptv-ch-${index}`)).toBeInViewport();
-  await step(page, 'ArrowDown');
+  await pressInPanel(page, 'ArrowDown');
   await expect.poll(() => focusedRow(page, 'ch')).toBe(index + 1);
   await expect(page.getByTestId(`iptv-ch-${index + 1}`)).toBeInViewport();
   expect(pageErrors).toEqual([]);

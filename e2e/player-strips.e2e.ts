@@ -4,6 +4,7 @@ import type { PlayerTestInputs } from '../src/testing/player-test-page';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { CREDENTIALS, requestsOf, signedInStore } from './demo-account';
 import { expect, test } from './fixtures';
+import { press } from './remote';
 import {
   byId,
   movieLink,
@@ -35,9 +36,9 @@ const focusedNode = async (page: Page) => (await playerState(page))?.focused ?? 
 
 /** Down until the strip opens: the first Down shows the controls and focuses the aspect button. */
 async function openStrip(page: Page, strip: string): Promise<void> {
-  await page.keyboard.press('ArrowDown');
+  await press(page, 'ArrowDown');
   await expect.poll(() => focusedNode(page)).toBe('aspect_ratio_button');
-  await page.keyboard.press('ArrowDown');
+  await press(page, 'ArrowDown');
   await expectOpen(page, strip, true);
   await expect
     .poll(() => focusedNode(page))
@@ -71,7 +72,6 @@ const vodStreamRequests = (servers: Parameters<typeof requestsOf>[0]) =>
 test('the movie strip opens with Down, moves with Left and Right, and OK plays another movie', async ({
   openApp,
   servers,
-  press,
   pageErrors,
 }) => {
   const base = servers.iptv.url;
@@ -163,7 +163,6 @@ test('the movie strip opens with Down, moves with Left and Right, and OK plays a
 test('the episode strip opens with Down over an episode, and OK plays another episode', async ({
   openApp,
   servers,
-  press,
   pageErrors,
 }) => {
   const base = servers.iptv.url;
@@ -218,7 +217,6 @@ test('the episode strip opens with Down over an episode, and OK plays another ep
 test('a movie without a category id shows the empty text and asks for nothing', async ({
   openApp,
   servers,
-  press,
   pageErrors,
 }) => {
   const base = servers.iptv.url;

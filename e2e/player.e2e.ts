@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { expect, test } from './fixtures';
+import { press } from './remote';
 import { CREDENTIALS } from './demo-account';
 import {
   expectPlaying,
@@ -85,7 +86,7 @@ test('a raw MPEG-TS live stream started on exo moves to vlc at once (under 3 s);
   expect(await stored(page, 'live_stable_player')).toBe('vlc');
   expect(await stored(page, 'video_player')).toBe('exo');
 
-  await page.keyboard.press('Escape');
+  await press(page, 'Escape');
   expect(await left).toMatchObject({ item: { isLive: true, channelStreamId: '1001', link } });
 
   const next = `${servers.iptv.url}/${CREDENTIALS}/1002`;
@@ -130,7 +131,7 @@ test('with "auto_play_next" on, the end of an episode starts the next one', asyn
   await expect.poll(async () => (await playerState(page))?.episodeId, { timeout: 30_000 }).toBe('40002');
   expect(await playerState(page)).toMatchObject({ sessionId: 3, url: episode('40002'), title: 'Episode 2' });
   // The controls hide after 7 idle seconds, which a slow start may have used up: Down shows them.
-  if (!(await playerState(page))?.showControls) await page.keyboard.press('ArrowDown');
+  if (!(await playerState(page))?.showControls) await press(page, 'ArrowDown');
   await expect(page.getByTestId('player-title')).toHaveText('Episode 2');
   // The next episode starts from its beginning.
   await expectPlaying(page, 1);
@@ -148,8 +149,8 @@ test('the engine dialog switches engines and keeps the choice', async ({ openApp
   await expect(page.getByTestId('change-player-dialog')).toBeVisible();
   await expect(page.getByTestId('change-player-check')).toHaveCount(1);
   // The row of the engine in use has the focus; the remote moves to the other and picks it.
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
   await expect(page.getByTestId('change-player-dialog')).toHaveCount(0);
   await expect(page.getByTestId('player-init-toast')).toContainText('Initializing VLC...');
   await expect.poll(async () => (await playerState(page))?.engine?.kind).toBe('vlc');
@@ -170,7 +171,7 @@ test('leaving returns position, duration and the item', async ({ openApp, server
   const link = movieLink(servers.iptv.url, '20003');
   const left = openPlayer(page, { link, title: 'Movie', movie: { streamId: '20003', name: 'Movie' } });
   await expectPlaying(page, 2);
-  await page.keyboard.press('Escape');
+  await press(page, 'Escape');
   const result = await left;
   expect(result).toMatchObject({ duration: 30, item: { link, movieStreamId: '20003', isLive: false } });
   expect(result!.position).toBeGreaterThanOrEqual(2);

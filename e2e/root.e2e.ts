@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { webStorageKey } from '../src/platform/storage/keys';
 import { expect, pageName, test } from './fixtures';
+import { press } from './remote';
 
 const ORIGINAL_PRIMARY = 'rgb(245, 194, 66)';
 const NETFLIX_PRIMARY = 'rgb(229, 57, 53)';
@@ -45,7 +46,6 @@ test.describe('the app root', () => {
 
   test('English chosen at run time takes effect at once and survives a reload', async ({
     openApp,
-    press,
     servers,
   }) => {
     const page = await openApp({
@@ -70,7 +70,6 @@ test.describe('the app root', () => {
 
   test('a theme change keeps the page and its state; the menu hands the choice back; Escape goes back', async ({
     openApp,
-    press,
     servers,
   }) => {
     const page = await openApp({

@@ -4,6 +4,9 @@ import { DEMO_PASSWORD } from '../tools/iptv-server/catalog';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { signedInStore } from './demo-account';
 import { expect, pageName, shot, test } from './fixtures';
+import { press } from './remote';
+
+const tabs = (count: number) => Array.from({ length: count }, () => 'Tab');
 
 /** The TV order of the page, after the title bar's back button. */
 const TV_ORDER = [
@@ -52,14 +55,14 @@ test.describe('settings on a TV, by keys', () => {
     const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
     await openSettings(page);
     await page.screenshot({ path: shot('tv-1280-top.png') });
-    await page.keyboard.press('Tab'); // the title bar's back button, outside the ordered group
+    await press(page, 'Tab'); // the title bar's back button, outside the ordered group
     for (const id of TV_ORDER) {
-      await page.keyboard.press('Tab');
+      await press(page, 'Tab');
       await expect.poll(() => isFocused(page, id), { message: id }).toBe(true);
       if (id === 'settings-theme-frame') await page.screenshot({ path: shot('tv-1280-focus-theme.png') });
     }
     await page.screenshot({ path: shot('tv-1280-focus-logout.png') });
-    await page.keyboard.press('Shift+Tab');
+    await press(page, 'Shift+Tab');
     await expect.poll(() => isFocused(page, 'settings-contact')).toBe(true);
     await page.setViewportSize({ width: 1920, height: 1080 });
     await page.screenshot({ path: shot('tv-1920-focus-contact.png') });
@@ -73,27 +76,27 @@ test.describe('settings on a TV, by keys', () => {
     await openSettings(page);
     // A TV with no stored engine prefers VLC.
     expect(await selected(page, 'settings-player-vlc')).toBe(true);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab'); // 1: Arabic
-    await page.keyboard.press('Enter');
+    await press(page, 'Tab');
+    await press(page, 'Tab'); // 1: Arabic
+    await press(page, 'Enter');
     await expect(page.getByTestId('page-title').last()).toHaveText('الإعدادات');
-    await page.keyboard.press('Tab', { delay: 0 });
-    await page.keyboard.press('Tab'); // 3: exo
-    await page.keyboard.press('Space');
+    await press(page, 'Tab');
+    await press(page, 'Tab'); // 3: exo
+    await press(page, 'Space');
     await expect.poll(() => selected(page, 'settings-player-exo')).toBe(true);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab'); // 5: theme
-    await page.keyboard.press('Enter');
+    await press(page, 'Tab');
+    await press(page, 'Tab'); // 5: theme
+    await press(page, 'Enter');
     await expect(page.getByTestId('settings-theme-menu')).toBeVisible();
     await page.screenshot({ path: shot('tv-1280-theme-menu.png') });
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter'); // netflix_red, the second theme
+    await press(page, 'ArrowDown');
+    await press(page, 'Enter'); // netflix_red, the second theme
     await expect(page.getByTestId('settings-theme-menu')).toHaveCount(0);
     await expect(page.getByTestId('settings-theme').last()).toContainText('Netflix');
     // The focus went back to the drop-down.
     await expect.poll(() => isFocused(page, 'settings-theme-frame')).toBe(true);
-    await page.keyboard.press('Tab'); // 6: automatic next
-    await page.keyboard.press('Enter');
+    await press(page, 'Tab'); // 6: automatic next
+    await press(page, 'Enter');
     await expect(page.getByTestId('settings-auto-next').last()).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: shot('tv-1280-changed.png') });
 
@@ -126,19 +129,19 @@ test.describe('settings on a TV, by keys', () => {
     await expect.poll(() => categoryCalls().length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     servers.iptv.clearRequests();
 
-    for (let i = 0; i < 8; i++) await page.keyboard.press('Tab'); // 7: refresh
-    await page.keyboard.press('Enter');
+    await press(page, ...tabs(8)); // 7: refresh
+    await press(page, 'Enter');
     await expect(page.getByTestId('settings-refresh-dialog')).toBeVisible();
     await page.screenshot({ path: shot('tv-1280-refresh-dialog.png') });
     // Back closes it without a change.
-    await page.keyboard.press('Escape');
+    await press(page, 'Escape');
     await expect(page.getByTestId('settings-refresh-dialog')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(categoryCalls()).toEqual([]);
     // Focus went back to the chip; the confirm button holds the focus when it opens again.
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter');
     await expect.poll(() => isFocused(page, 'settings-refresh-confirm')).toBe(true);
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter');
     await expect(page.getByTestId('settings-refresh-dialog')).toHaveCount(0);
     await expect(page.getByTestId('notice-success')).toContainText('Content was reloaded');
     await expect
@@ -248,8 +251,8 @@ test.describe('legal texts from the panel', () => {
   }) => {
     servers.panel.setLegalMode('html');
     const page = await openWithLegalMode(openApp, servers.iptv.url, 'tv');
-    for (let i = 0; i < 10; i++) await page.keyboard.press('Tab'); // 9: privacy policy
-    await page.keyboard.press('Enter');
+    await press(page, ...tabs(10)); // 9: privacy policy
+    await press(page, 'Enter');
     await expect(page.getByTestId('privacy-page')).toBeVisible();
     const frame = page.frameLocator('[data-testid="privacy-web-view-frame"]');
     await expect(frame.locator('p')).toHaveText('Delivered as HTML by the local panel.');
@@ -258,7 +261,7 @@ test.describe('legal texts from the panel', () => {
     await expect(page.getByTestId('privacy-progress')).toHaveCount(0);
     await page.screenshot({ path: shot('tv-1280-privacy-html.png') });
     await expect.poll(() => isFocused(page, 'privacy-back')).toBe(true);
-    await page.keyboard.press('Escape');
+    await press(page, 'Escape');
     await expect(page.getByTestId('privacy-page')).toHaveCount(0);
     await expect.poll(() => isFocused(page, 'settings-privacy')).toBe(true);
   });
@@ -316,7 +319,7 @@ test.describe('legal texts from the panel', () => {
     await page.screenshot({ path: shot('phone-915-about.png') });
     await page.mouse.click(20, 200);
     await expect(page.getByTestId('about-us-dialog')).toBeVisible();
-    await page.keyboard.press('Escape');
+    await press(page, 'Escape');
     await expect(page.getByTestId('about-us-dialog')).toHaveCount(0);
     expect(await pageName(page)).toBe('/settings');
   });
@@ -335,8 +338,8 @@ test.describe('legal texts from the panel', () => {
     });
     const posted = () => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted);
 
-    for (let i = 0; i < 11; i++) await page.keyboard.press('Tab'); // 10: about us
-    await page.keyboard.press('Enter');
+    await press(page, ...tabs(11)); // 10: about us
+    await press(page, 'Enter');
     await expect(page.getByTestId('about-us-dialog')).toBeVisible();
     const about = page.frameLocator('[data-testid="about-web-view-frame"]');
     await expect(about.locator('h1')).toHaveText('Scripted text');
@@ -346,15 +349,13 @@ test.describe('legal texts from the panel', () => {
     await page.waitForTimeout(500);
     expect(await aboutFrame?.title()).not.toContain('ran');
     expect(await posted()).toEqual([]);
-    await page.keyboard.press('Enter'); // close
+    await press(page, 'Enter'); // close
     await expect(page.getByTestId('about-us-dialog')).toHaveCount(0);
-    // 100 ms later the about-us tile has the focus again; the dialog's own hand-back may come first,
-    // so the next key waits for that refocus too.
+    // 100 ms later the about-us tile has the focus again; the dialog's own hand-back may come first.
     await expect.poll(() => isFocused(page, 'settings-about')).toBe(true);
-    await page.waitForTimeout(400);
 
-    await page.keyboard.press('Shift+Tab'); // 9: privacy
-    await page.keyboard.press('Enter');
+    await press(page, 'Shift+Tab'); // 9: privacy
+    await press(page, 'Enter');
     const privacy = page.frameLocator('[data-testid="privacy-web-view-frame"]');
     await expect(privacy.locator('h1')).toHaveText('Scripted text');
     await page.waitForTimeout(500);
@@ -398,9 +399,9 @@ test.describe('maintenance and logout', () => {
       },
     });
     await openSettings(page);
-    for (let i = 0; i < 13; i++) await page.keyboard.press('Tab'); // 12: logout
+    await press(page, ...tabs(13)); // 12: logout
     await expect.poll(() => isFocused(page, 'settings-logout')).toBe(true);
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter');
     await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/entry');
     const calls = servers.panel.requests.filter(
       (r) => r.method === 'POST' && r.path === '/api/delete-playlist.php',

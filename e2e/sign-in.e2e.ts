@@ -5,6 +5,7 @@ import { DEVICE_RECORD_PATH, PLAYLIST_CODE_ACCOUNT, PLAYLIST_CODE_SERVER } from 
 import { webStorageKey } from '../src/platform/storage/keys';
 import { keypadEntry, keypadKeyOf, keypadMoves } from '../src/presentation/screens/user/keypad-moves';
 import { expect, pageName, test } from './fixtures';
+import { press } from './remote';
 
 type Device = 'tv' | 'phone';
 type Press = (page: Page, ...keys: string[]) => Promise<void>;
@@ -48,7 +49,7 @@ async function focusTileFromHeader(page: Page) {
       page.getByTestId('language-button-look').evaluate((el) => getComputedStyle(el).borderTopColor),
     )
     .toBe('rgba(245, 194, 66, 0.85)');
-  await page.keyboard.press('ArrowDown');
+  await press(page, 'ArrowDown');
   await expectFocused(page, 'entry-credentials-tile', '2px');
 }
 
@@ -119,7 +120,6 @@ for (const device of ['tv', 'phone'] as const) {
 
     test('a playlist code from the panel signs in and lands on the home route', async ({
       openApp,
-      press,
       servers,
       pageErrors,
     }) => {
@@ -136,7 +136,7 @@ for (const device of ['tv', 'phone'] as const) {
       expect(pageErrors).toEqual([]);
     });
 
-    test('a wrong code and a short code show the warning', async ({ openApp, press }) => {
+    test('a wrong code and a short code show the warning', async ({ openApp }) => {
       const page = await openHub(openApp, device);
       await enterCode(page, device, press, '999999');
       await expect(page.getByText('Invalid or unknown code')).toBeVisible();
@@ -161,7 +161,7 @@ for (const device of ['tv', 'phone'] as const) {
       expect(await pageName(page)).toBe('/entry');
     });
 
-    test('the demo code signs in to the demo playlist', async ({ openApp, press, servers }) => {
+    test('the demo code signs in to the demo playlist', async ({ openApp, servers }) => {
       const page = await openHub(openApp, device);
       await enterCode(page, device, press, '48213');
       await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
@@ -172,7 +172,6 @@ for (const device of ['tv', 'phone'] as const) {
 
     test('a code that delivers a bare server opens the inline credentials, which sign in', async ({
       openApp,
-      press,
     }) => {
       const page = await openHub(openApp, device);
       await enterCode(page, device, press, PLAYLIST_CODE_SERVER);
@@ -208,7 +207,7 @@ for (const device of ['tv', 'phone'] as const) {
       expect(apiCalls.every((r) => r.query.some(([name]) => name === 'action'))).toBe(true);
     });
 
-    test('Back on the hub opens the exit dialog with Cancel focused', async ({ openApp, press }) => {
+    test('Back on the hub opens the exit dialog with Cancel focused', async ({ openApp }) => {
       const page = await openHub(openApp, device);
       await press(page, 'Escape');
       await expect(page.getByTestId('app-exit-confirm')).toBeVisible();
@@ -224,7 +223,6 @@ for (const device of ['tv', 'phone'] as const) {
 
     test('with the panel down the hub still opens and the demo code still signs in', async ({
       openApp,
-      press,
       servers,
     }) => {
       servers.panel.fault({ kind: 'status500' });
@@ -264,7 +262,6 @@ test('the panel log shows a presence report every 30 seconds of the page clock',
 test('a stalled panel holds nothing for ever: the hub opens and the demo code signs in', async ({
   page,
   openApp,
-  press,
   servers,
 }) => {
   servers.panel.fault({ path: DEVICE_RECORD_PATH, kind: 'stall' });
@@ -304,7 +301,7 @@ test.describe('on a slow TV box, keys pressed ahead of the screen act on what op
     },
   ];
   for (const { name, from, keys, outcome } of cases) {
-    test(name, async ({ openApp, press }) => {
+    test(name, async ({ openApp }) => {
       const page = await openHub(openApp, 'tv');
       await press(page, from);
       const cdp = await page.context().newCDPSession(page);

@@ -9,6 +9,7 @@ import {
 } from '../tools/iptv-server/catalog';
 import { playerApi, requestsOf, signedInStore, type ApiCategory } from './demo-account';
 import { expect, pageName, shot, test } from './fixtures';
+import { press } from './remote';
 
 interface ApiVod {
   stream_id?: number;
@@ -47,7 +48,6 @@ async function openBrowser(page: Page, card: 'movies' | 'series', route: string)
 test('movies on a TV by keys: pseudo-categories first, the first server category, search, details and Back', async ({
   openApp,
   servers,
-  press,
   pageErrors,
 }) => {
   const categories = await playerApi<ApiCategory[]>(servers.iptv.url, { action: 'get_vod_categories' });
@@ -230,7 +230,6 @@ test('the big category: odd entries show the placeholder, only visible posters a
 test('the 20,000-movie category: by keys the focus goes down row after row and stays in view', async ({
   openApp,
   servers,
-  press,
   pageErrors,
 }) => {
   test.setTimeout(120_000);
@@ -244,7 +243,7 @@ test('the 20,000-movie category: by keys the focus goes down row after row and s
   await expect.poll(() => focusedCard(page, 'movie')).not.toBeNull();
   const start = Number(await focusedCard(page, 'movie'));
   const rows = 60;
-  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < rows; i++) await press(page, 'ArrowDown');
   const wanted = String(start + rows * 6);
   await expect.poll(() => focusedCard(page, 'movie'), { timeout: 60_000 }).toBe(wanted);
   await expect(page.getByTestId(`movie-card-${wanted}`)).toBeInViewport();
