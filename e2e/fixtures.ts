@@ -89,6 +89,35 @@ export async function longPress(page: Page, target: Locator, shown: () => Promis
   }
 }
 
+/**
+ * A quick vertical swipe at `x` from `fromY` to `toY`: the whole gesture in one task of the page, so
+ * it stays quick however busy the machine is.
+ */
+export async function quickSwipe(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await page.evaluate(
+    ({ x, fromY, toY }) => {
+      const target = document.elementFromPoint(x, fromY);
+      if (!target) throw new Error(`nothing at ${x},${fromY}`);
+      const at = (type: string, y: number, buttons: number) =>
+        target.dispatchEvent(
+          new MouseEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            clientX: x,
+            clientY: y,
+            button: 0,
+            buttons,
+          }),
+        );
+      at('mousedown', fromY, 1);
+      const steps = 6;
+      for (let i = 1; i <= steps; i++) at('mousemove', fromY + ((toY - fromY) * i) / steps, 1);
+      at('mouseup', toY, 0);
+    },
+    { x, fromY, toY },
+  );
+}
+
 /** The route of the page on top, read from its "route-<name>" test id. */
 export async function pageName(page: Page): Promise<string | undefined> {
   const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { PlayerTestInputs } from '../src/testing/player-test-page';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { CREDENTIALS, requestsOf, signedInStore } from './demo-account';
-import { expect, test } from './fixtures';
+import { expect, quickSwipe, test } from './fixtures';
 import { press } from './remote';
 import {
   byId,
@@ -204,10 +204,7 @@ test('the episode strip opens with Down over an episode, and OK plays another ep
   expect((await playerState(page))?.sessionId).toBe(session);
 
   // A quick upward swipe over the picture opens the strip too.
-  await page.mouse.move(300, 520);
-  await page.mouse.down();
-  for (let y = 480; y >= 240; y -= 40) await page.mouse.move(300, y);
-  await page.mouse.up();
+  await quickSwipe(page, 300, 520, 240);
   await expectOpen(page, 'episode-suggestions', true);
   await press(page, 'Escape');
   await expectOpen(page, 'episode-suggestions', false);

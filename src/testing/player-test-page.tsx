@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { AuthGetUser } from '../logic/blocs/auth';
+import { AuthFailed, AuthGetUser, AuthSuccess } from '../logic/blocs/auth';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { startAppLocale } from '../helpers/translations';
@@ -165,8 +165,19 @@ export async function startTestRoot(home: () => ReactElement = () => <TestHome /
     watchingLocale: new WatchingLocale(),
     favoriteLocale: new FavoriteLocale(),
   });
-  // Reads a stored session, as the splash does, so the player sees the account.
-  scope.get(kAuthBlocKey).add(new AuthGetUser());
+  // Reads a stored session, as the splash does, so the player sees the account: the page is ready
+  // once it is read, as the app's player only ever opens after a sign-in.
+  const auth = scope.get(kAuthBlocKey);
+  const sessionRead = new Promise<void>((resolve) => {
+    const stop = auth.subscribe((state) => {
+      if (state instanceof AuthSuccess || state instanceof AuthFailed) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  auth.add(new AuthGetUser());
+  await sessionRead;
   const navigation = createAppNavigation([['/', home]], '/');
   const focus = new FocusManager();
   exposeFocusToTests(focus);
