@@ -58,6 +58,10 @@ function setup(
     openPrivacyPolicy: (source, title) => rec.privacy.push({ source, title }),
     showAboutUs: async () => undefined,
     focusAboutTile: () => rec.events.push('focusAbout'),
+    holdKeys: () => {
+      rec.events.push('holdKeys');
+      return () => rec.events.push('releaseKeys');
+    },
     openExternal: async (url) => rec.events.push(`open:${url}`),
     confirmRefresh: async () => true,
     refreshContent: () => rec.events.push('refresh'),
@@ -107,7 +111,7 @@ describe('privacy policy and about us', () => {
     expect(empty.rec.notices).toEqual([['warning', 'Notice', enTexts.legal_not_configured]]);
   });
 
-  test('closing the about-us dialog refocuses its tile 100 ms later, unless the page closed', async () => {
+  test('closing the about-us dialog refocuses its tile 100 ms later, keys waiting, unless the page closed', async () => {
     const closed = deferred<void>();
     const { controller, clock, rec } = setup({
       stored: { about_us_html: ' <p>A</p> ' },
@@ -117,9 +121,9 @@ describe('privacy policy and about us', () => {
     closed.resolve();
     await opening;
     clock.advance(99);
-    expect(rec.events).toEqual([]);
+    expect(rec.events).toEqual(['holdKeys']);
     clock.advance(1);
-    expect(rec.events).toEqual(['focusAbout']);
+    expect(rec.events).toEqual(['holdKeys', 'focusAbout', 'releaseKeys']);
 
     const again = setup({ stored: { about_us_html: '<p>A</p>' } });
     const second = again.controller.openAboutUs();

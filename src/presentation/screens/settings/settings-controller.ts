@@ -39,6 +39,8 @@ export interface SettingsDeps {
   /** Settles when the dialog has closed. */
   showAboutUs: (html: string) => Promise<void>;
   focusAboutTile: () => void;
+  /** Keeps the remote's keys back until the returned release (the focus is on its way). */
+  holdKeys: () => () => void;
   /** Opens a link in another application; the outcome is not reported. */
   openExternal: (url: string) => Promise<unknown>;
   /** The refresh confirmation: true to go on. */
@@ -118,8 +120,11 @@ export class SettingsController {
   async openAboutUs(): Promise<void> {
     if (!(await openStoredAboutUs(this.legalOpening))) return;
     if (!this.shown) return;
+    // Keys pressed before the tile has the focus again act on it, not on where the dialog left it.
+    const release = this.deps.holdKeys();
     this.deps.clock.setTimeout(() => {
       if (this.shown) this.deps.focusAboutTile();
+      release();
     }, kAboutRefocusMs);
   }
 

@@ -201,6 +201,7 @@ export function SettingsScreen() {
           isTv,
         }),
         focusAboutTile: () => void focusManager.focusWhenReady(nodes.about),
+        holdKeys: () => focusManager.holdKeys(),
         openExternal: (url) => Linking.openURL(url),
         confirmRefresh: () => showRefreshContentConfirm(navigation.overlays, isTv),
         refreshContent: () => {
