@@ -4,7 +4,7 @@ import { HttpNetworkError, HttpTimeoutError } from '../../platform/http';
 import { trimWhiteSpace } from '../../core/text';
 import { LocaleApi } from '../locale/locale-api';
 import { UserModel } from '../models/user-model';
-import { _dio, describeError, kSignInDeadlineMs } from './api-http';
+import { _dio, describeError, kSignInDeadlineMs, playerApiAddress } from './api-http';
 import { apiLog, bareAddressForLog } from './api-log';
 
 /** A user part that carries a username and a password (neither null nor missing). */
@@ -35,7 +35,7 @@ export class AuthApi {
     logSecrets.set(kSignInSecrets, [trimWhiteSpace(username), trimWhiteSpace(password)]);
     try {
       const serverUrl = trimWhiteSpace(url).replace(/\/+$/, '');
-      const address = `${serverUrl}/player_api.php`;
+      const address = playerApiAddress(serverUrl);
       apiLog(`URL: ${bareAddressForLog(address)}`);
       const response = await _dio().get(address, {
         query: [

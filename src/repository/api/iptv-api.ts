@@ -28,7 +28,7 @@ import {
   type LeadingModels,
 } from './api-answers';
 import { ApiCache } from './api-cache';
-import { _dio, describeError, kPlaylistDeadlineMs } from './api-http';
+import { _dio, describeError, kPlaylistDeadlineMs, playerApiAddress } from './api-http';
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
 
 export { _dio } from './api-http';
@@ -324,7 +324,7 @@ function playerApiRequest(
     ['action', action],
     ...own,
   ];
-  return _dio().get(`${serverUrlOf(user)}/player_api.php`, { query, responseType, firstText });
+  return _dio().get(playerApiAddress(serverUrlOf(user)), { query, responseType, firstText });
 }
 
 /**
