@@ -5,6 +5,7 @@ import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
 import { kPlaylistDemoModeKey } from '../../helpers/preferences';
 import { locale } from '../locale/boxes';
 import { LocaleApi } from '../locale/locale-api';
+import { isPlaylistSession } from '../locale/session-account';
 import { m3uEntriesToCategories, m3uEntriesToChannels, parseM3UContent, type M3UEntry } from '../m3u';
 import {
   CategoryModel,
@@ -283,8 +284,7 @@ export class IpTvApi {
 
   /** A session with a server URL and neither username nor password is a playlist session. */
   private static _isPlaylistMode(user: UserModel): boolean {
-    if (user.serverInfo?.serverUrl === undefined) return false;
-    return isBlank(user.userInfo?.username ?? '') && isBlank(user.userInfo?.password ?? '');
+    return user.serverInfo?.serverUrl !== undefined && isPlaylistSession(user);
   }
 
   private static async _playlistDemoMode(): Promise<boolean> {
