@@ -1,7 +1,7 @@
 import { kPlaylistDemoStreamUrl } from '../../config';
 import type { JsonObject } from '../../core/json';
 import { isBlank, trimWhiteSpace } from '../../core/text';
-import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
+import { HttpStatusError, type HttpRequestOptions, type HttpResponse } from '../../platform/http';
 import { kPlaylistDemoModeKey } from '../../helpers/preferences';
 import { locale } from '../locale/boxes';
 import { LocaleApi } from '../locale/locale-api';
@@ -22,6 +22,7 @@ import {
   type UserModel,
 } from '../models';
 import {
+  AccountRefusedError,
   detailsAnswerObject,
   kLeadingListBytes,
   leadingListModels,
@@ -50,9 +51,31 @@ type Query = [string, string][];
 /** Told the first models of a long list answer while the rest is read. */
 export type FirstPart<T> = (models: T[]) => void;
 
-/** A list that could not be loaded (no answer, a refused status, an answer that is not a list). */
+/** Why a list could not be loaded: the server refused the account, or the load failed. */
+export type ListFailureCause = 'refused' | 'failed';
+
+/** A list that could not be loaded (no answer, an error status, an answer that is not a list). */
 export class ListLoadError extends Error {
   override name = 'ListLoadError';
+  constructor(
+    message: string,
+    readonly reason: ListFailureCause = 'failed',
+  ) {
+    super(message);
+  }
+}
+
+/** The cause of a failed list load; "failed" for an error that is no `ListLoadError`. */
+export function listFailureCause(error: unknown): ListFailureCause {
+  return error instanceof ListLoadError ? error.reason : 'failed';
+}
+
+/** A refusal of the account after the sign-in: 401, 403, or an answer with "auth" 0. */
+function isRefusal(error: unknown): boolean {
+  return (
+    (error instanceof HttpStatusError && [401, 403].includes(error.status)) ||
+    error instanceof AccountRefusedError
+  );
 }
 
 /** Logs a failed list load (once) and gives the error the caller receives. */
@@ -60,7 +83,7 @@ function listFailure(line: string, error: unknown): ListLoadError {
   if (error instanceof ListLoadError) return error;
   const description = describeError(error);
   apiLog(`${line}: ${description}`);
-  return new ListLoadError(description);
+  return new ListLoadError(description, isRefusal(error) ? 'refused' : 'failed');
 }
 
 /**

@@ -38,7 +38,7 @@ export interface LiveCategoriesDeps extends CategoryBrowserDeps {
 function readLiveCategories(state: unknown): CategoriesView {
   if (state instanceof LiveCatyInitial) return { kind: 'initial' };
   if (state instanceof LiveCatyLoading) return { kind: 'loading' };
-  if (state instanceof LiveCatyFailed) return { kind: 'failed' };
+  if (state instanceof LiveCatyFailed) return { kind: 'failed', cause: state.cause };
   return { kind: 'ready', categories: state instanceof LiveCatySuccess ? state.categories : [] };
 }
 

@@ -14,9 +14,7 @@ import {
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { AuthLogOut, AuthSuccess } from '../../../logic/blocs/auth';
-import { GetLiveCategories } from '../../../logic/blocs/live-caty/live-caty-bloc';
-import { GetMovieCategories } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
-import { GetSeriesCategories } from '../../../logic/blocs/series-caty/series-caty-bloc';
+import { reloadCategories } from '../../../logic/blocs/category-reload';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
@@ -208,9 +206,7 @@ export function SettingsScreen() {
           channels.clearLiveCache();
           channels.clearMoviesCache();
           channels.clearSeriesCache();
-          liveCaty.add(new GetLiveCategories());
-          movieCaty.add(new GetMovieCategories());
-          seriesCaty.add(new GetSeriesCategories());
+          return reloadCategories({ live: liveCaty, movies: movieCaty, series: seriesCaty });
         },
         clearImageCache: async () => {
           await kImageCacheManager.emptyCache();
