@@ -58,6 +58,25 @@ describe('player-API requests and their caches', () => {
     expect(again.map((c) => c.categoryId)).toEqual(first.map((c) => c.categoryId));
   });
 
+  test('the same categories asked twice at once go out once; a failure reaches both and is not kept', async () => {
+    const [a, b] = await Promise.all([
+      api.getCategories('get_live_categories'),
+      api.getCategories('get_live_categories'),
+    ]);
+    expect(a).toBe(b);
+    expect(apiRequests()).toHaveLength(1);
+    IpTvApi.clearApiCaches();
+    server.fault({ path: '/player_api.php', kind: 'status500', times: 1 });
+    const both = await Promise.allSettled([
+      api.getCategories('get_vod_categories'),
+      api.getCategories('get_vod_categories'),
+    ]);
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(env.logs.lines.filter((l) => l.startsWith('Error '))).toHaveLength(1);
+    expect((await api.getCategories('get_vod_categories')).length).toBeGreaterThan(0);
+    expect(apiRequests()).toHaveLength(3);
+  });
+
   test('each action has its own cache entry', async () => {
     await api.getCategories('get_live_categories');
     await api.getCategories('get_vod_categories');
@@ -276,6 +295,16 @@ describe('playlist sessions', () => {
     IpTvApi.clearM3UCache();
     await api.getLiveChannels('');
     expect(playlistRequests()).toHaveLength(2);
+  });
+
+  test('categories and channels asked at once share one download', async () => {
+    await storePlaylistSession(playlistUrl());
+    await Promise.all([
+      api.getCategories('get_live_categories'),
+      api.getCategories('get_live_categories'),
+      api.getLiveChannels(''),
+    ]);
+    expect(playlistRequests()).toHaveLength(1);
   });
 
   test('a URL with blanks around it is cached under the untrimmed text', async () => {

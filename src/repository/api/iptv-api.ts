@@ -1,5 +1,6 @@
 import { kPlaylistDemoStreamUrl } from '../../config';
 import type { JsonObject } from '../../core/json';
+import { SharedWhilePending } from '../../core/async';
 import { isBlank, trimWhiteSpace } from '../../core/text';
 import { HttpStatusError, type HttpRequestOptions, type HttpResponse } from '../../platform/http';
 import { kPlaylistDemoModeKey } from '../../helpers/preferences';
@@ -99,6 +100,9 @@ export class IpTvApi {
   private static readonly _movieChannelsCache = new ApiCache<ChannelMovie[]>(kChannelsTtlMs);
   private static readonly _seriesChannelsCache = new ApiCache<ChannelSerie[]>(kChannelsTtlMs);
   private static readonly _m3uCache = new Map<string, M3UEntry[]>();
+  // The three category loads of a sign-in may be asked twice at once; they go out once.
+  private static readonly _categoriesPending = new SharedWhilePending<CategoryModel[]>();
+  private static readonly _m3uPending = new SharedWhilePending<M3UEntry[]>();
 
   async getCategories(action: string): Promise<CategoryModel[]> {
     try {
@@ -115,10 +119,17 @@ export class IpTvApi {
       const cached = IpTvApi._categoriesCache.valid(key);
       if (cached !== undefined) return cached;
 
-      apiLog(`SERVER: ${serverUrlOf(user)}`);
-      const response = await playerApiRequest(user, action, [], 'text');
-      apiLog(`URL: ${apiAddressForLog(response.url)}`);
-      return await readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
+      // A failure is turned into its error (and logged) once, for every caller that shares it.
+      return await IpTvApi._categoriesPending.run(key, async () => {
+        try {
+          apiLog(`SERVER: ${serverUrlOf(user)}`);
+          const response = await playerApiRequest(user, action, [], 'text');
+          apiLog(`URL: ${apiAddressForLog(response.url)}`);
+          return await readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
+        } catch (error) {
+          throw listFailure(`Error ${action}`, error);
+        }
+      });
     } catch (error) {
       throw listFailure(`Error ${action}`, error);
     }
@@ -255,6 +266,7 @@ export class IpTvApi {
   /** Empties the category and the live, movie and series list caches. */
   static clearApiCaches(): void {
     IpTvApi._categoriesCache.clear();
+    IpTvApi._categoriesPending.clear();
     IpTvApi._liveChannelsCache.clear();
     IpTvApi._movieChannelsCache.clear();
     IpTvApi._seriesChannelsCache.clear();
@@ -262,16 +274,22 @@ export class IpTvApi {
 
   static clearM3UCache(): void {
     IpTvApi._m3uCache.clear();
+    IpTvApi._m3uPending.clear();
   }
 
   /**
-   * The entries of a playlist, downloaded and parsed once per address (an empty parse is not kept).
-   * A download that fails, or that is no playlist, rejects with a `ListLoadError`.
+   * The entries of a playlist, downloaded and parsed once per address (an empty parse is not kept;
+   * callers while a download is under way share it). A download that fails, or that is no
+   * playlist, rejects with a `ListLoadError`.
    */
   private static async _getM3UEntries(url: string): Promise<M3UEntry[]> {
     if (isBlank(url)) return [];
     const cached = IpTvApi._m3uCache.get(url);
     if (cached !== undefined && cached.length > 0) return cached;
+    return IpTvApi._m3uPending.run(url, () => IpTvApi._downloadM3U(url));
+  }
+
+  private static async _downloadM3U(url: string): Promise<M3UEntry[]> {
     let response: HttpResponse;
     try {
       response = await _dio().get(url, {
