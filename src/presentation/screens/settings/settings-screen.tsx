@@ -13,7 +13,7 @@ import {
 } from '../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { AuthLogOut, AuthSuccess } from '../../../logic/blocs/auth';
+import { AuthSuccess } from '../../../logic/blocs/auth';
 import { reloadCategories } from '../../../logic/blocs/category-reload';
 import {
   kAuthBlocKey,
@@ -22,7 +22,6 @@ import {
   kMovieCatyBlocKey,
   kSeriesCatyBlocKey,
 } from '../../../logic/holder-keys';
-import { waitAtMost } from '../../../core/async';
 import { realClock } from '../../../core/clock';
 import { kImageCacheManager } from '../../../platform/image-cache';
 import { getBox } from '../../../platform/storage';
@@ -37,6 +36,7 @@ import { CircularProgress } from '../../../toolkit/progress';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon } from '../../widgets/line-icon';
 import { AddDeviceScreen } from '../user/add-device-screen';
+import { endSession } from '../user/end-session';
 import { AppBarSettings } from './app-bar-settings';
 import { legalViewers } from './legal-viewers';
 import { showRefreshContentConfirm } from './refresh-content-dialog';
@@ -56,7 +56,6 @@ import {
 import { wrapSettingsTvFocusTraversal } from './settings-focus';
 
 /** The longest the hub waits for the session holder to finish a logout. */
-const kLogoutWaitMs = 5_000;
 
 const kPageGradient = {
   colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
@@ -181,17 +180,7 @@ export function SettingsScreen() {
           const state = auth.state;
           return state instanceof AuthSuccess ? state.user : undefined;
         },
-        logOut: () => {
-          const ended = new Promise<void>((resolve) => {
-            const stop = auth.subscribe((state) => {
-              if (state instanceof AuthSuccess) return;
-              stop();
-              resolve();
-            });
-          });
-          auth.add(new AuthLogOut());
-          return waitAtMost(realClock, ended, kLogoutWaitMs);
-        },
+        logOut: () => endSession(auth, realClock),
         goToEntry: () => void navigation.navigator.pushNamedAndRemoveUntil('/entry', () => false),
         ...legalViewers(navigation.navigator, navigation.overlays, {
           privacyReturnFocusNode: nodes.privacy,
