@@ -202,6 +202,7 @@ export const arTexts: Record<TranslationKey, string> = {
   tv_login_via_phone_desc: 'افتح التطبيق على هاتفك، وانتقل إلى الإعدادات ← "إضافة جهاز" وامسح الرمز التالي.',
   // Sign-in that never reached the server
   server_unreachable: 'تعذّر الوصول إلى الخادم. تحقّق من العنوان ومن اتصالك.',
+  register_server: 'تسجيل الدخول إلى {server}',
   server_failed: 'لم يُجب الخادم كما ينبغي لخادم IPTV. تحقّق من العنوان أو حاول لاحقًا.',
   // Browsers: a list that could not be loaded
   list_load_failed: 'تعذّر تحميل هذه القائمة.',

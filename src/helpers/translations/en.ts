@@ -206,6 +206,7 @@ export const enTexts = {
     'Open the app on your phone, go to Settings → "Add device" and scan the following code.',
   // Sign-in that never reached the server
   server_unreachable: 'Server unreachable. Check the address and your connection.',
+  register_server: 'Signing in to {server}',
   server_failed: 'The server did not answer as an IPTV server should. Check the address or try again later.',
   // Browsers: a list that could not be loaded
   list_load_failed: 'This list could not be loaded.',
