@@ -139,6 +139,14 @@ describe('LocaleApi.saveUser', () => {
     },
   );
 
+  it('moves the password of a playlist address that an earlier run stored whole out of the box', async () => {
+    const address = 'http://me:s3cret-pass@lists.example/a.m3u';
+    await (await openBox()).put('user', UserModel.playlistSession(address).toJson() as never);
+    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(address);
+    expect(JSON.stringify(disk.disks.get('default')?.get('user'))).not.toContain(PASSWORD);
+    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(address);
+  });
+
   it('stores a numeric "auth" as "1" and a missing "message" as "null"', async () => {
     await LocaleApi.saveUser(signInAnswer(`{"username":"u","password":"p","auth":1}`));
     expect(storedRecord().user_info).toMatchObject({ auth: '1', message: 'null' });

@@ -133,6 +133,8 @@ export class LocaleApi {
         const address = await getCredentialStore().getItem(PLAYLIST_ADDRESS_KEY);
         if (address !== null && playlistAddressWithoutPassword(address) === serverInfo.serverUrl)
           serverInfo.serverUrl = address;
+        // An address stored whole by an earlier run: its password moves to the credential store.
+        else if (storedRecord(user).playlistAddress !== undefined) await LocaleApi.saveUser(user);
       }
       rememberSecrets(user);
       return user;
