@@ -90,8 +90,9 @@ test('TV: the trailer button is hidden for a bad id; a good id opens the dialog 
   });
   await expect(byId(page, 'watch-now')).toBeVisible();
   await expect(byId(page, 'watch-trailer')).toHaveCount(0);
-  // "null" texts are never shown.
+  // "null" texts are never shown, nor the epoch as a release date.
   await expect(byId(page, 'info-director-value')).toHaveText('');
+  await expect(byId(page, 'info-release-value')).toHaveText('');
   await expect(page.getByText('null', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: shot('movie-bad-trailer-tv.png') });
   await press(page, 'Escape');

@@ -6,7 +6,10 @@ import { requestsOf, signedInStore } from './demo-account';
 import { expect, longPress, pageName, shot, test } from './fixtures';
 import { holdKey, press } from './remote';
 
-/** Stores lists of the box "favorites" before the app starts, as the app stores them. */
+/**
+ * Stores lists of the box "favorites" before the app starts, under the username as earlier
+ * versions kept them: the account adopts them when it signs in.
+ */
 async function seedLists(page: Page, lists: Record<string, unknown[]>) {
   const entries = Object.entries(lists).map(([suffix, list]) => [
     webStorageKey('favorites', `${DEMO_USERNAME}${suffix}`),
@@ -18,13 +21,24 @@ async function seedLists(page: Page, lists: Record<string, unknown[]>) {
   }, entries);
 }
 
+/** A list of the signed-in account: under its server and username. */
 function storedList(page: Page, suffix: string): Promise<unknown[] | null> {
   return page.evaluate(
-    (key) => {
-      const text = localStorage.getItem(key);
+    ({ userKey, listPrefix, username, suffix }) => {
+      const user = JSON.parse(localStorage.getItem(userKey) ?? 'null') as {
+        server_info: { server_url: string };
+      };
+      const text = localStorage.getItem(
+        `${listPrefix}${JSON.stringify([user.server_info.server_url, username])}${suffix}`,
+      );
       return text === null ? null : (JSON.parse(JSON.parse(text) as string) as unknown[]);
     },
-    webStorageKey('favorites', `${DEMO_USERNAME}${suffix}`),
+    {
+      userKey: webStorageKey('default', 'user'),
+      listPrefix: webStorageKey('favorites', ''),
+      username: DEMO_USERNAME,
+      suffix,
+    },
   );
 }
 

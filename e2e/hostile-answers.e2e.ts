@@ -34,13 +34,14 @@ async function signIn(page: Page, username: string, password: string) {
 }
 
 const refused = enTexts.check_credentials;
+const serverFailed = enTexts.server_failed;
 const unreachable = enTexts.server_unreachable;
 
 // The sign-in request is the player-API request without an "action".
 const signInFaults: [string, Omit<FaultRule, 'path' | 'action'>, string][] = [
-  ['status 500', { kind: 'status500' }, refused],
-  ['an HTML page', { kind: 'html' }, refused],
-  ['truncated JSON', { kind: 'invalidJson' }, refused],
+  ['status 500', { kind: 'status500' }, serverFailed],
+  ['an HTML page', { kind: 'html' }, serverFailed],
+  ['truncated JSON', { kind: 'invalidJson' }, serverFailed],
   ['status 401', { kind: 'status', status: 401 }, refused],
   ['status 403', { kind: 'status', status: 403 }, refused],
   ['a refusal object', { kind: 'object' }, refused],
@@ -179,22 +180,20 @@ test('a password with a space, "?", "#", "%", "/", "&", "=", "+" and Cyrillic si
 
 // IpTvApi rejects on each of these faults and never caches one (iptv-api.server.test.ts); the page shows
 // the failed list apart from the empty text, with a Retry.
-const listFaults: [string, Omit<FaultRule, 'path' | 'action'>][] = [
-  ['status 500', { kind: 'status500' }],
-  ['an HTML page', { kind: 'html' }],
-  ['truncated JSON', { kind: 'invalidJson' }],
-  ['status 401', { kind: 'status', status: 401 }],
-  ['status 403', { kind: 'status', status: 403 }],
-  ['a reset connection', { kind: 'reset' }],
-  ['an object where the list belongs', { kind: 'object' }],
+// A refusal of the account (401, 403, the refusal object) says so.
+const listFaults: [string, Omit<FaultRule, 'path' | 'action'>, string][] = [
+  ['status 500', { kind: 'status500' }, enTexts.list_load_failed],
+  ['an HTML page', { kind: 'html' }, enTexts.list_load_failed],
+  ['truncated JSON', { kind: 'invalidJson' }, enTexts.list_load_failed],
+  ['status 401', { kind: 'status', status: 401 }, enTexts.list_account_refused],
+  ['status 403', { kind: 'status', status: 403 }, enTexts.list_account_refused],
+  ['a reset connection', { kind: 'reset' }, enTexts.list_load_failed],
+  ['the refusal object where the list belongs', { kind: 'object' }, enTexts.list_account_refused],
 ];
 
 test.describe('hostile answers to the live browser', () => {
-  for (const [name, rule] of listFaults) {
-    test(`${name} on the channel list: "could not be loaded" with a Retry, then the list`, async ({
-      openApp,
-      servers,
-    }) => {
+  for (const [name, rule, text] of listFaults) {
+    test(`${name} on the channel list: why, with a Retry, then the list`, async ({ openApp, servers }) => {
       const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
       await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
       await page.setViewportSize({ width: 915, height: 412 });
@@ -202,7 +201,7 @@ test.describe('hostile answers to the live browser', () => {
       servers.iptv.fault({ path: '/player_api.php', action: 'get_live_streams', ...rule });
       await page.getByTestId('welcome-card-live').last().click();
       const failed = page.getByTestId('live-channels-failed');
-      await expect(failed.getByText(enTexts.list_load_failed)).toBeVisible({ timeout: 15_000 });
+      await expect(failed.getByText(text)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByText(enTexts.no_channels_in_category)).toHaveCount(0);
       const retry = page.getByTestId('live-channels-failed-retry');
       await expect(retry).toHaveText(enTexts.list_retry);

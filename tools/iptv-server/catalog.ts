@@ -7,6 +7,12 @@ export const DISABLED_PASSWORD = 'blocked-pass';
 /** An active account whose password holds every character that breaks an unencoded link or query. */
 export const HOSTILE_USERNAME = 'hostile user';
 export const HOSTILE_PASSWORD = 'Pass W0rd?#%/&=+ Пароль';
+/** An active account whose live streams come as HLS only ("allowed_output_formats" ["m3u8"]). */
+export const HLS_ONLY_USERNAME = 'hls-only';
+export const HLS_ONLY_PASSWORD = 'hls-pass-3907';
+/** An active account whose server sends "allowed_output_formats" as one text, "m3u8,ts". */
+export const FORMATS_TEXT_USERNAME = 'formats-text';
+export const FORMATS_TEXT_PASSWORD = 'formats-pass-5512';
 
 export interface Account {
   username: string;
@@ -16,6 +22,14 @@ export interface Account {
   expDate: string;
   createdAt: string;
   maxConnections: string;
+  /** "allowed_output_formats" as sent; ["m3u8", "ts"] when absent. */
+  outputFormats?: string[] | string;
+}
+
+/** The live formats an account may play. */
+export function liveFormats(account: Account): string[] {
+  const formats = account.outputFormats ?? ['m3u8', 'ts'];
+  return typeof formats === 'string' ? formats.split(',') : formats;
 }
 
 export const ACCOUNTS: readonly Account[] = [
@@ -36,6 +50,26 @@ export const ACCOUNTS: readonly Account[] = [
     expDate: '1719792000',
     createdAt: '1672531200',
     maxConnections: '1',
+  },
+  {
+    username: HLS_ONLY_USERNAME,
+    password: HLS_ONLY_PASSWORD,
+    status: 'Active',
+    message: 'Welcome to the local demo server',
+    expDate: '1924905600',
+    createdAt: '1704067200',
+    maxConnections: '1',
+    outputFormats: ['m3u8'],
+  },
+  {
+    username: FORMATS_TEXT_USERNAME,
+    password: FORMATS_TEXT_PASSWORD,
+    status: 'Active',
+    message: 'Welcome to the local demo server',
+    expDate: '1924905600',
+    createdAt: '1704067200',
+    maxConnections: '1',
+    outputFormats: 'm3u8,ts',
   },
   {
     username: HOSTILE_USERNAME,

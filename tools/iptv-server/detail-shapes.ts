@@ -8,7 +8,7 @@ import type { Catalog } from './catalog';
 export const SHAPE_MOVIE_IDS = {
   /** "info" as an empty list and no "movie_data": the item's own stream id and extension play. */
   emptyInfo: 29001,
-  /** A trailer that is no video id, "null" texts, and a null backdrop list (the poster stands in). */
+  /** A trailer that is no video id, "null" texts, a null backdrop list (the poster stands in), the epoch as release date. */
   badTrailer: 29002,
   /** A watch link of the trailer host as the trailer, epoch seconds as release date, no stream id. */
   watchLinkTrailer: 29003,
@@ -19,7 +19,10 @@ export const SHAPE_SERIES_IDS = {
   episodesList: 39001,
   /** Episodes keyed "01", "02"; one episode without an extension. */
   paddedKeys: 39002,
-  /** Episodes keyed "S1" (a list) and "S2" (an object of episodes). */
+  /**
+   * Episodes keyed "S1" (a list) and "S2" (an object of episodes), without names in their info: the
+   * titles, some of the series name and numbers alone; the epoch as release date.
+   */
   letterKeys: 39003,
 } as const;
 
@@ -82,6 +85,7 @@ export function shapeVodInfo(catalog: Catalog, origin: string, id: number): Json
       cast: ' ',
       backdrop_path: null,
       rating: 'null',
+      releasedate: '1970-1-1',
     });
     data.stream_id = id;
   } else {
@@ -92,18 +96,22 @@ export function shapeVodInfo(catalog: Catalog, origin: string, id: number): Json
   return { info, movie_data: data };
 }
 
-function episodeJson(origin: string, e: ShapeEpisode): Json {
+function episodeJson(origin: string, e: ShapeEpisode, seriesId: number): Json {
+  const named = seriesId !== SHAPE_SERIES_IDS.letterKeys;
+  const numbers = `S${String(e.season).padStart(2, '0')}E${String(e.num).padStart(2, '0')}`;
   return {
     id: e.id,
     episode_num: e.num,
-    title: `Shape episode S${e.season}E${e.num}`,
+    title: named
+      ? `Shape episode S${e.season}E${e.num}`
+      : `Shape series ${seriesId} - ${numbers}${e.num === 1 ? ' - The Arrival' : ''}`,
     container_extension: e.ext,
     info: {
       movie_image: `${origin}/images/backdrop/episode-${e.id}.png`,
       plot: `Episode ${e.num} of season ${e.season}.`,
       duration_secs: 30,
       duration: '00:00:30',
-      name: `Shape episode S${e.season}E${e.num}`,
+      ...(named ? { name: `Shape episode S${e.season}E${e.num}` } : {}),
     },
     season: e.season,
   };
@@ -116,8 +124,8 @@ export function shapeSeriesInfo(origin: string, id: number): Json | undefined {
   const list = seasons.map((s) => ({
     key: s.key,
     json: s.asObject
-      ? new OrderedObject(s.list.map((e, i): [string, Json] => [String(i), episodeJson(origin, e)]))
-      : s.list.map((e) => episodeJson(origin, e)),
+      ? new OrderedObject(s.list.map((e, i): [string, Json] => [String(i), episodeJson(origin, e, id)]))
+      : s.list.map((e) => episodeJson(origin, e, id)),
   }));
   const episodesJson =
     id === SHAPE_SERIES_IDS.episodesList
@@ -135,7 +143,7 @@ export function shapeSeriesInfo(origin: string, id: number): Json | undefined {
       cast: 'null',
       director: '',
       genre: 'Drama',
-      releaseDate: '2019-05-12',
+      releaseDate: id === SHAPE_SERIES_IDS.letterKeys ? '0' : '2019-05-12',
       rating: '7',
       rating_5based: 'null',
       backdrop_path: [`${origin}/images/backdrop/series-${id}.png`],

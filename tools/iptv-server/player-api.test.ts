@@ -8,6 +8,10 @@ import {
   DISABLED_USERNAME,
   EMPTY_LIVE_CATEGORY_ID,
   EPG_SHAPE_STREAM_IDS,
+  FORMATS_TEXT_PASSWORD,
+  FORMATS_TEXT_USERNAME,
+  HLS_ONLY_PASSWORD,
+  HLS_ONLY_USERNAME,
   NEWEST_FIRST_SERIES_ID,
   type EpgShape,
 } from './catalog';
@@ -53,6 +57,27 @@ describe('sign-in', () => {
       timezone: 'UTC',
     });
     expect(typeof body.server_info.timestamp_now).toBe('number');
+  });
+
+  test.each([
+    ['an HLS-only account: a list of "m3u8"', HLS_ONLY_USERNAME, HLS_ONLY_PASSWORD, ['m3u8']],
+    ['formats as one text', FORMATS_TEXT_USERNAME, FORMATS_TEXT_PASSWORD, 'm3u8,ts'],
+  ])('%s', async (_label, username, password, formats) => {
+    const res = await api({}, username, password);
+    expect(res.json<{ user_info: Obj }>().user_info.allowed_output_formats).toEqual(formats);
+  });
+
+  test('as a proxy: "url" with its scheme, the port and the connections as numbers', async () => {
+    const post = (body: object) =>
+      httpRequest(`${server.url}/__test/server-info`, { method: 'POST', body: JSON.stringify(body) });
+    await post({ style: 'proxy', port: 19316 });
+    try {
+      const body = await apiJson<{ user_info: Obj; server_info: Obj }>({});
+      expect(body.server_info).toMatchObject({ url: 'http://127.0.0.1', port: 19316 });
+      expect(body.user_info.max_connections).toBe(2);
+    } finally {
+      server.clearFaults();
+    }
   });
 
   test('the disabled account signs in with status "Disabled" and gets nothing else', async () => {
@@ -309,6 +334,18 @@ describe('playlists', () => {
       '#EXTINF:-1,World News 24',
       `${server.url}/${DEMO_USERNAME}/${DEMO_PASSWORD}/1001.ts`,
     ]);
+  });
+
+  test("a proxy's own link iptv.m3u carries the account as get.php does", async () => {
+    const q = `username=${DEMO_USERNAME}&password=${DEMO_PASSWORD}`;
+    const [own, get] = await Promise.all(
+      [`/iptv.m3u?${q}`, `/get.php?${q}`].map((path) => httpRequest(server.url + path)),
+    );
+    expect(own.status).toBe(200);
+    expect(own.text).toBe(get.text);
+    expect((await httpRequest(`${server.url}/iptv.m3u?username=${DEMO_USERNAME}&password=x`)).status).toBe(
+      401,
+    );
   });
 
   test('the M3U link refuses wrong and disabled credentials', async () => {

@@ -20,6 +20,7 @@ export class PlayerApi {
   constructor(
     private readonly catalog: Catalog,
     private readonly serverInfoStyle: () => ServerInfoStyle = () => 'joined',
+    private readonly proxyPort: () => number = () => 19316,
   ) {}
 
   handle(req: IncomingRequest): Reply {
@@ -77,6 +78,22 @@ export class PlayerApi {
     return jsonTextReply(text);
   }
 
+  /**
+   * Host and port together by default; real servers report the host alone and the port apart; a
+   * proxy reports its inner address with the scheme, the port as a number.
+   */
+  private reportedAddress(host: string, port: string): { url: string; port: Json } {
+    const bare = host.replace(/:\d+$/, '');
+    switch (this.serverInfoStyle()) {
+      case 'joined':
+        return { url: host, port };
+      case 'separate':
+        return { url: bare, port };
+      case 'proxy':
+        return { url: `http://${bare}`, port: this.proxyPort() };
+    }
+  }
+
   private signIn(req: IncomingRequest, account: Account): Json {
     const host = req.origin.replace(/^http:\/\//, '');
     const port = /:(\d+)$/.exec(host)?.[1] ?? '80';
@@ -92,16 +109,16 @@ export class PlayerApi {
         is_trial: '0',
         active_cons: 0,
         created_at: account.createdAt,
-        max_connections: account.maxConnections,
-        allowed_output_formats: ['m3u8', 'ts'],
+        // A proxy sends numbers where the wire format has texts.
+        max_connections:
+          this.serverInfoStyle() === 'proxy' ? Number(account.maxConnections) : account.maxConnections,
+        allowed_output_formats: account.outputFormats ?? ['m3u8', 'ts'],
       },
       server_info: {
         xui: true,
         version: '1.5.12',
         revision: 2,
-        // Host and port together by default; real servers report the host alone and the port apart.
-        url: this.serverInfoStyle() === 'separate' ? host.replace(/:\d+$/, '') : host,
-        port,
+        ...this.reportedAddress(host, port),
         https_port: '443',
         server_protocol: 'http',
         rtmp_port: '8880',

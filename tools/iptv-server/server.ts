@@ -1,7 +1,7 @@
 import { startLocalServer, type IncomingRequest } from '../shared/local-server';
 import { htmlReply, notFound, textReply, type Reply } from '../shared/reply';
 import type { LocalServer } from '../shared/types';
-import { findAccount, getCatalog, type Catalog } from './catalog';
+import { findAccount, getCatalog, liveFormats, type Catalog } from './catalog';
 import { isImageKind, placeholderPng } from './images';
 import { liveSegmentData, liveSegmentSource, loopedLiveReply, slidingPlaylist } from './live';
 import { accountPlaylist, plainPlaylist } from './m3u';
@@ -43,7 +43,11 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
   const catalog = opts.catalog ?? getCatalog();
   const media = new MediaLibrary(opts.mediaDir ?? DEFAULT_MEDIA_DIR);
   const streamFaults = new StreamFaults();
-  const api = new PlayerApi(catalog, () => streamFaults.serverInfoStyle);
+  const api = new PlayerApi(
+    catalog,
+    () => streamFaults.serverInfoStyle,
+    () => streamFaults.proxyPort,
+  );
   const liveClockStart = Date.now();
 
   const liveHls = (): Reply => {
@@ -88,6 +92,7 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
     }
     if (!catalog.liveChannel(Number(id))) return notFound('no such stream');
     if (extension === 'm3u8') return liveHls();
+    if (!liveFormats(account).includes('ts')) return notFound('this account plays HLS only');
     if (extension === '' || extension === 'ts') return liveTs();
     return notFound('unsupported live format');
   };
@@ -98,7 +103,8 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
     }
     const p = req.path;
     if (p === '/player_api.php') return api.handle(req);
-    if (p === '/get.php') {
+    // get.php, and a proxy's own playlist link, which carries the account the same way.
+    if (p === '/get.php' || p === '/iptv.m3u') {
       const account = findAccount(req.query.get('username'), req.query.get('password'));
       if (!account || account.status !== 'Active') return textReply('', 'text/plain; charset=utf-8', 401);
       const text = accountPlaylist(

@@ -19,8 +19,12 @@ export interface StreamFault {
   times?: number;
 }
 
-/** How "server_info" reports the address: host and port in "url" (as before), or host in "url" and the port apart. */
-export type ServerInfoStyle = 'joined' | 'separate';
+/**
+ * How "server_info" reports the address: host and port in "url" (as before); host in "url" and the
+ * port apart; or as a proxy does, "url" with its scheme and the port as a number, one that
+ * `proxyPort` names (in tests, one where nothing answers).
+ */
+export type ServerInfoStyle = 'joined' | 'separate' | 'proxy';
 
 const KINDS: readonly StreamFaultKind[] = ['status', 'cut', 'unplayable'];
 const DEFAULT_CUT_MS = 3000;
@@ -28,6 +32,7 @@ const DEFAULT_CUT_MS = 3000;
 export class StreamFaults {
   private rules: { fault: StreamFault; left: number }[] = [];
   serverInfoStyle: ServerInfoStyle = 'joined';
+  proxyPort = 19316;
 
   add(fault: StreamFault): void {
     if (!KINDS.includes(fault.kind)) throw new Error(`unknown stream fault kind: ${String(fault.kind)}`);
@@ -37,6 +42,7 @@ export class StreamFaults {
   clear(): void {
     this.rules = [];
     this.serverInfoStyle = 'joined';
+    this.proxyPort = 19316;
   }
 
   /** The reply of a stream link at `path` with the first matching fault applied (and counted). */
@@ -62,8 +68,10 @@ export class StreamFaults {
       try {
         const body = controlBody(req);
         if (!body) throw new Error('the body must be a JSON object');
-        if (key === 'POST /__test/server-info') this.serverInfoStyle = serverInfoStyleFrom(body);
-        else this.add(streamFaultFrom(body));
+        if (key === 'POST /__test/server-info') {
+          this.serverInfoStyle = serverInfoStyleFrom(body);
+          if (typeof body.port === 'number') this.proxyPort = body.port;
+        } else this.add(streamFaultFrom(body));
         return jsonReply({ success: true });
       } catch (err) {
         return jsonReply({ success: false, message: err instanceof Error ? err.message : String(err) }, 400);
@@ -134,6 +142,6 @@ function streamFaultFrom(o: Record<string, unknown>): StreamFault {
 }
 
 function serverInfoStyleFrom(o: Record<string, unknown>): ServerInfoStyle {
-  if (o.style === 'joined' || o.style === 'separate') return o.style;
-  throw new Error('style must be "joined" or "separate"');
+  if (o.style === 'joined' || o.style === 'separate' || o.style === 'proxy') return o.style;
+  throw new Error('style must be "joined", "separate" or "proxy"');
 }

@@ -8,6 +8,8 @@ import {
   DEMO_USERNAME,
   DISABLED_PASSWORD,
   DISABLED_USERNAME,
+  HLS_ONLY_PASSWORD,
+  HLS_ONLY_USERNAME,
   HOSTILE_PASSWORD,
   HOSTILE_USERNAME,
 } from './catalog';
@@ -192,6 +194,14 @@ describe('live links', () => {
     expect(
       (await httpRequest(`${server.url}/${HOSTILE_USERNAME}/${HOSTILE_PASSWORD}/1001.m3u8`)).status,
     ).not.toBe(200);
+  });
+
+  test('an HLS-only account plays its live links as HLS and nothing else', async () => {
+    const hls = `${HLS_ONLY_USERNAME}/${HLS_ONLY_PASSWORD}`;
+    expect((await httpRequest(`${server.url}/live/${hls}/1001.m3u8`)).status).toBe(200);
+    for (const link of [`/${hls}/1001`, `/${hls}/1001.ts`, `/live/${hls}/1001.ts`]) {
+      expect([link, (await httpRequest(server.url + link)).status]).toEqual([link, 404]);
+    }
   });
 
   test('wrong credentials and unknown formats are refused', async () => {

@@ -1,4 +1,4 @@
-import { sharedUntilFailure, yieldToEventLoop } from '.';
+import { SharedWhilePending, sharedUntilFailure, yieldToEventLoop } from '.';
 
 describe('sharedUntilFailure', () => {
   test('starts once and shares the promise while it has not failed', async () => {
@@ -34,5 +34,24 @@ describe('yieldToEventLoop', () => {
     for (let i = 0; i < 5; i++) chain = chain.then(() => void order.push(`microtask ${i}`));
     await later;
     expect(order).toEqual([0, 1, 2, 3, 4].map((i) => `microtask ${i}`).concat('after the yield'));
+  });
+});
+
+describe('SharedWhilePending', () => {
+  test('a call while the task of its key runs shares it; after it settled, the next call starts anew', async () => {
+    const shared = new SharedWhilePending<number>();
+    let starts = 0;
+    const task = () => Promise.resolve(++starts);
+    const [a, b, other] = await Promise.all([
+      shared.run('k', task),
+      shared.run('k', task),
+      shared.run('j', task),
+    ]);
+    expect([a, b, other]).toEqual([1, 1, 2]);
+    expect(await shared.run('k', task)).toBe(3);
+    const failing = shared.run('f', () => Promise.reject(new Error('down')));
+    await expect(shared.run('f', task)).rejects.toThrow('down');
+    await expect(failing).rejects.toThrow('down');
+    expect(await shared.run('f', task)).toBe(4);
   });
 });

@@ -1,5 +1,5 @@
 import { releaseDateText, starRating } from './ratings';
-import { shownTitle } from './titles';
+import { episodeOwnTitle, shownTitle } from './titles';
 import { trailerVideoId } from './trailer-id';
 
 const youtube = { shortLink: 'https://youtu.be/', embed: 'https://www.youtube.com/embed/' };
@@ -52,12 +52,37 @@ test.each([
   ['', ''],
   [undefined, ''],
   ['99999999999999999999', '99999999999999999999'],
+  // The epoch is a server's way of saying it has no date.
+  ['0', ''],
+  ['1970-1-1', ''],
+  ['1970-01-01', ''],
+  ['1970-01-01 00:00:00', ''],
+  ['1970-01-02', '1970-01-02'],
 ])('the release date %p shows as %p', (text, shown) => {
   expect(releaseDateText(text)).toBe(shown);
 });
 
 test('epoch seconds show as a local date', () => {
   expect(releaseDateText('86400')).toMatch(/^0[12] Jan, 1970$/);
+});
+
+test.each([
+  ['Show - S01E02 - Pilot', 'Show', 'Pilot'],
+  ['show S01 E02: The River', 'Show', 'The River'],
+  ['Show - S01E02 - Mom &amp; Dad', 'Show', 'Mom & Dad'],
+  ['Show - S01E02', 'Show', null],
+  ['Show 1x02', 'Show', null],
+  ['Show - E5', 'Show', null],
+  ['Show - Episode 3', 'Show', null],
+  ['مسلسل - الحلقة 3', 'مسلسل', null],
+  ['S01E03', 'Show', null],
+  ['12', 'Show', null],
+  ['Pilot', 'Show', 'Pilot'],
+  ['The Show Must Go On', 'Show', 'The Show Must Go On'],
+  ['Show', 'Show', null],
+  [undefined, 'Show', null],
+])('the episode title %p of %p has its own title %p', (title, series, own) => {
+  expect(episodeOwnTitle(title, series)).toBe(own);
 });
 
 test.each([

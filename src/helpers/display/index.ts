@@ -1,6 +1,7 @@
 export {
   categoryTitleForDisplay,
   decodeCharacterReferences,
+  episodeOwnTitle,
   kPlaylistDemoCategoryId,
   playlistDemoCategoryLabel,
   sanitizeDisplayTitle,
@@ -12,5 +13,5 @@ export { expirationDate, getDurationMovie } from './dates';
 export { _cardHeight, _cardWidth, getSize } from './layout';
 export { posterCardImageLoadingPlaceholder, type PosterPlaceholderOptions } from './poster-placeholder';
 export { kImageCacheManager } from '../../platform/image-cache';
-export { releaseDateText, starRating } from './ratings';
+export { isEpochDate, releaseDateText, starRating } from './ratings';
 export { trailerVideoId, type TrailerHosts } from './trailer-id';

@@ -118,3 +118,28 @@ export function shownTitle(text: string | null | undefined): string | null {
   const clean = sanitizeDisplayTitle(shown);
   return clean === '' || clean === 'null' ? null : clean;
 }
+
+// What an episode title holds besides its own name: separators and numbering ("S01E02", "1x02",
+// "E02", "Episode 2", "الحلقة 2", a bare number).
+const kTitleSeparators = /^[\s\-\u2013\u2014:|.,·()[\]#]+/u;
+const kEpisodeMarker =
+  /^(?:s\d+\s*e\d+|\d+\s*x\s*\d+|(?:episode|ep|e|الحلقة|حلقة)\.?\s*\d+|season\s*\d+|s\d+|\d+)(?![\p{L}\p{N}])/iu;
+
+/**
+ * An episode's own title when its answer gives one that says more than the series name and the
+ * numbers ("Show - S01E02 - Pilot" gives "Pilot"); null for "Show - S01E02", "الحلقة 3" or none.
+ */
+export function episodeOwnTitle(
+  title: string | null | undefined,
+  seriesName: string | null | undefined,
+): string | null {
+  let rest = shownTitle(title) ?? '';
+  const series = shownTitle(seriesName);
+  if (series !== null && rest.toLowerCase().startsWith(series.toLowerCase()))
+    rest = rest.slice(series.length);
+  for (let before = ''; before !== rest;) {
+    before = rest;
+    rest = rest.replace(kTitleSeparators, '').replace(kEpisodeMarker, '');
+  }
+  return /\p{L}/u.test(rest) ? rest.trim() : null;
+}

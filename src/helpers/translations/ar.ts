@@ -154,6 +154,7 @@ export const arTexts: Record<TranslationKey, string> = {
     'المسلسلات: تشغيل الحلقة التالية تلقائياً. الأفلام: تشغيل فيلم عشوائي بعد الانتهاء.',
   settings_refresh_content: 'تحديث المحتوى',
   settings_refresh_content_done: 'تمت إعادة تحميل المحتوى من البداية بنجاح.',
+  settings_refresh_content_failed: 'تعذّرت إعادة تحميل المحتوى. حاول لاحقًا.',
   settings_refresh_dialog_title: 'تأكيد تحديث المحتوى',
   settings_refresh_dialog_body:
     'سيتم مسح ذاكرة التخزين المؤقت وإعادة تحميل الأقسام والفئات من الخادم من البداية. هل تريد المتابعة؟',
@@ -201,8 +202,11 @@ export const arTexts: Record<TranslationKey, string> = {
   tv_login_via_phone_desc: 'افتح التطبيق على هاتفك، وانتقل إلى الإعدادات ← "إضافة جهاز" وامسح الرمز التالي.',
   // Sign-in that never reached the server
   server_unreachable: 'تعذّر الوصول إلى الخادم. تحقّق من العنوان ومن اتصالك.',
+  register_server: 'تسجيل الدخول إلى {server}',
+  server_failed: 'لم يُجب الخادم كما ينبغي لخادم IPTV. تحقّق من العنوان أو حاول لاحقًا.',
   // Browsers: a list that could not be loaded
   list_load_failed: 'تعذّر تحميل هذه القائمة.',
+  list_account_refused: 'رفض الخادم هذا الحساب. تحقّق من أنه ما زال فعّالًا.',
   list_retry: 'إعادة المحاولة',
   // Movie and series details
   details_load_failed: 'تعذر تحميل التفاصيل. تحقق من اتصالك وحاول مرة أخرى.',

@@ -155,6 +155,7 @@ export const enTexts = {
     'Series: play next episode automatically. Movies: play a random movie after ending.',
   settings_refresh_content: 'Refresh content',
   settings_refresh_content_done: 'Content was reloaded from scratch successfully.',
+  settings_refresh_content_failed: 'The content could not be reloaded. Try again later.',
   settings_refresh_dialog_title: 'Confirm content refresh',
   settings_refresh_dialog_body:
     'Temporary cache will be cleared and sections/categories will reload from server from scratch. Continue?',
@@ -205,8 +206,11 @@ export const enTexts = {
     'Open the app on your phone, go to Settings → "Add device" and scan the following code.',
   // Sign-in that never reached the server
   server_unreachable: 'Server unreachable. Check the address and your connection.',
+  register_server: 'Signing in to {server}',
+  server_failed: 'The server did not answer as an IPTV server should. Check the address or try again later.',
   // Browsers: a list that could not be loaded
   list_load_failed: 'This list could not be loaded.',
+  list_account_refused: 'The server refused this account. Check that it is still active.',
   list_retry: 'Retry',
   // Movie and series details
   details_load_failed: 'Could not load the details. Check your connection and try again.',

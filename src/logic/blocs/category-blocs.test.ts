@@ -1,4 +1,5 @@
-import { IpTvApi } from '../../repository/api/iptv-api';
+import { IpTvApi, ListLoadError } from '../../repository/api/iptv-api';
+import { reloadCategories } from './category-reload';
 import { CategoryModel } from '../../repository/models';
 import {
   GetLiveCategories,
@@ -86,6 +87,7 @@ class FailingApi extends IpTvApi {
   override async getCategories(): Promise<CategoryModel[]> {
     this.calls++;
     if (this.calls === 1) throw new Error('HTTP 500');
+    if (this.calls === 2) throw new ListLoadError('Status 403', 'refused');
     return [new CategoryModel({ categoryId: '1' })];
   }
 }
@@ -105,7 +107,7 @@ test.each([
     SeriesCatyFailed,
   ],
 ] as const)(
-  '%s: a load that rejects ends in Failed; the next event loads again',
+  '%s: a load that rejects ends in Failed with its cause; the next event loads again',
   async (_name, make, event, Failed) => {
     const api = new FailingApi();
     const bloc = make(api);
@@ -113,9 +115,38 @@ test.each([
     bloc.subscribe((s) => states.push(s.constructor.name.replace(/^(Live|Movie|Series)Caty/, '')));
     bloc.add(event() as never);
     await flush();
-    expect(bloc.state).toBeInstanceOf(Failed);
+    expect(bloc.state).toEqual(new Failed('failed'));
     bloc.add(event() as never);
     await flush();
-    expect(states).toEqual(['Loading', 'Failed', 'Loading', 'Success']);
+    expect(bloc.state).toEqual(new Failed('refused'));
+    bloc.add(event() as never);
+    await flush();
+    expect(states).toEqual(['Loading', 'Failed', 'Loading', 'Failed', 'Loading', 'Success']);
   },
 );
+
+describe('reloadCategories', () => {
+  class OneFailingApi extends IpTvApi {
+    constructor(private readonly failing: string | undefined) {
+      super();
+    }
+    override async getCategories(action: string): Promise<CategoryModel[]> {
+      if (action === this.failing) throw new ListLoadError('Status 500');
+      return [];
+    }
+  }
+  const reload = (api: IpTvApi) =>
+    reloadCategories({
+      live: new LiveCatyBloc(api),
+      movies: new MovieCatyBloc(api),
+      series: new SeriesCatyBloc(api),
+    });
+
+  test.each([
+    ['all three lists load', undefined, true],
+    ['the live list fails', 'get_live_categories', false],
+    ['the series list fails', 'get_series_categories', false],
+  ])('%s: %s', async (_name, failing, reloaded) => {
+    expect(await reload(new OneFailingApi(failing))).toBe(reloaded);
+  });
+});

@@ -1,24 +1,26 @@
 import { LocaleApi } from '../../repository/locale/locale-api';
+import { accountKeyOf } from '../../repository/locale/session-account';
 
 /**
- * Which account's lists a holder holds: the username noted at its last load. The holder loads
+ * Which account's lists a holder holds: the account noted at its last load. The holder loads
  * again before a change when it holds none yet or another account's.
  */
 export class AccountLists {
   private loaded = false;
-  private username: string | undefined;
+  private account: string | undefined;
 
-  /** The current session's username (none without a session or user part). */
-  static async currentUsername(): Promise<string | undefined> {
-    return (await LocaleApi.getUser())?.userInfo?.username;
+  /** The current session's account (none without a session or user part). */
+  static async currentAccount(): Promise<string | undefined> {
+    const user = await LocaleApi.getUser();
+    return user?.userInfo === undefined ? undefined : accountKeyOf(user);
   }
 
-  note(username: string | undefined): void {
+  note(account: string | undefined): void {
     this.loaded = true;
-    this.username = username;
+    this.account = account;
   }
 
   async holdsCurrent(): Promise<boolean> {
-    return this.loaded && this.username === (await AccountLists.currentUsername());
+    return this.loaded && this.account === (await AccountLists.currentAccount());
   }
 }

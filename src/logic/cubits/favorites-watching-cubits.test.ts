@@ -10,6 +10,8 @@ import { WatchingCubit, WatchingState } from './watching/watching-cubit';
 
 const env = installAppTestEnvironment();
 const SERVER = 'http://iptv.test';
+/** The account's name in the list keys: the server and the username. */
+const DEMO = JSON.stringify([SERVER, 'demo']);
 
 const entry = (streamId: string, sliderValue = 10) =>
   new WatchingModel({
@@ -29,7 +31,7 @@ beforeEach(async () => {
 
 describe('FavoritesCubit', () => {
   test('starts empty; initialData loads the three lists into one state', async () => {
-    await getBox('favorites').put('demo-fav-lives', '[{"stream_id":"1"}]');
+    await getBox('favorites').put(`${DEMO}-fav-lives`, '[{"stream_id":"1"}]');
     const cubit = new FavoritesCubit(new FavoriteLocale());
     expect(cubit.state).toEqual(new FavoritesState([], [], []));
     const states: FavoritesState[] = [];
@@ -44,7 +46,7 @@ describe('FavoritesCubit', () => {
     const cubit = new FavoritesCubit(new FavoriteLocale());
     expect(await cubit.addMovie(new ChannelMovie({ streamId: '2' }), true)).toBe(true);
     expect(cubit.state.movies.map((m) => m.streamId)).toEqual(['2', '1']);
-    expect(stored('demo-fav-movies').map((m) => m.stream_id)).toEqual(['2', '1']);
+    expect(stored(`${DEMO}-fav-movies`).map((m) => m.stream_id)).toEqual(['2', '1']);
   });
 
   test('added twice is listed twice; removing drops both; the other lists stay', async () => {
@@ -58,13 +60,13 @@ describe('FavoritesCubit', () => {
     expect(cubit.state.lives).toEqual([]);
     expect(cubit.state.series.map((s) => s.seriesId)).toEqual(['7']);
     await cubit.addSerie(new ChannelSerie({ seriesId: '7' }), false);
-    expect(stored('demo-fav-series')).toEqual([]);
+    expect(stored(`${DEMO}-fav-series`)).toEqual([]);
   });
 
   test('quick changes run one after another, each from the state the previous left', async () => {
     const cubit = new FavoritesCubit(new FavoriteLocale());
     await Promise.all(['1', '2', '3'].map((id) => cubit.addMovie(new ChannelMovie({ streamId: id }), true)));
-    expect(stored('demo-fav-movies').map((m) => m.stream_id)).toEqual(['3', '2', '1']);
+    expect(stored(`${DEMO}-fav-movies`).map((m) => m.stream_id)).toEqual(['3', '2', '1']);
   });
 
   test("after a switch to another account the first change loads that account's lists first", async () => {
@@ -74,7 +76,7 @@ describe('FavoritesCubit', () => {
     await new FavoriteLocale().saveFavoriteMovie([new ChannelMovie({ streamId: '8' })]);
     await cubit.addMovie(new ChannelMovie({ streamId: '9' }), true);
     expect(cubit.state.movies.map((m) => m.streamId)).toEqual(['9', '8']);
-    expect(stored('demo-fav-movies').map((m) => m.stream_id)).toEqual(['1']);
+    expect(stored(`${DEMO}-fav-movies`).map((m) => m.stream_id)).toEqual(['1']);
   });
 
   test('a failed save is reported; the state is emitted all the same', async () => {
@@ -97,7 +99,7 @@ describe('WatchingCubit', () => {
       ['1', 90],
       ['2', 10],
     ]);
-    expect(stored('demo-watch-movies').map((e) => e.streamId)).toEqual(['1', '2']);
+    expect(stored(`${DEMO}-watch-movies`).map((e) => e.streamId)).toEqual(['1', '2']);
   });
 
   test('150 entries at most: a new movie drops the one watched longest ago', async () => {
@@ -108,20 +110,20 @@ describe('WatchingCubit', () => {
     expect(cubit.state.movies).toHaveLength(150);
     expect(cubit.state.movies[0].streamId).toBe('new');
     expect(cubit.state.movies[149].streamId).toBe('148');
-    expect(stored('demo-watch-movies')).toHaveLength(150);
+    expect(stored(`${DEMO}-watch-movies`)).toHaveLength(150);
     await cubit.addMovie(entry('100'));
     expect(cubit.state.movies).toHaveLength(150);
     expect(cubit.state.movies[149].streamId).toBe('148');
   });
 
   test('episodes have their own entries; the live list is carried along and never written', async () => {
-    await getBox('favorites').put('demo-watch-live', '[{"streamId":"l1"}]');
+    await getBox('favorites').put(`${DEMO}-watch-live`, '[{"streamId":"l1"}]');
     const cubit = new WatchingCubit(new WatchingLocale());
     await cubit.addSerie(new WatchingModel({ ...entry('e1'), seriesId: '30001' }));
     await cubit.addSerie(new WatchingModel({ ...entry('e2'), seriesId: '30001' }));
     expect(cubit.state.series.map((e) => e.streamId)).toEqual(['e2', 'e1']);
     expect(cubit.state.lives.map((e) => e.streamId)).toEqual(['l1']);
-    expect(env.disk.diskValue('favorites', 'demo-watch-live')).toBe('[{"streamId":"l1"}]');
+    expect(env.disk.diskValue('favorites', `${DEMO}-watch-live`)).toBe('[{"streamId":"l1"}]');
   });
 
   test('initialData loads movies, series and lives into one state', async () => {

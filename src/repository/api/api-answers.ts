@@ -95,9 +95,20 @@ function addModels<T>(list: T[], objects: readonly JsonObject[], fromJson: (json
   }
 }
 
+/** A list answer that is the player API's refusal of the account ({"user_info": {"auth": 0}}). */
+export class AccountRefusedError extends Error {
+  override name = 'AccountRefusedError';
+}
+
+function isRefusalAnswer(value: JsonValue): boolean {
+  const userInfo = value instanceof JsonObject ? value.get('user_info') : undefined;
+  return userInfo instanceof JsonObject && userInfo.textOrNone('auth') === '0';
+}
+
 function asList(value: JsonValue): JsonArray {
-  if (!(value instanceof JsonArray)) throw new JsonDecodeError(`expected a list, found ${kindName(value)}`);
-  return value;
+  if (value instanceof JsonArray) return value;
+  if (isRefusalAnswer(value)) throw new AccountRefusedError('the server refused the account');
+  throw new JsonDecodeError(`expected a list, found ${kindName(value)}`);
 }
 
 /**

@@ -21,6 +21,11 @@ const kDefaultHeaders: Readonly<Record<string, string>> = {
 let client: HttpClient | undefined;
 let transport: HttpTransport | undefined;
 
+/** The player API of a session's server address. */
+export function playerApiAddress(serverUrl: string): string {
+  return `${serverUrl}/player_api.php`;
+}
+
 /** The HTTP client of the player API and the sign-in request, made on first use. */
 export function _dio(): HttpClient {
   client ??= new HttpClient({

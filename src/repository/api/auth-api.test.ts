@@ -8,7 +8,7 @@ import {
   type TransportRequest,
 } from '../../platform/http';
 import { LocaleApi } from '../locale/locale-api';
-import { AuthApi, ServerUnreachableError } from './auth-api';
+import { AuthApi, ServerFailedError, ServerUnreachableError } from './auth-api';
 
 let answer: FakeAnswer | ((request: TransportRequest) => never);
 const transport = fakeTransport((request) => (typeof answer === 'function' ? answer(request) : answer));
@@ -34,35 +34,59 @@ test('the request: trimmed URL without trailing slashes, trimmed credentials, lo
   expect((await LocaleApi.getUser())?.userInfo?.password).toBe(PASSWORD);
 });
 
-test.each<[string, FakeAnswer]>([
+const active = (extra = '') => `{"username":"u","password":"p","status":"Active"${extra}}`;
+
+// What the user is told depends on which of the two it is: check the account, or the server failed.
+test.each<[string, FakeAnswer, 'refused' | 'server failed']>([
   [
     'status "active" in lower case',
     { body: signInAnswer(`{"username":"u","password":"p","status":"active"}`) },
-  ],
-  ['status "Disabled"', { body: signInAnswer(`{"username":"u","password":"p","status":"Disabled"}`) }],
-  ['no status', { body: signInAnswer(`{"username":"u","password":"p"}`) }],
-  ['a null password', { body: signInAnswer(`{"username":"u","password":null,"status":"Active"}`) }],
-  ['no username', { body: signInAnswer(`{"password":"p","status":"Active"}`) }],
-  ['"user_info" null', { body: '{"user_info":null}' }],
-  ['a refusal', { body: '{"user_info":{"auth":0}}' }],
-  ['a JSON list', { body: '[]' }],
-  ['an empty body', { body: '' }],
-  ['an HTML page', { body: '<html><body>Sign in</body></html>', headers: { 'Content-Type': 'text/html' } }],
-  ['status 201', { status: 201, body: signInAnswer(`{"username":"u","password":"p","status":"Active"}`) }],
-  ['status 401', { status: 401, body: '' }],
-  [
-    'an expiry that is a list',
-    { body: signInAnswer(`{"username":"u","password":"p","status":"Active","exp_date":[1]}`) },
+    'refused',
   ],
   [
-    'a server part that is a text',
-    { body: signInAnswer(`{"username":"u","password":"p","status":"Active"}`, '"x"') },
+    'status "Disabled"',
+    { body: signInAnswer(`{"username":"u","password":"p","status":"Disabled"}`) },
+    'refused',
   ],
-])('%s: no session, nothing stored', async (_name, given) => {
+  ['no status', { body: signInAnswer(`{"username":"u","password":"p"}`) }, 'refused'],
+  [
+    'a null password',
+    { body: signInAnswer(`{"username":"u","password":null,"status":"Active"}`) },
+    'refused',
+  ],
+  ['no username', { body: signInAnswer(`{"password":"p","status":"Active"}`) }, 'refused'],
+  ['a refusal', { body: '{"user_info":{"auth":0}}' }, 'refused'],
+  ['status 401', { status: 401, body: '' }, 'refused'],
+  ['status 403', { status: 403, body: 'Forbidden' }, 'refused'],
+  ['"user_info" null', { body: '{"user_info":null}' }, 'server failed'],
+  ['no "user_info"', { body: '{"error":"not here"}' }, 'server failed'],
+  ['a JSON list', { body: '[]' }, 'server failed'],
+  ['an empty body', { body: '' }, 'server failed'],
+  [
+    'an HTML page',
+    { body: '<html><body>Sign in</body></html>', headers: { 'Content-Type': 'text/html' } },
+    'server failed',
+  ],
+  ['status 201', { status: 201, body: signInAnswer(active()) }, 'server failed'],
+  ['status 404', { status: 404, body: 'Not Found' }, 'server failed'],
+  ['status 500', { status: 500, body: signInAnswer(active()) }, 'server failed'],
+  ['status 502', { status: 502, body: '<html>Bad Gateway</html>' }, 'server failed'],
+  ['an expiry that is a list', { body: signInAnswer(active(',"exp_date":[1]')) }, 'server failed'],
+  ['a server part that is a text', { body: signInAnswer(active(), '"x"') }, 'server failed'],
+])('%s: %s, nothing stored', async (_name, given, outcome) => {
   answer = given;
-  expect(await auth.registerUser('u', 'p', 'http://iptv.test')).toBeUndefined();
+  const result = auth.registerUser('u', 'p', 'http://iptv.test');
+  if (outcome === 'refused') expect(await result).toBeUndefined();
+  else await expect(result).rejects.toBeInstanceOf(ServerFailedError);
   expect(env.disk.disks.get('default')?.has('user')).toBe(false);
   expect(env.credentials.entries.size).toBe(0);
+});
+
+test('formats sent as a text sign in, read as their list', async () => {
+  answer = { body: signInAnswer(active(',"allowed_output_formats":"m3u8,ts","max_connections":1')) };
+  const user = await auth.registerUser('u', 'p', 'http://iptv.test');
+  expect(user?.userInfo?.allowedOutputFormats).toEqual(['m3u8', 'ts']);
+  expect(user?.userInfo?.maxConnections).toBe('1');
 });
 
 test('the record keeps the server part and takes the sign-in URL as "server_url"', async () => {

@@ -1,10 +1,10 @@
 import { JsonObject, parseJson } from '../../core/json';
 import { logSecrets } from '../../core/log';
-import { HttpNetworkError, HttpTimeoutError } from '../../platform/http';
+import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from '../../platform/http';
 import { trimWhiteSpace } from '../../core/text';
 import { LocaleApi } from '../locale/locale-api';
 import { UserModel } from '../models/user-model';
-import { _dio, describeError, kSignInDeadlineMs } from './api-http';
+import { _dio, describeError, kSignInDeadlineMs, playerApiAddress } from './api-http';
 import { apiLog, bareAddressForLog } from './api-log';
 
 /** A user part that carries a username and a password (neither null nor missing). */
@@ -21,21 +21,56 @@ export class ServerUnreachableError extends Error {
   override name = 'ServerUnreachableError';
 }
 
+/**
+ * The server answered, but not as a player API answers a sign-in: a server error, another status
+ * than a refusal (401, 403), a body that is no JSON or holds no "user_info".
+ */
+export class ServerFailedError extends Error {
+  override name = 'ServerFailedError';
+}
+
+/** The statuses of a refused sign-in; any other failed status is the server's failure. */
+const kRefusalStatuses = [401, 403];
+
+/** The player API's answer to a sign-in: its object with a "user_info" object, else a failure. */
+function signInAnswer(data: unknown): JsonObject {
+  let answer: unknown;
+  try {
+    answer = parseJson(typeof data === 'string' ? data : '');
+  } catch (error) {
+    throw new ServerFailedError(`not JSON: ${describeError(error)}`);
+  }
+  if (!(answer instanceof JsonObject) || !(answer.get('user_info') instanceof JsonObject)) {
+    throw new ServerFailedError('no "user_info" in the answer');
+  }
+  return answer;
+}
+
+/** The account as the answer states it; a part of the wrong kind is the server's failure. */
+function signedInUser(answer: JsonObject, serverUrl: string): UserModel {
+  try {
+    return UserModel.fromJson(answer, serverUrl);
+  } catch (error) {
+    throw new ServerFailedError(describeError(error));
+  }
+}
+
 const kSignInSecrets = 'sign-in';
 
 /** The sign-in request of the player API. */
 export class AuthApi {
   /**
    * Checks the account with the server and stores it as the session when the server confirms an
-   * active account. None on a refusal or any other failure, also when the session cannot be stored;
-   * then no part of it stays stored. Rejects with `ServerUnreachableError` when the request never
-   * reached the server.
+   * active account. None on a refusal ("auth" 0, 401, 403, no active account), also when the
+   * session cannot be stored; then no part of it stays stored. Rejects with
+   * `ServerUnreachableError` when the request never reached the server, with `ServerFailedError`
+   * when the server did not answer as a player API.
    */
   async registerUser(username: string, password: string, url: string): Promise<UserModel | undefined> {
     logSecrets.set(kSignInSecrets, [trimWhiteSpace(username), trimWhiteSpace(password)]);
     try {
       const serverUrl = trimWhiteSpace(url).replace(/\/+$/, '');
-      const address = `${serverUrl}/player_api.php`;
+      const address = playerApiAddress(serverUrl);
       apiLog(`URL: ${bareAddressForLog(address)}`);
       const response = await _dio().get(address, {
         query: [
@@ -45,11 +80,11 @@ export class AuthApi {
         responseType: 'text',
         deadlineMs: kSignInDeadlineMs,
       });
-      if (response.status !== 200) return undefined;
+      if (response.status !== 200) throw new ServerFailedError(`status ${response.status}`);
 
-      const answer = parseJson(typeof response.data === 'string' ? response.data : '');
-      if (!(answer instanceof JsonObject) || !hasCredentials(answer)) return undefined;
-      const user = UserModel.fromJson(answer, serverUrl);
+      const answer = signInAnswer(response.data);
+      if (!hasCredentials(answer)) return undefined;
+      const user = signedInUser(answer, serverUrl);
       if (user.userInfo?.status !== 'Active') return undefined;
 
       if (!(await LocaleApi.saveUser(user))) {
@@ -63,6 +98,10 @@ export class AuthApi {
       if (error instanceof HttpNetworkError || error instanceof HttpTimeoutError) {
         throw new ServerUnreachableError(describeError(error));
       }
+      if (error instanceof HttpStatusError && !kRefusalStatuses.includes(error.status)) {
+        throw new ServerFailedError(describeError(error));
+      }
+      if (error instanceof ServerFailedError) throw error;
       return undefined;
     } finally {
       logSecrets.clear(kSignInSecrets);

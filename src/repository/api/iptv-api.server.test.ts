@@ -10,7 +10,7 @@ import {
 import { kPlaylistDemoStreamUrl } from '../../config';
 import { LocaleApi } from '../locale/locale-api';
 import { MovieDetail } from '../models';
-import { IpTvApi, ListLoadError } from './iptv-api';
+import { IpTvApi, ListLoadError, type ListFailureCause } from './iptv-api';
 
 const env = installAppTestEnvironment();
 let server: IptvServer;
@@ -56,6 +56,25 @@ describe('player-API requests and their caches', () => {
     expect(apiRequests()).toHaveLength(2);
     expect(again).not.toBe(first);
     expect(again.map((c) => c.categoryId)).toEqual(first.map((c) => c.categoryId));
+  });
+
+  test('the same categories asked twice at once go out once; a failure reaches both and is not kept', async () => {
+    const [a, b] = await Promise.all([
+      api.getCategories('get_live_categories'),
+      api.getCategories('get_live_categories'),
+    ]);
+    expect(a).toBe(b);
+    expect(apiRequests()).toHaveLength(1);
+    IpTvApi.clearApiCaches();
+    server.fault({ path: '/player_api.php', kind: 'status500', times: 1 });
+    const both = await Promise.allSettled([
+      api.getCategories('get_vod_categories'),
+      api.getCategories('get_vod_categories'),
+    ]);
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(env.logs.lines.filter((l) => l.startsWith('Error '))).toHaveLength(1);
+    expect((await api.getCategories('get_vod_categories')).length).toBeGreaterThan(0);
+    expect(apiRequests()).toHaveLength(3);
   });
 
   test('each action has its own cache entry', async () => {
@@ -142,24 +161,25 @@ describe('failures', () => {
     ['movies', () => api.getMovieChannels('11'), /^Error Channel Movie 11: .+/],
     ['series', () => api.getSeriesChannels(), /^Error Channel Series null: .+/],
   ];
-  const faults: [string, Omit<FaultRule, 'path'>][] = [
-    ['status 500', { kind: 'status500' }],
-    ['an HTML page with status 200', { kind: 'html' }],
-    ['truncated JSON', { kind: 'invalidJson' }],
-    ['status 401', { kind: 'status', status: 401 }],
-    ['status 403', { kind: 'status', status: 403 }],
-    ['a reset connection', { kind: 'reset' }],
-    ['an object where the list belongs', { kind: 'object' }],
+  // A refusal of the account (401, 403, "auth" 0) is told apart from a load that failed.
+  const faults: [string, Omit<FaultRule, 'path'>, ListFailureCause][] = [
+    ['status 500', { kind: 'status500' }, 'failed'],
+    ['an HTML page with status 200', { kind: 'html' }, 'failed'],
+    ['truncated JSON', { kind: 'invalidJson' }, 'failed'],
+    ['status 401', { kind: 'status', status: 401 }, 'refused'],
+    ['status 403', { kind: 'status', status: 403 }, 'refused'],
+    ['a reset connection', { kind: 'reset' }, 'failed'],
+    ['the refusal object where the list belongs', { kind: 'object' }, 'refused'],
   ];
   const table = lists.flatMap(([list, load, line]) =>
-    faults.map(([fault, rule]) => [list, fault, load, line, rule] as const),
+    faults.map(([fault, rule, cause]) => [list, fault, cause, load, line, rule] as const),
   );
 
   test.each(table)(
-    '%s, %s: rejects with an error line, nothing cached',
-    async (_list, _fault, load, line, rule) => {
+    '%s, %s: rejects (%s) with an error line, nothing cached',
+    async (_list, _fault, cause, load, line, rule) => {
       server.fault({ path: '/player_api.php', ...rule, times: 1 });
-      await expect(load()).rejects.toBeInstanceOf(ListLoadError);
+      await expect(load()).rejects.toMatchObject({ name: 'ListLoadError', reason: cause });
       expect(env.logs.lines.filter((l) => l.startsWith('Error '))).toEqual([expect.stringMatching(line)]);
       expect((await load()).length).toBeGreaterThan(0);
       expect(apiRequests()).toHaveLength(2);
@@ -175,8 +195,8 @@ describe('failures', () => {
 
   test('refused credentials answer an object: a failed load, never cached', async () => {
     await storeAccountSession(server.url, DEMO_USERNAME, 'wrong-pass');
-    await expect(api.getLiveChannels('1')).rejects.toThrow('expected a list, found an object');
-    await expect(api.getLiveChannels('1')).rejects.toBeInstanceOf(ListLoadError);
+    await expect(api.getLiveChannels('1')).rejects.toThrow('the server refused the account');
+    await expect(api.getLiveChannels('1')).rejects.toMatchObject({ reason: 'refused' });
     expect(apiRequests()).toHaveLength(2);
   });
 
@@ -277,6 +297,16 @@ describe('playlist sessions', () => {
     expect(playlistRequests()).toHaveLength(2);
   });
 
+  test('categories and channels asked at once share one download', async () => {
+    await storePlaylistSession(playlistUrl());
+    await Promise.all([
+      api.getCategories('get_live_categories'),
+      api.getCategories('get_live_categories'),
+      api.getLiveChannels(''),
+    ]);
+    expect(playlistRequests()).toHaveLength(1);
+  });
+
   test('a URL with blanks around it is cached under the untrimmed text', async () => {
     await storePlaylistSession(` ${playlistUrl()} `);
     await api.getLiveChannels('');
@@ -296,15 +326,16 @@ describe('playlist sessions', () => {
   });
 
   test.each([
-    ['a blank body with status 200', '/get.php', 200, 'M3U response empty'],
-    ['a 204', '/playlist.m3u', 204, 'M3U fetch failed: status=204'],
-    ['a 404', '/playlist.m3u', 404, 'Error fetching M3U /playlist.m3u: Status 404'],
-    ['a 500', '/playlist.m3u', 500, 'Error fetching M3U /playlist.m3u: Status 500'],
-  ])('%s rejects for categories and channels, not cached', async (_name, path, status, line) => {
+    ['a blank body with status 200', '/get.php', 200, 'M3U response empty', 'failed'],
+    ['a 204', '/playlist.m3u', 204, 'M3U fetch failed: status=204', 'failed'],
+    ['a 401', '/playlist.m3u', 401, 'Error fetching M3U /playlist.m3u: Status 401', 'refused'],
+    ['a 404', '/playlist.m3u', 404, 'Error fetching M3U /playlist.m3u: Status 404', 'failed'],
+    ['a 500', '/playlist.m3u', 500, 'Error fetching M3U /playlist.m3u: Status 500', 'failed'],
+  ])('%s rejects for categories and channels, not cached', async (_name, path, status, line, reason) => {
     server.fault({ path, kind: 'status', status });
     // get.php refuses these credentials with an empty body.
     await storePlaylistSession(`${server.url}${path}?username=nobody&password=other-Pa55&token=abc`);
-    await expect(api.getLiveChannels('')).rejects.toBeInstanceOf(ListLoadError);
+    await expect(api.getLiveChannels('')).rejects.toMatchObject({ name: 'ListLoadError', reason });
     await expect(api.getCategories('get_live_categories')).rejects.toBeInstanceOf(ListLoadError);
     expect(server.requests).toHaveLength(2);
     expect(env.logs.lines[0]).toBe(line.replace(' /', ` ${server.url}/`));

@@ -1,10 +1,12 @@
 import { kPlaylistDemoStreamUrl } from '../../config';
 import type { JsonObject } from '../../core/json';
+import { SharedWhilePending } from '../../core/async';
 import { isBlank, trimWhiteSpace } from '../../core/text';
-import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
+import { HttpStatusError, type HttpRequestOptions, type HttpResponse } from '../../platform/http';
 import { kPlaylistDemoModeKey } from '../../helpers/preferences';
 import { locale } from '../locale/boxes';
 import { LocaleApi } from '../locale/locale-api';
+import { isPlaylistSession } from '../locale/session-account';
 import { m3uEntriesToCategories, m3uEntriesToChannels, parseM3UContent, type M3UEntry } from '../m3u';
 import {
   CategoryModel,
@@ -21,6 +23,7 @@ import {
   type UserModel,
 } from '../models';
 import {
+  AccountRefusedError,
   detailsAnswerObject,
   kLeadingListBytes,
   leadingListModels,
@@ -28,7 +31,7 @@ import {
   type LeadingModels,
 } from './api-answers';
 import { ApiCache } from './api-cache';
-import { _dio, describeError, kPlaylistDeadlineMs } from './api-http';
+import { _dio, describeError, kPlaylistDeadlineMs, playerApiAddress } from './api-http';
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
 
 export { _dio } from './api-http';
@@ -49,9 +52,31 @@ type Query = [string, string][];
 /** Told the first models of a long list answer while the rest is read. */
 export type FirstPart<T> = (models: T[]) => void;
 
-/** A list that could not be loaded (no answer, a refused status, an answer that is not a list). */
+/** Why a list could not be loaded: the server refused the account, or the load failed. */
+export type ListFailureCause = 'refused' | 'failed';
+
+/** A list that could not be loaded (no answer, an error status, an answer that is not a list). */
 export class ListLoadError extends Error {
   override name = 'ListLoadError';
+  constructor(
+    message: string,
+    readonly reason: ListFailureCause = 'failed',
+  ) {
+    super(message);
+  }
+}
+
+/** The cause of a failed list load; "failed" for an error that is no `ListLoadError`. */
+export function listFailureCause(error: unknown): ListFailureCause {
+  return error instanceof ListLoadError ? error.reason : 'failed';
+}
+
+/** A refusal of the account after the sign-in: 401, 403, or an answer with "auth" 0. */
+function isRefusal(error: unknown): boolean {
+  return (
+    (error instanceof HttpStatusError && [401, 403].includes(error.status)) ||
+    error instanceof AccountRefusedError
+  );
 }
 
 /** Logs a failed list load (once) and gives the error the caller receives. */
@@ -59,7 +84,7 @@ function listFailure(line: string, error: unknown): ListLoadError {
   if (error instanceof ListLoadError) return error;
   const description = describeError(error);
   apiLog(`${line}: ${description}`);
-  return new ListLoadError(description);
+  return new ListLoadError(description, isRefusal(error) ? 'refused' : 'failed');
 }
 
 /**
@@ -75,6 +100,9 @@ export class IpTvApi {
   private static readonly _movieChannelsCache = new ApiCache<ChannelMovie[]>(kChannelsTtlMs);
   private static readonly _seriesChannelsCache = new ApiCache<ChannelSerie[]>(kChannelsTtlMs);
   private static readonly _m3uCache = new Map<string, M3UEntry[]>();
+  // The three category loads of a sign-in may be asked twice at once; they go out once.
+  private static readonly _categoriesPending = new SharedWhilePending<CategoryModel[]>();
+  private static readonly _m3uPending = new SharedWhilePending<M3UEntry[]>();
 
   async getCategories(action: string): Promise<CategoryModel[]> {
     try {
@@ -91,10 +119,17 @@ export class IpTvApi {
       const cached = IpTvApi._categoriesCache.valid(key);
       if (cached !== undefined) return cached;
 
-      apiLog(`SERVER: ${serverUrlOf(user)}`);
-      const response = await playerApiRequest(user, action, [], 'text');
-      apiLog(`URL: ${apiAddressForLog(response.url)}`);
-      return await readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
+      // A failure is turned into its error (and logged) once, for every caller that shares it.
+      return await IpTvApi._categoriesPending.run(key, async () => {
+        try {
+          apiLog(`SERVER: ${serverUrlOf(user)}`);
+          const response = await playerApiRequest(user, action, [], 'text');
+          apiLog(`URL: ${apiAddressForLog(response.url)}`);
+          return await readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
+        } catch (error) {
+          throw listFailure(`Error ${action}`, error);
+        }
+      });
     } catch (error) {
       throw listFailure(`Error ${action}`, error);
     }
@@ -231,6 +266,7 @@ export class IpTvApi {
   /** Empties the category and the live, movie and series list caches. */
   static clearApiCaches(): void {
     IpTvApi._categoriesCache.clear();
+    IpTvApi._categoriesPending.clear();
     IpTvApi._liveChannelsCache.clear();
     IpTvApi._movieChannelsCache.clear();
     IpTvApi._seriesChannelsCache.clear();
@@ -238,16 +274,22 @@ export class IpTvApi {
 
   static clearM3UCache(): void {
     IpTvApi._m3uCache.clear();
+    IpTvApi._m3uPending.clear();
   }
 
   /**
-   * The entries of a playlist, downloaded and parsed once per address (an empty parse is not kept).
-   * A download that fails, or that is no playlist, rejects with a `ListLoadError`.
+   * The entries of a playlist, downloaded and parsed once per address (an empty parse is not kept;
+   * callers while a download is under way share it). A download that fails, or that is no
+   * playlist, rejects with a `ListLoadError`.
    */
   private static async _getM3UEntries(url: string): Promise<M3UEntry[]> {
     if (isBlank(url)) return [];
     const cached = IpTvApi._m3uCache.get(url);
     if (cached !== undefined && cached.length > 0) return cached;
+    return IpTvApi._m3uPending.run(url, () => IpTvApi._downloadM3U(url));
+  }
+
+  private static async _downloadM3U(url: string): Promise<M3UEntry[]> {
     let response: HttpResponse;
     try {
       response = await _dio().get(url, {
@@ -283,8 +325,7 @@ export class IpTvApi {
 
   /** A session with a server URL and neither username nor password is a playlist session. */
   private static _isPlaylistMode(user: UserModel): boolean {
-    if (user.serverInfo?.serverUrl === undefined) return false;
-    return isBlank(user.userInfo?.username ?? '') && isBlank(user.userInfo?.password ?? '');
+    return user.serverInfo?.serverUrl !== undefined && isPlaylistSession(user);
   }
 
   private static async _playlistDemoMode(): Promise<boolean> {
@@ -324,7 +365,7 @@ function playerApiRequest(
     ['action', action],
     ...own,
   ];
-  return _dio().get(`${serverUrlOf(user)}/player_api.php`, { query, responseType, firstText });
+  return _dio().get(playerApiAddress(serverUrlOf(user)), { query, responseType, firstText });
 }
 
 /**

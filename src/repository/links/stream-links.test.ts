@@ -6,7 +6,6 @@ import {
   buildLiveStreamLink,
   buildMoviePlaybackLink,
   movieForDetailsPlayback,
-  streamUrlForLiveChannel,
 } from './stream-links';
 
 const SERVER = 'http://iptv.test:8080';
@@ -31,7 +30,6 @@ describe('stream links with hostile credentials', () => {
       const episode = new Episode({ id: '30001', containerExtension: 'mkv' });
       const links: [string, string, RegExp][] = [
         [buildLiveStreamLink(live, user), '', /^http:\/\/iptv\.test:8080\/[^/?#]+\/[^/?#]+\/1000001$/],
-        [streamUrlForLiveChannel(live, user), '', /^http:\/\/iptv\.test:8080\/[^/?#]+\/[^/?#]+\/1000001$/],
         [buildMoviePlaybackLink(movie, user), 'movie', /\/movie\/[^/?#]+\/[^/?#]+\/20001\.mp4$/],
         [buildEpisodePlaybackLink(episode, user), 'series', /\/series\/[^/?#]+\/[^/?#]+\/30001\.mkv$/],
       ];
@@ -110,4 +108,59 @@ test.each([
   ['', 'http://srv.test/series/demo/pw/5'],
 ])('an episode with the extension %p links to %s', (containerExtension, link) => {
   expect(buildEpisodePlaybackLink(new Episode({ id: '5', containerExtension }), user)).toBe(link);
+});
+
+describe('buildLiveStreamLink', () => {
+  const user = (serverUrl: string, username: string, password: string, formats?: string[]) =>
+    new UserModel(
+      new UserInfo({ username, password, allowedOutputFormats: formats }),
+      new ServerInfo({ serverUrl }),
+    );
+  const account = user(' http://tv.example:8080 ', ' alice ', ' pw ');
+  test.each([
+    [
+      'a plain id joins server, credentials and id, trimmed',
+      ' 1001 ',
+      account,
+      'http://tv.example:8080/alice/pw/1001',
+    ],
+    ['an empty id', '  ', account, ''],
+    ['"NULL" in capitals', 'NULL', account, ''],
+    [
+      'an http address is used unchanged',
+      ' http://cdn.example/a.ts ',
+      user('', '', ''),
+      'http://cdn.example/a.ts',
+    ],
+    [
+      'an https address is used unchanged',
+      'https://cdn.example/a.m3u8',
+      account,
+      'https://cdn.example/a.m3u8',
+    ],
+    [
+      '"HTTP://" is not an address, and a playlist session has no credentials',
+      'HTTP://x/y',
+      user('http://list', '', ''),
+      '',
+    ],
+    ['a missing password', '7', user('http://s', 'alice', ''), ''],
+    ['a server URL with a slash keeps it', '7', user('http://s/', 'a', 'b'), 'http://s//a/b/7'],
+    ['an account limited to HLS', '7', user('http://s', 'a', 'b', ['M3U8']), 'http://s/live/a/b/7.m3u8'],
+    ['an account with HLS and TS', '7', user('http://s', 'a', 'b', ['m3u8', 'ts']), 'http://s/a/b/7'],
+    ['an account limited to TS', '7', user('http://s', 'a', 'b', ['ts']), 'http://s/a/b/7'],
+    ['an account with no formats listed', '7', user('http://s', 'a', 'b', []), 'http://s/a/b/7'],
+    [
+      'an address id of an HLS account is used unchanged',
+      'http://cdn/a.ts',
+      user('http://s', 'a', 'b', ['m3u8']),
+      'http://cdn/a.ts',
+    ],
+  ])('%s', (_name, streamId, session, expected) => {
+    expect(buildLiveStreamLink(new ChannelLive({ streamId }), session)).toBe(expected);
+  });
+
+  test('no session: no address for an id', () => {
+    expect(buildLiveStreamLink(new ChannelLive({ streamId: '5' }), undefined)).toBe('');
+  });
 });

@@ -52,25 +52,27 @@ export function movieForDetailsPlayback(
   return new ChannelMovie({ ...item, streamId, containerExtension });
 }
 
-/** The live stream address of a channel for the browser's grid; "" when none can be made. */
-export function streamUrlForLiveChannel(channel: ChannelLive, user: UserModel | undefined): string {
+/** An account whose server offers live streams as HLS only ("m3u8" allowed, "ts" not). */
+function isHlsOnlyAccount(user: UserModel): boolean {
+  const formats = (user.userInfo?.allowedOutputFormats ?? []).map((f) => trimWhiteSpace(f).toLowerCase());
+  return formats.includes('m3u8') && !formats.includes('ts');
+}
+
+/**
+ * A live channel's stream link: its stream id when that is already an http(s) address, else
+ * server/user/password/id ("server/live/user/password/id.m3u8" for an account limited to HLS); ""
+ * without a stream id, a server or credentials.
+ */
+export function buildLiveStreamLink(channel: ChannelLive, user: UserModel | undefined): string {
   const streamId = trimWhiteSpace(channel.streamId ?? '');
   if (streamId === '' || streamId.toLowerCase() === 'null') return '';
-  if (streamId.startsWith('http://') || streamId.startsWith('https://')) return streamId;
+  if (isAbsoluteHttpLink(streamId)) return streamId;
   const serverUrl = trimWhiteSpace(user?.serverInfo?.serverUrl ?? '');
   const username = trimWhiteSpace(user?.userInfo?.username ?? '');
   const password = trimWhiteSpace(user?.userInfo?.password ?? '');
-  if (serverUrl === '' || username === '' || password === '') return '';
-  return `${serverUrl}/${encodePathSegment(username)}/${encodePathSegment(password)}/${streamId}`;
-}
-
-/** The channel's stream id when it is an address, else server/user/password/id; empty without a server. */
-export function buildLiveStreamLink(channel: ChannelLive, user: UserModel): string {
-  const id = channel.streamId ?? '';
-  if (isAbsoluteHttpLink(id)) return id;
-  const server = user.serverInfo?.serverUrl ?? '';
-  if (server === '') return '';
-  const name = encodePathSegment(user.userInfo?.username ?? '');
-  const pass = encodePathSegment(user.userInfo?.password ?? '');
-  return `${server}/${name}/${pass}/${id}`;
+  if (user === undefined || serverUrl === '' || username === '' || password === '') return '';
+  const credentials = `${encodePathSegment(username)}/${encodePathSegment(password)}`;
+  return isHlsOnlyAccount(user)
+    ? `${serverUrl}/live/${credentials}/${streamId}.m3u8`
+    : `${serverUrl}/${credentials}/${streamId}`;
 }

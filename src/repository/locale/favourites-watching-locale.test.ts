@@ -8,12 +8,16 @@ import { getBox } from '../../platform/storage';
 import { ChannelLive, ChannelMovie, ChannelSerie, WatchingModel } from '../models';
 import { FavoriteLocale } from './favorite-locale';
 import { LocaleApi } from './locale-api';
+import { adoptUsernameLists } from './stored-list';
 import { WatchingLocale } from './watching-locale';
 
 const env = installAppTestEnvironment();
 const favorites = new FavoriteLocale();
 const watching = new WatchingLocale();
 const SERVER = 'http://iptv.test:8080';
+/** The account's name in the list keys: the server and the username. */
+const DEMO = JSON.stringify([SERVER, 'demo']);
+const OTHER = JSON.stringify([SERVER, 'other']);
 const PASSWORD = 's3cret-Pa55';
 
 const favBox = () => getBox('favorites');
@@ -39,16 +43,16 @@ describe('stored form', () => {
     const a = new ChannelLive({ streamId: '1', name: 'One' });
     const b = new ChannelLive({ streamId: '2', name: 'Two' });
     expect(await favorites.saveFavoriteLives([a, b])).toBe(true);
-    const text = diskText('demo-fav-lives') as string;
+    const text = diskText(`${DEMO}-fav-lives`) as string;
     expect(text.startsWith('[{"num":null,"name":"One"')).toBe(true);
     expect(text).toContain('}, {"num":null,"name":"Two"');
     expect((await favorites.getFavLives()).map((c) => c.streamId)).toEqual(['1', '2']);
     expect(await favorites.saveFavoriteMovie([])).toBe(true);
-    expect(diskText('demo-fav-movies')).toBe('[]');
+    expect(diskText(`${DEMO}-fav-movies`)).toBe('[]');
   });
 
   test('"[]" and a missing key both read as empty', async () => {
-    await favBox().put('demo-fav-series', '[]');
+    await favBox().put(`${DEMO}-fav-series`, '[]');
     expect(await favorites.getFavSeries()).toEqual([]);
     expect(await favorites.getFavMovies()).toEqual([]);
     expect(env.logs.lines).toEqual([]);
@@ -56,7 +60,7 @@ describe('stored form', () => {
 
   test('a history entry: numbers as JSON numbers, series keys only when present', async () => {
     await watching.saveWatchingMovie([entry('20001', 'https://cdn.test/movie.mp4')]);
-    expect(JSON.parse(diskText('demo-watch-movies') as string)).toEqual([
+    expect(JSON.parse(diskText(`${DEMO}-watch-movies`) as string)).toEqual([
       {
         streamId: '20001',
         image: `${SERVER}/images/20001.png`,
@@ -66,7 +70,7 @@ describe('stored form', () => {
         durationStrm: 120,
       },
     ]);
-    expect(Object.keys(JSON.parse(diskText('demo-watch-movies') as string)[0])).toEqual([
+    expect(Object.keys(JSON.parse(diskText(`${DEMO}-watch-movies`) as string)[0])).toEqual([
       'streamId',
       'image',
       'title',
@@ -81,7 +85,7 @@ describe('stored form', () => {
 
   test('an entry read from JSON: texts of numbers, missing texts empty, unreadable numbers 0', async () => {
     await favBox().put(
-      'demo-watch-series',
+      `${DEMO}-watch-series`,
       '[{"streamId":7,"sliderValue":"12.5","durationStrm":"x","seriesId":5}]',
     );
     const [read] = await watching.getWatchingSeries();
@@ -97,20 +101,61 @@ describe('stored form', () => {
     expect(read.seriesName).toBeUndefined();
   });
 
-  test('a playlist session has an empty username: its lists stand under the bare suffixes', async () => {
-    await storePlaylistSession('http://lists.test/a.m3u');
+  test('a playlist keeps its lists under its address without the password; another playlist has its own', async () => {
+    await storePlaylistSession('http://lists.test/a.m3u?username=me&password=s3cret-Pa55');
     await favorites.saveFavoriteSerie([new ChannelSerie({ seriesId: '3' })]);
-    expect(diskText('-fav-series')).toBeDefined();
+    expect(favBox().keys()).toEqual([
+      `${JSON.stringify(['http://lists.test/a.m3u?username=me', ''])}-fav-series`,
+    ]);
     await storePlaylistSession('http://lists.test/b.m3u');
+    expect(await favorites.getFavSeries()).toEqual([]);
+    await storePlaylistSession('http://lists.test/a.m3u?username=me&password=other-Pa55');
     expect((await favorites.getFavSeries()).map((s) => s.seriesId)).toEqual(['3']);
   });
 
+  test('the same username on two servers: each server keeps its own lists', async () => {
+    await favorites.saveFavoriteLives([new ChannelLive({ streamId: '1' })]);
+    await watching.saveWatchingMovie([entry('20001', `${SERVER}/movie/demo/${PASSWORD}/20001.mp4`)]);
+    await storeAccountSession('http://second.test', 'demo', PASSWORD);
+    expect(await favorites.getFavLives()).toEqual([]);
+    expect(await watching.getWatchingMovies()).toEqual([]);
+    await favorites.saveFavoriteLives([new ChannelLive({ streamId: '2' })]);
+    await storeAccountSession(SERVER, 'demo', PASSWORD);
+    expect((await favorites.getFavLives()).map((c) => c.streamId)).toEqual(['1']);
+  });
+
+  test('lists kept under the username alone move to the first account that signs in with it', async () => {
+    await favBox().put('demo-fav-lives', '[{"stream_id":"1"}]');
+    await favBox().put('demo-watch-movies', '[{"streamId":"20001"}]');
+    await favBox().put('-fav-series', '[{"series_id":"3"}]');
+    await favBox().put(`${DEMO}-fav-movies`, '[{"stream_id":"7"}]');
+    await favBox().put('demo-fav-movies', '[{"stream_id":"8"}]');
+    const first = await storeAccountSession(SERVER, 'demo', PASSWORD);
+    await adoptUsernameLists(first);
+    expect((await favorites.getFavLives()).map((c) => c.streamId)).toEqual(['1']);
+    expect((await watching.getWatchingMovies()).map((e) => e.streamId)).toEqual(['20001']);
+    // A list the account already has stays; the earlier one is kept aside.
+    expect((await favorites.getFavMovies()).map((m) => m.streamId)).toEqual(['7']);
+    expect(diskText(`${DEMO}-fav-movies-recovery`)).toBe('[{"stream_id":"8"}]');
+    expect(favBox().has('demo-fav-lives')).toBe(false);
+
+    await adoptUsernameLists(await storeAccountSession('http://second.test', 'demo', PASSWORD));
+    expect(await favorites.getFavLives()).toEqual([]);
+    await adoptUsernameLists(await storePlaylistSession('http://lists.test/a.m3u'));
+    expect((await favorites.getFavSeries()).map((c) => c.seriesId)).toEqual(['3']);
+  });
+
   test('deleteWatching removes the three history keys of the account', async () => {
-    for (const key of ['demo-watch-live', 'demo-watch-series', 'demo-watch-movies', 'other-watch-movies']) {
+    for (const key of [
+      `${DEMO}-watch-live`,
+      `${DEMO}-watch-series`,
+      `${DEMO}-watch-movies`,
+      `${OTHER}-watch-movies`,
+    ]) {
       await favBox().put(key, '[]');
     }
     await watching.deleteWatching();
-    expect(favBox().keys()).toEqual(['other-watch-movies']);
+    expect(favBox().keys()).toEqual([`${OTHER}-watch-movies`]);
   });
 });
 
@@ -123,8 +168,12 @@ describe('continue-watching links keep no password', () => {
     await watching.saveWatchSerie([entry('400011', episodeLink, true)]);
     const stored = JSON.stringify([...(env.disk.disks.get('favorites') ?? [])]);
     expect(stored).not.toContain(PASSWORD);
-    expect(JSON.parse(diskText('demo-watch-movies') as string)[0].stream).toBe(`${SERVER}/movie/20001.mp4`);
-    expect(JSON.parse(diskText('demo-watch-series') as string)[0].stream).toBe(`${SERVER}/series/400011.mkv`);
+    expect(JSON.parse(diskText(`${DEMO}-watch-movies`) as string)[0].stream).toBe(
+      `${SERVER}/movie/20001.mp4`,
+    );
+    expect(JSON.parse(diskText(`${DEMO}-watch-series`) as string)[0].stream).toBe(
+      `${SERVER}/series/400011.mkv`,
+    );
     expect((await watching.getWatchingMovies())[0].stream).toBe(movieLink);
     expect((await watching.getWatchingSeries())[0].stream).toBe(episodeLink);
   });
@@ -138,7 +187,9 @@ describe('continue-watching links keep no password', () => {
   test('a link built with an earlier password is stored without it too', async () => {
     await storeAccountSession(SERVER, 'demo', 'other-Pa55');
     await watching.saveWatchingMovie([entry('20001', movieLink)]);
-    expect(JSON.parse(diskText('demo-watch-movies') as string)[0].stream).toBe(`${SERVER}/movie/20001.mp4`);
+    expect(JSON.parse(diskText(`${DEMO}-watch-movies`) as string)[0].stream).toBe(
+      `${SERVER}/movie/20001.mp4`,
+    );
   });
 
   test('links of other servers and absolute stream ids stay as they are', async () => {
@@ -183,25 +234,25 @@ describe('failures', () => {
   ])(
     'an unreadable list (%s) reads as empty and is kept aside when the list is next saved',
     async (_name, value) => {
-      await favBox().put('demo-fav-movies', value);
+      await favBox().put(`${DEMO}-fav-movies`, value);
       expect(await favorites.getFavMovies()).toEqual([]);
       expect(env.logs.lines).toEqual([expect.stringMatching(/^Error: GetFav Movie: /)]);
       expect(await favorites.saveFavoriteMovie([new ChannelMovie({ streamId: '9' })])).toBe(true);
-      expect(env.disk.diskValue('favorites', 'demo-fav-movies-recovery')).toEqual(value);
+      expect(env.disk.diskValue('favorites', `${DEMO}-fav-movies-recovery`)).toEqual(value);
       expect((await favorites.getFavMovies()).map((m) => m.streamId)).toEqual(['9']);
       // A second unreadable value goes beside the first, never over it.
-      await favBox().put('demo-fav-movies', 'broken again');
+      await favBox().put(`${DEMO}-fav-movies`, 'broken again');
       await favorites.saveFavoriteMovie([]);
-      expect(env.disk.diskValue('favorites', 'demo-fav-movies-recovery')).toEqual(value);
-      expect(env.disk.diskValue('favorites', 'demo-fav-movies-recovery-2')).toBe('broken again');
+      expect(env.disk.diskValue('favorites', `${DEMO}-fav-movies-recovery`)).toEqual(value);
+      expect(env.disk.diskValue('favorites', `${DEMO}-fav-movies-recovery-2`)).toBe('broken again');
     },
   );
 
   test('when the unreadable list cannot be kept aside, it is not overwritten', async () => {
-    await favBox().put('demo-watch-movies', 'not json');
+    await favBox().put(`${DEMO}-watch-movies`, 'not json');
     env.disk.failWrites = true;
     expect(await watching.saveWatchingMovie([entry('1', 'x')])).toBe(false);
     env.disk.failWrites = false;
-    expect(diskText('demo-watch-movies')).toBe('not json');
+    expect(diskText(`${DEMO}-watch-movies`)).toBe('not json');
   });
 });

@@ -116,6 +116,37 @@ describe('LocaleApi.saveUser', () => {
     expect((await LocaleApi.getUser())?.toJson()).toEqual(playlist.toJson());
   });
 
+  it.each([
+    [
+      'in its query',
+      'http://lists.example/iptv.m3u?username=me&password=s3cret-pass&type=m3u',
+      'http://lists.example/iptv.m3u?username=me&type=m3u',
+    ],
+    ['in its user information', 'http://me:s3cret-pass@lists.example/a.m3u', 'http://lists.example/a.m3u'],
+  ])(
+    'keeps the password of a playlist address %s out of the box, and reads the address back whole',
+    async (_label, address, shown) => {
+      expect(await LocaleApi.saveUser(UserModel.playlistSession(address))).toBe(true);
+      expect(JSON.stringify(disk.disks.get('default')?.get('user'))).not.toContain(PASSWORD);
+      expect(
+        (storedRecord() as unknown as { server_info: { server_url: string } }).server_info.server_url,
+      ).toBe(shown);
+      expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(address);
+      // Another session leaves no address behind.
+      await LocaleApi.saveUser(UserModel.playlistSession('http://lists.example/b.m3u'));
+      expect(credentials.entries.has('user_playlist_address')).toBe(false);
+      expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe('http://lists.example/b.m3u');
+    },
+  );
+
+  it('moves the password of a playlist address that an earlier run stored whole out of the box', async () => {
+    const address = 'http://me:s3cret-pass@lists.example/a.m3u';
+    await (await openBox()).put('user', UserModel.playlistSession(address).toJson() as never);
+    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(address);
+    expect(JSON.stringify(disk.disks.get('default')?.get('user'))).not.toContain(PASSWORD);
+    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(address);
+  });
+
   it('stores a numeric "auth" as "1" and a missing "message" as "null"', async () => {
     await LocaleApi.saveUser(signInAnswer(`{"username":"u","password":"p","auth":1}`));
     expect(storedRecord().user_info).toMatchObject({ auth: '1', message: 'null' });
@@ -170,7 +201,7 @@ describe('LocaleApi.logOut', () => {
     'delivered_auto_username',
     'delivered_auto_password',
   ];
-  const credentialKeys = ['user', 'saved_login_password', 'delivered_auto_password'];
+  const credentialKeys = ['user', 'user_playlist_address', 'saved_login_password', 'delivered_auto_password'];
 
   async function storeEverything(): Promise<void> {
     const box = await openBox();

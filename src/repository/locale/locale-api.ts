@@ -5,10 +5,13 @@ import { debugLog } from '../../platform/debug-log';
 import { openBox, type StoredValue } from '../../platform/storage';
 import type { ModelJson, ModelJsonValue } from '../models/model-json';
 import { UserModel } from '../models/user-model';
+import { isPlaylistSession, playlistAddressWithoutPassword } from './session-account';
 import { errorText, logSecrets } from '../../core/log';
 
 const USER_KEY = 'user';
 const EXPIRY_KEY = 'cached_iptv_exp_date';
+/** In the credential store: a playlist session's address when it carries a password. */
+const PLAYLIST_ADDRESS_KEY = 'user_playlist_address';
 
 /** Default-box keys that logging out removes, in this order. */
 const SESSION_BOX_KEYS = [
@@ -22,7 +25,12 @@ const SESSION_BOX_KEYS = [
 ];
 
 /** Credential-store keys that logging out removes, in this order. */
-const SESSION_CREDENTIAL_KEYS = [USER_KEY, 'saved_login_password', 'delivered_auto_password'];
+const SESSION_CREDENTIAL_KEYS = [
+  USER_KEY,
+  PLAYLIST_ADDRESS_KEY,
+  'saved_login_password',
+  'delivered_auto_password',
+];
 
 const kSecretsOwner = 'session';
 
@@ -50,6 +58,22 @@ function withoutPassword(record: ModelJson): ModelJson {
   const rest: ModelJson = { ...user };
   delete rest.password;
   return { ...record, user_info: rest };
+}
+
+/**
+ * The record as the default box keeps it: without the password, and a playlist's address without
+ * the password it may carry (the whole address then goes to the credential store).
+ */
+function storedRecord(user: UserModel): { record: ModelJson; playlistAddress: string | undefined } {
+  const record = withoutPassword(user.toJson());
+  const address = user.serverInfo?.serverUrl;
+  if (address === undefined || !isPlaylistSession(user)) return { record, playlistAddress: undefined };
+  const shown = playlistAddressWithoutPassword(address);
+  if (shown === address || !isModelMap(record.server_info)) return { record, playlistAddress: undefined };
+  return {
+    record: { ...record, server_info: { ...record.server_info, server_url: shown } },
+    playlistAddress: address,
+  };
 }
 
 function storedWithoutPassword(record: { [key: string]: StoredValue }): StoredValue {
@@ -104,6 +128,14 @@ export class LocaleApi {
       } else {
         userInfo.password = (await getCredentialStore().getItem(USER_KEY)) ?? '';
       }
+      const serverInfo = user.serverInfo;
+      if (serverInfo !== undefined && isPlaylistSession(user)) {
+        const address = await getCredentialStore().getItem(PLAYLIST_ADDRESS_KEY);
+        if (address !== null && playlistAddressWithoutPassword(address) === serverInfo.serverUrl)
+          serverInfo.serverUrl = address;
+        // An address stored whole by an earlier run: its password moves to the credential store.
+        else if (storedRecord(user).playlistAddress !== undefined) await LocaleApi.saveUser(user);
+      }
       rememberSecrets(user);
       return user;
     } catch (error) {
@@ -117,7 +149,10 @@ export class LocaleApi {
     rememberSecrets(user);
     try {
       const box = await openBox();
-      await box.put(USER_KEY, withoutPassword(user.toJson()) as StoredValue);
+      const { record, playlistAddress } = storedRecord(user);
+      await box.put(USER_KEY, record as StoredValue);
+      if (playlistAddress === undefined) await getCredentialStore().deleteItem(PLAYLIST_ADDRESS_KEY);
+      else await getCredentialStore().setItem(PLAYLIST_ADDRESS_KEY, playlistAddress);
       const userInfo = user.userInfo;
       if (userInfo === undefined) {
         await getCredentialStore().deleteItem(USER_KEY);
@@ -139,7 +174,11 @@ export class LocaleApi {
    */
   static async discardUser(): Promise<boolean> {
     const removedAll = await removeEach(
-      [async () => (await openBox()).delete(USER_KEY), () => getCredentialStore().deleteItem(USER_KEY)],
+      [
+        async () => (await openBox()).delete(USER_KEY),
+        () => getCredentialStore().deleteItem(USER_KEY),
+        () => getCredentialStore().deleteItem(PLAYLIST_ADDRESS_KEY),
+      ],
       'Error discard User',
     );
     forgetSecrets();

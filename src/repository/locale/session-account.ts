@@ -1,8 +1,28 @@
+import { isBlank } from '../../core/text';
+import { withoutQueryParameters, withoutUserInfo } from '../../core/url';
 import type { UserModel } from '../models/user-model';
 
-/** Names the account a session talks to: its server URL and username (never its password). */
+/** A playlist's address without the password it may carry (in its user information or its query). */
+export function playlistAddressWithoutPassword(url: string): string {
+  return withoutUserInfo(withoutQueryParameters(url, ['password']));
+}
+
+/** A session without username and password: a playlist, whose address is its server URL. */
+export function isPlaylistSession(user: UserModel): boolean {
+  return isBlank(user.userInfo?.username ?? '') && isBlank(user.userInfo?.password ?? '');
+}
+
+/**
+ * Names the account a session talks to: its server URL and username, or a playlist's address
+ * without its password. Never a password; the same account always gets the same name.
+ */
 export function accountKeyOf(user: UserModel): string {
-  return `${user.serverInfo?.serverUrl ?? ''}\n${user.userInfo?.username ?? ''}`;
+  const server = user.serverInfo?.serverUrl ?? '';
+  const username = user.userInfo?.username ?? '';
+  return JSON.stringify([
+    isPlaylistSession(user) ? playlistAddressWithoutPassword(server) : server,
+    username,
+  ]);
 }
 
 export type AccountListener = (account: string | undefined) => void;

@@ -4,6 +4,7 @@ import type { Box, StoredValue } from '../../platform/storage';
 import { favoritesLocale } from './boxes';
 import type { UserModel } from '../models/user-model';
 import { LocaleApi } from './locale-api';
+import { accountKeyOf } from './session-account';
 
 /** One per-account list of the box "favorites": its key suffix, item form and log lines. */
 export interface StoredListSpec<T> {
@@ -14,10 +15,44 @@ export interface StoredListSpec<T> {
   readonly saveErrorLine: string;
 }
 
-function keyOf(user: UserModel, suffix: string): string {
+/** The suffixes of the six lists of an account. */
+export const kListSuffixes = [
+  '-fav-lives',
+  '-fav-movies',
+  '-fav-series',
+  '-watch-movies',
+  '-watch-series',
+  '-watch-live',
+] as const;
+
+/** An account's list: the account's name (server and username, never a password) and the suffix. */
+export function listKeyOf(user: UserModel, suffix: string): string {
+  if (user.userInfo === undefined) throw new Error('the session has no user part');
+  return accountKeyOf(user) + suffix;
+}
+
+/**
+ * Lists stored under a username alone (as earlier versions kept them; a playlist's under the bare
+ * suffix) move to the first account that signs in with that username. A list the account already
+ * has stays; the earlier one is then kept aside.
+ */
+export async function adoptUsernameLists(user: UserModel): Promise<void> {
   const username = user.userInfo?.username;
-  if (username === undefined) throw new Error('the session has no user part');
-  return username + suffix;
+  if (username === undefined) return;
+  try {
+    const box = await favoritesLocale();
+    for (const suffix of kListSuffixes) {
+      const legacy = username + suffix;
+      const value = box.get(legacy);
+      if (value === undefined) continue;
+      const key = listKeyOf(user, suffix);
+      if (box.has(key)) await keepAside(box, key, value);
+      else await box.put(key, value);
+      await box.delete(legacy);
+    }
+  } catch (error) {
+    debugLog(`Error: lists of the account: ${errorText(error)}`);
+  }
 }
 
 function decode<T>(value: StoredValue, spec: StoredListSpec<T>, user: UserModel): T[] {
@@ -52,7 +87,7 @@ export async function readStoredList<T>(spec: StoredListSpec<T>): Promise<T[]> {
   try {
     const user = await LocaleApi.getUser();
     if (user === undefined) return [];
-    const key = keyOf(user, spec.suffix);
+    const key = listKeyOf(user, spec.suffix);
     const value = (await favoritesLocale()).get(key);
     return value === undefined ? [] : decode(value, spec, user);
   } catch (error) {
@@ -69,7 +104,7 @@ export async function saveStoredList<T>(spec: StoredListSpec<T>, items: readonly
   try {
     const user = await LocaleApi.getUser();
     if (user === undefined) return false;
-    const key = keyOf(user, spec.suffix);
+    const key = listKeyOf(user, spec.suffix);
     const box = await favoritesLocale();
     const stored = box.get(key);
     if (stored !== undefined && !isReadable(stored, spec, user)) await keepAside(box, key, stored);

@@ -1,7 +1,7 @@
 import { WatchingModel } from '../models/watching-model';
 import { favoritesLocale } from './boxes';
 import { LocaleApi } from './locale-api';
-import { readStoredList, saveStoredList, type StoredListSpec } from './stored-list';
+import { listKeyOf, readStoredList, saveStoredList, type StoredListSpec } from './stored-list';
 import { streamWithCredentials, streamWithoutCredentials } from './watching-stream';
 
 function watchingList(
@@ -53,10 +53,9 @@ export class WatchingLocale {
   /** Removes the three history lists of the current account; a failure reaches the caller. */
   async deleteWatching(): Promise<void> {
     const user = await LocaleApi.getUser();
-    if (user === undefined) return;
-    const username = user.userInfo?.username;
-    if (username === undefined) return;
+    if (user === undefined || user.userInfo === undefined) return;
     const box = await favoritesLocale();
-    for (const suffix of [kLives.suffix, kSeries.suffix, kMovies.suffix]) await box.delete(username + suffix);
+    for (const suffix of [kLives.suffix, kSeries.suffix, kMovies.suffix])
+      await box.delete(listKeyOf(user, suffix));
   }
 }

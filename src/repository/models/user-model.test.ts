@@ -25,6 +25,19 @@ describe('UserInfo.fromJson', () => {
       ['m3u8', '1'],
     ],
     [
+      'formats as a comma-separated text',
+      '{"allowed_output_formats":" m3u8, ts ,,rtmp"}',
+      (u: UserInfo) => u.allowedOutputFormats,
+      ['m3u8', 'ts', 'rtmp'],
+    ],
+    [
+      'formats as one text',
+      '{"allowed_output_formats":"m3u8"}',
+      (u: UserInfo) => u.allowedOutputFormats,
+      ['m3u8'],
+    ],
+    ['numbers as their text', '{"max_connections":1}', (u: UserInfo) => u.maxConnections, '1'],
+    [
       'no formats as none',
       '{"allowed_output_formats":null}',
       (u: UserInfo) => u.allowedOutputFormats,
@@ -37,7 +50,7 @@ describe('UserInfo.fromJson', () => {
   it.each([
     ['"exp_date" true', '{"exp_date":true}'],
     ['"exp_date" as a list', '{"exp_date":[]}'],
-    ['formats that are no list', '{"allowed_output_formats":"m3u8"}'],
+    ['formats that are an object', '{"allowed_output_formats":{"a":"m3u8"}}'],
   ])('fails on %s', (_label, text) => {
     expect(() => UserInfo.fromJson(object(text))).toThrow(JsonDecodeError);
   });
@@ -52,15 +65,9 @@ describe('ServerInfo', () => {
     expect(ServerInfo.fromJson(object(text), FALLBACK).serverUrl).toBe(serverUrl);
   });
 
-  it.each([
-    ['{"url":"cdn.example"}', 'cdn.example'],
-    ['{"url":"null"}', undefined],
-    ['{"url":null}', undefined],
-    ['{"url":"  "}', undefined],
-    ['{"url":""}', undefined],
-    ['{}', undefined],
-  ])('reportedUrl of %s is %p', (text, url) => {
-    expect(ServerInfo.fromJson(object(text), FALLBACK).reportedUrl).toBe(url);
+  it('reads a numeric port as its text', () => {
+    const info = ServerInfo.fromJson(object('{"url":"http://127.0.0.1","port":19316}'), FALLBACK);
+    expect([info.url, info.port]).toEqual(['http://127.0.0.1', '19316']);
   });
 });
 
@@ -72,7 +79,7 @@ describe('UserModel', () => {
     ]) {
       const user = UserModel.fromJson(object(text), FALLBACK);
       expect(user.serverInfo?.serverUrl).toBe(FALLBACK);
-      expect(user.serverInfo?.reportedUrl).toBeUndefined();
+      expect(user.serverInfo?.url).toBe('null');
     }
   });
 

@@ -1,5 +1,5 @@
 import { JsonObject } from '../../core/json';
-import { isBlank } from '../../core/text';
+import { trimWhiteSpace } from '../../core/text';
 import type { ModelJson } from './model-json';
 
 export interface UserInfoFields {
@@ -21,6 +21,18 @@ function readExpiry(json: JsonObject): string | undefined {
   const kind = json.kindOf('exp_date');
   if (kind === 'number') return json.asText('exp_date');
   return json.stringOrNone('exp_date');
+}
+
+/** "allowed_output_formats": a list of texts, or a text read as its comma-separated list ("m3u8,ts"). */
+function readOutputFormats(json: JsonObject): string[] | undefined {
+  if (json.kindOf('allowed_output_formats') === 'string') {
+    return json
+      .asText('allowed_output_formats')
+      .split(',')
+      .map((format) => trimWhiteSpace(format))
+      .filter((format) => format !== '');
+  }
+  return json.arrayOrNone('allowed_output_formats')?.texts();
 }
 
 /** The account as the server reported it at sign-in. */
@@ -63,7 +75,7 @@ export class UserInfo {
       activeCons: json.asText('active_cons'),
       createdAt: json.asText('created_at'),
       maxConnections: json.asText('max_connections'),
-      allowedOutputFormats: json.arrayOrNone('allowed_output_formats')?.texts(),
+      allowedOutputFormats: readOutputFormats(json),
     });
   }
 
@@ -137,12 +149,6 @@ export class ServerInfo {
       process: json.asText('process'),
       serverUrl: json.textOrNone('server_url') ?? fallbackServerUrl,
     });
-  }
-
-  /** The address the server reported as "url"; none when it is missing, blank or the text "null". */
-  get reportedUrl(): string | undefined {
-    const url = this.url;
-    return url === undefined || url === 'null' || isBlank(url) ? undefined : url;
   }
 
   toJson(): ModelJson {

@@ -17,7 +17,15 @@ import { SessionAccount } from '../../../repository/locale/session-account';
 import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
 import { AuthBloc } from './auth-bloc';
 import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
-import { AuthFailed, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth-state';
+import {
+  AuthFailed,
+  AuthInitial,
+  AuthLoading,
+  AuthSuccess,
+  type AuthFailureKind,
+  type AuthState,
+} from './auth-state';
+import type { FaultKind } from '../../../../tools/shared/types';
 
 const env = installAppTestEnvironment();
 let server: IptvServer;
@@ -84,7 +92,7 @@ describe('AuthRegister', () => {
     expect(stored('playlist_demo_mode')).toBeUndefined();
     expect(stored('login_method')).toBe('username_password');
     expect(env.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
-    expect(account.account).toBe(`${server.url}\n${DEMO_USERNAME}`);
+    expect(account.account).toBe(JSON.stringify([server.url, DEMO_USERNAME]));
   });
 
   test('success waits 300 ms after the orientation request', async () => {
@@ -98,21 +106,26 @@ describe('AuthRegister', () => {
     expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
   });
 
-  test.each([
+  test.each<[string, string, string, FaultKind | undefined, AuthFailureKind]>([
     ['a disabled account', DISABLED_USERNAME, DISABLED_PASSWORD, undefined, 'refused'],
     ['a wrong password', DEMO_USERNAME, 'other-Pa55', undefined, 'refused'],
-    ['an HTML page', DEMO_USERNAME, DEMO_PASSWORD, 'html' as const, 'refused'],
-    ['status 500', DEMO_USERNAME, DEMO_PASSWORD, 'status500' as const, 'refused'],
-    ['a reset connection', DEMO_USERNAME, DEMO_PASSWORD, 'reset' as const, 'unreachable'],
+    ['a refusal object', DEMO_USERNAME, DEMO_PASSWORD, 'object', 'refused'],
+    ['an HTML page', DEMO_USERNAME, DEMO_PASSWORD, 'html', 'serverFailed'],
+    ['status 500', DEMO_USERNAME, DEMO_PASSWORD, 'status500', 'serverFailed'],
+    ['truncated JSON', DEMO_USERNAME, DEMO_PASSWORD, 'invalidJson', 'serverFailed'],
+    ['a reset connection', DEMO_USERNAME, DEMO_PASSWORD, 'reset', 'unreachable'],
   ])('%s: AuthFailed, nothing stored', async (_name, username, password, fault, kind) => {
     if (fault) server.fault({ path: '/player_api.php', kind: fault });
     const states = await send(new AuthRegister(username, password, server.url));
     expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
     const failed = states[1] as AuthFailed;
     expect(failed.message).toBe('could not login!!');
-    expect([failed.kind, failed.textKey]).toEqual(
-      kind === 'refused' ? ['refused', 'check_credentials'] : ['unreachable', 'server_unreachable'],
-    );
+    const textKeys = {
+      refused: 'check_credentials',
+      serverFailed: 'server_failed',
+      unreachable: 'server_unreachable',
+    } as const;
+    expect([failed.kind, failed.textKey]).toEqual([kind, textKeys[kind]]);
     expect(await LocaleApi.getUser()).toBeUndefined();
     expect(stored('login_method')).toBeUndefined();
     expect(account.account).toBeUndefined();
@@ -186,6 +199,39 @@ describe('AuthUsePlaylist', () => {
     expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
     expect(stored('playlist_demo_mode')).toBe(true);
     expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
+  });
+
+  describe('a link with credentials whose server has no player API', () => {
+    const proxyLink = () => `${server.url}/iptv.m3u?username=${DEMO_USERNAME}&password=${DEMO_PASSWORD}`;
+
+    test.each([
+      ['status 404', { kind: 'status' as const, status: 404 }],
+      ['status 502', { kind: 'status' as const, status: 502 }],
+      ['an HTML page', { kind: 'html' as const }],
+      ['truncated JSON', { kind: 'invalidJson' as const }],
+    ])('%s: signs in with the link as a playlist, its password kept out of the box', async (_name, rule) => {
+      server.fault({ path: '/player_api.php', ...rule });
+      const states = await send(new AuthUsePlaylist(proxyLink()));
+      expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+      const user = success(states).user;
+      expect([user.serverInfo?.serverUrl, user.userInfo?.username]).toEqual([proxyLink(), '']);
+      expect(JSON.stringify(env.disk.diskValue('default', 'user'))).not.toContain(DEMO_PASSWORD);
+      expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(proxyLink());
+      expect(stored('login_method')).toBe('playlist_code');
+      const categories = await new IpTvApi().getCategories('get_live_categories');
+      expect(categories.length).toBeGreaterThan(0);
+      expect(server.requests.filter((r) => r.path === '/iptv.m3u')).toHaveLength(1);
+    });
+
+    test('a refusal ("auth" 0, 401) stays a refusal', async () => {
+      for (const rule of [{ kind: 'object' as const }, { kind: 'status' as const, status: 401 }]) {
+        server.fault({ path: '/player_api.php', ...rule, times: 1 });
+        const states = await send(new AuthUsePlaylist(proxyLink()));
+        expect((states[states.length - 1] as AuthFailed).textKey).toBe('check_credentials');
+      }
+      expect(await LocaleApi.getUser()).toBeUndefined();
+      expect(server.requests.filter((r) => r.path === '/iptv.m3u')).toHaveLength(0);
+    });
   });
 
   test('a link with a username and an empty password is an M3U playlist: the whole link is the server URL', async () => {

@@ -5,7 +5,7 @@ import { Bloc, type Emitter } from '../../../core/state';
 import { trimWhiteSpace } from '../../../core/text';
 import { changeDeviceOrientBack, forceLandscape } from '../../../helpers/device-kind';
 import { kPlaylistDemoModeKey } from '../../../helpers/preferences';
-import { ServerUnreachableError, type AuthApi } from '../../../repository/api/auth-api';
+import { ServerFailedError, ServerUnreachableError, type AuthApi } from '../../../repository/api/auth-api';
 import { IpTvApi, locale } from '../../../repository/api/iptv-api';
 import { LocaleApi } from '../../../repository/locale/locale-api';
 import {
@@ -13,6 +13,7 @@ import {
   sessionAccount,
   type SessionAccount,
 } from '../../../repository/locale/session-account';
+import { adoptUsernameLists } from '../../../repository/locale/stored-list';
 import { UserModel } from '../../../repository/models/user-model';
 import { wait } from '../../wait';
 import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
@@ -66,7 +67,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthLogOut, (_event, emit) => this._logOut(emit));
   }
 
-  private _succeed(user: UserModel, emit: Emitter<AuthState>): void {
+  private async _succeed(user: UserModel, emit: Emitter<AuthState>): Promise<void> {
+    await adoptUsernameLists(user);
     this.account.set(accountKeyOf(user));
     emit(new AuthSuccess(user));
   }
@@ -81,6 +83,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return (await this.authApi.registerUser(username, password, url)) ?? 'refused';
     } catch (error) {
       if (error instanceof ServerUnreachableError) return 'unreachable';
+      if (error instanceof ServerFailedError) return 'serverFailed';
       debugLog(`Error: ${errorText(error)}`);
       return 'refused';
     }
@@ -93,18 +96,27 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new AuthFailed(kLoginFailedMessage, user));
       return;
     }
-    await writeSideKey(kPlaylistDemoModeKey, undefined);
-    await writeSideKey(kLoginMethodKey, 'username_password');
+    await this._accountSignedIn(user, { demo: undefined, method: 'username_password' }, emit);
+  }
+
+  /** An account the server accepted: its side keys, landscape, and success 300 ms later. */
+  private async _accountSignedIn(
+    user: UserModel,
+    keys: { demo: boolean | undefined; method: string },
+    emit: Emitter<AuthState>,
+  ): Promise<void> {
+    await writeSideKey(kPlaylistDemoModeKey, keys.demo);
+    await writeSideKey(kLoginMethodKey, keys.method);
     forceLandscape();
     await wait(this.clock, kSuccessDelayMs);
-    this._succeed(user, emit);
+    await this._succeed(user, emit);
   }
 
   private async _getUser(emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthLoading());
     const user = await LocaleApi.getUser();
     if (user === undefined) emit(new AuthFailed(kLoginFailedMessage));
-    else this._succeed(user, emit);
+    else await this._succeed(user, emit);
   }
 
   private async _usePlaylist(event: AuthUsePlaylist, emit: Emitter<AuthState>): Promise<void> {
@@ -122,16 +134,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const creds = _tryParseXtreamPlaylistUrl(url);
     if (creds !== undefined) {
       const user = await this._checkAccount(creds.username, creds.password, creds.baseUrl);
-      if (typeof user === 'string') {
-        emit(new AuthFailed(kLoginFailedMessage, user));
+      // A link whose server has no player API (a proxy's own playlist, say) is an M3U playlist.
+      if (user !== 'serverFailed') {
+        if (typeof user === 'string') {
+          emit(new AuthFailed(kLoginFailedMessage, user));
+          return;
+        }
+        await this._accountSignedIn(user, { demo, method: 'playlist_code' }, emit);
         return;
       }
-      await writeSideKey(kPlaylistDemoModeKey, demo);
-      await writeSideKey(kLoginMethodKey, 'playlist_code');
-      forceLandscape();
-      await wait(this.clock, kSuccessDelayMs);
-      this._succeed(user, emit);
-      return;
+      debugLog('The link has no player API: signing in with it as a playlist');
     }
 
     await writeSideKey(kLoginMethodKey, 'playlist_code');
@@ -143,7 +155,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     await writeSideKey(kPlaylistDemoModeKey, demo);
     forceLandscape();
-    this._succeed(user, emit);
+    await this._succeed(user, emit);
   }
 
   private async _logOut(emit: Emitter<AuthState>): Promise<void> {

@@ -13,8 +13,11 @@ export class AuthSuccess extends AuthState {
   }
 }
 
-/** Why a sign-in failed: the server refused it, or the request never reached the server. */
-export type AuthFailureKind = 'refused' | 'unreachable';
+/**
+ * Why a sign-in failed: the server refused the account, the server failed (an error or an answer
+ * that is not the player API's), or the request never reached the server.
+ */
+export type AuthFailureKind = 'refused' | 'serverFailed' | 'unreachable';
 
 /** No session; the message is not shown ("LogOut" after a logout). */
 export class AuthFailed extends AuthState {
@@ -26,8 +29,15 @@ export class AuthFailed extends AuthState {
   }
 
   /** The translation key of the text that tells the user what failed. */
-  get textKey(): 'check_credentials' | 'server_unreachable' {
-    return this.kind === 'unreachable' ? 'server_unreachable' : 'check_credentials';
+  get textKey(): 'check_credentials' | 'server_failed' | 'server_unreachable' {
+    switch (this.kind) {
+      case 'refused':
+        return 'check_credentials';
+      case 'serverFailed':
+        return 'server_failed';
+      case 'unreachable':
+        return 'server_unreachable';
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 import { realClock, type Clock } from '../../../core/clock';
 import { Bloc, type Emitter } from '../../../core/state';
-import type { IpTvApi } from '../../../repository/api/iptv-api';
+import { listFailureCause, type IpTvApi } from '../../../repository/api/iptv-api';
 import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { wait } from '../../wait';
@@ -146,8 +146,9 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       list = await this._api.getLiveChannels(categoryId ?? '', (first) =>
         answer.showFirstPart(new ChannelsLiveSuccess(first)),
       );
-    } catch {
-      if (answer.show()) answer.emit(new ChannelsFailed(categoryId, TypeCategory.live));
+    } catch (error) {
+      if (answer.show())
+        answer.emit(new ChannelsFailed(categoryId, TypeCategory.live, listFailureCause(error)));
       return;
     }
     if (answer.remember()) this._liveMemory.set(categoryId, list);
@@ -173,8 +174,8 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
         await wait(this._clock, kRetryDelayMs);
         list = await kind.fetch(categoryId);
       }
-    } catch {
-      if (answer.show()) answer.emit(new ChannelsFailed(categoryId, kind.type));
+    } catch (error) {
+      if (answer.show()) answer.emit(new ChannelsFailed(categoryId, kind.type, listFailureCause(error)));
       return;
     }
     if (answer.remember()) kind.memory.set(categoryId, list);
@@ -190,8 +191,9 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       let catalogue: T[];
       try {
         catalogue = await kind.fetch(undefined);
-      } catch {
-        if (answer.show()) answer.emit(new ChannelsFailed(kRecentCategoryId, kind.type));
+      } catch (error) {
+        if (answer.show())
+          answer.emit(new ChannelsFailed(kRecentCategoryId, kind.type, listFailureCause(error)));
         return;
       }
       if (catalogue.length === 0) {

@@ -1,4 +1,5 @@
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import type { ListFailureCause } from '../../../repository/api/iptv-api';
 import type { TypeCategory } from './type-category';
 
 export abstract class ChannelsState {}
@@ -33,11 +34,12 @@ export class ChannelsFirstPart extends ChannelsLoading {
   }
 }
 
-/** The list of a category could not be loaded; it is not remembered. */
+/** The list of a category could not be loaded (or the server refused the account); it is not remembered. */
 export class ChannelsFailed extends ChannelsState {
   constructor(
     readonly categoryId: string | undefined,
     readonly type: TypeCategory,
+    readonly cause: ListFailureCause = 'failed',
   ) {
     super();
   }

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/state';
-import type { IpTvApi } from '../../../repository/api/iptv-api';
+import { listFailureCause, type IpTvApi, type ListFailureCause } from '../../../repository/api/iptv-api';
 import type { CategoryModel } from '../../../repository/models';
 
 export abstract class LiveCatyEvent {}
@@ -19,8 +19,12 @@ export class LiveCatySuccess extends LiveCatyState {
   }
 }
 
-/** The list could not be loaded; nothing of it is kept, so the next event asks again. */
-export class LiveCatyFailed extends LiveCatyState {}
+/** The list could not be loaded (or the server refused the account); nothing is kept, so the next event asks again. */
+export class LiveCatyFailed extends LiveCatyState {
+  constructor(readonly cause: ListFailureCause = 'failed') {
+    super();
+  }
+}
 
 /** The live categories; every event loads again (the API client's cache answers repeats). */
 export class LiveCatyBloc extends Bloc<LiveCatyEvent, LiveCatyState> {
@@ -31,8 +35,8 @@ export class LiveCatyBloc extends Bloc<LiveCatyEvent, LiveCatyState> {
       let categories: CategoryModel[];
       try {
         categories = await this.api.getCategories('get_live_categories');
-      } catch {
-        emit(new LiveCatyFailed());
+      } catch (error) {
+        emit(new LiveCatyFailed(listFailureCause(error)));
         return;
       }
       emit(new LiveCatySuccess(categories));

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/state';
-import type { IpTvApi } from '../../../repository/api/iptv-api';
+import { listFailureCause, type IpTvApi, type ListFailureCause } from '../../../repository/api/iptv-api';
 import type { CategoryModel } from '../../../repository/models';
 
 export abstract class MovieCatyEvent {}
@@ -19,8 +19,12 @@ export class MovieCatySuccess extends MovieCatyState {
   }
 }
 
-/** The list could not be loaded; nothing of it is kept, so the next event asks again. */
-export class MovieCatyFailed extends MovieCatyState {}
+/** The list could not be loaded (or the server refused the account); nothing is kept, so the next event asks again. */
+export class MovieCatyFailed extends MovieCatyState {
+  constructor(readonly cause: ListFailureCause = 'failed') {
+    super();
+  }
+}
 
 /** The movie categories; every event loads again (the API client's cache answers repeats). */
 export class MovieCatyBloc extends Bloc<MovieCatyEvent, MovieCatyState> {
@@ -31,8 +35,8 @@ export class MovieCatyBloc extends Bloc<MovieCatyEvent, MovieCatyState> {
       let categories: CategoryModel[];
       try {
         categories = await this.api.getCategories('get_vod_categories');
-      } catch {
-        emit(new MovieCatyFailed());
+      } catch (error) {
+        emit(new MovieCatyFailed(listFailureCause(error)));
         return;
       }
       emit(new MovieCatySuccess(categories));

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/state';
-import type { IpTvApi } from '../../../repository/api/iptv-api';
+import { listFailureCause, type IpTvApi, type ListFailureCause } from '../../../repository/api/iptv-api';
 import type { CategoryModel } from '../../../repository/models';
 
 export abstract class SeriesCatyEvent {}
@@ -19,8 +19,12 @@ export class SeriesCatySuccess extends SeriesCatyState {
   }
 }
 
-/** The list could not be loaded; nothing of it is kept, so the next event asks again. */
-export class SeriesCatyFailed extends SeriesCatyState {}
+/** The list could not be loaded (or the server refused the account); nothing is kept, so the next event asks again. */
+export class SeriesCatyFailed extends SeriesCatyState {
+  constructor(readonly cause: ListFailureCause = 'failed') {
+    super();
+  }
+}
 
 /** The series categories; every event loads again (the API client's cache answers repeats). */
 export class SeriesCatyBloc extends Bloc<SeriesCatyEvent, SeriesCatyState> {
@@ -31,8 +35,8 @@ export class SeriesCatyBloc extends Bloc<SeriesCatyEvent, SeriesCatyState> {
       let categories: CategoryModel[];
       try {
         categories = await this.api.getCategories('get_series_categories');
-      } catch {
-        emit(new SeriesCatyFailed());
+      } catch (error) {
+        emit(new SeriesCatyFailed(listFailureCause(error)));
         return;
       }
       emit(new SeriesCatySuccess(categories));

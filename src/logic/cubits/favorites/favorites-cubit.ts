@@ -71,11 +71,11 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
   }
 
   private async load(): Promise<void> {
-    const username = await AccountLists.currentUsername();
+    const account = await AccountLists.currentAccount();
     const series = await this.favoriteLocale.getFavSeries();
     const movies = await this.favoriteLocale.getFavMovies();
     const lives = await this.favoriteLocale.getFavLives();
-    this.lists.note(username);
+    this.lists.note(account);
     this.emit(new FavoritesState(movies, lives, series));
   }
 }

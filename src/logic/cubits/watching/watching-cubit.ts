@@ -76,11 +76,11 @@ export class WatchingCubit extends Cubit<WatchingState> {
   }
 
   private async load(): Promise<void> {
-    const username = await AccountLists.currentUsername();
+    const account = await AccountLists.currentAccount();
     const movies = await this.watchingLocale.getWatchingMovies();
     const series = await this.watchingLocale.getWatchingSeries();
     const lives = await this.watchingLocale.getWatchingLives();
-    this.lists.note(username);
+    this.lists.note(account);
     this.emit(new WatchingState(movies, series, lives));
   }
 }

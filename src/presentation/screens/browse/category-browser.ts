@@ -1,11 +1,13 @@
 import { Cubit, type StateSource } from '../../../core/state';
 import {
+  ChannelsFailed,
   ChannelsFirstPart,
   GetLiveChannelsEvent,
   type ChannelsBloc,
   type ChannelsState,
   type TypeCategory,
 } from '../../../logic/blocs/channels';
+import type { ListFailureCause } from '../../../repository/api/iptv-api';
 import type { CategoryModel } from '../../../repository/models';
 import { filterByName, itemsForSelection, prepareNames, type ItemsRequest } from './browse-filters';
 
@@ -20,13 +22,13 @@ export const animationFrames: FrameScheduler = (run) => {
 export type CategoriesView =
   | { readonly kind: 'initial' }
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly cause: ListFailureCause }
   | { readonly kind: 'ready'; readonly categories: readonly CategoryModel[] };
 
 /** What the item area shows. */
 export type ItemsView<Item> =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly cause: ListFailureCause }
   | { readonly kind: 'ready'; readonly items: readonly Item[] };
 
 /** A category whose items come from a holder of the screen's own, not from `ChannelsBloc`. */
@@ -239,7 +241,8 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     const state = this.channels.state;
     const shown = itemsForSelection(this.request, selectedId, state, (s) => this.kind.readItems(s));
     if (shown === 'loading') return { kind: 'loading' };
-    if (shown === 'failed') return { kind: 'failed' };
+    if (shown === 'failed')
+      return { kind: 'failed', cause: state instanceof ChannelsFailed ? state.cause : 'failed' };
     this.lastShownItems = state;
     if (!(state instanceof ChannelsFirstPart)) void prepareNames(shown, (item) => this.kind.itemName(item));
     return { kind: 'ready', items: shown };

@@ -2,14 +2,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
+import type { ListFailureCause } from '../../../repository/api/iptv-api';
 import { Focusable } from '../../../toolkit/focus';
 
-/** A list that could not be loaded: says so, apart from the empty text, and offers a Retry. */
-export function ListLoadFailed({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+/**
+ * A list that could not be loaded, or that the server refused to the account: says which, apart
+ * from the empty text, and offers a Retry.
+ */
+export function ListLoadFailed({
+  cause,
+  onRetry,
+  testID,
+}: {
+  cause: ListFailureCause;
+  onRetry: () => void;
+  testID: string;
+}) {
   const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.box}>
-      <Text style={styles.text}>{t('list_load_failed')}</Text>
+      <Text style={styles.text}>{t(cause === 'refused' ? 'list_account_refused' : 'list_load_failed')}</Text>
       <Focusable
         testID={`${testID}-retry`}
         accessibilityRole="button"

@@ -112,7 +112,13 @@ export function VodCategoriesPage<Item>({
   let area: ReactNode;
   if (items.kind === 'loading') area = <Spinner testID={`${prefix}-items-spinner`} />;
   else if (items.kind === 'failed')
-    area = <ListLoadFailed testID={`${prefix}-items-failed`} onRetry={() => controller.retryItems()} />;
+    area = (
+      <ListLoadFailed
+        cause={items.cause}
+        testID={`${prefix}-items-failed`}
+        onRetry={() => controller.retryItems()}
+      />
+    );
   else if (items.items.length === 0)
     area = (
       <Centred>
@@ -138,7 +144,11 @@ export function VodCategoriesPage<Item>({
   let body: ReactNode;
   if (state.categories.kind === 'failed')
     body = (
-      <ListLoadFailed testID={`${prefix}-categories-failed`} onRetry={() => controller.retryCategories()} />
+      <ListLoadFailed
+        cause={state.categories.cause}
+        testID={`${prefix}-categories-failed`}
+        onRetry={() => controller.retryCategories()}
+      />
     );
   else if (state.categories.kind !== 'ready') body = <Spinner testID={`${prefix}-spinner`} />;
   else if (state.rows.length === 0)

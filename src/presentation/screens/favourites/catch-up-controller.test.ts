@@ -39,8 +39,11 @@ const stored = (id: string, sliderValue: number, stream = `${SERVER}/movie/${id}
   stream,
 });
 
+/** The demo account's list key: its server and username, then the suffix. */
+const key = (suffix: string) => `${JSON.stringify([SERVER, 'demo'])}${suffix}`;
+
 async function seed(suffix: string, list: unknown[]) {
-  await getBox('favorites').put(`demo${suffix}`, JSON.stringify(list));
+  await getBox('favorites').put(key(suffix), JSON.stringify(list));
 }
 
 interface Harness {
@@ -100,7 +103,7 @@ describe('resuming an entry', () => {
       ['1', 5, 1000],
       ['2', 5, 1000],
     ]);
-    const saved = JSON.parse(env.disk.diskValue('favorites', 'demo-watch-series') as string) as {
+    const saved = JSON.parse(env.disk.diskValue('favorites', key('-watch-series')) as string) as {
       stream: string;
     }[];
     // Stored again without the credentials.
@@ -111,10 +114,10 @@ describe('resuming an entry', () => {
     await seed('-watch-movies', [stored('1', 5), stored('2', 7)]);
     const h = harness(user);
     await h.watching.initialData();
-    const before = env.disk.diskValue('favorites', 'demo-watch-movies');
+    const before = env.disk.diskValue('favorites', key('-watch-movies'));
     await h.controller.openMovie(h.watching.state.movies[1]);
     expect(h.watching.state.movies.map((e) => e.streamId)).toEqual(['1', '2']);
-    expect(env.disk.diskValue('favorites', 'demo-watch-movies')).toBe(before);
+    expect(env.disk.diskValue('favorites', key('-watch-movies'))).toBe(before);
   });
 
   test.each([

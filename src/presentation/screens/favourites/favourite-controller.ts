@@ -1,7 +1,7 @@
 import { Cubit, type StateSource } from '../../../core/state';
 import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
-import { streamUrlForLiveChannel } from '../../../repository/links/stream-links';
+import { buildLiveStreamLink } from '../../../repository/links/stream-links';
 import type { ChannelLive, ChannelMovie, ChannelSerie, UserModel } from '../../../repository/models';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
 import type { ReloadNoticeSlot } from './reload-notice';
@@ -66,7 +66,7 @@ export class FavouriteController extends Cubit<FavouriteViewState> {
   }
 
   liveUrl(channel: ChannelLive): string {
-    return streamUrlForLiveChannel(channel, sessionUser(this.deps.auth));
+    return buildLiveStreamLink(channel, sessionUser(this.deps.auth));
   }
 
   async openLive(channel: ChannelLive): Promise<void> {

@@ -1,51 +1,7 @@
 import { ChannelsLiveSuccess, ChannelsLoading, ChannelsMovieSuccess } from '../../../logic/blocs/channels';
-import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
+import { CategoryModel, ChannelLive } from '../../../repository/models';
 import { prepareNames } from '../browse/browse-filters';
 import { channelsForSelection, filterCategories, filterChannels, gridColumnCount } from './live-browse';
-import { streamUrlForLiveChannel } from '../../../repository/links/stream-links';
-
-const user = (serverUrl: string, username: string, password: string) =>
-  new UserModel(new UserInfo({ username, password }), new ServerInfo({ serverUrl }));
-
-describe('streamUrlForLiveChannel', () => {
-  const account = user(' http://tv.example:8080 ', ' alice ', ' pw ');
-  test.each([
-    [
-      'a plain id joins server, credentials and id, trimmed',
-      ' 1001 ',
-      account,
-      'http://tv.example:8080/alice/pw/1001',
-    ],
-    ['an empty id', '  ', account, ''],
-    ['"NULL" in capitals', 'NULL', account, ''],
-    [
-      'an http address is used unchanged',
-      ' http://cdn.example/a.ts ',
-      user('', '', ''),
-      'http://cdn.example/a.ts',
-    ],
-    [
-      'an https address is used unchanged',
-      'https://cdn.example/a.m3u8',
-      account,
-      'https://cdn.example/a.m3u8',
-    ],
-    [
-      '"HTTP://" is not an address, and a playlist session has no credentials',
-      'HTTP://x/y',
-      user('http://list', '', ''),
-      '',
-    ],
-    ['a missing password', '7', user('http://s', 'alice', ''), ''],
-    ['a server URL with a slash keeps it', '7', user('http://s/', 'a', 'b'), 'http://s//a/b/7'],
-  ])('%s', (_name, streamId, session, expected) => {
-    expect(streamUrlForLiveChannel(new ChannelLive({ streamId }), session)).toBe(expected);
-  });
-
-  test('no session: no address for an id', () => {
-    expect(streamUrlForLiveChannel(new ChannelLive({ streamId: '5' }), undefined)).toBe('');
-  });
-});
 
 describe('filters', () => {
   const categories = ['News', 'Sports', 'Movies &amp; Series', 'Kids'].map(

@@ -13,7 +13,7 @@ import {
   type LiveCatyState,
 } from '../../../logic/blocs/live-caty/live-caty-bloc';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
-import { streamUrlForLiveChannel } from '../../../repository/links/stream-links';
+import { buildLiveStreamLink } from '../../../repository/links/stream-links';
 import type { ChannelLive } from '../../../repository/models';
 import {
   CategoryBrowser,
@@ -38,7 +38,7 @@ export interface LiveCategoriesDeps extends CategoryBrowserDeps {
 function readLiveCategories(state: unknown): CategoriesView {
   if (state instanceof LiveCatyInitial) return { kind: 'initial' };
   if (state instanceof LiveCatyLoading) return { kind: 'loading' };
-  if (state instanceof LiveCatyFailed) return { kind: 'failed' };
+  if (state instanceof LiveCatyFailed) return { kind: 'failed', cause: state.cause };
   return { kind: 'ready', categories: state instanceof LiveCatySuccess ? state.categories : [] };
 }
 
@@ -70,7 +70,7 @@ export class LiveCategoriesController extends CategoryBrowser<ChannelLive> {
   /** Opens the channel in the player, or warns when it has no usable address. */
   async openPlayer(channel: ChannelLive): Promise<void> {
     const auth = this.deps.auth.state;
-    const link = streamUrlForLiveChannel(channel, auth instanceof AuthSuccess ? auth.user : undefined);
+    const link = buildLiveStreamLink(channel, auth instanceof AuthSuccess ? auth.user : undefined);
     if (link === '') {
       this.deps.warnCannotOpen();
       return;

@@ -143,7 +143,13 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
   );
 
   if (state.categories.kind === 'failed')
-    return <ListLoadFailed testID="live-categories-failed" onRetry={() => controller.retryCategories()} />;
+    return (
+      <ListLoadFailed
+        cause={state.categories.cause}
+        testID="live-categories-failed"
+        onRetry={() => controller.retryCategories()}
+      />
+    );
   if (state.categories.kind !== 'ready') return <Spinner />;
   if (state.rows.length === 0)
     return (
@@ -166,7 +172,11 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
       {items.kind === 'loading' ? (
         <Spinner />
       ) : items.kind === 'failed' ? (
-        <ListLoadFailed testID="live-channels-failed" onRetry={() => controller.retryItems()} />
+        <ListLoadFailed
+          cause={items.cause}
+          testID="live-channels-failed"
+          onRetry={() => controller.retryItems()}
+        />
       ) : items.items.length === 0 ? (
         <Centred>
           <Text style={styles.empty}>{t('no_channels_in_category')}</Text>

@@ -15,7 +15,7 @@ import type { VodKind } from '../browse/vod-browser';
 function readMovieCategories(state: unknown): CategoriesView {
   if (state instanceof MovieCatyInitial) return { kind: 'initial' };
   if (state instanceof MovieCatyLoading) return { kind: 'loading' };
-  if (state instanceof MovieCatyFailed) return { kind: 'failed' };
+  if (state instanceof MovieCatyFailed) return { kind: 'failed', cause: state.cause };
   return { kind: 'ready', categories: state instanceof MovieCatySuccess ? state.categories : [] };
 }
 

@@ -6,7 +6,7 @@ import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
 import { CacheManager, MemoryImageCacheStore, type DownloadedImage } from '../../../platform/image-cache';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { Episode, InfoEpisode } from '../../../repository/models';
-import { CardEpisodeItem, CardSeasonItem } from './season-episode-cards';
+import { CardEpisodeItem, CardSeasonItem, episodeTitle } from './season-episode-cards';
 
 /** An image cache whose downloads succeed for addresses holding "good". */
 const manager = () =>
@@ -70,4 +70,21 @@ test.each([
   // No name: "Episode" and its position; the duration without its zero hours.
   expect(screen.getByTestId('e-title').props.children).toBe('Episode 3');
   expect(screen.getByText(' 42m 10s')).toBeTruthy();
+});
+
+test.each([
+  [
+    'its name',
+    new Episode({ title: 'Show - S01E03 - Pilot', info: new InfoEpisode({ name: 'The Pilot' }) }),
+    'The Pilot',
+  ],
+  ['"Episode N" beside its own title', new Episode({ title: 'Show - S01E03 - Pilot' }), 'Episode 3 · Pilot'],
+  [
+    '"Episode N" for a title of the series name and numbers',
+    new Episode({ title: 'Show - S01E03' }),
+    'Episode 3',
+  ],
+  ['"Episode N" without a title', new Episode({}), 'Episode 3'],
+])('an episode is titled by %s', (_label, episode, title) => {
+  expect(episodeTitle(episode, 3, 'Show', 'Episode')).toBe(title);
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../../../core/text';
 import {
+  episodeOwnTitle,
   getDurationMovie,
   imageAddressOrNone,
   posterCardImageLoadingPlaceholder,
@@ -74,6 +75,8 @@ export interface CardEpisodeItemProps {
   selected: boolean;
   /** The position in the season, from 1. */
   number: number;
+  /** The series' name, which an episode's own title may repeat. */
+  seriesName?: string;
   onTap: () => void;
   imageBase?: string;
   /** The picture when the episode has none or its own fails. */
@@ -96,6 +99,22 @@ function PictureError() {
       </View>
     </View>
   );
+}
+
+/**
+ * The episode's name, else "Episode N", with the title of its answer beside it when that says more
+ * than the series name and the numbers.
+ */
+export function episodeTitle(
+  episode: Episode,
+  number: number,
+  seriesName: string | undefined,
+  label: string,
+): string {
+  const name = shownTitle(episode.info?.name);
+  if (name !== null) return name;
+  const own = episodeOwnTitle(episode.title, seriesName);
+  return own === null ? `${label} ${number}` : `${label} ${number} · ${own}`;
 }
 
 /** One episode: its picture (else the series' cover), title, plot, duration and a play hint. */
@@ -170,7 +189,7 @@ export function CardEpisodeItem(props: CardEpisodeItemProps) {
             style={[text.headlineMedium, { fontSize: scaledPoints(selected ? 18 : 17, size) }]}
             testID={testID && `${testID}-title`}
           >
-            {shownTitle(episode.info?.name) ?? `${t('episode')} ${number}`}
+            {episodeTitle(episode, number, props.seriesName, t('episode'))}
           </Text>
           <View style={styles.gap5} />
           <Text numberOfLines={3} style={[text.titleMedium, grey, { fontSize: scaledPoints(15, size) }]}>

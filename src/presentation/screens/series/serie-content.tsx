@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
-import { shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
+import { isEpochDate, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { useTranslation } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
@@ -85,7 +85,12 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
       title={shownTitle(info?.name) ?? shownTitle(serie.name) ?? ''}
       facts={[
         detailsFact('director', t('director'), factValue(info?.director), 'movie'),
-        detailsFact('release', t('release_date'), factValue(info?.releaseDate), 'calendar'),
+        detailsFact(
+          'release',
+          t('release_date'),
+          factValue(isEpochDate(info?.releaseDate) ? null : info?.releaseDate),
+          'calendar',
+        ),
         detailsFact('cast', t('cast'), factValue(info?.cast), 'people', true),
         detailsFact('genre', `${t('genre')}:`, factValue(info?.genre), 'film', true),
       ]}

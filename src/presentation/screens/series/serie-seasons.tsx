@@ -211,6 +211,7 @@ function SeasonsBody({
                 <CardEpisodeItem
                   episode={item}
                   number={index + 1}
+                  seriesName={seriesName}
                   selected={state.episodeSelected(index)}
                   imageBase={server}
                   fallbackCover={fallbackCover}

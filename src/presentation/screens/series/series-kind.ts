@@ -16,7 +16,7 @@ import type { VodKind } from '../browse/vod-browser';
 function readSeriesCategories(state: unknown): CategoriesView {
   if (state instanceof SeriesCatyInitial) return { kind: 'initial' };
   if (state instanceof SeriesCatyLoading) return { kind: 'loading' };
-  if (state instanceof SeriesCatyFailed) return { kind: 'failed' };
+  if (state instanceof SeriesCatyFailed) return { kind: 'failed', cause: state.cause };
   return { kind: 'ready', categories: state instanceof SeriesCatySuccess ? state.categories : [] };
 }
 

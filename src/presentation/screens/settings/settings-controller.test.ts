@@ -64,7 +64,10 @@ function setup(
     },
     openExternal: async (url) => rec.events.push(`open:${url}`),
     confirmRefresh: async () => true,
-    refreshContent: () => rec.events.push('refresh'),
+    refreshContent: async () => {
+      rec.events.push('refresh');
+      return true;
+    },
     clearImageCache: async () => {
       rec.events.push('clearImages');
     },
@@ -240,6 +243,12 @@ describe('refresh and clear cache', () => {
     await controller.confirmAndRefreshContent();
     expect(rec.events).toEqual(events);
     expect(rec.notices).toEqual(notices);
+  });
+
+  test('a refresh whose lists do not reload says so, never "reloaded successfully"', async () => {
+    const { controller, rec } = setup({ overrides: { refreshContent: async () => false } });
+    await controller.confirmAndRefreshContent();
+    expect(rec.notices).toEqual([['warning', 'Settings', enTexts.settings_refresh_content_failed]]);
   });
 
   test('clear cache reports done, or the failure', async () => {

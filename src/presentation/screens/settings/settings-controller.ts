@@ -45,8 +45,8 @@ export interface SettingsDeps {
   openExternal: (url: string) => Promise<unknown>;
   /** The refresh confirmation: true to go on. */
   confirmRefresh: () => Promise<boolean | undefined>;
-  /** Empties the content caches and asks the three category holders again. */
-  refreshContent: () => void;
+  /** Empties the content caches and asks the three category holders again; true when all three loaded. */
+  refreshContent: () => Promise<boolean>;
   /** Empties the image cache on disk and in memory. */
   clearImageCache: () => Promise<void>;
 }
@@ -180,13 +180,16 @@ export class SettingsController {
   async confirmAndRefreshContent(): Promise<void> {
     const answer = await this.deps.confirmRefresh();
     if (answer !== true) return;
-    this.refreshContentIncremental();
+    await this.refreshContentIncremental();
   }
 
-  refreshContentIncremental(): void {
-    this.deps.refreshContent();
-    if (this.shown)
-      this.deps.notices.soft(this.deps.t('settings'), this.deps.t('settings_refresh_content_done'));
+  /** Reloads the content; "reloaded successfully" only once the lists did reload. */
+  async refreshContentIncremental(): Promise<void> {
+    const { t, notices } = this.deps;
+    const reloaded = await this.deps.refreshContent();
+    if (!this.shown) return;
+    if (reloaded) notices.soft(t('settings'), t('settings_refresh_content_done'));
+    else notices.warning(t('settings'), t('settings_refresh_content_failed'));
   }
 
   async clearAppCache(): Promise<void> {

@@ -13,10 +13,8 @@ import {
 } from '../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { AuthLogOut, AuthSuccess } from '../../../logic/blocs/auth';
-import { GetLiveCategories } from '../../../logic/blocs/live-caty/live-caty-bloc';
-import { GetMovieCategories } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
-import { GetSeriesCategories } from '../../../logic/blocs/series-caty/series-caty-bloc';
+import { AuthSuccess } from '../../../logic/blocs/auth';
+import { reloadCategories } from '../../../logic/blocs/category-reload';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
@@ -24,7 +22,6 @@ import {
   kMovieCatyBlocKey,
   kSeriesCatyBlocKey,
 } from '../../../logic/holder-keys';
-import { waitAtMost } from '../../../core/async';
 import { realClock } from '../../../core/clock';
 import { kImageCacheManager } from '../../../platform/image-cache';
 import { getBox } from '../../../platform/storage';
@@ -39,6 +36,7 @@ import { CircularProgress } from '../../../toolkit/progress';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon } from '../../widgets/line-icon';
 import { AddDeviceScreen } from '../user/add-device-screen';
+import { endSession } from '../user/end-session';
 import { AppBarSettings } from './app-bar-settings';
 import { legalViewers } from './legal-viewers';
 import { showRefreshContentConfirm } from './refresh-content-dialog';
@@ -58,7 +56,6 @@ import {
 import { wrapSettingsTvFocusTraversal } from './settings-focus';
 
 /** The longest the hub waits for the session holder to finish a logout. */
-const kLogoutWaitMs = 5_000;
 
 const kPageGradient = {
   colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
@@ -184,17 +181,7 @@ export function SettingsScreen() {
           const state = auth.state;
           return state instanceof AuthSuccess ? state.user : undefined;
         },
-        logOut: () => {
-          const ended = new Promise<void>((resolve) => {
-            const stop = auth.subscribe((state) => {
-              if (state instanceof AuthSuccess) return;
-              stop();
-              resolve();
-            });
-          });
-          auth.add(new AuthLogOut());
-          return waitAtMost(realClock, ended, kLogoutWaitMs);
-        },
+        logOut: () => endSession(auth, realClock),
         goToEntry: () => void navigation.navigator.pushNamedAndRemoveUntil('/entry', () => false),
         ...legalViewers(navigation.navigator, navigation.overlays, {
           privacyReturnFocusNode: nodes.privacy,
@@ -210,9 +197,7 @@ export function SettingsScreen() {
           channels.clearLiveCache();
           channels.clearMoviesCache();
           channels.clearSeriesCache();
-          liveCaty.add(new GetLiveCategories());
-          movieCaty.add(new GetMovieCategories());
-          seriesCaty.add(new GetSeriesCategories());
+          return reloadCategories({ live: liveCaty, movies: movieCaty, series: seriesCaty });
         },
         clearImageCache: async () => {
           await kImageCacheManager.emptyCache();

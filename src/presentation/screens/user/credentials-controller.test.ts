@@ -185,12 +185,14 @@ describe('CredentialsController automatic sign-in', () => {
     expect(app.auth.events).toHaveLength(1);
   });
 
-  test('a delivered account fills the fields with a masked password and signs in on its server', async () => {
+  test('a delivered account fills the fields with a masked password and signs in with its link', async () => {
     const log = captureLog();
     const app = await open({ domains: [ACCOUNT] });
     expect(app.screen.state.username).toBe('tv-user');
     expect(app.screen.state.passwordSource).toEqual({ kind: 'stored' });
-    expect(app.auth.events).toEqual([new AuthRegister('tv-user', 'p@ss w', SERVER)]);
+    // The whole link: the session holder signs in to its account, or, when its server has no
+    // player API, with it as a playlist.
+    expect(app.auth.events).toEqual([new AuthUsePlaylist(ACCOUNT)]);
     log.expectNoSecret('p@ss w');
     expect(log.lines.some((line) => line.includes('Device record'))).toBe(true);
     log.stop();

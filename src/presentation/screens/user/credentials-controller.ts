@@ -14,6 +14,7 @@ import {
   type AuthState,
 } from '../../../logic/blocs/auth';
 import { kLogOutMessage } from '../../../logic/blocs/auth/auth-state';
+import { _tryParseXtreamPlaylistUrl } from '../../../logic/blocs/auth/xtream-playlist-url';
 import { getCredentialStore } from '../../../platform/credentials';
 import { getBox, openBox } from '../../../platform/storage';
 import { deviceRecordForLog, type DeviceRecord, type PanelApi } from '../../../repository/api/panel-api';
@@ -128,6 +129,11 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
   private _fetchInProgress = false;
   private _pollTimer: TimerId | undefined;
   private _lastDeliveredServer: string | undefined;
+  /**
+   * A delivered link that carries its account (kept in memory only): the sign-in goes with the
+   * whole link, so one whose server has no player API signs in as a playlist.
+   */
+  private _deliveredAccountLink: string | undefined;
   private _deliveredChangePending = false;
   private shown = false;
   private openings = 0;
@@ -276,6 +282,10 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
     const domain = record.domain ?? '';
     let serverUrl = this._serverUrl;
     const delivered = await applyDeliveredAddressRule(domain);
+    this._deliveredAccountLink =
+      delivered?.hasCredentials && _tryParseXtreamPlaylistUrl(domain) !== undefined
+        ? trimWhiteSpace(domain)
+        : undefined;
     if (delivered) {
       serverUrl = delivered.hasCredentials ? delivered.baseAddress : trimWhiteSpace(domain);
       if (!this.phone && this._lastDeliveredServer === undefined && !delivered.hasCredentials)
@@ -345,7 +355,10 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
     if (u !== '' && p !== '') {
       this._autoLoginFired = true;
       this._deliveredChangePending = false;
-      this.sendRegister(u, p, trimWhiteSpace(d) !== '' ? d : this._serverUrl);
+      if (this._deliveredAccountLink !== undefined) {
+        this.sentCredentials = { username: u, password: p };
+        this.deps.auth.add(new AuthUsePlaylist(this._deliveredAccountLink));
+      } else this.sendRegister(u, p, trimWhiteSpace(d) !== '' ? d : this._serverUrl);
     } else if (trimWhiteSpace(d) !== '') {
       this._autoLoginFired = true;
       this._deliveredChangePending = false;

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { trimWhiteSpace } from '../../../core/text';
+import { withoutQuery, withoutUserInfo } from '../../../core/url';
 import { useTranslation } from '../../../helpers/translations';
 import { FocusableTextInput, Focusable, type FocusNode } from '../../../toolkit/focus';
 import { useNavigator } from '../../../toolkit/navigation';
@@ -28,6 +30,24 @@ export function OrSeparator() {
       <Text style={styles.orText}>{t('or')}</Text>
       <View style={styles.orLine} />
     </View>
+  );
+}
+
+/** A server address as the credentials screens name it: without user information and query. */
+export function shownServerAddress(url: string): string {
+  const trimmed = trimWhiteSpace(url);
+  return trimmed === '' ? '' : withoutQuery(withoutUserInfo(trimmed));
+}
+
+/** The server the screen signs in to, so a failure that names the address names one the user can see. */
+export function ServerLine({ serverUrl }: { serverUrl: string }) {
+  const { tr } = useTranslation();
+  const shown = shownServerAddress(serverUrl);
+  if (shown === '') return null;
+  return (
+    <Text testID="register-server" numberOfLines={1} ellipsizeMode="middle" style={styles.server}>
+      {tr('register_server', { server: shown })}
+    </Text>
   );
 }
 
@@ -156,6 +176,7 @@ const styles = StyleSheet.create({
   orText: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
   qrBlock: { alignItems: 'center', gap: 8 },
   deviceId: { color: '#fff', fontWeight: '700', fontSize: 15, letterSpacing: 1 },
+  server: { color: 'rgba(255,255,255,0.6)', fontSize: 12, textAlign: 'center', maxWidth: '100%' },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',

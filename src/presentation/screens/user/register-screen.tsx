@@ -21,6 +21,7 @@ import {
   kStoredPasswordMask,
   OrSeparator,
   PhoneCredentialsCard,
+  ServerLine,
   useOpenAddPlaylist,
 } from './register-pieces';
 import { useCredentialsController } from './use-credentials-controller';
@@ -86,6 +87,7 @@ export function RegisterScreen({ clock = realClock, panelApi }: RegisterScreenPr
         </View>
       </ScrollView>
       <View style={landscape ? styles.footerCompact : styles.footer}>
+        <ServerLine serverUrl={screen.serverUrl} />
         <CardTallButton
           testID="register-login"
           label={t('login')}
@@ -106,6 +108,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   full: { width: '100%' },
   side: { flex: 1, maxWidth: 420 },
-  footer: { paddingBottom: 16, paddingTop: 8 },
-  footerCompact: { paddingBottom: 8, paddingTop: 4 },
+  footer: { paddingBottom: 16, paddingTop: 8, gap: 6 },
+  footerCompact: { paddingBottom: 8, paddingTop: 4, gap: 4 },
 });

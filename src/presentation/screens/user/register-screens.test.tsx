@@ -105,6 +105,21 @@ describe('RegisterScreen', () => {
     expect(JSON.stringify(box.keys().map((key) => box.get(key)))).not.toContain('p/w');
     expect(app.credentials.entries.get('saved_login_password')).toBe('p/w');
   });
+
+  test('the screen names the server it signs in to: the built-in one, then the delivered one, never its credentials', async () => {
+    let domain = '';
+    const app = await open({
+      panel: (path) => jsonAnswer(path === DEVICE_RECORD ? { success: true, domain } : { success: true }),
+    });
+    expect(screen.getByTestId('register-server').props.children).toBe(`Signing in to ${SERVER}`);
+    domain = 'http://tv:p%2Fw@srv.example:8080/get.php?username=tv&password=p%2Fw';
+    await app.advance(2_000);
+    await waitFor(() =>
+      expect(screen.getByTestId('register-server').props.children).toBe(
+        'Signing in to http://srv.example:8080',
+      ),
+    );
+  });
 });
 
 describe('RegisterUserTv', () => {

@@ -17,7 +17,7 @@ import { CircularProgress } from '../../../toolkit/progress';
 import { CardInputTv } from '../../widgets/card-input-tv';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { IntroImageAnimated } from '../../widgets/intro-image-animated';
-import { kStoredPasswordMask, useOpenAddPlaylist } from './register-pieces';
+import { kStoredPasswordMask, ServerLine, useOpenAddPlaylist } from './register-pieces';
 import { FocusWrap, qrSideOnTv, TvLoginButton, TvQrRow } from './register-tv-pieces';
 import { TvFocusRing, type RingPosition } from './tv-focus-ring';
 import { useCredentialsController } from './use-credentials-controller';
@@ -147,6 +147,7 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
                 }}
               />
             </View>
+            <ServerLine serverUrl={screen.serverUrl} />
             <FocusWrap on={position === 3} glow={primary}>
               <TvLoginButton
                 node={nodes.login}

@@ -569,12 +569,21 @@ describe('zapping', () => {
       '',
     ],
     [
-      'no credentials, server kept as it is',
+      'no credentials: none, never a link with empty segments',
       '42',
       new UserModel(new UserInfo({}), new ServerInfo({ serverUrl: 'http://s.test/' })),
-      'http://s.test////42',
+      '',
     ],
-    ['no stream id', undefined, user, `${SERVER}/demo/pw/`],
+    ['no stream id', undefined, user, ''],
+    [
+      'an account limited to HLS',
+      '42',
+      new UserModel(
+        new UserInfo({ username: 'demo', password: 'pw', allowedOutputFormats: ['m3u8'] }),
+        new ServerInfo({ serverUrl: SERVER }),
+      ),
+      `${SERVER}/live/demo/pw/42.m3u8`,
+    ],
   ])('the live link for %s', (_n, streamId, u, expected) => {
     expect(buildLiveStreamLink(new ChannelLive({ streamId }), u)).toBe(expected);
   });

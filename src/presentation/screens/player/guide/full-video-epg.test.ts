@@ -1,6 +1,6 @@
 import { JsonNumber, type JsonValue } from '../../../../core/json';
 import { fakeTransport, HttpClient, HttpStatusError, type FakeAnswer } from '../../../../platform/http';
-import { EpgProgram, shortEpgAddress, XtreamEpgService } from './full-video-epg';
+import { EpgProgram, XtreamEpgService } from './full-video-epg';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const json = (value: unknown): FakeAnswer => ({
@@ -13,10 +13,10 @@ const entry = (title: string, start: number, stop: number) => ({
   stop_timestamp: String(stop),
 });
 
-async function fetchGuide(answer: FakeAnswer) {
+async function fetchGuide(answer: FakeAnswer, serverUrl = 'http://tv.example:8080') {
   const transport = fakeTransport(() => answer);
   const service = new XtreamEpgService(new HttpClient({ transport }));
-  const programs = await service.getShortEpg('http://tv.example:8080/some/path?x=1', 'u', 'p', '42');
+  const programs = await service.getShortEpg(serverUrl, 'u', 'p', '42');
   return { programs, transport };
 }
 
@@ -24,17 +24,16 @@ const titles = (programs: EpgProgram[]) => programs.map((p) => p.title);
 
 describe('the guide request', () => {
   test.each([
-    ['http://tv.example:8080/some/path?x=1#f', 'http://tv.example:8080/player_api.php'],
+    ['http://tv.example:8080', 'http://tv.example:8080/player_api.php'],
     ['https://tv.example', 'https://tv.example/player_api.php'],
-    ['tv.example:25461', 'http://tv.example:25461/player_api.php'],
-    ['tv.example/panel/', 'http://tv.example/player_api.php'],
+    ['http://tv.example/xtream', 'http://tv.example/xtream/player_api.php'],
     ['  http://tv.example  ', 'http://tv.example/player_api.php'],
-    ['http://user:pw@tv.example:81', 'http://user:pw@tv.example:81/player_api.php'],
-  ])('base %p asks %p', (base, address) => {
-    expect(shortEpgAddress(base)).toBe(address);
+  ])('the session address %p asks %p, like every player-API request', async (serverUrl, address) => {
+    const { transport } = await fetchGuide(json([]), serverUrl);
+    expect(transport.requests[0].url.split('?')[0]).toBe(address);
   });
 
-  test('sends the five parameters in order to the host of the base address', async () => {
+  test('sends the five parameters in order', async () => {
     const { transport } = await fetchGuide(json([]));
     expect(transport.requests).toHaveLength(1);
     expect(transport.requests[0].method).toBe('GET');

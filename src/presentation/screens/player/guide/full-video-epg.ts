@@ -1,7 +1,7 @@
 import { JsonArray, JsonObject, parseJson, textForm, type JsonValue } from '../../../../core/json';
 import { decodeBase64 } from '../../../../core/text/base64';
 import { trimWhiteSpace, decodeUtf8 } from '../../../../core/text';
-import { isHttpAbsolute, parseUri } from '../../../../core/url';
+import { playerApiAddress } from '../../../../repository/api/api-http';
 import type { HttpClient } from '../../../../platform/http';
 import { decodeCharacterReferences } from '../../../../helpers/display';
 import { parseXtreamDate } from './xtream-date';
@@ -17,13 +17,6 @@ export class EpgProgram {
 }
 
 const kShortEpgLimit = '4';
-
-/** The player API of the base address's host: its own path, query and fragment are dropped. */
-export function shortEpgAddress(baseUrl: string): string {
-  const base = trimWhiteSpace(baseUrl);
-  const parts = parseUri(isHttpAbsolute(base) ? base : `http://${base}`);
-  return `${parts.scheme ?? 'http'}://${parts.authority ?? ''}/player_api.php`;
-}
 
 /** A body labelled as text may still hold JSON; one that does not has no entries. */
 function decodedBody(data: JsonValue): JsonValue {
@@ -81,14 +74,17 @@ export function epgProgramOf(entry: JsonValue): EpgProgram | null {
 export class XtreamEpgService {
   constructor(private readonly dio: HttpClient) {}
 
-  /** The entries sorted by start (equal starts keep the answer's order); failures reach the caller. */
+  /**
+   * The entries sorted by start (equal starts keep the answer's order), asked of the player API at
+   * the session's server address; failures reach the caller.
+   */
   async getShortEpg(
-    baseUrl: string,
+    serverUrl: string,
     username: string,
     password: string,
     streamId: string,
   ): Promise<EpgProgram[]> {
-    const response = await this.dio.get(shortEpgAddress(baseUrl), {
+    const response = await this.dio.get(playerApiAddress(trimWhiteSpace(serverUrl)), {
       query: [
         ['username', username],
         ['password', password],

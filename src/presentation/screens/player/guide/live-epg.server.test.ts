@@ -5,7 +5,6 @@ import { programmes } from '../../../../../tools/iptv-server/epg';
 import { startIptvServer, type IptvServer } from '../../../../../tools/iptv-server/server';
 import { nodeFetchTransport } from '../../../../../tools/testing/app-test-env';
 import { realClock } from '../../../../core/clock';
-import { captureLog } from '../../../../core/log';
 import { JsonObject } from '../../../../core/json';
 import { AuthSuccess } from '../../../../logic/blocs/auth';
 import { HttpClient } from '../../../../platform/http';
@@ -76,16 +75,15 @@ const guideRequests = () =>
 describe('the address a guide request goes to', () => {
   const listings = EPG_SHAPE_STREAM_IDS.listings;
 
+  // Whatever the server reports in "server_info", the account goes only to the address signed in to.
   test.each<[string, () => string | null | undefined]>([
     ['the reported address (host and port, no scheme)', () => host],
-    ['"null" reported: the session address', () => 'null'],
-    ['nothing reported: the session address', () => undefined],
-    ['a JSON null: the session address', () => null],
-    ['an empty text: the session address', () => ''],
-    ['a blank text: the session address', () => '   '],
-    ['a reported address with a scheme, path and query: its host', () => `${server.url}/panel/x?y=1#z`],
-    ['a reported address without scheme with a path: its host', () => `${host}/panel/`],
-  ])('%s', async (_label, reported) => {
+    ['a reported address with its scheme and a port that does not answer', () => 'http://127.0.0.1:1'],
+    ['a reported inner host', () => '10.0.0.7:25461'],
+    ['"null" reported', () => 'null'],
+    ['nothing reported', () => undefined],
+    ['a reported address with a path and query', () => `${server.url}/panel/x?y=1#z`],
+  ])('%s: the session address', async (_label, reported) => {
     const page = pageFor(await signedIn(reported()), listings);
     await loadLiveEpg(page);
     const requests = guideRequests();
@@ -99,20 +97,6 @@ describe('the address a guide request goes to', () => {
       ['limit', '4'],
     ]);
     expect(page._epgNow).not.toBeNull();
-  });
-
-  test('a reported address wins over the session address, even when it does not answer', async () => {
-    const page = pageFor(await signedIn('127.0.0.1:1'), listings);
-    const log = captureLog();
-    try {
-      await loadLiveEpg(page);
-      expect(guideRequests()).toHaveLength(0);
-      expect(log.lines.some((line) => line.startsWith('Failed to load EPG: '))).toBe(true);
-      log.expectNoSecret(DEMO_PASSWORD);
-    } finally {
-      log.stop();
-    }
-    expect(page._epgNow).toBeNull();
   });
 
   test('a playlist session asks no guide', async () => {
@@ -130,7 +114,7 @@ describe('the address a guide request goes to', () => {
 
 describe('the guide shapes of the local server', () => {
   const fetchShape = (streamId: number) =>
-    new XtreamEpgService(client()).getShortEpg(host, DEMO_USERNAME, DEMO_PASSWORD, String(streamId));
+    new XtreamEpgService(client()).getShortEpg(server.url, DEMO_USERNAME, DEMO_PASSWORD, String(streamId));
   const channelOf = (streamId: number) => ({ streamId, arabic: false }) as Parameters<typeof programmes>[0];
   const nowSec = () => Math.floor(Date.now() / 1000);
   const titles = (list: EpgProgram[]) => list.map((p) => p.title);

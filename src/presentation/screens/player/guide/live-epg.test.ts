@@ -119,33 +119,18 @@ describe('guide lines', () => {
 describe('what a guide request needs', () => {
   test.each<[string, UserModel, ChannelLive | null, string | undefined]>([
     [
-      'the reported host and port together',
+      'a reported host and port: the session address',
       account({ url: 'cdn.example:8080' }),
       channel(),
-      'http://cdn.example:8080',
+      'http://login.example',
     ],
     [
-      'the reported host and its port apart',
-      account({ url: 'cdn.example', port: '8080' }),
-      channel(),
-      'http://cdn.example:8080',
-    ],
-    [
-      'https: the https port',
-      account({ url: 'cdn.example', port: '8080', httpsPort: '8443', serverProtocol: 'https' }),
-      channel(),
-      'https://cdn.example:8443',
-    ],
-    ['a port that is no port', account({ url: 'cdn.example', port: 'abc' }), channel(), 'http://cdn.example'],
-    ['a whole address', account({ url: 'http://cdn.example:81/x' }), channel(), 'http://cdn.example:81/x'],
-    [
-      'user info in the url: the session address',
-      account({ url: 'a@b.example' }),
+      'a reported url with its scheme and a numeric port: the session address',
+      account({ url: 'http://127.0.0.1', port: '19316' }),
       channel(),
       'http://login.example',
     ],
     ['"null" reported: the session address', account({ url: 'null' }), channel(), 'http://login.example'],
-    ['blank reported: the session address', account({ url: '  ' }), channel(), 'http://login.example'],
     ['nothing reported: the session address', account(), channel(), 'http://login.example'],
     ['no address at all', account({ serverUrl: ' ' }), channel(), undefined],
     ['a playlist session', account({ username: '', password: '', url: '' }), channel(), undefined],
@@ -153,8 +138,8 @@ describe('what a guide request needs', () => {
     ['no channel', account(), null, undefined],
     ['a channel without stream id', account(), new ChannelLive({ name: 'News' }), undefined],
     ['a blank stream id', account(), channel(' '), undefined],
-  ])('%s', (_label, user, live, baseUrl) => {
-    expect(shortEpgRequestFor(user, live)?.baseUrl).toBe(baseUrl);
+  ])('%s', (_label, user, live, serverUrl) => {
+    expect(shortEpgRequestFor(user, live)?.serverUrl).toBe(serverUrl);
   });
 });
 

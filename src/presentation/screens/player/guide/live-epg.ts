@@ -4,8 +4,7 @@ import { isBlank, trimWhiteSpace } from '../../../../core/text';
 import { tr, t } from '../../../../helpers/translations';
 import { AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
 import type { HttpClient } from '../../../../platform/http';
-import type { ChannelLive, ServerInfo, UserModel } from '../../../../repository/models';
-import { isHttpAbsolute, parseUri } from '../../../../core/url';
+import type { ChannelLive, UserModel } from '../../../../repository/models';
 import { XtreamEpgService, type EpgProgram } from './full-video-epg';
 
 /** The player state's part that the guide reads and writes. */
@@ -21,7 +20,7 @@ export interface LiveEpgHost {
 }
 
 export interface ShortEpgRequest {
-  baseUrl: string;
+  serverUrl: string;
   username: string;
   password: string;
   streamId: string;
@@ -31,47 +30,23 @@ function given(text: string | undefined): string | undefined {
   return text === undefined || isBlank(text) ? undefined : text;
 }
 
-const kPort = /^[0-9]{1,5}$/;
-
-function usablePort(text: string | undefined): string | undefined {
-  const port = text === undefined ? '' : trimWhiteSpace(text);
-  return kPort.test(port) && Number(port) > 0 && Number(port) < 65536 ? port : undefined;
-}
-
 /**
- * The guide's address from what the server reported at sign-in: its protocol, its "url" (a host,
- * or a host and port, or a whole address) and the port of that protocol ("port", or "https_port"
- * with "https"). Undefined when the reported "url" is not usable.
- */
-export function reportedGuideAddress(info: ServerInfo | undefined): string | undefined {
-  const reported = info?.reportedUrl;
-  if (reported === undefined) return undefined;
-  const url = trimWhiteSpace(reported);
-  if (isHttpAbsolute(url)) return url;
-  const host = parseUri(`http://${url}`).authority ?? '';
-  if (host === '' || host.includes('@') || /\s/.test(host)) return undefined;
-  const https = trimWhiteSpace(info?.serverProtocol ?? '').toLowerCase() === 'https';
-  const port = usablePort(https ? info?.httpsPort : info?.port);
-  const hasPort = /:[0-9]*$/.test(host) && !host.endsWith(']');
-  return `${https ? 'https' : 'http'}://${host}${!hasPort && port !== undefined ? `:${port}` : ''}`;
-}
-
-/**
- * What a guide request needs, or none. The address is the one the server reported at sign-in,
- * else the session's server address. A playlist session has no credentials and asks nothing.
+ * What a guide request needs, or none. Like every player-API request it goes to the session's
+ * server address: the account never goes to a host the server reports (an inner address behind a
+ * proxy, say). A playlist session has no credentials and asks nothing.
  */
 export function shortEpgRequestFor(
   user: UserModel,
   channel: ChannelLive | null,
 ): ShortEpgRequest | undefined {
-  const baseUrl = reportedGuideAddress(user.serverInfo) ?? given(user.serverInfo?.serverUrl);
+  const serverUrl = given(user.serverInfo?.serverUrl);
   const username = given(user.userInfo?.username);
   const password = given(user.userInfo?.password);
   const streamId = given(channel?.streamId);
-  if (baseUrl === undefined || username === undefined || password === undefined || streamId === undefined) {
+  if (serverUrl === undefined || username === undefined || password === undefined || streamId === undefined) {
     return undefined;
   }
-  return { baseUrl, username, password, streamId: trimWhiteSpace(streamId) };
+  return { serverUrl, username, password, streamId: trimWhiteSpace(streamId) };
 }
 
 /**
@@ -115,7 +90,7 @@ export async function loadLiveEpg(host: LiveEpgHost): Promise<void> {
     const request = shortEpgRequestFor(auth.user, host._playingLiveChannel);
     if (request === undefined) return;
     const programs = await new XtreamEpgService(host._epgDio).getShortEpg(
-      request.baseUrl,
+      request.serverUrl,
       request.username,
       request.password,
       request.streamId,

@@ -26,6 +26,7 @@ function setup(panel: Partial<AddPlaylistPanel> = {}) {
       warning: (_title, message) => events.push(`warning:${message}`),
     },
     prepareDeliveredKeys: async () => void events.push('keys'),
+    endSession: async () => void events.push('end session'),
     goToEntry: () => events.push('entry'),
   });
   return { controller, clock, events, saved };
@@ -46,11 +47,11 @@ test.each([
   expect(isPlaylistAddress(text)).toBe(ok);
 });
 
-test('a saved address prepares the keys, tells the user and goes to the hub 400 ms later', async () => {
+test('a saved address prepares the keys, ends a stored session, tells the user and goes to the hub 400 ms later', async () => {
   const { controller, clock, events, saved } = setup();
   await submit(controller, '  HTTP://Panel.example/list.m3u  ');
   expect(saved).toEqual([['DEV-1', 'HTTP://Panel.example/list.m3u']]);
-  expect(events).toEqual(['keys', `soft:${enTexts.add_playlist_sent_redirect}`]);
+  expect(events).toEqual(['keys', 'end session', `soft:${enTexts.add_playlist_sent_redirect}`]);
   expect(controller.state.kind).toBe('submitting');
   clock.advance(399);
   expect(events).not.toContain('entry');
@@ -116,8 +117,8 @@ test('one submission at a time; a closed page shows nothing and does not navigat
   await first;
   clock.advance(1000);
   expect(saved).toHaveLength(1);
-  // The panel took it, so the keys follow; nothing is shown.
-  expect(events).toEqual(['keys']);
+  // The panel took it, so the keys and the session follow; nothing is shown.
+  expect(events).toEqual(['keys', 'end session']);
 });
 
 test('preparing the keys: enabled and just-added set, the earlier delivery removed, the domain kept', async () => {

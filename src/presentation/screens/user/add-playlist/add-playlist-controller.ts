@@ -15,6 +15,11 @@ export interface AddPlaylistDeps {
   notices: { soft(title: string, message: string): void; warning(title: string, message: string): void };
   /** Marks the delivered-playlist keys for an automatic sign-in with the saved playlist. */
   prepareDeliveredKeys: () => Promise<void>;
+  /**
+   * Ends a session stored on this device (the panel keeps the new playlist), so the credentials
+   * screens sign in with the saved link instead of the hub leading home on the old account.
+   */
+  endSession: () => Promise<void>;
   /** Replaces the whole stack with the sign-in hub. */
   goToEntry: () => void;
 }
@@ -32,8 +37,8 @@ export function isPlaylistAddress(text: string): boolean {
 
 /**
  * The add-playlist page without its view. A valid address is saved on the panel as this device's
- * playlist; only once the panel took it are the delivered keys prepared and the user sent to the
- * sign-in hub. Otherwise a warning shows and the text stays for another try.
+ * playlist; only once the panel took it are the delivered keys prepared, a stored session ended,
+ * and the user sent to the sign-in hub. Otherwise a warning shows and nothing changes.
  */
 export class AddPlaylistController {
   private current: AddPlaylistState = { kind: 'idle', text: '' };
@@ -82,8 +87,11 @@ export class AddPlaylistController {
       const panel = this.deps.makePanel();
       const deviceId = await panel.getDeviceId();
       if (deviceId !== '') saved = (await panel.savePlaylistUrl(deviceId, url)).get('success') === true;
-      // The panel has the playlist now; the keys follow it even if the page was closed meanwhile.
-      if (saved) await this.deps.prepareDeliveredKeys();
+      // The panel has the playlist now; the keys and the session follow it even if the page was closed meanwhile.
+      if (saved) {
+        await this.deps.prepareDeliveredKeys();
+        await this.deps.endSession();
+      }
     } catch {
       saved = false;
     }

@@ -5,13 +5,17 @@ import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
 import { kColorPrimary, useHomeTheme, withOpacity } from '../../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
+import { AuthSuccess } from '../../../../logic/blocs/auth';
+import { kAuthBlocKey } from '../../../../logic/holder-keys';
 import { PanelApi } from '../../../../repository/api/panel-api';
 import { Focusable, FocusableTextInput } from '../../../../toolkit/focus';
+import { useHolder } from '../../../../toolkit/holders';
 import { useNavigator } from '../../../../toolkit/navigation';
 import { CircularProgress } from '../../../../toolkit/progress';
 import { LineIcon } from '../../../widgets/line-icon';
 import { useFormController, UserFormPage } from '../user-form-page';
 import { AddPlaylistController } from './add-playlist-controller';
+import { endSession } from '../end-session';
 import { prepareDeliveredKeysForNewPlaylist } from './delivered-keys';
 
 /** Saves a playlist address on the panel for this device, then leads to the sign-in hub. */
@@ -20,6 +24,7 @@ export function AddPlaylistScreen() {
   useHomeTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const auth = useHolder(kAuthBlocKey);
   const [controller, state] = useFormController(
     () =>
       new AddPlaylistController({
@@ -28,6 +33,8 @@ export function AddPlaylistScreen() {
         makePanel: () => new PanelApi(),
         notices: { soft: (a, b) => showSoftToast(a, b), warning: (a, b) => showWarningToast(a, b) },
         prepareDeliveredKeys: prepareDeliveredKeysForNewPlaylist,
+        endSession: () =>
+          auth.state instanceof AuthSuccess ? endSession(auth, realClock) : Promise.resolve(),
         goToEntry: () => void navigator.pushNamedAndRemoveUntil('/entry', () => false),
       }),
   );
