@@ -16,6 +16,7 @@ import { startIptvServer } from '../tools/iptv-server/server';
 import type { LocalServers } from '../tools/servers';
 import { requestsOf, signedInStore } from './demo-account';
 import { expect, pageName, test } from './fixtures';
+import { press } from './remote';
 import type { OpenAppOptions } from './fixtures';
 
 // The answer shapes of servers written apart from this app (a Python server and a Go proxy in
@@ -125,7 +126,7 @@ async function favouriteLives(page: Page): Promise<'empty' | string> {
   const empty = page.getByTestId('fav-live-empty');
   await expect(card.or(empty)).toBeVisible();
   const shown = (await empty.isVisible()) ? 'empty' : ((await card.textContent()) ?? '');
-  await page.keyboard.press('Escape');
+  await press(page, 'Escape');
   await expect.poll(() => pageName(page)).toBe('/welcome');
   return shown;
 }
