@@ -18,7 +18,8 @@ import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
 import { DetailsPageFrame } from '../../widgets/details/details-page';
-import { episodeWatchingEntry, storedResumePosition } from '../../widgets/details/watching-entries';
+import { useHistoryResume } from '../../widgets/details/use-history-resume';
+import { episodeWatchingEntry } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarSeries } from './app-bar-series';
@@ -80,6 +81,7 @@ function SeasonsBody({
   const size = useScreenSize();
   const navigator = useNavigator();
   const watching = useHolder(kWatchingCubitKey);
+  const resume = useHistoryResume(watching, 'series');
   const [state] = useState(() => new SerieSeasonsState(details));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [seasonsNode] = useState(() => new FocusNode({ debugLabel: 'seasons-column' }));
@@ -108,35 +110,37 @@ function SeasonsBody({
   }, []);
 
   const playEpisode = useCallback(
-    async (j: number) => {
+    (j: number) => {
       const episodes = state.episodesOfSelected();
       const episode = episodes[j];
-      if (!episode) return;
-      const link = buildEpisodePlaybackLink(episode, user);
-      debugLog(`Link: ${streamWithoutCredentials(link, user)}`);
-      const result = await pushFullVideoScreen(navigator, {
-        link,
-        title: shownTitle(episode.title) ?? shownTitle(episode.info?.name) ?? '',
-        isLive: false,
-        serie: new ChannelSerie({
-          name: seriesName,
-          seriesId,
-          cover: seriesCover,
-          categoryId: details.info?.categoryId,
-        }),
-        player: preferredVideoPlayer(),
-        episodes,
-        episodeId: episode.id,
-        user,
-        startPosition: storedResumePosition(watching.state.series, episode.id),
+      if (!episode) return Promise.resolve();
+      return resume(episode.id, async (startPosition) => {
+        const link = buildEpisodePlaybackLink(episode, user);
+        debugLog(`Link: ${streamWithoutCredentials(link, user)}`);
+        const result = await pushFullVideoScreen(navigator, {
+          link,
+          title: shownTitle(episode.title) ?? shownTitle(episode.info?.name) ?? '',
+          isLive: false,
+          serie: new ChannelSerie({
+            name: seriesName,
+            seriesId,
+            cover: seriesCover,
+            categoryId: details.info?.categoryId,
+          }),
+          player: preferredVideoPlayer(),
+          episodes,
+          episodeId: episode.id,
+          user,
+          startPosition,
+        });
+        debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
+        if (!result) return;
+        await watching.addSerie(
+          episodeWatchingEntry(result, episode, { seriesId, seriesName, seriesCover: seriesCover ?? '' }),
+        );
       });
-      debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
-      if (!result) return;
-      await watching.addSerie(
-        episodeWatchingEntry(result, episode, { seriesId, seriesName, seriesCover: seriesCover ?? '' }),
-      );
     },
-    [state, user, navigator, seriesName, seriesId, seriesCover, details, watching],
+    [state, user, navigator, seriesName, seriesId, seriesCover, details, watching, resume],
   );
 
   const apply = useCallback(
