@@ -14,6 +14,7 @@ import type { Episode } from '../../../repository/models';
 import type { CacheManager } from '../../../platform/image-cache';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { GradientFill } from '../../widgets/gradient-fill';
+import { kDetailsPictureDecodeSize } from '../../widgets/details/decode-sizes';
 import { NoImageTile } from '../../widgets/details/no-image-tile';
 import { LineIcon } from '../../widgets/line-icon';
 import { useTextTheme } from '../../widgets/details/text-theme';
@@ -142,6 +143,7 @@ export function CardEpisodeItem(props: CardEpisodeItemProps) {
             <CachedImage
               url={shown}
               style={StyleSheet.absoluteFill}
+              decodeSize={kDetailsPictureDecodeSize}
               placeholder={placeholder}
               manager={manager}
               testID={testID && `${testID}-picture`}
@@ -151,6 +153,7 @@ export function CardEpisodeItem(props: CardEpisodeItemProps) {
                   <CachedImage
                     url={fallback}
                     style={StyleSheet.absoluteFill}
+                    decodeSize={kDetailsPictureDecodeSize}
                     placeholder={placeholder}
                     manager={manager}
                     testID={testID && `${testID}-fallback`}
