@@ -119,7 +119,7 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
         detailsFact('duration', t('duration'), factValue(info?.duration), 'clock'),
         detailsFact('cast', t('cast'), factValue(info?.cast), 'people', true),
       ]}
-      wideFacts={[
+      stackedFacts={[
         detailsFact('genre', `${t('genre')}:`, factValue(info?.genre), 'film'),
         detailsFact('plot', `${t('plot')}:`, factValue(info?.plot), 'caption', true),
       ]}
