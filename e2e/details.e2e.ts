@@ -247,6 +247,21 @@ test('TV: the seasons page by keys, seasons by their own keys, an episode withou
   await expect.poll(() => focused(page)).toBe('episodes-column');
 });
 
+test('TV: an empty season shows an empty episodes column', async ({ openApp, servers, press }) => {
+  const base = servers.iptv.url;
+  const page = await detailsPage(openApp, base);
+  openSeries(page, { seriesId: String(SHAPE_SERIES_IDS.emptySeason), name: 'Empty season', cover: '' });
+  await expect.poll(() => focused(page)).toBe('watch-now');
+  await press(page, 'Enter');
+  await expect.poll(() => focused(page)).toBe('seasons-column');
+  await expect(byId(page, 'episode-1')).toBeVisible();
+  await press(page, 'ArrowDown');
+  await expect(byId(page, 'season-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'episode-0')).toHaveCount(0);
+  await expect(byId(page, 'episodes-column')).toHaveText('');
+  await page.screenshot({ path: shot('seasons-empty-tv-1280.png') });
+});
+
 test('an episode plays with its season; automatic next goes on; continue watching holds the last one', async ({
   openApp,
   servers,

@@ -21,6 +21,8 @@ export const SHAPE_SERIES_IDS = {
   paddedKeys: 39002,
   /** Episodes keyed "S1" (a list) and "S2" (an object of episodes). */
   letterKeys: 39003,
+  /** Season "1" with two episodes and season "2" with an empty list. */
+  emptySeason: 39004,
 } as const;
 
 const SHAPE_MOVIES = new Set<number>(Object.values(SHAPE_MOVIE_IDS));
@@ -53,6 +55,10 @@ const SHAPE_SEASONS: Record<number, { key: string; list: ShapeEpisode[]; asObjec
   [SHAPE_SERIES_IDS.letterKeys]: [
     { key: 'S1', list: episodes(49021, 1, 2) },
     { key: 'S2', list: episodes(49023, 2, 3), asObject: true },
+  ],
+  [SHAPE_SERIES_IDS.emptySeason]: [
+    { key: '1', list: episodes(49031, 1, 2) },
+    { key: '2', list: [] },
   ],
 };
 

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
 import { shownTitle } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
-import { useTranslation } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
@@ -77,7 +76,6 @@ function SeasonsBody({
   cover,
   user,
 }: SerieSeasonsProps & { user: UserModel }) {
-  const { t } = useTranslation();
   const size = useScreenSize();
   const navigator = useNavigator();
   const watching = useHolder(kWatchingCubitKey);
@@ -200,35 +198,30 @@ function SeasonsBody({
           style={styles.episodes}
           testID="episodes-column"
         >
-          {episodes.length === 0 ? (
-            <Text style={styles.empty} testID="episodes-empty">
-              {t('episode_suggestions_empty')}
-            </Text>
-          ) : (
-            <FlatList
-              ref={list}
-              data={episodes}
-              keyExtractor={(e, j) => `${state._selectedSeason ?? ''}-${e.id ?? j}`}
-              getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-              windowSize={5}
-              renderItem={({ item, index }) => (
-                <CardEpisodeItem
-                  episode={item}
-                  number={index + 1}
-                  selected={state.episodeSelected(index)}
-                  imageBase={server}
-                  fallbackCover={fallbackCover}
-                  rowHeight={rowHeight}
-                  testID={`episode-${index}`}
-                  onTap={() => {
-                    episodesNode.requestFocus();
-                    state.episodeFocused(index);
-                    apply(state.episodeTapped(index));
-                  }}
-                />
-              )}
-            />
-          )}
+          {/* A season without episodes leaves the column empty. */}
+          <FlatList
+            ref={list}
+            data={episodes}
+            keyExtractor={(e, j) => `${state._selectedSeason ?? ''}-${e.id ?? j}`}
+            getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+            windowSize={5}
+            renderItem={({ item, index }) => (
+              <CardEpisodeItem
+                episode={item}
+                number={index + 1}
+                selected={state.episodeSelected(index)}
+                imageBase={server}
+                fallbackCover={fallbackCover}
+                rowHeight={rowHeight}
+                testID={`episode-${index}`}
+                onTap={() => {
+                  episodesNode.requestFocus();
+                  state.episodeFocused(index);
+                  apply(state.episodeTapped(index));
+                }}
+              />
+            )}
+          />
         </Focus>
       </View>
     </>
@@ -240,5 +233,4 @@ const styles = StyleSheet.create({
   seasons: { justifyContent: 'center' },
   seasonsList: { flexGrow: 1, justifyContent: 'center' },
   episodes: { flex: 1 },
-  empty: { color: '#BDBDBD', fontSize: 16, padding: 24 },
 });
