@@ -85,7 +85,9 @@ test('TV by keys: favourites added in the live browser, on a details page and in
   await byId(page, 'welcome-card-live').click();
   await expect(byId(page, 'channel-card-1001')).toBeVisible();
   await longPress(page, 'channel-card-1001');
-  await expect(byId(page, 'channel-card-1001').getByTestId('card-live-favourite')).toBeVisible();
+  await expect
+    .poll(() => storedList(page, '-fav-lives'))
+    .toEqual([expect.objectContaining({ stream_id: '1001' })]);
   await press(page, 'Escape');
   await byId(page, 'welcome-card-movies').click();
   await expect.poll(() => pageName(page)).toBe('/categories-movie');

@@ -1,8 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { BIG_LIVE_CATEGORY_ID } from '../tools/iptv-server/catalog';
+import { webStorageKey } from '../src/platform/storage/keys';
+import { BIG_LIVE_CATEGORY_ID, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { playerApi, signedInStore, type ApiCategory, type ApiChannel } from './demo-account';
 import { expect, pageName, test } from './fixtures';
+
+/** The stream ids of the stored favourite channels. */
+function favouriteLiveIds(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (key) => {
+      const text = localStorage.getItem(key);
+      const list = text === null ? [] : (JSON.parse(JSON.parse(text) as string) as { stream_id: unknown }[]);
+      return list.map((c) => String(c.stream_id));
+    },
+    webStorageKey('favorites', `${DEMO_USERNAME}-fav-lives`),
+  );
+}
 
 type Device = 'tv' | 'phone';
 
@@ -209,14 +222,13 @@ for (const device of ['tv', 'phone'] as const) {
       await page.mouse.down();
       await page.waitForTimeout(900);
       await page.mouse.up();
-      await expect(card.getByTestId('card-live-favourite')).toBeVisible();
+      await expect.poll(() => favouriteLiveIds(page)).toEqual([firstId]);
 
       await page.reload();
       await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
       await page.getByTestId('welcome-card-live').last().click();
-      await expect(
-        page.getByTestId(`channel-card-${firstId}`).getByTestId('card-live-favourite'),
-      ).toBeVisible();
+      await expect(page.getByTestId(`channel-card-${firstId}`)).toBeVisible();
+      expect(await favouriteLiveIds(page)).toEqual([firstId]);
 
       await press(page, 'Escape');
       await expect.poll(() => pageName(page)).toBe('/welcome');
