@@ -36,6 +36,17 @@ async function focusedCard(page: Page, prefix: string): Promise<string | null> {
   return id === null ? null : id.slice(`${prefix}-card-`.length, -'-focus'.length);
 }
 
+/** Where the drawn text of a category row starts, from the left edge of the page. */
+async function rowTextLeft(page: Page, text: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const rows = Array.from(document.querySelectorAll('[data-testid^="category-row-"]'));
+    const row = rows.find((r) => r.textContent === wanted);
+    const range = document.createRange();
+    range.selectNodeContents(row!.querySelector('div, span') ?? row!);
+    return range.getBoundingClientRect().left;
+  }, text);
+}
+
 async function rowTexts(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="category-row-"]:visible').allInnerTexts();
 }
@@ -64,6 +75,9 @@ test('movies on a TV by keys: pseudo-categories first, the first server category
   expect(texts.slice(0, 2)).toEqual(['Recently added movies', 'Watched']);
   expect(texts.length).toBe(categories.length + 2);
   await expect(page.getByTestId('category-row-2')).toHaveAttribute('aria-selected', 'true');
+  // A name in Arabic starts at the left like the others: the panel stays left to right.
+  const arabic = texts.find((t) => /[\u0600-\u06FF]/.test(t))!;
+  expect(Math.abs((await rowTextLeft(page, arabic)) - (await rowTextLeft(page, texts[0])))).toBeLessThan(2);
   await expect.poll(() => cardIds(page, 'movie')).toEqual(first.map((m) => String(m.stream_id)));
   await page.screenshot({ path: `${shots}/movies-tv-1280.png` });
 
