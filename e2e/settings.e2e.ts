@@ -34,12 +34,19 @@ async function openSettings(page: Page): Promise<void> {
   await expect.poll(() => pageName(page)).toBe('/settings');
 }
 
-/** Settings controls draw their focus as a 2-pixel border. */
+/**
+ * Settings controls draw their focus as a 2-pixel ring faded in over the control; the viewers' and
+ * dialogs' buttons as a 2-pixel border of their own.
+ */
 async function isFocused(page: Page, testID: string): Promise<boolean> {
-  return page
-    .getByTestId(testID)
-    .last()
-    .evaluate((el) => getComputedStyle(el).borderTopWidth === '2px');
+  return page.evaluate((id) => {
+    const last = (selector: string) => Array.from(document.querySelectorAll(selector)).pop();
+    const ring = last(`[data-testid="${id}-ring"]`);
+    const look = ring ?? last(`[data-testid="${id}"]`);
+    if (look === undefined) return false;
+    const style = getComputedStyle(look);
+    return style.borderTopWidth === '2px' && (ring === undefined || style.opacity === '1');
+  }, testID);
 }
 
 async function selected(page: Page, testID: string): Promise<boolean> {

@@ -52,7 +52,8 @@ import {
   PlayerSelector,
   SectionLabel,
   SettingsCard,
-  settingsFocusedStyle,
+  SettingsFocusRing,
+  SettingsFocusScale,
   ThemeSelector,
 } from './settings-controls';
 import { wrapSettingsTvFocusTraversal } from './settings-focus';
@@ -286,22 +287,26 @@ export function SettingsScreen() {
             <Gap height={8} />
             <Text style={styles.desc}>{t('settings_tv_login_desc')}</Text>
             <Gap height={12} />
-            <Focusable
-              node={nodes.addDevice}
-              testID="settings-add-device"
-              accessibilityRole="button"
-              onFocusChange={focusFlag('addDevice')}
-              onPress={() => void navigation.navigator.push(<AddDeviceScreen />)}
-              focusedStyle={null}
-              style={[
-                styles.addDevice,
-                { backgroundColor: primary },
-                settingsFocusedStyle(focus.addDevice, 1.02),
-              ]}
-            >
-              <LineIcon name="phone" size={18} color="#000000" />
-              <Text style={styles.addDeviceText}>{t('settings_tv_add_device_btn')}</Text>
-            </Focusable>
+            <SettingsFocusScale focused={focus.addDevice} durationMs={140}>
+              <Focusable
+                node={nodes.addDevice}
+                testID="settings-add-device"
+                accessibilityRole="button"
+                onFocusChange={focusFlag('addDevice')}
+                onPress={() => void navigation.navigator.push(<AddDeviceScreen />)}
+                focusedStyle={null}
+                style={[styles.addDevice, { backgroundColor: primary }]}
+              >
+                <SettingsFocusRing
+                  focused={focus.addDevice}
+                  durationMs={140}
+                  radius={12}
+                  of="settings-add-device"
+                />
+                <LineIcon name="phone" size={18} color="#000000" />
+                <Text style={styles.addDeviceText}>{t('settings_tv_add_device_btn')}</Text>
+              </Focusable>
+            </SettingsFocusScale>
           </SettingsCard>
           <Gap height="2.5%" />
         </>
