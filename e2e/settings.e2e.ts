@@ -156,6 +156,21 @@ test.describe('settings on a TV, by keys', () => {
   });
 });
 
+test('the gaps of the preferences follow the screen height: 1.2 % under a heading, 2.5 % between groups', async ({
+  openApp,
+  servers,
+}) => {
+  const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await openSettings(page);
+  const box = async (locator: import('@playwright/test').Locator) => (await locator.last().boundingBox())!;
+  const heading = await box(page.getByText('Video player', { exact: true }));
+  const languageChip = await box(page.getByTestId('settings-locale-ar'));
+  const playerChip = await box(page.getByTestId('settings-player-exo'));
+  expect(heading.y - (languageChip.y + languageChip.height)).toBeCloseTo(1080 * 0.025, -0.5);
+  expect(playerChip.y - (heading.y + heading.height)).toBeCloseTo(1080 * 0.012, -0.5);
+});
+
 test.describe('settings on a phone, by touch', () => {
   test('every control changes at once and survives a reload', async ({ openApp, servers }) => {
     const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });

@@ -28,6 +28,7 @@ import {
   useTranslation,
   type TranslationKey,
 } from '../../../helpers/translations';
+import { useScreenSize } from '../../../platform/screen';
 import { DropDown } from '../../../toolkit/drop-down';
 import { Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
 import { GradientFill } from '../../widgets/gradient-fill';
@@ -104,8 +105,15 @@ export function SettingsCard({
   padding?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const size = useScreenSize();
   return (
-    <View testID={testID} style={[styles.card, padding ?? styles.cardPadding]}>
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        padding ?? { paddingHorizontal: size.width * 0.04, paddingVertical: size.height * 0.025 },
+      ]}
+    >
       {children}
     </View>
   );
@@ -486,7 +494,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.06)',
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 16, color: 'rgba(0,0,0,0.35)' }],
   },
-  cardPadding: { paddingHorizontal: '4%', paddingVertical: 16 },
   sectionLabel: { flexDirection: 'row', alignItems: 'center' },
   sectionText: {
     marginLeft: 8,

@@ -36,6 +36,7 @@ import { Focusable, FocusableTextInput, FocusNode, requestFocusWhenReady } from 
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useAppNavigation, usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
+import { useScreenSize } from '../../../platform/screen';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon } from '../../widgets/line-icon';
 import { AddDeviceScreen } from '../user/add-device-screen';
@@ -85,16 +86,26 @@ function useSettingsNodes() {
   return nodes;
 }
 
-function Gap({ height }: { height: number | `${number}%` }) {
+function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
+}
+
+/** A gap of a fraction of the screen height. */
+function ScreenGap({ fraction }: { fraction: number }) {
+  const size = useScreenSize();
+  return <View style={{ height: size.height * fraction }} />;
 }
 
 function AccountCard({ user }: { user: UserModel | undefined }) {
   const { t } = useTranslation();
   const username = user?.userInfo?.username;
   const primary = kColorPrimary();
+  const size = useScreenSize();
   return (
-    <SettingsCard testID="settings-account" padding={styles.accountPadding}>
+    <SettingsCard
+      testID="settings-account"
+      padding={{ paddingHorizontal: size.width * 0.04, paddingVertical: size.height * 0.022 }}
+    >
       <View style={styles.accountRow}>
         <GradientFill
           fill={{ colors: [kColorPrimaryDark(), primary], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
@@ -135,7 +146,7 @@ function Group({
   return (
     <View>
       <SectionLabel icon={icon} text={label} />
-      <Gap height={8} />
+      <ScreenGap fraction={0.012} />
       {children}
     </View>
   );
@@ -227,23 +238,24 @@ export function SettingsScreen() {
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const primary = kColorPrimary();
+  const size = useScreenSize();
   const column = (
     <View testID="settings-content">
       <AccountCard user={user} />
-      <Gap height="1.5%" />
+      <ScreenGap fraction={0.015} />
       <SettingsCard testID="settings-preferences">
         <Group label={t('language')} icon="globe">
           <LanguageSelector isTv={isTv} onChanged={changed} />
         </Group>
-        <Gap height={18} />
+        <ScreenGap fraction={0.025} />
         <Group label={t('video_player')} icon="television">
           <PlayerSelector isTv={isTv} onChanged={changed} />
         </Group>
-        <Gap height={18} />
+        <ScreenGap fraction={0.025} />
         <Group label={t('theme_selector_label')} icon="palette">
           <ThemeSelector isTv={isTv} onChanged={changed} />
         </Group>
-        <Gap height={18} />
+        <ScreenGap fraction={0.025} />
         <Group label={t('settings_auto_play_next')} icon="stepForward">
           <AutoPlayNextSwitchTile
             node={nodes.autoPlayNext}
@@ -257,7 +269,7 @@ export function SettingsScreen() {
             }}
           />
         </Group>
-        <Gap height={18} />
+        <ScreenGap fraction={0.025} />
         <View style={styles.chipRow}>
           <OptionChip
             testID="settings-refresh"
@@ -279,7 +291,7 @@ export function SettingsScreen() {
           />
         </View>
       </SettingsCard>
-      <Gap height="2.5%" />
+      <ScreenGap fraction={0.025} />
       {!isTv ? (
         <>
           <SettingsCard testID="settings-device-link">
@@ -308,7 +320,7 @@ export function SettingsScreen() {
               </Focusable>
             </SettingsFocusScale>
           </SettingsCard>
-          <Gap height="2.5%" />
+          <ScreenGap fraction={0.025} />
         </>
       ) : null}
       <SettingsCard testID="settings-legal">
@@ -325,7 +337,7 @@ export function SettingsScreen() {
           title={t('privacy_policy_title')}
           isTv={isTv}
         />
-        <Gap height={8} />
+        <ScreenGap fraction={0.01} />
         <LegalActionTile
           testID="settings-about"
           node={nodes.about}
@@ -337,7 +349,7 @@ export function SettingsScreen() {
           title={t('about_us_title')}
           isTv={isTv}
         />
-        <Gap height={8} />
+        <ScreenGap fraction={0.01} />
         <LegalActionTile
           testID="settings-contact"
           node={nodes.contact}
@@ -352,7 +364,7 @@ export function SettingsScreen() {
       </SettingsCard>
       {!isTv ? (
         <>
-          <Gap height="2.5%" />
+          <ScreenGap fraction={0.025} />
           <SettingsCard testID="settings-feedback">
             <SectionLabel icon="chat" text={t('feedback_section_title')} />
             <Gap height={8} />
@@ -392,8 +404,8 @@ export function SettingsScreen() {
           </SettingsCard>
         </>
       ) : null}
-      <Gap height="2.5%" />
-      <View style={styles.logoutInset}>
+      <ScreenGap fraction={0.025} />
+      <View style={{ marginHorizontal: size.width * 0.04 }}>
         <LogoutButton isTv={isTv} onLogout={() => void controller.performLogout()} />
       </View>
       <Gap height={24} />
@@ -402,9 +414,11 @@ export function SettingsScreen() {
 
   return (
     <GradientFill fill={kPageGradient} style={styles.page} testID={`route-${page.name ?? page.id}`}>
-      <View style={styles.frame}>
+      <View
+        style={[styles.frame, { paddingHorizontal: size.width * 0.04, paddingVertical: size.height * 0.02 }]}
+      >
         <AppBarSettings />
-        <Gap height="1.5%" />
+        <ScreenGap fraction={0.015} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {wrapSettingsTvFocusTraversal(isTv, column)}
         </ScrollView>
@@ -415,10 +429,9 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  frame: { flex: 1, paddingHorizontal: '4%', paddingVertical: '2%' },
+  frame: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 12 },
-  accountPadding: { paddingHorizontal: '4%', paddingVertical: 14 },
   accountRow: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 44,
@@ -478,5 +491,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   sendText: { marginLeft: 8, color: '#000000', fontWeight: '700' },
-  logoutInset: { marginHorizontal: '4%' },
 });
