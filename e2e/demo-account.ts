@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+
+import { webStorageKey } from '../src/platform/storage/keys';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 
 /** The demo account on the local IPTV server, as the browser tests use it. */
@@ -45,4 +48,25 @@ export function requestsOf(
   return servers.iptv.requests
     .filter((r) => r.query.some(([k, v]) => k === 'action' && v === action))
     .map((r) => Object.fromEntries(r.query));
+}
+
+/** A list of the signed-in account: under its server and username. */
+export function storedList(page: Page, suffix: string): Promise<unknown[] | null> {
+  return page.evaluate(
+    ({ userKey, listPrefix, username, suffix }) => {
+      const user = JSON.parse(localStorage.getItem(userKey) ?? 'null') as {
+        server_info: { server_url: string };
+      };
+      const text = localStorage.getItem(
+        `${listPrefix}${JSON.stringify([user.server_info.server_url, username])}${suffix}`,
+      );
+      return text === null ? null : (JSON.parse(JSON.parse(text) as string) as unknown[]);
+    },
+    {
+      userKey: webStorageKey('default', 'user'),
+      listPrefix: webStorageKey('favorites', ''),
+      username: DEMO_USERNAME,
+      suffix,
+    },
+  );
 }

@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import { SHAPE_MOVIE_IDS, SHAPE_SERIES_IDS } from '../tools/iptv-server/detail-shapes';
 import { DEMO_PASSWORD } from '../tools/iptv-server/catalog';
-import { CREDENTIALS } from './demo-account';
-import { expect, test } from './fixtures';
+import { CREDENTIALS, signedInStore, storedList } from './demo-account';
+import { expect, pageName, test } from './fixtures';
 import { press } from './remote';
 import {
   detailsPage,
@@ -26,7 +28,11 @@ const storedHistoryText = (page: import('@playwright/test').Page) =>
       .join('\n'),
   );
 
-const byId = (page: import('@playwright/test').Page, id: string) => page.getByTestId(id);
+/** The stored movie history, parsed. */
+const storedMovies = async (page: Page) =>
+  ((await storedList(page, '-watch-movies')) ?? []) as { sliderValue: number }[];
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
 
 test('TV: a movie with every field, played by keys, stored, then resumed where it stopped', async ({
   openApp,
@@ -75,6 +81,42 @@ test('TV: a movie with every field, played by keys, stored, then resumed where i
   await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(stored.sliderValue);
   await press(page, 'Escape');
   await expect(byId(page, 'watch-now')).toBeVisible();
+});
+
+test('TV, a new user by keys: Watch Now pressed as soon as the player is left resumes there, as continue watching does', async ({
+  openApp,
+  servers,
+  pageErrors,
+}) => {
+  // No engine stored: a TV's own default. From 0 the clip cannot reach 17 s within 12 s.
+  const resumed = () => expect.poll(() => playingTime(page), { timeout: 12_000 }).toBeGreaterThanOrEqual(17);
+  const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+  await byId(page, 'welcome-card-movies').last().click();
+  await expect.poll(() => pageName(page)).toBe('/categories-movie');
+  await page.locator('[data-testid^="movie-card-"]:visible').first().click();
+  await expect(byId(page, 'watch-now')).toBeVisible();
+  await press(page, 'Enter');
+  await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+  await seekVideo(page, 18);
+  await expect.poll(() => playingTime(page)).toBeGreaterThanOrEqual(18);
+
+  // Back, and OK on the button the focus comes back to, at once.
+  await press(page, 'Escape', 'Enter');
+  await resumed();
+  await press(page, 'Escape');
+  await expect(byId(page, 'watch-now')).toBeVisible();
+  // The second leave stored a position past the first one's.
+  await expect.poll(async () => (await storedMovies(page))[0]?.sliderValue).toBeGreaterThanOrEqual(18);
+  await press(page, 'Escape');
+  await expect.poll(() => pageName(page)).toBe('/categories-movie');
+  await press(page, 'Escape');
+  await expect.poll(() => pageName(page)).toBe('/welcome');
+  await byId(page, 'welcome-card-catchup').last().click();
+  await expect.poll(() => pageName(page)).toBe('/catchup');
+  await byId(page, 'catchup-movies-card-0-tap').last().click();
+  await resumed();
+  expect(pageErrors).toEqual([]);
 });
 
 test('TV: the trailer button is hidden for a bad id; a good id opens the dialog and plays the stand-in', async ({
@@ -198,6 +240,21 @@ test('TV: the seasons page by keys, seasons by their own keys, an episode withou
   expect(paths.some((p) => p.includes('.null'))).toBe(false);
   await press(page, 'Escape');
   await expect.poll(() => focused(page)).toBe('episodes-column');
+});
+
+test('TV: an empty season shows an empty episodes column', async ({ openApp, servers }) => {
+  const base = servers.iptv.url;
+  const page = await detailsPage(openApp, base);
+  openSeries(page, { seriesId: String(SHAPE_SERIES_IDS.emptySeason), name: 'Empty season', cover: '' });
+  await expect.poll(() => focused(page)).toBe('watch-now');
+  await press(page, 'Enter');
+  await expect.poll(() => focused(page)).toBe('seasons-column');
+  await expect(byId(page, 'episode-1')).toBeVisible();
+  await press(page, 'ArrowDown');
+  await expect(byId(page, 'season-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'episode-0')).toHaveCount(0);
+  await expect(byId(page, 'episodes-column')).toHaveText('');
+  await page.screenshot({ path: shot('seasons-empty-tv-1280.png') });
 });
 
 test('an episode plays with its season; automatic next goes on; continue watching holds the last one', async ({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { webStorageKey } from '../src/platform/storage/keys';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { requestsOf, signedInStore } from './demo-account';
+import { requestsOf, signedInStore, storedList } from './demo-account';
 import { expect, longPress, pageName, shot, test } from './fixtures';
 import { holdKey, press } from './remote';
 
@@ -19,27 +19,6 @@ async function seedLists(page: Page, lists: Record<string, unknown[]>) {
     if (sessionStorage.getItem('__seeded')) return;
     for (const [key, value] of seed) localStorage.setItem(key, value);
   }, entries);
-}
-
-/** A list of the signed-in account: under its server and username. */
-function storedList(page: Page, suffix: string): Promise<unknown[] | null> {
-  return page.evaluate(
-    ({ userKey, listPrefix, username, suffix }) => {
-      const user = JSON.parse(localStorage.getItem(userKey) ?? 'null') as {
-        server_info: { server_url: string };
-      };
-      const text = localStorage.getItem(
-        `${listPrefix}${JSON.stringify([user.server_info.server_url, username])}${suffix}`,
-      );
-      return text === null ? null : (JSON.parse(JSON.parse(text) as string) as unknown[]);
-    },
-    {
-      userKey: webStorageKey('default', 'user'),
-      listPrefix: webStorageKey('favorites', ''),
-      username: DEMO_USERNAME,
-      suffix,
-    },
-  );
 }
 
 async function openSection(page: Page, card: 'favourites' | 'catchup', route: string) {
@@ -90,7 +69,11 @@ test('TV by keys: favourites added in the live browser, on a details page and in
   await byId(page, 'welcome-card-live').click();
   await expect(byId(page, 'channel-card-1001')).toBeVisible();
   const card = byId(page, 'channel-card-1001');
-  await longPress(page, card, () => expect(card.getByTestId('card-live-favourite')).toBeVisible());
+  await longPress(page, card, () =>
+    expect
+      .poll(() => storedList(page, '-fav-lives'))
+      .toEqual([expect.objectContaining({ stream_id: '1001' })]),
+  );
   await press(page, 'Escape');
   await byId(page, 'welcome-card-movies').click();
   await expect.poll(() => pageName(page)).toBe('/categories-movie');

@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { BIG_LIVE_CATEGORY_ID } from '../tools/iptv-server/catalog';
-import { playerApi, signedInStore, type ApiCategory, type ApiChannel } from './demo-account';
+import { playerApi, signedInStore, storedList, type ApiCategory, type ApiChannel } from './demo-account';
 import { expect, longPress, pageName, test } from './fixtures';
 import { press } from './remote';
+
+/** The stream ids of the stored favourite channels. */
+async function favouriteLiveIds(page: Page): Promise<string[]> {
+  const list = ((await storedList(page, '-fav-lives')) ?? []) as { stream_id: unknown }[];
+  return list.map((c) => String(c.stream_id));
+}
 
 type Device = 'tv' | 'phone';
 
@@ -198,14 +204,13 @@ for (const device of ['tv', 'phone'] as const) {
         return cardIds(page);
       })();
       const card = page.getByTestId(`channel-card-${firstId}`);
-      await longPress(page, card, () => expect(card.getByTestId('card-live-favourite')).toBeVisible());
+      await longPress(page, card, () => expect.poll(() => favouriteLiveIds(page)).toEqual([firstId]));
 
       await page.reload();
       await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
       await page.getByTestId('welcome-card-live').last().click();
-      await expect(
-        page.getByTestId(`channel-card-${firstId}`).getByTestId('card-live-favourite'),
-      ).toBeVisible();
+      await expect(page.getByTestId(`channel-card-${firstId}`)).toBeVisible();
+      expect(await favouriteLiveIds(page)).toEqual([firstId]);
 
       await press(page, 'Escape');
       await expect.poll(() => pageName(page)).toBe('/welcome');

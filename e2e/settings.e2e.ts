@@ -35,12 +35,19 @@ async function openSettings(page: Page): Promise<void> {
   await expect.poll(() => pageName(page)).toBe('/settings');
 }
 
-/** Settings controls draw their focus as a 2-pixel border. */
+/**
+ * Settings controls draw their focus as a 2-pixel ring faded in over the control; the viewers' and
+ * dialogs' buttons as a 2-pixel border of their own.
+ */
 async function isFocused(page: Page, testID: string): Promise<boolean> {
-  return page
-    .getByTestId(testID)
-    .last()
-    .evaluate((el) => getComputedStyle(el).borderTopWidth === '2px');
+  return page.evaluate((id) => {
+    const last = (selector: string) => Array.from(document.querySelectorAll(selector)).pop();
+    const ring = last(`[data-testid="${id}-ring"]`);
+    const look = ring ?? last(`[data-testid="${id}"]`);
+    if (look === undefined) return false;
+    const style = getComputedStyle(look);
+    return style.borderTopWidth === '2px' && (ring === undefined || style.opacity === '1');
+  }, testID);
 }
 
 async function selected(page: Page, testID: string): Promise<boolean> {
@@ -148,6 +155,21 @@ test.describe('settings on a TV, by keys', () => {
       .poll(() => [...categoryCalls()].sort())
       .toEqual(['get_live_categories', 'get_series_categories', 'get_vod_categories']);
   });
+});
+
+test('the gaps of the preferences follow the screen height: 1.2 % under a heading, 2.5 % between groups', async ({
+  openApp,
+  servers,
+}) => {
+  const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await openSettings(page);
+  const box = async (locator: import('@playwright/test').Locator) => (await locator.last().boundingBox())!;
+  const heading = await box(page.getByText('Video player', { exact: true }));
+  const languageChip = await box(page.getByTestId('settings-locale-ar'));
+  const playerChip = await box(page.getByTestId('settings-player-exo'));
+  expect(heading.y - (languageChip.y + languageChip.height)).toBeCloseTo(1080 * 0.025, -0.5);
+  expect(playerChip.y - (heading.y + heading.height)).toBeCloseTo(1080 * 0.012, -0.5);
 });
 
 test.describe('settings on a phone, by touch', () => {

@@ -35,6 +35,17 @@ async function focusedCard(page: Page, prefix: string): Promise<string | null> {
   return id === null ? null : id.slice(`${prefix}-card-`.length, -'-focus'.length);
 }
 
+/** Where the drawn text of a category row starts, from the left edge of the page. */
+async function rowTextLeft(page: Page, text: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const rows = Array.from(document.querySelectorAll('[data-testid^="category-row-"]'));
+    const row = rows.find((r) => r.textContent === wanted);
+    const range = document.createRange();
+    range.selectNodeContents(row!.querySelector('div, span') ?? row!);
+    return range.getBoundingClientRect().left;
+  }, text);
+}
+
 async function rowTexts(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="category-row-"]:visible').allInnerTexts();
 }
@@ -62,6 +73,9 @@ test('movies on a TV by keys: pseudo-categories first, the first server category
   expect(texts.slice(0, 2)).toEqual(['Recently added movies', 'Watched']);
   expect(texts.length).toBe(categories.length + 2);
   await expect(page.getByTestId('category-row-2')).toHaveAttribute('aria-selected', 'true');
+  // A name in Arabic starts at the left like the others: the panel stays left to right.
+  const arabic = texts.find((t) => /[\u0600-\u06FF]/.test(t))!;
+  expect(Math.abs((await rowTextLeft(page, arabic)) - (await rowTextLeft(page, texts[0])))).toBeLessThan(2);
   await expect.poll(() => cardIds(page, 'movie')).toEqual(first.map((m) => String(m.stream_id)));
   await page.screenshot({ path: shot('movies-tv-1280.png') });
 
@@ -252,5 +266,53 @@ test('the 20,000-movie category: by keys the focus goes down row after row and s
   );
   await expect(page.getByTestId('movie-scroll-top')).toHaveCount(0);
   await page.screenshot({ path: shot('movies-big-keys.png') });
+  expect(pageErrors).toEqual([]);
+});
+
+test('the back-to-top button takes the grid up to its top in steps, fast at first and slow at the end', async ({
+  openApp,
+  servers,
+  pageErrors,
+}) => {
+  const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+  const categories = await playerApi<ApiCategory[]>(servers.iptv.url, { action: 'get_vod_categories' });
+  await openBrowser(page, 'movies', '/categories-movie');
+  await page
+    .getByTestId(`category-row-${2 + categories.findIndex((c) => c.category_id === BIG_MOVIE_CATEGORY_ID)}`)
+    .click();
+  await expect(page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID}`)).toBeVisible();
+  await page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID}`).hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByTestId('movie-scroll-top')).toBeVisible();
+  // Every position the grid passes through on the way up, with its time.
+  await page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="movie-grid"]')!;
+    const scroller = Array.from(grid.querySelectorAll('div')).find(
+      (d) => d.scrollHeight > d.clientHeight + 10,
+    )!;
+    const log: [number, number][] = [];
+    Object.assign(globalThis, { __scrolls: log });
+    scroller.addEventListener('scroll', () => log.push([performance.now(), scroller.scrollTop]));
+  });
+  const scrolls = () =>
+    page.evaluate(() => (globalThis as unknown as { __scrolls: [number, number][] }).__scrolls);
+  const start = await page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="movie-grid"]')!;
+    return Array.from(grid.querySelectorAll('div')).find((d) => d.scrollHeight > d.clientHeight + 10)!
+      .scrollTop;
+  });
+  expect(start).toBeGreaterThan(500);
+  await page.getByTestId('movie-scroll-top').click();
+  await expect(page.getByTestId('movie-scroll-top')).toHaveCount(0);
+  await expect.poll(async () => (await scrolls()).at(-1)?.[1]).toBe(0);
+  const log = await scrolls();
+  const [first] = log[0];
+  const [last] = log[log.length - 1];
+  // 400 ms of it (a busy machine only makes it longer); the curve itself is the unit test's.
+  expect(last - first).toBeGreaterThanOrEqual(300);
+  expect(log.map(([, y]) => y)).toEqual(log.map(([, y]) => y).sort((a, b) => b - a));
+  // Half-way through the time, well over half of the way is behind.
+  const middle = log.find(([t]) => t >= first + (last - first) / 2)!;
+  expect(1 - middle[1] / start).toBeGreaterThan(0.6);
   expect(pageErrors).toEqual([]);
 });

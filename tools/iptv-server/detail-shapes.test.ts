@@ -61,6 +61,13 @@ test.each([
       ['S2', 3],
     ],
   ],
+  [
+    SHAPE_SERIES_IDS.emptySeason,
+    [
+      ['1', 2],
+      ['2', 0],
+    ],
+  ],
 ])('the series shape %p has its seasons under their keys', async (id, seasons) => {
   const read = SerieDetails.fromJson(await details('get_series_info', 'series_id', id));
   expect([...(read.episodes ?? new Map())].map(([key, list]) => [key, list.length])).toEqual(seasons);

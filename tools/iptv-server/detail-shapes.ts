@@ -24,6 +24,8 @@ export const SHAPE_SERIES_IDS = {
    * titles, some of the series name and numbers alone; the epoch as release date.
    */
   letterKeys: 39003,
+  /** Season "1" with two episodes and season "2" with an empty list. */
+  emptySeason: 39004,
 } as const;
 
 const SHAPE_MOVIES = new Set<number>(Object.values(SHAPE_MOVIE_IDS));
@@ -56,6 +58,10 @@ const SHAPE_SEASONS: Record<number, { key: string; list: ShapeEpisode[]; asObjec
   [SHAPE_SERIES_IDS.letterKeys]: [
     { key: 'S1', list: episodes(49021, 1, 2) },
     { key: 'S2', list: episodes(49023, 2, 3), asObject: true },
+  ],
+  [SHAPE_SERIES_IDS.emptySeason]: [
+    { key: '1', list: episodes(49031, 1, 2) },
+    { key: '2', list: [] },
   ],
 };
 

@@ -126,6 +126,20 @@ describe('WatchingCubit', () => {
     expect(env.disk.diskValue('favorites', `${DEMO}-watch-live`)).toBe('[{"streamId":"l1"}]');
   });
 
+  test('settled answers with a change asked for just before, and with a stored history never read', async () => {
+    await new WatchingLocale().saveWatchingMovie([entry('old', 40)]);
+    const cubit = new WatchingCubit(new WatchingLocale());
+    expect((await cubit.settled()).movies.map((e) => e.streamId)).toEqual(['old']);
+    void cubit.addMovie(entry('1', 25));
+    // The write is under way: the state read at once is still the one before it.
+    expect(cubit.state.movies.map((e) => e.streamId)).toEqual(['old']);
+    const settled = await cubit.settled();
+    expect(settled.movies.map((e) => [e.streamId, e.sliderValue])).toEqual([
+      ['1', 25],
+      ['old', 40],
+    ]);
+  });
+
   test('initialData loads movies, series and lives into one state', async () => {
     await new WatchingLocale().saveWatchSerie([entry('e1')]);
     const cubit = new WatchingCubit(new WatchingLocale());

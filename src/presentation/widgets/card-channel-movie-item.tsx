@@ -5,7 +5,7 @@ import { imageAddressOrNone, sanitizeDisplayTitle } from '../../helpers/display'
 import { colorFromArgb, kColorFocus, withOpacity } from '../../helpers/theme';
 import { Focusable, type FocusNode } from '../../toolkit/focus';
 import { CardPosterImage, CardTitleLine, useCardFocus } from './card-poster-parts';
-import { LineIcon } from './line-icon';
+import { NoImageTile } from './details/no-image-tile';
 
 const kCardFill = colorFromArgb(0xff1a1a22);
 /** Posters are decoded at this size whatever the file's, so long grids stay light in memory. */
@@ -40,11 +40,7 @@ export function posterAddress(
 }
 
 function BuildPlaceholder() {
-  return (
-    <View testID="poster-placeholder" style={styles.placeholder}>
-      <LineIcon name="movie" size={32} color="rgba(255,255,255,0.24)" />
-    </View>
-  );
+  return <NoImageTile testID="poster-placeholder" />;
 }
 
 /** The poster card of the movie and series grids: a poster over a one-line title. */
@@ -93,6 +89,5 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 10, backgroundColor: kCardFill, overflow: 'hidden' },
   poster: { flex: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kCardFill },
   overlay: { borderRadius: 10 },
 });

@@ -11,7 +11,7 @@ import { LineIcon } from './line-icon';
 export interface LanguageButtonProps {
   node: FocusNode;
   order?: number;
-  /** The sheet's cards carry a glyph before the flag. */
+  /** The sheet shows the settings family's language cards (the phone credentials screen). */
   sheetIcons?: boolean;
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { kColorFocus, kColorPrimary, themeAssetSource, withOpacity } from '../../helpers/theme';
 import { currentLanguageCode, setAppLocale, useTranslation } from '../../helpers/translations';
@@ -7,32 +7,34 @@ import { useScreenSize } from '../../platform/screen';
 import { Focusable, FocusNode, useFocusManager } from '../../toolkit/focus';
 import type { OverlayController } from '../../toolkit/navigation';
 import { LineIcon, type LineIconName } from './line-icon';
+import { LookLayer } from './look-layer';
+import { useLookTween } from './use-eased-scale';
 
 export const kArabicFlag = 'assets/images/arabic_icon.png';
 export const kEnglishFlag = 'assets/images/english_icon.png';
 
-export interface LanguageOptionProps {
+interface OptionProps {
   assetPath: string;
   label: string;
   selected: boolean;
   onTap: () => void;
-  /** A glyph before the flag (the phone screen's cards). */
-  icon?: LineIconName;
   node?: FocusNode;
   testID?: string;
 }
 
-/** One card of the language sheet: flag, name and, when selected, a check. */
-export function LanguageOption({
-  assetPath,
-  label,
-  selected,
-  onTap,
-  icon,
+/** The tap surface of both cards, with their focus look (for a keyboard or a remote). */
+function OptionCard({
   node,
   testID,
-}: LanguageOptionProps) {
-  const primary = kColorPrimary();
+  selected,
+  onTap,
+  style,
+  children,
+}: Pick<OptionProps, 'node' | 'testID' | 'selected' | 'onTap'> & {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const focus = kColorFocus();
   return (
     <Focusable
       node={node}
@@ -41,22 +43,82 @@ export function LanguageOption({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       focusedStyle={{
-        borderColor: kColorFocus(),
+        borderColor: focus,
         borderWidth: 2,
-        boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10, color: withOpacity(kColorFocus(), 0.5) }],
+        boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10, color: withOpacity(focus, 0.5) }],
       }}
+      style={style}
+    >
+      {children}
+    </Focusable>
+  );
+}
+
+/** One card of the sign-in hub's sheet: flag, name and, when selected, a check in a circle. */
+function EntryLanguageOption({ assetPath, label, selected, onTap, node, testID }: OptionProps) {
+  const primary = kColorPrimary();
+  return (
+    <OptionCard
+      node={node}
+      testID={testID}
+      selected={selected}
+      onTap={onTap}
       style={[
-        styles.option,
+        styles.entryOption,
         selected
           ? { backgroundColor: withOpacity(primary, 0.2), borderColor: withOpacity(primary, 0.85) }
-          : styles.optionIdle,
+          : styles.entryOptionIdle,
       ]}
     >
-      {icon ? <LineIcon name={icon} size={20} color="rgba(255,255,255,0.8)" /> : null}
-      <Image source={themeAssetSource(assetPath)} style={styles.flag} resizeMode="cover" />
-      <Text style={styles.optionLabel}>{label}</Text>
+      <Image source={themeAssetSource(assetPath)} style={styles.entryFlag} resizeMode="cover" />
+      <Text style={styles.entryLabel}>{label}</Text>
       {selected ? <LineIcon name="checkCircle" size={18} color={primary} /> : null}
-    </Focusable>
+    </OptionCard>
+  );
+}
+
+export interface LanguageOptionProps extends OptionProps {
+  /** Shown at the end while the card is not the selected one. */
+  icon: LineIconName;
+}
+
+/**
+ * The language card of the settings family (the phone credentials screen's sheet): a 40-point
+ * flag, the name, and at the end a check when selected, else its glyph; its look fades over 180 ms.
+ */
+export function LanguageOption({
+  icon,
+  assetPath,
+  label,
+  selected,
+  onTap,
+  node,
+  testID,
+}: LanguageOptionProps) {
+  const primary = kColorPrimary();
+  const chosen = useLookTween(selected, 180);
+  return (
+    <OptionCard node={node} testID={testID} selected={selected} onTap={onTap} style={styles.option}>
+      <LookLayer shown={Animated.subtract(1, chosen)} style={[styles.optionLook, styles.optionIdle]} />
+      <LookLayer
+        shown={chosen}
+        style={[
+          styles.optionLook,
+          {
+            backgroundColor: withOpacity(primary, 0.18),
+            borderColor: withOpacity(primary, 0.9),
+            boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 14, color: withOpacity(primary, 0.25) }],
+          },
+        ]}
+      />
+      <Image source={themeAssetSource(assetPath)} style={styles.flag} resizeMode="cover" />
+      <Text style={styles.label}>{label}</Text>
+      {selected ? (
+        <LineIcon name="check" size={18} color="#FFFFFF" />
+      ) : (
+        <LineIcon name={icon} size={16} color="rgba(255,255,255,0.7)" />
+      )}
+    </OptionCard>
   );
 }
 
@@ -64,11 +126,11 @@ export function LanguageOption({
 function LanguageSheet({
   current,
   close,
-  withIcons,
+  settingsCards,
 }: {
   current: string;
   close: () => void;
-  withIcons: boolean;
+  settingsCards: boolean;
 }) {
   const { t } = useTranslation();
   const size = useScreenSize();
@@ -85,6 +147,22 @@ function LanguageSheet({
     if (code !== current) setAppLocale(code);
     close();
   };
+  const arabic: OptionProps = {
+    node: nodes.ar,
+    testID: 'language-option-ar',
+    assetPath: kArabicFlag,
+    label: t('arabic'),
+    selected: current === 'ar',
+    onTap: () => choose('ar'),
+  };
+  const english: OptionProps = {
+    node: nodes.en,
+    testID: 'language-option-en',
+    assetPath: kEnglishFlag,
+    label: t('english'),
+    selected: current === 'en',
+    onTap: () => choose('en'),
+  };
   const primary = kColorPrimary();
   return (
     <View
@@ -92,33 +170,29 @@ function LanguageSheet({
       style={[styles.sheet, { width: size.width, borderColor: withOpacity(primary, 0.25) }]}
     >
       <Text style={styles.title}>{t('language')}</Text>
-      <LanguageOption
-        node={nodes.ar}
-        testID="language-option-ar"
-        icon={withIcons ? 'translate' : undefined}
-        assetPath={kArabicFlag}
-        label={t('arabic')}
-        selected={current === 'ar'}
-        onTap={() => choose('ar')}
-      />
-      <LanguageOption
-        node={nodes.en}
-        testID="language-option-en"
-        icon={withIcons ? 'globe' : undefined}
-        assetPath={kEnglishFlag}
-        label={t('english')}
-        selected={current === 'en'}
-        onTap={() => choose('en')}
-      />
+      {settingsCards ? (
+        <>
+          <LanguageOption {...arabic} icon="translate" />
+          <LanguageOption {...english} icon="globe" />
+        </>
+      ) : (
+        <>
+          <EntryLanguageOption {...arabic} />
+          <EntryLanguageOption {...english} />
+        </>
+      )}
     </View>
   );
 }
 
 /** Opens the language sheet over the page; Back or a tap outside closes it, and the opener gets the focus back. */
-export function showLanguageBottomSheet(overlays: OverlayController, withIcons = false): Promise<unknown> {
+export function showLanguageBottomSheet(
+  overlays: OverlayController,
+  settingsCards = false,
+): Promise<unknown> {
   const current = currentLanguageCode();
   return overlays.showBottomSheet((close) => (
-    <LanguageSheet current={current} close={() => close()} withIcons={withIcons} />
+    <LanguageSheet current={current} close={() => close()} settingsCards={settingsCards} />
   ));
 }
 
@@ -134,7 +208,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   title: { color: '#fff', fontWeight: '700', fontSize: 18, marginBottom: 4 },
-  option: {
+  entryOption: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -143,7 +217,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  optionIdle: { backgroundColor: 'rgba(255,255,255,0.04)', borderColor: 'rgba(255,255,255,0.12)' },
-  flag: { width: 26, height: 26, borderRadius: 13 },
-  optionLabel: { flex: 1, color: '#fff', fontWeight: '600', fontSize: 16 },
+  entryOptionIdle: { backgroundColor: 'rgba(255,255,255,0.04)', borderColor: 'rgba(255,255,255,0.12)' },
+  entryFlag: { width: 26, height: 26, borderRadius: 13 },
+  // Both names start after their flags: the sheet stays left to right whatever the script.
+  entryLabel: { flex: 1, color: '#fff', fontWeight: '600', fontSize: 16, textAlign: 'left' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16 },
+  optionLook: { borderRadius: 16, borderWidth: 1 },
+  optionIdle: { backgroundColor: 'rgba(255,255,255,0.05)', borderColor: 'rgba(255,255,255,0.1)' },
+  flag: { width: 40, height: 40, borderRadius: 12 },
+  label: { flex: 1, color: '#fff', fontWeight: '800', fontSize: 14, textAlign: 'left' },
 });

@@ -6,6 +6,7 @@ export type LineIconName =
   | 'chevronRight'
   | 'hash'
   | 'checkCircle'
+  | 'check'
   | 'backspace'
   | 'person'
   | 'lock'
@@ -114,6 +115,8 @@ function strokes(name: LineIconName, color: string) {
           <Path d="M8 12.5l2.7 2.7L16.2 9.6" {...line} />
         </>
       );
+    case 'check':
+      return <Path d="M5 12.5l4.5 4.5L19 7.5" {...line} />;
     case 'backspace':
       return (
         <>

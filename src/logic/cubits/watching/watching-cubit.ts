@@ -56,6 +56,17 @@ export class WatchingCubit extends Cubit<WatchingState> {
     });
   }
 
+  /**
+   * The lists once every change asked for before has been stored, loaded first when they are not
+   * the signed-in account's: what a resume reads, so that a position stored a moment ago is found.
+   */
+  settled(): Promise<WatchingState> {
+    return this.chain.run(async () => {
+      await this.ensureLoaded();
+      return this.state;
+    });
+  }
+
   /** Removes the history; when the removal fails nothing is emitted and the answer is false. */
   clearData(): Promise<boolean> {
     return this.chain.run(async () => {

@@ -27,6 +27,7 @@ import { Focusable, FOCUS_SCALE, FocusNode, FocusParent, useBoundFocusNode } fro
 import { LineIcon } from '../../widgets/line-icon';
 import type { BuiltRows } from './row-key-moves';
 import { lookAheadWindow } from './list-window';
+import { scrollToTopEased } from './eased-scroll';
 import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
 import { useBuiltRow, useRowKeyMoves } from './use-row-key-moves';
 
@@ -170,6 +171,7 @@ export function BrowserGrid<Item>({
         watch.lastOffset,
         box.height,
       );
+      watch.stopEasing();
       watch.appScrollStarted();
       watch.scrolledByApp(target);
       list.current?.scrollToOffset({ offset: target, animated: false });
@@ -282,7 +284,7 @@ export function BrowserGrid<Item>({
           onPress={() => {
             watch.hide();
             setHideScrollTop(true);
-            list.current?.scrollToOffset({ offset: 0, animated: true });
+            if (list.current) watch.easing(scrollToTopEased(list.current, watch.lastOffset));
           }}
         >
           <LineIcon name="chevronUp" size={24} color="#FFFFFF" />

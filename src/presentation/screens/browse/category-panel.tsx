@@ -219,6 +219,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   list: { flex: 1 },
   row: { height: kCategoryRowExtent - 1, paddingHorizontal: 14, justifyContent: 'center' },
-  rowText: { color: '#FFFFFF' },
+  // The panel keeps its left-to-right layout whatever the script of a name.
+  rowText: { color: '#FFFFFF', textAlign: 'left' },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.08)' },
 });

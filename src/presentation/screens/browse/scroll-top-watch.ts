@@ -6,11 +6,26 @@
 export class ScrollTopWatch {
   private offset = 0;
   private userScrolling = false;
+  private stopEased: (() => void) | null = null;
   hidden = true;
 
-  /** A wheel, touch or drag on the grid: the scrolls that follow are the user's. */
+  /** A wheel, touch or drag on the grid: the scrolls that follow are the user's, and a back-to-top stops. */
   userScrollStarted(): void {
     this.userScrolling = true;
+    this.stopEasing();
+  }
+
+  /** The back-to-top scroll under way, and how to stop it. */
+  easing(stop: () => void): void {
+    this.stopEasing();
+    this.stopEased = stop;
+  }
+
+  /** Stops a back-to-top scroll under way (a key move goes somewhere else). */
+  stopEasing(): void {
+    const stop = this.stopEased;
+    this.stopEased = null;
+    stop?.();
   }
 
   /** The app scrolls itself (a card focused by keys comes into view, a jump to the start). */

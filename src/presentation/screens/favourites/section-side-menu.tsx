@@ -7,7 +7,8 @@ import { Focusable, FocusNode, FocusScopeNode, useFocusManager } from '../../../
 import { usePage } from '../../../toolkit/navigation';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
-import { useEasedScale } from '../../widgets/use-eased-scale';
+import { LookLayer } from '../../widgets/look-layer';
+import { useEasedScale, useLookTween } from '../../widgets/use-eased-scale';
 
 export interface SectionTab {
   readonly label: TranslationKey;
@@ -27,7 +28,11 @@ interface EntryProps {
 
 function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryProps) {
   const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
   const scale = useEasedScale(selected ? 1.08 : 1);
+  // Fill, border and glow fade from one look to the next over 300 ms.
+  const selectedLook = useLookTween(selected, kLookMs);
+  const focusedLook = useLookTween(focused && !selected, kLookMs);
   const circle = kDecorIconCircle().gradient;
   return (
     <Animated.View style={[styles.entryBox, { transform: [{ scale }] }]}>
@@ -44,12 +49,15 @@ function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryPr
           onChoose(index);
         }}
         onActivate={() => onChoose(index)}
+        onFocusChange={setFocused}
         focusedStyle={null}
-        style={({ focused }) => [styles.entry, entryLook(selected, focused)]}
+        style={styles.entry}
       >
-        {({ focused }) => (
+        {({ focused: drawnFocused }) => (
           <>
-            {selected ? (
+            <LookLayer style={[styles.entryLook, kRestingLook]} />
+            <LookLayer shown={focusedLook} style={[styles.entryLook, kFocusedLook]} />
+            <LookLayer shown={selectedLook} style={[styles.entryLook, kSelectedLook]}>
               <GradientFill
                 fill={{
                   colors: [kColorPrimary(), kColorPrimaryDark()],
@@ -58,14 +66,14 @@ function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryPr
                 }}
                 style={[StyleSheet.absoluteFill, styles.entryFill]}
               />
-            ) : null}
+            </LookLayer>
             {circle ? (
               <GradientFill fill={circle} style={styles.badge}>
                 <LineIcon name={tab.icon} size={20} color="#111111" />
               </GradientFill>
             ) : null}
             <Text
-              testID={focused ? `${testID}-focused` : undefined}
+              testID={drawnFocused ? `${testID}-focused` : undefined}
               style={[styles.label, { fontWeight: selected ? '700' : '600' }]}
             >
               {t(tab.label)}
@@ -77,22 +85,19 @@ function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryPr
   );
 }
 
-function entryLook(selected: boolean, focused: boolean) {
-  if (selected)
-    return {
-      borderWidth: 2,
-      borderColor: '#FFFFFF',
-      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: withOpacity(kYellow, 0.6) }],
-    };
-  if (focused)
-    return {
-      backgroundColor: '#1B1B22',
-      borderWidth: 1,
-      borderColor: withOpacity(kYellow, 0.85),
-      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 22, color: withOpacity(kYellow, 0.75) }],
-    };
-  return { backgroundColor: '#1B1B22', borderWidth: 1, borderColor: withOpacity('#9E9E9E', 0.5) };
-}
+const kLookMs = 300;
+const kRestingLook = { backgroundColor: '#1B1B22', borderWidth: 1, borderColor: withOpacity('#9E9E9E', 0.5) };
+const kFocusedLook = {
+  backgroundColor: '#1B1B22',
+  borderWidth: 1,
+  borderColor: withOpacity(kYellow, 0.85),
+  boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 22, color: withOpacity(kYellow, 0.75) }],
+};
+const kSelectedLook = {
+  borderWidth: 2,
+  borderColor: '#FFFFFF',
+  boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: withOpacity(kYellow, 0.6) }],
+};
 
 export interface SectionSideMenuProps {
   tabs: readonly SectionTab[];
@@ -178,6 +183,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'visible',
   },
+  entryLook: { borderRadius: 14 },
   entryFill: { borderRadius: 12 },
   badge: { padding: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 15, color: '#FFFFFF', fontSize: 17 },

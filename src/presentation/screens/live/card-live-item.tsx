@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../helpers/display';
-import { colorFromArgb, kColorFocus } from '../../../helpers/theme';
+import { colorFromArgb } from '../../../helpers/theme';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
@@ -19,8 +19,6 @@ export interface CardLiveItemProps {
   onLongPress: () => void;
   /** The channel's "stream_icon": absolute, or relative to the server. */
   image?: string | null;
-  /** The channel is among the favourites: a star in the corner. */
-  isFavourite?: boolean;
   node?: FocusNode;
   onFocusChange?: (focused: boolean) => void;
   testID?: string;
@@ -44,7 +42,6 @@ export const CardLiveItem = memo(function CardLiveItem({
   onTap,
   onLongPress,
   image,
-  isFavourite = false,
   node,
   onFocusChange,
   testID,
@@ -66,11 +63,6 @@ export const CardLiveItem = memo(function CardLiveItem({
     >
       <View style={styles.picture}>
         <CardPosterImage url={url} decodeSize={kDecodeSize} fallback={<TvFallback />} />
-        {isFavourite ? (
-          <View testID="card-live-favourite" style={styles.star}>
-            <LineIcon name="star" size={16} color={kColorFocus()} />
-          </View>
-        ) : null}
       </View>
       <CardTitleLine text={sanitizeDisplayTitle(title)} />
     </Focusable>
@@ -91,12 +83,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kCardFill },
-  star: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    padding: 3,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
 });

@@ -201,7 +201,6 @@ describe('LiveCategoriesScreen', () => {
     fireEvent(screen.getByTestId('channel-card-102'), 'longPress');
     await frames(1);
     expect(app.favorites.state.lives.map((c) => c.streamId)).toEqual(['102']);
-    expect(screen.getAllByTestId('card-live-favourite')).toHaveLength(1);
     fireEvent(screen.getByTestId('channel-card-102'), 'longPress');
     await frames(1);
     expect(app.favorites.state.lives).toEqual([]);

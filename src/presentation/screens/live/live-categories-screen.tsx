@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserInterstitialAd } from '../../../helpers/ads';
@@ -118,7 +109,6 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
   const size = useScreenSize();
   const page = usePage();
   const favorites = useHolder(kFavoritesCubitKey);
-  const favouriteState = useHolderState(favorites);
   const state = useHolderState(controller);
 
   useEffect(() => controller.start(), [controller]);
@@ -136,10 +126,6 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
   const onToggleFavourite = useCallback(
     (channel: ChannelLive) => void controller.toggleFavorite(channel),
     [controller],
-  );
-  const favouriteIds = useMemo(
-    () => new Set(favouriteState.lives.map((c) => c.streamId ?? '')),
-    [favouriteState],
   );
 
   if (state.categories.kind === 'failed')
@@ -185,7 +171,6 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
         <LiveChannelGrid
           channels={items.items}
           columns={gridColumnCount(size.width)}
-          favouriteIds={favouriteIds}
           onOpen={onOpen}
           onToggleFavourite={onToggleFavourite}
           listKey={`${state.selectedId ?? ''}|${state.itemQuery}`}

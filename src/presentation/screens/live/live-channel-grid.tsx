@@ -13,8 +13,6 @@ const kAspect = 0.88;
 export interface LiveChannelGridProps {
   channels: readonly ChannelLive[];
   columns: number;
-  /** Stream ids of the favourite lives. */
-  favouriteIds: ReadonlySet<string>;
   onOpen: (channel: ChannelLive) => void;
   onToggleFavourite: (channel: ChannelLive) => void;
   /** What the channels are the result of (see `BrowserGrid`). */
@@ -24,14 +22,12 @@ export interface LiveChannelGridProps {
 const ChannelCell = memo(function ChannelCell({
   channel,
   index,
-  isFavourite,
   onOpen,
   onToggleFavourite,
   onFocused,
 }: {
   channel: ChannelLive;
   index: number;
-  isFavourite: boolean;
   onOpen: (channel: ChannelLive) => void;
   onToggleFavourite: (channel: ChannelLive) => void;
   onFocused: (index: number) => void;
@@ -47,7 +43,6 @@ const ChannelCell = memo(function ChannelCell({
       testID={testID}
       title={channel.name ?? ''}
       image={channel.streamIcon}
-      isFavourite={isFavourite}
       onTap={() => onOpen(channel)}
       onLongPress={() => onToggleFavourite(channel)}
       onFocusChange={onFocusChange}
@@ -59,7 +54,6 @@ const ChannelCell = memo(function ChannelCell({
 export function LiveChannelGrid({
   channels,
   columns,
-  favouriteIds,
   onOpen,
   onToggleFavourite,
   listKey,
@@ -69,13 +63,12 @@ export function LiveChannelGrid({
       <ChannelCell
         channel={item}
         index={index}
-        isFavourite={favouriteIds.has(item.streamId ?? '')}
         onOpen={onOpen}
         onToggleFavourite={onToggleFavourite}
         onFocused={onFocused}
       />
     ),
-    [favouriteIds, onOpen, onToggleFavourite],
+    [onOpen, onToggleFavourite],
   );
   return (
     <BrowserGrid

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
@@ -109,6 +109,9 @@ test('the first server category shows its posters; "null" titles and other schem
   app.layoutGrid();
   expect(screen.getByTestId('movie-card-111')).toHaveTextContent('');
   expect(screen.getAllByTestId('poster-placeholder')).toHaveLength(2);
+  // The outlined picture icon, as on the details pages.
+  for (const tile of screen.getAllByTestId('poster-placeholder'))
+    expect(within(tile).getByTestId('icon-image')).toBeTruthy();
   expect(screen.getByTestId('movie-card-112')).toHaveTextContent('Second');
 });
 

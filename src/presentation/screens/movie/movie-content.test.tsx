@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { PrefetchCubit } from '../../../logic/cubits/prefetch/prefetch-cubit';
 import { kPrefetchCubitKey } from '../../../logic/holder-keys';
@@ -94,4 +95,11 @@ test('with no stream id in the details or the list item, Watch Now only says why
   await act(async () => fireEvent.press(screen.getByTestId('watch-now')));
   await act(async () => jest.advanceTimersByTimeAsync(500));
   expect(screen.getByText('This movie has no stream to play.')).toBeTruthy();
+});
+
+test('the genre and plot cards are columns as wide as the facts above them, 18 % of the screen', async () => {
+  await mount(new ChannelMovie({ streamId: '7' }), [details({ genre: 'Drama', plot: 'A long plot.' })]);
+  const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+  const width = Dimensions.get('window').width * 0.18;
+  for (const id of ['info-director', 'info-genre', 'info-plot']) expect(widthOf(id)).toBeCloseTo(width);
 });

@@ -16,7 +16,8 @@ import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { DetailsBody, detailsFact, factValue } from '../../widgets/details/details-body';
 import { DetailsPage, useDetailsFavorites, useDetailsRequest } from '../../widgets/details/details-page';
-import { movieWatchingEntry, storedResumePosition } from '../../widgets/details/watching-entries';
+import { useHistoryResume } from '../../widgets/details/use-history-resume';
+import { movieWatchingEntry } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarMovie } from './app-bar-movie';
@@ -71,6 +72,7 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
   const { t } = useTranslation();
   const navigator = useNavigator();
   const watching = useHolder(kWatchingCubitKey);
+  const resume = useHistoryResume(watching, 'movies');
   const server = user.serverInfo?.serverUrl ?? '';
   const info = details.info;
   const poster = shownText(info?.movieImage) ?? shownText(movie.streamIcon) ?? '';
@@ -80,25 +82,27 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
     void watching.initialData();
   }, [watching]);
 
-  const watchNow = async () => {
+  const watchNow = () => {
     const played = movieForDetailsPlayback(details.movieData, movie);
     if (played === null) {
       showWarningToast(t('notice_title'), t('movie_stream_missing'));
-      return;
+      return Promise.resolve();
     }
-    const link = buildMoviePlaybackLink(played, user);
-    debugLog(`URL: ${streamWithoutCredentials(link, user)}`);
-    const result = await pushFullVideoScreen(navigator, {
-      link,
-      title: shownTitle(details.movieData?.name) ?? shownTitle(movie.name) ?? '',
-      isLive: false,
-      movie,
-      player: preferredVideoPlayer(),
-      startPosition: storedResumePosition(watching.state.movies, played.streamId),
+    return resume(played.streamId, async (startPosition) => {
+      const link = buildMoviePlaybackLink(played, user);
+      debugLog(`URL: ${streamWithoutCredentials(link, user)}`);
+      const result = await pushFullVideoScreen(navigator, {
+        link,
+        title: shownTitle(details.movieData?.name) ?? shownTitle(movie.name) ?? '',
+        isLive: false,
+        movie,
+        player: preferredVideoPlayer(),
+        startPosition,
+      });
+      debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
+      if (!result) return;
+      await watching.addMovie(movieWatchingEntry(result, movie, played));
     });
-    debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
-    if (!result) return;
-    await watching.addMovie(movieWatchingEntry(result, movie, played));
   };
 
   return (
@@ -115,7 +119,7 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
         detailsFact('duration', t('duration'), factValue(info?.duration), 'clock'),
         detailsFact('cast', t('cast'), factValue(info?.cast), 'people', true),
       ]}
-      wideFacts={[
+      stackedFacts={[
         detailsFact('genre', `${t('genre')}:`, factValue(info?.genre), 'film'),
         detailsFact('plot', `${t('plot')}:`, factValue(info?.plot), 'caption', true),
       ]}

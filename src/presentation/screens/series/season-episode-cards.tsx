@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../../../core/text';
 import {
@@ -15,9 +16,15 @@ import type { Episode } from '../../../repository/models';
 import type { CacheManager } from '../../../platform/image-cache';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { GradientFill } from '../../widgets/gradient-fill';
+import { kDetailsPictureDecodeSize } from '../../widgets/details/decode-sizes';
 import { NoImageTile } from '../../widgets/details/no-image-tile';
 import { LineIcon } from '../../widgets/line-icon';
+import { LookLayer } from '../../widgets/look-layer';
+import { kEaseOut, useLookTween } from '../../widgets/use-eased-scale';
 import { useTextTheme } from '../../widgets/details/text-theme';
+
+const kSeasonLookMs = 150;
+const kEpisodeLookMs = 160;
 
 export interface CardSeasonItemProps {
   /** The season key. */
@@ -33,39 +40,45 @@ export function CardSeasonItem({ season, selected, onTap, testID }: CardSeasonIt
   const size = useScreenSize();
   const text = useTextTheme();
   const focus = kColorFocus();
+  const look = useLookTween(selected, kSeasonLookMs, { easing: kEaseOut, layout: true });
   return (
     <Pressable
       focusable={false}
       onPress={onTap}
       testID={testID}
       aria-selected={selected}
-      style={[
-        styles.season,
-        selected && {
-          backgroundColor: withOpacity(focus, 0.18),
-          borderColor: focus,
-          boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 14, color: withOpacity(focus, 0.35) }],
-          paddingVertical: 4,
-        },
-      ]}
+      style={styles.season}
     >
-      <View
+      <LookLayer
+        shown={look}
         style={[
-          styles.marker,
-          { height: size.height * 0.085, backgroundColor: selected ? focus : 'transparent' },
+          styles.seasonLook,
+          {
+            backgroundColor: withOpacity(focus, 0.18),
+            borderColor: focus,
+            boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 14, color: withOpacity(focus, 0.35) }],
+          },
         ]}
       />
-      <View style={{ width: selected ? 16 : 10 }} />
-      <Text
-        numberOfLines={1}
-        style={
-          selected
-            ? text.headlineMedium
-            : [text.titleMedium, styles.grey500, { fontSize: scaledPoints(17, size) }]
-        }
-      >
-        {`${season} ${t('seasons')}`}
-      </Text>
+      <Animated.View style={[styles.seasonRow, { paddingVertical: Animated.multiply(look, 4) }]}>
+        <View
+          style={[
+            styles.marker,
+            { height: size.height * 0.085, backgroundColor: selected ? focus : 'transparent' },
+          ]}
+        />
+        <View style={{ width: selected ? 16 : 10 }} />
+        <Text
+          numberOfLines={1}
+          style={
+            selected
+              ? text.headlineMedium
+              : [text.titleMedium, styles.grey500, { fontSize: scaledPoints(17, size) }]
+          }
+        >
+          {`${season} ${t('seasons')}`}
+        </Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -134,118 +147,107 @@ export function CardEpisodeItem(props: CardEpisodeItemProps) {
   const duration = shownText(episode.info?.duration);
   const grey = styles.grey400;
   const placeholder = posterCardImageLoadingPlaceholder();
+  const image = (url: string, part: string, errorWidget: ReactNode) => (
+    <CachedImage
+      url={url}
+      style={StyleSheet.absoluteFill}
+      decodeSize={kDetailsPictureDecodeSize}
+      placeholder={placeholder}
+      manager={manager}
+      testID={testID && `${testID}-${part}`}
+      errorWidget={errorWidget}
+    />
+  );
+  const look = useLookTween(selected, kEpisodeLookMs, { easing: kEaseOut, layout: true });
   return (
     <View style={{ height: rowHeight, justifyContent: 'center' }}>
-      <Pressable
-        focusable={false}
-        onPress={onTap}
-        testID={testID}
-        aria-selected={selected}
-        style={[
-          styles.episode,
-          selected && {
-            padding: 3,
-            borderRadius: 18,
-            borderWidth: 2,
-            borderColor: focus,
-            boxShadow: [
-              { offsetX: 0, offsetY: 0, blurRadius: 16, spreadDistance: 1, color: withOpacity(focus, 0.4) },
-            ],
-          },
-        ]}
-      >
-        <View style={[styles.picture, picture]}>
-          {shown === null ? (
-            <NoImageTile />
-          ) : (
-            <CachedImage
-              url={shown}
-              style={StyleSheet.absoluteFill}
-              placeholder={placeholder}
-              manager={manager}
-              testID={testID && `${testID}-picture`}
-              errorWidget={
+      <Pressable focusable={false} onPress={onTap} testID={testID} aria-selected={selected}>
+        <LookLayer
+          shown={look}
+          style={[
+            styles.episodeLook,
+            {
+              borderColor: focus,
+              boxShadow: [
+                { offsetX: 0, offsetY: 0, blurRadius: 16, spreadDistance: 1, color: withOpacity(focus, 0.4) },
+              ],
+            },
+          ]}
+        />
+        <Animated.View style={[styles.episode, { padding: Animated.multiply(look, 3) }]}>
+          <View style={[styles.picture, picture]}>
+            {shown === null ? (
+              <NoImageTile />
+            ) : (
+              image(
+                shown,
+                'picture',
                 // The fallback cover is tried once when the episode's own picture fails.
                 shown === own && fallback !== null && fallback !== own ? (
-                  <CachedImage
-                    url={fallback}
-                    style={StyleSheet.absoluteFill}
-                    placeholder={placeholder}
-                    manager={manager}
-                    testID={testID && `${testID}-fallback`}
-                    errorWidget={<PictureError />}
-                  />
+                  image(fallback, 'fallback', <PictureError />)
                 ) : (
                   <PictureError />
-                )
-              }
-            />
-          )}
-        </View>
-        <View style={styles.gap10} />
-        <View style={styles.texts}>
-          <Text
-            numberOfLines={1}
-            style={[text.headlineMedium, { fontSize: scaledPoints(selected ? 18 : 17, size) }]}
-            testID={testID && `${testID}-title`}
-          >
-            {episodeTitle(episode, number, props.seriesName, t('episode'))}
-          </Text>
-          <View style={styles.gap5} />
-          <Text numberOfLines={3} style={[text.titleMedium, grey, { fontSize: scaledPoints(15, size) }]}>
-            {shownTitle(episode.info?.plot) ?? ''}
-          </Text>
-          <View style={styles.gap10} />
-          <View style={styles.row}>
-            <LineIcon name="clock" size={scaledPoints(16, size)} color="#BDBDBD" />
-            <View style={styles.gap5w} />
-            <Text numberOfLines={3} style={[text.titleMedium, grey, { fontSize: scaledPoints(15, size) }]}>
-              {duration === null ? '' : getDurationMovie(duration)}
-            </Text>
-            <View style={{ flex: 2 }} />
-            <LineIcon
-              name="playCircle"
-              size={scaledPoints(selected ? 17 : 16, size)}
-              color={selected ? '#FFFFFF' : '#BDBDBD'}
-            />
-            <View style={styles.gap5w} />
-            <Text
-              numberOfLines={3}
-              style={[
-                text.titleMedium,
-                { color: selected ? '#FFFFFF' : '#BDBDBD', fontSize: scaledPoints(selected ? 16 : 15, size) },
-              ]}
-            >
-              {t('play')}
-            </Text>
-            <View style={{ flex: 1 }} />
+                ),
+              )
+            )}
           </View>
-        </View>
+          <View style={styles.gap10} />
+          <View style={styles.texts}>
+            <Text
+              numberOfLines={1}
+              style={[text.headlineMedium, { fontSize: scaledPoints(selected ? 18 : 17, size) }]}
+              testID={testID && `${testID}-title`}
+            >
+              {episodeTitle(episode, number, props.seriesName, t('episode'))}
+            </Text>
+            <View style={styles.gap5} />
+            <Text numberOfLines={3} style={[text.titleMedium, grey, { fontSize: scaledPoints(15, size) }]}>
+              {shownTitle(episode.info?.plot) ?? ''}
+            </Text>
+            <View style={styles.gap10} />
+            <View style={styles.row}>
+              <LineIcon name="clock" size={scaledPoints(16, size)} color="#BDBDBD" />
+              <View style={styles.gap5w} />
+              <Text numberOfLines={3} style={[text.titleMedium, grey, { fontSize: scaledPoints(15, size) }]}>
+                {duration === null ? '' : getDurationMovie(duration)}
+              </Text>
+              <View style={{ flex: 2 }} />
+              <LineIcon
+                name="playCircle"
+                size={scaledPoints(selected ? 17 : 16, size)}
+                color={selected ? '#FFFFFF' : '#BDBDBD'}
+              />
+              <View style={styles.gap5w} />
+              <Text
+                numberOfLines={3}
+                style={[
+                  text.titleMedium,
+                  {
+                    color: selected ? '#FFFFFF' : '#BDBDBD',
+                    fontSize: scaledPoints(selected ? 16 : 15, size),
+                  },
+                ]}
+              >
+                {t('play')}
+              </Text>
+              <View style={{ flex: 1 }} />
+            </View>
+          </View>
+        </Animated.View>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  season: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 8,
-    borderRadius: 10,
-    borderWidth: 1.6,
-    borderColor: 'transparent',
-  },
+  season: { marginVertical: 8 },
+  seasonLook: { borderRadius: 10, borderWidth: 1.6 },
+  seasonRow: { flexDirection: 'row', alignItems: 'center' },
   marker: { width: 3, borderRadius: 5 },
   grey500: { color: '#9E9E9E' },
   grey400: { color: '#BDBDBD' },
-  episode: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 2,
-    borderColor: 'transparent',
-    padding: 3,
-    borderRadius: 18,
-  },
+  episode: { flexDirection: 'row', alignItems: 'center' },
+  episodeLook: { borderRadius: 18, borderWidth: 2 },
   picture: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#1A1A22' },
   faded: { opacity: 0.7 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -94,7 +94,7 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
         detailsFact('cast', t('cast'), factValue(info?.cast), 'people', true),
         detailsFact('genre', `${t('genre')}:`, factValue(info?.genre), 'film', true),
       ]}
-      wideFacts={[detailsFact('plot', `${t('plot')}:`, factValue(info?.plot), 'caption', true)]}
+      stackedFacts={[detailsFact('plot', `${t('plot')}:`, factValue(info?.plot), 'caption', true)]}
       trailerId={trailerVideoId(info?.youtubeTrailer)}
       trailerBackdrop={info?.backdropPath?.[0]}
       trailerPlatform={trailerPlatform}

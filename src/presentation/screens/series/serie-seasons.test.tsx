@@ -56,9 +56,11 @@ test('the seasons column has the focus; Down, Right and Left move the selection 
   expect([selected('season-S2'), selected('episode-2')]).toEqual([true, false]);
 });
 
-test('a series without episodes shows the empty text and passes the keys on', async () => {
+test('a series without episodes shows an empty episodes column and passes the keys on', async () => {
   const { press, focus } = await mount([]);
-  expect(screen.getByTestId('episodes-empty')).toBeTruthy();
+  expect(screen.getByTestId('episodes-column')).toBeTruthy();
+  expect(screen.queryByTestId('episode-0')).toBeNull();
+  expect(screen.queryByText('No episodes available')).toBeNull();
   await press('ArrowRight');
   expect(focus.primaryFocus?.debugLabel).not.toBe('episodes-column');
 });

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
 import { shownTitle } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
-import { useTranslation } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
@@ -18,7 +17,8 @@ import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { CardMovieImagesBackground } from '../../widgets/details/card-movie-images-background';
 import { DetailsPageFrame } from '../../widgets/details/details-page';
-import { episodeWatchingEntry, storedResumePosition } from '../../widgets/details/watching-entries';
+import { useHistoryResume } from '../../widgets/details/use-history-resume';
+import { episodeWatchingEntry } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarSeries } from './app-bar-series';
@@ -76,10 +76,10 @@ function SeasonsBody({
   cover,
   user,
 }: SerieSeasonsProps & { user: UserModel }) {
-  const { t } = useTranslation();
   const size = useScreenSize();
   const navigator = useNavigator();
   const watching = useHolder(kWatchingCubitKey);
+  const resume = useHistoryResume(watching, 'series');
   const [state] = useState(() => new SerieSeasonsState(details));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [seasonsNode] = useState(() => new FocusNode({ debugLabel: 'seasons-column' }));
@@ -108,35 +108,37 @@ function SeasonsBody({
   }, []);
 
   const playEpisode = useCallback(
-    async (j: number) => {
+    (j: number) => {
       const episodes = state.episodesOfSelected();
       const episode = episodes[j];
-      if (!episode) return;
-      const link = buildEpisodePlaybackLink(episode, user);
-      debugLog(`Link: ${streamWithoutCredentials(link, user)}`);
-      const result = await pushFullVideoScreen(navigator, {
-        link,
-        title: shownTitle(episode.title) ?? shownTitle(episode.info?.name) ?? '',
-        isLive: false,
-        serie: new ChannelSerie({
-          name: seriesName,
-          seriesId,
-          cover: seriesCover,
-          categoryId: details.info?.categoryId,
-        }),
-        player: preferredVideoPlayer(),
-        episodes,
-        episodeId: episode.id,
-        user,
-        startPosition: storedResumePosition(watching.state.series, episode.id),
+      if (!episode) return Promise.resolve();
+      return resume(episode.id, async (startPosition) => {
+        const link = buildEpisodePlaybackLink(episode, user);
+        debugLog(`Link: ${streamWithoutCredentials(link, user)}`);
+        const result = await pushFullVideoScreen(navigator, {
+          link,
+          title: shownTitle(episode.title) ?? shownTitle(episode.info?.name) ?? '',
+          isLive: false,
+          serie: new ChannelSerie({
+            name: seriesName,
+            seriesId,
+            cover: seriesCover,
+            categoryId: details.info?.categoryId,
+          }),
+          player: preferredVideoPlayer(),
+          episodes,
+          episodeId: episode.id,
+          user,
+          startPosition,
+        });
+        debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
+        if (!result) return;
+        await watching.addSerie(
+          episodeWatchingEntry(result, episode, { seriesId, seriesName, seriesCover: seriesCover ?? '' }),
+        );
       });
-      debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
-      if (!result) return;
-      await watching.addSerie(
-        episodeWatchingEntry(result, episode, { seriesId, seriesName, seriesCover: seriesCover ?? '' }),
-      );
     },
-    [state, user, navigator, seriesName, seriesId, seriesCover, details, watching],
+    [state, user, navigator, seriesName, seriesId, seriesCover, details, watching, resume],
   );
 
   const apply = useCallback(
@@ -196,36 +198,31 @@ function SeasonsBody({
           style={styles.episodes}
           testID="episodes-column"
         >
-          {episodes.length === 0 ? (
-            <Text style={styles.empty} testID="episodes-empty">
-              {t('episode_suggestions_empty')}
-            </Text>
-          ) : (
-            <FlatList
-              ref={list}
-              data={episodes}
-              keyExtractor={(e, j) => `${state._selectedSeason ?? ''}-${e.id ?? j}`}
-              getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-              windowSize={5}
-              renderItem={({ item, index }) => (
-                <CardEpisodeItem
-                  episode={item}
-                  number={index + 1}
-                  seriesName={seriesName}
-                  selected={state.episodeSelected(index)}
-                  imageBase={server}
-                  fallbackCover={fallbackCover}
-                  rowHeight={rowHeight}
-                  testID={`episode-${index}`}
-                  onTap={() => {
-                    episodesNode.requestFocus();
-                    state.episodeFocused(index);
-                    apply(state.episodeTapped(index));
-                  }}
-                />
-              )}
-            />
-          )}
+          {/* A season without episodes leaves the column empty. */}
+          <FlatList
+            ref={list}
+            data={episodes}
+            keyExtractor={(e, j) => `${state._selectedSeason ?? ''}-${e.id ?? j}`}
+            getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+            windowSize={5}
+            renderItem={({ item, index }) => (
+              <CardEpisodeItem
+                episode={item}
+                number={index + 1}
+                seriesName={seriesName}
+                selected={state.episodeSelected(index)}
+                imageBase={server}
+                fallbackCover={fallbackCover}
+                rowHeight={rowHeight}
+                testID={`episode-${index}`}
+                onTap={() => {
+                  episodesNode.requestFocus();
+                  state.episodeFocused(index);
+                  apply(state.episodeTapped(index));
+                }}
+              />
+            )}
+          />
         </Focus>
       </View>
     </>
@@ -237,5 +234,4 @@ const styles = StyleSheet.create({
   seasons: { justifyContent: 'center' },
   seasonsList: { flexGrow: 1, justifyContent: 'center' },
   episodes: { flex: 1 },
-  empty: { color: '#BDBDBD', fontSize: 16, padding: 24 },
 });

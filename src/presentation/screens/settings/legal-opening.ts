@@ -1,6 +1,9 @@
 import type { TranslationKey } from '../../../helpers/translations';
 import { privacyPolicyTarget, storedTrimmed, type PrivacySource, type StoredRead } from './legal-texts';
 
+/** How long after the about-us dialog has closed its opener takes the focus back. */
+export const kAboutUsRefocusMs = 100;
+
 /** What opening a legal text needs of the app; injected, so the rule is tested without a view. */
 export interface LegalOpeningDeps {
   t: (key: TranslationKey) => string;

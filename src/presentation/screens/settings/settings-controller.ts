@@ -5,7 +5,12 @@ import { parseUri } from '../../../core/url';
 import type { TranslationKey } from '../../../helpers/translations';
 import type { UserModel } from '../../../repository/models';
 import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
-import { openStoredAboutUs, openStoredPrivacyPolicy, type LegalOpeningDeps } from './legal-opening';
+import {
+  kAboutUsRefocusMs,
+  openStoredAboutUs,
+  openStoredPrivacyPolicy,
+  type LegalOpeningDeps,
+} from './legal-opening';
 import { storedTrimmed, type PrivacySource, type StoredRead } from './legal-texts';
 
 /** The panel operations the page uses. */
@@ -56,8 +61,6 @@ export interface SettingsViewState {
   /** The feedback field's text. */
   readonly feedbackText: string;
 }
-
-const kAboutRefocusMs = 100;
 
 /**
  * The settings page without its view: the legal, contact, feedback, refresh, cache and logout actions.
@@ -125,7 +128,7 @@ export class SettingsController {
     this.deps.clock.setTimeout(() => {
       if (this.shown) this.deps.focusAboutTile();
       release();
-    }, kAboutRefocusMs);
+    }, kAboutUsRefocusMs);
   }
 
   async openSupportContact(): Promise<void> {

@@ -1,5 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type EasingFunction,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppVideoPlayer, preferredVideoPlayer, setPreferredVideoPlayer } from '../../../helpers/preferences';
 import {
@@ -18,9 +28,13 @@ import {
   useTranslation,
   type TranslationKey,
 } from '../../../helpers/translations';
+import { useScreenSize } from '../../../platform/screen';
 import { DropDown } from '../../../toolkit/drop-down';
 import { Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
+import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
+import { LookLayer } from '../../widgets/look-layer';
+import { kEaseOut, useLookTween, useTween } from '../../widgets/use-eased-scale';
 import {
   settingsThemedFocusGlow,
   settingsTvActivateOnSelect,
@@ -29,22 +43,57 @@ import {
 
 export const kSettingsCardColor = '#1A1A22';
 
+/** How long the chips and the switch tile take from one look to the other. */
+const kChipLookMs = 200;
+const kTileLookMs = 160;
+
 /** The key handler of a control on TV: the activate keys run `action`. None on phones or without an order. */
 function tvActivate(isTv: boolean, tvOrder: number | undefined, action: () => void): KeyHandler | null {
   if (!isTv || tvOrder === undefined) return null;
   return (_node, event) => settingsTvActivateOnSelect(event, action);
 }
 
-/** The focused look shared by the settings controls: a 2-pixel primary border and the glow. */
-export function settingsFocusedStyle(focused: boolean, scale?: number): ViewStyle {
-  if (!focused) return {};
-  return {
-    borderColor: kColorPrimary(),
-    borderWidth: 2,
-    boxShadow: settingsThemedFocusGlow(true),
-    ...(scale === undefined ? {} : { transform: [{ scale }] }),
-    zIndex: 1,
-  };
+export interface SettingsFocusRingProps {
+  focused: boolean;
+  /** How long the ring takes to come and go. */
+  durationMs: number;
+  radius: number;
+  easing?: EasingFunction;
+  /** The control's test id; the ring is "<id>-ring". */
+  of?: string;
+}
+
+/** The focused look shared by the settings controls: a 2-pixel primary border and the glow, faded in. */
+export function SettingsFocusRing({ focused, durationMs, radius, easing, of }: SettingsFocusRingProps) {
+  const shown = useLookTween(focused, durationMs, { easing });
+  return (
+    <LookLayer
+      testID={of && `${of}-ring`}
+      shown={shown}
+      style={{
+        borderRadius: radius,
+        borderWidth: 2,
+        borderColor: kColorPrimary(),
+        boxShadow: settingsThemedFocusGlow(true),
+      }}
+    />
+  );
+}
+
+/** A focused tile or button scaled up slightly, animated over `durationMs`. */
+export function SettingsFocusScale({
+  focused,
+  durationMs,
+  children,
+}: {
+  focused: boolean;
+  durationMs: number;
+  children: ReactNode;
+}) {
+  const scale = useTween(focused ? 1.02 : 1, durationMs, { easing: kEaseOut });
+  return (
+    <Animated.View style={{ transform: [{ scale }], zIndex: focused ? 1 : 0 }}>{children}</Animated.View>
+  );
 }
 
 export function SettingsCard({
@@ -56,8 +105,15 @@ export function SettingsCard({
   padding?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const size = useScreenSize();
   return (
-    <View testID={testID} style={[styles.card, padding ?? styles.cardPadding]}>
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        padding ?? { paddingHorizontal: size.width * 0.04, paddingVertical: size.height * 0.025 },
+      ]}
+    >
       {children}
     </View>
   );
@@ -85,6 +141,7 @@ export interface OptionChipProps {
 
 export function OptionChip({ icon, image, label, selected, tvOrder, isTv, onTap, testID }: OptionChipProps) {
   const [focused, setFocused] = useState(false);
+  const chosen = useLookTween(selected, kChipLookMs);
   const primary = kColorPrimary();
   const source = image === undefined ? undefined : themeAssetSource(image);
   return (
@@ -97,19 +154,29 @@ export function OptionChip({ icon, image, label, selected, tvOrder, isTv, onTap,
       onPress={onTap}
       onFocusChange={setFocused}
       focusedStyle={null}
-      style={[
-        styles.chip,
-        selected
-          ? {
-              backgroundColor: withOpacity(primary, 0.22),
-              borderColor: primary,
-              borderWidth: 1.5,
-              boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 10, color: withOpacity(primary, 0.25) }],
-            }
-          : styles.chipIdle,
-        settingsFocusedStyle(focused),
-      ]}
+      style={[styles.chip, focused && styles.raised]}
     >
+      <LookLayer style={styles.chipIdle} shown={Animated.subtract(1, chosen)} />
+      <LookLayer
+        shown={chosen}
+        style={[
+          styles.chipSelected,
+          {
+            borderColor: primary,
+            boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 10, color: withOpacity(primary, 0.25) }],
+          },
+        ]}
+      >
+        <GradientFill
+          fill={{
+            colors: [withOpacity(primary, 0.25), withOpacity(kColorPrimaryDark(), 0.2)],
+            start: { x: 0, y: 0 },
+            end: { x: 1, y: 1 },
+          }}
+          style={[StyleSheet.absoluteFill, styles.chipFill]}
+        />
+      </LookLayer>
+      <SettingsFocusRing focused={focused} durationMs={kChipLookMs} radius={12} of={testID} />
       <View style={styles.chipIconBox}>
         {source !== undefined ? (
           <Image source={source} style={styles.chipImage} resizeMode="cover" />
@@ -226,7 +293,8 @@ export function ThemeSelector({ isTv, onChanged }: { isTv: boolean; onChanged: (
   const active = getActiveHomeThemeKey();
   const value = items.some((item) => item.value === active) ? active : 'original';
   return (
-    <View testID="settings-theme-frame" style={[styles.dropFrame, settingsFocusedStyle(focused)]}>
+    <View testID="settings-theme-frame" style={[styles.dropFrame, focused && styles.raised]}>
+      <SettingsFocusRing focused={focused} durationMs={140} radius={12} of="settings-theme-frame" />
       <DropDown<HomeThemeKey>
         testID="settings-theme"
         items={items}
@@ -264,6 +332,7 @@ export function AutoPlayNextSwitchTile({
 }: AutoPlayNextSwitchTileProps) {
   const { t } = useTranslation();
   const primary = kColorPrimary();
+  const on = useLookTween(value, kTileLookMs, { easing: kEaseOut });
   return (
     <Focusable
       node={node}
@@ -274,14 +343,22 @@ export function AutoPlayNextSwitchTile({
       onPress={() => onChanged(!value)}
       onFocusChange={onFocusChange}
       focusedStyle={null}
-      style={[
-        styles.tile,
-        value && {
-          boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 12, color: withOpacity(primary, 0.22) }],
-        },
-        settingsFocusedStyle(focused),
-      ]}
+      style={[styles.tile, focused && styles.raised]}
     >
+      <LookLayer
+        shown={on}
+        style={{
+          borderRadius: 14,
+          boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 12, color: withOpacity(primary, 0.22) }],
+        }}
+      />
+      <SettingsFocusRing
+        focused={focused}
+        durationMs={kTileLookMs}
+        easing={kEaseOut}
+        radius={14}
+        of="settings-auto-next"
+      />
       <View
         style={[
           styles.tileIcon,
@@ -337,29 +414,32 @@ export function LegalActionTile({
 }: LegalActionTileProps) {
   const primary = kColorPrimary();
   return (
-    <Focusable
-      node={node}
-      testID={testID}
-      accessibilityRole="button"
-      order={settingsTvTraversalOrder(isTv, tvOrder)}
-      onKey={tvActivate(isTv, tvOrder, action)}
-      onPress={action}
-      onFocusChange={onFocusChange}
-      focusedStyle={null}
-      style={[styles.legalTile, settingsFocusedStyle(focused, 1.02)]}
-    >
-      <View style={[styles.tileIcon, { backgroundColor: withOpacity(primary, 0.15) }]}>
-        <LineIcon name={icon} size={18} color={primary} />
-      </View>
-      <Text style={styles.legalTitle} numberOfLines={1}>
-        {title}
-      </Text>
-      <LineIcon
-        name={currentLanguageCode() === 'ar' ? 'chevronLeft' : 'chevronRight'}
-        size={14}
-        color="rgba(255,255,255,0.38)"
-      />
-    </Focusable>
+    <SettingsFocusScale focused={focused} durationMs={140}>
+      <Focusable
+        node={node}
+        testID={testID}
+        accessibilityRole="button"
+        order={settingsTvTraversalOrder(isTv, tvOrder)}
+        onKey={tvActivate(isTv, tvOrder, action)}
+        onPress={action}
+        onFocusChange={onFocusChange}
+        focusedStyle={null}
+        style={styles.legalTile}
+      >
+        <SettingsFocusRing focused={focused} durationMs={140} easing={kEaseOut} radius={12} of={testID} />
+        <View style={[styles.tileIcon, { backgroundColor: withOpacity(primary, 0.15) }]}>
+          <LineIcon name={icon} size={18} color={primary} />
+        </View>
+        <Text style={styles.legalTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <LineIcon
+          name={currentLanguageCode() === 'ar' ? 'chevronLeft' : 'chevronRight'}
+          size={14}
+          color="rgba(255,255,255,0.38)"
+        />
+      </Focusable>
+    </SettingsFocusScale>
   );
 }
 
@@ -379,16 +459,23 @@ export function LogoutButton({ isTv, onLogout }: { isTv: boolean; onLogout: () =
       style={[
         styles.logout,
         {
-          backgroundColor: withOpacity(primary, 0.28),
-          borderColor: withOpacity(primary, 0.55),
-          borderWidth: 1,
           boxShadow: [
             { offsetX: 0, offsetY: 3, blurRadius: 12, color: withOpacity(kColorPrimaryDark(), 0.3) },
           ],
         },
-        focused && { borderColor: primary, borderWidth: 2, boxShadow: settingsThemedFocusGlow(true) },
       ]}
     >
+      <LookLayer style={[styles.logoutLook, { borderColor: withOpacity(primary, 0.55) }]}>
+        <GradientFill
+          fill={{
+            colors: [withOpacity(primary, 0.32), withOpacity(kColorPrimaryDark(), 0.24)],
+            start: { x: 0, y: 0.5 },
+            end: { x: 1, y: 0.5 },
+          }}
+          style={[StyleSheet.absoluteFill, styles.logoutFill]}
+        />
+      </LookLayer>
+      <SettingsFocusRing focused={focused} durationMs={140} radius={12} of="settings-logout" />
       <LineIcon name="exit" size={18} color={primary} />
       <Text style={styles.logoutText}>{t('logout')}</Text>
     </Focusable>
@@ -407,7 +494,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.06)',
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 16, color: 'rgba(0,0,0,0.35)' }],
   },
-  cardPadding: { paddingHorizontal: '4%', paddingVertical: 16 },
   sectionLabel: { flexDirection: 'row', alignItems: 'center' },
   sectionText: {
     marginLeft: 8,
@@ -426,7 +512,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
   },
-  chipIdle: { backgroundColor: faint, borderColor: faintBorder, borderWidth: 1 },
+  chipIdle: { borderRadius: 12, backgroundColor: faint, borderColor: faintBorder, borderWidth: 1 },
+  chipSelected: { borderRadius: 12, borderWidth: 1.5 },
+  chipFill: { borderRadius: 10.5 },
+  raised: { zIndex: 1 },
   chipIconBox: {
     width: 36,
     height: 36,
@@ -470,5 +559,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
   },
+  logoutLook: { borderRadius: 12, borderWidth: 1 },
+  logoutFill: { borderRadius: 11 },
   logoutText: { marginLeft: 10, color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
 });

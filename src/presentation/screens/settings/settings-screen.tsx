@@ -33,6 +33,7 @@ import { Focusable, FocusableTextInput, FocusNode, useFocusManager } from '../..
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useAppNavigation, usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
+import { useScreenSize } from '../../../platform/screen';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon } from '../../widgets/line-icon';
 import { AddDeviceScreen } from '../user/add-device-screen';
@@ -50,7 +51,8 @@ import {
   PlayerSelector,
   SectionLabel,
   SettingsCard,
-  settingsFocusedStyle,
+  SettingsFocusRing,
+  SettingsFocusScale,
   ThemeSelector,
 } from './settings-controls';
 import { wrapSettingsTvFocusTraversal } from './settings-focus';
@@ -81,16 +83,26 @@ function useSettingsNodes() {
   return nodes;
 }
 
-function Gap({ height }: { height: number | `${number}%` }) {
+function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
+}
+
+/** A gap of a fraction of the screen height. */
+function ScreenGap({ fraction }: { fraction: number }) {
+  const size = useScreenSize();
+  return <View style={{ height: size.height * fraction }} />;
 }
 
 function AccountCard({ user }: { user: UserModel | undefined }) {
   const { t } = useTranslation();
   const username = user?.userInfo?.username;
   const primary = kColorPrimary();
+  const size = useScreenSize();
   return (
-    <SettingsCard testID="settings-account" padding={styles.accountPadding}>
+    <SettingsCard
+      testID="settings-account"
+      padding={{ paddingHorizontal: size.width * 0.04, paddingVertical: size.height * 0.022 }}
+    >
       <View style={styles.accountRow}>
         <GradientFill
           fill={{ colors: [kColorPrimaryDark(), primary], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
@@ -131,7 +143,7 @@ function Group({
   return (
     <View>
       <SectionLabel icon={icon} text={label} />
-      <Gap height={8} />
+      <ScreenGap fraction={0.012} />
       {children}
     </View>
   );
@@ -213,23 +225,24 @@ export function SettingsScreen() {
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const primary = kColorPrimary();
+  const size = useScreenSize();
   const column = (
     <View testID="settings-content">
       <AccountCard user={user} />
-      <Gap height="1.5%" />
+      <ScreenGap fraction={0.015} />
       <SettingsCard testID="settings-preferences">
         <Group label={t('language')} icon="globe">
           <LanguageSelector isTv={isTv} onChanged={changed} />
         </Group>
-        <Gap height={18} />
+        <ScreenGap fraction={0.025} />
         <Group label={t('video_player')} icon="television">
           <PlayerSelector isTv={isTv} onChanged={changed} />
         </Group>
-        <Gap height={18} />
+        <ScreenGap fraction={0.025} />
         <Group label={t('theme_selector_label')} icon="palette">
           <ThemeSelector isTv={isTv} onChanged={changed} />
         </Group>
-        <Gap height={18} />
+        <ScreenGap fraction={0.025} />
         <Group label={t('settings_auto_play_next')} icon="stepForward">
           <AutoPlayNextSwitchTile
             node={nodes.autoPlayNext}
@@ -243,7 +256,7 @@ export function SettingsScreen() {
             }}
           />
         </Group>
-        <Gap height={18} />
+        <ScreenGap fraction={0.025} />
         <View style={styles.chipRow}>
           <OptionChip
             testID="settings-refresh"
@@ -265,7 +278,7 @@ export function SettingsScreen() {
           />
         </View>
       </SettingsCard>
-      <Gap height="2.5%" />
+      <ScreenGap fraction={0.025} />
       {!isTv ? (
         <>
           <SettingsCard testID="settings-device-link">
@@ -273,24 +286,28 @@ export function SettingsScreen() {
             <Gap height={8} />
             <Text style={styles.desc}>{t('settings_tv_login_desc')}</Text>
             <Gap height={12} />
-            <Focusable
-              node={nodes.addDevice}
-              testID="settings-add-device"
-              accessibilityRole="button"
-              onFocusChange={focusFlag('addDevice')}
-              onPress={() => void navigation.navigator.push(<AddDeviceScreen />)}
-              focusedStyle={null}
-              style={[
-                styles.addDevice,
-                { backgroundColor: primary },
-                settingsFocusedStyle(focus.addDevice, 1.02),
-              ]}
-            >
-              <LineIcon name="phone" size={18} color="#000000" />
-              <Text style={styles.addDeviceText}>{t('settings_tv_add_device_btn')}</Text>
-            </Focusable>
+            <SettingsFocusScale focused={focus.addDevice} durationMs={140}>
+              <Focusable
+                node={nodes.addDevice}
+                testID="settings-add-device"
+                accessibilityRole="button"
+                onFocusChange={focusFlag('addDevice')}
+                onPress={() => void navigation.navigator.push(<AddDeviceScreen />)}
+                focusedStyle={null}
+                style={[styles.addDevice, { backgroundColor: primary }]}
+              >
+                <SettingsFocusRing
+                  focused={focus.addDevice}
+                  durationMs={140}
+                  radius={12}
+                  of="settings-add-device"
+                />
+                <LineIcon name="phone" size={18} color="#000000" />
+                <Text style={styles.addDeviceText}>{t('settings_tv_add_device_btn')}</Text>
+              </Focusable>
+            </SettingsFocusScale>
           </SettingsCard>
-          <Gap height="2.5%" />
+          <ScreenGap fraction={0.025} />
         </>
       ) : null}
       <SettingsCard testID="settings-legal">
@@ -307,7 +324,7 @@ export function SettingsScreen() {
           title={t('privacy_policy_title')}
           isTv={isTv}
         />
-        <Gap height={8} />
+        <ScreenGap fraction={0.01} />
         <LegalActionTile
           testID="settings-about"
           node={nodes.about}
@@ -319,7 +336,7 @@ export function SettingsScreen() {
           title={t('about_us_title')}
           isTv={isTv}
         />
-        <Gap height={8} />
+        <ScreenGap fraction={0.01} />
         <LegalActionTile
           testID="settings-contact"
           node={nodes.contact}
@@ -334,7 +351,7 @@ export function SettingsScreen() {
       </SettingsCard>
       {!isTv ? (
         <>
-          <Gap height="2.5%" />
+          <ScreenGap fraction={0.025} />
           <SettingsCard testID="settings-feedback">
             <SectionLabel icon="chat" text={t('feedback_section_title')} />
             <Gap height={8} />
@@ -374,8 +391,8 @@ export function SettingsScreen() {
           </SettingsCard>
         </>
       ) : null}
-      <Gap height="2.5%" />
-      <View style={styles.logoutInset}>
+      <ScreenGap fraction={0.025} />
+      <View style={{ marginHorizontal: size.width * 0.04 }}>
         <LogoutButton isTv={isTv} onLogout={() => void controller.performLogout()} />
       </View>
       <Gap height={24} />
@@ -384,9 +401,11 @@ export function SettingsScreen() {
 
   return (
     <GradientFill fill={kPageGradient} style={styles.page} testID={`route-${page.name ?? page.id}`}>
-      <View style={styles.frame}>
+      <View
+        style={[styles.frame, { paddingHorizontal: size.width * 0.04, paddingVertical: size.height * 0.02 }]}
+      >
         <AppBarSettings />
-        <Gap height="1.5%" />
+        <ScreenGap fraction={0.015} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {wrapSettingsTvFocusTraversal(isTv, column)}
         </ScrollView>
@@ -397,10 +416,9 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  frame: { flex: 1, paddingHorizontal: '4%', paddingVertical: '2%' },
+  frame: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 12 },
-  accountPadding: { paddingHorizontal: '4%', paddingVertical: 14 },
   accountRow: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 44,
@@ -460,5 +478,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   sendText: { marginLeft: 8, color: '#000000', fontWeight: '700' },
-  logoutInset: { marginHorizontal: '4%' },
 });

@@ -11,7 +11,12 @@ import { HeaderPill } from '../../widgets/header-pill';
 import { LanguageButton } from '../../widgets/language-button';
 import { LineIcon } from '../../widgets/line-icon';
 import { anchorOf, showPopupMenu } from '../../widgets/popup-menu';
-import { openStoredAboutUs, openStoredPrivacyPolicy, type LegalOpeningDeps } from '../settings/legal-opening';
+import {
+  kAboutUsRefocusMs,
+  openStoredAboutUs,
+  openStoredPrivacyPolicy,
+  type LegalOpeningDeps,
+} from '../settings/legal-opening';
 import { legalViewers } from '../settings/legal-viewers';
 
 export interface EntryHeaderProps {
@@ -57,7 +62,12 @@ export function EntryHeader(props: EntryHeaderProps) {
     if (value === 0) openStoredPrivacyPolicy(legal);
     else if (value === 1) {
       if ((await openStoredAboutUs(legal)) && shown.current)
-        focusManager.focusWhenReady(props.legalMenuFocusNode, { isActive: () => shown.current });
+        focusManager.focusWhenReady(props.legalMenuFocusNode, {
+          isActive: () => shown.current,
+          // The first try 100 ms after the dialog has closed, as on the settings page.
+          intervalMs: kAboutUsRefocusMs,
+          maxAttempts: 5,
+        });
     } else if ((await openSupportContact(latestLink.current)).kind === 'not-configured')
       showWarningToast(translate('notice_title'), translate('contact_not_configured'));
   };

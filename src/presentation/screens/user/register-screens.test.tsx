@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { AuthSuccess } from '../../../logic/blocs/auth';
 import { openBox } from '../../../platform/storage';
@@ -68,6 +69,24 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(screen.getByText('Login failed')).toBeTruthy());
     expect(screen.getByTestId('register-password').props.value).toBe('pw');
     expect(app.routes()).toEqual(['/register']);
+  });
+
+  test("the language sheet shows the settings family's cards: a 40-point flag, a check on the current one, a glyph on the other", async () => {
+    const app = await open({});
+    fireEvent.press(screen.getByTestId('language-button'));
+    await app.settle();
+    const english = screen.getByTestId('language-option-en');
+    const arabic = screen.getByTestId('language-option-ar');
+    expect(within(english).getByTestId('icon-check')).toBeTruthy();
+    expect(within(english).queryByTestId('icon-checkCircle')).toBeNull();
+    expect(within(arabic).getByTestId('icon-translate')).toBeTruthy();
+    expect(within(arabic).queryByTestId('icon-check')).toBeNull();
+    const flag = within(arabic).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(flag.props.style)).toMatchObject({ width: 40, height: 40, borderRadius: 12 });
+    fireEvent.press(arabic);
+    await app.settle();
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect((await openBox()).get('app_locale')).toBe('ar');
   });
 
   test('the support link follows the rule; the QR block shows after a fetch that got a record', async () => {

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { Focusable, type FocusNode } from '../../../toolkit/focus';
 import { CircularProgress } from '../../../toolkit/progress';
 import { LineIcon } from '../../widgets/line-icon';
+import { LookLayer } from '../../widgets/look-layer';
+import { useLookTween, useTween } from '../../widgets/use-eased-scale';
 import { DeviceIdBlock } from './register-pieces';
 
 /** The QR side on the TV screen: beside the add/change button, alone on a TV, or alone elsewhere. */
@@ -15,15 +17,28 @@ export function qrSideOnTv(screenHeight: number, withButton: boolean, tv: boolea
   return screenHeight * 0.12;
 }
 
-/** The glow and 1.04 scale of the ring's position. */
+/** How long the glow and the scale take to come and go. */
+const kFocusWrapMs = 140;
+
+/** The glow and 1.04 scale of the ring's position, both animated. */
 export function FocusWrap({ on, glow, children }: { on: boolean; glow: string; children: ReactNode }) {
-  const shadow = on
-    ? [{ offsetX: 0, offsetY: 0, blurRadius: 18, spreadDistance: 2, color: withOpacity(glow, 0.35) }]
-    : [];
+  const scale = useTween(on ? 1.04 : 1, kFocusWrapMs);
+  const shown = useLookTween(on, kFocusWrapMs);
   return (
-    <View style={[styles.wrap, { transform: [{ scale: on ? 1.04 : 1 }], boxShadow: shadow }]}>
+    <Animated.View style={[styles.wrap, { transform: [{ scale }] }]}>
+      <LookLayer
+        shown={shown}
+        style={[
+          styles.wrap,
+          {
+            boxShadow: [
+              { offsetX: 0, offsetY: 0, blurRadius: 18, spreadDistance: 2, color: withOpacity(glow, 0.35) },
+            ],
+          },
+        ]}
+      />
       {children}
-    </View>
+    </Animated.View>
   );
 }
 

@@ -1,12 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { kColorPrimary, kColorPrimaryDark, withOpacity } from '../../../helpers/theme';
 import { useScreenSize } from '../../../platform/screen';
 import { Focusable } from '../../../toolkit/focus';
 import { GradientFill } from '../gradient-fill';
+import { kEaseOut, useLookTween } from '../use-eased-scale';
 import { useTextTheme } from './text-theme';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** How long the watch button takes from one look to the other. */
+const kLookMs = 200;
 
 export interface CardButtonWatchMovieProps {
   /** Translated; shown in capitals. */
@@ -26,11 +31,16 @@ export function CardButtonWatchMovie({
   testID,
 }: CardButtonWatchMovieProps) {
   const size = useScreenSize();
+  const [focused, setFocused] = useState(false);
+  // The box cross-fades between its two looks; the text's size, spacing and colour move alike.
+  const look = useLookTween(focused, kLookMs, { easing: kEaseOut });
+  const type = useLookTween(focused, kLookMs, { easing: kEaseOut, layout: true });
   const radius = clamp(size.width * 0.012, 6, 14);
   const vertical = clamp(size.height * 0.01, 6, 12);
   const horizontal = clamp(size.width * 0.015, 8, 18);
   const primary = kColorPrimary();
   const dark = kColorPrimaryDark();
+  const layer = [StyleSheet.absoluteFill, { borderRadius: radius }];
   return (
     <Focusable
       testID={testID}
@@ -38,43 +48,68 @@ export function CardButtonWatchMovie({
       accessibilityRole="button"
       autoFocus={autofocus}
       onPress={onTap}
-      onFocusChange={() => onFocusChanged?.()}
+      onFocusChange={(now) => {
+        onFocusChanged?.();
+        setFocused(now);
+      }}
       focusedStyle={null}
-      style={({ focused }) => [
-        styles.button,
-        { borderRadius: radius },
-        focused
-          ? { boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 10, color: withOpacity(primary, 0.28) }] }
-          : { borderWidth: 1, borderColor: withOpacity(primary, 0.2) },
-      ]}
+      android_ripple={{ color: withOpacity(primary, 0.15), borderless: false }}
+      style={[styles.button, { borderRadius: radius }]}
     >
-      {({ focused }) => (
-        <>
-          <GradientFill
-            fill={
-              focused
-                ? { colors: [primary, dark], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }
-                : {
-                    colors: [withOpacity(primary, 0.15), withOpacity(dark, 0.15)],
-                    start: { x: 0, y: 0.5 },
-                    end: { x: 1, y: 0.5 },
-                  }
-            }
-            style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-          />
-          <View style={{ paddingVertical: vertical, paddingHorizontal: horizontal }}>
-            <Text
-              style={
-                focused
-                  ? [styles.label, styles.activeLabel, { fontSize: clamp(size.height * 0.018, 12, 18) }]
-                  : [styles.label, styles.restingLabel, { fontSize: clamp(size.height * 0.016, 11, 16) }]
-              }
-            >
-              {label.toUpperCase()}
-            </Text>
-          </View>
-        </>
-      )}
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          layer,
+          { opacity: look },
+          { boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 10, color: withOpacity(primary, 0.28) }] },
+        ]}
+      />
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          layer,
+          styles.clip,
+          styles.restingBorder,
+          { borderColor: withOpacity(primary, 0.2), opacity: Animated.subtract(1, look) },
+        ]}
+      >
+        <GradientFill
+          fill={{
+            colors: [withOpacity(primary, 0.15), withOpacity(dark, 0.15)],
+            start: { x: 0, y: 0.5 },
+            end: { x: 1, y: 0.5 },
+          }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View pointerEvents="none" style={[layer, styles.clip, { opacity: look }]}>
+        <GradientFill
+          fill={{ colors: [primary, dark], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <View style={{ paddingVertical: vertical, paddingHorizontal: horizontal }}>
+        <Animated.Text
+          testID={testID && `${testID}-label`}
+          style={[
+            styles.label,
+            focused ? styles.activeLabel : styles.restingLabel,
+            {
+              color: type.interpolate({
+                inputRange: [0, 1],
+                outputRange: ['rgba(255,255,255,0.55)', '#FFFFFF'],
+              }),
+              letterSpacing: type.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.3] }),
+              fontSize: type.interpolate({
+                inputRange: [0, 1],
+                outputRange: [clamp(size.height * 0.016, 11, 16), clamp(size.height * 0.018, 12, 18)],
+              }),
+            },
+          ]}
+        >
+          {label.toUpperCase()}
+        </Animated.Text>
+      </View>
     </Focusable>
   );
 }
@@ -121,10 +156,13 @@ export function CardButtonDialog({ label, onTap, autofocus, testID }: CardButton
 }
 
 const styles = StyleSheet.create({
-  button: { overflow: 'hidden', alignSelf: 'flex-start' },
-  label: { color: '#FFFFFF', textAlign: 'center' },
-  activeLabel: { fontWeight: '700', letterSpacing: 1.3 },
-  restingLabel: { color: 'rgba(255,255,255,0.55)', fontWeight: '400', letterSpacing: 0.6 },
+  button: { alignSelf: 'flex-start' },
+  clip: { overflow: 'hidden' },
+  restingBorder: { borderWidth: 1 },
+  label: { textAlign: 'center' },
+  // The weight has no steps between the two; it changes at once.
+  activeLabel: { fontWeight: '700' },
+  restingLabel: { fontWeight: '400' },
   dialogButton: { borderRadius: 10, overflow: 'hidden', paddingHorizontal: 15, paddingVertical: 8 },
   dialogRadius: { borderRadius: 10 },
   center: { textAlign: 'center' },

@@ -13,17 +13,18 @@ export interface CardInfoMovieProps {
   value: string;
   icon: LineIconName;
   expandable: boolean;
-  /** The card's width; 18 % of the screen width by default. */
-  width?: number | '100%';
   testID?: string;
 }
 
-/** A labelled value of a details page; an expandable one shows two lines and a "More" link. */
-export function CardInfoMovie({ label, value, icon, expandable, width, testID }: CardInfoMovieProps) {
+/**
+ * A labelled value of a details page, a column 18 % of the screen wide; an expandable one shows two
+ * lines and a "More" link.
+ */
+export function CardInfoMovie({ label, value, icon, expandable, testID }: CardInfoMovieProps) {
   const size = useScreenSize();
   const text = useTextTheme();
   return (
-    <View style={[styles.card, { width: width ?? size.width * 0.18 }]} testID={testID}>
+    <View style={[styles.card, { width: size.width * 0.18 }]} testID={testID}>
       <View style={styles.row}>
         <LineIcon name={icon} size={scaledPoints(15, size)} color="#FFFFFF" />
         <View style={styles.gap5} />

@@ -4,6 +4,7 @@ import { imageAddressOrNone, posterCardImageLoadingPlaceholder } from '../../../
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { LineIcon } from '../line-icon';
+import { kDetailsPictureDecodeSize } from './decode-sizes';
 import { NoImageTile } from './no-image-tile';
 
 export interface CardMovieImageRateProps {
@@ -48,6 +49,7 @@ export function CardMovieImageRate({ image, stars, imageBase }: CardMovieImageRa
           <CachedImage
             url={url}
             style={StyleSheet.absoluteFill}
+            decodeSize={kDetailsPictureDecodeSize}
             placeholder={posterCardImageLoadingPlaceholder({ size: 20 })}
             errorWidget={<NoImageTile />}
             testID="details-poster-image"

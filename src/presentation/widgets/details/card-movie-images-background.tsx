@@ -6,6 +6,7 @@ import { imageAddressOrNone, posterCardImageLoadingPlaceholder } from '../../../
 import { colorFromArgb, type LinearGradientFill } from '../../../helpers/theme';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { GradientFill } from '../gradient-fill';
+import { kBackdropDecodeSize } from './decode-sizes';
 import { NoImageTile } from './no-image-tile';
 
 export interface CardMovieImagesBackgroundProps {
@@ -93,6 +94,7 @@ function FadingImage({
         <CachedImage
           url={url}
           style={StyleSheet.absoluteFill}
+          decodeSize={kBackdropDecodeSize}
           placeholder={posterCardImageLoadingPlaceholder({ backgroundColor: kBackdrop })}
           errorWidget={<NoImageTile />}
           testID="details-backdrop-image"

@@ -35,7 +35,7 @@ export interface DetailsBodyProps {
   stars: number;
   title: string;
   facts: readonly DetailsFact[];
-  wideFacts: readonly DetailsFact[];
+  stackedFacts: readonly DetailsFact[];
   /** The trailer's video id, null when there is none (no trailer button). */
   trailerId: string | null;
   /** The still the trailer dialog shows. */
@@ -55,7 +55,7 @@ export function DetailsBody({
   stars,
   title,
   facts,
-  wideFacts,
+  stackedFacts,
   trailerId,
   trailerBackdrop,
   trailerPlatform,
@@ -76,7 +76,7 @@ export function DetailsBody({
         imageBase={imageBase}
         title={title}
         facts={facts}
-        wideFacts={wideFacts}
+        stackedFacts={stackedFacts}
         actions={
           <>
             {trailerId !== null ? (

@@ -25,8 +25,8 @@ export interface DetailsContentProps {
   title: string;
   /** The wrapping row of cards. */
   facts: readonly DetailsFact[];
-  /** The cards below it, each across the column. */
-  wideFacts: readonly DetailsFact[];
+  /** The cards below it, one under another. */
+  stackedFacts: readonly DetailsFact[];
   actions: ReactNode;
 }
 
@@ -38,19 +38,18 @@ export function DetailsContent({
   imageBase,
   title,
   facts,
-  wideFacts,
+  stackedFacts,
   actions,
 }: DetailsContentProps) {
   const size = useScreenSize();
   const text = useTextTheme();
-  const card = (fact: DetailsFact, wide: boolean) => (
+  const card = (fact: DetailsFact) => (
     <CardInfoMovie
       key={fact.id}
       label={fact.label}
       value={fact.value}
       icon={fact.icon}
       expandable={fact.expandable}
-      width={wide ? '100%' : undefined}
       testID={`info-${fact.id}`}
     />
   );
@@ -63,11 +62,11 @@ export function DetailsContent({
           {title}
         </Text>
         <View style={styles.gap15} />
-        <View style={styles.wrap}>{facts.map((fact) => card(fact, false))}</View>
-        {wideFacts.map((fact) => (
+        <View style={styles.wrap}>{facts.map(card)}</View>
+        {stackedFacts.map((fact) => (
           <Fragment key={fact.id}>
             <View style={styles.gap15} />
-            {card(fact, true)}
+            {card(fact)}
           </Fragment>
         ))}
         <View style={styles.gap15} />

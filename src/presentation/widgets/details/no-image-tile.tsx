@@ -3,11 +3,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colorFromArgb } from '../../../helpers/theme';
 import { LineIcon } from '../line-icon';
 
-/** The filler of a picture box without a usable picture: a dark box with a faint picture icon. */
+/** The filler of a poster or picture without a usable image: a dark box with a faint outlined picture icon. */
 export function NoImageTile({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <View style={[styles.tile, style]} testID={testID ?? 'no-image-tile'}>
-      <LineIcon name="image" size={28} color="rgba(255,255,255,0.24)" />
+      <LineIcon name="image" size={32} color="rgba(255,255,255,0.24)" />
     </View>
   );
 }
