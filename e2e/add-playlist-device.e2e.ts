@@ -104,8 +104,9 @@ test.describe('add playlist', () => {
     await page.screenshot({ path: shot('phone-915-add-playlist.png') });
     await page.getByTestId('add-playlist-submit').last().click();
     await expect(page.getByTestId('notice-success')).toContainText('Redirecting to login');
-    // The hub shows only in passing: with a session stored it goes home by itself.
-    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+    // The session on this device has ended: the hub stays, and the credentials screens sign in with the link.
+    await expect.poll(() => stored(page, 'user')).toBeUndefined();
+    await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
     expect(servers.panel.device(deviceId)?.fields.domain).toBe(url.trim());
     expect(await stored(page, 'delivered_auto_enabled')).toBe(true);
     expect(await stored(page, 'delivered_just_added_playlist')).toBe(true);

@@ -10,7 +10,7 @@ const NETFLIX_PRIMARY = 'rgb(229, 57, 53)';
 /** The border of the selected language chip, in the theme's primary colour. */
 async function primaryBorder(page: Page): Promise<string> {
   return page
-    .locator('[data-testid^="settings-locale-"][aria-selected="true"]')
+    .locator('[data-testid^="settings-locale-"][aria-selected="true"] [data-testid$="-selected-look"]')
     .last()
     .evaluate((el) => getComputedStyle(el).borderTopColor);
 }
@@ -77,7 +77,7 @@ test.describe('the app root', () => {
       store: { user: playlistSession(`${servers.iptv.url}/playlist.m3u`) },
     });
     await openSettings(page);
-    expect(await primaryBorder(page)).toBe(ORIGINAL_PRIMARY);
+    await expect.poll(() => primaryBorder(page)).toBe(ORIGINAL_PRIMARY);
 
     // The theme drop-down opens its menu over the page and closes with the chosen key.
     await press(page, 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Enter');
@@ -86,7 +86,7 @@ test.describe('the app root', () => {
     await expect(page.getByTestId('settings-theme-menu')).toHaveCount(0);
     await expect.poll(() => pageName(page)).toBe('/settings');
     await expect(page.getByTestId('settings-theme').last()).toHaveText('Netflix Red');
-    expect(await primaryBorder(page)).toBe(NETFLIX_PRIMARY);
+    await expect.poll(() => primaryBorder(page)).toBe(NETFLIX_PRIMARY);
     // Focus went back to the control that opened the menu.
     await press(page, 'Enter');
     await expect(page.getByTestId('settings-theme-menu')).toBeVisible();

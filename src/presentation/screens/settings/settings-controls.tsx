@@ -159,6 +159,7 @@ export function OptionChip({ icon, image, label, selected, tvOrder, isTv, onTap,
       <LookLayer style={styles.chipIdle} shown={Animated.subtract(1, chosen)} />
       <LookLayer
         shown={chosen}
+        testID={testID && `${testID}-selected-look`}
         style={[
           styles.chipSelected,
           {
