@@ -280,7 +280,7 @@ test('an episode plays with its season; automatic next goes on; continue watchin
       timeout: 20_000,
     })
     .toBe(true);
-  await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(2);
+  await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(3);
   await press(page, 'Escape');
   await expect.poll(() => focused(page)).toBe('episodes-column');
   const last = (await history(page)).series[0];
@@ -289,7 +289,8 @@ test('an episode plays with its season; automatic next goes on; continue watchin
     title: 'Shape episode S0E2',
     seriesId: String(SHAPE_SERIES_IDS.episodesList),
   });
-  expect(last.sliderValue).toBeGreaterThanOrEqual(2);
+  // Where the second episode was left: the player's last progress report, which may trail the picture.
+  expect(last.sliderValue).toBeGreaterThanOrEqual(1);
   expect(await storedHistoryText(page)).toContain(`${base}/series/49002.mp4`);
 });
 
