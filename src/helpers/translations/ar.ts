@@ -18,6 +18,14 @@ export const arTexts: Record<TranslationKey, string> = {
   fav_added_message: 'تمت إضافة العنصر إلى المفضلة بنجاح',
   fav_removed_title: 'تمت الإزالة من المفضلة',
   fav_removed_message: 'تمت إزالة العنصر من المفضلة بنجاح',
+  // A write the device's storage refused, and a session the storage no longer holds
+  storage_not_saved_title: 'لم يتم الحفظ',
+  fav_not_saved: 'تعذّر حفظ المفضلة: مساحة التخزين في هذا الجهاز ممتلئة أو غير متاحة.',
+  history_not_saved: 'تعذّر حفظ متابعة المشاهدة: مساحة التخزين في هذا الجهاز ممتلئة أو غير متاحة.',
+  setting_not_saved: 'تعذّر حفظ الإعداد: مساحة التخزين في هذا الجهاز ممتلئة أو غير متاحة.',
+  sign_in_not_remembered:
+    'تم تسجيل دخولك، لكن مساحة التخزين في هذا الجهاز ممتلئة: تعذّر حفظ تسجيل الدخول وسيُطلب منك مرة أخرى في المرة القادمة.',
+  session_lost: 'تمت إزالة بيانات التطبيق، لذا تم تسجيل خروجك. يرجى تسجيل الدخول مرة أخرى.',
   epg_now: 'الآن: {title} {start} - {end}',
   epg_no_info: 'الآن: لا توجد معلومات عن البرنامج',
   epg_next: 'التالي: {title}',

@@ -27,9 +27,9 @@ const kSignInSecrets = 'sign-in';
 export class AuthApi {
   /**
    * Checks the account with the server and stores it as the session when the server confirms an
-   * active account. None on a refusal or any other failure, also when the session cannot be stored;
-   * then no part of it stays stored. Rejects with `ServerUnreachableError` when the request never
-   * reached the server.
+   * active account. A confirmed session the store cannot keep leaves no part of it stored and is
+   * kept for this run only (`LocaleApi.isKeptForThisRunOnly`). None on a refusal or any other
+   * failure. Rejects with `ServerUnreachableError` when the request never reached the server.
    */
   async registerUser(username: string, password: string, url: string): Promise<UserModel | undefined> {
     logSecrets.set(kSignInSecrets, [trimWhiteSpace(username), trimWhiteSpace(password)]);
@@ -55,7 +55,7 @@ export class AuthApi {
       if (!(await LocaleApi.saveUser(user))) {
         // A half-stored session could pair this username with an earlier account's password.
         await LocaleApi.discardUser();
-        return undefined;
+        await LocaleApi.keepForThisRun(user);
       }
       return user;
     } catch (error) {

@@ -2,10 +2,18 @@ import { toJsonValue, type JsonObject } from '../../core/json';
 import { trimWhiteSpace } from '../../core/text';
 import { getCredentialStore } from '../../platform/credentials';
 import { debugLog } from '../../platform/debug-log';
-import { openBox, type StoredValue } from '../../platform/storage';
+import {
+  getBox,
+  isBoxOpen,
+  kDefaultBoxName,
+  openBox,
+  type Box,
+  type StoredValue,
+} from '../../platform/storage';
 import type { ModelJson, ModelJsonValue } from '../models/model-json';
 import { UserModel } from '../models/user-model';
 import { errorText, logSecrets } from '../../core/log';
+import { sessionAccount } from './session-account';
 
 const USER_KEY = 'user';
 const EXPIRY_KEY = 'cached_iptv_exp_date';
@@ -77,10 +85,20 @@ async function removeEach(removals: readonly (() => Promise<void>)[], failureLin
 export class LocaleApi {
   private constructor() {}
 
-  /** The stored session with its password, or none (nothing stored, or it cannot be read). Never throws. */
+  /** A session the server accepted in this run that the store could not keep, by the box of the run. */
+  private static readonly runOnly = new WeakMap<Box, UserModel>();
+
+  /**
+   * The stored session with its password, or none (nothing stored, or it cannot be read). Never throws.
+   * A session kept for this run only comes first. An account's record whose password is gone or
+   * unreadable (the app's data was cleared while it ran) gives none and is reported as lost.
+   */
   static async getUser(): Promise<UserModel | undefined> {
+    let recordFound = false;
     try {
       const box = await openBox();
+      const kept = LocaleApi.runOnly.get(box);
+      if (kept) return kept;
       const stored = box.get(USER_KEY);
       if (stored === undefined || stored === null) return undefined;
       if (!isMap(stored)) throw new Error('the stored session is not a map');
@@ -102,19 +120,37 @@ export class LocaleApi {
           debugLog(`Error save User: ${errorText(error)}`);
         }
       } else {
-        userInfo.password = (await getCredentialStore().getItem(USER_KEY)) ?? '';
+        recordFound = true;
+        const password = await getCredentialStore().getItem(USER_KEY);
+        // A playlist session has no password to lose; an account without its password is no session.
+        if (password === null && userInfo.username !== '')
+          throw new Error('the session has no stored password');
+        userInfo.password = password ?? '';
       }
       rememberSecrets(user);
       return user;
     } catch (error) {
       debugLog(`Error save User: ${errorText(error)}`);
+      if (recordFound) sessionAccount.reportLost();
       return undefined;
     }
+  }
+
+  /** Serves `user` as the session for the rest of the run, without storing it. */
+  static async keepForThisRun(user: UserModel): Promise<void> {
+    rememberSecrets(user);
+    LocaleApi.runOnly.set(await openBox(), user);
+  }
+
+  /** Whether `user` is the session kept for this run only. */
+  static isKeptForThisRunOnly(user: UserModel): boolean {
+    return isBoxOpen(kDefaultBoxName) && LocaleApi.runOnly.get(getBox()) === user;
   }
 
   /** Stores the session; true when it is stored. */
   static async saveUser(user: UserModel): Promise<boolean> {
     rememberSecrets(user);
+    await LocaleApi.forgetRunOnly();
     try {
       const box = await openBox();
       await box.put(USER_KEY, withoutPassword(user.toJson()) as StoredValue);
@@ -133,11 +169,16 @@ export class LocaleApi {
     }
   }
 
+  private static async forgetRunOnly(): Promise<void> {
+    LocaleApi.runOnly.delete(await openBox());
+  }
+
   /**
    * Removes the session record and its password (a session that could not be stored whole); each
    * removal is tried. False when one failed.
    */
   static async discardUser(): Promise<boolean> {
+    await LocaleApi.forgetRunOnly();
     const removedAll = await removeEach(
       [async () => (await openBox()).delete(USER_KEY), () => getCredentialStore().deleteItem(USER_KEY)],
       'Error discard User',
@@ -152,6 +193,7 @@ export class LocaleApi {
       debugLog(`Error LogOut User: ${errorText(error)}`);
       return undefined;
     });
+    if (box) LocaleApi.runOnly.delete(box);
     const removedAll = await removeEach(
       [
         ...(box === undefined ? [] : SESSION_BOX_KEYS.map((key) => () => box.delete(key))),
