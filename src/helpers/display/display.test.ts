@@ -63,10 +63,10 @@ describe('category titles', () => {
 
   it('shows the demo category translated in either language, others sanitised', () => {
     const demo = { categoryId: '__playlist_demo__', categoryName: 'ignored &amp;' };
-    setAppLocale('en');
+    void setAppLocale('en');
     expect(categoryTitleForDisplay(demo)).toBe(enTexts.demo_mode_category);
     expect(playlistDemoCategoryLabel()).toBe(enTexts.demo_mode_category);
-    setAppLocale('ar');
+    void setAppLocale('ar');
     expect(categoryTitleForDisplay(demo)).toBe(arTexts.demo_mode_category);
     expect(categoryTitleForDisplay({ categoryId: '7', categoryName: ' News &amp; Sport ' })).toBe(
       'News & Sport',

@@ -7,6 +7,7 @@ import { useScreenSize } from '../../platform/screen';
 import { Focusable, FocusNode, requestFocusWhenReady } from '../../toolkit/focus';
 import type { OverlayController } from '../../toolkit/navigation';
 import { LineIcon, type LineIconName } from './line-icon';
+import { savedOrWarn } from './not-saved-notice';
 
 export const kArabicFlag = 'assets/images/arabic_icon.png';
 export const kEnglishFlag = 'assets/images/english_icon.png';
@@ -81,7 +82,7 @@ function LanguageSheet({
     return () => retry.cancel();
   }, [current, nodes]);
   const choose = (code: 'ar' | 'en') => {
-    if (code !== current) setAppLocale(code);
+    if (code !== current) void savedOrWarn('setting', setAppLocale(code));
     close();
   };
   const primary = kColorPrimary();

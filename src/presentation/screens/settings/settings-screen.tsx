@@ -53,6 +53,7 @@ import {
   SectionLabel,
   SettingsCard,
   settingsFocusedStyle,
+  showSettingChange,
   ThemeSelector,
 } from './settings-controls';
 import { wrapSettingsTvFocusTraversal } from './settings-focus';
@@ -250,10 +251,7 @@ export function SettingsScreen() {
             onFocusChange={focusFlag('autoPlayNext')}
             tvOrder={isTv ? 6 : undefined}
             value={autoPlayNextEnabled()}
-            onChanged={(value) => {
-              setAutoPlayNextEnabled(value);
-              changed();
-            }}
+            onChanged={(value) => showSettingChange(setAutoPlayNextEnabled(value), changed)}
           />
         </Group>
         <Gap height={18} />

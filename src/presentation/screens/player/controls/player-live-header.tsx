@@ -23,7 +23,7 @@ import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import type { PlayerFavorites } from '../full-video-screen-types';
 import { insetOffsets } from './player-inset-view';
 import { playKeyHandler } from './player-keys';
-import { showFavSnackbar } from '../notices/fav-snackbar';
+import { showFavoriteChange } from '../notices/fav-snackbar';
 
 const kSectionIcon = themeAssetSource('assets/images/live-stream.png');
 const kAmber = '#FFC107';
@@ -52,8 +52,7 @@ function FavoriteStar({ s, channel }: { s: FullVideoScreenFields; channel: Chann
       style={styles.star}
       onPress={() => {
         if (!favorites) return;
-        void favorites.addLive(channel, !isFavorite).catch(() => undefined);
-        showFavSnackbar(s, !isFavorite);
+        showFavoriteChange(s, !isFavorite, favorites.addLive(channel, !isFavorite));
       }}
     >
       <LineIcon
