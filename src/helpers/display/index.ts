@@ -4,6 +4,7 @@ export {
   kPlaylistDemoCategoryId,
   playlistDemoCategoryLabel,
   sanitizeDisplayTitle,
+  shownName,
   shownTitle,
   type CategoryTitleSource,
 } from './titles';

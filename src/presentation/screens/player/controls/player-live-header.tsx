@@ -7,6 +7,7 @@ import {
   kImageCacheManager,
   posterCardImageLoadingPlaceholder,
   resolveImageUrl,
+  shownName,
 } from '../../../../helpers/display';
 import { appName } from '../../../../helpers/preferences';
 import { themeAssetSource } from '../../../../helpers/theme';
@@ -99,7 +100,7 @@ export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
   const insets = useSafeInsets();
   const channel = s._playingLiveChannel;
   if (!channel) return null;
-  const name = channel.name ? channel.name : s.title;
+  const name = shownName(channel.name ? channel.name : s.title);
   const next = buildNextEpgText(s._epgNext);
   return (
     <Focus
