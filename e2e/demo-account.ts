@@ -33,6 +33,11 @@ export function signedInStore(iptvUrl: string): Record<string, unknown> {
   };
 }
 
+/** A stored playlist session of the playlist at `url`. */
+export function playlistSession(url: string) {
+  return { user_info: { username: '', password: '' }, server_info: { server_url: url } };
+}
+
 /** Asks the local server's player API directly, as the demo account. */
 export async function playerApi<T>(base: string, query: Record<string, string>): Promise<T> {
   const params = new URLSearchParams({ username: DEMO_USERNAME, password: DEMO_PASSWORD, ...query });

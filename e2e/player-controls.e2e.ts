@@ -1,3 +1,4 @@
+import { signedInStore } from './demo-account';
 import { expect, test } from './fixtures';
 import { holdKey, press } from './remote';
 import {
@@ -97,7 +98,10 @@ test('Right, Right seeks forward 10 s and shows the hint', async ({ openApp, ser
 });
 
 test('a long OK on a live channel toggles the favourite with its notice', async ({ openApp, servers }) => {
-  const page = await playerPage(openApp);
+  const page = await playerPage(openApp, {
+    // Favourites are stored for the signed-in account.
+    store: { ...signedInStore(servers.iptv.url), video_player: 'exo' },
+  });
   startPlayer(page, liveInputs(servers.iptv.url));
   await waitPlaying(page);
   await expect(byId(page, 'player-fav-star')).toHaveAttribute('aria-label', 'not favourite');

@@ -14,6 +14,7 @@ import {
   shot,
   startPlayer,
   videoTime,
+  waitPlaying,
 } from './player-page';
 
 const PHONE_LANDSCAPE = { width: 915, height: 412 };
@@ -69,6 +70,46 @@ test('a live stream cut mid-way comes back by itself', async ({ openApp, servers
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(Math.min(before, 0.5));
   await expectPlaying(page, 0.5);
   await expect(page.getByTestId('player-failure')).toHaveCount(0);
+});
+
+test.describe('a stream that goes silent on an open connection is taken for dropped', () => {
+  test('live: reopened after 1, 2 and 4 s, then the message; Retry plays it once the fault is cleared', async ({
+    openApp,
+    servers,
+  }) => {
+    test.setTimeout(150_000);
+    const page = await playerPage(openApp, { store: { video_player: 'vlc', live_stable_player: 'vlc' } });
+    servers.iptv.streamFaults.add({ kind: 'silent', path: /\/1001\.ts$/ });
+    startPlayer(page, liveTs(servers.iptv.url));
+    await waitPlaying(page, 0.5);
+    const first = (await playerState(page))!.sessionId;
+    await expect(page.getByTestId('player-failure')).toBeVisible({ timeout: 100_000 });
+    // Three reopenings came first, each on a connection of its own.
+    expect((await playerState(page))!.sessionId).toBe(first + 3);
+    expect(servers.iptv.requests.filter((r) => r.path.endsWith('/1001.ts'))).toHaveLength(4);
+    await expect(page.getByTestId('player-loading')).toHaveCount(0);
+    await expect.poll(async () => (await playerState(page))?.focused).toBe('player_retry_button');
+    await page.screenshot({ path: shot('silent-live-failure.png') });
+    servers.iptv.streamFaults.clear();
+    await press(page, 'Enter');
+    await expect(page.getByTestId('player-failure')).toHaveCount(0);
+    await expectPlaying(page, 0.5);
+  });
+
+  test('movie: reopened once where it stood, then the message', async ({ openApp, servers }) => {
+    test.setTimeout(90_000);
+    const page = await playerPage(openApp, { store: { video_player: 'exo' } });
+    servers.iptv.streamFaults.add({ kind: 'silent', path: /\/20001\.mp4$/ });
+    startPlayer(page, movieInputs(servers.iptv.url));
+    await waitPlaying(page, 1);
+    const first = (await playerState(page))!.sessionId;
+    await expect.poll(async () => (await playerState(page))?.sessionId, { timeout: 30_000 }).toBe(first + 1);
+    // The reopened item goes on from where it stood, not from the start.
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(3);
+    await expect(page.getByTestId('player-failure')).toBeVisible({ timeout: 40_000 });
+    expect((await playerState(page))!.sessionId).toBe(first + 1);
+    await page.screenshot({ path: shot('silent-movie-failure.png') });
+  });
 });
 
 test('the guide of a server that reports url and port apart loads', async ({ openApp, servers }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { PlayerTestInputs } from '../src/testing/player-test-page';
+import { signedInStore } from './demo-account';
 import { expect, test } from './fixtures';
 import { holdKey, press } from './remote';
 import { byId, liveInputs, movieInputs, playerPage, shot, startPlayer, waitPlaying } from './player-page';
@@ -37,7 +38,10 @@ test('the favourite notice after a long OK and after the live header star', asyn
   servers,
   pageErrors,
 }) => {
-  const page = await playerPage(openApp);
+  const page = await playerPage(openApp, {
+    // Favourites are stored for the signed-in account.
+    store: { ...signedInStore(servers.iptv.url), video_player: 'exo' },
+  });
   startPlayer(page, liveInputs(servers.iptv.url));
   await waitPlaying(page, 0);
   const notice = byId(page, 'player-fav-notice');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { webStorageKey } from '../src/platform/storage/keys';
+import { playlistSession } from './demo-account';
 import { expect, pageName, test } from './fixtures';
 import { press } from './remote';
 
@@ -16,10 +17,6 @@ async function primaryBorder(page: Page): Promise<string> {
 }
 
 /** A stored playlist session: the splash opens the home page with it. */
-function playlistSession(url: string) {
-  return { user_info: { username: '', password: '' }, server_info: { server_url: url } };
-}
-
 async function openSettings(page: Page): Promise<void> {
   await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
   await page.getByTestId('welcome-settings').click();

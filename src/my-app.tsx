@@ -15,6 +15,7 @@ import { SafeAreaScope } from './toolkit/safe-area';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from './toolkit/navigation';
 import { kInitialRoute, routeTable } from './routes';
 import { exposeFocusToTests } from './testing/focus-probe';
+import { SessionWatch } from './presentation/screens/user/session-watch';
 
 /** The objects `main` makes once and hands to the root. */
 export type { AppRepositories } from './logic/holder-keys';
@@ -81,6 +82,7 @@ export function MyApp({ repositories }: { repositories: AppRepositories }) {
   return (
     <SafeAreaScope>
       <HolderScopeProvider scope={root.scope}>
+        <SessionWatch navigator={root.navigation.navigator} />
         <SizingScope>
           <ThemedNavigatorApp root={root} />
         </SizingScope>

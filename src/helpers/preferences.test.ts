@@ -21,6 +21,14 @@ import {
   setPreferredVideoPlayer,
   showAddChangeButton,
 } from './preferences';
+import * as log from '../platform/debug-log';
+import { getActiveHomeThemeKey, homeThemeRevision, setActiveHomeThemeKey } from './theme/home-themes';
+import {
+  currentLanguageCode,
+  resetAppLocaleForTests,
+  setAppLocale,
+  startAppLocale,
+} from './translations/locale';
 
 let disk: MemoryStorageBackend;
 
@@ -60,7 +68,7 @@ describe('engine preferences', () => {
   });
 
   it('stores the engine by name, visible at once', () => {
-    setPreferredVideoPlayer(AppVideoPlayer.vlc);
+    void setPreferredVideoPlayer(AppVideoPlayer.vlc);
     expect(getBox().get('video_player')).toBe('vlc');
     expect(preferredVideoPlayer()).toBe(AppVideoPlayer.vlc);
     expect(appVideoPlayerText(AppVideoPlayer.vlc)).toBe('AppVideoPlayer.vlc');
@@ -86,7 +94,7 @@ describe('engine preferences', () => {
 
   it('automatic next is off unless a bool says otherwise', async () => {
     expect(autoPlayNextEnabled()).toBe(false);
-    setAutoPlayNextEnabled(true);
+    void setAutoPlayNextEnabled(true);
     expect(autoPlayNextEnabled()).toBe(true);
     await startRun({ auto_play_next: 'true' });
     expect(autoPlayNextEnabled()).toBe(false);
@@ -140,5 +148,29 @@ describe('demo-playlist mode', () => {
 
   it('uses an .m3u8 demo stream address', () => {
     expect(kPlaylistDemoStreamUrl).toMatch(/^https?:\/\/.+\.m3u8$/);
+  });
+});
+
+describe('a setting the store refuses answers false; what is read and shown stays as it was', () => {
+  test.each<[string, () => Promise<boolean>, () => unknown]>([
+    ['the engine', () => setPreferredVideoPlayer(AppVideoPlayer.vlc), preferredVideoPlayer],
+    ['automatic next', () => setAutoPlayNextEnabled(true), autoPlayNextEnabled],
+    ['the theme', () => setActiveHomeThemeKey('netflix_red'), getActiveHomeThemeKey],
+    ['the language', () => setAppLocale('ar'), currentLanguageCode],
+  ])('%s', async (_name, change, read) => {
+    startAppLocale('en');
+    const before = read();
+    const themeRevision = homeThemeRevision.value;
+    disk.failWrites = true;
+    const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    expect(await change()).toBe(false);
+    logged.mockRestore();
+    disk.failWrites = false;
+    expect(read()).toBe(before);
+    // Views that follow the theme draw again, with the stored one.
+    if (_name === 'the theme') expect(homeThemeRevision.value).toBe(themeRevision + 2);
+    await startRun();
+    expect(read()).toBe(before);
+    resetAppLocaleForTests();
   });
 });

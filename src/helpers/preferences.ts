@@ -48,8 +48,9 @@ export function preferredVideoPlayer(): AppVideoPlayer {
   return box.get(kIsTvDeviceKey) === true ? AppVideoPlayer.vlc : AppVideoPlayer.exo;
 }
 
-export function setPreferredVideoPlayer(player: AppVideoPlayer): void {
-  void getBox().put(kVideoPlayerKey, player);
+/** Stores the engine; answers whether it was stored (else the stored one stays). */
+export function setPreferredVideoPlayer(player: AppVideoPlayer): Promise<boolean> {
+  return getBox().putStored(kVideoPlayerKey, player);
 }
 
 /** The engine live streams start on after a live fallback, or null when none was stored. */
@@ -66,8 +67,9 @@ export function autoPlayNextEnabled(): boolean {
   return typeof stored === 'boolean' ? stored : false;
 }
 
-export function setAutoPlayNextEnabled(enabled: boolean): void {
-  void getBox().put(kAutoPlayNextKey, enabled);
+/** Stores the switch; answers whether it was stored (else the stored value stays). */
+export function setAutoPlayNextEnabled(enabled: boolean): Promise<boolean> {
+  return getBox().putStored(kAutoPlayNextKey, enabled);
 }
 
 /** The display name the panel set, trimmed; the built-in name when none or a blank one is stored. */

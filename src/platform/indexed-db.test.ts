@@ -1,4 +1,4 @@
-import { inTransaction, openDatabase, settleRequest } from './indexed-db';
+import { inTransaction, openDatabase, settleRequest, sharedDatabase } from './indexed-db';
 
 // Just enough of a request: handlers are set by the code under test and fired by the test.
 interface FakeRequest {
@@ -60,6 +60,45 @@ describe('IndexedDB plumbing', () => {
       ['images', 1],
       ['images', 1],
     ]);
+  });
+
+  test('one shared connection, opened again after a failed open or once the browser closed it', async () => {
+    interface FakeDb {
+      onclose: (() => void) | null;
+      onversionchange: (() => void) | null;
+      close: jest.Mock;
+    }
+    const requests: FakeRequest[] = [];
+    const factory = {
+      open() {
+        const db: FakeDb = { onclose: null, onversionchange: null, close: jest.fn() };
+        const request = fakeRequest(db);
+        requests.push(request);
+        return request;
+      },
+    } as unknown as IDBFactory;
+    const database = sharedDatabase(factory, 'credentials', () => undefined);
+    const refused = database();
+    requests[0].error = new Error('blocked');
+    requests[0].onerror?.();
+    await expect(refused).rejects.toThrow('blocked');
+
+    const first = database();
+    expect(database()).toBe(first);
+    requests[1].onsuccess?.();
+    const db = (await first) as unknown as FakeDb;
+    expect(requests).toHaveLength(2);
+    // Site data cleared: the browser closes the connection.
+    db.onclose?.();
+    const second = database();
+    requests[2].onsuccess?.();
+    expect(await second).not.toBe(db);
+    // Another tab deletes or upgrades the database: this one lets go at once.
+    const third = (await second) as unknown as FakeDb;
+    third.onversionchange?.();
+    expect(third.close).toHaveBeenCalled();
+    void database();
+    expect(requests).toHaveLength(4);
   });
 
   describe('a transaction', () => {

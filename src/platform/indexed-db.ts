@@ -20,6 +20,40 @@ export function openDatabase(
 }
 
 /**
+ * The database opened on first use and shared; a failed open, or a connection the browser closed
+ * (the site's data cleared, another tab deleting it), is opened again on the next use.
+ */
+export function sharedDatabase(
+  factory: IDBFactory,
+  name: string,
+  upgrade: (db: IDBDatabase) => void,
+): () => Promise<IDBDatabase> {
+  let pending: Promise<IDBDatabase> | undefined;
+  return () => {
+    if (pending) return pending;
+    const opening = openDatabase(factory, name, upgrade).then(
+      (db) => {
+        const forget = () => {
+          if (pending === opening) pending = undefined;
+        };
+        db.onclose = forget;
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        return db;
+      },
+      (error: unknown) => {
+        if (pending === opening) pending = undefined;
+        throw error;
+      },
+    );
+    pending = opening;
+    return opening;
+  };
+}
+
+/**
  * Runs the requests of one transaction on one object store; resolves, when the transaction has
  * committed, with the result of the request `work` returns (if any).
  */

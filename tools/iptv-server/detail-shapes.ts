@@ -12,6 +12,8 @@ export const SHAPE_MOVIE_IDS = {
   badTrailer: 29002,
   /** A watch link of the trailer host as the trailer, epoch seconds as release date, no stream id. */
   watchLinkTrailer: 29003,
+  /** A name with a right-to-left override, a director that is an object and a cast that is a list. */
+  hiddenText: 29004,
 } as const;
 
 export const SHAPE_SERIES_IDS = {
@@ -93,6 +95,10 @@ export function shapeVodInfo(catalog: Catalog, origin: string, id: number): Json
       rating: 'null',
       releasedate: '1970-1-1',
     });
+    data.stream_id = id;
+  } else if (id === SHAPE_MOVIE_IDS.hiddenText) {
+    Object.assign(info, { director: { a: null }, cast: ['Alex Morgan'], genre: '\u2067Drama\u2069' });
+    data.name = 'Holiday \u202Egnp.exe';
     data.stream_id = id;
   } else {
     Object.assign(info, { youtube_trailer: `${origin}/watch?v=aqz-KE-bpKQ`, releasedate: '1700000000' });

@@ -91,3 +91,34 @@ export function plainPlaylist(origin: string): string {
     '',
   ].join('\n');
 }
+
+/** A playlist whose names need Latin-1 and Windows-1252 letters (accents, curly quotes, the euro sign). */
+export function westernPlaylist(origin: string): string {
+  const entries: [string, string][] = [
+    ['Télé Française', 'Français'],
+    ['Café Olé', 'Français'],
+    ['Zürich Info', 'Deutsch'],
+    ['“Sport” – Ærø', 'Deutsch'],
+  ];
+  const lines = ['#EXTM3U'];
+  for (const [name, group] of entries) {
+    lines.push(`#EXTINF:-1 tvg-name="${name}" group-title="${group}",${name}`, `${origin}/stream/live.ts`);
+  }
+  lines.push('');
+  return lines.join('\n');
+}
+
+// Windows-1252 bytes 0x80 to 0x9F in order (the five it leaves undefined as the C1 controls).
+const kWindows1252High = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
+
+/** The text as Windows-1252 bytes (a superset of Latin-1); a character it cannot hold becomes "?". */
+export function windows1252Bytes(text: string): Buffer {
+  return Buffer.from(
+    Array.from(text, (c) => {
+      const code = c.codePointAt(0)!;
+      if (code < 0x80 || (code >= 0xa0 && code < 0x100)) return code;
+      const high = kWindows1252High.indexOf(c);
+      return high >= 0 ? 0x80 + high : 0x3f;
+    }),
+  );
+}

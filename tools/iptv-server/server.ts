@@ -4,7 +4,7 @@ import type { LocalServer } from '../shared/types';
 import { findAccount, getCatalog, liveFormats, type Catalog } from './catalog';
 import { isImageKind, placeholderPng } from './images';
 import { liveSegmentData, liveSegmentSource, loopedLiveReply, slidingPlaylist } from './live';
-import { accountPlaylist, plainPlaylist } from './m3u';
+import { accountPlaylist, plainPlaylist, westernPlaylist, windows1252Bytes } from './m3u';
 import {
   DEFAULT_MEDIA_DIR,
   HLS_VOD_PLAYLIST,
@@ -117,6 +117,15 @@ export async function startIptvServer(opts: IptvServerOptions = {}): Promise<Ipt
       return textReply(text, M3U_TYPE);
     }
     if (p === '/playlist.m3u') return textReply(plainPlaylist(req.origin), M3U_TYPE);
+    if (p === '/playlist-latin1.m3u') {
+      // Windows-1252 bytes; the charset in the Content-Type only when the request names one.
+      const charset = req.query.get('charset');
+      return {
+        status: 200,
+        headers: { 'Content-Type': charset ? `audio/x-mpegurl; charset=${charset}` : 'audio/x-mpegurl' },
+        body: windows1252Bytes(westernPlaylist(req.origin)),
+      };
+    }
     if (p === '/')
       return htmlReply(
         '<!DOCTYPE html><html><head><title>IPTV server</title></head><body><p>Local IPTV server.</p></body></html>',

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { rmSync } from 'node:fs';
-import { httpRequest, readAll, openResponse } from '../shared/http-client';
+import { httpRequest, openResponse, readAll, readAtLeast } from '../shared/http-client';
 import { DEMO_PASSWORD, DEMO_USERNAME } from './catalog';
 import { startIptvServer, type IptvServer } from './server';
 import { makeTestMedia, type TestMedia } from './ts-fixtures';
@@ -61,6 +61,21 @@ describe('stream faults, scripted over HTTP and cleared with the other faults', 
       body: '',
     });
   });
+
+  test.each([
+    ['a live stream', `/${creds}/1001.ts`],
+    ['a movie', `/movie/${creds}/20001.mp4`],
+  ])(
+    '%s that goes silent sends its first bytes, then nothing, on an open connection',
+    async (_name, path) => {
+      await post('/__test/stream-faults', { kind: 'silent', afterBytes: 1000 });
+      const res = await openResponse(server.url + path);
+      expect(res.status).toBe(200);
+      expect((await readAtLeast(res.message, 1000, 5000)).length).toBe(1000);
+      // Nothing more comes, and the connection stays open.
+      await expect(readAll(res.message, 1500)).rejects.toThrow('not complete');
+    },
+  );
 
   test('server_info reports the host and port together, or apart', async () => {
     const signIn = async () =>

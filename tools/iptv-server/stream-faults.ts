@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { controlBody, type ControlRequest } from '../shared/control';
 import { isStream, jsonReply, textReply, type Reply } from '../shared/reply';
 
@@ -5,9 +6,11 @@ import { isStream, jsonReply, textReply, type Reply } from '../shared/reply';
  * Scripted faults of stream links, for the player's failure tests:
  * - "status": the link answers `status` (404, 500, ...);
  * - "cut": the stream starts, then the connection drops after `afterMs`;
- * - "unplayable": status 200 with the link's media type and bytes no engine can decode.
+ * - "unplayable": status 200 with the link's media type and bytes no engine can decode;
+ * - "silent": the stream starts, then stops sending after `afterBytes` but keeps the connection
+ *   open until the player closes it.
  */
-export type StreamFaultKind = 'status' | 'cut' | 'unplayable';
+export type StreamFaultKind = 'status' | 'cut' | 'unplayable' | 'silent';
 
 export interface StreamFault {
   kind: StreamFaultKind;
@@ -15,6 +18,7 @@ export interface StreamFault {
   path?: RegExp;
   status?: number;
   afterMs?: number;
+  afterBytes?: number;
   /** How many requests it applies to; all when absent. */
   times?: number;
 }
@@ -26,8 +30,10 @@ export interface StreamFault {
  */
 export type ServerInfoStyle = 'joined' | 'separate' | 'proxy';
 
-const KINDS: readonly StreamFaultKind[] = ['status', 'cut', 'unplayable'];
+const KINDS: readonly StreamFaultKind[] = ['status', 'cut', 'unplayable', 'silent'];
 const DEFAULT_CUT_MS = 3000;
+/** About 2 s of the test media, its head included. */
+const DEFAULT_SILENT_BYTES = 150_000;
 
 export class StreamFaults {
   private rules: { fault: StreamFault; left: number }[] = [];
@@ -108,7 +114,27 @@ function faultReply(fault: StreamFault, reply: Reply): Reply {
         },
       };
     }
+    case 'silent': {
+      const afterBytes = fault.afterBytes ?? DEFAULT_SILENT_BYTES;
+      if (!isStream(reply)) return reply;
+      return { ...reply, start: (res) => reply.start(silentAfter(res, afterBytes)) };
+    }
   }
+}
+
+/** The response, which lets `limit` bytes through and then takes every write and the end without a word. */
+function silentAfter(res: ServerResponse, limit: number): ServerResponse {
+  let sent = 0;
+  const write = res.write.bind(res) as (chunk: Uint8Array) => boolean;
+  res.write = ((chunk: Uint8Array | string) => {
+    const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+    const left = limit - sent;
+    if (left <= 0) return true;
+    sent += Math.min(left, bytes.length);
+    return write(bytes.subarray(0, left));
+  }) as typeof res.write;
+  res.end = (() => res) as typeof res.end;
+  return res;
 }
 
 /** Bytes without any container's sync marks (no 0x47 MPEG-TS sync, no "ftyp" box). */
@@ -131,7 +157,7 @@ function streamFaultFrom(o: Record<string, unknown>): StreamFault {
     throw new Error(`unknown stream fault kind: ${String(kind)}`);
   const fault: StreamFault = { kind: kind as StreamFaultKind };
   if (typeof o.pathRegExp === 'string') fault.path = new RegExp(o.pathRegExp);
-  for (const key of ['status', 'afterMs', 'times'] as const) {
+  for (const key of ['status', 'afterMs', 'afterBytes', 'times'] as const) {
     const n = o[key];
     if (n === undefined) continue;
     if (typeof n !== 'number' || !Number.isFinite(n) || n < 0)

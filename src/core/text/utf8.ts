@@ -9,9 +9,9 @@ interface PlatformDecoder {
   decode(bytes?: Uint8Array, options?: { stream?: boolean }): string;
 }
 
-function newPlatformDecoder(): PlatformDecoder | null {
+function newPlatformDecoder(fatal = false): PlatformDecoder | null {
   try {
-    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : null;
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true, fatal }) : null;
   } catch {
     return null;
   }
@@ -49,6 +49,78 @@ export async function decodeUtf8InSlices(
 
 /** Bytes decoded between two pauses of `decodeUtf8InSlices`: a few milliseconds of work. */
 export const kUtf8SliceBytes = 1 << 20;
+
+/** `decodeUtf8InSlices` of well-formed UTF-8; null when the bytes are not. */
+export async function decodeStrictUtf8InSlices(
+  bytes: Uint8Array,
+  pause: () => Promise<void>,
+  sliceBytes = kUtf8SliceBytes,
+): Promise<string | null> {
+  const decoder = newPlatformDecoder(true);
+  if (!decoder) {
+    const text = decodeUtf8Portable(bytes);
+    // A replacement character is either malformed input or one the bytes spell out themselves.
+    return text.includes('\uFFFD') && countUtf8Sequences(bytes).malformed > 0 ? null : text;
+  }
+  const parts: string[] = [];
+  try {
+    for (let at = 0; at < bytes.length; at += sliceBytes) {
+      if (at > 0) await pause();
+      parts.push(decoder.decode(bytes.subarray(at, at + sliceBytes), { stream: true }));
+    }
+    parts.push(decoder.decode());
+  } catch {
+    return null;
+  }
+  return parts.join('');
+}
+
+/**
+ * The multi-byte sequences of the bytes by the platform decoder's rules: how many are well-formed
+ * UTF-8, and how many malformed (each maximal invalid subpart counts once).
+ */
+export function countUtf8Sequences(bytes: Uint8Array): { wellFormed: number; malformed: number } {
+  let wellFormed = 0;
+  let malformed = 0;
+  const n = bytes.length;
+  let i = 0;
+  while (i < n) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      i++;
+      continue;
+    }
+    let need: number;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b >= 0xc2 && b <= 0xdf) need = 1;
+    else if (b >= 0xe0 && b <= 0xef) {
+      need = 2;
+      if (b === 0xe0) lower = 0xa0;
+      if (b === 0xed) upper = 0x9f;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      need = 3;
+      if (b === 0xf0) lower = 0x90;
+      if (b === 0xf4) upper = 0x8f;
+    } else {
+      malformed++;
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    while (j <= i + need) {
+      const c = j < n ? bytes[j] : -1;
+      if (c < lower || c > upper) break;
+      lower = 0x80;
+      upper = 0xbf;
+      j++;
+    }
+    if (j > i + need) wellFormed++;
+    else malformed++;
+    i = j;
+  }
+  return { wellFormed, malformed };
+}
 
 /**
  * The platform decoder's rules written out, for where there is none: Hermes (the Android engine of

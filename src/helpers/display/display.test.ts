@@ -15,6 +15,7 @@ import {
   playlistDemoCategoryLabel,
   resolveImageUrl,
   sanitizeDisplayTitle,
+  shownName,
 } from '.';
 
 describe('sanitizeDisplayTitle', () => {
@@ -44,8 +45,28 @@ describe('sanitizeDisplayTitle', () => {
     ['  spaced \u00a0\u2003 out\u2028 \uFEFF ', 'spaced out'],
     ['Привет BBC', 'BBC'],
     ['', ''],
+    // Bidirectional overrides and isolates, which would show "gnp.exe" as "exe.png".
+    ['Holiday \u202Egnp.exe', 'Holiday gnp.exe'],
+    ['a\u202Ab\u202Bc\u202Cd\u202De \u2066f\u2067g\u2068h\u2069', 'abcde fgh'],
+    ['A&#8238;B', 'AB'],
+    ['keeps \u200Fmarks\u200E and \u2014 dashes', 'keeps \u200Fmarks\u200E and \u2014 dashes'],
+    // A JSON object or list where a text belongs shows nothing; bracketed words stay.
+    ['{"a":null}', ''],
+    [' [1, "x"] ', ''],
+    ['{}', ''],
+    ['[HD] Movie', '[HD] Movie'],
+    ['{Special}', '{Special}'],
   ])('%j → %j', (input, output) => {
     expect(sanitizeDisplayTitle(input)).toBe(output);
+  });
+
+  it.each([
+    ['Holiday \u202Egnp.exe 😀', 'Holiday gnp.exe 😀'],
+    ['{"a":null}', ''],
+    ['["x"]', ''],
+    ['中文 [HD]', '中文 [HD]'],
+  ])('shownName %j → %j', (input, output) => {
+    expect(shownName(input)).toBe(output);
   });
 });
 
@@ -63,10 +84,10 @@ describe('category titles', () => {
 
   it('shows the demo category translated in either language, others sanitised', () => {
     const demo = { categoryId: '__playlist_demo__', categoryName: 'ignored &amp;' };
-    setAppLocale('en');
+    void setAppLocale('en');
     expect(categoryTitleForDisplay(demo)).toBe(enTexts.demo_mode_category);
     expect(playlistDemoCategoryLabel()).toBe(enTexts.demo_mode_category);
-    setAppLocale('ar');
+    void setAppLocale('ar');
     expect(categoryTitleForDisplay(demo)).toBe(arTexts.demo_mode_category);
     expect(categoryTitleForDisplay({ categoryId: '7', categoryName: ' News &amp; Sport ' })).toBe(
       'News & Sport',

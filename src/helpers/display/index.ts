@@ -5,6 +5,7 @@ export {
   kPlaylistDemoCategoryId,
   playlistDemoCategoryLabel,
   sanitizeDisplayTitle,
+  shownName,
   shownTitle,
   type CategoryTitleSource,
 } from './titles';

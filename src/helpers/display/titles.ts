@@ -55,11 +55,40 @@ export function decodeCharacterReferences(text: string): string {
   return text.includes('&') ? text.replace(kCharacterReference, decodeReference) : text;
 }
 
+/** The bidirectional embedding, override and isolate controls: a name holding them can show another text. */
+const kBidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+function isBidiControl(c: number): boolean {
+  return (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069);
+}
+
+/** A JSON object or list written where a text belongs (a server's "director": {"a": null}). */
+function isJsonContainerText(text: string): boolean {
+  const t = text.trim();
+  const open = t[0];
+  const close = t[t.length - 1];
+  if (!((open === '{' && close === '}') || (open === '[' && close === ']'))) return false;
+  try {
+    const value: unknown = JSON.parse(t);
+    return typeof value === 'object' && value !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A server text as a name or value shows it without the cleaning of `sanitizeDisplayTitle`: the
+ * bidirectional controls dropped, and nothing for a JSON object or list.
+ */
+export function shownName(text: string): string {
+  return isJsonContainerText(text) ? '' : text.replace(kBidiControls, '');
+}
+
 /** Latin, Arabic and general punctuation; everything else is dropped. */
 function isShown(c: number): boolean {
   if (c < 0x100) return (c >= 0x20 && c < 0x7f) || c >= 0xa0;
   if (c < 0x900) return (c >= 0x600 && c < 0x700) || (c >= 0x750 && c < 0x780) || c >= 0x8a0;
-  if (c < 0x2070) return c >= 0x2000;
+  if (c < 0x2070) return c >= 0x2000 && !isBidiControl(c);
   if (c === 0x2605 || c === 0x2606) return true;
   return (c >= 0xfb50 && c < 0xfe00) || (c >= 0xfe70 && c < 0xff00);
 }
@@ -89,9 +118,12 @@ function keepShown(text: string): string {
   return runStart === 0 ? text : out + text.slice(runStart);
 }
 
-/** A server title as the app shows it: entities decoded, controls and unsupported scripts removed, white space joined. */
+/**
+ * A server title as the app shows it: entities decoded, controls (the bidirectional ones too) and
+ * unsupported scripts removed, white space joined; nothing for a JSON object or list.
+ */
 export function sanitizeDisplayTitle(text: string): string {
-  if (text === '') return '';
+  if (text === '' || isJsonContainerText(text)) return '';
   let s = text.replace(/\uFFFD/g, '');
   if (s.includes('&')) {
     for (const [entity, character] of kEntities) s = s.split(entity).join(character);

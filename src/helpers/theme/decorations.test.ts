@@ -59,7 +59,7 @@ describe('shared decorations', () => {
   });
 
   test('the icon circle follows the active theme', () => {
-    setActiveHomeThemeKey('ramadan_gold');
+    void setActiveHomeThemeKey('ramadan_gold');
     expect(kDecorIconCircle()).toEqual({
       shape: 'circle',
       gradient: {

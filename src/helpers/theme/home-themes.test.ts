@@ -1,4 +1,3 @@
-import * as log from '../../platform/debug-log';
 import { MemoryStorageBackend, getBox, openBox, setStorageBackend } from '../../platform/storage';
 import { getActiveHomeThemeAssets } from './assets';
 import { colorFromArgb } from './color';
@@ -90,7 +89,7 @@ describe('colours and assets of each theme', () => {
       'assets/themes/hallowen/icon_playlist.png',
     ],
   ])('%s', (key, primary, primaryDark, focus, bgMain, iconPlaylist) => {
-    setActiveHomeThemeKey(key);
+    void setActiveHomeThemeKey(key);
     expect(getActiveHomeThemeKey()).toBe(key);
     expect([kColorPrimary(), kColorPrimaryDark(), kColorFocus()]).toEqual([
       colorFromArgb(primary),
@@ -103,7 +102,7 @@ describe('colours and assets of each theme', () => {
   });
 
   test('"original" sets only the six icons; the others set all sixteen fields of their folder', () => {
-    setActiveHomeThemeKey('original');
+    void setActiveHomeThemeKey('original');
     expect(getActiveHomeThemeAssets()).toEqual({
       iconLive: 'assets/images/live tv.png',
       iconMovies: 'assets/images/film-reel.png',
@@ -112,7 +111,7 @@ describe('colours and assets of each theme', () => {
       iconCatchup: 'assets/images/catch up.png',
       iconPlaylist: 'assets/images/playlist.png',
     });
-    setActiveHomeThemeKey('halloween_orange');
+    void setActiveHomeThemeKey('halloween_orange');
     const assets = getActiveHomeThemeAssets();
     expect(Object.keys(assets)).toEqual([
       'bgMain',
@@ -141,7 +140,7 @@ describe('setActiveHomeThemeKey', () => {
     const listener = jest.fn();
     const unsubscribe = homeThemeRevision.subscribe(listener);
     const before = homeThemeRevision.value;
-    setActiveHomeThemeKey('sports_sky');
+    void setActiveHomeThemeKey('sports_sky');
     unsubscribe();
     expect(getBox().get('home_theme')).toBe('sports_sky');
     await getBox().flush();
@@ -153,26 +152,16 @@ describe('setActiveHomeThemeKey', () => {
   });
 
   test('the active key set again still raises the revision', () => {
-    setActiveHomeThemeKey('original');
+    void setActiveHomeThemeKey('original');
     const before = homeThemeRevision.value;
-    setActiveHomeThemeKey('original');
+    void setActiveHomeThemeKey('original');
     expect(homeThemeRevision.value).toBe(before + 1);
   });
 
   test.each(['Sports_Sky', 'dark', ''])('unknown key %p writes nothing and keeps the revision', (key) => {
     const before = homeThemeRevision.value;
-    setActiveHomeThemeKey(key);
+    void setActiveHomeThemeKey(key);
     expect(getBox().has('home_theme')).toBe(false);
     expect(homeThemeRevision.value).toBe(before);
-  });
-
-  test('a failed disk write still changes the theme and is not thrown', async () => {
-    const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-    backend.failWrites = true;
-    setActiveHomeThemeKey('netflix_red');
-    await getBox().flush();
-    expect(getActiveHomeThemeKey()).toBe('netflix_red');
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('"home_theme"'));
-    logged.mockRestore();
   });
 });

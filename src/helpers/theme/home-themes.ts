@@ -33,11 +33,17 @@ export function getActiveHomeThemeKey(): HomeThemeKey {
 const revision = new ObservableValue<number>(0);
 export const homeThemeRevision: ReadonlyObservableValue<number> = revision;
 
-/** Stores a known key (write not awaited) and raises the revision, even for the active key; ignores others. */
-export function setActiveHomeThemeKey(key: string): void {
-  if (!isHomeThemeKey(key)) return;
-  void getBox().put(kHomeThemeKey, key);
+/**
+ * Stores a known key and raises the revision, even for the active key; ignores others. Answers
+ * whether it was stored; a refused write puts the stored theme back and raises the revision again.
+ */
+export async function setActiveHomeThemeKey(key: string): Promise<boolean> {
+  if (!isHomeThemeKey(key)) return false;
+  const write = getBox().putStored(kHomeThemeKey, key);
   revision.set(revision.value + 1);
+  const saved = await write;
+  if (!saved) revision.set(revision.value + 1);
+  return saved;
 }
 
 interface ThemePalette {

@@ -11,7 +11,7 @@ beforeEach(async () => {
 describe('MyThemApp.themeData', () => {
   test('is built for the theme active at the call', () => {
     const original = MyThemApp.themeData();
-    setActiveHomeThemeKey('halloween_orange');
+    void setActiveHomeThemeKey('halloween_orange');
     const halloween = MyThemApp.themeData();
     expect(original.colorScheme.primary).toBe(colorFromArgb(0xfff5c242));
     expect(halloween.colorScheme.primary).toBe(colorFromArgb(0xffff9800));

@@ -23,11 +23,11 @@ test('a view re-renders at every theme change, the same key included', () => {
   }
   render(<Probe />);
   expect(screen.getByTestId('key')).toHaveTextContent('original');
-  act(() => setActiveHomeThemeKey('netflix_red'));
+  act(() => void setActiveHomeThemeKey('netflix_red'));
   expect(screen.getByTestId('key')).toHaveTextContent('netflix_red');
   const before = renders;
-  act(() => setActiveHomeThemeKey('netflix_red'));
+  act(() => void setActiveHomeThemeKey('netflix_red'));
   expect(renders).toBe(before + 1);
-  act(() => setActiveHomeThemeKey('not_a_theme'));
+  act(() => void setActiveHomeThemeKey('not_a_theme'));
   expect(renders).toBe(before + 1);
 });

@@ -17,6 +17,15 @@ export const enTexts = {
   fav_added_message: 'Item has been added to favourites successfully',
   fav_removed_title: 'Removed from favourites',
   fav_removed_message: 'Item has been removed from favourites successfully',
+  // A write the device's storage refused, and a session the storage no longer holds
+  storage_not_saved_title: 'Not saved',
+  fav_not_saved: 'The favourites could not be saved: the storage of this device is full or unavailable.',
+  history_not_saved:
+    'Continue watching could not be saved: the storage of this device is full or unavailable.',
+  setting_not_saved: 'The setting could not be saved: the storage of this device is full or unavailable.',
+  sign_in_not_remembered:
+    'You are signed in, but the storage of this device is full: the sign-in could not be remembered and will be asked for again next time.',
+  session_lost: 'The data of the app was removed, so you were signed out. Please sign in again.',
   epg_now: 'Now: {title} {start} - {end}',
   epg_no_info: 'Now: No program informations',
   epg_next: 'Next: {title}',
@@ -98,6 +107,9 @@ export const enTexts = {
   password: 'Password',
   login: 'Login',
   login_failed: 'Login failed',
+  login_missing_username: 'Enter your username.',
+  login_missing_password: 'Enter your password.',
+  login_missing_both: 'Enter your username and password.',
   check_credentials: 'Please check your credentials and try again',
   no_credentials: "Don't have login details? No problem",
   or: 'Or',

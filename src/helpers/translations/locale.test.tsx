@@ -68,23 +68,23 @@ describe('setAppLocale', () => {
     startAppLocale();
     const listener = jest.fn();
     const unsubscribe = subscribeLocale(listener);
-    setAppLocale('ar');
+    void setAppLocale('ar');
     expect(t('settings')).toBe(arTexts.settings);
     await getBox().flush();
     backend.disks.get('default')?.delete('app_locale');
-    setAppLocale('ar');
+    void setAppLocale('ar');
     await getBox().flush();
     expect(listener).toHaveBeenCalledTimes(2);
     expect(stored()).toBe('"ar"');
     unsubscribe();
-    setAppLocale('en');
+    void setAppLocale('en');
     expect(listener).toHaveBeenCalledTimes(2);
     expect(t('settings')).toBe('Settings');
   });
 
   test('the next start begins in the language set', async () => {
     startAppLocale();
-    setAppLocale('ar');
+    void setAppLocale('ar');
     await getBox().flush();
     setStorageBackend(backend);
     await openBox();
@@ -96,7 +96,7 @@ describe('setAppLocale', () => {
   test('a failed write keeps the new locale and is not thrown', async () => {
     const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
     backend.failWrites = true;
-    setAppLocale('ar');
+    void setAppLocale('ar');
     await getBox().flush();
     expect(getAppLocale()).toEqual({ languageCode: 'ar' });
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('"app_locale"'));
@@ -104,7 +104,7 @@ describe('setAppLocale', () => {
   });
 
   test('Arabic "epg_next" is filled with the programme title', () => {
-    setAppLocale('ar');
+    void setAppLocale('ar');
     expect(tr('epg_next', { title: 'News $&' })).toBe(arTexts.epg_next.replace('{title}', () => 'News $&'));
     expect(tr('epg_next', { title: 'News' })).toContain('News');
     expect(tr('epg_next', { title: 'News' })).not.toContain('{title}');
@@ -114,7 +114,7 @@ describe('setAppLocale', () => {
     expect(currentLanguageCode()).toBe('en');
     void getBox().put('app_locale', 'ar');
     expect(currentLanguageCode()).toBe('ar');
-    setAppLocale('en');
+    void setAppLocale('en');
     expect(currentLanguageCode()).toBe('en');
   });
 });
@@ -129,7 +129,7 @@ describe('useTranslation', () => {
     startAppLocale();
     render(<Label />);
     expect(screen.getByTestId('label')).toHaveTextContent('Settings');
-    act(() => setAppLocale('ar'));
+    act(() => void setAppLocale('ar'));
     expect(screen.getByTestId('label')).toHaveTextContent(arTexts.settings);
   });
 
@@ -146,7 +146,7 @@ describe('useTranslation', () => {
     }
     render(<Counter />);
     const before = renders;
-    act(() => setAppLocale('en'));
+    act(() => void setAppLocale('en'));
     expect(renders).toBe(before + 1);
   });
 });

@@ -31,11 +31,17 @@ export function startAppLocale(languageCode: string = readStoredAppLocale()): vo
   localeState.set({ locale: { languageCode }, revision: localeState.value.revision + 1 });
 }
 
-/** Switches the language at once (every subscribed view re-renders, even for the same code) and stores it. */
-export function setAppLocale(languageCode: string): void {
+/**
+ * Switches the language at once (every subscribed view re-renders, even for the same code) and stores
+ * it. Answers whether it was stored; a refused write switches back to the language shown before.
+ */
+export async function setAppLocale(languageCode: string): Promise<boolean> {
   maps ??= AppTranslations.keys;
+  const before = localeState.value.locale;
   localeState.set({ locale: { languageCode }, revision: localeState.value.revision + 1 });
-  void getBox().put(kAppLocaleKey, languageCode);
+  const saved = await getBox().putStored(kAppLocaleKey, languageCode);
+  if (!saved) localeState.set({ locale: before, revision: localeState.value.revision + 1 });
+  return saved;
 }
 
 export function getAppLocale(): AppLocale | undefined {

@@ -78,15 +78,6 @@ describe('FavoritesCubit', () => {
     expect(cubit.state.movies.map((m) => m.streamId)).toEqual(['9', '8']);
     expect(stored(`${DEMO}-fav-movies`).map((m) => m.stream_id)).toEqual(['1']);
   });
-
-  test('a failed save is reported; the state is emitted all the same', async () => {
-    const cubit = new FavoritesCubit(new FavoriteLocale());
-    await cubit.initialData();
-    env.disk.failWrites = true;
-    expect(await cubit.addLive(new ChannelLive({ streamId: '1' }), true)).toBe(false);
-    env.disk.failWrites = false;
-    expect(cubit.state.lives).toHaveLength(1);
-  });
 });
 
 describe('WatchingCubit', () => {
@@ -163,12 +154,75 @@ describe('WatchingCubit', () => {
     expect(cubit.state).toEqual(new WatchingState([], [], []));
     expect(getBox('favorites').keys()).toEqual([]);
   });
+});
 
-  test('without a session nothing is written, and the state is still emitted', async () => {
+describe('a change that is not stored answers false and leaves what is shown and stored as it was', () => {
+  const favorites = () => new FavoritesCubit(new FavoriteLocale());
+  const watching = () => new WatchingCubit(new WatchingLocale());
+  const keptChannel = new ChannelLive({ streamId: 'kept' });
+  test.each<[string, () => Promise<{ change: () => Promise<boolean>; shown: () => unknown }>]>([
+    [
+      'a favourite live channel',
+      async () => {
+        const cubit = favorites();
+        await cubit.addLive(keptChannel, true);
+        return {
+          change: () => cubit.addLive(new ChannelLive({ streamId: '1' }), true),
+          shown: () => cubit.state,
+        };
+      },
+    ],
+    [
+      'a favourite movie removed',
+      async () => {
+        const cubit = favorites();
+        await cubit.addMovie(new ChannelMovie({ streamId: '1' }), true);
+        return {
+          change: () => cubit.addMovie(new ChannelMovie({ streamId: '1' }), false),
+          shown: () => cubit.state,
+        };
+      },
+    ],
+    [
+      'a favourite series',
+      async () => {
+        const cubit = favorites();
+        return {
+          change: () => cubit.addSerie(new ChannelSerie({ seriesId: '1' }), true),
+          shown: () => cubit.state,
+        };
+      },
+    ],
+    [
+      'a movie watched',
+      async () => {
+        const cubit = watching();
+        await cubit.addMovie(entry('1'));
+        return { change: () => cubit.addMovie(entry('2')), shown: () => cubit.state };
+      },
+    ],
+    [
+      'an episode watched',
+      async () => {
+        const cubit = watching();
+        return { change: () => cubit.addSerie(entry('e1')), shown: () => cubit.state };
+      },
+    ],
+  ])('%s, with the store full', async (_name, arrange) => {
+    const { change, shown } = await arrange();
+    const before = JSON.stringify(shown());
+    const onDisk = JSON.stringify([...(env.disk.disks.get('favorites') ?? [])]);
+    env.disk.failWrites = true;
+    expect(await change()).toBe(false);
+    env.disk.failWrites = false;
+    expect(JSON.stringify(shown())).toBe(before);
+    expect(JSON.stringify([...(env.disk.disks.get('favorites') ?? [])])).toBe(onDisk);
+  });
+
+  test('without a session a change answers false and writes nothing', async () => {
     await LocaleApi.logOut();
-    const cubit = new WatchingCubit(new WatchingLocale());
-    expect(await cubit.addMovie(entry('1'))).toBe(false);
-    expect(cubit.state.movies).toHaveLength(1);
+    expect(await watching().addMovie(entry('1'))).toBe(false);
+    expect(await favorites().addLive(keptChannel, true)).toBe(false);
     expect(getBox('favorites').keys()).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import { sharedUntilFailure } from '../../core/async';
-import { inTransaction, openDatabase } from '../indexed-db';
+import { inTransaction, sharedDatabase } from '../indexed-db';
 import { createSealedCredentialStore, type SealedRecord, type SealedRecordStore } from './sealed-store';
 import type { CredentialStore } from './types';
 
@@ -17,12 +16,10 @@ function isSealedRecord(value: unknown): value is SealedRecord {
 }
 
 export function indexedDbRecordStore(factory: IDBFactory): SealedRecordStore {
-  const database = sharedUntilFailure(() =>
-    openDatabase(factory, DB_NAME, (db) => {
-      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-      if (!db.objectStoreNames.contains(SECRETS)) db.createObjectStore(SECRETS);
-    }),
-  );
+  const database = sharedDatabase(factory, DB_NAME, (db) => {
+    if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+    if (!db.objectStoreNames.contains(SECRETS)) db.createObjectStore(SECRETS);
+  });
   return {
     async getKey() {
       const value: unknown = await inTransaction(await database(), KEYS, 'readonly', (s) => s.get(KEY_ID));

@@ -46,6 +46,16 @@ describe('sealed credential store', () => {
     expect(await reopened.getItem('empty')).toBe('');
   });
 
+  it('records emptied while it runs get the key back with the next write, so a new run reads it', async () => {
+    const { records, store } = setup();
+    await store.setItem('user', 'first');
+    records.key = undefined;
+    records.records.clear();
+    expect(await store.getItem('user')).toBeNull();
+    await store.setItem('user', 'second');
+    expect(await createSealedCredentialStore(records, crypto).getItem('user')).toBe('second');
+  });
+
   it('keeps no clear text and never the same seal twice', async () => {
     const { records, store } = setup();
     await store.setItem('user', 'secret-password');

@@ -62,10 +62,14 @@ export function createSealedCredentialStore(records: SealedRecordStore, crypto: 
       }
     },
     async setItem(name, value) {
+      const key = await currentKey();
+      // The records may have been emptied since the key was read (the site's data cleared while
+      // the app ran): the key goes back beside what it seals, or the seal could never be opened.
+      await records.addKey(key);
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: ALGORITHM, iv, additionalData: boundData(name) },
-        await currentKey(),
+        key,
         encodeUtf8(value) as Uint8Array<ArrayBuffer>,
       );
       await records.put(name, { iv, data });

@@ -1,7 +1,8 @@
 import { realClock, type Clock } from '../../core/clock';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../../core/json';
 import { yieldToEventLoop } from '../../core/async';
-import { decodeUtf8, decodeUtf8InSlices } from '../../core/text/utf8';
+import { decodeBodyText } from '../../core/text/charset';
+import { decodeUtf8 } from '../../core/text/utf8';
 import { appendQuery, type QueryPairs } from '../../core/url/form';
 import { HttpDecodeError, HttpError, HttpNetworkError, HttpStatusError, HttpTimeoutError } from './errors';
 import { joinChunks, readBodyChunks, stepWithin } from './timed-read';
@@ -182,7 +183,8 @@ export class HttpClient {
             }
           },
         ).catch(asHttpError(head.url));
-        return { head, text: await decodeUtf8InSlices(joinChunks(chunks), yieldToEventLoop) };
+        const type = head.headers.get('content-type');
+        return { head, text: await decodeBodyText(joinChunks(chunks), type, yieldToEventLoop) };
       },
     );
 

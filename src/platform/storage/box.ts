@@ -18,14 +18,23 @@ function decodedCopy(value: StoredValue, encoded: string): StoredValue {
   return deepFreeze(JSON.parse(encoded) as StoredValue);
 }
 
+/** A key with writes under way: what its disk holds, and how many of its writes have not settled. */
+interface KeyInFlight {
+  onDisk: StoredValue | undefined;
+  unsettled: number;
+}
+
 /**
  * A named box of the key-value store. Reads are answered from memory; a write changes memory at once
  * and goes to disk in the background, in the order the writes were made. The promise a write returns
- * settles when that write is on disk (or failed); a failure nobody awaits is only logged.
+ * settles when that write is on disk (or failed). When the last write of a key fails, memory goes
+ * back to what the disk holds, so nothing reads as stored that is not; a failure nobody awaits is
+ * only logged.
  */
 export class Box {
   private readonly values = new Map<string, StoredValue>();
   private readonly writes = new OperationChain();
+  private readonly inFlight = new Map<string, KeyInFlight>();
 
   constructor(
     readonly name: string,
@@ -55,13 +64,24 @@ export class Box {
 
   put(key: string, value: StoredValue): Promise<void> {
     const encoded = JSON.stringify(value);
-    this.values.set(key, decodedCopy(value, encoded));
-    return this.enqueue(() => this.persistence.write(key, encoded), `write of "${key}"`);
+    const copy = decodedCopy(value, encoded);
+    const entry = this.noteWrite(key);
+    this.values.set(key, copy);
+    return this.enqueue(key, entry, copy, () => this.persistence.write(key, encoded), `write of "${key}"`);
+  }
+
+  /** `put` that answers whether the value reached the disk instead of rejecting. */
+  putStored(key: string, value: StoredValue): Promise<boolean> {
+    return this.put(key, value).then(
+      () => true,
+      () => false,
+    );
   }
 
   delete(key: string): Promise<void> {
+    const entry = this.noteWrite(key);
     this.values.delete(key);
-    return this.enqueue(() => this.persistence.remove(key), `removal of "${key}"`);
+    return this.enqueue(key, entry, undefined, () => this.persistence.remove(key), `removal of "${key}"`);
   }
 
   /** Settles when every write made so far has reached the disk. */
@@ -69,9 +89,40 @@ export class Box {
     return this.writes.settled();
   }
 
-  private enqueue(operation: () => void | Promise<void>, what: string): Promise<void> {
+  /** Called before memory changes: the first unsettled write of a key notes what its disk holds. */
+  private noteWrite(key: string): KeyInFlight {
+    let entry = this.inFlight.get(key);
+    if (!entry) {
+      entry = { onDisk: this.values.get(key), unsettled: 0 };
+      this.inFlight.set(key, entry);
+    }
+    entry.unsettled++;
+    return entry;
+  }
+
+  private enqueue(
+    key: string,
+    entry: KeyInFlight,
+    written: StoredValue | undefined,
+    operation: () => void | Promise<void>,
+    what: string,
+  ): Promise<void> {
     const done = this.writes.run(async () => operation());
-    done.catch((error: unknown) => debugLog(`Box ${this.name}: ${what} failed: ${errorText(error)}`));
+    const settle = (failed: boolean) => {
+      if (!failed) entry.onDisk = written;
+      if (--entry.unsettled > 0) return;
+      this.inFlight.delete(key);
+      if (!failed) return;
+      if (entry.onDisk === undefined) this.values.delete(key);
+      else this.values.set(key, entry.onDisk);
+    };
+    done.then(
+      () => settle(false),
+      (error: unknown) => {
+        settle(true);
+        debugLog(`Box ${this.name}: ${what} failed: ${errorText(error)}`);
+      },
+    );
     return done;
   }
 }

@@ -1,4 +1,4 @@
-import { getBox, isBoxOpen, kDefaultBoxName, MemoryStorageBackend, openBox, setStorageBackend } from '.';
+import { Box, getBox, isBoxOpen, kDefaultBoxName, MemoryStorageBackend, openBox, setStorageBackend } from '.';
 import * as log from '../debug-log';
 import { platformStorageBackend as mmkvBackend } from './storage.native';
 import { createAreaStorageBackend } from './storage.web';
@@ -121,16 +121,45 @@ describe('failures', () => {
     expect(disk.disks.has('favorites')).toBe(false);
   });
 
-  it('rejects an awaited write that fails, keeps the value in memory and logs it', async () => {
+  it('rejects an awaited write that fails, reads what the disk holds and logs it', async () => {
     const box = await openBox();
+    await box.put('k', 'old');
     disk.failWrites = true;
     await expect(box.put('k', 'v')).rejects.toThrow('disk full');
-    expect(box.get('k')).toBe('v');
+    expect(box.get('k')).toBe('old');
+    await expect(box.delete('k')).rejects.toThrow('disk full');
+    expect(box.get('k')).toBe('old');
+    await expect(box.put('new', 1)).rejects.toThrow('disk full');
+    expect(box.has('new')).toBe(false);
     expect(logLines.some((line) => line.includes('"k"'))).toBe(true);
     // A failed write does not hold up the ones after it.
     disk.failWrites = false;
     await box.put('k2', 'v2');
     expect(disk.diskValue(kDefaultBoxName, 'k2')).toBe('v2');
+  });
+
+  it.each<[string, boolean[], string | undefined]>([
+    ['the last write fails after one that reached the disk', [false, true], 'b'],
+    ['an earlier write fails, the last one reaches the disk', [true, false], 'c'],
+    ['every write fails', [true, true], undefined],
+  ])('several writes of one key under way: %s', async (_name, failing, expected) => {
+    const onDisk = new Map<string, string>();
+    const outcomes = [...failing];
+    const box = new Box('t', {
+      readAll: () => [],
+      write: (key, encoded) => {
+        if (outcomes.shift()) throw new Error('disk full');
+        onDisk.set(key, encoded);
+      },
+      remove: (key) => void onDisk.delete(key),
+    });
+    const writes = ['b', 'c'].map((value) => box.put('k', value).catch(() => undefined));
+    // Memory shows the last write while the writes are under way.
+    expect(box.get('k')).toBe('c');
+    await Promise.all(writes);
+    await box.flush().catch(() => undefined);
+    expect(box.get('k')).toBe(expected);
+    expect(onDisk.get('k')).toBe(expected === undefined ? undefined : JSON.stringify(expected));
   });
 
   it('skips a value on disk that is not JSON', async () => {
@@ -207,7 +236,7 @@ describe('browser store', () => {
     expect(logLines.some((line) => line.includes('SecurityError'))).toBe(true);
   });
 
-  it('rejects a write the browser refuses (quota) but keeps serving it from memory', async () => {
+  it('rejects a write the browser refuses (quota), which then does not read as stored', async () => {
     const area = memoryArea();
     area.setItem = () => {
       throw new Error('QuotaExceededError');
@@ -215,6 +244,6 @@ describe('browser store', () => {
     setStorageBackend(createAreaStorageBackend(() => area));
     const box = await openBox();
     await expect(box.put('big', 'x')).rejects.toThrow('QuotaExceededError');
-    expect(box.get('big')).toBe('x');
+    expect(box.has('big')).toBe(false);
   });
 });

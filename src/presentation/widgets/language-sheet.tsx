@@ -9,6 +9,7 @@ import type { OverlayController } from '../../toolkit/navigation';
 import { LineIcon, type LineIconName } from './line-icon';
 import { LookLayer } from './look-layer';
 import { useLookTween } from './use-eased-scale';
+import { savedOrWarn } from './not-saved-notice';
 
 export const kArabicFlag = 'assets/images/arabic_icon.png';
 export const kEnglishFlag = 'assets/images/english_icon.png';
@@ -144,7 +145,7 @@ function LanguageSheet({
     return () => retry.cancel();
   }, [current, nodes, focusManager]);
   const choose = (code: 'ar' | 'en') => {
-    if (code !== current) setAppLocale(code);
+    if (code !== current) void savedOrWarn('setting', setAppLocale(code));
     close();
   };
   const arabic: OptionProps = {

@@ -114,26 +114,25 @@ describe('a session that cannot be stored whole', () => {
     expect(await auth.registerUser('first', PASSWORD, 'http://iptv.test')).toBeDefined();
   });
 
-  test('the password cannot be stored: none, and the new username never meets the earlier password', async () => {
+  test.each<[string, () => void]>([
+    [
+      'the password cannot be stored',
+      () => void jest.spyOn(env.credentials, 'setItem').mockRejectedValueOnce(new Error('keystore locked')),
+    ],
+    ['the record cannot be written to disk', () => (env.disk.failWrites = true)],
+  ])('%s: the session goes on for this run only, and nothing of it is stored', async (_name, fail) => {
     answer = active();
-    jest.spyOn(env.credentials, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
-    expect(await auth.registerUser('second', 'other-Pa55', 'http://iptv.test')).toBeUndefined();
-    const stored = await LocaleApi.getUser();
-    expect(stored === undefined || stored.userInfo?.username !== 'second').toBe(true);
-    expect(stored).toBeUndefined();
-    expect(env.credentials.entries.has('user')).toBe(false);
-  });
-
-  test('the record cannot be written to disk: none, and nothing of the new session stays', async () => {
-    answer = active();
-    env.disk.failWrites = true;
-    expect(await auth.registerUser('second', 'other-Pa55', 'http://iptv.test')).toBeUndefined();
+    fail();
+    const user = await auth.registerUser('second', 'other-Pa55', 'http://iptv.test');
     env.disk.failWrites = false;
-    expect(await LocaleApi.getUser()).toBeUndefined();
-    // The disk keeps the earlier account whole, with its own password.
-    expect(
-      (env.disk.diskValue('default', 'user') as { user_info: { username: string } }).user_info.username,
-    ).toBe('first');
+    expect(user?.userInfo?.username).toBe('second');
+    expect(LocaleApi.isKeptForThisRunOnly(user!)).toBe(true);
+    expect((await LocaleApi.getUser())?.userInfo?.password).toBe('other-Pa55');
+    // What the disk keeps never pairs the new username with the earlier password.
+    const record = env.disk.diskValue('default', 'user') as { user_info: { username: string } } | undefined;
+    expect(record === undefined || record.user_info.username === 'first').toBe(true);
+    expect(env.credentials.entries.get('user')).not.toBe(PASSWORD);
+    expect(env.credentials.entries.get('user')).not.toBe('other-Pa55');
   });
 });
 

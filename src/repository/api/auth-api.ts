@@ -61,10 +61,10 @@ const kSignInSecrets = 'sign-in';
 export class AuthApi {
   /**
    * Checks the account with the server and stores it as the session when the server confirms an
-   * active account. None on a refusal ("auth" 0, 401, 403, no active account), also when the
-   * session cannot be stored; then no part of it stays stored. Rejects with
-   * `ServerUnreachableError` when the request never reached the server, with `ServerFailedError`
-   * when the server did not answer as a player API.
+   * active account. None on a refusal ("auth" 0, 401, 403, no active account). A confirmed session
+   * the store cannot keep leaves no part of it stored and is kept for this run only
+   * (`LocaleApi.isKeptForThisRunOnly`). Rejects with `ServerUnreachableError` when the request never
+   * reached the server, with `ServerFailedError` when the server did not answer as a player API.
    */
   async registerUser(username: string, password: string, url: string): Promise<UserModel | undefined> {
     logSecrets.set(kSignInSecrets, [trimWhiteSpace(username), trimWhiteSpace(password)]);
@@ -90,7 +90,7 @@ export class AuthApi {
       if (!(await LocaleApi.saveUser(user))) {
         // A half-stored session could pair this username with an earlier account's password.
         await LocaleApi.discardUser();
-        return undefined;
+        await LocaleApi.keepForThisRun(user);
       }
       return user;
     } catch (error) {

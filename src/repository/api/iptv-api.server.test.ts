@@ -317,6 +317,24 @@ describe('playlist sessions', () => {
     expect(playlistRequests()).toHaveLength(2);
   });
 
+  test.each([
+    ['without a charset', ''],
+    ['with its charset named', '?charset=windows-1252'],
+    ['labelled Latin-1', '?charset=ISO-8859-1'],
+  ])('a Windows-1252 playlist %s keeps its letters', async (_name, query) => {
+    await storePlaylistSession(`${server.url}/playlist-latin1.m3u${query}`);
+    expect((await api.getCategories('get_live_categories')).map((c) => c.categoryName)).toEqual([
+      'Deutsch',
+      'Français',
+    ]);
+    expect((await api.getLiveChannels('')).map((c) => c.name)).toEqual([
+      'Télé Française',
+      'Café Olé',
+      'Zürich Info',
+      '“Sport” – Ærø',
+    ]);
+  });
+
   test('a download that is no playlist (an HTML page) rejects and is not cached', async () => {
     server.fault({ path: '/playlist.m3u', kind: 'html', times: 1 });
     await storePlaylistSession(playlistUrl());

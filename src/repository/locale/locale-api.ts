@@ -2,10 +2,17 @@ import { toJsonValue, type JsonObject } from '../../core/json';
 import { trimWhiteSpace } from '../../core/text';
 import { getCredentialStore } from '../../platform/credentials';
 import { debugLog } from '../../platform/debug-log';
-import { openBox, type StoredValue } from '../../platform/storage';
+import {
+  getBox,
+  isBoxOpen,
+  kDefaultBoxName,
+  openBox,
+  type Box,
+  type StoredValue,
+} from '../../platform/storage';
 import type { ModelJson, ModelJsonValue } from '../models/model-json';
 import { UserModel } from '../models/user-model';
-import { isPlaylistSession, playlistAddressWithoutPassword } from './session-account';
+import { isPlaylistSession, playlistAddressWithoutPassword, sessionAccount } from './session-account';
 import { errorText, logSecrets } from '../../core/log';
 
 const USER_KEY = 'user';
@@ -101,10 +108,20 @@ async function removeEach(removals: readonly (() => Promise<void>)[], failureLin
 export class LocaleApi {
   private constructor() {}
 
-  /** The stored session with its password, or none (nothing stored, or it cannot be read). Never throws. */
+  /** A session the server accepted in this run that the store could not keep, by the box of the run. */
+  private static readonly runOnly = new WeakMap<Box, UserModel>();
+
+  /**
+   * The stored session with its password, or none (nothing stored, or it cannot be read). Never throws.
+   * A session kept for this run only comes first. An account's record whose password is gone or
+   * unreadable (the app's data was cleared while it ran) gives none and is reported as lost.
+   */
   static async getUser(): Promise<UserModel | undefined> {
+    let recordFound = false;
     try {
       const box = await openBox();
+      const kept = LocaleApi.runOnly.get(box);
+      if (kept) return kept;
       const stored = box.get(USER_KEY);
       if (stored === undefined || stored === null) return undefined;
       if (!isMap(stored)) throw new Error('the stored session is not a map');
@@ -126,7 +143,12 @@ export class LocaleApi {
           debugLog(`Error save User: ${errorText(error)}`);
         }
       } else {
-        userInfo.password = (await getCredentialStore().getItem(USER_KEY)) ?? '';
+        recordFound = true;
+        const password = await getCredentialStore().getItem(USER_KEY);
+        // A playlist session has no password to lose; an account without its password is no session.
+        if (password === null && userInfo.username !== '')
+          throw new Error('the session has no stored password');
+        userInfo.password = password ?? '';
       }
       const serverInfo = user.serverInfo;
       if (serverInfo !== undefined && isPlaylistSession(user)) {
@@ -140,13 +162,26 @@ export class LocaleApi {
       return user;
     } catch (error) {
       debugLog(`Error save User: ${errorText(error)}`);
+      if (recordFound) sessionAccount.reportLost();
       return undefined;
     }
+  }
+
+  /** Serves `user` as the session for the rest of the run, without storing it. */
+  static async keepForThisRun(user: UserModel): Promise<void> {
+    rememberSecrets(user);
+    LocaleApi.runOnly.set(await openBox(), user);
+  }
+
+  /** Whether `user` is the session kept for this run only. */
+  static isKeptForThisRunOnly(user: UserModel): boolean {
+    return isBoxOpen(kDefaultBoxName) && LocaleApi.runOnly.get(getBox()) === user;
   }
 
   /** Stores the session; true when it is stored. */
   static async saveUser(user: UserModel): Promise<boolean> {
     rememberSecrets(user);
+    await LocaleApi.forgetRunOnly();
     try {
       const box = await openBox();
       const { record, playlistAddress } = storedRecord(user);
@@ -168,11 +203,16 @@ export class LocaleApi {
     }
   }
 
+  private static async forgetRunOnly(): Promise<void> {
+    LocaleApi.runOnly.delete(await openBox());
+  }
+
   /**
    * Removes the session record and its password (a session that could not be stored whole); each
    * removal is tried. False when one failed.
    */
   static async discardUser(): Promise<boolean> {
+    await LocaleApi.forgetRunOnly();
     const removedAll = await removeEach(
       [
         async () => (await openBox()).delete(USER_KEY),
@@ -191,6 +231,7 @@ export class LocaleApi {
       debugLog(`Error LogOut User: ${errorText(error)}`);
       return undefined;
     });
+    if (box) LocaleApi.runOnly.delete(box);
     const removedAll = await removeEach(
       [
         ...(box === undefined ? [] : SESSION_BOX_KEYS.map((key) => () => box.delete(key))),

@@ -34,6 +34,7 @@ export type AccountListener = (account: string | undefined) => void;
 export class SessionAccount {
   private current: string | undefined;
   private listeners: AccountListener[] = [];
+  private lostListeners: (() => void)[] = [];
 
   get account(): string | undefined {
     return this.current;
@@ -51,6 +52,20 @@ export class SessionAccount {
     this.listeners = [...this.listeners, listener];
     return () => {
       this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** The store no longer holds the session of the account signed in to; nothing happens without one. */
+  reportLost(): void {
+    if (this.current === undefined) return;
+    for (const listener of this.lostListeners) listener();
+  }
+
+  /** Calls the listener on every report of a lost session; returns the function that stops it. */
+  onLost(listener: () => void): () => void {
+    this.lostListeners = [...this.lostListeners, listener];
+    return () => {
+      this.lostListeners = this.lostListeners.filter((l) => l !== listener);
     };
   }
 }

@@ -22,6 +22,7 @@ import {
   AuthInitial,
   AuthLoading,
   AuthSuccess,
+  kSessionLostMessage,
   type AuthFailureKind,
   type AuthState,
 } from './auth-state';
@@ -270,15 +271,55 @@ describe('AuthUsePlaylist', () => {
     expect(stored('login_method')).toBeUndefined();
   });
 
-  test('a playlist session that cannot be stored: AuthFailed, the earlier account is not left half-replaced', async () => {
+  test('a playlist session that cannot be stored goes on for this run, not remembered; the earlier account is not left half-replaced', async () => {
     await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     env.disk.failWrites = true;
     const states = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
     env.disk.failWrites = false;
-    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
-    const left = await LocaleApi.getUser();
-    expect(left === undefined || left.userInfo?.username === DEMO_USERNAME).toBe(true);
-    expect(stored('playlist_demo_mode')).toBeUndefined();
+    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect((states[1] as AuthSuccess).remembered).toBe(false);
+    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
+    const record = env.disk.diskValue('default', 'user') as { user_info: { username: string } } | undefined;
+    expect(record === undefined || record.user_info.username === DEMO_USERNAME).toBe(true);
+  });
+});
+
+test('a sign-in the server accepted with the store full goes on for this run, not remembered', async () => {
+  env.disk.failWrites = true;
+  jest.spyOn(env.credentials, 'setItem').mockRejectedValue(new Error('quota'));
+  const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+  env.disk.failWrites = false;
+  jest.restoreAllMocks();
+  expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+  expect(success(states).remembered).toBe(false);
+  expect((await LocaleApi.getUser())?.userInfo?.password).toBe(DEMO_PASSWORD);
+  expect(env.disk.diskValue('default', 'user')).toBeUndefined();
+  expect(account.account).toBe(JSON.stringify([server.url, DEMO_USERNAME]));
+});
+
+describe('a session that disappears from the store while signed in', () => {
+  test.each<[string, () => void]>([
+    ['its password is gone', () => void env.credentials.entries.delete('user')],
+    [
+      'its password cannot be read',
+      () => void jest.spyOn(env.credentials, 'getItem').mockRejectedValue(new Error('database closed')),
+    ],
+  ])('%s: the next read signs out, and nothing of it stays', async (_name, clear) => {
+    // The app's own account, which the store reports to.
+    bloc = new AuthBloc(new AuthApi(), { clock });
+    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    clear();
+    const states: AuthState[] = [];
+    const stop = bloc.subscribe((state) => states.push(state));
+    expect(await new IpTvApi().getCategories('get_live_categories')).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stop();
+    jest.restoreAllMocks();
+    expect(names(states)).toEqual(['AuthFailed']);
+    expect((states[0] as AuthFailed).message).toBe(kSessionLostMessage);
+    expect(stored('user')).toBeUndefined();
+    expect(await LocaleApi.getUser()).toBeUndefined();
+    await bloc.close();
   });
 });
 

@@ -16,7 +16,14 @@ import {
 import { adoptUsernameLists } from '../../../repository/locale/stored-list';
 import { UserModel } from '../../../repository/models/user-model';
 import { wait } from '../../wait';
-import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
+import {
+  AuthEvent,
+  AuthGetUser,
+  AuthLogOut,
+  AuthRegister,
+  AuthSessionLost,
+  AuthUsePlaylist,
+} from './auth-event';
 import {
   AuthFailed,
   AuthInitial,
@@ -25,6 +32,7 @@ import {
   kInvalidPlaylistMessage,
   kLoginFailedMessage,
   kLogOutMessage,
+  kSessionLostMessage,
   type AuthFailureKind,
   type AuthState,
 } from './auth-state';
@@ -39,7 +47,7 @@ export interface AuthBlocOptions {
   account?: SessionAccount;
 }
 
-/** Writes a side key of the session; the store keeps it in memory even when the disk write fails. */
+/** Writes a side key of the session; a failed write is logged (the key then stays as it was). */
 async function writeSideKey(key: string, value: boolean | string | undefined): Promise<void> {
   try {
     const box = await locale();
@@ -53,6 +61,7 @@ async function writeSideKey(key: string, value: boolean | string | undefined): P
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly clock: Clock;
   private readonly account: SessionAccount;
+  private readonly stopLostWatch: () => void;
 
   constructor(
     private readonly authApi: AuthApi,
@@ -65,12 +74,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthGetUser, (_event, emit) => this._getUser(emit));
     this.on(AuthUsePlaylist, (event, emit) => this._usePlaylist(event, emit));
     this.on(AuthLogOut, (_event, emit) => this._logOut(emit));
+    this.on(AuthSessionLost, (_event, emit) => this._sessionLost(emit));
+    this.stopLostWatch = this.account.onLost(() => this.add(new AuthSessionLost()));
+  }
+
+  override close(): Promise<void> {
+    this.stopLostWatch();
+    return super.close();
   }
 
   private async _succeed(user: UserModel, emit: Emitter<AuthState>): Promise<void> {
     await adoptUsernameLists(user);
     this.account.set(accountKeyOf(user));
-    emit(new AuthSuccess(user));
+    emit(new AuthSuccess(user, !LocaleApi.isKeptForThisRunOnly(user)));
   }
 
   /** The account's check with the server: the signed-in user, or why it failed. */
@@ -150,12 +166,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const user = UserModel.playlistSession(url);
     if (!(await LocaleApi.saveUser(user))) {
       await LocaleApi.discardUser();
-      emit(new AuthFailed(kLoginFailedMessage));
-      return;
+      await LocaleApi.keepForThisRun(user);
     }
     await writeSideKey(kPlaylistDemoModeKey, demo);
     forceLandscape();
     await this._succeed(user, emit);
+  }
+
+  /** Signed out at once; what is left of the record goes, so no later read finds half a session. */
+  private async _sessionLost(emit: Emitter<AuthState>): Promise<void> {
+    if (!(this.state instanceof AuthSuccess)) return;
+    debugLog('The stored session is gone; signed out');
+    this.account.set(undefined);
+    emit(new AuthFailed(kSessionLostMessage));
+    IpTvApi.clearApiCaches();
+    await LocaleApi.discardUser();
   }
 
   private async _logOut(emit: Emitter<AuthState>): Promise<void> {

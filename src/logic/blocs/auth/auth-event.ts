@@ -23,3 +23,6 @@ export class AuthUsePlaylist extends AuthEvent {
 
 /** End the session. */
 export class AuthLogOut extends AuthEvent {}
+
+/** The store no longer holds the session signed in to. */
+export class AuthSessionLost extends AuthEvent {}

@@ -8,7 +8,11 @@ export class AuthInitial extends AuthState {}
 export class AuthLoading extends AuthState {}
 
 export class AuthSuccess extends AuthState {
-  constructor(readonly user: UserModel) {
+  constructor(
+    readonly user: UserModel,
+    /** False when the store could not keep the session: it lasts for this run only. */
+    readonly remembered = true,
+  ) {
     super();
   }
 }
@@ -43,4 +47,6 @@ export class AuthFailed extends AuthState {
 
 export const kLoginFailedMessage = 'could not login!!';
 export const kLogOutMessage = 'LogOut';
+/** The session's stored record lost its password while the app ran (its data was cleared). */
+export const kSessionLostMessage = 'SessionLost';
 export const kInvalidPlaylistMessage = 'رابط القائمة غير صالح';

@@ -22,7 +22,7 @@ function toggled<T>(list: readonly T[], item: T, add: boolean, key: (item: T) =>
 /**
  * The signed-in account's favourites. The lists are loaded before they are changed, every
  * change saves the whole list of its kind, and operations run one at a time in call order.
- * A change answers whether its list was stored.
+ * A change answers whether its list was stored; one that was not leaves the state as it was.
  */
 export class FavoritesCubit extends Cubit<FavoritesState> {
   private readonly chain = new OperationChain();
@@ -41,7 +41,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       await this.ensureLoaded();
       const lives = toggled(this.state.lives, item, add, (c) => c.streamId);
       const saved = await this.favoriteLocale.saveFavoriteLives(lives);
-      this.emit(new FavoritesState(this.state.movies, lives, this.state.series));
+      if (saved) this.emit(new FavoritesState(this.state.movies, lives, this.state.series));
       return saved;
     });
   }
@@ -51,7 +51,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       await this.ensureLoaded();
       const movies = toggled(this.state.movies, item, add, (m) => m.streamId);
       const saved = await this.favoriteLocale.saveFavoriteMovie(movies);
-      this.emit(new FavoritesState(movies, this.state.lives, this.state.series));
+      if (saved) this.emit(new FavoritesState(movies, this.state.lives, this.state.series));
       return saved;
     });
   }
@@ -61,7 +61,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       await this.ensureLoaded();
       const series = toggled(this.state.series, item, add, (s) => s.seriesId);
       const saved = await this.favoriteLocale.saveFavoriteSerie(series);
-      this.emit(new FavoritesState(this.state.movies, this.state.lives, series));
+      if (saved) this.emit(new FavoritesState(this.state.movies, this.state.lives, series));
       return saved;
     });
   }

@@ -22,7 +22,8 @@ function withEntry(list: readonly WatchingModel[], entry: WatchingModel): Watchi
 
 /**
  * The signed-in account's continue-watching history. The lists are loaded before they are
- * changed, operations run one at a time in call order, and a change answers whether it was stored.
+ * changed, operations run one at a time in call order, and a change answers whether it was stored;
+ * one that was not leaves the state as it was.
  */
 export class WatchingCubit extends Cubit<WatchingState> {
   private readonly chain = new OperationChain();
@@ -41,7 +42,7 @@ export class WatchingCubit extends Cubit<WatchingState> {
       await this.ensureLoaded();
       const movies = withEntry(this.state.movies, entry);
       const saved = await this.watchingLocale.saveWatchingMovie(movies);
-      this.emit(new WatchingState(movies, this.state.series, this.state.lives));
+      if (saved) this.emit(new WatchingState(movies, this.state.series, this.state.lives));
       return saved;
     });
   }
@@ -51,7 +52,7 @@ export class WatchingCubit extends Cubit<WatchingState> {
       await this.ensureLoaded();
       const series = withEntry(this.state.series, entry);
       const saved = await this.watchingLocale.saveWatchSerie(series);
-      this.emit(new WatchingState(this.state.movies, series, this.state.lives));
+      if (saved) this.emit(new WatchingState(this.state.movies, series, this.state.lives));
       return saved;
     });
   }

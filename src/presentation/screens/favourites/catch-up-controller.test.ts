@@ -68,6 +68,7 @@ function harness(user: UserModel | undefined): Harness {
       return Promise.resolve(answer.next);
     },
     warnClearFailed: () => warnings.push('clear failed'),
+    warnNotSaved: () => warnings.push('not saved'),
   });
   return { controller, watching, pushed, warnings, answer };
 }
@@ -108,6 +109,21 @@ describe('resuming an entry', () => {
     }[];
     // Stored again without the credentials.
     expect(saved[0].stream).toBe(`${SERVER}/movie/3.mp4`);
+  });
+
+  test('a position the store refuses is reported; the history stays as stored', async () => {
+    await seed('-watch-movies', [stored('1', 5), stored('2', 7)]);
+    const h = harness(user);
+    await h.watching.initialData();
+    h.answer.next = result(300);
+    env.disk.failWrites = true;
+    await h.controller.openMovie(h.watching.state.movies[1]);
+    env.disk.failWrites = false;
+    expect(h.warnings).toEqual(['not saved']);
+    expect(h.watching.state.movies.map((e) => [e.streamId, e.sliderValue])).toEqual([
+      ['1', 5],
+      ['2', 7],
+    ]);
   });
 
   test('leaving without a result stores nothing', async () => {

@@ -16,6 +16,8 @@ export interface CatchUpDeps {
   openPlayer(props: FullVideoScreenProps): Promise<FullVideoScreenResult | undefined>;
   /** The notice that the history could not be cleared. */
   warnClearFailed(): void;
+  /** The notice that the position reached could not be stored. */
+  warnNotSaved(): void;
 }
 
 export interface CatchUpViewState {
@@ -64,7 +66,7 @@ export class CatchUpController extends Cubit<CatchUpViewState> {
     await this.deps.watching.initialData();
   }
 
-  private async resume(entry: WatchingModel, store: (entry: WatchingModel) => Promise<unknown>) {
+  private async resume(entry: WatchingModel, store: (entry: WatchingModel) => Promise<boolean>) {
     const result = await this.deps.openPlayer({
       link: this.streamOf(entry),
       title: entry.title,
@@ -72,6 +74,7 @@ export class CatchUpController extends Cubit<CatchUpViewState> {
       startPosition: entry.sliderValue > 0 ? entry.sliderValue : null,
     });
     if (result === undefined || !Number.isFinite(result.position)) return;
-    await store(new WatchingModel({ ...entry, sliderValue: result.position }));
+    if (!(await store(new WatchingModel({ ...entry, sliderValue: result.position }))))
+      this.deps.warnNotSaved();
   }
 }

@@ -21,6 +21,7 @@ import { kTvCardReach } from './favourite-screen';
 import { EmptyPage } from './section-widgets';
 import { SectionPage } from './section-page';
 import type { SectionTab } from './section-side-menu';
+import { warnNotSaved } from '../../widgets/not-saved-notice';
 
 const kTabs: readonly SectionTab[] = [
   { label: 'fav_movies', icon: 'film' },
@@ -67,6 +68,7 @@ function useCatchUpController(): CatchUpController {
         watching,
         openPlayer: (props) => pushFullVideoScreen(navigator, props),
         warnClearFailed: () => showWarningToast(translate('notice_title'), translate('catchup_clear_failed')),
+        warnNotSaved: () => warnNotSaved('history'),
       }),
   );
   return controller;

@@ -41,7 +41,10 @@ class FakeFavorites extends Cubit<FavoritesState> {
     super(new FavoritesState([], [], []));
   }
   initialData = () => Promise.resolve();
+  /** Off: the store refuses every change. */
+  saves = true;
   addLive(item: ChannelLive, add: boolean): Promise<boolean> {
+    if (!this.saves) return Promise.resolve(false);
     const lives = add
       ? [item, ...this.state.lives]
       : this.state.lives.filter((c) => c.streamId !== item.streamId);
@@ -79,6 +82,7 @@ function setUp() {
       return new Promise<void>((resolve) => (closePlayer = resolve));
     },
     warnCannotOpen: jest.fn(),
+    warnNotSaved: jest.fn(),
     frames: (run: () => void) => void frames.push(run),
   };
   const controller = new LiveCategoriesController(deps);
@@ -173,6 +177,12 @@ test('a toggle adds, then removes the favourite; the demo channel is never added
   expect(app.deps.favorites.state.lives.map((c) => c.streamId)).toEqual(['101']);
   await app.controller.toggleFavorite(channel);
   expect(app.deps.favorites.state.lives).toEqual([]);
+  expect(app.deps.warnNotSaved).not.toHaveBeenCalled();
+  // A change the store refuses is told, and the list stays as it was.
+  app.deps.favorites.saves = false;
+  await app.controller.toggleFavorite(channel);
+  expect(app.deps.favorites.state.lives).toEqual([]);
+  expect(app.deps.warnNotSaved).toHaveBeenCalledTimes(1);
 });
 
 test('the category list is scrolled once it is there, for at most 11 frames', async () => {

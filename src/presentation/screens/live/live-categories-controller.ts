@@ -33,6 +33,8 @@ export interface LiveCategoriesDeps extends CategoryBrowserDeps {
   openPlayer(props: FullVideoScreenProps): Promise<unknown>;
   /** The notice that a channel cannot be opened. */
   warnCannotOpen(): void;
+  /** The notice that the favourites could not be stored. */
+  warnNotSaved(): void;
 }
 
 function readLiveCategories(state: unknown): CategoriesView {
@@ -88,6 +90,6 @@ export class LiveCategoriesController extends CategoryBrowser<ChannelLive> {
     const favorites = this.deps.favorites;
     await favorites.initialData();
     const found = favorites.state.lives.some((c) => c.streamId === channel.streamId);
-    await favorites.addLive(channel, !found);
+    if (!(await favorites.addLive(channel, !found))) this.deps.warnNotSaved();
   }
 }

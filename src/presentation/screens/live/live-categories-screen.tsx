@@ -29,6 +29,7 @@ import { gridColumnCount } from './live-browse';
 import { LiveCategoriesController } from './live-categories-controller';
 import { LiveChannelGrid } from './live-channel-grid';
 import { useLeftEdgeSwipe } from './left-edge-swipe';
+import { warnNotSaved } from '../../widgets/not-saved-notice';
 
 function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
@@ -61,6 +62,7 @@ function useLiveCategoriesController(): LiveCategoriesController {
         openPlayer: (props) => pushFullVideoScreen(navigator, props),
         warnCannotOpen: () =>
           showWarningToast(translate('notice_title'), translate('live_channel_open_error')),
+        warnNotSaved: () => warnNotSaved('favourites'),
       }),
   );
   return controller;

@@ -21,6 +21,7 @@ import { movieWatchingEntry } from '../../widgets/details/watching-entries';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarMovie } from './app-bar-movie';
+import { savedOrWarn } from '../../widgets/not-saved-notice';
 
 export interface MovieContentProps {
   /** The list item's stream id, "" when it has none. */
@@ -44,7 +45,7 @@ export function MovieContent({ streamId, movie, trailerPlatform }: MovieContentP
       titleBar={
         <AppBarMovie
           testIDPrefix="details"
-          onFavoriteTap={() => void favorites.addMovie(movie, !isFavorite)}
+          onFavoriteTap={() => void savedOrWarn('favourites', favorites.addMovie(movie, !isFavorite))}
           verticalMargin={15}
           isFavorite={isFavorite}
           solidBackground={false}
@@ -101,7 +102,7 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
       });
       debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
       if (!result) return;
-      await watching.addMovie(movieWatchingEntry(result, movie, played));
+      await savedOrWarn('history', watching.addMovie(movieWatchingEntry(result, movie, played)));
     });
   };
 

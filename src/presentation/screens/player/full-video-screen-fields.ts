@@ -20,6 +20,7 @@ import type { PageOverlayEntry } from './notices/page-overlay';
 export type PlaybackFailure =
   | { readonly kind: 'error'; readonly message: string }
   | { readonly kind: 'start-timeout' }
+  | { readonly kind: 'stalled' }
   | { readonly kind: 'ended' };
 
 /**
@@ -133,6 +134,14 @@ export abstract class FullVideoScreenFields {
   _liveReconnectTimer: TimerId | null = null;
   _liveStableTimer: TimerId | null = null;
   _startWatchdogTimer: TimerId | null = null;
+  /** The stall watchdog's count: the session and position it started from. */
+  _stallWatch: { readonly session: number; readonly positionMs: number; readonly timer: TimerId } | null =
+    null;
+  /** Play/pause paused the stream; a stream standing still then is no stall. */
+  _pausedByUser = false;
+  _appInBackground = false;
+  /** The on-demand item was reopened once after a stall since it was started. */
+  _stallReopened = false;
   /** A retry resumes at the position it left, in its own session. */
   _retryResume: { readonly session: number; readonly seconds: number } | null = null;
   _retryButtonFocusNode = new FocusNode({ debugLabel: 'player_retry_button' });

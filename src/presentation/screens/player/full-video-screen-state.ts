@@ -20,6 +20,7 @@ import {
 import { LiveBadgePulse } from './controls/live-badge-pulse';
 import { beginNewPlaybackSession, cancelTransientPlaybackUiWork } from './engines/playback-session';
 import { cancelPlaybackFailureTimers, startPlayback } from './engines/start-playback';
+import { cancelStallWatchdog } from './engines/stall-watchdog';
 import { guarded } from './failures';
 import { FullVideoScreenFields } from './full-video-screen-fields';
 import type { FullVideoScreenResult, PlayingItem } from './full-video-screen-types';
@@ -110,12 +111,15 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') {
+      this._appInBackground = false;
       void this.env.wakelock.acquire();
       if (this.mounted && this._isPlaying)
         this._currentController()
           ?.play()
           .catch(() => undefined);
     } else if (state === 'paused') {
+      this._appInBackground = true;
+      cancelStallWatchdog(this);
       void this.env.wakelock.release();
       this._currentController()
         ?.pause()

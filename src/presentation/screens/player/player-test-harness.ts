@@ -175,9 +175,10 @@ export async function openPlayer(
   return harness;
 }
 
-/** Favourites in memory: each change applies at once and is recorded. */
+/** Favourites in memory: each change applies at once and is recorded; with `saves` off it is refused. */
 export class FakeFavorites implements PlayerFavorites {
   state = new FavoritesState([], [], []);
+  saves = true;
   readonly changes: { kind: 'movie' | 'live' | 'serie'; id: string | undefined; add: boolean }[] = [];
   private readonly listeners = new Set<(state: FavoritesState) => void>();
 
@@ -188,6 +189,7 @@ export class FakeFavorites implements PlayerFavorites {
 
   async addLive(item: ChannelLive, add: boolean): Promise<boolean> {
     this.changes.push({ kind: 'live', id: item.streamId, add });
+    if (!this.saves) return false;
     const lives = add
       ? [item, ...this.state.lives]
       : this.state.lives.filter((c) => c.streamId !== item.streamId);
@@ -197,6 +199,7 @@ export class FakeFavorites implements PlayerFavorites {
 
   async addMovie(item: ChannelMovie, add: boolean): Promise<boolean> {
     this.changes.push({ kind: 'movie', id: item.streamId, add });
+    if (!this.saves) return false;
     const movies = add
       ? [item, ...this.state.movies]
       : this.state.movies.filter((m) => m.streamId !== item.streamId);
@@ -206,6 +209,7 @@ export class FakeFavorites implements PlayerFavorites {
 
   async addSerie(item: ChannelSerie, add: boolean): Promise<boolean> {
     this.changes.push({ kind: 'serie', id: item.seriesId, add });
+    if (!this.saves) return false;
     const series = add
       ? [item, ...this.state.series]
       : this.state.series.filter((e) => e.seriesId !== item.seriesId);

@@ -15,6 +15,7 @@ import { DetailsPage, useDetailsFavorites, useDetailsRequest } from '../../widge
 import { sessionChanged } from '../user/usable-session';
 import { AppBarSeries } from './app-bar-series';
 import { SerieSeasons } from './serie-seasons';
+import { savedOrWarn } from '../../widgets/not-saved-notice';
 
 export interface SerieContentProps {
   seriesId: string;
@@ -38,7 +39,7 @@ export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentP
       titleBar={
         <AppBarSeries
           testIDPrefix="details"
-          onFavoriteTap={() => void favorites.addSerie(serie, !isFavorite)}
+          onFavoriteTap={() => void savedOrWarn('favourites', favorites.addSerie(serie, !isFavorite))}
           topMargin={size.height * 0.03}
           isFavorite={isFavorite}
           solidBackground={false}

@@ -24,6 +24,7 @@ import { sessionChanged } from '../user/usable-session';
 import { AppBarSeries } from './app-bar-series';
 import { CardEpisodeItem, CardSeasonItem } from './season-episode-cards';
 import { SerieSeasonsState, type SeasonsEffect, type SeasonsKey } from './serie-seasons-state';
+import { savedOrWarn } from '../../widgets/not-saved-notice';
 
 export interface SerieSeasonsProps {
   details: SerieDetails;
@@ -133,8 +134,11 @@ function SeasonsBody({
         });
         debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
         if (!result) return;
-        await watching.addSerie(
-          episodeWatchingEntry(result, episode, { seriesId, seriesName, seriesCover: seriesCover ?? '' }),
+        await savedOrWarn(
+          'history',
+          watching.addSerie(
+            episodeWatchingEntry(result, episode, { seriesId, seriesName, seriesCover: seriesCover ?? '' }),
+          ),
         );
       });
     },

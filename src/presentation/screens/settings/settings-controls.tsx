@@ -40,6 +40,7 @@ import {
   settingsTvActivateOnSelect,
   settingsTvTraversalOrder,
 } from './settings-focus';
+import { savedOrWarn } from '../../widgets/not-saved-notice';
 
 export const kSettingsCardColor = '#1A1A22';
 
@@ -192,6 +193,14 @@ export function OptionChip({ icon, image, label, selected, tvOrder, isTv, onTap,
   );
 }
 
+/** Shows a setting's change at once; when the store refuses it, shows the stored one again and says so. */
+export function showSettingChange(write: Promise<boolean>, onChanged: () => void): void {
+  onChanged();
+  void savedOrWarn('setting', write).then((saved) => {
+    if (!saved) onChanged();
+  });
+}
+
 function ChipRow({ children }: { children: ReactNode }) {
   return <View style={styles.chipRow}>{children}</View>;
 }
@@ -199,10 +208,8 @@ function ChipRow({ children }: { children: ReactNode }) {
 export function LanguageSelector({ isTv, onChanged }: { isTv: boolean; onChanged: () => void }) {
   const { t } = useTranslation();
   const code = currentLanguageCode();
-  const choose = (languageCode: 'ar' | 'en') => () => {
-    setAppLocale(languageCode);
-    onChanged();
-  };
+  const choose = (languageCode: 'ar' | 'en') => () =>
+    showSettingChange(setAppLocale(languageCode), onChanged);
   return (
     <ChipRow>
       <OptionChip
@@ -232,10 +239,7 @@ export function LanguageSelector({ isTv, onChanged }: { isTv: boolean; onChanged
 export function PlayerSelector({ isTv, onChanged }: { isTv: boolean; onChanged: () => void }) {
   const { t } = useTranslation();
   const player = preferredVideoPlayer();
-  const choose = (next: AppVideoPlayer) => () => {
-    setPreferredVideoPlayer(next);
-    onChanged();
-  };
+  const choose = (next: AppVideoPlayer) => () => showSettingChange(setPreferredVideoPlayer(next), onChanged);
   return (
     <ChipRow>
       <OptionChip
@@ -305,10 +309,7 @@ export function ThemeSelector({ isTv, onChanged }: { isTv: boolean; onChanged: (
         menuColor={kSettingsCardColor}
         fieldStyle={[styles.dropField, focused && { borderColor: kColorPrimary(), borderWidth: 1.5 }]}
         trailing={<LineIcon name="arrowDown" size={16} color="rgba(255,255,255,0.7)" />}
-        onChanged={(key) => {
-          setActiveHomeThemeKey(key);
-          onChanged();
-        }}
+        onChanged={(key) => showSettingChange(setActiveHomeThemeKey(key), onChanged)}
       />
     </View>
   );

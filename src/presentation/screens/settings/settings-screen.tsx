@@ -53,6 +53,7 @@ import {
   SettingsCard,
   SettingsFocusRing,
   SettingsFocusScale,
+  showSettingChange,
   ThemeSelector,
 } from './settings-controls';
 import { wrapSettingsTvFocusTraversal } from './settings-focus';
@@ -250,10 +251,7 @@ export function SettingsScreen() {
             onFocusChange={focusFlag('autoPlayNext')}
             tvOrder={isTv ? 6 : undefined}
             value={autoPlayNextEnabled()}
-            onChanged={(value) => {
-              setAutoPlayNextEnabled(value);
-              changed();
-            }}
+            onChanged={(value) => showSettingChange(setAutoPlayNextEnabled(value), changed)}
           />
         </Group>
         <ScreenGap fraction={0.025} />

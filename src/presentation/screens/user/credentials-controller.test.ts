@@ -262,6 +262,41 @@ describe('CredentialsController typed sign-in', () => {
     });
   });
 
+  test.each<[string, Setup]>([
+    ['while a device-record fetch reads the stored sign-in', {}],
+    [
+      'over a delivered account',
+      {
+        store: { delivered_auto_enabled: true, delivered_auto_username: 'tv-user' },
+        secrets: { delivered_auto_password: 'tv-pass' },
+      },
+    ],
+  ])('what the user types %s stays as typed', async (_name, setup) => {
+    const app = await open(setup);
+    app.screen.setUsername('');
+    // The next fetch's read of the stored sign-in waits while the user types.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = app.credentials.getItem.bind(app.credentials);
+    app.credentials.getItem = async (key) => {
+      await held;
+      return read(key);
+    };
+    await app.advance(2_000);
+    app.screen.setUsername('bob');
+    app.screen.setPasswordText(
+      app.screen.state.passwordSource.kind === 'stored' ? `${kMask}pw` : 'pw',
+      kMask,
+    );
+    release();
+    await app.advance(2_000);
+    expect(app.screen.state).toMatchObject({
+      username: 'bob',
+      password: 'pw',
+      passwordSource: { kind: 'typed' },
+    });
+  });
+
   test.each([
     ['both typed', 'bob', 'pw', {}, ['bob', 'pw', 'http://127.0.0.1:8301']],
     [
@@ -271,7 +306,9 @@ describe('CredentialsController typed sign-in', () => {
       { saved_login_username: 'alice' },
       ['alice', 'secret', 'http://127.0.0.1:8301'],
     ],
-    ['nothing typed and nothing stored', '', '', {}, undefined],
+    ['nothing typed and nothing stored', '', '', {}, 'login_missing_both'],
+    ['only a username typed, nothing stored', 'bob', '', {}, 'login_missing_password'],
+    ['only a password typed, nothing stored', '', 'pw', {}, 'login_missing_username'],
   ] as const)('%s', async (_name, user, pass, store, sent) => {
     const app = await open({
       store,
@@ -282,7 +319,13 @@ describe('CredentialsController typed sign-in', () => {
     if (app.screen.state.passwordSource.kind === 'stored')
       app.screen.setPasswordText(`${kMask}${pass}`, kMask);
     await app.screen._login();
-    expect(app.auth.events).toEqual(sent ? [new AuthRegister(sent[0], sent[1], sent[2])] : []);
+    // A Login with an empty field sends nothing and says what is missing.
+    if (typeof sent === 'string') {
+      expect(app.auth.events).toEqual([]);
+      expect(app.warnings).toEqual([sent]);
+    } else {
+      expect(app.auth.events).toEqual([new AuthRegister(sent[0], sent[1], sent[2])]);
+    }
   });
 
   test('login while a sign-in is loading starts no second one', async () => {

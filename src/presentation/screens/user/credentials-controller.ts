@@ -80,6 +80,12 @@ export function signInFailureKey(message: string): TranslationKey {
     : 'check_credentials';
 }
 
+/** What a Login with an empty field lacks. */
+function missingCredentialsKey(username: string, password: string): TranslationKey {
+  if (username === '' && password === '') return 'login_missing_both';
+  return username === '' ? 'login_missing_username' : 'login_missing_password';
+}
+
 function storedText(key: string): string {
   const stored = getBox().get(key);
   return typeof stored === 'string' ? stored : '';
@@ -303,12 +309,13 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
     }
     if (!this.shown) return;
 
-    let { username, password, passwordSource } = this.state;
     const stored = await readStoredSignIn();
     if (!this.shown) return;
+    // Read after the wait: what was typed meanwhile stays, and a delivered account fills only fields not typed into.
+    let { username, password, passwordSource } = this.state;
     if (stored.deliveredEnabled && stored.du !== '' && stored.dp !== '') {
-      if (username !== stored.du) username = stored.du;
-      if (password !== stored.dp) {
+      if (!this.typedInto.username && username !== stored.du) username = stored.du;
+      if (!this.typedInto.password && password !== stored.dp) {
         password = stored.dp;
         passwordSource = { kind: 'stored' };
       }
@@ -393,7 +400,11 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
         if (sd !== '') s = sd;
       }
     }
-    if (u === '' || p === '' || this.deps.auth.state instanceof AuthLoading) return;
+    if (this.deps.auth.state instanceof AuthLoading) return;
+    if (u === '' || p === '') {
+      this.deps.warn('notice_title', missingCredentialsKey(u, p));
+      return;
+    }
     this.sendRegister(u, p, s);
   }
 

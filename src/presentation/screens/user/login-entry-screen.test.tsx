@@ -225,6 +225,8 @@ describe('LoginEntryScreen on a phone', () => {
       });
       const app = await openHub({
         store: { user: { user_info: userInfo, server_info: serverInfo } },
+        // The session was stored with an empty password.
+        secrets: { user: '' },
         restoreSession: true,
         panel: async (path) => {
           if (path === DEVICE_RECORD) await recordAnswered;

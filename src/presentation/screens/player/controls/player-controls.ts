@@ -30,6 +30,7 @@ export function togglePlayPause(s: FullVideoScreenFields): void {
       void controller?.play().catch(() => undefined);
       s._isPlaying = true;
     }
+    s._pausedByUser = !s._isPlaying;
   });
   touchPlayerControlsActivity(s);
 }

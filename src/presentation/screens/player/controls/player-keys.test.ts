@@ -125,7 +125,11 @@ describe('double press seeking', () => {
   test('after 70 accelerated seeks the step stays at 360 s', async () => {
     const h = await playing(MODES.movie, 0, 0);
     // The first seek and 70 accelerated ones reach 360; more stay there.
-    for (let i = 0; i < 150; i++) await press(h, Keys.ArrowRight, 100);
+    // The stream plays on meanwhile, so it does not count as stalled.
+    for (let i = 0; i < 150; i++) {
+      h.exo()!.progress(i * 100);
+      await press(h, Keys.ArrowRight, 100);
+    }
     expect(h.state._seekStepSeconds).toBe(360);
     expect(h.state._seekForwardHintSeconds).toBe(360);
   });

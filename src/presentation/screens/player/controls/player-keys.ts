@@ -11,7 +11,7 @@ import { closeLiveIptvOverlay, openLiveIptvOverlay } from '../channel-panel/live
 import { cycleAspectRatio, flashSeekLoading, togglePlayPause } from './player-controls';
 import { showChangePlayerDialog } from '../engines/engine-dialog';
 import { showPlayerControls, touchPlayerControlsActivity } from './controls-visibility';
-import { showFavSnackbar } from '../notices/fav-snackbar';
+import { showFavoriteChange } from '../notices/fav-snackbar';
 import { canInteractWithPlayback } from '../engines/playback-session';
 
 const kOkLongPressMs = 1200;
@@ -107,23 +107,19 @@ export function toggleFavoriteFromKey(s: FullVideoScreenFields): void {
   // The item playing now: the movie switched to, the channel zapped to.
   const movie = s.movie ? (s._currentMovie ?? s.movie) : null;
   const channel = s.channelLive ? s._playingLiveChannel : null;
-  let added: boolean;
   if (movie) {
     const id = movie.streamId;
-    added = !lists.movies.some((m) => m.streamId === id);
-    void favorites.addMovie(movie, added).catch(() => undefined);
+    const added = !lists.movies.some((m) => m.streamId === id);
+    showFavoriteChange(s, added, favorites.addMovie(movie, added));
   } else if (channel) {
     const id = channel.streamId;
-    added = !lists.lives.some((c) => c.streamId === id);
-    void favorites.addLive(channel, added).catch(() => undefined);
+    const added = !lists.lives.some((c) => c.streamId === id);
+    showFavoriteChange(s, added, favorites.addLive(channel, added));
   } else if (s.serie) {
     const id = s.serie.seriesId;
-    added = !lists.series.some((e) => e.seriesId === id);
-    void favorites.addSerie(s.serie, added).catch(() => undefined);
-  } else {
-    return;
+    const added = !lists.series.some((e) => e.seriesId === id);
+    showFavoriteChange(s, added, favorites.addSerie(s.serie, added));
   }
-  showFavSnackbar(s, added);
 }
 
 /** Shows the controls, then gives `node` the focus after the next frame when it can take it. */

@@ -7,6 +7,7 @@ import {
   kImageCacheManager,
   posterCardImageLoadingPlaceholder,
   resolveImageUrl,
+  shownName,
 } from '../../../../helpers/display';
 import { appName } from '../../../../helpers/preferences';
 import { themeAssetSource } from '../../../../helpers/theme';
@@ -23,7 +24,7 @@ import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import type { PlayerFavorites } from '../full-video-screen-types';
 import { insetOffsets } from './player-inset-view';
 import { playKeyHandler } from './player-keys';
-import { showFavSnackbar } from '../notices/fav-snackbar';
+import { showFavoriteChange } from '../notices/fav-snackbar';
 
 const kSectionIcon = themeAssetSource('assets/images/live-stream.png');
 const kAmber = '#FFC107';
@@ -52,8 +53,7 @@ function FavoriteStar({ s, channel }: { s: FullVideoScreenFields; channel: Chann
       style={styles.star}
       onPress={() => {
         if (!favorites) return;
-        void favorites.addLive(channel, !isFavorite).catch(() => undefined);
-        showFavSnackbar(s, !isFavorite);
+        showFavoriteChange(s, !isFavorite, favorites.addLive(channel, !isFavorite));
       }}
     >
       <LineIcon
@@ -100,7 +100,7 @@ export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
   const insets = useSafeInsets();
   const channel = s._playingLiveChannel;
   if (!channel) return null;
-  const name = channel.name ? channel.name : s.title;
+  const name = shownName(channel.name ? channel.name : s.title);
   const next = buildNextEpgText(s._epgNext);
   return (
     <Focus

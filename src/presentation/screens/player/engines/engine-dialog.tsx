@@ -8,6 +8,7 @@ import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { touchPlayerControlsActivity } from '../controls/controls-visibility';
 import { showPlayerInitToast } from '../notices/player-init-toast';
 import { startPlayback } from './start-playback';
+import { savedOrWarn } from '../../../widgets/not-saved-notice';
 
 /** The engines as the dialog names them; these labels are not translated. */
 const kEngineRows: readonly (readonly [AppVideoPlayer, string])[] = [
@@ -74,7 +75,7 @@ export async function switchToPlayer(s: FullVideoScreenFields, engine: AppVideoP
   const url = s._currentPlaybackUrl || s.link;
   s.setState(() => (s._currentPlayer = engine));
   showPlayerInitToast(s, engine);
-  setPreferredVideoPlayer(engine);
+  void savedOrWarn('setting', setPreferredVideoPlayer(engine));
   await startPlayback(s, url);
 }
 

@@ -4,6 +4,8 @@ import type { FakeVideoEngine } from '../../../../platform/video';
 import { ChannelLive, ChannelMovie } from '../../../../repository/models';
 import type { PlaybackFailure } from '../full-video-screen-fields';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
+import { togglePlayPause } from '../controls/player-controls';
+import { kStallWatchdogMs } from './stall-watchdog';
 import {
   kLiveReconnectDelaysMs,
   kLiveStableMs,
@@ -134,7 +136,11 @@ test('a live stream cut mid-way is reopened after 1, 2 and 4 s with the ring, an
   }
   expect(new Set(sessions).size).toBe(3);
   await play(h);
-  await h.advance(kLiveStableMs);
+  // It plays on through the time that counts as recovered.
+  for (let ms = 1_000; ms <= kLiveStableMs; ms += 1_000) {
+    current(h).progress(5_000 + ms);
+    await h.advance(1_000);
+  }
   expect(h.state._liveReconnectAttempts).toBe(0);
   expect(h.state._playbackFailure).toBeNull();
   // The same VLC engine opens the stream again each time.
@@ -161,4 +167,129 @@ test('Retry reopens the same item on the same engine at the position it had reac
   exo.progress(500, 600_000);
   await h.advance(1_000);
   expect(exo.calls).toContain('seekTo 95000');
+});
+
+describe('a stream meant to play whose position stands still for 10 s has dropped', () => {
+  test.each<[string, (h: PlayerHarness, engine: FakeVideoEngine) => Promise<void>, boolean]>([
+    ['no report at all for 10 s', (h) => h.advance(kStallWatchdogMs), true],
+    [
+      'waiting for data for 10 s',
+      async (h, engine) => {
+        engine.setBuffering(true);
+        await h.advance(kStallWatchdogMs);
+      },
+      true,
+    ],
+    ['still for 1 ms less than 10 s', (h) => h.advance(kStallWatchdogMs - 1), false],
+    [
+      'a little further every 9 s',
+      async (h, engine) => {
+        for (let step = 1; step <= 5; step++) {
+          await h.advance(kStallWatchdogMs - 1000);
+          engine.progress(30_000 + step * 200);
+        }
+        await h.advance(kStallWatchdogMs - 1000);
+      },
+      false,
+    ],
+    [
+      'paused by the user for a minute',
+      async (h, engine) => {
+        togglePlayPause(h.state);
+        engine.setPlaying(false);
+        await h.advance(60_000);
+      },
+      false,
+    ],
+    [
+      'paused by the user while waiting for data',
+      async (h, engine) => {
+        engine.setBuffering(true);
+        togglePlayPause(h.state);
+        await h.advance(60_000);
+      },
+      false,
+    ],
+    [
+      'played again after a pause, then still for 10 s',
+      async (h, engine) => {
+        togglePlayPause(h.state);
+        engine.setPlaying(false);
+        await h.advance(60_000);
+        togglePlayPause(h.state);
+        engine.setPlaying(true);
+        await h.advance(kStallWatchdogMs);
+      },
+      true,
+    ],
+    [
+      'the app in the background for a minute',
+      async (h) => {
+        h.lifecycle('paused');
+        await h.advance(60_000);
+      },
+      false,
+    ],
+  ])('%s', async (_name, act, dropped) => {
+    open = await openPlayer({ ...movie, player: AppVideoPlayer.exo });
+    const h = open;
+    await play(h, 30_000, 600_000);
+    const session = h.state._playbackSessionId;
+    await act(h, current(h));
+    // A dropped on-demand item is opened again at once.
+    expect(h.state._playbackSessionId).toBe(dropped ? session + 1 : session);
+    expect(h.state._playbackFailure).toBeNull();
+  });
+});
+
+test('a start that never plays is the start watchdog’s: no stall is counted before the stream plays', async () => {
+  open = await openPlayer({ ...movie, player: AppVideoPlayer.vlc });
+  const h = open;
+  const vlc = current(h);
+  vlc.initialize(600_000);
+  vlc.setBuffering(true);
+  await h.advance(kPlaybackStartTimeoutMs - 1);
+  expect(h.state._playbackSessionId).toBe(2);
+  await h.advance(1);
+  expect(h.state._playbackFailure?.kind).toBe('start-timeout');
+});
+
+test('a live stream that goes silent is reopened after 1, 2 and 4 s, then gives the message', async () => {
+  open = await openPlayer({ ...live, player: AppVideoPlayer.vlc });
+  const h = open;
+  await play(h, 5_000);
+  for (const delay of kLiveReconnectDelaysMs) {
+    const session = h.state._playbackSessionId;
+    await h.advance(kStallWatchdogMs);
+    // The ring shows while the reopening waits.
+    expect(h.state._isLoading).toBe(true);
+    expect(h.state._playbackFailure).toBeNull();
+    await h.advance(delay);
+    expect(h.state._playbackSessionId).toBe(session + 1);
+    // The reopened stream plays a moment, then goes silent again.
+    await play(h, 1_000);
+  }
+  await h.advance(kStallWatchdogMs);
+  expect(h.state._playbackFailure?.kind).toBe('stalled');
+  expect(h.state._isLoading).toBe(false);
+  expect(h.state._vlcController).toBeNull();
+  log.expectNoSecret('secret-pass');
+});
+
+test('an on-demand item that goes silent is reopened once at its position, then gives the message', async () => {
+  open = await openPlayer({ ...movie, player: AppVideoPlayer.exo });
+  const h = open;
+  await play(h, 95_000, 600_000);
+  await h.advance(kStallWatchdogMs);
+  const exo = h.exo()!;
+  expect(exo.calls.filter((call) => call === `open ${MOVIE}`)).toHaveLength(2);
+  await play(h, 500, 600_000);
+  await h.advance(1_000);
+  expect(exo.calls).toContain('seekTo 95000');
+  exo.progress(95_000);
+  await h.advance(kStallWatchdogMs);
+  expect(h.state._playbackFailure?.kind).toBe('stalled');
+  expect(h.state._exoController).toBeNull();
+  // Leaving hands back where it stood.
+  expect(h.state._getPopResult()).toMatchObject({ position: 95 });
 });

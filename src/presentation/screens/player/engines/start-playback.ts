@@ -7,6 +7,7 @@ import { scheduleFavHintForLivePlayback } from '../notices/player-hints';
 import { playExoUrl } from './exo-start';
 import { disposeExoSafely, disposeVlcSafely, playVlcUrl } from './playback-engines';
 import { beginNewPlaybackSession, resetPlaybackUiState } from './playback-session';
+import { cancelStallWatchdog } from './stall-watchdog';
 
 /** A start that has not begun to play by then has failed. */
 export const kPlaybackStartTimeoutMs = 20_000;
@@ -19,15 +20,18 @@ export const kLiveStableMs = 15_000;
 export async function startPlayback(s: FullVideoScreenFields, url: string): Promise<void> {
   clearLiveReconnect(s);
   s._liveReconnectAttempts = 0;
+  s._stallReopened = false;
   await startSession(s, url);
 }
 
 async function startSession(s: FullVideoScreenFields, url: string): Promise<void> {
   const session = beginNewPlaybackSession(s, url);
+  cancelStallWatchdog(s);
   if (!s.mounted) return;
   s.setState(() => {
     resetPlaybackUiState(s);
     s._playbackFailure = null;
+    s._pausedByUser = false;
   });
   armStartWatchdog(s, session);
   let failed: string | null = null;
@@ -64,7 +68,8 @@ function armStartWatchdog(s: FullVideoScreenFields, session: number): void {
 
 /**
  * Takes in the failure of `session`, once: a live stream is reopened after a growing pause a few
- * times; otherwise the engines go and the picture area shows the failure with Retry and Back.
+ * times, an on-demand item that stalled is reopened once at its position; otherwise the engines go
+ * and the picture area shows the failure with Retry and Back.
  */
 export function reportPlaybackFailure(
   s: FullVideoScreenFields,
@@ -75,12 +80,18 @@ export function reportPlaybackFailure(
   s._failureSession = session;
   s.env.clock.clearTimeout(s._startWatchdogTimer ?? undefined);
   s._startWatchdogTimer = null;
+  cancelStallWatchdog(s);
   debugLog(
     `Playback failed (${failure.kind === 'error' ? failure.message : failure.kind}): ${s._currentPlaybackUrl}`,
   );
   const attempt = s._liveReconnectAttempts;
   if (s.isLive && attempt < kLiveReconnectDelaysMs.length) {
     scheduleLiveReconnect(s, session, kLiveReconnectDelaysMs[attempt]);
+    return;
+  }
+  if (!s.isLive && failure.kind === 'stalled' && !s._stallReopened) {
+    s._stallReopened = true;
+    reopenAtPosition(s);
     return;
   }
   clearLiveReconnect(s);
@@ -128,17 +139,29 @@ function clearLiveReconnect(s: FullVideoScreenFields): void {
   s._liveStableTimer = null;
 }
 
+/** The next session resumes an on-demand item at the position it had reached. */
+function noteRetryResume(s: FullVideoScreenFields): void {
+  const seconds = s.sliderValue;
+  s._retryResume = !s.isLive && seconds > 0 ? { session: s._playbackSessionId + 1, seconds } : null;
+}
+
+/** Opens the same stream again in a new session, at the position it had reached. */
+function reopenAtPosition(s: FullVideoScreenFields): void {
+  noteRetryResume(s);
+  void startSession(s, s._currentPlaybackUrl || s.link);
+}
+
 /** Retry: the same item on the same engine, an on-demand item at the position it had reached. */
 export function retryPlayback(s: FullVideoScreenFields): void {
   if (!s.mounted) return;
-  const seconds = s.sliderValue;
-  s._retryResume = !s.isLive && seconds > 0 ? { session: s._playbackSessionId + 1, seconds } : null;
+  noteRetryResume(s);
   void startPlayback(s, s._currentPlaybackUrl || s.link);
 }
 
-/** Stops the start watchdog and the reconnect timers of the page. */
+/** Stops the start, stall and reconnect timers of the page. */
 export function cancelPlaybackFailureTimers(s: FullVideoScreenFields): void {
   s.env.clock.clearTimeout(s._startWatchdogTimer ?? undefined);
   s._startWatchdogTimer = null;
+  cancelStallWatchdog(s);
   clearLiveReconnect(s);
 }

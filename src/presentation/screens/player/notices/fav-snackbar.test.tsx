@@ -8,7 +8,7 @@ import { ChannelLive } from '../../../../repository/models';
 import { kFavSnackbarShownMs, kFavSnackbarSlideMs, type FavSnackbarCompactProps } from './fav-snackbar';
 import { PageOverlayHost } from './page-overlay';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
-import { showFavSnackbar } from './fav-snackbar';
+import { showFavoriteChange, showFavSnackbar } from './fav-snackbar';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -101,6 +101,24 @@ describe('the favourites notice', () => {
     await pass(kFavSnackbarSlideMs * 2);
     expect(second.mounted).toBe(false);
     expect(h.state._favSnackbarEntry).toBeNull();
+  });
+
+  test.each<[string, () => Promise<boolean>, string, string]>([
+    ['stored', () => Promise.resolve(true), 'Added to favourites', '#2E7D32'],
+    ['refused by the store', () => Promise.resolve(false), 'Not saved', '#B71C1C'],
+    ['failed', () => Promise.reject(new Error('disk')), 'Not saved', '#B71C1C'],
+  ])('a change that is %s is told once it has settled', async (_name, change, title, colour) => {
+    render(<PageOverlayHost overlay={h.overlay} />);
+    act(() => showFavoriteChange(h.state, true, change()));
+    // Nothing is told before the store has answered.
+    expect(screen.queryByTestId('player-fav-notice')).toBeNull();
+    await pass(0);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(noticeStyle().backgroundColor).toBe(colour);
+    if (colour === '#B71C1C') {
+      expect(screen.getByText(/could not be saved/)).toBeTruthy();
+      expect(screen.queryByTestId('player-fav-notice-heart-filled')).toBeNull();
+    }
   });
 
   test('nothing once the page has gone; leaving the page takes the notice away', async () => {

@@ -12,8 +12,19 @@ import type { PageOverlayEntry } from './page-overlay';
 export const kFavSnackbarSlideMs = 220;
 export const kFavSnackbarShownMs = 2000;
 
-/** The notice after a favourite changed by key or star; a new one replaces the one on screen at once. */
-export function showFavSnackbar(s: FullVideoScreenFields, added: boolean): void {
+/** Waits for a favourite change by key or star, then tells whether it was stored. */
+export function showFavoriteChange(s: FullVideoScreenFields, added: boolean, change: Promise<boolean>): void {
+  void change.then(
+    (saved) => showFavSnackbar(s, added, saved),
+    () => showFavSnackbar(s, added, false),
+  );
+}
+
+/**
+ * The notice after a favourite changed by key or star, or that the change could not be stored; a
+ * new one replaces the one on screen at once.
+ */
+export function showFavSnackbar(s: FullVideoScreenFields, added: boolean, saved = true): void {
   if (!s.mounted) return;
   const previous = s._favSnackbarEntry;
   if (previous) {
@@ -22,14 +33,15 @@ export function showFavSnackbar(s: FullVideoScreenFields, added: boolean): void 
   }
   const overlay = s.env.overlay;
   if (!overlay) return;
-  const title = t(added ? 'fav_added_title' : 'fav_removed_title');
-  const message = t(added ? 'fav_added_message' : 'fav_removed_message');
+  const title = t(!saved ? 'storage_not_saved_title' : added ? 'fav_added_title' : 'fav_removed_title');
+  const message = t(!saved ? 'fav_not_saved' : added ? 'fav_added_message' : 'fav_removed_message');
   const clock = s.env.clock;
   const entry: PageOverlayEntry = overlay.createEntry(() => (
     <_FavSnackbarCompact
       title={title}
       message={message}
-      added={added}
+      added={added && saved}
+      failed={!saved}
       onDismissed={onDismissed}
       clock={clock}
     />
@@ -46,6 +58,8 @@ export interface FavSnackbarCompactProps {
   title: string;
   message: string;
   added: boolean;
+  /** The change could not be stored. */
+  failed?: boolean;
   onDismissed: () => void;
   /** The clock of the hide timer. */
   clock?: Clock;
@@ -60,6 +74,7 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
   title,
   message,
   added,
+  failed = false,
   onDismissed,
   clock = realClock,
 }: FavSnackbarCompactProps) {
@@ -98,7 +113,7 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
     };
   }, [_controller, clock]);
 
-  const look = added ? styles.added : styles.removed;
+  const look = failed ? styles.failed : added ? styles.added : styles.removed;
   return (
     <View pointerEvents="none" style={[styles.place, { bottom: 20 + insets.bottom }]}>
       <Animated.View
@@ -114,7 +129,7 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
         />
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.message}>
+          <Text numberOfLines={failed ? 2 : 1} ellipsizeMode="tail" style={styles.message}>
             {message}
           </Text>
         </View>
@@ -135,6 +150,7 @@ const styles = StyleSheet.create({
   },
   added: { backgroundColor: '#2E7D32', borderColor: '#66BB6A' },
   removed: { backgroundColor: '#424242', borderColor: '#BDBDBD' },
+  failed: { backgroundColor: '#B71C1C', borderColor: '#EF5350' },
   texts: { flex: 1, marginLeft: 12 },
   title: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   message: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },

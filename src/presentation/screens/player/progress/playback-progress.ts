@@ -4,6 +4,7 @@ import { markPlaybackTransitionComplete, setProgressSafe } from '../engines/play
 import { maybeAutoAdvancePlayback } from './auto-next';
 import { fallbackToVlcFromExo } from '../engines/live-fallback';
 import { playbackStarted, reportPlaybackFailure } from '../engines/start-playback';
+import { watchForStall } from '../engines/stall-watchdog';
 import type { VideoEngine } from '../../../../platform/video';
 
 /** After the first snapshot with a duration, the resume seek waits this long for the engine to settle. */
@@ -40,8 +41,10 @@ function checkEngineFailure(s: FullVideoScreenFields, engine: VideoEngine): bool
   return true;
 }
 
+/** Notes a session that began to play, and watches its position for a stall. */
 function notePlaying(s: FullVideoScreenFields, engine: VideoEngine): void {
   if (playbackStarted(engine)) s._everPlayedSession.add(s._playbackSessionId);
+  watchForStall(s, engine, (session) => reportPlaybackFailure(s, session, { kind: 'stalled' }));
 }
 
 export function handleExoListenerTick(s: FullVideoScreenFields): void {

@@ -1,0 +1,30 @@
+import { useRef } from 'react';
+
+import { showWarningToast } from '../../../helpers/toasts';
+import { t } from '../../../helpers/translations';
+import { AuthFailed, AuthSuccess } from '../../../logic/blocs/auth';
+import { kSessionLostMessage } from '../../../logic/blocs/auth/auth-state';
+import { kAuthBlocKey } from '../../../logic/holder-keys';
+import type { UserModel } from '../../../repository/models';
+import { useHolder, useHolderListener } from '../../../toolkit/holders';
+import type { StackNavigator } from '../../../toolkit/navigation';
+
+/**
+ * Watches the session for the whole run: a sign-in the store could not keep is told once, and a
+ * session the store lost (the app's data cleared) takes the app back to the sign-in hub.
+ */
+export function SessionWatch({ navigator }: { navigator: StackNavigator }) {
+  const auth = useHolder(kAuthBlocKey);
+  const told = useRef<UserModel | null>(null);
+  useHolderListener(auth, (state) => {
+    if (state instanceof AuthSuccess) {
+      if (state.remembered || told.current === state.user) return;
+      told.current = state.user;
+      showWarningToast(t('storage_not_saved_title'), t('sign_in_not_remembered'));
+    } else if (state instanceof AuthFailed && state.message === kSessionLostMessage) {
+      void navigator.pushNamedAndRemoveUntil('/entry', () => false);
+      showWarningToast(t('notice_title'), t('session_lost'));
+    }
+  });
+  return null;
+}
