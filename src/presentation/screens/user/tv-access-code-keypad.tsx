@@ -126,6 +126,13 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
   const full = isCodeFull(codeLength);
   const okEnabled = isOkEnabled(onOk !== undefined, codeLength);
 
+  // A full code dims the digit keys: the focus goes on to OK instead of staying on a dimmed key.
+  useEffect(() => {
+    const index = focusedIndexRef.current;
+    if (!full || index === kDeleteKeyIndex || index === kOkKeyIndex) return;
+    if (focusNodes[index].hasFocus) moveTo(kOkKeyIndex);
+  }, [full, focusNodes, moveTo]);
+
   const key = (index: number, gap: ViewStyle) => {
     const digit = keypadDigit(index);
     const enabled = index === kDeleteKeyIndex ? true : index === kOkKeyIndex ? okEnabled : !full;
