@@ -5,6 +5,7 @@ import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { FocusableTextInput, Focusable, type FocusNode } from '../../../toolkit/focus';
 import { useNavigator } from '../../../toolkit/navigation';
+import { CircularProgress } from '../../../toolkit/progress';
 import { DeviceQrCode } from '../../widgets/device-qr-code';
 import { LineIcon } from '../../widgets/line-icon';
 import type { CredentialsViewState } from './credentials-controller';
@@ -27,6 +28,17 @@ export function OrSeparator() {
       <View style={styles.orLine} />
       <Text style={styles.orText}>{t('or')}</Text>
       <View style={styles.orLine} />
+    </View>
+  );
+}
+
+/** Says that the playlist just added on this device is being fetched from the panel. */
+export function FetchingPlaylistLine() {
+  const { t } = useTranslation();
+  return (
+    <View testID="register-fetching-playlist" style={styles.fetching}>
+      <CircularProgress size={18} strokeWidth={2} color={kColorPrimary()} />
+      <Text style={styles.fetchingText}>{t('fetching_playlist_from_panel')}</Text>
     </View>
   );
 }
@@ -155,6 +167,8 @@ const styles = StyleSheet.create({
   orLine: { width: 80, height: 1, backgroundColor: 'rgba(255,255,255,0.3)' },
   orText: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
   qrBlock: { alignItems: 'center', gap: 8 },
+  fetching: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, padding: 8 },
+  fetchingText: { color: 'rgba(255,255,255,0.85)', fontSize: 14 },
   deviceId: { color: '#fff', fontWeight: '700', fontSize: 15, letterSpacing: 1 },
   outlined: {
     flexDirection: 'row',
