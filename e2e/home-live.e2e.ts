@@ -240,3 +240,22 @@ for (const device of ['tv', 'phone'] as const) {
     });
   });
 }
+
+test('the demo playlist: its channel reads "Demo" in the live browser and in the player, never its key', async ({
+  openApp,
+}, testInfo) => {
+  const page = await openApp({ device: 'phone' });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
+  await page.getByTestId('entry-code-field').fill('48213');
+  await page.getByTestId('entry-verify').click();
+  await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.getByTestId('welcome-card-live').last().click();
+  await expect.poll(() => pageName(page)).toBe('/categories-live');
+  const card = page.locator('[data-testid^="channel-card-"]:visible').first();
+  await expect(card).toContainText('Demo');
+  await card.click();
+  await expect(page.getByTestId('player-live-name')).toHaveText('Demo', { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath('demo-player-915x412.png') });
+  await expect(page.getByText('demo_mode_category')).toHaveCount(0);
+});

@@ -89,9 +89,17 @@ function keepShown(text: string): string {
   return runStart === 0 ? text : out + text.slice(runStart);
 }
 
-/** A server title as the app shows it: entities decoded, controls and unsupported scripts removed, white space joined. */
+/** The name the demo playlist's items carry: a translation key, shown translated. */
+const kPlaylistDemoItemName = 'demo_mode_category';
+
+/**
+ * A title as the app shows it, wherever it comes from (a list, a stored entry, the player's next
+ * item): entities decoded, controls and unsupported scripts removed, white space joined; the demo
+ * items' name key translated.
+ */
 export function sanitizeDisplayTitle(text: string): string {
   if (text === '') return '';
+  if (trimWhiteSpace(text) === kPlaylistDemoItemName) return t(kPlaylistDemoItemName);
   let s = text.replace(/\uFFFD/g, '');
   if (s.includes('&')) {
     for (const [entity, character] of kEntities) s = s.split(entity).join(character);

@@ -7,6 +7,7 @@ import {
   kImageCacheManager,
   posterCardImageLoadingPlaceholder,
   resolveImageUrl,
+  sanitizeDisplayTitle,
 } from '../../../../helpers/display';
 import { appName } from '../../../../helpers/preferences';
 import { themeAssetSource } from '../../../../helpers/theme';
@@ -100,7 +101,7 @@ export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
   const insets = useSafeInsets();
   const channel = s._playingLiveChannel;
   if (!channel) return null;
-  const name = channel.name ? channel.name : s.title;
+  const name = sanitizeDisplayTitle(channel.name ? channel.name : s.title);
   const next = buildNextEpgText(s._epgNext);
   return (
     <Focus
