@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { BIG_LIVE_CATEGORY_ID } from '../tools/iptv-server/catalog';
+import { webStorageKey } from '../src/platform/storage/keys';
+import { BIG_LIVE_CATEGORY_ID, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { playerApi, signedInStore, type ApiCategory, type ApiChannel } from './demo-account';
 import { expect, pageName, test } from './fixtures';
 
@@ -258,4 +259,35 @@ test('the demo playlist: its channel reads "Demo" in the live browser and in the
   await expect(page.getByTestId('player-live-name')).toHaveText('Demo', { timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath('demo-player-915x412.png') });
   await expect(page.getByText('demo_mode_category')).toHaveCount(0);
+});
+
+test('TV: a held OK on a channel card toggles the favourite as a long press does; a short OK still plays', async ({
+  openApp,
+  servers,
+  press,
+}, testInfo) => {
+  const page = await openSignedIn(openApp, 'tv', servers.iptv.url);
+  await press(page, 'Enter');
+  await expect.poll(() => pageName(page)).toBe('/categories-live');
+  await expect(page.locator('[data-testid^="channel-card-"]').first()).toBeVisible();
+  await page.getByTestId('category-row-0').click();
+  await press(page, 'ArrowRight');
+  await expect.poll(() => focusedCard(page)).not.toBeNull();
+  const streamId = (await focusedCard(page))!;
+  const favourites = () =>
+    page.evaluate(
+      (key) =>
+        JSON.parse(JSON.parse(localStorage.getItem(key) ?? '"[]"') as string) as { stream_id: string }[],
+      webStorageKey('favorites', `${DEMO_USERNAME}-fav-lives`),
+    );
+  expect(await favourites()).toEqual([]);
+  // A remote's held key: the press, the repeats the system sends while it is held, the release.
+  await page.keyboard.down('Enter');
+  for (let i = 0; i < 3; i++) await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expect.poll(async () => (await favourites()).map((c) => String(c.stream_id))).toEqual([streamId]);
+  expect(await pageName(page)).toBe('/categories-live');
+  await page.screenshot({ path: testInfo.outputPath('live-held-ok-favourite-1280.png') });
+  await press(page, 'Enter');
+  await expect(page.getByTestId('player-live-header')).toBeVisible({ timeout: 15_000 });
 });
