@@ -296,11 +296,14 @@ describe('LoginEntryScreen on a TV', () => {
     await waitFor(() => expect(app.focused()).toBe('menu-item-0'));
     app.press('Enter');
     await app.settle();
-    // The panel's HTML goes to the web view as markup, with scripts off; no text shows it.
+    // The panel's HTML goes to the web view as markup, every script of its own forbidden by the policy
+    // at the head of its document (the view's own scroll command still runs); no text shows it.
     const web = screen.UNSAFE_getByType(WebView);
     expect(web.props.testID).toBe('privacy-web-view');
     expect(web.props.source.html).toContain('<p>Kept &amp; <b>safe</b></p>');
-    expect(web.props.javaScriptEnabled).toBe(false);
+    expect(web.props.source.html).toMatch(
+      /^<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="script-src 'none'">/,
+    );
     expect(screen.queryByText(/Kept/)).toBeNull();
     await waitFor(() => expect(app.focused()).toBe('privacy_back'));
     app.press('Escape');
