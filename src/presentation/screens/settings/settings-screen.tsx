@@ -44,6 +44,7 @@ import {
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useAppNavigation, usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
+import { useTouchReach } from '../../../toolkit/touch-reach';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon } from '../../widgets/line-icon';
 import { AddDeviceScreen } from '../user/add-device-screen';
@@ -281,6 +282,7 @@ export function SettingsScreen() {
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useFocusLeftWhenEditingEnds(nodes.feedback);
   const { scrollRef, contentRef, onViewportLayout } = useTopShownForTopControls();
+  const sendTouch = useTouchReach();
 
   const primary = kColorPrimary();
   const column = (
@@ -430,9 +432,11 @@ export function SettingsScreen() {
                 testID="settings-feedback-send"
                 accessibilityRole="button"
                 disabled={view.sendingFeedback}
+                hitSlop={sendTouch.hitSlop}
                 onPress={() => void controller.submitFeedback()}
                 style={[styles.send, { backgroundColor: withOpacity(primary, 0.85) }]}
               >
+                {sendTouch.reach}
                 {view.sendingFeedback ? (
                   <CircularProgress size={14} strokeWidth={2} color="#000000" />
                 ) : (

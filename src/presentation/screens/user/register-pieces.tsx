@@ -6,6 +6,7 @@ import { useTranslation } from '../../../helpers/translations';
 import { FocusableTextInput, Focusable, type FocusNode } from '../../../toolkit/focus';
 import { useNavigator } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
+import { useTouchReach } from '../../../toolkit/touch-reach';
 import { DeviceQrCode } from '../../widgets/device-qr-code';
 import { LineIcon } from '../../widgets/line-icon';
 import type { CredentialsViewState } from './credentials-controller';
@@ -103,6 +104,7 @@ export function PhoneCredentialsCard(props: PhoneCredentialsCardProps) {
   const { view } = props;
   const stored = view.passwordSource.kind === 'stored';
   const hidden = stored || view.obscurePassword;
+  const eye = useTouchReach();
   const primary = kColorPrimary();
   return (
     <View style={styles.card}>
@@ -153,8 +155,10 @@ export function PhoneCredentialsCard(props: PhoneCredentialsCardProps) {
           disabled={stored}
           onPress={props.onToggleObscure}
           accessibilityRole="button"
+          hitSlop={eye.hitSlop}
           style={stored ? styles.eyeOff : null}
         >
+          {eye.reach}
           <LineIcon name={hidden ? 'eye' : 'eyeOff'} size={22} color={primary} />
         </Pressable>
       </View>

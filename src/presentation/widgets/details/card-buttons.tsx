@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { kColorPrimary, kColorPrimaryDark, withOpacity } from '../../../helpers/theme';
 import { useScreenSize } from '../../../platform/screen';
 import { Focusable } from '../../../toolkit/focus';
+import { useTouchReach } from '../../../toolkit/touch-reach';
 import { GradientFill } from '../gradient-fill';
 import { useTextTheme } from './text-theme';
 
@@ -31,12 +32,14 @@ export function CardButtonWatchMovie({
   const horizontal = clamp(size.width * 0.015, 8, 18);
   const primary = kColorPrimary();
   const dark = kColorPrimaryDark();
+  const { hitSlop, reach } = useTouchReach();
   return (
     <Focusable
       testID={testID}
       debugLabel={testID}
       accessibilityRole="button"
       autoFocus={autofocus}
+      hitSlop={hitSlop}
       onPress={onTap}
       onFocusChange={() => onFocusChanged?.()}
       focusedStyle={null}
@@ -50,6 +53,7 @@ export function CardButtonWatchMovie({
     >
       {({ focused }) => (
         <>
+          {reach}
           <GradientFill
             fill={
               focused
@@ -91,18 +95,21 @@ export function CardButtonDialog({ label, onTap, autofocus, testID }: CardButton
   const text = useTextTheme();
   const primary = kColorPrimary();
   const dark = kColorPrimaryDark();
+  const { hitSlop, reach } = useTouchReach();
   return (
     <Focusable
       testID={testID}
       debugLabel={testID}
       accessibilityRole="button"
       autoFocus={autofocus}
+      hitSlop={hitSlop}
       onPress={onTap}
       focusedStyle={null}
       style={styles.dialogButton}
     >
       {({ focused }) => (
         <>
+          {reach}
           <GradientFill
             fill={{
               colors: focused ? [primary, dark] : [withOpacity(primary, 0.4), withOpacity(dark, 0.4)],
@@ -121,11 +128,12 @@ export function CardButtonDialog({ label, onTap, autofocus, testID }: CardButton
 }
 
 const styles = StyleSheet.create({
-  button: { overflow: 'hidden', alignSelf: 'flex-start' },
+  // Not clipped: the touch reach lies past the edges; the fill rounds its own corners.
+  button: { alignSelf: 'flex-start' },
   label: { color: '#FFFFFF', textAlign: 'center' },
   activeLabel: { fontWeight: '700', letterSpacing: 1.3 },
   restingLabel: { color: 'rgba(255,255,255,0.55)', fontWeight: '400', letterSpacing: 0.6 },
-  dialogButton: { borderRadius: 10, overflow: 'hidden', paddingHorizontal: 15, paddingVertical: 8 },
+  dialogButton: { borderRadius: 10, paddingHorizontal: 15, paddingVertical: 8 },
   dialogRadius: { borderRadius: 10 },
   center: { textAlign: 'center' },
 });

@@ -18,6 +18,7 @@ import type { ChannelLive } from '../../../../repository/models';
 import { CachedImage } from '../../../../toolkit/cached-image';
 import { Focus, Focusable } from '../../../../toolkit/focus';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
+import { useTouchReach } from '../../../../toolkit/touch-reach';
 import { AppLogo } from '../../../widgets/app-logo';
 import { LineIcon } from '../../../widgets/line-icon';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
@@ -45,11 +46,13 @@ function FavoriteStar({ s, channel }: { s: FullVideoScreenFields; channel: Chann
   const favorites = s.env.favorites();
   const state = useFavoritesState(favorites);
   const isFavorite = state?.lives.some((c) => c.streamId === channel.streamId) ?? false;
+  const { hitSlop, reach } = useTouchReach();
   return (
     <Focusable
       testID="player-fav-star"
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'favourite' : 'not favourite'}
+      hitSlop={hitSlop}
       style={styles.star}
       onPress={() => {
         if (!favorites) return;
@@ -57,6 +60,7 @@ function FavoriteStar({ s, channel }: { s: FullVideoScreenFields; channel: Chann
         showFavSnackbar(s, !isFavorite);
       }}
     >
+      {reach}
       <LineIcon
         name={isFavorite ? 'star' : 'starOutline'}
         size={20}
@@ -119,7 +123,7 @@ export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
           <View style={styles.thickDivider} />
           <ChannelLogo s={s} channel={channel} />
           <View style={styles.texts}>
-            <View style={styles.nameLine}>
+            <View style={[styles.nameLine, styles.starLine]}>
               <Text numberOfLines={1} style={styles.name} testID="player-live-name">
                 {name}
               </Text>
@@ -228,6 +232,8 @@ const styles = StyleSheet.create({
   tvIcon: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.12)' },
   texts: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
+  // Above the guide lines below it, which the star's touch reach overlaps.
+  starLine: { zIndex: 1 },
   name: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   star: { marginLeft: 8, paddingHorizontal: 4, borderRadius: 8 },
   nowIcon: { marginRight: 6 },
