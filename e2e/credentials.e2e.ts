@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { PLAYLIST_CODE_ACCOUNT } from '../tools/panel/state';
+import { DEVICE_RECORD_PATH, PLAYLIST_CODE_ACCOUNT } from '../tools/panel/state';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { expect, pageName, shot, test, type OpenAppOptions } from './fixtures';
 import { press } from './remote';
@@ -134,6 +134,64 @@ test.describe('credentials screens', () => {
     await screenshot(page, 'tv-register-1920x1080');
     await press(page, 'ArrowDown', 'Enter');
     await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+  });
+
+  test('TV, by keys: Enter walks from the username to the password and signs in; Back waits for the sign-in', async ({
+    openApp,
+    servers,
+  }, testInfo) => {
+    const page = await openCredentials(openApp, 'tv');
+    await expect(page.getByTestId('device-id-text')).toHaveText(/^[2-9A-Z]{12}$/);
+    await press(page, 'ArrowDown', 'Enter');
+    await page.keyboard.type(DEMO_USERNAME);
+    await press(page, 'Enter');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await expect(page.getByTestId('register-tv-username-input')).toHaveValue(DEMO_USERNAME);
+    await expect(page.getByTestId('register-tv-password-input')).toHaveValue(DEMO_PASSWORD);
+    // The sign-in's answer comes 3 s late; Back meanwhile leaves the screen and its spinner as they are.
+    servers.iptv.fault({ path: '/player_api.php', kind: 'slow', delayMs: 3_000 });
+    await press(page, 'Enter');
+    await expect(page.getByTestId('register-tv-loading')).toBeVisible();
+    await press(page, 'Escape');
+    await expect(page.getByTestId('route-/register-tv')).toBeVisible();
+    await expect(page.getByTestId('register-tv-loading')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('tv-back-while-signing-in.png') });
+    servers.iptv.clearFaults();
+    await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+  });
+
+  test('phone: a playlist just added is being fetched, the screen says so; a server without a scheme counts at once', async ({
+    openApp,
+    servers,
+  }, testInfo) => {
+    const page = await openHub(openApp, 'phone', { delivered_just_added_playlist: true });
+    await page.setViewportSize({ width: 915, height: 412 });
+    servers.panel.fault({ path: DEVICE_RECORD_PATH, kind: 'slow', delayMs: 3_000 });
+    await page.getByTestId('entry-credentials-tile').click();
+    await expect(page.getByTestId('register-fetching-playlist')).toHaveText(
+      'Fetching link from control panel...',
+    );
+    await page.screenshot({ path: testInfo.outputPath('phone-fetching-playlist-915x412.png') });
+    servers.panel.clearFaults();
+    await expect(page.getByTestId('register-fetching-playlist')).toHaveCount(0, { timeout: 8_000 });
+
+    // The panel names a server without a scheme: the next fetch makes it the sign-in's server.
+    const server = 'iptv.example.com';
+    const deviceId = await storedDeviceId(page);
+    servers.panel.setDeviceFields(deviceId, { domain: server });
+    const fetchesBefore = servers.panel.requests.filter((r) => r.path === DEVICE_RECORD_PATH).length;
+    await expect
+      .poll(() => servers.panel.requests.filter((r) => r.path === DEVICE_RECORD_PATH).length, {
+        timeout: 8_000,
+      })
+      .toBeGreaterThan(fetchesBefore + 1);
+    await page.getByTestId('register-username').fill(DEMO_USERNAME);
+    await page.getByTestId('register-password').fill(DEMO_PASSWORD);
+    const signIn = page.waitForRequest((r) => r.url().includes('/player_api.php'));
+    await page.getByTestId('register-login').click();
+    // A browser reads the bare address against the page: the request names the delivered server.
+    expect(new URL((await signIn).url()).pathname).toBe(`/${server}/player_api.php`);
+    await expect(page.getByText('Login failed')).toBeVisible({ timeout: 15_000 });
   });
 
   test('a phone signed in links the TV device; the TV signs in by itself within one poll period', async ({

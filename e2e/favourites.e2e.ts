@@ -306,3 +306,34 @@ for (const size of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('phone by touch: back from the player, the card that opened it is drawn as before, neither enlarged nor cut', async ({
+  openApp,
+  page,
+  servers,
+}, testInfo) => {
+  await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+  await page.setViewportSize({ width: 915, height: 412 });
+  await byId(page, 'welcome-card-live').last().click();
+  await expect(byId(page, 'channel-card-1001')).toBeVisible();
+  await longPress(page, byId(page, 'channel-card-1001'), () =>
+    expect.poll(() => storedList(page, '-fav-lives').then((l) => l?.length ?? 0)).toBe(1),
+  );
+  await press(page, 'Escape');
+  await openSection(page, 'favourites', '/favourite');
+  const frame = byId(page, 'fav-live-0').getByTestId('tv-card-focus-frame');
+  const before = await frame.boundingBox();
+  await byId(page, 'fav-live-card-0-tap').click();
+  await expect(byId(page, 'player-live-header')).toBeVisible({ timeout: 15_000 });
+  await press(page, 'Escape');
+  await expect.poll(() => pageName(page)).toBe('/favourite');
+  // The page gives the focus back to the card; on a phone its frame stays as it was.
+  await expect(byId(page, 'fav-live-card-0-focus')).toBeAttached();
+  expect(await frame.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('1px');
+  expect(await frame.evaluate((el) => getComputedStyle(el).transform)).toMatch(
+    /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/,
+  );
+  expect(await frame.boundingBox()).toEqual(before);
+  await page.screenshot({ path: testInfo.outputPath('phone-favourites-back-from-player.png') });
+});

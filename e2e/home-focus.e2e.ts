@@ -91,3 +91,29 @@ test.describe('home focus on a TV', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test('Left from the settings button goes to the Movies card; no empty band is left under the cards', async ({
+  openApp,
+  servers,
+}, testInfo) => {
+  const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+  await expect(page.getByTestId('welcome-card-live-focus')).toBeVisible();
+  await press(page, 'ArrowRight', 'ArrowRight', 'ArrowUp');
+  await expect.poll(() => hasFocus(page, 'welcome-settings')).toBe(true);
+  await press(page, 'ArrowLeft');
+  await expect.poll(() => hasFocus(page, 'welcome-card-movies')).toBe(true);
+  // The browser has no ad network: the banner's load fails and its box goes, so only the two gaps of
+  // 1.5 % of the height stay below the cards.
+  for (const size of [
+    { width: 1280, height: 720 },
+    { width: 1920, height: 1080 },
+    { width: 915, height: 412 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(page.getByTestId('ad-banner')).toHaveCount(0);
+    const live = await page.getByTestId('welcome-card-live').last().boundingBox();
+    expect(size.height - (live!.y + live!.height)).toBeLessThanOrEqual(Math.ceil(size.height * 0.03));
+    await page.screenshot({ path: testInfo.outputPath(`home-${size.width}x${size.height}.png`) });
+  }
+});

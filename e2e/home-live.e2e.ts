@@ -234,3 +234,46 @@ for (const device of ['tv', 'phone'] as const) {
     });
   });
 }
+
+test('the demo playlist: its channel reads "Demo" in the live browser and in the player, never its key', async ({
+  openApp,
+}, testInfo) => {
+  const page = await openApp({ device: 'phone' });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
+  await page.getByTestId('entry-code-field').fill('48213');
+  await page.getByTestId('entry-verify').click();
+  await expect.poll(() => pageName(page), { timeout: 15_000 }).toBe('/welcome');
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.getByTestId('welcome-card-live').last().click();
+  await expect.poll(() => pageName(page)).toBe('/categories-live');
+  const card = page.locator('[data-testid^="channel-card-"]:visible').first();
+  await expect(card).toContainText('Demo');
+  await card.click();
+  await expect(page.getByTestId('player-live-name')).toHaveText('Demo', { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath('demo-player-915x412.png') });
+  await expect(page.getByText('demo_mode_category')).toHaveCount(0);
+});
+
+test('TV: a held OK on a channel card toggles the favourite as a long press does; a short OK still plays', async ({
+  openApp,
+  servers,
+}, testInfo) => {
+  const page = await openSignedIn(openApp, 'tv', servers.iptv.url);
+  await press(page, 'Enter');
+  await expect.poll(() => pageName(page)).toBe('/categories-live');
+  await expect(page.locator('[data-testid^="channel-card-"]').first()).toBeVisible();
+  await page.getByTestId('category-row-0').click();
+  await press(page, 'ArrowRight');
+  await expect.poll(() => focusedCard(page)).not.toBeNull();
+  const streamId = (await focusedCard(page))!;
+  expect(await favouriteLiveIds(page)).toEqual([]);
+  // A remote's held key: the press, the repeats the system sends while it is held, the release.
+  await page.keyboard.down('Enter');
+  for (let i = 0; i < 3; i++) await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expect.poll(() => favouriteLiveIds(page)).toEqual([streamId]);
+  expect(await pageName(page)).toBe('/categories-live');
+  await page.screenshot({ path: testInfo.outputPath('live-held-ok-favourite-1280.png') });
+  await press(page, 'Enter');
+  await expect(page.getByTestId('player-live-header')).toBeVisible({ timeout: 15_000 });
+});

@@ -117,11 +117,12 @@ test('the movie strip opens with Down, moves with Left and Right, and OK plays a
   await expectOpen(page, 'movie-suggestions', false);
   expect((await playerState(page))?.url).toBe(movieLink(base, '20002'));
 
-  // A tap on a card plays it.
+  // A tap on a card plays it; its title, written with a character reference, shows decoded.
   await openStrip(page, 'movie-suggestions');
   await byId(page, 'movie-suggestion-card-2').click();
   await expectOpen(page, 'movie-suggestions', false);
   await expect.poll(() => playingUrl(page)).toBe(movieLink(base, '20003'));
+  await expect(byId(page, 'player-title')).toHaveText(/^Fast & Loud/);
 
   // From the fourth position on, the row keeps the selection in the fourth slot, up to the row's end
   // (twelve cards in 1280: 88); a drag moves the row too.
@@ -169,7 +170,7 @@ test('the episode strip opens with Down over an episode, and OK plays another ep
   const page = await stripsPage(openApp, base);
   const episodes = ['40001', '40002', '40003', '40004'].map((id, i) => ({
     id,
-    title: `Episode ${i + 1}`,
+    title: i === 2 ? 'S01E03 - Mom &amp; Dad' : `Episode ${i + 1}`,
     containerExtension: 'mp4',
   }));
   startPlayer(page, {
@@ -193,7 +194,9 @@ test('the episode strip opens with Down over an episode, and OK plays another ep
   await expectOpen(page, 'episode-suggestions', false);
   await expect.poll(() => playingUrl(page)).toBe(`${base}/series/${CREDENTIALS}/40003.mp4`);
   await expect.poll(async () => (await playerState(page))?.episodeId).toBe('40003');
-  await expect(byId(page, 'player-title')).toHaveText('Episode 3');
+  // The title the server wrote with a character reference shows decoded, on the card and in the bar.
+  await expect(byId(page, 'player-title')).toHaveText('S01E03 - Mom & Dad');
+  await expect(byId(page, 'episode-card-2')).toContainText('S01E03 - Mom & Dad');
 
   // OK on the playing episode only closes the strip.
   await openStrip(page, 'episode-suggestions');

@@ -206,6 +206,40 @@ test.describe('settings on a phone, by touch', () => {
     await expect.poll(() => stored(page, 'auto_play_next')).toBe(false);
   });
 
+  test('Contact us opens only the schemes the hub allows; Back in the feedback field leaves it', async ({
+    openApp,
+    servers,
+  }, testInfo) => {
+    const deviceId = 'PHNE23456789';
+    servers.panel.setDeviceFields(deviceId, { support_contact_url: 'javascript:alert(1)' });
+    const page = await openApp({
+      device: 'phone',
+      store: { ...signedInStore(servers.iptv.url), installation_device_id: deviceId },
+    });
+    await page.setViewportSize({ width: 915, height: 412 });
+    await openSettings(page);
+    await expect.poll(() => stored(page, 'support_contact_url')).toBe('javascript:alert(1)');
+    await page.getByTestId('settings-contact').last().click();
+    await expect(page.getByText('Support contact is not configured in the control panel yet.')).toBeVisible();
+    expect(await page.evaluate(() => globalThis.__openedLinks ?? [])).toEqual([]);
+
+    const field = page.getByTestId('settings-feedback-field').last();
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+    await page.keyboard.type('A note');
+    // The field's frame draws the app's focus outline while the field has the focus.
+    const outlined = () =>
+      field.evaluate((el) => getComputedStyle(el.parentElement!).outlineStyle === 'solid');
+    await expect(field).toBeFocused();
+    await expect.poll(outlined).toBe(true);
+    await press(page, 'Escape');
+    await expect(field).not.toBeFocused();
+    await expect.poll(outlined).toBe(false);
+    await expect(field).toHaveValue('A note');
+    await page.screenshot({ path: testInfo.outputPath('phone-feedback-after-back.png') });
+    expect(await pageName(page)).toBe('/settings');
+  });
+
   test('feedback reaches the panel without the password; a blank note sends nothing', async ({
     openApp,
     servers,
@@ -286,6 +320,48 @@ test.describe('legal texts from the panel', () => {
     await press(page, 'Escape');
     await expect(page.getByTestId('privacy-page')).toHaveCount(0);
     await expect.poll(() => isFocused(page, 'settings-privacy')).toBe(true);
+  });
+
+  test('on a TV: Up brings the account card back under the title bar; Up and Down scroll a long privacy text', async ({
+    openApp,
+    servers,
+  }, testInfo) => {
+    servers.panel.setLegalMode('long');
+    const page = await openWithLegalMode(openApp, servers.iptv.url, 'tv');
+    const accountBelowBar = async () => {
+      const bar = await page.getByTestId('app-bar-settings').last().boundingBox();
+      const card = await page.getByTestId('settings-account').last().boundingBox();
+      return card!.y >= bar!.y + bar!.height;
+    };
+    await press(page, 'Tab', 'Tab');
+    await expect.poll(() => isFocused(page, 'settings-locale-ar')).toBe(true);
+    for (let i = 0; i < 12 && !(await isFocused(page, 'settings-logout')); i++)
+      await press(page, 'ArrowDown');
+    await expect.poll(() => isFocused(page, 'settings-logout')).toBe(true);
+    expect(await accountBelowBar()).toBe(false);
+    for (let i = 0; i < 12 && !(await isFocused(page, 'settings-locale-ar')); i++)
+      await press(page, 'ArrowUp');
+    await expect.poll(() => isFocused(page, 'settings-locale-ar')).toBe(true);
+    await expect.poll(accountBelowBar).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('tv-settings-back-at-top.png') });
+
+    for (let i = 0; i < 12 && !(await isFocused(page, 'settings-privacy')); i++)
+      await press(page, 'ArrowDown');
+    await press(page, 'Enter');
+    await expect(page.getByTestId('privacy-page')).toBeVisible();
+    await expect.poll(() => isFocused(page, 'privacy-back')).toBe(true);
+    const text = page.frames().find((f) => f.url() === 'about:srcdoc')!;
+    await expect.poll(() => text.evaluate(() => document.querySelectorAll('p').length)).toBe(40);
+    const scrolled = () => text.evaluate(() => window.scrollY);
+    expect(await scrolled()).toBe(0);
+    await press(page, 'ArrowDown', 'ArrowDown');
+    await expect.poll(scrolled).toBeGreaterThan(400);
+    await page.screenshot({ path: testInfo.outputPath('tv-privacy-scrolled.png') });
+    const down = await scrolled();
+    await press(page, 'ArrowUp');
+    await expect.poll(scrolled).toBeLessThan(down);
+    // The back control keeps the focus all along.
+    expect(await isFocused(page, 'privacy-back')).toBe(true);
   });
 
   test('url mode loads the address; an invalid one shows the invalid-link text; empty warns', async ({

@@ -313,3 +313,41 @@ test.describe('on a slow TV box, keys pressed ahead of the screen act on what op
     });
   }
 });
+
+test('the TV keypad: number keys type, a full code moves to OK, Back closes it for the code field', async ({
+  openApp,
+  page,
+}, testInfo) => {
+  await openHub(openApp, 'tv');
+  await press(page, 'ArrowDown');
+  await expectFieldFocused(page, 'entry-code-field');
+  // The remote's number keys type on the code field and on the keypad, numpad included.
+  // Shift stands for Num Lock: Playwright's numpad sends arrows without it.
+  await press(page, '4', 'Shift+Numpad8');
+  await expect(page.getByTestId('entry-code-text')).toHaveText('48');
+  await press(page, 'Enter');
+  await expectFocused(page, 'keypad-key-0', '2px');
+  // The hub's footer lies under the open panel: it is not drawn through it.
+  await expect(page.getByTestId('entry-footer')).toHaveCSS('opacity', '0');
+  await press(page, '2', 'Shift+Numpad1', '3');
+  await expect(page.getByTestId('entry-code-text')).toHaveText('48213');
+  await press(page, ...keypadMoves(0, 4), 'Enter');
+  await expect(page.getByTestId('entry-code-text')).toHaveText('482135');
+  await expectFocused(page, 'keypad-key-11', '2px');
+  for (const size of [
+    { width: 1280, height: 720 },
+    { width: 1920, height: 1080 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(page.getByTestId('entry-keypad-panel')).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: testInfo.outputPath(`keypad-full-${size.width}.png`) });
+  }
+  await press(page, 'Escape');
+  await expect(page.getByTestId('entry-keypad-panel')).toHaveCSS('opacity', '0');
+  await expectFieldFocused(page, 'entry-code-field');
+  await expect(page.getByTestId('app-exit-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('entry-footer')).toHaveCSS('opacity', '1');
+  // With the keypad closed, Back offers to leave.
+  await press(page, 'Escape');
+  await expect(page.getByTestId('app-exit-confirm')).toBeVisible();
+});

@@ -214,13 +214,13 @@ test('the big category: odd entries show the placeholder, only visible posters a
   await page.getByTestId(`category-row-${row}`).click();
   await expect(page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID}`)).toBeVisible();
   expect(await page.locator('[data-testid^="movie-card-"]').count()).toBeLessThan(200);
-  // "null" and blank names show an empty line; "null", javascript: and file: posters the placeholder.
+  // "null" and blank names show the entry's title; "null", javascript: and file: posters the placeholder.
   for (const n of [0, 1, 3]) {
     const card = page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID + n}`);
     await expect(card.getByTestId('poster-placeholder')).toBeVisible();
   }
-  expect(await page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID}`).innerText()).toBe('');
-  expect(await page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID + 1}`).innerText()).toBe('');
+  await expect(page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID}`)).toHaveText('Feature 00001');
+  await expect(page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID + 1}`)).toHaveText('Feature 00002');
   // The relative poster path is fetched from the signed-in server.
   await expect(page.getByTestId(`movie-card-${BIG_MOVIE_FIRST_ID + 2}`).locator('img')).toBeAttached();
   const bad = servers.iptv.requests.filter((r) => /javascript|passwd|\/null$/.test(r.path));

@@ -94,7 +94,7 @@ describe('AdmobWidget.getBanner', () => {
     expect(network.banners).toEqual([]);
   });
 
-  it('logs a load, and on a failed load drops the ad and leaves its box empty', () => {
+  it('logs a load, and on a failed load drops the ad with its box', () => {
     const logs = captureLog();
     render(<View>{AdmobWidget.getBanner()}</View>);
     act(() => network.banners[0].onLoaded());
@@ -102,7 +102,7 @@ describe('AdmobWidget.getBanner', () => {
     logs.stop();
     expect(logs.lines).toEqual(['Banner Loaded', 'Ad failed to load: No fill']);
     expect(screen.queryByTestId('recorded-banner')).toBeNull();
-    expect(screen.getByTestId('ad-banner')).toBeTruthy();
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
   });
 });
 

@@ -44,22 +44,27 @@ export function kInterstitial(): string {
   return storedUnit(kInterstitialAdUnitAndroidKey, appConfig.interstitialAdUnitId);
 }
 
-/** A 320 × 50 banner for `kBanner`; a failed one is dropped and leaves its box empty. */
+/**
+ * A 320 × 50 banner for `kBanner` in its box; a failed one is dropped with its box, so no empty band
+ * stays where no ad can show.
+ */
 function HomeBanner() {
   const [unitId] = useState(kBanner);
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <BannerAdView
-      unitId={unitId}
-      width={kBannerWidth}
-      height={kBannerHeight}
-      onLoaded={() => debugLog('Banner Loaded')}
-      onFailedToLoad={(error) => {
-        debugLog(`Ad failed to load: ${error.message}`);
-        setFailed(true);
-      }}
-    />
+    <View testID="ad-banner" style={styles.banner}>
+      <BannerAdView
+        unitId={unitId}
+        width={kBannerWidth}
+        height={kBannerHeight}
+        onLoaded={() => debugLog('Banner Loaded')}
+        onFailedToLoad={(error) => {
+          debugLog(`Ad failed to load: ${error.message}`);
+          setFailed(true);
+        }}
+      />
+    </View>
   );
 }
 
@@ -67,11 +72,7 @@ export const AdmobWidget = {
   /** With ads off a 10-pixel-high empty box; otherwise a centred 320 × 50 box holding a banner, 10 pixels below. */
   getBanner(): ReactElement {
     if (!showAds()) return <View testID="ad-banner-spacer" style={styles.spacer} />;
-    return (
-      <View testID="ad-banner" style={styles.banner}>
-        <HomeBanner />
-      </View>
-    );
+    return <HomeBanner />;
   },
 };
 

@@ -55,8 +55,24 @@ export interface FeedbackEntry {
 export const PRIVACY_PAGE_PATH = '/legal/privacy.html';
 
 /** The legal texts the panel delivers: the usual ones, or one of the cases the app must handle. */
-export type LegalMode = 'default' | 'html' | 'url' | 'invalid' | 'empty' | 'script';
-export const LEGAL_MODES: readonly LegalMode[] = ['default', 'html', 'url', 'invalid', 'empty', 'script'];
+export type LegalMode = 'default' | 'html' | 'url' | 'invalid' | 'empty' | 'script' | 'long';
+export const LEGAL_MODES: readonly LegalMode[] = [
+  'default',
+  'html',
+  'url',
+  'invalid',
+  'empty',
+  'script',
+  'long',
+];
+
+/** A privacy text as HTML several screens long: it has to be scrolled to be read. */
+export const LONG_PRIVACY_HTML =
+  '<h1>Privacy policy</h1>' +
+  Array.from(
+    { length: 40 },
+    (_, i) => `<p id="part-${i + 1}">Part ${i + 1}. What this local panel keeps about a device, and why.</p>`,
+  ).join('');
 
 /** Panel HTML that changes the page title and posts a message if its scripts run. */
 export const SCRIPTED_PANEL_HTML =
@@ -86,6 +102,8 @@ export function legalFields(mode: LegalMode, panelOrigin: string): Partial<Devic
         privacy_policy_html: '',
         about_us_html: '',
       };
+    case 'long':
+      return { privacy_policy_mode: 'html', privacy_policy_html: LONG_PRIVACY_HTML };
     case 'script':
       return {
         privacy_policy_mode: 'html',

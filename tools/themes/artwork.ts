@@ -270,14 +270,19 @@ export const kThemeStyles: Readonly<Record<string, ThemeStyle>> = {
   },
 };
 
+/** The thin line in the theme's accent along a picture's bottom edge. */
+function accentLine(r: Raster, style: ThemeStyle, scale: number): void {
+  r.fill(
+    roundRect(0, r.height - 3 * scale, r.width, 3 * scale, 0),
+    linear(0, 0, r.width, 0, [
+      [0, hex(style.primaryDark, 0.9)],
+      [1, hex(style.primary, 0.2)],
+    ]),
+  );
+}
+
 /** An opaque themed background; `scale` sizes the motif's strokes. */
-export function background(
-  style: ThemeStyle,
-  width: number,
-  height: number,
-  scale: number,
-  mark?: Pictogram,
-): Raster {
+export function background(style: ThemeStyle, width: number, height: number, scale: number): Raster {
   const r = new Raster(width, height);
   r.fillAll(
     linear(0, height, width, 0, [
@@ -286,32 +291,40 @@ export function background(
     ]),
   );
   style.motif(r, scale);
-  if (mark) {
-    const size = height * 0.8;
-    r.fill(place(pictogram(mark), size / 128, width - size * 1.05, height * 0.1), hex('#FFFFFF', 0.08));
-  }
-  r.fill(
-    roundRect(0, height - 3 * scale, width, 3 * scale, 0),
-    linear(0, 0, width, 0, [
-      [0, hex(style.primaryDark, 0.9)],
-      [1, hex(style.primary, 0.2)],
-    ]),
-  );
+  accentLine(r, style, scale);
   return r;
 }
 
-/** A 128 x 128 icon: the pictogram in white on a soft badge of the theme's accent. */
-export function themedIcon(style: ThemeStyle, kind: Pictogram): Raster {
-  const r = new Raster(128, 128);
+/**
+ * A translucent veil for a card: a soft light from the top and a thin accent line at the bottom. The
+ * page's background shows through it, so the art runs on across the card's edges.
+ */
+export function cardVeil(style: ThemeStyle, width: number, height: number, scale: number): Raster {
+  const r = new Raster(width, height);
+  r.fillAll(
+    linear(0, 0, 0, height * 0.7, [
+      [0, hex('#FFFFFF', 0.07)],
+      [1, hex('#FFFFFF', 0)],
+    ]),
+  );
+  accentLine(r, style, scale);
+  return r;
+}
+
+/** A `size` x `size` icon: the pictogram in white on a soft badge of the theme's accent. */
+export function themedIcon(style: ThemeStyle, kind: Pictogram, size = 128): Raster {
+  const r = new Raster(size, size);
+  const half = size / 2;
   r.fill(
-    circle(64, 64, 62),
-    radial(64, 64, 62, [
+    circle(half, half, size * 0.485),
+    radial(half, half, size * 0.485, [
       [0, hex(style.primary, 0.45)],
       [0.8, hex(style.primaryDark, 0.25)],
       [1, hex(style.primaryDark, 0)],
     ]),
   );
-  r.fill(place(pictogram(kind), 0.66, 64 - 64 * 0.66, 64 - 64 * 0.66), hex('#FFFFFF'));
+  const scale = (0.66 * size) / 128;
+  r.fill(place(pictogram(kind), scale, half - 64 * scale, half - 64 * scale), hex('#FFFFFF'));
   return r;
 }
 

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { kAppImages, tvBanner } from './app-images';
 import { introPicture } from './intro-picture';
-import { background, kThemeStyles, originalIcon, themedIcon, type Pictogram } from './artwork';
+import { background, cardVeil, kThemeStyles, originalIcon, themedIcon, type Pictogram } from './artwork';
+import { kLargeCardIconSide, kSmallCardIconSide } from '../../src/helpers/theme/icon-sides';
 import { encodePng } from './png';
 import type { Raster } from './raster';
 
@@ -27,30 +28,35 @@ type Draw = (folder: string) => Raster;
 function themedFiles(): readonly [string, Draw][] {
   const style = (folder: string) => kThemeStyles[folder];
   const bg =
-    (w: number, h: number, s: number, mark?: Pictogram): Draw =>
+    (w: number, h: number, s: number): Draw =>
     (f) =>
-      background(style(f), w, h, s, mark);
-  const icon =
-    (kind: Pictogram): Draw =>
+      background(style(f), w, h, s);
+  const veil =
+    (w: number, h: number, s: number): Draw =>
     (f) =>
-      themedIcon(style(f), kind);
+      cardVeil(style(f), w, h, s);
+  // Each icon also comes at twice its size ("@2x"), which the bundler picks on denser screens.
+  const icons = (name: string, kind: Pictogram, side: number): [string, Draw][] => [
+    [name, (f) => themedIcon(style(f), kind, side)],
+    [`${name}@2x`, (f) => themedIcon(style(f), kind, side * 2)],
+  ];
   return [
     ['bg_main', bg(960, 540, 2)],
     ['appbar_bg', bg(960, 112, 1)],
     ['tv_chip_bg', bg(240, 72, 0.5)],
     ['expiry_chip_bg', bg(240, 72, 0.5)],
-    ['card_live_bg', bg(600, 340, 1.2, 'live')],
-    ['card_movies_bg', bg(600, 340, 1.2, 'movies')],
-    ['card_series_bg', bg(600, 340, 1.2, 'series')],
-    ['small_favourites_bg', bg(400, 200, 0.8, 'favourites')],
-    ['small_catchup_bg', bg(400, 200, 0.8, 'catchup')],
-    ['small_playlist_bg', bg(400, 200, 0.8, 'playlist')],
-    ['icon_live', icon('live')],
-    ['icon_movies', icon('movies')],
-    ['icon_series', icon('series')],
-    ['icon_favourites', icon('favourites')],
-    ['icon_catchup', icon('catchup')],
-    ['icon_playlist', icon('playlist')],
+    ['card_live_bg', veil(300, 420, 1)],
+    ['card_movies_bg', veil(300, 380, 1)],
+    ['card_series_bg', veil(300, 380, 1)],
+    ['small_favourites_bg', veil(260, 48, 0.6)],
+    ['small_catchup_bg', veil(260, 48, 0.6)],
+    ['small_playlist_bg', veil(260, 48, 0.6)],
+    ...icons('icon_live', 'live', kLargeCardIconSide),
+    ...icons('icon_movies', 'movies', kLargeCardIconSide),
+    ...icons('icon_series', 'series', kLargeCardIconSide),
+    ...icons('icon_favourites', 'favourites', kSmallCardIconSide),
+    ...icons('icon_catchup', 'catchup', kSmallCardIconSide),
+    ...icons('icon_playlist', 'playlist', kSmallCardIconSide),
   ];
 }
 

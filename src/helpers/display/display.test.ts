@@ -15,7 +15,6 @@ import {
   playlistDemoCategoryLabel,
   resolveImageUrl,
   sanitizeDisplayTitle,
-  shownName,
 } from '.';
 
 describe('sanitizeDisplayTitle', () => {
@@ -59,15 +58,6 @@ describe('sanitizeDisplayTitle', () => {
   ])('%j → %j', (input, output) => {
     expect(sanitizeDisplayTitle(input)).toBe(output);
   });
-
-  it.each([
-    ['Holiday \u202Egnp.exe 😀', 'Holiday gnp.exe 😀'],
-    ['{"a":null}', ''],
-    ['["x"]', ''],
-    ['中文 [HD]', '中文 [HD]'],
-  ])('shownName %j → %j', (input, output) => {
-    expect(shownName(input)).toBe(output);
-  });
 });
 
 describe('category titles', () => {
@@ -82,13 +72,16 @@ describe('category titles', () => {
     setStorageBackend();
   });
 
-  it('shows the demo category translated in either language, others sanitised', () => {
+  it("shows the demo category and the demo items' name translated in either language, others sanitised", () => {
     const demo = { categoryId: '__playlist_demo__', categoryName: 'ignored &amp;' };
     void setAppLocale('en');
     expect(categoryTitleForDisplay(demo)).toBe(enTexts.demo_mode_category);
     expect(playlistDemoCategoryLabel()).toBe(enTexts.demo_mode_category);
+    // The demo items carry the key as their name: every title shows it translated.
+    expect(sanitizeDisplayTitle(' demo_mode_category ')).toBe(enTexts.demo_mode_category);
     void setAppLocale('ar');
     expect(categoryTitleForDisplay(demo)).toBe(arTexts.demo_mode_category);
+    expect(sanitizeDisplayTitle('demo_mode_category')).toBe(arTexts.demo_mode_category);
     expect(categoryTitleForDisplay({ categoryId: '7', categoryName: ' News &amp; Sport ' })).toBe(
       'News & Sport',
     );

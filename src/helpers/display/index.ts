@@ -5,7 +5,6 @@ export {
   kPlaylistDemoCategoryId,
   playlistDemoCategoryLabel,
   sanitizeDisplayTitle,
-  shownName,
   shownTitle,
   type CategoryTitleSource,
 } from './titles';

@@ -56,7 +56,6 @@ export function decodeCharacterReferences(text: string): string {
 }
 
 /** The bidirectional embedding, override and isolate controls: a name holding them can show another text. */
-const kBidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 
 function isBidiControl(c: number): boolean {
   return (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069);
@@ -74,14 +73,6 @@ function isJsonContainerText(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-/**
- * A server text as a name or value shows it without the cleaning of `sanitizeDisplayTitle`: the
- * bidirectional controls dropped, and nothing for a JSON object or list.
- */
-export function shownName(text: string): string {
-  return isJsonContainerText(text) ? '' : text.replace(kBidiControls, '');
 }
 
 /** Latin, Arabic and general punctuation; everything else is dropped. */
@@ -118,12 +109,17 @@ function keepShown(text: string): string {
   return runStart === 0 ? text : out + text.slice(runStart);
 }
 
+/** The name the demo playlist's items carry: a translation key, shown translated. */
+const kPlaylistDemoItemName = 'demo_mode_category';
+
 /**
- * A server title as the app shows it: entities decoded, controls (the bidirectional ones too) and
- * unsupported scripts removed, white space joined; nothing for a JSON object or list.
+ * A title as the app shows it, wherever it comes from (a list, a stored entry, the player's next
+ * item): entities decoded, controls (the bidirectional ones too) and unsupported scripts removed,
+ * white space joined; nothing for a JSON object or list; the demo items' name key translated.
  */
 export function sanitizeDisplayTitle(text: string): string {
   if (text === '' || isJsonContainerText(text)) return '';
+  if (trimWhiteSpace(text) === kPlaylistDemoItemName) return t(kPlaylistDemoItemName);
   let s = text.replace(/\uFFFD/g, '');
   if (s.includes('&')) {
     for (const [entity, character] of kEntities) s = s.split(entity).join(character);

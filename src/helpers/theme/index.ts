@@ -1,4 +1,5 @@
 export { themeAssetSource } from './asset-sources';
+export { kLargeCardIconSide, kSmallCardIconSide } from './icon-sides';
 export { getActiveHomeThemeAssets, kHomeThemeAssets, type HomeThemeAssets } from './assets';
 export { colorFromArgb, withOpacity, type Color } from './color';
 export {

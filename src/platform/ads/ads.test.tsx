@@ -80,15 +80,17 @@ describe('browser ads', () => {
     globalThis.__adRequests = undefined;
   });
 
-  it('draw an empty box of the ad size and record what was asked for', () => {
+  it('draw an empty box of the ad size, fail to load, and record what was asked for', () => {
     const Banner = webAds.BannerAdView;
+    const bannerFailed = jest.fn();
     const view = render(
-      <Banner unitId="u/1" width={320} height={50} onLoaded={jest.fn()} onFailedToLoad={jest.fn()} />,
+      <Banner unitId="u/1" width={320} height={50} onLoaded={jest.fn()} onFailedToLoad={bannerFailed} />,
     );
     view.rerender(
-      <Banner unitId="u/1" width={320} height={50} onLoaded={jest.fn()} onFailedToLoad={jest.fn()} />,
+      <Banner unitId="u/1" width={320} height={50} onLoaded={jest.fn()} onFailedToLoad={bannerFailed} />,
     );
     expect(screen.getByTestId('ad-banner-placeholder')).toHaveStyle({ width: 320, height: 50 });
+    expect(bannerFailed).toHaveBeenCalledTimes(1);
     const onFailedToLoad = jest.fn();
     webAds.loadInterstitial('u/2', { onLoaded: jest.fn(), onFailedToLoad });
     expect(onFailedToLoad).toHaveBeenCalledTimes(1);

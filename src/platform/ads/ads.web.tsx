@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { BannerAdViewProps, MobileAdsPlatform } from './types';
@@ -18,9 +18,13 @@ function record(format: AdRequestRecord['format'], unitId: string): void {
   (globalThis.__adRequests ??= []).push({ format, unitId });
 }
 
-/** An empty placeholder of the ad's size. */
-function PlaceholderBannerAdView({ unitId, width, height }: BannerAdViewProps) {
-  useEffect(() => record('banner', unitId), [unitId]);
+/** An empty placeholder of the ad's size; with no ad network its load fails at once. */
+function PlaceholderBannerAdView({ unitId, width, height, onFailedToLoad }: BannerAdViewProps) {
+  const failed = useRef(onFailedToLoad);
+  useEffect(() => {
+    record('banner', unitId);
+    failed.current(new Error('no ads in the browser'));
+  }, [unitId]);
   return <View testID="ad-banner-placeholder" style={{ width, height }} />;
 }
 

@@ -9,7 +9,7 @@ import type { PanelWebViewComponent, PanelWebViewProps } from './types';
 
 export { FakePanelWebView } from './web-view.fake';
 export { navigationVerdict, type NavigationVerdict } from './navigation-rule';
-export type { PanelWebViewComponent, PanelWebViewProps, WebViewContent } from './types';
+export type { PanelWebViewComponent, PanelWebViewHandle, PanelWebViewProps, WebViewContent } from './types';
 
 let component: PanelWebViewComponent = PlatformPanelWebView;
 

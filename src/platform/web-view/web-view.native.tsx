@@ -1,18 +1,36 @@
+import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { navigationVerdict } from './navigation-rule';
+import { intoHead, scriptPolicy } from './panel-html';
 import type { PanelWebViewProps } from './types';
 
-/** react-native-webview: panel HTML with JavaScript off; no bridge and no file access in either case. */
+/**
+ * react-native-webview: no bridge and no file access. Panel HTML runs none of its scripts: a policy at
+ * the head of its document forbids them all, while the app's scroll command, injected by the view
+ * itself, still runs.
+ */
 export function PlatformPanelWebView({
   content,
   onProgress,
   onOpenExternal,
+  handleRef,
   style,
   testID,
 }: PanelWebViewProps) {
   const html = content.kind === 'panel-html';
+  const view = useRef<WebView | null>(null);
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      scrollBy: (pixels: number) => {
+        if (!Number.isFinite(pixels)) return;
+        view.current?.injectJavaScript(`window.scrollBy(0,${Math.round(pixels)});true;`);
+      },
+    }),
+    [],
+  );
   const onRequest = (request: WebViewNavigation): boolean => {
     const verdict = navigationVerdict(content, request.url);
     if (verdict === 'open-outside') onOpenExternal(request.url);
@@ -20,12 +38,15 @@ export function PlatformPanelWebView({
   };
   return (
     <WebView
+      ref={view}
       testID={testID}
       // An address's own page paints itself; a white ground keeps an unstyled page readable.
       style={[styles.view, !html && styles.page, style]}
-      source={html ? { html: content.html, baseUrl: 'about:blank' } : { uri: content.url }}
+      source={
+        html ? { html: intoHead(content.html, scriptPolicy()), baseUrl: 'about:blank' } : { uri: content.url }
+      }
       originWhitelist={['http://*', 'https://*', 'about:*']}
-      javaScriptEnabled={!html}
+      javaScriptEnabled
       domStorageEnabled={!html}
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}

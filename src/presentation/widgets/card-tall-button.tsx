@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { kColorPrimary } from '../../helpers/theme';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
+import { useTouchReach } from '../../toolkit/touch-reach';
 import { Focusable, type FocusNode } from '../../toolkit/focus';
 import { WaveDots } from './wave-dots';
 
@@ -39,12 +40,15 @@ export function CardTallButton({
   }, [height, animatedHeight]);
   const compact = height < 50;
   const primary = kColorPrimary();
+  // Landscape draws it 40 high: its touches reach past that to 44.
+  const touch = useTouchReach();
   return (
     <Animated.View style={[styles.frame, { width: size.width, height: animatedHeight }]}>
       <Focusable
         node={focusNode}
         testID={testID ?? 'card-tall-button'}
         accessibilityRole="button"
+        hitSlop={touch.hitSlop}
         onPress={onPressed}
         style={[
           styles.button,
@@ -54,6 +58,7 @@ export function CardTallButton({
           },
         ]}
       >
+        {touch.reach}
         {isLoading ? (
           <WaveDots size={compact ? 28 : 40} color="#FFFFFF" />
         ) : (

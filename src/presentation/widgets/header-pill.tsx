@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { kColorPrimary, withOpacity } from '../../helpers/theme';
 import { Focusable, type FocusNode } from '../../toolkit/focus';
+import { useTouchReach } from '../../toolkit/touch-reach';
 
 export interface HeaderPillProps {
   node: FocusNode;
@@ -34,6 +35,7 @@ export function HeaderPill({ node, onPress, order, radius = 999, testID, childre
     inputRange: [0, 1],
     outputRange: ['rgba(255,255,255,0.06)', withOpacity(primary, 0.2)],
   });
+  const touch = useTouchReach();
   const borderColor = look.interpolate({
     inputRange: [0, 1],
     outputRange: ['rgba(255,255,255,0.12)', withOpacity(primary, 0.85)],
@@ -47,7 +49,9 @@ export function HeaderPill({ node, onPress, order, radius = 999, testID, childre
       onFocusChange={setFocused}
       focusedStyle={null}
       accessibilityRole="button"
+      hitSlop={touch.hitSlop}
     >
+      {touch.reach}
       <Animated.View
         testID={`${testID}-look`}
         style={[styles.pill, { borderRadius: radius, backgroundColor, borderColor }]}

@@ -38,13 +38,16 @@ const frameBorder = () => {
   return style.reduce<number | undefined>((width, s) => s?.borderWidth ?? width, undefined);
 };
 
-test('the frame follows the focus of the card inside: outlined in 2 px while it has it, 1 px otherwise', async () => {
-  const app = await mount(true);
+test.each([
+  ['on a TV the frame follows the focus of the card inside: 2 px while it has it, 1 px otherwise', true, 2],
+  ['on a phone the frame stays plain with the focus in the card (given back after a tap)', false, 1],
+])('%s', async (_name, tv, focusedBorder) => {
+  const app = await mount(tv);
   expect(frameBorder()).toBe(1);
   act(() => {
     app.card.requestFocus();
   });
-  expect(frameBorder()).toBe(2);
+  expect(frameBorder()).toBe(focusedBorder);
   act(() => app.card.unfocus());
   expect(frameBorder()).toBe(1);
 });

@@ -19,8 +19,8 @@ export interface TvCardFocusProps {
 }
 
 /**
- * A focus frame around one card of a grid or row: while the card (or anything inside) has the
- * focus it is enlarged to 1.15 and outlined with a glow in the theme's primary colours.
+ * A focus frame around one card of a grid or row: on a TV, while the card (or anything inside) has
+ * the focus, it is enlarged to 1.15 and outlined with a glow in the theme's primary colours.
  */
 export function TvCardFocus({ child, onSelect, testID }: TvCardFocusProps) {
   const tv = isTv();
@@ -31,7 +31,9 @@ export function TvCardFocus({ child, onSelect, testID }: TvCardFocusProps) {
   };
   return (
     <Focus testID={testID} style={styles.fill} canRequestFocus={false} skipTraversal onKey={onKey}>
-      {({ hasFocus }) => <Frame focused={hasFocus}>{child}</Frame>}
+      {/* A phone shows no frame: the focus a page gives back to its card after a tap is no
+          reason to draw it enlarged, cut by a grid that keeps no room for it. */}
+      {({ hasFocus }) => <Frame focused={tv && hasFocus}>{child}</Frame>}
     </Focus>
   );
 }

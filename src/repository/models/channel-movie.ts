@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json';
+import { entryName } from './model-json';
 import { sortTimestampOf } from './sort-timestamp';
 
 export interface ChannelMovieFields {
@@ -57,7 +58,7 @@ export class ChannelMovie {
   static fromJson(json: JsonObject): ChannelMovie {
     return new ChannelMovie({
       num: json.textOrNone('num'),
-      name: json.textOrNone('name'),
+      name: entryName(json),
       streamType: json.textOrNone('stream_type'),
       streamId: json.textOrNone('stream_id'),
       streamIcon: json.textOrNone('stream_icon'),

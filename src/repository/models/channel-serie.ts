@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json';
+import { entryName } from './model-json';
 import { ChannelMovie } from './channel-movie';
 import { sortTimestampOf } from './sort-timestamp';
 
@@ -41,7 +42,7 @@ export class ChannelSerie {
   static fromJson(json: JsonObject): ChannelSerie {
     return new ChannelSerie({
       num: json.asText('num'),
-      name: json.asText('name'),
+      name: entryName(json) ?? json.asText('name'),
       seriesId: json.asText('series_id'),
       cover: json.asText('cover'),
       plot: json.asText('plot'),

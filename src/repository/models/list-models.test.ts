@@ -30,6 +30,17 @@ describe('reading list items', () => {
   });
 
   it.each([
+    ['a name', '{"name":"Dune (2021)","title":"Dune"}', 'Dune (2021)'],
+    ['"null" with a title', '{"name":"null","title":"Dune"}', 'Dune'],
+    ['a blank name with a title', '{"name":"   ","title":"Dune"}', 'Dune'],
+    ['no name with a title', '{"title":"Dune"}', 'Dune'],
+    ['"null" with a blank title', '{"name":"null","title":" "}', 'null'],
+  ])('a movie or series list entry with %s shows it', (_label, json, name) => {
+    expect(ChannelMovie.fromJson(object(json)).name).toBe(name);
+    expect(ChannelSerie.fromJson(object(json)).name).toBe(name);
+  });
+
+  it.each([
     ['a string unchanged', '"4.0"', '4.0'],
     ['an integer in decimal', '42', '42'],
     ['a whole number keeping ".0"', '4.0', '4.0'],

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json';
+import { shownText } from '../../core/text';
 
 /** What the models' `toJson` gives: texts, null for absent values, lists and maps of them. */
 export type ModelJsonValue = string | null | ModelJsonValue[] | ModelJson;
@@ -9,4 +10,15 @@ export interface ModelJson {
 /** Reads a nested model when its object is present. */
 export function readOptional<T>(json: JsonObject | undefined, read: (json: JsonObject) => T): T | undefined {
   return json === undefined ? undefined : read(json);
+}
+
+/**
+ * A list entry's "name"; when it is absent, blank or the text "null", its "title" where that one has
+ * something to show, so the entry's card is not left empty.
+ */
+export function entryName(json: JsonObject): string | undefined {
+  const name = json.textOrNone('name');
+  if (shownText(name) !== null) return name;
+  const title = json.textOrNone('title');
+  return shownText(title) !== null ? title : name;
 }

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Focusable, type FocusNode } from '../focus';
+import { useTouchReach } from '../touch-reach';
 import { appNavigation, type OverlayController } from '../navigation';
 
 export interface DropDownItem<T extends string> {
@@ -33,6 +34,7 @@ export interface DropDownProps<T extends string> {
 export function DropDown<T extends string>(props: DropDownProps<T>) {
   const { items, value, onChanged, node, order, onFocusChange, fieldStyle, trailing, testID } = props;
   const current = items.find((item) => item.value === value);
+  const touch = useTouchReach();
   const open = () => {
     const overlays = props.overlays ?? appNavigation().overlays;
     void openDropDownMenu(overlays, items, value, props.menuColor, testID).then((picked) => {
@@ -48,8 +50,10 @@ export function DropDown<T extends string>(props: DropDownProps<T>) {
       onPress={open}
       onFocusChange={onFocusChange}
       focusedStyle={null}
+      hitSlop={touch.hitSlop}
       style={[styles.field, fieldStyle]}
     >
+      {touch.reach}
       <Text style={styles.fieldText} numberOfLines={1}>
         {current?.label ?? value}
       </Text>

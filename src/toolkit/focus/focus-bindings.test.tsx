@@ -44,6 +44,22 @@ function Button({
 }
 
 describe('Focusable', () => {
+  test('with a long press, OK activates on its release and a held OK runs the long press once instead', () => {
+    const onPress = jest.fn();
+    const onLong = jest.fn();
+    const { keys, press } = setup(<Button name="card" autoFocus onPress={onPress} onLongActivate={onLong} />);
+    expect(press('Enter')).toBe(true);
+    expect([onPress.mock.calls.length, onLong.mock.calls.length]).toEqual([1, 0]);
+    act(() => keys.hold('Enter', 4));
+    act(() => keys.hold('Select', 1));
+    expect([onPress.mock.calls.length, onLong.mock.calls.length]).toEqual([1, 2]);
+    // Without a long press a held OK activates once, on the press, as before.
+    const plain = jest.fn();
+    const other = setup(<Button name="plain" autoFocus onPress={plain} />);
+    act(() => other.keys.hold('Enter', 4));
+    expect(plain).toHaveBeenCalledTimes(1);
+  });
+
   test('autofocus, the focused look, OK for activation and a tap for onPress', () => {
     const onPress = jest.fn();
     const { press, focused } = setup(<Button name="live" autoFocus onPress={onPress} />);

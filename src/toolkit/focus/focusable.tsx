@@ -3,7 +3,8 @@ import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from '
 
 import { FocusParent, type FocusState } from './focus';
 import { focusedLookStyle, useFocusLook } from './focus-look';
-import type { FocusNode, KeyHandler } from './focus-node';
+import { isOkKey, type KeyEvent } from '../../platform/keys';
+import type { FocusNode, KeyHandler, KeyResult } from './focus-node';
 import { revealHost } from './host-rect';
 import { useFocusNode } from './use-focus-node';
 
@@ -14,6 +15,11 @@ export interface FocusableProps extends Omit<PressableProps, 'children' | 'style
   onActivate?: () => void;
   /** Space activates as well. */
   activateOnSpace?: boolean;
+  /**
+   * An OK key held while focused, as a long press on a TV box: the activation then waits for the
+   * key's release, and a hold (the key's first repeat) runs this in its place.
+   */
+  onLongActivate?: () => void;
   onKey?: KeyHandler | null;
   autoFocus?: boolean;
   order?: number;
@@ -30,12 +36,40 @@ export interface FocusableProps extends Omit<PressableProps, 'children' | 'style
   children?: ReactNode | ((state: FocusState) => ReactNode);
 }
 
+/**
+ * The OK key of a control with a long press: its press waits, its first repeat is the long press
+ * and a release before that is the activation. None without a long press.
+ */
+function useHoldKey(
+  activate: (() => void) | undefined,
+  longActivate: (() => void) | undefined,
+): ((event: KeyEvent) => KeyResult) | null {
+  const held = useRef<'none' | 'pressed' | 'long'>('none');
+  if (!longActivate) return null;
+  return (event) => {
+    if (!isOkKey(event.key)) return 'ignored';
+    if (event.type === 'down') {
+      if (!event.repeat) held.current = 'pressed';
+      else if (held.current === 'pressed') {
+        held.current = 'long';
+        longActivate();
+      }
+      return 'handled';
+    }
+    const was = held.current;
+    held.current = 'none';
+    if (was === 'pressed') activate?.();
+    return was === 'none' ? 'ignored' : 'handled';
+  };
+}
+
 /** A control reached by the remote: tapped like a Pressable, activated by OK while focused. */
 export function Focusable(props: FocusableProps) {
   const {
     onPress,
     onActivate,
     activateOnSpace,
+    onLongActivate,
     onKey,
     autoFocus,
     order,
@@ -53,6 +87,7 @@ export function Focusable(props: FocusableProps) {
   } = props;
   const look = useFocusLook();
   const activate = onActivate ?? onPress;
+  const holdKey = useHoldKey(disabled ? undefined : activate, disabled ? undefined : onLongActivate);
   const {
     node: focusNode,
     ref,
@@ -62,7 +97,9 @@ export function Focusable(props: FocusableProps) {
   } = useFocusNode({
     node,
     debugLabel,
-    onKey,
+    onKey: holdKey
+      ? (keyNode, event) => (onKey?.(keyNode, event) === 'handled' ? 'handled' : holdKey(event))
+      : onKey,
     onActivate: disabled ? null : activate,
     activateOnSpace,
     autoFocus,

@@ -58,6 +58,7 @@ export const CardLiveItem = memo(function CardLiveItem({
       onPress={press}
       onActivate={onTap}
       onLongPress={onLongPress}
+      onLongActivate={onLongPress}
       onFocusChange={onFocusChange}
       style={styles.card}
     >

@@ -44,6 +44,8 @@ export abstract class FullVideoScreenFields {
   _showControls = true;
   _autoAdvanceInProgress = false;
   _autoAdvanceSession = -1;
+  /** The session whose end showed the controls. */
+  _endControlsSession = -1;
   _lastDoubleTapAt: number | null = null;
   _seekStepSeconds = 10;
   _positionNotifier = new ObservableValue<string>('');
@@ -83,6 +85,8 @@ export abstract class FullVideoScreenFields {
   _epgRequestSerial = 0;
   _currentLiveChannel: ChannelLive | null = null;
   _liveIptvOverlayOpen = false;
+  /** When the channel panel last opened, on the page's clock. */
+  _liveIptvOverlayOpenedAt = 0;
   _iptvOverlayShellNode = new FocusNode({ debugLabel: 'iptv_overlay_shell' });
   _iptvCategoryScrollController = new ScrollController();
   _iptvChannelScrollController = new ScrollController();

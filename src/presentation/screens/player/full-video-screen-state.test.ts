@@ -10,6 +10,7 @@ import {
 } from '../../../repository/models';
 import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
 import { showPlayerControls, touchPlayerControlsActivity } from './controls/controls-visibility';
+import { togglePlayPause } from './controls/player-controls';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -266,6 +267,37 @@ describe('idle hiding of the controls', () => {
     expect(h.state._showControls).toBe(true);
     await h.advance(7_000);
     expect(h.state._showControls).toBe(false);
+  });
+
+  test.each([
+    ['a movie paused by the user', false],
+    ['a live stream paused by the user', true],
+  ])('%s keeps its controls; playing again, they hide after 7 idle seconds', async (_name, isLive) => {
+    const h = await page({ link: isLive ? 'http://srv.test/demo/pw/1001.m3u8' : MOVIE, title: 'M', isLive });
+    const exo = h.exo()!;
+    exo.initialize(isLive ? 0 : 60_000);
+    exo.setPlaying(true);
+    await h.advance(0);
+    togglePlayPause(h.state);
+    await h.advance(20_000);
+    expect(h.state._showControls).toBe(true);
+    togglePlayPause(h.state);
+    await h.advance(7_000);
+    expect(h.state._showControls).toBe(false);
+  });
+
+  test('the end of a movie without an automatic next shows the hidden controls, and they stay', async () => {
+    const h = await page({ link: MOVIE, title: 'M' });
+    const exo = h.exo()!;
+    exo.initialize(60_000);
+    exo.setPlaying(true);
+    await h.advance(7_000);
+    expect(h.state._showControls).toBe(false);
+    exo.end();
+    await h.advance(0);
+    expect(h.state._showControls).toBe(true);
+    await h.advance(20_000);
+    expect(h.state._showControls).toBe(true);
   });
 
   test('while a strip or the channel panel is open the controls do not hide', async () => {

@@ -311,7 +311,8 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           onBack={() => s._popWithResult()}
         />
       ) : null}
-      {controls && !s._isLoading && !s._playbackFailure && !liveChannel ? (
+      {/* An open strip takes the bottom of the screen: the button would lie over its cards. */}
+      {controls && !s._isLoading && !s._playbackFailure && !liveChannel && !stripOpen ? (
         <InsetView
           pointerEvents="box-none"
           style={[styles.bottomButton, onDemand ? styles.aboveProgress : null]}

@@ -4,12 +4,13 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { currentLanguageCode, useTranslation } from '../../../helpers/translations';
 import { useScreenSize } from '../../../platform/screen';
-import { PanelWebView, type WebViewContent } from '../../../platform/web-view';
+import { PanelWebView, type PanelWebViewHandle, type WebViewContent } from '../../../platform/web-view';
 import {
   Focus,
   Focusable,
   FocusNode,
   isBackKey,
+  Keys,
   useFocusManager,
   type KeyHandler,
 } from '../../../toolkit/focus';
@@ -18,6 +19,9 @@ import { LineIcon, type LineIconName } from '../../widgets/line-icon';
 import type { LegalOpeningDeps } from './legal-opening';
 import { isValidWebAddress, invalidLinkHtml, wrapPanelHtmlFragment } from './legal-texts';
 import { settingsThemedFocusGlow, settingsTvActivateOnSelect } from './settings-focus';
+
+/** How far one press of Up or Down scrolls the privacy text: a share of the screen's height. */
+const kScrollStepShare = 0.4;
 
 function openOutside(url: string): void {
   void Linking.openURL(url).catch(() => undefined);
@@ -29,6 +33,7 @@ function ViewerControl({
   icon,
   isTv,
   onPress,
+  onKey,
   testID,
   label,
 }: {
@@ -36,6 +41,8 @@ function ViewerControl({
   icon: LineIconName;
   isTv: boolean;
   onPress: () => void;
+  /** Keys the control takes before its activation on a TV. */
+  onKey?: KeyHandler;
   testID: string;
   label: string;
 }) {
@@ -47,7 +54,12 @@ function ViewerControl({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onKey={isTv ? (_node, event) => settingsTvActivateOnSelect(event, onPress) : null}
+      onKey={
+        isTv
+          ? (keyNode, event) =>
+              onKey?.(keyNode, event) === 'handled' ? 'handled' : settingsTvActivateOnSelect(event, onPress)
+          : null
+      }
       onPress={onPress}
       onFocusChange={setFocused}
       focusedStyle={null}
@@ -130,6 +142,16 @@ export function PrivacyPolicyInAppScreen({
   const onProgress = useCallback((value: number) => {
     if (shown.current) setProgress(value);
   }, []);
+  // The back control keeps the focus; on a TV, Up and Down scroll the text under it.
+  const web = useRef<PanelWebViewHandle | null>(null);
+  const size = useScreenSize();
+  const scrollKeys: KeyHandler = (_node, event) => {
+    if (event.type !== 'down' || (event.key !== Keys.ArrowDown && event.key !== Keys.ArrowUp))
+      return 'ignored';
+    const step = Math.round(size.height * kScrollStepShare);
+    web.current?.scrollBy(event.key === Keys.ArrowDown ? step : -step);
+    return 'handled';
+  };
 
   const primary = kColorPrimary();
   return (
@@ -140,6 +162,7 @@ export function PrivacyPolicyInAppScreen({
           icon="chevronLeft"
           isTv={isTv}
           onPress={onClose}
+          onKey={scrollKeys}
           testID="privacy-back"
           label={t('back')}
         />
@@ -157,6 +180,7 @@ export function PrivacyPolicyInAppScreen({
       </View>
       <PanelWebView
         testID="privacy-web-view"
+        handleRef={web}
         content={content}
         onProgress={onProgress}
         onOpenExternal={openOutside}

@@ -156,7 +156,14 @@ describe('support contact', () => {
     expect(rec.notices).toEqual([]);
   });
 
-  test.each(['', 'no scheme here'])('"%s" warns', async (link) => {
+  test.each([
+    '',
+    'no scheme here',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    'https://',
+  ])('"%s" warns and opens nothing', async (link) => {
     const { controller, rec } = setup({ stored: { support_contact_url: link } });
     await controller.openSupportContact();
     expect(rec.events).toEqual([]);

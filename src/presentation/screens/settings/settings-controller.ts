@@ -1,7 +1,7 @@
 import type { Clock } from '../../../core/clock';
 import { debugLog } from '../../../core/log';
 import { trimWhiteSpace } from '../../../core/text';
-import { parseUri } from '../../../core/url';
+import { openableSupportLink } from '../../../helpers/support-contact';
 import type { TranslationKey } from '../../../helpers/translations';
 import type { UserModel } from '../../../repository/models';
 import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
@@ -133,8 +133,9 @@ export class SettingsController {
 
   async openSupportContact(): Promise<void> {
     const { t } = this.deps;
-    const link = storedTrimmed(this.deps.read, 'support_contact_url');
-    if (link === '' || parseUri(link).scheme === undefined) {
+    // The hub's and the credentials screens' allow list: a link of any other scheme is not opened.
+    const link = openableSupportLink(storedTrimmed(this.deps.read, 'support_contact_url'));
+    if (link === undefined) {
       if (this.shown) this.deps.notices.warning(t('notice_title'), t('contact_not_configured'));
       return;
     }

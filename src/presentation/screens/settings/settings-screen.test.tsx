@@ -121,3 +121,13 @@ test('the back button first closes an open notice, then returns to the page belo
   fireEvent.press(screen.getByTestId('settings-back'));
   expect(app.navigation.navigator.entries.map((e) => e.name)).toEqual(['/welcome']);
 });
+
+test('on a phone Back in the feedback field ends the editing and leaves nothing focused; the page stays', async () => {
+  const app = await mount('phone');
+  fireEvent(screen.getByTestId('settings-feedback-field'), 'focus');
+  expect(app.focus.primaryFocus?.debugLabel).toBe('settings-feedback');
+  expect(app.focus.primaryFocus?.isEditing).toBe(true);
+  act(() => void app.keys.press('Escape'));
+  expect(app.focus.primaryFocus?.debugLabel).not.toBe('settings-feedback');
+  expect(app.navigation.navigator.top.name).toBe('/settings');
+});

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { expirationDate } from '../../../helpers/display';
 import { isTv as deviceIsTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
@@ -24,15 +24,17 @@ import {
 } from '../../../logic/holder-keys';
 import { realClock } from '../../../core/clock';
 import { kImageCacheManager } from '../../../platform/image-cache';
+import { platformLinkOpener } from '../../../platform/links';
 import { getBox } from '../../../platform/storage';
 import { PanelApi } from '../../../repository/api/panel-api';
 import { IpTvApi } from '../../../repository/api/iptv-api';
 import type { UserModel } from '../../../repository/models';
 import { clearImageMemoryCache } from '../../../toolkit/cached-image';
-import { Focusable, FocusableTextInput, FocusNode, useFocusManager } from '../../../toolkit/focus';
+import { Focusable, FocusableTextInput, FocusNode, HostSlot, useFocusManager } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useAppNavigation, usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
+import { useTouchReach } from '../../../toolkit/touch-reach';
 import { useScreenSize } from '../../../platform/screen';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon } from '../../widgets/line-icon';
@@ -82,6 +84,53 @@ function useSettingsNodes() {
     feedbackSend: new FocusNode({ debugLabel: 'settings-feedback-send' }),
   }));
   return nodes;
+}
+
+/**
+ * The feedback field gives its focus up when its editing ends with the field still focused: Back or
+ * Escape in it, or a tap outside it, leave nothing focused and the keyboard closed.
+ */
+function useFocusLeftWhenEditingEnds(node: FocusNode): void {
+  useEffect(() => {
+    let editing = node.isEditing;
+    return node.subscribe(() => {
+      const was = editing;
+      editing = node.isEditing;
+      if (was && !editing && node.hasPrimaryFocus) node.unfocus();
+    });
+  }, [node]);
+}
+
+/**
+ * The page's top is not focusable (the account card): when the focus comes to a control that shows
+ * whole with the page scrolled to its top, the page scrolls back there, account card included.
+ */
+function useTopShownForTopControls(): {
+  scrollRef: RefObject<ScrollView | null>;
+  contentRef: (host: unknown) => void;
+  onViewportLayout: (event: LayoutChangeEvent) => void;
+} {
+  const focusManager = useFocusManager();
+  const scrollRef = useRef<ScrollView | null>(null);
+  const [content] = useState(() => new HostSlot());
+  const viewportHeight = useRef(0);
+  useEffect(() => {
+    if (!focusManager) return undefined;
+    return focusManager.addListener(() => {
+      const control = focusManager.primaryFocus?.rect?.();
+      const top = content.rect();
+      if (!control || !top || viewportHeight.current <= 0) return;
+      if (control.y + control.height - top.y <= viewportHeight.current)
+        scrollRef.current?.scrollTo({ y: 0, animated: false });
+    });
+  }, [focusManager, content]);
+  return {
+    scrollRef,
+    contentRef: content.ref,
+    onViewportLayout: (event) => {
+      viewportHeight.current = event.nativeEvent.layout.height;
+    },
+  };
 }
 
 function Gap({ height }: { height: number }) {
@@ -202,7 +251,7 @@ export function SettingsScreen() {
         }),
         focusAboutTile: () => void focusManager.focusWhenReady(nodes.about),
         holdKeys: () => focusManager.holdKeys(),
-        openExternal: (url) => Linking.openURL(url),
+        openExternal: async (url) => void (await platformLinkOpener.open(url)),
         confirmRefresh: () => showRefreshContentConfirm(navigation.overlays, isTv),
         refreshContent: () => {
           IpTvApi.clearM3UCache();
@@ -224,11 +273,14 @@ export function SettingsScreen() {
     return () => controller.dispose();
   }, [controller]);
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useFocusLeftWhenEditingEnds(nodes.feedback);
+  const { scrollRef, contentRef, onViewportLayout } = useTopShownForTopControls();
+  const sendTouch = useTouchReach();
 
   const primary = kColorPrimary();
   const size = useScreenSize();
   const column = (
-    <View testID="settings-content">
+    <View testID="settings-content" ref={contentRef}>
       <AccountCard user={user} />
       <ScreenGap fraction={0.015} />
       <SettingsCard testID="settings-preferences">
@@ -375,9 +427,11 @@ export function SettingsScreen() {
                 testID="settings-feedback-send"
                 accessibilityRole="button"
                 disabled={view.sendingFeedback}
+                hitSlop={sendTouch.hitSlop}
                 onPress={() => void controller.submitFeedback()}
                 style={[styles.send, { backgroundColor: withOpacity(primary, 0.85) }]}
               >
+                {sendTouch.reach}
                 {view.sendingFeedback ? (
                   <CircularProgress size={14} strokeWidth={2} color="#000000" />
                 ) : (
@@ -404,7 +458,12 @@ export function SettingsScreen() {
       >
         <AppBarSettings />
         <ScreenGap fraction={0.015} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ScrollView
+          ref={scrollRef}
+          onLayout={onViewportLayout}
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+        >
           {wrapSettingsTvFocusTraversal(isTv, column)}
         </ScrollView>
       </View>

@@ -221,7 +221,10 @@ describe('CredentialsController automatic sign-in', () => {
       store: { delivered_just_added_playlist: true, delivered_auto_domain: PLAYLIST },
     });
     expect(app.box.get('delivered_auto_domain')).toBeUndefined();
+    // Until that fetch has answered the screen says it is fetching the link.
+    expect(app.screen.state.fetchingJustAdded).toBe(true);
     await app.advance(800);
+    expect(app.screen.state.fetchingJustAdded).toBe(false);
     expect(app.screen.state.linkGoneNoticeShown).toBe(true);
     expect(app.box.get('delivered_just_added_playlist')).toBeUndefined();
   });
@@ -326,6 +329,16 @@ describe('CredentialsController typed sign-in', () => {
     } else {
       expect(app.auth.events).toEqual([new AuthRegister(sent[0], sent[1], sent[2])]);
     }
+  });
+
+  test("a server delivered without a scheme starts no sign-in and is the typed one's server at once", async () => {
+    const app = await open({ domains: ['', 'iptv.example.com'] });
+    await app.advance(2_000);
+    expect(app.auth.events).toEqual([]);
+    app.screen.setUsername('bob');
+    app.screen.setPasswordText('pw', kMask);
+    await app.screen._login();
+    expect(app.auth.events).toEqual([new AuthRegister('bob', 'pw', 'iptv.example.com')]);
   });
 
   test('login while a sign-in is loading starts no second one', async () => {

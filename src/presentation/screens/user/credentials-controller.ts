@@ -54,6 +54,8 @@ export interface CredentialsViewState {
   readonly recordFetched: boolean;
   /** The playlist that was just added is no longer delivered (phone). */
   readonly linkGoneNoticeShown: boolean;
+  /** The playlist just added on this device is being fetched from the panel. */
+  readonly fetchingJustAdded: boolean;
   readonly supportContactUrl: string;
 }
 
@@ -159,6 +161,7 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
       deviceIdLoading: true,
       recordFetched: false,
       linkGoneNoticeShown: false,
+      fetchingJustAdded: false,
       supportContactUrl: '',
     });
   }
@@ -193,7 +196,10 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
     await openBox();
     if (this.phone) this.update({ supportContactUrl: trimWhiteSpace(storedText('support_contact_url')) });
     const justAdded = getBox().get(kDeliveredJustAddedPlaylistKey) === true;
-    if (justAdded) void getBox().delete(kDeliveredAutoDomainKey);
+    if (justAdded) {
+      void getBox().delete(kDeliveredAutoDomainKey);
+      this.update({ fetchingJustAdded: true });
+    }
     const { clock } = this.deps;
     const period = this.phone || getBox().get(kIsTvDeviceKey) !== true ? kPollPhoneMs : kPollTvMs;
     clock.clearInterval(this._pollTimer);
@@ -263,9 +269,10 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
   async _pollDeviceRecord({ silentPoll = false }: { silentPoll?: boolean } = {}): Promise<void> {
     if (this._fetchInProgress) return;
     this._fetchInProgress = true;
+    let justAdded = false;
     try {
       const box = await openBox();
-      const justAdded = box.get(kDeliveredJustAddedPlaylistKey) === true;
+      justAdded = box.get(kDeliveredJustAddedPlaylistKey) === true;
       if (justAdded) await box.delete(kDeliveredJustAddedPlaylistKey);
       if (!silentPoll && this.shown) this.update({ recordFetched: false });
       await this.fetchAndApply(silentPoll, justAdded);
@@ -274,6 +281,7 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
       if (this.shown && (!silentPoll || this.state.recordFetched)) this.update({ recordFetched: false });
     } finally {
       this._fetchInProgress = false;
+      if (this.shown && this.state.fetchingJustAdded && justAdded) this.update({ fetchingJustAdded: false });
     }
   }
 
@@ -293,8 +301,9 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
         ? trimWhiteSpace(domain)
         : undefined;
     if (delivered) {
-      serverUrl = delivered.hasCredentials ? delivered.baseAddress : trimWhiteSpace(domain);
-      if (!this.phone && this._lastDeliveredServer === undefined && !delivered.hasCredentials)
+      const playlist = !delivered.hasCredentials && delivered.autoDomain !== undefined;
+      serverUrl = playlist ? trimWhiteSpace(domain) : delivered.baseAddress;
+      if (!this.phone && this._lastDeliveredServer === undefined && playlist)
         this._lastDeliveredServer = trimWhiteSpace(domain);
     }
     const linkGone = this.phone && domain === '' && justAdded;

@@ -11,12 +11,15 @@ export const kDeliveredAutoUsernameKey = 'delivered_auto_username';
 export const kDeliveredAutoPasswordKey = 'delivered_auto_password';
 export const kDeliveredAutoDomainKey = 'delivered_auto_domain';
 
-/** What a delivery left for an automatic sign-in. */
+/** What a delivery left: the server address written, and what it leaves for an automatic sign-in. */
 export interface DeliveredAddress {
   /** The server address (scheme, host and a port other than the default), or the delivered text itself. */
   readonly baseAddress: string;
-  /** What `delivered_auto_domain` now holds: the server address, or the whole playlist URL. */
-  readonly autoDomain: string;
+  /**
+   * What `delivered_auto_domain` now holds: the server address, or the whole playlist URL; none for
+   * a text without a scheme, which names the server for a typed sign-in but starts no automatic one.
+   */
+  readonly autoDomain: string | undefined;
   /** An account was delivered now or earlier, and its credentials are stored. */
   readonly hasCredentials: boolean;
 }
@@ -68,7 +71,7 @@ async function storeDelivery(domain: string): Promise<DeliveredAddress | undefin
   if (!isHttpAddress(address)) {
     // A text without a scheme prefills the server field but starts no sign-in.
     await removeDeliveredAutoKeys();
-    return undefined;
+    return { baseAddress, autoDomain: undefined, hasCredentials: false };
   }
 
   const username = queryValue(address, 'username');

@@ -15,6 +15,7 @@ import { Focusable, FocusableTextInput, type FocusNode, type KeyHandler } from '
 import { CircularProgress } from '../../../toolkit/progress';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon } from '../../widgets/line-icon';
+import { useTouchReach } from '../../../toolkit/touch-reach';
 import { kAccessCodeMaxLength } from './access-code';
 
 /** The hub's focus nodes, made and released by the hub. */
@@ -129,6 +130,7 @@ function InlineCredentials(props: EntryFormProps) {
   const { t } = useTranslation();
   const { isTv, loading, nodes, keyHandlers, username, password, obscurePassword } = props;
   const entrance = useEntrance();
+  const eye = useTouchReach();
   const primary = kColorPrimary();
   const usernameFocused = useNodeFocused(nodes.username);
   const passwordFocused = useNodeFocused(nodes.password);
@@ -202,10 +204,11 @@ function InlineCredentials(props: EntryFormProps) {
           testID="entry-password-toggle"
           focusable={false}
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={eye.hitSlop}
           onPress={props.onToggleObscure}
           style={styles.eye}
         >
+          {eye.reach}
           <LineIcon name={obscurePassword ? 'eye' : 'eyeOff'} size={18} color={kWhite70} />
         </Pressable>
       </View>
@@ -234,6 +237,7 @@ export function EntryForm(props: EntryFormProps) {
   const { isTv, loading, verifyingCode, code, serverFromCode, showCredentialsTile, nodes, keyHandlers } =
     props;
   const primary = kColorPrimary();
+  const verifyTouch = useTouchReach();
   const [tileFocused, setTileFocused] = useState(false);
   const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
   const badge = kDecorIconCircle().gradient;
@@ -366,10 +370,12 @@ export function EntryForm(props: EntryFormProps) {
             order={tvTraverseOrder(isTv, kEntryTvOrder.verifyButton)}
             testID="entry-verify"
             accessibilityRole="button"
+            hitSlop={verifyTouch.hitSlop}
             disabled={verifyDisabled}
             onPress={props.onVerify}
             style={[styles.verify, { backgroundColor: primary }, verifyDisabled && styles.dimmed]}
           >
+            {verifyTouch.reach}
             {verifyingCode ? (
               <CircularProgress size={18} strokeWidth={2} color="#FFFFFF" testID="entry-verify-progress" />
             ) : (

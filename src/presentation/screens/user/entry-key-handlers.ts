@@ -1,5 +1,6 @@
 import { isOkKey, Keys, type KeyHandler } from '../../../toolkit/focus';
 import type { EntryKeyHandlers } from './entry-form';
+import { remoteDigit } from './keypad-grid';
 import type { LoginEntryController } from './login-entry-controller';
 
 /** The hub's key handlers of the form's controls (key-downs only; what is not consumed goes on). */
@@ -11,6 +12,11 @@ export function entryKeyHandlers(hub: LoginEntryController): EntryKeyHandlers {
     if (event.type !== 'down' || !hub.tv) return 'ignored';
     if (isOkKey(event.key)) {
       hub._openTvCodeKeypad();
+      return 'handled';
+    }
+    const digit = remoteDigit(event.key);
+    if (digit !== undefined) {
+      if (!event.repeat) hub._tvAppendDigit(digit);
       return 'handled';
     }
     if (hub.state.tvKeypadOpen) return 'ignored';

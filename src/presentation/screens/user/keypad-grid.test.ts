@@ -55,6 +55,9 @@ describe('the TV keypad grid', () => {
       false,
       { kind: 'ignored' },
     ],
+    ["the remote's 7 types 7 on any key", 11, down('7'), 2, false, { kind: 'digit', digit: 7 }],
+    ["the remote's 0 types 0 on delete", 9, down('0'), 0, false, { kind: 'digit', digit: 0 }],
+    ['a held number key is left to the toolkit', 9, down('4', true), 0, false, { kind: 'ignored' }],
     ['another key is left to the toolkit', 4, down('Escape'), 0, false, { kind: 'ignored' }],
     ['Space is not OK on the keypad', 4, down('Space'), 0, false, { kind: 'ignored' }],
   ];

@@ -51,6 +51,11 @@ function isSelectKey(key: string): boolean {
   return key === Keys.Select || key === Keys.Enter || key === Keys.NumpadEnter;
 }
 
+/** The digit of a remote's number key (the row above the letters, the numpad); none for any other key. */
+export function remoteDigit(key: string): number | undefined {
+  return /^[0-9]$/.test(key) ? Number(key) : undefined;
+}
+
 /** The keypad's key table for the key at `index`; only key-downs that are not repeats count. */
 export function keypadKeyAction(
   index: number,
@@ -71,6 +76,8 @@ export function keypadKeyAction(
     case Keys.ArrowRight:
       return column === 2 ? { kind: 'stay' } : { kind: 'move', to: keypadIndexAt(row, column + 1) };
   }
+  const typed = remoteDigit(event.key);
+  if (typed !== undefined) return { kind: 'digit', digit: typed };
   if (!isSelectKey(event.key)) return kIgnored;
   if (index === kDeleteKeyIndex) return { kind: 'backspace' };
   if (index === kOkKeyIndex) return okEnabled ? { kind: 'ok' } : { kind: 'none' };

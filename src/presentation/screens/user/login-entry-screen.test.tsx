@@ -298,11 +298,14 @@ describe('LoginEntryScreen on a TV', () => {
     await waitFor(() => expect(app.focused()).toBe('menu-item-0'));
     app.press('Enter');
     await app.settle();
-    // The panel's HTML goes to the web view as markup, with scripts off; no text shows it.
+    // The panel's HTML goes to the web view as markup, every script of its own forbidden by the policy
+    // at the head of its document (the view's own scroll command still runs); no text shows it.
     const web = screen.UNSAFE_getByType(WebView);
     expect(web.props.testID).toBe('privacy-web-view');
     expect(web.props.source.html).toContain('<p>Kept &amp; <b>safe</b></p>');
-    expect(web.props.javaScriptEnabled).toBe(false);
+    expect(web.props.source.html).toMatch(
+      /^<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="script-src 'none'">/,
+    );
     expect(screen.queryByText(/Kept/)).toBeNull();
     await waitFor(() => expect(app.focused()).toBe('privacy_back'));
     app.press('Escape');
@@ -338,10 +341,13 @@ describe('LoginEntryScreen on a TV', () => {
     expect(app.focused()).toBe('keypad-key-11');
     app.press('Enter');
     expect(redeemCalls(app)).toEqual([]);
-    app.press('ArrowLeft', 'Enter', 'Enter', 'Enter');
-    // A seventh digit is refused.
+    app.press('ArrowLeft', 'Enter', 'Enter');
     expect(screen.getByTestId('entry-code-text')).toHaveTextContent('123600');
-    app.press('ArrowLeft', 'Enter');
+    // The full code dims the digits and sends the focus on to OK; a seventh digit is refused.
+    await waitFor(() => expect(app.focused()).toBe('keypad-key-11'));
+    app.press('7');
+    expect(screen.getByTestId('entry-code-text')).toHaveTextContent('123600');
+    app.press('ArrowLeft', 'ArrowLeft', 'Enter');
     expect(screen.getByTestId('entry-code-text')).toHaveTextContent('12360');
     // Three rows up, then out of the keypad.
     app.press('ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp');
@@ -427,7 +433,7 @@ describe('LoginEntryScreen on a TV', () => {
     await waitFor(() => expect(screen.getByText('Login failed')).toBeTruthy());
   });
 
-  test('refreshes the record every 6 seconds; Back with the keypad open asks before leaving', async () => {
+  test('refreshes the record every 6 seconds; Back closes the keypad, and then asks before leaving', async () => {
     const app = await openTvHub({ panel: panel({}) });
     await waitFor(() => expect(app.focused()).toBe('entry-language'));
     const checkIns = () => app.panelCalls.filter((c) => c.path === DEVICE_RECORD).length;
@@ -438,6 +444,14 @@ describe('LoginEntryScreen on a TV', () => {
     act(() => void findNode(app, 'entry-code-field').requestFocus());
     app.press('Enter');
     await waitFor(() => expect(app.focused()).toBe('keypad-key-0'));
+    // The remote's number keys type on the keypad and on the code field.
+    app.press('4', '8');
+    app.press('Escape');
+    expect(screen.queryByTestId('app-exit-confirm')).toBeNull();
+    expect(screen.getByTestId('entry-keypad-panel').props.pointerEvents).toBe('none');
+    await waitFor(() => expect(app.focused()).toBe('entry-code-field'));
+    app.press('2', '1');
+    expect(screen.getByTestId('entry-code-text')).toHaveTextContent('4821');
     app.press('Escape');
     expect(screen.getByTestId('app-exit-confirm')).toBeTruthy();
     await waitFor(() => expect(app.focused()).toBe('exit-confirm-stay'));

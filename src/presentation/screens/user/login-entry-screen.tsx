@@ -53,7 +53,9 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
   const canSubmit = hub.canSubmit(loading);
 
   useBackInterceptor(() => {
-    void showAppExitConfirm();
+    // Back closes the open keypad first; only then does it offer to leave the app.
+    if (hub.state.tvKeypadOpen) hub._tvFocusExitKeypadUpward();
+    else void showAppExitConfirm();
     return true;
   });
 
@@ -99,7 +101,7 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
               onSubmitCredentials={() => hub._submitManualCredsAfterCode()}
             />
           </View>
-          <Text testID="entry-footer" style={styles.footer}>
+          <Text testID="entry-footer" style={[styles.footer, tv && view.tvKeypadOpen ? styles.hidden : null]}>
             {t('player_disclaimer_footer')}
           </Text>
         </View>
@@ -136,6 +138,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  // Kept in the layout so nothing moves; the keypad's panel covers its place.
+  hidden: { opacity: 0 },
   loadingLayer: {
     position: 'absolute',
     top: 0,

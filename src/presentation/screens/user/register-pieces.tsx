@@ -7,6 +7,8 @@ import { withoutQuery, withoutUserInfo } from '../../../core/url';
 import { useTranslation } from '../../../helpers/translations';
 import { FocusableTextInput, Focusable, type FocusNode } from '../../../toolkit/focus';
 import { useNavigator } from '../../../toolkit/navigation';
+import { CircularProgress } from '../../../toolkit/progress';
+import { useTouchReach } from '../../../toolkit/touch-reach';
 import { DeviceQrCode } from '../../widgets/device-qr-code';
 import { LineIcon } from '../../widgets/line-icon';
 import type { CredentialsViewState } from './credentials-controller';
@@ -48,6 +50,17 @@ export function ServerLine({ serverUrl }: { serverUrl: string }) {
     <Text testID="register-server" numberOfLines={1} ellipsizeMode="middle" style={styles.server}>
       {tr('register_server', { server: shown })}
     </Text>
+  );
+}
+
+/** Says that the playlist just added on this device is being fetched from the panel. */
+export function FetchingPlaylistLine() {
+  const { t } = useTranslation();
+  return (
+    <View testID="register-fetching-playlist" style={styles.fetching}>
+      <CircularProgress size={18} strokeWidth={2} color={kColorPrimary()} />
+      <Text style={styles.fetchingText}>{t('fetching_playlist_from_panel')}</Text>
+    </View>
   );
 }
 
@@ -111,6 +124,7 @@ export function PhoneCredentialsCard(props: PhoneCredentialsCardProps) {
   const { view } = props;
   const stored = view.passwordSource.kind === 'stored';
   const hidden = stored || view.obscurePassword;
+  const eye = useTouchReach();
   const primary = kColorPrimary();
   return (
     <View style={styles.card}>
@@ -161,8 +175,10 @@ export function PhoneCredentialsCard(props: PhoneCredentialsCardProps) {
           disabled={stored}
           onPress={props.onToggleObscure}
           accessibilityRole="button"
+          hitSlop={eye.hitSlop}
           style={stored ? styles.eyeOff : null}
         >
+          {eye.reach}
           <LineIcon name={hidden ? 'eye' : 'eyeOff'} size={22} color={primary} />
         </Pressable>
       </View>
@@ -175,6 +191,8 @@ const styles = StyleSheet.create({
   orLine: { width: 80, height: 1, backgroundColor: 'rgba(255,255,255,0.3)' },
   orText: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
   qrBlock: { alignItems: 'center', gap: 8 },
+  fetching: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, padding: 8 },
+  fetchingText: { color: 'rgba(255,255,255,0.85)', fontSize: 14 },
   deviceId: { color: '#fff', fontWeight: '700', fontSize: 15, letterSpacing: 1 },
   server: { color: 'rgba(255,255,255,0.6)', fontSize: 12, textAlign: 'center', maxWidth: '100%' },
   outlined: {

@@ -18,6 +18,7 @@ import { LinkGoneNotice, RegisterHeader } from './register-header';
 import {
   AddChangeButton,
   DeviceIdBlock,
+  FetchingPlaylistLine,
   kStoredPasswordMask,
   OrSeparator,
   PhoneCredentialsCard,
@@ -60,6 +61,7 @@ export function RegisterScreen({ clock = realClock, panelApi }: RegisterScreenPr
       {view.linkGoneNoticeShown ? <LinkGoneNotice /> : null}
       <ScrollView contentContainerStyle={[styles.content, landscape ? styles.row : null]}>
         <View style={styles.column}>
+          {view.fetchingJustAdded ? <FetchingPlaylistLine /> : null}
           {view.recordFetched ? (
             <>
               <DeviceIdBlock deviceId={view.deviceId} qrSize={landscape ? 118 : 120} />

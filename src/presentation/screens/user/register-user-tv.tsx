@@ -17,7 +17,7 @@ import { CircularProgress } from '../../../toolkit/progress';
 import { CardInputTv } from '../../widgets/card-input-tv';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { IntroImageAnimated } from '../../widgets/intro-image-animated';
-import { kStoredPasswordMask, ServerLine, useOpenAddPlaylist } from './register-pieces';
+import { FetchingPlaylistLine, kStoredPasswordMask, ServerLine, useOpenAddPlaylist } from './register-pieces';
 import { FocusWrap, qrSideOnTv, TvLoginButton, TvQrRow } from './register-tv-pieces';
 import { TvFocusRing, type RingPosition } from './tv-focus-ring';
 import { useCredentialsController } from './use-credentials-controller';
@@ -52,11 +52,20 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
           if (!node.requestFocus()) nodes.username.requestFocus();
           if (edit) focusManager?.startEditing(node);
         },
+        isEditing: (position: RingPosition) =>
+          (position === 1 ? nodes.username : position === 2 ? nodes.password : null)?.isEditing === true,
         addPlaylist,
         login: () => void screen._login(),
       }),
   );
   const position = useHolderState(ring);
+  // The username's done key moves on to the password, which is editable only once the ring is drawn there.
+  const editOnMove = useRef<FocusNode | null>(null);
+  useEffect(() => {
+    const node = editOnMove.current;
+    editOnMove.current = null;
+    if (node && node.requestFocus()) focusManager?.startEditing(node);
+  }, [position, focusManager]);
   useEffect(() => {
     void setPreferredOrientations(kLandscapeOrientations);
     nodes.username.requestFocus();
@@ -108,6 +117,7 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
               />
             ) : null}
             {showQrRow ? <View style={styles.divider} /> : null}
+            {view.fetchingJustAdded ? <FetchingPlaylistLine /> : null}
             <View style={styles.fields}>
               <CardInputTv
                 testID="register-tv-username"
@@ -122,8 +132,8 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
                 enabled={position === 1}
                 onTap={() => ring.move(1)}
                 onEditingComplete={() => {
+                  editOnMove.current = nodes.password;
                   ring.move(2);
-                  nodes.password.requestFocus();
                 }}
               />
               <CardInputTv

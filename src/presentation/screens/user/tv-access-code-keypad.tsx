@@ -111,6 +111,14 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
   const full = isCodeFull(codeLength);
   const okEnabled = isOkEnabled(onOk !== undefined, codeLength);
 
+  // A full code dims the digit keys: the focus goes on to OK instead of staying on a dimmed key.
+  useEffect(() => {
+    if (!full) return;
+    const index = focusNodes.findIndex((node) => node.hasPrimaryFocus);
+    if (index < 0 || index === kDeleteKeyIndex || index === kOkKeyIndex) return;
+    focusNodes[kOkKeyIndex].requestFocus();
+  }, [full, focusNodes]);
+
   const key = (index: number, gap: ViewStyle) => {
     const digit = keypadDigit(index);
     const enabled = index === kDeleteKeyIndex ? true : index === kOkKeyIndex ? okEnabled : !full;

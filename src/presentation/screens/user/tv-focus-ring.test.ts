@@ -5,9 +5,14 @@ const down = (key: string): KeyEvent => ({ key, type: 'down', repeat: false }) a
 
 function ring(showButton = true) {
   const calls: string[] = [];
+  let editing: RingPosition | null = null;
   const r = new TvFocusRing({
     showAddChangeButton: () => showButton,
-    focusAt: (p: RingPosition, edit) => void calls.push(`${edit ? 'edit' : 'focus'} ${p}`),
+    focusAt: (p: RingPosition, edit) => {
+      editing = edit ? p : null;
+      calls.push(`${edit ? 'edit' : 'focus'} ${p}`);
+    },
+    isEditing: (p) => editing === p,
     addPlaylist: () => void calls.push('add'),
     login: () => void calls.push('login'),
   });
@@ -25,6 +30,20 @@ test.each([
   for (const key of keys) r._onKey(down(key));
   expect(r.state).toBe(position);
   expect(seen).toEqual(calls);
+});
+
+test('OK in a field being edited is left to the field, whose done key moves on', () => {
+  const { r, calls } = ring();
+  expect(r._onKey(down('ArrowDown'))).toBe('handled');
+  expect(r._onKey(down('Enter'))).toBe('handled');
+  expect(r._onKey(down('Enter'))).toBe('ignored');
+  expect(r._onKey(down('NumpadEnter'))).toBe('ignored');
+  expect(calls).toEqual(['focus 1', 'edit 1']);
+  // Down leaves the edited field for the next one all the same.
+  expect(r._onKey(down('ArrowDown'))).toBe('handled');
+  expect(r._onKey(down('Enter'))).toBe('handled');
+  expect(r._onKey(down('Enter'))).toBe('ignored');
+  expect(r.state).toBe(2);
 });
 
 test('without the add/change button, position 0 stands for the username field', () => {

@@ -8,6 +8,8 @@ export interface TvFocusRingDeps {
   showAddChangeButton: () => boolean;
   /** Gives the toolkit's focus to the control at a position (a field also starts editing when `edit`). */
   focusAt: (position: RingPosition, edit: boolean) => void;
+  /** Whether the field at a position is being edited: its own done key then goes to it. */
+  isEditing: (position: RingPosition) => boolean;
   addPlaylist: () => void;
   login: () => void;
 }
@@ -37,7 +39,7 @@ export class TvFocusRing extends Cubit<RingPosition> {
       this.emit(Math.min(3, Math.max(0, this.state + step)) as RingPosition);
       this.syncTextFieldFocus();
       result = 'handled';
-    } else if (isOkKey(event.key)) {
+    } else if (isOkKey(event.key) && !this.deps.isEditing(this.state)) {
       if (this.state === 0 && shown) this.deps.addPlaylist();
       else if (this.state === 0 || this.state === 1) this.deps.focusAt(1, true);
       else if (this.state === 2) this.deps.focusAt(2, true);

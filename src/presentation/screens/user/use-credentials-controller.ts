@@ -4,16 +4,19 @@ import type { Clock } from '../../../core/clock';
 import { changeDeviceOrientBack } from '../../../helpers/device-kind';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate } from '../../../helpers/translations';
+import { AuthLoading } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { PanelApi } from '../../../repository/api/panel-api';
-import { useHolder } from '../../../toolkit/holders';
-import { useNavigator } from '../../../toolkit/navigation';
+import { useHolder, useHolderState } from '../../../toolkit/holders';
+import { useBackInterceptor, useNavigator } from '../../../toolkit/navigation';
 import { useCategoryLoads } from './category-loads';
 import { CredentialsController, type CredentialsDevice } from './credentials-controller';
 
 /**
  * Makes a credentials screen's controller with the app's pieces, opens it once mounted, and on
  * unmount stops it and sets the orientation back (the phone leaves it alone when it went home).
+ * Back waits while a sign-in is under way: its answer, or its failure notice, comes to this screen
+ * rather than to the hub beneath, which would stay covered by the sign-in's spinner.
  */
 export function useCredentialsController(options: {
   device: CredentialsDevice;
@@ -43,6 +46,12 @@ export function useCredentialsController(options: {
     return { controller, home };
   });
   const { controller, home } = state;
+  const loading =
+    useHolderState(
+      auth,
+      (previous, next) => previous instanceof AuthLoading !== next instanceof AuthLoading,
+    ) instanceof AuthLoading;
+  useBackInterceptor(() => true, loading);
 
   useEffect(() => {
     void controller.open();

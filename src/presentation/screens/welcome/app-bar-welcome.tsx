@@ -9,7 +9,7 @@ import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { getBox } from '../../../platform/storage';
-import { Focusable } from '../../../toolkit/focus';
+import { Focusable, Keys, type FocusNode } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { AppLogo } from '../../widgets/app-logo';
@@ -34,29 +34,47 @@ function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
   const expiry = auth instanceof AuthSuccess ? auth.user.userInfo?.expDate : undefined;
   return (
     <View style={styles.chips}>
-      <View testID="chip-linked-devices" style={styles.devicesChip}>
-        <LineIcon name="television" size={16} color={count > 0 ? kColorPrimary() : 'rgba(255,255,255,0.6)'} />
-        <Text numberOfLines={1} style={styles.chipText}>
-          {count > 0 ? `${count} ${t('devices_linked')}` : t('no_devices_linked')}
-        </Text>
+      {/* Each chip's tint lies on a dark base, so its text stays readable over the brightest theme art. */}
+      <View style={[styles.chipBase, styles.devicesBase]}>
+        <View testID="chip-linked-devices" style={styles.devicesChip}>
+          <LineIcon
+            name="television"
+            size={16}
+            color={count > 0 ? kColorPrimary() : 'rgba(255,255,255,0.6)'}
+          />
+          <Text numberOfLines={1} style={styles.chipText}>
+            {count > 0 ? `${count} ${t('devices_linked')}` : t('no_devices_linked')}
+          </Text>
+        </View>
       </View>
       {auth instanceof AuthSuccess ? (
-        <View
-          testID="chip-expiry"
-          style={[styles.expiryChip, { backgroundColor: withOpacity(kColorPrimary(), 0.2) }]}
-        >
-          <Text style={styles.expiryLabel}>{t('expiry_date')}</Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.expiryValue} testID="chip-expiry-value">
-            {expiry ? expirationDate(expiry) : t('not_available')}
-          </Text>
+        <View style={[styles.chipBase, styles.expiryBase]}>
+          <View
+            testID="chip-expiry"
+            style={[styles.expiryChip, { backgroundColor: withOpacity(kColorPrimary(), 0.2) }]}
+          >
+            <Text style={styles.expiryLabel}>{t('expiry_date')}</Text>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={styles.expiryValue}
+              testID="chip-expiry-value"
+            >
+              {expiry ? expirationDate(expiry) : t('not_available')}
+            </Text>
+          </View>
         </View>
       ) : null}
     </View>
   );
 }
 
-/** The home screen's top bar: logo, linked devices, account expiry and the settings button. */
-export function AppBarWelcome() {
+/**
+ * The home screen's top bar: logo, linked devices, account expiry and the settings button. Nothing
+ * focusable lies in the bar to the button's left, so Left goes to `leftOfSettings`, the nearest card,
+ * rather than to whichever small card far below the traversal would score first.
+ */
+export function AppBarWelcome({ leftOfSettings }: { leftOfSettings?: FocusNode }) {
   const size = useScreenSize();
   const navigator = useNavigator();
   const [linkedDevices, setLinkedDevices] = useState<string[]>([]);
@@ -88,6 +106,11 @@ export function AppBarWelcome() {
         accessibilityRole="button"
         style={styles.settings}
         onPress={() => void navigator.pushNamed('/settings')}
+        onKey={(_node, event) => {
+          if (event.type !== 'down' || event.key !== Keys.ArrowLeft || !leftOfSettings) return 'ignored';
+          leftOfSettings.requestFocus();
+          return 'handled';
+        }}
       >
         <LineIcon name="gear" size={scaledPoints(19, size)} color="#FFFFFF" />
       </Focusable>
@@ -123,8 +146,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   chipText: { color: '#FFFFFF', fontSize: 12, flexShrink: 1 },
+  chipBase: { backgroundColor: 'rgba(0,0,0,0.6)', flexShrink: 1 },
+  devicesBase: { borderRadius: 999 },
+  expiryBase: { marginLeft: 6, borderRadius: 10 },
   expiryChip: {
-    marginLeft: 6,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,

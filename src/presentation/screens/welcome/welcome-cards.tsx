@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   buildDecorationWithOptionalImage,
   kColorFocus,
+  kLargeCardIconSide,
+  kSmallCardIconSide,
   MyThemApp,
   themeAssetSource,
   useHomeTheme,
@@ -17,7 +19,7 @@ import {
   useScreenSize,
 } from '../../../platform/screen';
 import { CoverImage } from '../../../toolkit/cover-image';
-import { Focusable } from '../../../toolkit/focus';
+import { Focusable, type FocusNode } from '../../../toolkit/focus';
 
 export interface CardWelcomeTvProps {
   iconAsset: string;
@@ -26,6 +28,8 @@ export interface CardWelcomeTvProps {
   autofocus?: boolean;
   backgroundAsset?: string | null;
   testID?: string;
+  /** The card's focus node, for a neighbour that moves the focus to it. */
+  node?: FocusNode;
 }
 
 export interface CardWelcomeSmallProps {
@@ -50,19 +54,43 @@ function Background({ asset, radius }: { asset?: string | null; radius: number }
   return <CoverImage testID="card-background" source={source} borderRadius={radius} />;
 }
 
-/** Artwork filling the card under a dark gradient, the title at the bottom (themed looks). */
-function Artwork({ icon, radius, children }: { icon: string; radius: number; children: ReactNode }) {
-  const source = themeAssetSource(icon);
+/** The dark gradient of the themed looks, from clear at the top to black at 55 % at the bottom. */
+function Shade() {
   return (
-    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
-      {source ? <CoverImage testID="card-artwork" source={source} /> : null}
-      <LinearGradient
-        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)']}
-        start={{ x: 0.5, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      {children}
+    <LinearGradient
+      colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)']}
+      start={{ x: 0.5, y: 0 }}
+      end={{ x: 0.5, y: 1 }}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    />
+  );
+}
+
+/**
+ * A themed icon drawn whole at its own size (its picture has that many pixels, twice as many on a
+ * dense screen), smaller only where its place has less room.
+ */
+function ThemedIcon({ asset, side, style }: { asset: string; side: number; style?: ViewStyle }) {
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const source = themeAssetSource(asset);
+  const drawn = room ? Math.floor(Math.min(side, room.width, room.height)) : 0;
+  return (
+    <View
+      style={[styles.iconRoom, style]}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setRoom((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+      }}
+    >
+      {source && drawn > 0 ? (
+        <Image
+          testID="card-icon"
+          source={source}
+          resizeMode="contain"
+          style={{ width: drawn, height: drawn }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -75,6 +103,7 @@ export function CardWelcomeTv({
   autofocus = false,
   backgroundAsset,
   testID,
+  node,
 }: CardWelcomeTvProps) {
   const theme = useHomeTheme();
   const size = useScreenSize();
@@ -96,6 +125,7 @@ export function CardWelcomeTv({
   return (
     <Focusable
       testID={testID}
+      node={node}
       accessibilityRole="button"
       autoFocus={autofocus}
       onPress={onTap}
@@ -120,11 +150,13 @@ export function CardWelcomeTv({
           </Text>
         </View>
       ) : (
-        <Artwork icon={iconAsset} radius={30}>
+        <>
+          <Shade />
+          <ThemedIcon asset={iconAsset} side={kLargeCardIconSide} style={styles.largeIconRoom} />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.artTitle, styles.largeArtTitle]}>
             {title}
           </Text>
-        </Artwork>
+        </>
       )}
       {original && focused ? (
         <View
@@ -165,7 +197,7 @@ export function CardWelcomeSmall({
       onPress={onTap}
       onFocusChange={onFocusChange}
       focusedStyle={null}
-      style={[styles.small, original ? styles.smallPadding : null, border]}
+      style={[styles.small, styles.smallPadding, border]}
     >
       <Background asset={backgroundAsset} radius={14} />
       {original ? (
@@ -177,11 +209,16 @@ export function CardWelcomeSmall({
           </Text>
         </View>
       ) : (
-        <Artwork icon={iconAsset} radius={14}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.artTitle, styles.smallArtTitle]}>
-            {title}
-          </Text>
-        </Artwork>
+        <>
+          <Shade />
+          <View style={styles.smallRow}>
+            <ThemedIcon asset={iconAsset} side={kSmallCardIconSide} style={styles.smallIconRoom} />
+            <View style={styles.gap8} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.smallArtTitle}>
+              {title}
+            </Text>
+          </View>
+        </>
       )}
       {original && focused ? (
         <View
@@ -210,8 +247,12 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     textAlign: 'center',
   },
-  largeArtTitle: { left: 10, right: 10, bottom: 20, fontSize: 20 },
-  smallArtTitle: { left: 8, right: 8, bottom: 12, fontSize: 13 },
+  largeArtTitle: { left: 10, right: 10, bottom: 20, fontSize: 20, lineHeight: 24 },
+  iconRoom: { alignItems: 'center', justifyContent: 'center' },
+  // The icon's place ends above the title: 20 px from the bottom, a 24 px line and 12 px between.
+  largeIconRoom: { flex: 1, margin: 14, marginBottom: 56 },
+  smallIconRoom: { width: kSmallCardIconSide, height: kSmallCardIconSide },
+  smallArtTitle: { color: '#FFFFFF', fontWeight: '900', fontSize: 14, flexShrink: 1 },
   small: {
     flex: 1,
     height: 48,

@@ -14,6 +14,7 @@ import { useTranslation } from '../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../platform/animation';
 import { screenHeightPercent, useScreenSize } from '../../../platform/screen';
 import { CoverImage } from '../../../toolkit/cover-image';
+import { FocusNode } from '../../../toolkit/focus';
 import { useBackInterceptor, useNavigator, usePage } from '../../../toolkit/navigation';
 import { showAppExitConfirm } from '../../widgets/app-exit-confirm-dialog';
 import { AppBarWelcome } from './app-bar-welcome';
@@ -33,12 +34,13 @@ function WelcomeContent() {
   const gap = screenHeightPercent(1.5, size);
   const open = (route: string) => () => void navigator.pushNamed(route);
   const background = themeAssetSource(assets.bgMain);
+  const [moviesNode] = useState(() => new FocusNode({ debugLabel: 'welcome-card-movies' }));
   return (
     <View style={styles.content}>
       {background ? <CoverImage testID="welcome-background" source={background} /> : null}
       <View style={styles.gap2} />
       <View style={styles.inset}>
-        <AppBarWelcome />
+        <AppBarWelcome leftOfSettings={moviesNode} />
       </View>
       <View style={{ height: gap }} />
       <View style={[styles.inset, styles.cards]}>
@@ -57,6 +59,7 @@ function WelcomeContent() {
           <View style={styles.bigRow}>
             <CardWelcomeTv
               testID="welcome-card-movies"
+              node={moviesNode}
               iconAsset={assets.iconMovies ?? ''}
               title={t('movies')}
               onTap={open('/categories-movie')}

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { kColorPrimary, kColorPrimaryDark, withOpacity } from '../../../helpers/theme';
 import { useScreenSize } from '../../../platform/screen';
 import { Focusable } from '../../../toolkit/focus';
+import { useTouchReach } from '../../../toolkit/touch-reach';
 import { GradientFill } from '../gradient-fill';
 import { kEaseOut, useLookTween } from '../use-eased-scale';
 import { useTextTheme } from './text-theme';
@@ -41,12 +42,14 @@ export function CardButtonWatchMovie({
   const primary = kColorPrimary();
   const dark = kColorPrimaryDark();
   const layer = [StyleSheet.absoluteFill, { borderRadius: radius }];
+  const { hitSlop, reach } = useTouchReach();
   return (
     <Focusable
       testID={testID}
       debugLabel={testID}
       accessibilityRole="button"
       autoFocus={autofocus}
+      hitSlop={hitSlop}
       onPress={onTap}
       onFocusChange={(now) => {
         onFocusChanged?.();
@@ -56,6 +59,7 @@ export function CardButtonWatchMovie({
       android_ripple={{ color: withOpacity(primary, 0.15), borderless: false }}
       style={[styles.button, { borderRadius: radius }]}
     >
+      {reach}
       <Animated.View
         pointerEvents="none"
         style={[
@@ -126,18 +130,21 @@ export function CardButtonDialog({ label, onTap, autofocus, testID }: CardButton
   const text = useTextTheme();
   const primary = kColorPrimary();
   const dark = kColorPrimaryDark();
+  const { hitSlop, reach } = useTouchReach();
   return (
     <Focusable
       testID={testID}
       debugLabel={testID}
       accessibilityRole="button"
       autoFocus={autofocus}
+      hitSlop={hitSlop}
       onPress={onTap}
       focusedStyle={null}
       style={styles.dialogButton}
     >
       {({ focused }) => (
         <>
+          {reach}
           <GradientFill
             fill={{
               colors: focused ? [primary, dark] : [withOpacity(primary, 0.4), withOpacity(dark, 0.4)],
@@ -156,6 +163,7 @@ export function CardButtonDialog({ label, onTap, autofocus, testID }: CardButton
 }
 
 const styles = StyleSheet.create({
+  // Not clipped: the touch reach lies past the edges; the layers round their own corners.
   button: { alignSelf: 'flex-start' },
   clip: { overflow: 'hidden' },
   restingBorder: { borderWidth: 1 },
@@ -163,7 +171,7 @@ const styles = StyleSheet.create({
   // The weight has no steps between the two; it changes at once.
   activeLabel: { fontWeight: '700' },
   restingLabel: { fontWeight: '400' },
-  dialogButton: { borderRadius: 10, overflow: 'hidden', paddingHorizontal: 15, paddingVertical: 8 },
+  dialogButton: { borderRadius: 10, paddingHorizontal: 15, paddingVertical: 8 },
   dialogRadius: { borderRadius: 10 },
   center: { textAlign: 'center' },
 });

@@ -34,7 +34,7 @@ import {
   kIptvRowExtent,
   onIptvCategoryRowTap,
   onIptvChannelRowTap,
-  closeLiveIptvOverlay,
+  onIptvBackdropPress,
   iptvCategoryItemOnKey,
   iptvChannelItemOnKey,
   iptvRefocusCategoryWhileChannelsEmptyLoading,
@@ -104,7 +104,7 @@ function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
         accessibilityLabel="close channels"
         focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => closeLiveIptvOverlay(s)}
+        onPress={() => onIptvBackdropPress(s)}
       />
       {/* In the browser "box-none" lets its children take touches again: closed, nothing does. */}
       <View

@@ -35,6 +35,8 @@ import {
   iptvResyncCategoryFocusNodes,
   iptvResyncChannelFocusNodes,
   onLiveIptvOverlayShellKey,
+  kIptvBackdropGraceMs,
+  onIptvBackdropPress,
   openLiveIptvOverlay,
   scrollIptvIndexIntoView,
   switchToLiveChannel,
@@ -264,6 +266,20 @@ describe('where the panel exists', () => {
     expect(p.h.channelsEvents).toEqual([]);
     expect(p.h.liveCatyEvents).toEqual([]);
     expect(_buildLiveIptvOverlayLayer(p.h.state).props).toMatchObject({ testID: 'iptv-panel-empty' });
+  });
+});
+
+describe('the backdrop', () => {
+  test('a press that comes with the opening taps is ignored; a later one closes the panel', async () => {
+    const p = await livePanel(LIVE);
+    openLiveIptvOverlay(p.h.state);
+    await p.advance(kIptvBackdropGraceMs - 1);
+    onIptvBackdropPress(p.h.state);
+    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    await p.advance(1);
+    onIptvBackdropPress(p.h.state);
+    await p.advance(0);
+    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
   });
 });
 

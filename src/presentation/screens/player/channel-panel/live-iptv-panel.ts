@@ -68,10 +68,24 @@ export function syncIptvShellFocusability(s: FullVideoScreenFields): void {
 
 // ---- opening, prefetch, closing, volume ----
 
+/**
+ * How long after the panel opens its backdrop ignores a press: the browser follows the double tap
+ * that opened the panel with a click of its own, at the same place, which would close it at once.
+ * No hand taps the backdrop that fast on purpose.
+ */
+export const kIptvBackdropGraceMs = 400;
+
+/** A press on the panel's backdrop: it closes the panel, unless it comes with the opening taps. */
+export function onIptvBackdropPress(s: FullVideoScreenFields): void {
+  if (s.env.clock.now() - s._liveIptvOverlayOpenedAt < kIptvBackdropGraceMs) return;
+  closeLiveIptvOverlay(s);
+}
+
 export function openLiveIptvOverlay(s: FullVideoScreenFields): void {
   if (!hasLiveChannel(s) || !s.mounted || s._liveIptvOverlayOpen) return;
   s._iptvFocusInChannelColumn = false;
   s._iptvFocusPlayingPending = true;
+  s._liveIptvOverlayOpenedAt = s.env.clock.now();
   s.setState(() => {
     s._liveIptvOverlayOpen = true;
   });

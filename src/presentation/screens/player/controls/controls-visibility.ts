@@ -2,16 +2,24 @@ import type { FullVideoScreenFields } from '../full-video-screen-fields';
 
 const kControlsIdleHideMs = 7000;
 
-/** Hides the controls after 7 idle seconds; they stay while a strip, the panel or a failure shows. */
+/**
+ * Whether the picture stands still on purpose: paused by the user, or an on-demand item at its end.
+ * The controls then stay, as the only sign of it and the way on (play, seek back, leave).
+ */
+export function isPlaybackStopped(s: FullVideoScreenFields): boolean {
+  return !s._isPlaying && !s._isLoading && !s._isBuffering && !s._playbackTransitionInProgress;
+}
+
+/** Hides the controls after 7 idle seconds; they stay while a strip, the panel, a failure or a stop shows. */
 export function schedulePlayerControlsHideAfterIdle(s: FullVideoScreenFields): void {
   if (!s.mounted) return;
   s.env.clock.clearTimeout(s._controlsHideTimer ?? undefined);
   s._controlsHideTimer = null;
-  if (!s._showControls || s._anyOverlayOpen || s._playbackFailure) return;
+  if (!s._showControls || s._anyOverlayOpen || s._playbackFailure || isPlaybackStopped(s)) return;
   s._controlsHideTimer = s.env.clock.setTimeout(() => {
     if (!s.mounted) return;
     s._controlsHideTimer = null;
-    if (!s._showControls || s._anyOverlayOpen) return;
+    if (!s._showControls || s._anyOverlayOpen || isPlaybackStopped(s)) return;
     s._aspectRatioFocusNode.unfocus();
     s._settingsButtonFocusNode.unfocus();
     s.setState(() => {
@@ -46,4 +54,13 @@ export function requestRootFocusOnce(s: FullVideoScreenFields): void {
     if (s.mounted && s._rootFocusNode.canFocusNow) s._rootFocusNode.requestFocus();
     s._rootFocusRequestPending = false;
   });
+}
+
+/** An on-demand item that reached its end without an automatic next: its controls show, once per session. */
+export function showControlsAtEnd(s: FullVideoScreenFields): void {
+  if (!s.mounted || s.isLive || s._autoAdvanceInProgress || s._endControlsSession === s._playbackSessionId)
+    return;
+  s._endControlsSession = s._playbackSessionId;
+  cancelPlayerControlsHideTimer(s);
+  if (!s._showControls) s.setState(() => (s._showControls = true));
 }

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { shownName } from '../../../../helpers/display';
+import { sanitizeDisplayTitle } from '../../../../helpers/display';
 import type { ReadonlyObservableValue } from '../../../../helpers/observable-value';
 import { kColorFocus } from '../../../../helpers/theme';
 import { Focusable } from '../../../../toolkit/focus';
@@ -20,7 +20,7 @@ function useObservable<T>(value: ReadonlyObservableValue<T>): T {
 
 /** The top bar: back button and title. */
 export function PlayerTopBar({ s }: { s: _FullVideoScreenState }) {
-  const title = shownName(s.isLive && !s.channelLive ? s.title : s._currentPlaybackTitle);
+  const title = sanitizeDisplayTitle(s.isLive && !s.channelLive ? s.title : s._currentPlaybackTitle);
   const insets = useSafeInsets();
   const clear = {
     paddingTop: 10 + insets.top,

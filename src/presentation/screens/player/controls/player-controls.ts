@@ -4,6 +4,7 @@ import {
   cancelPlayerControlsHideTimer,
   requestRootFocusOnce,
   schedulePlayerControlsHideAfterIdle,
+  showPlayerControls,
   touchPlayerControlsActivity,
 } from './controls-visibility';
 
@@ -32,7 +33,9 @@ export function togglePlayPause(s: FullVideoScreenFields): void {
     }
     s._pausedByUser = !s._isPlaying;
   });
-  touchPlayerControlsActivity(s);
+  // Paused, the controls show and stay (the idle timer leaves a stop alone); playing again, they hide after it.
+  if (!s._isPlaying) showPlayerControls(s);
+  else touchPlayerControlsActivity(s);
 }
 
 export function onSliderPositionChanged(s: FullVideoScreenFields, value: number): void {

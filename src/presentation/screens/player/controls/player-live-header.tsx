@@ -7,7 +7,7 @@ import {
   kImageCacheManager,
   posterCardImageLoadingPlaceholder,
   resolveImageUrl,
-  shownName,
+  sanitizeDisplayTitle,
 } from '../../../../helpers/display';
 import { appName } from '../../../../helpers/preferences';
 import { themeAssetSource } from '../../../../helpers/theme';
@@ -18,6 +18,7 @@ import type { ChannelLive } from '../../../../repository/models';
 import { CachedImage } from '../../../../toolkit/cached-image';
 import { Focus, Focusable } from '../../../../toolkit/focus';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
+import { useTouchReach } from '../../../../toolkit/touch-reach';
 import { AppLogo } from '../../../widgets/app-logo';
 import { LineIcon } from '../../../widgets/line-icon';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
@@ -45,17 +46,20 @@ function FavoriteStar({ s, channel }: { s: FullVideoScreenFields; channel: Chann
   const favorites = s.env.favorites();
   const state = useFavoritesState(favorites);
   const isFavorite = state?.lives.some((c) => c.streamId === channel.streamId) ?? false;
+  const { hitSlop, reach } = useTouchReach();
   return (
     <Focusable
       testID="player-fav-star"
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'favourite' : 'not favourite'}
+      hitSlop={hitSlop}
       style={styles.star}
       onPress={() => {
         if (!favorites) return;
         showFavoriteChange(s, !isFavorite, favorites.addLive(channel, !isFavorite));
       }}
     >
+      {reach}
       <LineIcon
         name={isFavorite ? 'star' : 'starOutline'}
         size={20}
@@ -100,7 +104,7 @@ export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
   const insets = useSafeInsets();
   const channel = s._playingLiveChannel;
   if (!channel) return null;
-  const name = shownName(channel.name ? channel.name : s.title);
+  const name = sanitizeDisplayTitle(channel.name ? channel.name : s.title);
   const next = buildNextEpgText(s._epgNext);
   return (
     <Focus
@@ -118,7 +122,7 @@ export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
           <View style={styles.thickDivider} />
           <ChannelLogo s={s} channel={channel} />
           <View style={styles.texts}>
-            <View style={styles.nameLine}>
+            <View style={[styles.nameLine, styles.starLine]}>
               <Text numberOfLines={1} style={styles.name} testID="player-live-name">
                 {name}
               </Text>
@@ -227,6 +231,8 @@ const styles = StyleSheet.create({
   tvIcon: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.12)' },
   texts: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
+  // Above the guide lines below it, which the star's touch reach overlaps.
+  starLine: { zIndex: 1 },
   name: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   star: { marginLeft: 8, paddingHorizontal: 4, borderRadius: 8 },
   nowIcon: { marginRight: 6 },

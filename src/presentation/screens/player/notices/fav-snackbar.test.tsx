@@ -57,20 +57,20 @@ function translateY(): number {
 }
 
 describe('the favourites notice', () => {
-  test('slides in, stays 2 s, slides out, then leaves the overlay', async () => {
+  test('slides in from the top, stays 2 s, slides out, then leaves the overlay', async () => {
     render(<PageOverlayHost overlay={h.overlay} />);
     act(() => showFavSnackbar(h.state, true));
     expect(screen.getByText('Added to favourites')).toBeTruthy();
     expect(screen.getByText('Item has been added to favourites successfully')).toBeTruthy();
     expect(screen.getByTestId('player-fav-notice-heart-filled')).toBeTruthy();
     expect(noticeStyle().backgroundColor).toBe('#2E7D32');
-    expect(translateY()).toBeGreaterThan(0);
+    expect(translateY()).toBeLessThan(0);
     await pass(kFavSnackbarSlideMs);
     expect(translateY()).toBe(0);
     await pass(kFavSnackbarShownMs - kFavSnackbarSlideMs);
     expect(translateY()).toBe(0);
     await pass(kFavSnackbarSlideMs / 2);
-    expect(translateY()).toBeGreaterThan(0);
+    expect(translateY()).toBeLessThan(0);
     expect(h.state._favSnackbarEntry).not.toBeNull();
     await pass(kFavSnackbarSlideMs);
     expect(screen.queryByTestId('player-fav-notice')).toBeNull();

@@ -81,7 +81,7 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
   const insets = useSafeInsets();
   const [_controller] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(kGuessedHeight);
-  const _slide = _controller.interpolate({ inputRange: [0, 1], outputRange: [height, 0], easing: kEaseOut });
+  const _slide = _controller.interpolate({ inputRange: [0, 1], outputRange: [-height, 0], easing: kEaseOut });
   const dismissed = useRef(onDismissed);
   dismissed.current = onDismissed;
 
@@ -115,7 +115,8 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
 
   const look = failed ? styles.failed : added ? styles.added : styles.removed;
   return (
-    <View pointerEvents="none" style={[styles.place, { bottom: 20 + insets.bottom }]}>
+    // At the top: the bottom holds the live header bar and the buttons; the right end keeps the phone's back button free.
+    <View pointerEvents="none" style={[styles.place, { top: 16 + insets.top }]}>
       <Animated.View
         testID="player-fav-notice"
         onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
@@ -139,7 +140,7 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
 };
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 24, right: 24 },
+  place: { position: 'absolute', left: 24, right: 76 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

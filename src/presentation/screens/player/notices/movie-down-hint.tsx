@@ -119,14 +119,18 @@ export const _MovieDownHintWidget = function MovieDownHintWidget({
   );
 };
 
-/** The movie hint's place: across the width, 28 above the bottom safe inset. */
+/** The hint's distance from the bottom while the controls show: above the progress row and the play button. */
+export const kMovieHintAboveControls = 132;
+
+/**
+ * The movie hint's place: across the width, 28 above the bottom safe inset; while the controls show,
+ * above them, so that it lies neither under nor over the play button.
+ */
 export function MovieDownHintLayer({ s }: { s: FullVideoScreenFields }) {
   const insets = useSafeInsets();
+  const bottom = (s._showControls ? kMovieHintAboveControls : 28) + insets.bottom;
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.place, { bottom: 28 + insets.bottom, left: insets.left, right: insets.right }]}
-    >
+    <View pointerEvents="none" style={[styles.place, { bottom, left: insets.left, right: insets.right }]}>
       <_MovieDownHintWidget onFinished={() => finishMovieDownHint(s)} clock={s.env.clock} />
     </View>
   );

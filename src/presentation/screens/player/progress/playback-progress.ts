@@ -6,6 +6,7 @@ import { fallbackToVlcFromExo } from '../engines/live-fallback';
 import { playbackStarted, reportPlaybackFailure } from '../engines/start-playback';
 import { watchForStall } from '../engines/stall-watchdog';
 import type { VideoEngine } from '../../../../platform/video';
+import { showControlsAtEnd } from '../controls/controls-visibility';
 
 /** After the first snapshot with a duration, the resume seek waits this long for the engine to settle. */
 export const kResumeWarmupMs = 450;
@@ -52,11 +53,12 @@ export function handleExoListenerTick(s: FullVideoScreenFields): void {
   if (!exo || exo.source === null) return;
   if (checkEngineFailure(s, exo)) return;
   notePlaying(s, exo);
-  const { buffering, initialized, durationMs, playing, positionMs } = exo.state;
+  const { buffering, initialized, durationMs, playing, positionMs, ended } = exo.state;
   if (buffering !== s._isBuffering && s.mounted) s.setState(() => (s._isBuffering = buffering));
   if (s._isLoading && initialized) setProgressSafe(s);
   if (!initialized) return;
   applyPlaybackSnapshot(s, durationMs, playing, positionMs);
+  if (ended) showControlsAtEnd(s);
 }
 
 export function handleVlcListenerTick(s: FullVideoScreenFields): void {
@@ -64,11 +66,12 @@ export function handleVlcListenerTick(s: FullVideoScreenFields): void {
   if (!vlc) return;
   if (checkEngineFailure(s, vlc)) return;
   notePlaying(s, vlc);
-  const { buffering, initialized, durationMs, playing, positionMs } = vlc.state;
+  const { buffering, initialized, durationMs, playing, positionMs, ended } = vlc.state;
   if (buffering !== s._isBuffering && s.mounted) s.setState(() => (s._isBuffering = buffering));
   if (s._isLoading && initialized) setProgressSafe(s);
   if (!initialized) return;
   applyPlaybackSnapshot(s, durationMs, playing, positionMs);
+  if (ended) showControlsAtEnd(s);
 }
 
 /** Turns one engine report into the progress observables; writes no page state but `_isPlaying`. */

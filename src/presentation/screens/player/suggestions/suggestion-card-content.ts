@@ -33,8 +33,8 @@ export function episodeCardImageUrl(own: string, cover: string, useSeriesCover: 
   return own !== '' ? own : cover;
 }
 
-/** The episode's title as it is, else "Ep " and its position. */
+/** The episode's title as shown, else "Ep " and its position. */
 export function episodeCardTitle(episode: Episode | null | undefined, number: number): string {
-  const title = episode?.title;
-  return title !== undefined && title !== '' ? title : `Ep ${number}`;
+  const title = sanitizeDisplayTitle(episode?.title ?? '');
+  return title !== '' ? title : `Ep ${number}`;
 }

@@ -34,10 +34,11 @@ describe('card addresses and titles', () => {
     expect(movieCardImageUrl(new ChannelMovie({ streamIcon: icon }), server, retries)).toBe(url);
   });
 
-  test('movie title is sanitised; an episode title is not, and falls back to "Ep " and the position', () => {
+  test('movie and episode titles are shown decoded; an episode without one is "Ep " and the position', () => {
     expect(movieCardTitle(new ChannelMovie({}))).toBe('');
     expect(movieCardTitle(new ChannelMovie({ name: 'Tom &amp; Jerry' }))).toBe('Tom & Jerry');
-    expect(episodeCardTitle(new Episode({ title: 'Mom &amp; Dad' }), 2)).toBe('Mom &amp; Dad');
+    expect(episodeCardTitle(new Episode({ title: 'S01E02 - Mom &amp; Dad' }), 2)).toBe('S01E02 - Mom & Dad');
+    expect(episodeCardTitle(new Episode({ title: ' \u0007 ' }), 5)).toBe('Ep 5');
     expect(episodeCardTitle(new Episode({ title: '' }), 3)).toBe('Ep 3');
     expect(episodeCardTitle(null, 4)).toBe('Ep 4');
   });

@@ -1,6 +1,7 @@
 import type { FocusNode } from '../../../../toolkit/focus';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { requestRootFocusOnce } from '../controls/controls-visibility';
+import { finishMovieDownHint } from '../notices/player-hints';
 
 type StripFlag = '_movieOverlayOpen' | '_episodeOverlayOpen';
 
@@ -25,6 +26,8 @@ function closeStrip(s: FullVideoScreenFields, flag: StripFlag, node: FocusNode):
 
 export function openMovieOverlay(s: FullVideoScreenFields): void {
   openStrip(s, '_movieOverlayOpen', s._movieOverlayFocusNode);
+  // The hint asked for this: it would only lie under the strip.
+  finishMovieDownHint(s);
 }
 
 export function closeMovieOverlay(s: FullVideoScreenFields): void {
