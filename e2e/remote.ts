@@ -21,6 +21,12 @@ export async function focusSettled(page: Page): Promise<void> {
     .toMatchObject({ settled: true });
 }
 
+/** The focused control's name (its test id, or its screen's name for it), once the focus has settled. */
+export async function focusedControl(page: Page): Promise<string | null> {
+  await focusSettled(page);
+  return page.evaluate(() => (window as ProbedWindow).__appFocus?.focused() ?? null);
+}
+
 /** Presses remote keys one after the other, each once the focus has settled from the one before. */
 export async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) {

@@ -4,7 +4,7 @@ import { DEMO_PASSWORD } from '../tools/iptv-server/catalog';
 import { webStorageKey } from '../src/platform/storage/keys';
 import { signedInStore } from './demo-account';
 import { expect, pageName, shot, test } from './fixtures';
-import { press } from './remote';
+import { focusedControl, press } from './remote';
 
 const tabs = (count: number) => Array.from({ length: count }, () => 'Tab');
 
@@ -335,17 +335,17 @@ test.describe('legal texts from the panel', () => {
     };
     await press(page, 'Tab', 'Tab');
     await expect.poll(() => isFocused(page, 'settings-locale-ar')).toBe(true);
-    for (let i = 0; i < 12 && !(await isFocused(page, 'settings-logout')); i++)
+    for (let i = 0; i < 12 && (await focusedControl(page)) !== 'settings-logout'; i++)
       await press(page, 'ArrowDown');
     await expect.poll(() => isFocused(page, 'settings-logout')).toBe(true);
     expect(await accountBelowBar()).toBe(false);
-    for (let i = 0; i < 12 && !(await isFocused(page, 'settings-locale-ar')); i++)
+    for (let i = 0; i < 12 && (await focusedControl(page)) !== 'settings-locale-ar'; i++)
       await press(page, 'ArrowUp');
     await expect.poll(() => isFocused(page, 'settings-locale-ar')).toBe(true);
     await expect.poll(accountBelowBar).toBe(true);
     await page.screenshot({ path: testInfo.outputPath('tv-settings-back-at-top.png') });
 
-    for (let i = 0; i < 12 && !(await isFocused(page, 'settings-privacy')); i++)
+    for (let i = 0; i < 12 && (await focusedControl(page)) !== 'settings-privacy'; i++)
       await press(page, 'ArrowDown');
     await press(page, 'Enter');
     await expect(page.getByTestId('privacy-page')).toBeVisible();

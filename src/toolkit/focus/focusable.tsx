@@ -96,7 +96,8 @@ export function Focusable(props: FocusableProps) {
     host,
   } = useFocusNode({
     node,
-    debugLabel,
+    // A node the view makes is named after the control; a screen's own node keeps its name.
+    debugLabel: debugLabel ?? (node ? undefined : (pressableProps.testID ?? undefined)),
     onKey: holdKey
       ? (keyNode, event) => (onKey?.(keyNode, event) === 'handled' ? 'handled' : holdKey(event))
       : onKey,

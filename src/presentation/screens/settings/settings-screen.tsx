@@ -133,14 +133,15 @@ function useTopShownForTopControls(): {
   };
 }
 
+// Spacers take no touches: a control's reach past its edges runs on under them.
 function Gap({ height }: { height: number }) {
-  return <View style={{ height }} />;
+  return <View pointerEvents="none" style={{ height }} />;
 }
 
 /** A gap of a fraction of the screen height. */
 function ScreenGap({ fraction }: { fraction: number }) {
   const size = useScreenSize();
-  return <View style={{ height: size.height * fraction }} />;
+  return <View pointerEvents="none" style={{ height: size.height * fraction }} />;
 }
 
 function AccountCard({ user }: { user: UserModel | undefined }) {

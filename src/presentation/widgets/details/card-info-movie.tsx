@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kColorFocus } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
+import { useTouchReach } from '../../../toolkit/touch-reach';
 import { LineIcon, type LineIconName } from '../line-icon';
 import { useTextTheme } from './text-theme';
 
@@ -49,6 +50,7 @@ function ExpandableText({ value, testID }: { value: string; testID?: string }) {
   const [expanded, setExpanded] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
   const [clampedHeight, setClampedHeight] = useState(0);
+  const touch = useTouchReach();
   const long = fullHeight > clampedHeight + 1;
   const style = [text.titleSmall, styles.value];
   return (
@@ -73,7 +75,10 @@ function ExpandableText({ value, testID }: { value: string; testID?: string }) {
           testID={testID && `${testID}-toggle`}
           onPress={() => setExpanded((e) => !e)}
           focusable={false}
+          hitSlop={touch.hitSlop}
+          style={styles.toggle}
         >
+          {touch.reach}
           <Text style={[text.headlineSmall, { color: kColorFocus() }]}>
             {expanded ? t('less') : `… ${t('more')}`}
           </Text>
@@ -90,4 +95,6 @@ const styles = StyleSheet.create({
   gap3: { height: 3 },
   value: { color: '#FFFFFF', fontWeight: '100' },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
+  // A little room, so the link and the buttons below each keep a whole touch area of their own.
+  toggle: { paddingVertical: 3 },
 });

@@ -61,15 +61,15 @@ export function DetailsContent({
         <Text style={text.displaySmall} testID="details-title">
           {title}
         </Text>
-        <View style={styles.gap15} />
+        <View pointerEvents="none" style={styles.gap15} />
         <View style={styles.wrap}>{facts.map(card)}</View>
         {stackedFacts.map((fact) => (
           <Fragment key={fact.id}>
-            <View style={styles.gap15} />
+            <View pointerEvents="none" style={styles.gap15} />
             {card(fact)}
           </Fragment>
         ))}
-        <View style={styles.gap15} />
+        <View pointerEvents="none" style={styles.gap15} />
         <View style={styles.actions}>{actions}</View>
       </ScrollView>
     </View>
