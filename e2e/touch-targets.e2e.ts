@@ -56,14 +56,14 @@ test.describe('phone, by touch: every control takes touches over at least 44 × 
     const page = await openApp({ device: 'phone' });
     await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/entry');
     await page.setViewportSize(PHONE);
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.getByTestId('legal-menu-button').click();
     await expect(page.getByTestId('popup-menu')).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await press(page, 'Escape');
     await page.getByTestId('entry-credentials-tile').click();
     await expect.poll(() => pageName(page)).toBe('/register');
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('register-915.png') });
   });
 
@@ -71,23 +71,23 @@ test.describe('phone, by touch: every control takes touches over at least 44 × 
     const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
     await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
     await page.setViewportSize(PHONE);
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.getByTestId('welcome-settings').click();
     await expect.poll(() => pageName(page)).toBe('/settings');
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.getByTestId('settings-feedback-send').last().scrollIntoViewIfNeeded();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await press(page, 'Escape');
     await expect.poll(() => pageName(page)).toBe('/welcome');
     await page.getByTestId('welcome-card-movies').last().click();
     await expect.poll(() => pageName(page)).toBe('/categories-movie');
     await page.locator('[data-testid^="movie-card-"]:visible').first().click();
     await expect(page.getByTestId('watch-now').last()).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('details-915.png') });
     await page.getByTestId('watch-trailer').last().click();
     await expect(page.getByTestId('trailer-exit')).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('trailer-915.png') });
   });
 
@@ -100,7 +100,7 @@ test.describe('phone, by touch: every control takes touches over at least 44 × 
     startPlayer(page, liveInputs(servers.iptv.url));
     await waitPlaying(page);
     await expect(page.getByTestId('player-fav-star')).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     // A touch 18 px below the star's middle, outside what it draws, still adds the channel.
     const star = (await page.getByTestId('player-fav-star').boundingBox())!;
     await page.mouse.click(star.x + star.width / 2, star.y + star.height / 2 + 18);
