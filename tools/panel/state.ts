@@ -74,11 +74,18 @@ export const LONG_PRIVACY_HTML =
     (_, i) => `<p id="part-${i + 1}">Part ${i + 1}. What this local panel keeps about a device, and why.</p>`,
   ).join('');
 
-/** Panel HTML that changes the page title and posts a message if its scripts run. */
+/**
+ * Panel HTML that changes the page title and posts a message if its scripts run: one before its
+ * head, one in its body and an event handler.
+ */
 export const SCRIPTED_PANEL_HTML =
+  '<!DOCTYPE html>' +
+  "<script>document.title='early script ran';parent.postMessage('early script ran','*');</script>" +
+  '<html><head><title>Legal</title></head><body>' +
   '<h1>Scripted text</h1><p>This text carries scripts.</p>' +
   "<script>document.title='script ran';parent.postMessage('script ran','*');</script>" +
-  "<img src=\"missing.png\" onerror=\"document.title='handler ran';parent.postMessage('handler ran','*')\">";
+  "<img src=\"missing.png\" onerror=\"document.title='handler ran';parent.postMessage('handler ran','*')\">" +
+  '</body></html>';
 
 /** The legal fields of a mode; the default mode changes nothing. */
 export function legalFields(mode: LegalMode, panelOrigin: string): Partial<DeviceFields> {

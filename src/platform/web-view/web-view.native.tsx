@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { navigationVerdict } from './navigation-rule';
-import { intoHead, scriptPolicy } from './panel-html';
+import { beforeContent, scriptPolicy } from './panel-html';
 import type { PanelWebViewProps } from './types';
 
 /**
@@ -43,7 +43,9 @@ export function PlatformPanelWebView({
       // An address's own page paints itself; a white ground keeps an unstyled page readable.
       style={[styles.view, !html && styles.page, style]}
       source={
-        html ? { html: intoHead(content.html, scriptPolicy()), baseUrl: 'about:blank' } : { uri: content.url }
+        html
+          ? { html: beforeContent(content.html, scriptPolicy()), baseUrl: 'about:blank' }
+          : { uri: content.url }
       }
       originWhitelist={['http://*', 'https://*', 'about:*']}
       javaScriptEnabled

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { intoHead, scriptPolicy } from './panel-html';
+import { beforeContent, scriptPolicy } from './panel-html';
 import type { PanelWebViewProps } from './types';
 
 const kScrollMessage = 'panel-web-view-scroll';
@@ -20,7 +20,7 @@ function framedPanelHtml(html: string, nonce: string): string {
     `<script nonce="${nonce}">addEventListener('message',function(e){var d=e.data;` +
     `if(e.source===parent&&d&&d.type==='${kScrollMessage}'&&typeof d.by==='number')` +
     `scrollBy(0,d.by);});</script>`;
-  return intoHead(html, scriptPolicy(nonce) + '<base target="_blank">' + scroller);
+  return beforeContent(html, scriptPolicy(nonce) + '<base target="_blank">' + scroller);
 }
 
 /**
