@@ -6,14 +6,11 @@ import { LiveCatyInitial } from './logic/blocs/live-caty/live-caty-bloc';
 import { MovieCatyInitial } from './logic/blocs/movie-caty/movie-caty-bloc';
 import { SeriesCatyInitial } from './logic/blocs/series-caty/series-caty-bloc';
 import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
-import { SettingsState } from './logic/cubits/settings/settings-cubit';
-import { VideoState } from './logic/cubits/video/video-cubit';
 import { WatchingState } from './logic/cubits/watching/watching-cubit';
 import {
   createRootHolderScope,
   kAuthBlocKey,
   kRootScopeOrder,
-  kVideoCubitKey,
   type AppRepositories,
 } from './logic/holder-keys';
 import * as holderKeys from './logic/holder-keys';
@@ -82,7 +79,6 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
     'FavoriteLocale',
   ]);
   expect(creates.filter((create) => create.mock.calls.length > 0)).toHaveLength(1);
-  expect(scope.has(kVideoCubitKey)).toBe(false);
 
   await act(async () => {
     scope.get(kAuthBlocKey).add(new AuthRegister('u', 'p', 'http://iptv.test'));
@@ -107,9 +103,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     authApi,
     watching,
     favorite,
-    settings,
     favorites,
-    video,
     watchingCubit,
   ] = kRootScopeOrder;
   expect(state(auth)).toBeInstanceOf(AuthInitial);
@@ -124,9 +118,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     repos.watchingLocale,
     repos.favoriteLocale,
   ]);
-  expect(state(settings)).toEqual(new SettingsState(false));
   expect(state(favorites)).toEqual(new FavoritesState([], [], []));
-  expect(state(video)).toBeInstanceOf(VideoState);
   expect(state(watchingCubit)).toEqual(new WatchingState([], [], []));
   expect(scope.get(auth)).toBeInstanceOf(AuthBloc);
   expect(new AuthFailed('x').message).toBe('x');

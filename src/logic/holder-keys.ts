@@ -10,8 +10,6 @@ import { MovieCatyBloc } from './blocs/movie-caty/movie-caty-bloc';
 import { SeriesCatyBloc } from './blocs/series-caty/series-caty-bloc';
 import { FavoritesCubit } from './cubits/favorites/favorites-cubit';
 import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
-import { SettingsCubit } from './cubits/settings/settings-cubit';
-import { VideoCubit } from './cubits/video/video-cubit';
 import { WatchingCubit } from './cubits/watching/watching-cubit';
 
 /** The four repositories `main` makes once, in this order. */
@@ -51,12 +49,10 @@ export const kChannelsBlocKey = holderKey(
   (scope) => new ChannelsBloc(scope.get(kIpTvApiKey)),
 );
 export const kPrefetchCubitKey = holderKey('PrefetchCubit', () => new PrefetchCubit());
-export const kSettingsCubitKey = holderKey('SettingsCubit', () => new SettingsCubit());
 export const kFavoritesCubitKey = holderKey(
   'FavoritesCubit',
   (scope) => new FavoritesCubit(scope.get(kFavoriteLocaleKey)),
 );
-export const kVideoCubitKey = holderKey('VideoCubit', () => new VideoCubit());
 export const kWatchingCubitKey = holderKey(
   'WatchingCubit',
   (scope) => new WatchingCubit(scope.get(kWatchingLocaleKey)),
@@ -74,9 +70,7 @@ export const kRootScopeOrder: readonly HolderKey<unknown>[] = [
   kAuthApiKey,
   kWatchingLocaleKey,
   kFavoriteLocaleKey,
-  kSettingsCubitKey,
   kFavoritesCubitKey,
-  kVideoCubitKey,
   kWatchingCubitKey,
 ];
 

@@ -2,7 +2,7 @@ import { FakeClock } from '../../../core/clock';
 import { IpTvApi } from '../../../repository/api/iptv-api';
 import { SessionAccount } from '../../../repository/locale/session-account';
 import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
-import { GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
+import { GetLiveChannelsEvent } from './channels-event';
 import {
   ChannelsFailed,
   ChannelsFirstPart,
@@ -102,10 +102,8 @@ async function request(categoryId: string | undefined, type: TypeCategory): Prom
   await clock.advanceAsync(1000);
 }
 
-test('the initial state is ChannelsLoading; the preload event does nothing', () => {
+test('the initial state is ChannelsLoading', () => {
   expect(bloc.state).toBeInstanceOf(ChannelsLoading);
-  bloc.add(new PreloadChannelsEvent());
-  expect(states).toEqual([]);
 });
 
 describe('live channels', () => {

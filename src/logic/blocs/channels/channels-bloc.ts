@@ -4,7 +4,7 @@ import { listFailureCause, type IpTvApi } from '../../../repository/api/iptv-api
 import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { wait } from '../../wait';
-import { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
+import { ChannelsEvent, GetLiveChannelsEvent } from './channels-event';
 import {
   ChannelsFailed,
   ChannelsFirstPart,
@@ -83,7 +83,6 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       type: TypeCategory.series,
     };
     this.on(GetLiveChannelsEvent, (event, emit) => this._getChannels(event, emit));
-    this.on(PreloadChannelsEvent, () => undefined);
     this._stopListening = (options.account ?? sessionAccount).listen(() => this._forgetAccount());
   }
 

@@ -1,5 +1,5 @@
 export { ChannelsBloc, type ChannelsBlocOptions } from './channels-bloc';
-export { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
+export { ChannelsEvent, GetLiveChannelsEvent } from './channels-event';
 export {
   ChannelsState,
   ChannelsFailed,

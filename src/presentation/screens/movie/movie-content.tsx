@@ -100,7 +100,6 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
         player: preferredVideoPlayer(),
         startPosition,
       });
-      debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
       if (!result) return;
       await savedOrWarn('history', watching.addMovie(movieWatchingEntry(result, movie, played)));
     });

@@ -84,8 +84,6 @@ export interface FullVideoScreenEnvironment {
   /** Allows only the two landscape orientations. */
   readonly allowLandscapeOnly: () => void;
   readonly subscribeAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
-  /** The app's screen brightness (-1 when unknown); null where the platform offers none. */
-  readonly readScreenBrightness: (() => Promise<number>) | null;
   readonly authState: () => AuthState | null;
   readonly channelsState: () => ChannelsState | null;
   readonly favorites: () => PlayerFavorites | null;

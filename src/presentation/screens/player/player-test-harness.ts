@@ -145,7 +145,6 @@ export async function openPlayer(
       lifecycleListeners.add(listener);
       return () => lifecycleListeners.delete(listener);
     },
-    readScreenBrightness: null,
     authState: () => harness.authState,
     channelsState: () => harness.channelsState,
     favorites: () => harness.favorites,

@@ -132,7 +132,6 @@ function SeasonsBody({
           user,
           startPosition,
         });
-        debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
         if (!result) return;
         await savedOrWarn(
           'history',

@@ -4,7 +4,7 @@ import { debugLog, errorText } from '../../../core/log';
 import { Cubit } from '../../../core/state';
 import { trimWhiteSpace } from '../../../core/text';
 import { kIsTvDeviceKey } from '../../../helpers/device-kind';
-import { enTexts, type TranslationKey } from '../../../helpers/translations';
+import type { TranslationKey } from '../../../helpers/translations';
 import {
   AuthFailed,
   AuthLoading,
@@ -73,13 +73,6 @@ export interface CredentialsDeps {
   sendCategoryLoads: () => void;
   /** A warning notice: a translated title and message key. */
   warn: (titleKey: TranslationKey, messageKey: TranslationKey) => void;
-}
-
-/** The message key of a failed sign-in: the state's own when it names a text, else "check_credentials". */
-export function signInFailureKey(message: string): TranslationKey {
-  return Object.prototype.hasOwnProperty.call(enTexts, message)
-    ? (message as TranslationKey)
-    : 'check_credentials';
 }
 
 /** What a Login with an empty field lacks. */
@@ -168,10 +161,6 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
 
   get serverUrl(): string {
     return this._serverUrl;
-  }
-
-  get autoLoginFired(): boolean {
-    return this._autoLoginFired;
   }
 
   get pollRunning(): boolean {

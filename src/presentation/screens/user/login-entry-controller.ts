@@ -129,7 +129,6 @@ export function makeEntryFocusNodes(): EntryFocusNodes {
  */
 export class LoginEntryController extends Cubit<LoginEntryViewState> {
   readonly nodes: EntryFocusNodes = makeEntryFocusNodes();
-  private _deviceId = '';
   private _pullRunning = false;
   private _deviceRecordTimer: TimerId | undefined;
   private _navigatingHome = false;
@@ -151,14 +150,6 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
       showUsernamePasswordButton: _showUsernamePasswordButtonFromStorage(),
       supportContactUrl: storedText(kSupportContactUrlKey),
     });
-  }
-
-  get deviceId(): string {
-    return this._deviceId;
-  }
-
-  get isShown(): boolean {
-    return this.shown;
   }
 
   get navigatingHome(): boolean {
@@ -248,9 +239,9 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
     this._pullRunning = true;
     try {
       const { panelApi } = this.deps;
-      this._deviceId = await panelApi.getDeviceId();
-      await storeDeviceId(this._deviceId);
-      const record = await panelApi.fetchDeviceRecord(this._deviceId);
+      const deviceId = await panelApi.getDeviceId();
+      await storeDeviceId(deviceId);
+      const record = await panelApi.fetchDeviceRecord(deviceId);
       await this._persistDeviceRecord(record);
       const next = _showUsernamePasswordButtonFromStorage();
       const changed = next !== this.state.showUsernamePasswordButton;

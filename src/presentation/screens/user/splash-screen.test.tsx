@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { AuthInitial } from '../../../logic/blocs/auth';
 
 import { kAppNameKey } from '../../../helpers/preferences';
 import { setRandomBytesSourceForTests } from '../../../platform/secure-random';
@@ -39,7 +40,6 @@ describe('SplashScreen', () => {
     const app = await mountSignIn({ device: 'phone', initialRoute: '/' });
     expect(screen.getByTestId('loading-app-name')).toHaveTextContent('Vantro');
     expect(app.panelCalls.map((c) => c.path)).toEqual([DEVICE_RECORD]);
-    expect(app.settingsCalls).toHaveLength(1);
     await app.advance(2_999);
     expect(app.routes()).toEqual(['/']);
     await app.advance(1);
@@ -107,9 +107,9 @@ describe('SplashScreen', () => {
       panel: (path) =>
         path === DEVICE_RECORD ? { stall: true, headers: {} } : jsonAnswer({ success: true }),
     });
-    expect(app.settingsCalls).toHaveLength(0);
+    expect(app.authBloc.state).toBeInstanceOf(AuthInitial);
     await app.advance(10_000);
-    expect(app.settingsCalls).toHaveLength(1);
+    expect(app.authBloc.state).not.toBeInstanceOf(AuthInitial);
     await app.advance(3_000);
     expect(app.routes()).toEqual(['/entry']);
   });

@@ -6,7 +6,7 @@ import { realClock, type Clock, type TimerId } from '../../../core/clock';
 import { debugLog, errorText } from '../../../core/log';
 import { forceLandscape, isTv, kIsTvDeviceKey } from '../../../helpers/device-kind';
 import { AuthFailed, AuthGetUser, AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey, kSettingsCubitKey } from '../../../logic/holder-keys';
+import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { wait } from '../../../logic/wait';
 import {
   kLandscapeOrientations,
@@ -49,7 +49,6 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
   const [_panelApi] = useState(() => panelApi ?? new PanelApi());
   const navigator = useNavigator();
   const authBloc = useHolder(kAuthBlocKey);
-  const settingsCubit = useHolder(kSettingsCubitKey);
   const sendCategoryLoads = useCategoryLoads();
   const _deviceId = useRef('');
   const _heartbeatTimer = useRef<TimerId | undefined>(undefined);
@@ -110,7 +109,6 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
 
       await waitAtMost(clock, _pollDeviceRecord(), kPanelCheckInWaitMs);
 
-      void settingsCubit.getSettingsCode();
       authBloc.add(new AuthGetUser());
 
       // The presence report outlives the splash: it runs until the process ends.
