@@ -2,9 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AuthBloc, AuthFailed, AuthInitial, AuthRegister } from './logic/blocs/auth';
 import { ChannelsLoading } from './logic/blocs/channels';
-import { LiveCatyInitial } from './logic/blocs/live-caty/live-caty-bloc';
-import { MovieCatyInitial } from './logic/blocs/movie-caty/movie-caty-bloc';
-import { SeriesCatyInitial } from './logic/blocs/series-caty/series-caty-bloc';
 import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
 import { WatchingState } from './logic/cubits/watching/watching-cubit';
 import {
@@ -107,9 +104,11 @@ test('each holder of the scope table starts in its state, over the repositories 
     watchingCubit,
   ] = kRootScopeOrder;
   expect(state(auth)).toBeInstanceOf(AuthInitial);
-  expect(state(live)).toBeInstanceOf(LiveCatyInitial);
-  expect(state(movie)).toBeInstanceOf(MovieCatyInitial);
-  expect(state(series)).toBeInstanceOf(SeriesCatyInitial);
+  expect([live, movie, series].map(state)).toEqual([
+    { kind: 'initial' },
+    { kind: 'initial' },
+    { kind: 'initial' },
+  ]);
   expect(state(channels)).toBeInstanceOf(ChannelsLoading);
   expect(state(prefetch)).toBe(0);
   expect([ipTvApi, authApi, watching, favorite].map((key) => scope.get(key))).toEqual([

@@ -5,9 +5,7 @@ import type { FavoriteLocale } from '../repository/locale/favorite-locale';
 import type { WatchingLocale } from '../repository/locale/watching-locale';
 import { AuthBloc } from './blocs/auth/auth-bloc';
 import { ChannelsBloc } from './blocs/channels/channels-bloc';
-import { LiveCatyBloc } from './blocs/live-caty/live-caty-bloc';
-import { MovieCatyBloc } from './blocs/movie-caty/movie-caty-bloc';
-import { SeriesCatyBloc } from './blocs/series-caty/series-caty-bloc';
+import { CategoriesBloc } from './blocs/categories/categories-bloc';
 import { FavoritesCubit } from './cubits/favorites/favorites-cubit';
 import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
 import { WatchingCubit } from './cubits/watching/watching-cubit';
@@ -34,15 +32,15 @@ export const kFavoriteLocaleKey = providedByRoot<FavoriteLocale>('FavoriteLocale
 export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
 export const kLiveCatyBlocKey = holderKey(
   'LiveCatyBloc',
-  (scope) => new LiveCatyBloc(scope.get(kIpTvApiKey)),
+  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_live_categories'),
 );
 export const kMovieCatyBlocKey = holderKey(
   'MovieCatyBloc',
-  (scope) => new MovieCatyBloc(scope.get(kIpTvApiKey)),
+  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_vod_categories'),
 );
 export const kSeriesCatyBlocKey = holderKey(
   'SeriesCatyBloc',
-  (scope) => new SeriesCatyBloc(scope.get(kIpTvApiKey)),
+  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_series_categories'),
 );
 export const kChannelsBlocKey = holderKey(
   'ChannelsBloc',

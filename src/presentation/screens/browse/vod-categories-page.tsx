@@ -150,7 +150,7 @@ export function VodCategoriesPage<Item>({
         onRetry={() => controller.retryCategories()}
       />
     );
-  else if (state.categories.kind !== 'ready') body = <Spinner testID={`${prefix}-spinner`} />;
+  else if (state.categories.kind !== 'loaded') body = <Spinner testID={`${prefix}-spinner`} />;
   else if (state.rows.length === 0)
     body = (
       <Centred>

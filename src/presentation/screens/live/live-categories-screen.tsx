@@ -138,7 +138,7 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
         onRetry={() => controller.retryCategories()}
       />
     );
-  if (state.categories.kind !== 'ready') return <Spinner />;
+  if (state.categories.kind !== 'loaded') return <Spinner />;
   if (state.rows.length === 0)
     return (
       <Centred>

@@ -14,7 +14,7 @@ import {
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { AuthSuccess } from '../../../logic/blocs/auth';
-import { reloadCategories } from '../../../logic/blocs/category-reload';
+import { reloadCategories } from '../../../logic/blocs/categories/category-reload';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,

@@ -129,11 +129,7 @@ describe('LoginEntryScreen on a phone', () => {
     expect(redeemCalls(app)[0].body).toMatchObject({ code: '482913', device_id: kTestDeviceId });
     expect(app.registerCalls).toEqual([['demo', 'demo-pass', SERVER]]);
     expect(app.routes()).toEqual(['/welcome']);
-    expect(app.categoryEvents).toEqual([
-      'live:GetLiveCategories',
-      'movie:GetMovieCategories',
-      'series:GetSeriesCategories',
-    ]);
+    expect(app.categoryEvents).toEqual(['live:GetCategories', 'movie:GetCategories', 'series:GetCategories']);
     expect(app.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
   });
 

@@ -20,9 +20,7 @@ import {
   kMovieCatyBlocKey,
   kSeriesCatyBlocKey,
 } from '../../../logic/holder-keys';
-import type { LiveCatyBloc } from '../../../logic/blocs/live-caty/live-caty-bloc';
-import type { MovieCatyBloc } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
-import type { SeriesCatyBloc } from '../../../logic/blocs/series-caty/series-caty-bloc';
+import type { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../../platform/credentials';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import type { TransportRequest } from '../../../platform/http/transport';
@@ -176,9 +174,9 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
   const categoryEvents: string[] = [];
   const scope = new HolderScope()
     .provide(kAuthBlocKey, authBloc)
-    .provide(kLiveCatyBlocKey, recordingHolder<LiveCatyBloc>('live', categoryEvents))
-    .provide(kMovieCatyBlocKey, recordingHolder<MovieCatyBloc>('movie', categoryEvents))
-    .provide(kSeriesCatyBlocKey, recordingHolder<SeriesCatyBloc>('series', categoryEvents));
+    .provide(kLiveCatyBlocKey, recordingHolder<CategoriesBloc>('live', categoryEvents))
+    .provide(kMovieCatyBlocKey, recordingHolder<CategoriesBloc>('movie', categoryEvents))
+    .provide(kSeriesCatyBlocKey, recordingHolder<CategoriesBloc>('series', categoryEvents));
 
   const navigation = createAppNavigation(
     [

@@ -60,9 +60,9 @@ describe('SplashScreen', () => {
     expect(app.routes()).toEqual([route]);
     if (route === '/welcome') {
       expect(app.categoryEvents).toEqual([
-        'live:GetLiveCategories',
-        'movie:GetMovieCategories',
-        'series:GetSeriesCategories',
+        'live:GetCategories',
+        'movie:GetCategories',
+        'series:GetCategories',
       ]);
       // Home runs in landscape, on phones too.
       expect(app.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);

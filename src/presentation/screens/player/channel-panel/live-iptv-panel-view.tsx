@@ -19,11 +19,6 @@ import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/the
 import { t } from '../../../../helpers/translations';
 import { AuthSuccess } from '../../../../logic/blocs/auth';
 import { ChannelsLiveSuccess, ChannelsLoading } from '../../../../logic/blocs/channels';
-import {
-  LiveCatyInitial,
-  LiveCatyLoading,
-  LiveCatySuccess,
-} from '../../../../logic/blocs/live-caty/live-caty-bloc';
 import { kAuthBlocKey, kChannelsBlocKey, kLiveCatyBlocKey } from '../../../../logic/holder-keys';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
 import { Focus, type FocusNode } from '../../../../toolkit/focus';
@@ -178,7 +173,7 @@ export function _buildIptvChannelsPanelColumn(s: FullVideoScreenFields, user: Us
 function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
   useOptionalHolderState(kLiveCatyBlocKey);
   const state = s.env.liveCatyState();
-  const categories = state instanceof LiveCatySuccess ? state.categories : null;
+  const categories = state?.kind === 'loaded' ? state.categories : null;
   const nodes = s._iptvCategoryItemNodes;
   const inStep = categories !== null && nodes.length === categories.length;
   const wanted = categories !== null && categories.length > 0 && !inStep ? categories.length : null;
@@ -186,13 +181,12 @@ function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
     if (wanted === null) return;
     s.env.afterFrame(() => {
       const now = s.env.liveCatyState();
-      if (s.mounted && now instanceof LiveCatySuccess && now.categories.length === wanted) {
+      if (s.mounted && now?.kind === 'loaded' && now.categories.length === wanted) {
         iptvResyncCategoryFocusNodes(s, wanted);
       }
     });
   });
-  if (state === null || state instanceof LiveCatyInitial || state instanceof LiveCatyLoading)
-    return <Spinner />;
+  if (state === null || state.kind === 'initial' || state.kind === 'loading') return <Spinner />;
   if (categories === null || categories.length === 0) {
     return <CentredText text={t('no_categories')} testID="iptv-no-categories" />;
   }

@@ -5,11 +5,7 @@ import {
   GetLiveChannelsEvent,
   TypeCategory,
 } from '../../../../logic/blocs/channels';
-import {
-  GetLiveCategories,
-  LiveCatyLoading,
-  LiveCatySuccess,
-} from '../../../../logic/blocs/live-caty/live-caty-bloc';
+import { GetCategories } from '../../../../logic/blocs/categories/categories-bloc';
 import type { ChannelLive, UserModel } from '../../../../repository/models';
 import { FocusNode, Keys, type KeyEvent, type KeyResult } from '../../../../toolkit/focus';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
@@ -93,7 +89,7 @@ export function openLiveIptvOverlay(s: FullVideoScreenFields): void {
   void applyPlaybackVolumeForIptvOverlay(s, true);
   attachIptvFocusSafetyListener(s);
   const caty = s.env.liveCatyState();
-  if (caty instanceof LiveCatySuccess && caty.categories.length > 0) {
+  if (caty?.kind === 'loaded' && caty.categories.length > 0) {
     const categories = caty.categories;
     const playingCategory = s._playingLiveChannel?.categoryId ?? '';
     if (playingCategory !== '') {
@@ -121,8 +117,8 @@ export function openLiveIptvOverlay(s: FullVideoScreenFields): void {
 export function prefetchLiveIptvPanelData(s: FullVideoScreenFields): void {
   if (!hasLiveChannel(s) || !s.mounted) return;
   const caty = s.env.liveCatyState();
-  if (!(caty instanceof LiveCatySuccess) && !(caty instanceof LiveCatyLoading)) {
-    s.env.addLiveCatyEvent(new GetLiveCategories());
+  if (caty?.kind !== 'loaded' && caty?.kind !== 'loading') {
+    s.env.addLiveCatyEvent(new GetCategories());
   }
   const categoryId =
     s._iptvSelectedCategoryId !== null
@@ -229,7 +225,7 @@ export function onIptvCategoryNodeFocused(s: FullVideoScreenFields, index: numbe
   s._iptvSelectedCategoryIndex = index;
   scrollIptvIndexIntoView(s, index, s._iptvCategoryScrollController);
   const caty = s.env.liveCatyState();
-  if (!(caty instanceof LiveCatySuccess) || index >= caty.categories.length) return;
+  if (caty?.kind !== 'loaded' || index >= caty.categories.length) return;
   const id = caty.categories[index].categoryId ?? '';
   if (id === '' || id === s._iptvSelectedCategoryId) return;
   // The rows draw the selection: a state update shows the new one.
@@ -300,7 +296,7 @@ export function iptvSchedulePreferredCategoryFocus(s: FullVideoScreenFields, att
     }
     let target = 0;
     const caty = s.env.liveCatyState();
-    if (caty instanceof LiveCatySuccess && caty.categories.length > 0) {
+    if (caty?.kind === 'loaded' && caty.categories.length > 0) {
       const playing = s._playingLiveChannel?.categoryId ?? '';
       const wanted = playing !== '' ? playing : (s._iptvSelectedCategoryId ?? '');
       if (wanted !== '')
