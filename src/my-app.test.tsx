@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AuthBloc, AuthFailed, AuthInitial, AuthRegister } from './logic/blocs/auth';
-import { ChannelsLoading } from './logic/blocs/channels';
 import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
 import { WatchingState } from './logic/cubits/watching/watching-cubit';
 import {
@@ -109,7 +108,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     { kind: 'initial' },
     { kind: 'initial' },
   ]);
-  expect(state(channels)).toBeInstanceOf(ChannelsLoading);
+  expect(state(channels)).toEqual({ kind: 'loading' });
   expect(state(prefetch)).toBe(0);
   expect([ipTvApi, authApi, watching, favorite].map((key) => scope.get(key))).toEqual([
     repos.ipTvApi,

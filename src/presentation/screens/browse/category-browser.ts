@@ -1,8 +1,6 @@
 import { Cubit, type StateSource } from '../../../core/state';
 import { GetCategories, type CategoriesState } from '../../../logic/blocs/categories/categories-bloc';
 import {
-  ChannelsFailed,
-  ChannelsFirstPart,
   GetLiveChannelsEvent,
   type ChannelsBloc,
   type ChannelsState,
@@ -236,9 +234,9 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     const shown = itemsForSelection(this.request, selectedId, state, (s) => this.kind.readItems(s));
     if (shown === 'loading') return { kind: 'loading' };
     if (shown === 'failed')
-      return { kind: 'failed', cause: state instanceof ChannelsFailed ? state.cause : 'failed' };
+      return { kind: 'failed', cause: state.kind === 'failed' ? state.cause : 'failed' };
     this.lastShownItems = state;
-    if (!(state instanceof ChannelsFirstPart)) void prepareNames(shown, (item) => this.kind.itemName(item));
+    if (state.kind !== 'loading') void prepareNames(shown, (item) => this.kind.itemName(item));
     return { kind: 'ready', items: shown };
   }
 

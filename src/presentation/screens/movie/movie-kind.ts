@@ -1,5 +1,5 @@
 import { t } from '../../../helpers/translations';
-import { ChannelsMovieSuccess, TypeCategory } from '../../../logic/blocs/channels';
+import { TypeCategory } from '../../../logic/blocs/channels';
 import { ChannelMovie } from '../../../repository/models';
 import type { CategoriesSource } from '../browse/category-browser';
 import type { VodKind } from '../browse/vod-browser';
@@ -9,7 +9,7 @@ export function movieKind(categories: CategoriesSource): VodKind<ChannelMovie> {
   return {
     categories,
     type: TypeCategory.movies,
-    readItems: (state) => (state instanceof ChannelsMovieSuccess ? state.movies : undefined),
+    readItems: (state) => (state.kind === 'movies' ? state.movies : undefined),
     itemName: (movie) => movie.name ?? '',
     itemId: (movie) => movie.streamId ?? '',
     recentLabel: () => t('recently_added_movies'),

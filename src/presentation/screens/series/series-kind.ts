@@ -1,5 +1,5 @@
 import { t } from '../../../helpers/translations';
-import { ChannelsSeriesSuccess, TypeCategory } from '../../../logic/blocs/channels';
+import { TypeCategory } from '../../../logic/blocs/channels';
 import type { WatchingState } from '../../../logic/cubits/watching/watching-cubit';
 import { ChannelSerie } from '../../../repository/models';
 import type { CategoriesSource } from '../browse/category-browser';
@@ -29,7 +29,7 @@ export function seriesKind(categories: CategoriesSource): VodKind<ChannelSerie> 
   return {
     categories,
     type: TypeCategory.series,
-    readItems: (state) => (state instanceof ChannelsSeriesSuccess ? state.series : undefined),
+    readItems: (state) => (state.kind === 'series' ? state.series : undefined),
     itemName: (serie) => serie.name ?? '',
     itemId: (serie) => serie.seriesId ?? '',
     recentLabel: () => t('recently_added_series'),

@@ -18,7 +18,6 @@ import { sanitizeDisplayTitle } from '../../../../helpers/display';
 import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 import { AuthSuccess } from '../../../../logic/blocs/auth';
-import { ChannelsLiveSuccess, ChannelsLoading } from '../../../../logic/blocs/channels';
 import { kAuthBlocKey, kChannelsBlocKey, kLiveCatyBlocKey } from '../../../../logic/holder-keys';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
 import { Focus, type FocusNode } from '../../../../toolkit/focus';
@@ -214,8 +213,8 @@ function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
 function IptvChannelsPanelColumn({ s, user }: { s: FullVideoScreenFields; user: UserModel }) {
   useOptionalHolderState(kChannelsBlocKey);
   const state = s.env.channelsState();
-  const list = state instanceof ChannelsLiveSuccess ? state.channels : kNoChannels;
-  const loading = state instanceof ChannelsLoading;
+  const list = state?.kind === 'live' ? state.channels : kNoChannels;
+  const loading = state?.kind === 'loading';
   const selectedId = s._iptvSelectedCategoryId ?? '';
   const nodes = s._iptvChannelItemNodes;
   const inStep =
@@ -226,7 +225,7 @@ function IptvChannelsPanelColumn({ s, user }: { s: FullVideoScreenFields; user: 
     if (inStep) {
       if (list.length > 0 || !loading) return;
       s.env.afterFrame(() => {
-        if (s._liveIptvOverlayOpen && s.env.channelsState() instanceof ChannelsLoading) {
+        if (s._liveIptvOverlayOpen && s.env.channelsState()?.kind === 'loading') {
           iptvRefocusCategoryWhileChannelsEmptyLoading(s);
         }
       });

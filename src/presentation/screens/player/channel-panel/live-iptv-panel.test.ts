@@ -1,12 +1,6 @@
 import { AppVideoPlayer } from '../../../../helpers/preferences';
 import { AuthSuccess } from '../../../../logic/blocs/auth';
-import {
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  GetLiveChannelsEvent,
-  TypeCategory,
-  type ChannelsState,
-} from '../../../../logic/blocs/channels';
+import { GetLiveChannelsEvent, TypeCategory, type ChannelsState } from '../../../../logic/blocs/channels';
 import { GetCategories, type CategoriesState } from '../../../../logic/blocs/categories/categories-bloc';
 import {
   CategoryModel,
@@ -126,7 +120,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
   const memory = new Map(Object.entries(options.remembered ?? { '2': channelsOf('2') }));
   h.authState = new AuthSuccess(user);
   h.liveCatyState = options.categories === undefined ? { kind: 'loaded', categories } : options.categories;
-  h.channelsState = new ChannelsLoading();
+  h.channelsState = { kind: 'loading' };
   s._rootFocusNode.attach(h.focus.root);
   s._iptvOverlayShellNode.attach(s._rootFocusNode);
   s._rootFocusNode.requestFocus();
@@ -145,7 +139,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
       }
     }
     const channels = h.channelsState;
-    const list = channels instanceof ChannelsLiveSuccess ? channels.channels : [];
+    const list = channels?.kind === 'live' ? channels.channels : [];
     const selected = s._iptvSelectedCategoryId ?? '';
     const inStep =
       s._iptvChannelItemNodes.length === list.length &&
@@ -155,9 +149,9 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
       s.env.afterFrame(() => {
         if (s.mounted) iptvResyncChannelFocusNodes(s, list, selected);
       });
-    } else if (list.length === 0 && channels instanceof ChannelsLoading) {
+    } else if (list.length === 0 && channels?.kind === 'loading') {
       s.env.afterFrame(() => {
-        if (s._liveIptvOverlayOpen && h.channelsState instanceof ChannelsLoading) {
+        if (s._liveIptvOverlayOpen && h.channelsState?.kind === 'loading') {
           iptvRefocusCategoryWhileChannelsEmptyLoading(s);
         }
       });
@@ -187,7 +181,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     h.channelsEvents.push(event);
     if (!(event instanceof GetLiveChannelsEvent)) return;
     const list = memory.get(event.categoryId ?? '');
-    setChannels(list && list.length > 0 ? new ChannelsLiveSuccess(list) : new ChannelsLoading());
+    setChannels(list && list.length > 0 ? { kind: 'live', channels: list } : { kind: 'loading' });
   });
   rebuild();
   // The page's first frame, and the columns built for what the holders hold.
@@ -201,7 +195,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     },
     async answer(categoryId, list = channelsOf(categoryId)) {
       memory.set(categoryId, list);
-      setChannels(new ChannelsLiveSuccess(list));
+      setChannels({ kind: 'live', channels: list });
       await h.advance(0);
     },
     key(event) {
@@ -221,7 +215,7 @@ function bindRowKeys(p: Panel): void {
   s._iptvCategoryItemNodes.forEach((node, i) => {
     node.onKey = (_n, e) => iptvCategoryItemOnKey(s, i, s._iptvCategoryItemNodes.length, e);
   });
-  const channels = p.h.channelsState instanceof ChannelsLiveSuccess ? p.h.channelsState.channels : [];
+  const channels = p.h.channelsState?.kind === 'live' ? p.h.channelsState.channels : [];
   s._iptvChannelItemNodes.forEach((node, i) => {
     node.onKey = (_n, e) => iptvChannelItemOnKey(s, i, channels.length, user, channels[i], e);
   });

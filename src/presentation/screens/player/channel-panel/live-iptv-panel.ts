@@ -1,10 +1,5 @@
 import { AppVideoPlayer } from '../../../../helpers/preferences';
-import {
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  GetLiveChannelsEvent,
-  TypeCategory,
-} from '../../../../logic/blocs/channels';
+import { GetLiveChannelsEvent, TypeCategory } from '../../../../logic/blocs/channels';
 import { GetCategories } from '../../../../logic/blocs/categories/categories-bloc';
 import type { ChannelLive, UserModel } from '../../../../repository/models';
 import { FocusNode, Keys, type KeyEvent, type KeyResult } from '../../../../toolkit/focus';
@@ -106,7 +101,7 @@ export function openLiveIptvOverlay(s: FullVideoScreenFields): void {
   // that placement stands whichever frame the columns' rebuild lands in, and only a list that
   // arrives later moves the focus to the playing channel.
   const held = s.env.channelsState();
-  s._iptvListAtOpening = held instanceof ChannelsLiveSuccess ? held.channels : null;
+  s._iptvListAtOpening = held?.kind === 'live' ? held.channels : null;
   s.env.afterFrame(() => {
     if (!panelShown(s)) return;
     scrollIptvIndexIntoView(s, s._iptvSelectedCategoryIndex, s._iptvCategoryScrollController);
@@ -322,7 +317,7 @@ export function iptvSchedulePreferredChannelFocus(s: FullVideoScreenFields, atte
       return;
     }
     const channels = s.env.channelsState();
-    if (!(channels instanceof ChannelsLiveSuccess)) {
+    if (channels?.kind !== 'live') {
       s._iptvFocusInChannelColumn = true;
       focusIfCan(s, nodes[0]);
       return;
@@ -364,7 +359,7 @@ export function iptvTryFocusPlayingChannelIfPending(
   if (!s._iptvFocusPlayingPending || !s._liveIptvOverlayOpen) return;
   if (list.length === 0) {
     // Still loading: the loaded list will come.
-    if (s.env.channelsState() instanceof ChannelsLoading) return;
+    if (s.env.channelsState()?.kind === 'loading') return;
     s._iptvFocusPlayingPending = false;
     s._iptvFocusInChannelColumn = false;
     s.env.afterFrame(() => {
@@ -379,7 +374,7 @@ export function iptvTryFocusPlayingChannelIfPending(
   s.env.afterFrame(() => {
     if (!panelShown(s)) return;
     const channels = s.env.channelsState();
-    if (channels instanceof ChannelsLiveSuccess && channels.channels === s._iptvListAtOpening) return;
+    if (channels?.kind === 'live' && channels.channels === s._iptvListAtOpening) return;
     const nodes = s._iptvChannelItemNodes;
     if (nodes.some((n) => n.hasFocus) || target >= nodes.length) return;
     focusIfCan(s, nodes[target]);
@@ -389,7 +384,7 @@ export function iptvTryFocusPlayingChannelIfPending(
 export function iptvRefocusCategoryWhileChannelsEmptyLoading(s: FullVideoScreenFields): void {
   const categories = s._iptvCategoryItemNodes;
   if (!s._liveIptvOverlayOpen || s._iptvChannelItemNodes.length > 0 || categories.length === 0) return;
-  if (!(s.env.channelsState() instanceof ChannelsLoading)) return;
+  if (s.env.channelsState()?.kind !== 'loading') return;
   s._iptvFocusInChannelColumn = false;
   scheduleIptvFocusSafe(s, categories[clampIndex(s._iptvSelectedCategoryIndex, categories.length)]);
 }

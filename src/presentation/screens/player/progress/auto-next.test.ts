@@ -1,10 +1,5 @@
 import { AuthFailed, AuthSuccess } from '../../../../logic/blocs/auth';
-import {
-  ChannelsLiveSuccess,
-  ChannelsMovieSuccess,
-  GetLiveChannelsEvent,
-  TypeCategory,
-} from '../../../../logic/blocs/channels';
+import { GetLiveChannelsEvent, TypeCategory } from '../../../../logic/blocs/channels';
 import {
   ChannelLive,
   ChannelMovie,
@@ -145,7 +140,7 @@ describe('automatic next movie', () => {
   test('another movie of the list, picked by the time, never the one playing', async () => {
     const h = await moviePage();
     const list = [movie('20001'), movie(''), movie('20002'), movie(undefined), movie('20003')];
-    h.channelsState = new ChannelsMovieSuccess(list);
+    h.channelsState = { kind: 'movies', movies: list };
     // Candidates: 20002, 20003; the clock picks now % 2.
     h.clock.advance(h.clock.now() % 2 === 1 ? 1 : 0);
     await playToEnd(h);
@@ -156,7 +151,7 @@ describe('automatic next movie', () => {
 
   test('without a movie list the category is requested and nothing plays', async () => {
     const h = await moviePage();
-    h.channelsState = new ChannelsLiveSuccess([new ChannelLive({ streamId: '1' })]);
+    h.channelsState = { kind: 'live', channels: [new ChannelLive({ streamId: '1' })] };
     await playToEnd(h);
     expect(h.channelsEvents).toHaveLength(1);
     const event = h.channelsEvents[0] as GetLiveChannelsEvent;
@@ -174,7 +169,7 @@ describe('automatic next movie', () => {
   ])('%s: nothing plays', async (_name, auth, list) => {
     const h = await moviePage();
     h.authState = auth();
-    h.channelsState = new ChannelsMovieSuccess(list);
+    h.channelsState = { kind: 'movies', movies: list };
     await playToEnd(h);
     expect(h.state._playbackSessionId).toBe(2);
     expect(h.channelsEvents).toEqual([]);

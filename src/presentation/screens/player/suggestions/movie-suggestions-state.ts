@@ -1,7 +1,5 @@
 import { AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
 import {
-  ChannelsLoading,
-  ChannelsMovieSuccess,
   GetLiveChannelsEvent,
   TypeCategory,
   type ChannelsEvent,
@@ -93,7 +91,7 @@ export class _MovieSuggestionsOverlayState extends SuggestionStripState<MovieSug
     if (auth instanceof AuthSuccess) this._sessionUser = auth.user;
     // A movie without a category has nothing to request: its strip says so instead of loading forever.
     const nothingToRequest = !this._moviesRequested && categoryIdOf(this.widget.currentMovie) === '';
-    const list = channels instanceof ChannelsMovieSuccess && !nothingToRequest ? channels.movies : [];
+    const list = channels?.kind === 'movies' && !nothingToRequest ? channels.movies : [];
     this._movies = list;
     if (list.length > 0 && !this._initialSelectionDone) {
       this._initialSelectionDone = true;
@@ -107,7 +105,7 @@ export class _MovieSuggestionsOverlayState extends SuggestionStripState<MovieSug
       });
     }
     if (nothingToRequest) return 'empty';
-    if (channels instanceof ChannelsLoading || !this._moviesRequested) return 'loading';
+    if (channels?.kind === 'loading' || !this._moviesRequested) return 'loading';
     return list.length === 0 ? 'empty' : 'cards';
   }
 
