@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AuthBloc, AuthFailed, AuthInitial, AuthRegister } from './logic/blocs/auth';
+import { AuthBloc, authFailed, AuthRegister } from './logic/blocs/auth';
 import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
 import { WatchingState } from './logic/cubits/watching/watching-cubit';
 import {
@@ -29,7 +29,7 @@ jest.mock('./routes', () => {
   const keys = jest.requireActual<typeof import('./logic/holder-keys')>('./logic/holder-keys');
   function MockSessionPage() {
     const state = holders.useHolderState(holders.useHolder(keys.kAuthBlocKey));
-    return <Text testID="session">{state.constructor.name}</Text>;
+    return <Text testID="session">{state.kind}</Text>;
   }
   return { kInitialRoute: '/', routeTable: [['/', () => <MockSessionPage />]] };
 });
@@ -62,7 +62,7 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
   await act(async () => {
     await jest.advanceTimersByTimeAsync(10);
   });
-  expect(screen.getByTestId('session').props.children).toBe('AuthInitial');
+  expect(screen.getByTestId('session').props.children).toBe('initial');
   rerender(<MyApp repositories={repos} />);
   expect(build).toHaveBeenCalledTimes(1);
   expect(build).toHaveBeenCalledWith(repos);
@@ -80,7 +80,7 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
     scope.get(kAuthBlocKey).add(new AuthRegister('u', 'p', 'http://iptv.test'));
   });
   expect(register).toHaveBeenCalledWith('u', 'p', 'http://iptv.test');
-  expect(screen.getByTestId('session').props.children).toBe('AuthFailed');
+  expect(screen.getByTestId('session').props.children).toBe('failed');
   for (const spy of [build, ...creates]) spy.mockRestore();
 });
 
@@ -102,7 +102,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     favorites,
     watchingCubit,
   ] = kRootScopeOrder;
-  expect(state(auth)).toBeInstanceOf(AuthInitial);
+  expect(state(auth)).toEqual({ kind: 'initial' });
   expect([live, movie, series].map(state)).toEqual([
     { kind: 'initial' },
     { kind: 'initial' },
@@ -119,5 +119,5 @@ test('each holder of the scope table starts in its state, over the repositories 
   expect(state(favorites)).toEqual(new FavoritesState([], [], []));
   expect(state(watchingCubit)).toEqual(new WatchingState([], [], []));
   expect(scope.get(auth)).toBeInstanceOf(AuthBloc);
-  expect(new AuthFailed('x').message).toBe('x');
+  expect(authFailed('x').message).toBe('x');
 });

@@ -5,7 +5,7 @@ import { installAppTestEnvironment } from '../../tools/testing/app-test-env';
 import { realClock } from '../core/clock';
 import { AuthApi } from '../repository/api/auth-api';
 import { IpTvApi } from '../repository/api/iptv-api';
-import { AuthBloc, AuthLogOut, AuthRegister, AuthSuccess, AuthFailed, type AuthEvent } from './blocs/auth';
+import { AuthBloc, AuthLogOut, AuthRegister, type AuthEvent } from './blocs/auth';
 import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from './blocs/channels';
 import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
 
@@ -33,7 +33,7 @@ test('the remembered lists and the details memo belong to the account signed in'
     const before = auth.state;
     auth.add(event);
     await until(
-      () => auth.state !== before && (auth.state instanceof AuthSuccess || auth.state instanceof AuthFailed),
+      () => auth.state !== before && (auth.state.kind === 'signedIn' || auth.state.kind === 'failed'),
     );
   };
   const movies = async () => {

@@ -1,6 +1,6 @@
 import { FakeClock } from '../../../core/clock';
 import { Cubit } from '../../../core/state';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthState } from '../../../logic/blocs/auth';
 import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from '../../../logic/blocs/channels';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
@@ -72,7 +72,7 @@ function setUp() {
   const players: FullVideoScreenProps[] = [];
   let closePlayer: () => void = () => undefined;
   const deps = {
-    auth: new Holder<AuthState>(new AuthSuccess(session)),
+    auth: new Holder<AuthState>(signedIn(session)),
     liveCaty: new CategoriesBloc(api, 'get_live_categories'),
     channels,
     favorites: new FakeFavorites(),

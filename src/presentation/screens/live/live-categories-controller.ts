@@ -1,7 +1,7 @@
 import type { StateSource } from '../../../core/state';
 import type { BrowserInterstitialAd } from '../../../helpers/ads';
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import type { AuthState } from '../../../logic/blocs/auth';
 import { TypeCategory } from '../../../logic/blocs/channels';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
 import { buildLiveStreamLink } from '../../../repository/links/stream-links';
@@ -54,7 +54,7 @@ export class LiveCategoriesController extends CategoryBrowser<ChannelLive> {
   /** Opens the channel in the player, or warns when it has no usable address. */
   async openPlayer(channel: ChannelLive): Promise<void> {
     const auth = this.deps.auth.state;
-    const link = buildLiveStreamLink(channel, auth instanceof AuthSuccess ? auth.user : undefined);
+    const link = buildLiveStreamLink(channel, auth.kind === 'signedIn' ? auth.user : undefined);
     if (link === '') {
       this.deps.warnCannotOpen();
       return;

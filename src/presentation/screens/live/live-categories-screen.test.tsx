@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
 import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from '../../../logic/blocs/channels';
 import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { FavoritesState, type FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
@@ -105,7 +105,7 @@ async function mount(options: { before?: (channels: ChannelsBloc) => Promise<voi
   await options.before?.(channels);
   const scope = new HolderScope()
     .provide(kIpTvApiKey, api)
-    .provide(kAuthBlocKey, new FixedAuth(new AuthSuccess(session)) as unknown as AuthBloc)
+    .provide(kAuthBlocKey, new FixedAuth(signedIn(session)) as unknown as AuthBloc)
     .provide(kLiveCatyBlocKey, liveCaty)
     .provide(kChannelsBlocKey, channels)
     .provide(kFavoritesCubitKey, favorites as unknown as FavoritesCubit);

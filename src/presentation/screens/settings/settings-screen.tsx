@@ -13,7 +13,6 @@ import {
 } from '../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import { reloadCategories } from '../../../logic/blocs/categories/category-reload';
 import {
   kAuthBlocKey,
@@ -210,7 +209,7 @@ export function SettingsScreen() {
   const focusManager = useFocusManager();
   const auth = useHolder(kAuthBlocKey);
   const authState = useHolderState(auth);
-  const user = authState instanceof AuthSuccess ? authState.user : undefined;
+  const user = authState.kind === 'signedIn' ? authState.user : undefined;
   const channels = useHolder(kChannelsBlocKey);
   const liveCaty = useHolder(kLiveCatyBlocKey);
   const movieCaty = useHolder(kMovieCatyBlocKey);
@@ -242,7 +241,7 @@ export function SettingsScreen() {
         },
         user: () => {
           const state = auth.state;
-          return state instanceof AuthSuccess ? state.user : undefined;
+          return state.kind === 'signedIn' ? state.user : undefined;
         },
         logOut: () => endSession(auth, realClock),
         goToEntry: () => void navigation.navigator.pushNamedAndRemoveUntil('/entry', () => false),

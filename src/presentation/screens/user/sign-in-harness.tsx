@@ -7,13 +7,7 @@ import { FakeClock } from '../../../core/clock';
 import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import {
-  AuthBloc,
-  AuthGetUser,
-  AuthInitial,
-  type AuthEvent,
-  type AuthState,
-} from '../../../logic/blocs/auth';
+import { AuthBloc, AuthGetUser, type AuthEvent, type AuthState } from '../../../logic/blocs/auth';
 import {
   kAuthBlocKey,
   kLiveCatyBlocKey,
@@ -49,7 +43,7 @@ import { SplashScreen } from './splash-screen';
 export class FakeAuth extends Cubit<AuthState> {
   readonly events: AuthEvent[] = [];
   constructor() {
-    super(new AuthInitial());
+    super({ kind: 'initial' });
   }
   add(event: AuthEvent): void {
     this.events.push(event);

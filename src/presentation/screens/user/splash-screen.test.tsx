@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import { AuthInitial } from '../../../logic/blocs/auth';
 
 import { kAppNameKey } from '../../../helpers/preferences';
 import { setRandomBytesSourceForTests } from '../../../platform/secure-random';
@@ -107,9 +106,9 @@ describe('SplashScreen', () => {
       panel: (path) =>
         path === DEVICE_RECORD ? { stall: true, headers: {} } : jsonAnswer({ success: true }),
     });
-    expect(app.authBloc.state).toBeInstanceOf(AuthInitial);
+    expect(app.authBloc.state.kind).toBe('initial');
     await app.advance(10_000);
-    expect(app.authBloc.state).not.toBeInstanceOf(AuthInitial);
+    expect(app.authBloc.state.kind).not.toBe('initial');
     await app.advance(3_000);
     expect(app.routes()).toEqual(['/entry']);
   });

@@ -17,7 +17,6 @@ import {
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
 import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
 import { kAuthBlocKey, kChannelsBlocKey, kLiveCatyBlocKey } from '../../../../logic/holder-keys';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
 import { Focus, type FocusNode } from '../../../../toolkit/focus';
@@ -78,7 +77,7 @@ function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
     return () => resize.stop();
   }, [size, cardWidth, cardHeight]);
   const auth = s.env.authState();
-  const user = auth instanceof AuthSuccess ? auth.user : null;
+  const user = auth?.kind === 'signedIn' ? auth.user : null;
   return (
     <Focus
       node={s._iptvOverlayShellNode}

@@ -1,5 +1,5 @@
 import { AppVideoPlayer } from '../../../../helpers/preferences';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
+import { signedIn, type AuthSignedIn } from '../../../../logic/blocs/auth';
 import { GetLiveChannelsEvent, TypeCategory, type ChannelsState } from '../../../../logic/blocs/channels';
 import { GetCategories, type CategoriesState } from '../../../../logic/blocs/categories/categories-bloc';
 import {
@@ -118,7 +118,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     .spyOn(s.env, 'afterFrame')
     .mockImplementation((callback) => void h.clock.setTimeout(callback, frameMs));
   const memory = new Map(Object.entries(options.remembered ?? { '2': channelsOf('2') }));
-  h.authState = new AuthSuccess(user);
+  h.authState = signedIn(user);
   h.liveCatyState = options.categories === undefined ? { kind: 'loaded', categories } : options.categories;
   h.channelsState = { kind: 'loading' };
   s._rootFocusNode.attach(h.focus.root);
@@ -532,13 +532,13 @@ describe('zapping', () => {
 
   test('no server in the session: OK does nothing', async () => {
     const p = await onChannel(0);
-    p.h.authState = new AuthSuccess(new UserModel(new UserInfo({ username: 'demo' }), new ServerInfo({})));
+    p.h.authState = signedIn(new UserModel(new UserInfo({ username: 'demo' }), new ServerInfo({})));
     const s = p.h.state;
     const session = s._playbackSessionId;
     await p.advance(150);
     const channel = channelsOf('2')[0];
     expect(
-      iptvChannelItemOnKey(s, 0, 4, (p.h.authState as AuthSuccess).user, channel, down(Keys.Enter)),
+      iptvChannelItemOnKey(s, 0, 4, (p.h.authState as AuthSignedIn).user, channel, down(Keys.Enter)),
     ).toBe('handled');
     expect([s._playbackSessionId, s._liveIptvOverlayOpen]).toEqual([session, true]);
   });

@@ -1,4 +1,4 @@
-import { AuthFailed, AuthSuccess } from '../../../../logic/blocs/auth';
+import { authFailed, signedIn } from '../../../../logic/blocs/auth';
 import { GetLiveChannelsEvent, TypeCategory } from '../../../../logic/blocs/channels';
 import {
   ChannelLive,
@@ -133,7 +133,7 @@ describe('automatic next movie', () => {
       title: 'M',
       movie: movie('20001'),
     });
-    open.authState = new AuthSuccess(user);
+    open.authState = signedIn(user);
     return open;
   }
 
@@ -164,8 +164,8 @@ describe('automatic next movie', () => {
   });
 
   test.each([
-    ['only the playing movie in the list', () => new AuthSuccess(user), [movie('20001')]],
-    ['no session', () => new AuthFailed('LogOut'), [movie('20002')]],
+    ['only the playing movie in the list', () => signedIn(user), [movie('20001')]],
+    ['no session', () => authFailed('LogOut'), [movie('20002')]],
   ])('%s: nothing plays', async (_name, auth, list) => {
     const h = await moviePage();
     h.authState = auth();

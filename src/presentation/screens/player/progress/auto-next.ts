@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../core/log';
 import { autoPlayNextEnabled } from '../../../../helpers/preferences';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
 import { GetLiveChannelsEvent, TypeCategory } from '../../../../logic/blocs/channels';
 import type { ChannelMovie, Episode } from '../../../../repository/models';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
@@ -64,7 +63,7 @@ async function playOtherMovie(s: FullVideoScreenFields): Promise<void> {
   const movie = s.movie;
   if (!movie) return;
   const auth = s.env.authState();
-  if (!(auth instanceof AuthSuccess)) return;
+  if (auth?.kind !== 'signedIn') return;
   const current = s._currentMovie ?? movie;
   const channels = s.env.channelsState();
   if (channels?.kind !== 'movies' || channels.movies.length === 0) {

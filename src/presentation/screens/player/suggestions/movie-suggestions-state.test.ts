@@ -1,5 +1,5 @@
 import { FakeClock } from '../../../../core/clock';
-import { AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
+import { signedIn, type AuthState } from '../../../../logic/blocs/auth';
 import {
   GetLiveChannelsEvent,
   TypeCategory,
@@ -95,7 +95,7 @@ describe('the category request', () => {
   });
 
   test('the user of a signed-in session fills the strip user at the request', () => {
-    const t = setup({ auth: new AuthSuccess(user) });
+    const t = setup({ auth: signedIn(user) });
     t.clock.advance(0);
     expect(t.state._sessionUser).toBe(user);
   });
@@ -210,7 +210,7 @@ describe('choosing', () => {
   });
 
   test('a session seen at a build gives the user', () => {
-    const t = opened({ auth: new AuthSuccess(user) });
+    const t = opened({ auth: signedIn(user) });
     t.state._selectCurrent();
     expect(t.chosen).toHaveLength(1);
   });
