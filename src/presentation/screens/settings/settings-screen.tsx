@@ -301,7 +301,7 @@ export function SettingsScreen() {
             node={nodes.autoPlayNext}
             focused={focus.autoPlayNext}
             onFocusChange={focusFlag('autoPlayNext')}
-            tvOrder={isTv ? 6 : undefined}
+            isTv={isTv}
             value={autoPlayNextEnabled()}
             onChanged={(value) => showSettingChange(setAutoPlayNextEnabled(value), changed)}
           />
@@ -313,7 +313,7 @@ export function SettingsScreen() {
             icon="sync"
             label={t('settings_refresh_content')}
             selected={false}
-            tvOrder={isTv ? 7 : undefined}
+            tvRow="refresh"
             isTv={isTv}
             onTap={() => void controller.confirmAndRefreshContent()}
           />
@@ -322,7 +322,7 @@ export function SettingsScreen() {
             icon="broom"
             label={t('settings_clear_cache')}
             selected={false}
-            tvOrder={isTv ? 8 : undefined}
+            tvRow="clear-cache"
             isTv={isTv}
             onTap={() => void controller.clearAppCache()}
           />
@@ -370,7 +370,7 @@ export function SettingsScreen() {
           icon="shieldPage"
           onFocusChange={focusFlag('privacy')}
           action={() => controller.openPrivacyPolicy()}
-          tvOrder={9}
+          tvRow="privacy"
           title={t('privacy_policy_title')}
           isTv={isTv}
         />
@@ -382,7 +382,7 @@ export function SettingsScreen() {
           icon="info"
           onFocusChange={focusFlag('about')}
           action={() => void controller.openAboutUs()}
-          tvOrder={10}
+          tvRow="about"
           title={t('about_us_title')}
           isTv={isTv}
         />
@@ -394,7 +394,7 @@ export function SettingsScreen() {
           icon="headset"
           onFocusChange={focusFlag('contact')}
           action={() => void controller.openSupportContact()}
-          tvOrder={11}
+          tvRow="contact"
           title={t('contact_support')}
           isTv={isTv}
         />
