@@ -3,13 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AuthBloc, authFailed, AuthRegister } from './logic/blocs/auth';
 import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
 import { WatchingState } from './logic/cubits/watching/watching-cubit';
-import {
-  createRootHolderScope,
-  kAuthBlocKey,
-  kRootScopeOrder,
-  type AppRepositories,
-} from './logic/holder-keys';
 import * as holderKeys from './logic/holder-keys';
+import { createRootHolderScope, kAuthBlocKey, type AppRepositories } from './logic/holder-keys';
 import { MyApp } from './my-app';
 import { RecordingOrientationControl, setOrientationControl } from './platform/orientation';
 import { kFavoritesBoxName, MemoryStorageBackend, openBox, setStorageBackend } from './platform/storage';
@@ -18,6 +13,22 @@ import { IpTvApi } from './repository/api/iptv-api';
 import { FavoriteLocale } from './repository/locale/favorite-locale';
 import { WatchingLocale } from './repository/locale/watching-locale';
 import type { HolderKey, HolderScope } from './toolkit/holders';
+
+/** The root's scope, from the outside in; the repositories stand together in the seventh place. */
+const rootScopeOrder: readonly HolderKey<unknown>[] = [
+  holderKeys.kAuthBlocKey,
+  holderKeys.kLiveCatyBlocKey,
+  holderKeys.kMovieCatyBlocKey,
+  holderKeys.kSeriesCatyBlocKey,
+  holderKeys.kChannelsBlocKey,
+  holderKeys.kPrefetchCubitKey,
+  holderKeys.kIpTvApiKey,
+  holderKeys.kAuthApiKey,
+  holderKeys.kWatchingLocaleKey,
+  holderKeys.kFavoriteLocaleKey,
+  holderKeys.kFavoritesCubitKey,
+  holderKeys.kWatchingCubitKey,
+];
 
 // Frames and React Native's animations run on Jest's timers.
 jest.useFakeTimers();
@@ -55,7 +66,7 @@ afterAll(() => {
 
 test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its own AuthApi, and keeps its scope', async () => {
   const build = jest.spyOn(holderKeys, 'createRootHolderScope');
-  const creates = kRootScopeOrder.map((key) => jest.spyOn(key, 'create'));
+  const creates = rootScopeOrder.map((key) => jest.spyOn(key, 'create'));
   const repos = repositories();
   const register = jest.spyOn(repos.authApi, 'registerUser').mockResolvedValue(undefined);
   const { rerender } = render(<MyApp repositories={repos} />);
@@ -67,7 +78,7 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
   expect(build).toHaveBeenCalledTimes(1);
   expect(build).toHaveBeenCalledWith(repos);
   const scope = build.mock.results[0].value as HolderScope;
-  expect(kRootScopeOrder.filter((key) => scope.has(key)).map((key) => key.name)).toEqual([
+  expect(rootScopeOrder.filter((key) => scope.has(key)).map((key) => key.name)).toEqual([
     'AuthBloc',
     'IpTvApi',
     'AuthApi',
@@ -101,7 +112,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     favorite,
     favorites,
     watchingCubit,
-  ] = kRootScopeOrder;
+  ] = rootScopeOrder;
   expect(state(auth)).toEqual({ kind: 'initial' });
   expect([live, movie, series].map(state)).toEqual([
     { kind: 'initial' },

@@ -56,22 +56,6 @@ export const kWatchingCubitKey = holderKey(
   (scope) => new WatchingCubit(scope.get(kWatchingLocaleKey)),
 );
 
-/** The root's scope, from the outside in; the repositories stand together in the seventh place. */
-export const kRootScopeOrder: readonly HolderKey<unknown>[] = [
-  kAuthBlocKey,
-  kLiveCatyBlocKey,
-  kMovieCatyBlocKey,
-  kSeriesCatyBlocKey,
-  kChannelsBlocKey,
-  kPrefetchCubitKey,
-  kIpTvApiKey,
-  kAuthApiKey,
-  kWatchingLocaleKey,
-  kFavoriteLocaleKey,
-  kFavoritesCubitKey,
-  kWatchingCubitKey,
-];
-
 /** The root's scope: the repositories as `main` made them; each holder made on its first lookup. */
 export function createRootHolderScope(repositories: AppRepositories): HolderScope {
   return new HolderScope()

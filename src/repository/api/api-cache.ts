@@ -38,8 +38,4 @@ export class ApiCache<T> {
   clear(): void {
     this.entries.clear();
   }
-
-  get size(): number {
-    return this.entries.size;
-  }
 }
