@@ -1,22 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AuthBloc, AuthFailed, AuthInitial, AuthRegister } from './logic/blocs/auth';
-import { ChannelsLoading } from './logic/blocs/channels';
-import { LiveCatyInitial } from './logic/blocs/live-caty/live-caty-bloc';
-import { MovieCatyInitial } from './logic/blocs/movie-caty/movie-caty-bloc';
-import { SeriesCatyInitial } from './logic/blocs/series-caty/series-caty-bloc';
+import { AuthBloc, authFailed, AuthRegister } from './logic/blocs/auth';
 import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
-import { SettingsState } from './logic/cubits/settings/settings-cubit';
-import { VideoState } from './logic/cubits/video/video-cubit';
 import { WatchingState } from './logic/cubits/watching/watching-cubit';
-import {
-  createRootHolderScope,
-  kAuthBlocKey,
-  kRootScopeOrder,
-  kVideoCubitKey,
-  type AppRepositories,
-} from './logic/holder-keys';
 import * as holderKeys from './logic/holder-keys';
+import { createRootHolderScope, kAuthBlocKey, type AppRepositories } from './logic/holder-keys';
 import { MyApp } from './my-app';
 import { RecordingOrientationControl, setOrientationControl } from './platform/orientation';
 import { kFavoritesBoxName, MemoryStorageBackend, openBox, setStorageBackend } from './platform/storage';
@@ -25,6 +13,22 @@ import { IpTvApi } from './repository/api/iptv-api';
 import { FavoriteLocale } from './repository/locale/favorite-locale';
 import { WatchingLocale } from './repository/locale/watching-locale';
 import type { HolderKey, HolderScope } from './toolkit/holders';
+
+/** The root's scope, from the outside in; the repositories stand together in the seventh place. */
+const rootScopeOrder: readonly HolderKey<unknown>[] = [
+  holderKeys.kAuthBlocKey,
+  holderKeys.kLiveCatyBlocKey,
+  holderKeys.kMovieCatyBlocKey,
+  holderKeys.kSeriesCatyBlocKey,
+  holderKeys.kChannelsBlocKey,
+  holderKeys.kPrefetchCubitKey,
+  holderKeys.kIpTvApiKey,
+  holderKeys.kAuthApiKey,
+  holderKeys.kWatchingLocaleKey,
+  holderKeys.kFavoriteLocaleKey,
+  holderKeys.kFavoritesCubitKey,
+  holderKeys.kWatchingCubitKey,
+];
 
 // Frames and React Native's animations run on Jest's timers.
 jest.useFakeTimers();
@@ -36,7 +40,7 @@ jest.mock('./routes', () => {
   const keys = jest.requireActual<typeof import('./logic/holder-keys')>('./logic/holder-keys');
   function MockSessionPage() {
     const state = holders.useHolderState(holders.useHolder(keys.kAuthBlocKey));
-    return <Text testID="session">{state.constructor.name}</Text>;
+    return <Text testID="session">{state.kind}</Text>;
   }
   return { kInitialRoute: '/', routeTable: [['/', () => <MockSessionPage />]] };
 });
@@ -62,19 +66,19 @@ afterAll(() => {
 
 test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its own AuthApi, and keeps its scope', async () => {
   const build = jest.spyOn(holderKeys, 'createRootHolderScope');
-  const creates = kRootScopeOrder.map((key) => jest.spyOn(key, 'create'));
+  const creates = rootScopeOrder.map((key) => jest.spyOn(key, 'create'));
   const repos = repositories();
   const register = jest.spyOn(repos.authApi, 'registerUser').mockResolvedValue(undefined);
   const { rerender } = render(<MyApp repositories={repos} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(10);
   });
-  expect(screen.getByTestId('session').props.children).toBe('AuthInitial');
+  expect(screen.getByTestId('session').props.children).toBe('initial');
   rerender(<MyApp repositories={repos} />);
   expect(build).toHaveBeenCalledTimes(1);
   expect(build).toHaveBeenCalledWith(repos);
   const scope = build.mock.results[0].value as HolderScope;
-  expect(kRootScopeOrder.filter((key) => scope.has(key)).map((key) => key.name)).toEqual([
+  expect(rootScopeOrder.filter((key) => scope.has(key)).map((key) => key.name)).toEqual([
     'AuthBloc',
     'IpTvApi',
     'AuthApi',
@@ -82,13 +86,12 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
     'FavoriteLocale',
   ]);
   expect(creates.filter((create) => create.mock.calls.length > 0)).toHaveLength(1);
-  expect(scope.has(kVideoCubitKey)).toBe(false);
 
   await act(async () => {
     scope.get(kAuthBlocKey).add(new AuthRegister('u', 'p', 'http://iptv.test'));
   });
   expect(register).toHaveBeenCalledWith('u', 'p', 'http://iptv.test');
-  expect(screen.getByTestId('session').props.children).toBe('AuthFailed');
+  expect(screen.getByTestId('session').props.children).toBe('failed');
   for (const spy of [build, ...creates]) spy.mockRestore();
 });
 
@@ -107,16 +110,16 @@ test('each holder of the scope table starts in its state, over the repositories 
     authApi,
     watching,
     favorite,
-    settings,
     favorites,
-    video,
     watchingCubit,
-  ] = kRootScopeOrder;
-  expect(state(auth)).toBeInstanceOf(AuthInitial);
-  expect(state(live)).toBeInstanceOf(LiveCatyInitial);
-  expect(state(movie)).toBeInstanceOf(MovieCatyInitial);
-  expect(state(series)).toBeInstanceOf(SeriesCatyInitial);
-  expect(state(channels)).toBeInstanceOf(ChannelsLoading);
+  ] = rootScopeOrder;
+  expect(state(auth)).toEqual({ kind: 'initial' });
+  expect([live, movie, series].map(state)).toEqual([
+    { kind: 'initial' },
+    { kind: 'initial' },
+    { kind: 'initial' },
+  ]);
+  expect(state(channels)).toEqual({ kind: 'loading' });
   expect(state(prefetch)).toBe(0);
   expect([ipTvApi, authApi, watching, favorite].map((key) => scope.get(key))).toEqual([
     repos.ipTvApi,
@@ -124,10 +127,8 @@ test('each holder of the scope table starts in its state, over the repositories 
     repos.watchingLocale,
     repos.favoriteLocale,
   ]);
-  expect(state(settings)).toEqual(new SettingsState(false));
   expect(state(favorites)).toEqual(new FavoritesState([], [], []));
-  expect(state(video)).toBeInstanceOf(VideoState);
   expect(state(watchingCubit)).toEqual(new WatchingState([], [], []));
   expect(scope.get(auth)).toBeInstanceOf(AuthBloc);
-  expect(new AuthFailed('x').message).toBe('x');
+  expect(authFailed('x').message).toBe('x');
 });

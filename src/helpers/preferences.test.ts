@@ -9,7 +9,6 @@ import {
 import {
   appName,
   appVersionText,
-  appVideoPlayerText,
   AppVideoPlayer,
   autoPlayNextEnabled,
   isPlaylistDemoModeActive,
@@ -71,7 +70,6 @@ describe('engine preferences', () => {
     void setPreferredVideoPlayer(AppVideoPlayer.vlc);
     expect(getBox().get('video_player')).toBe('vlc');
     expect(preferredVideoPlayer()).toBe(AppVideoPlayer.vlc);
-    expect(appVideoPlayerText(AppVideoPlayer.vlc)).toBe('AppVideoPlayer.vlc');
   });
 
   it('remembers the live fallback engine in every later run', async () => {

@@ -21,12 +21,6 @@ export enum AppVideoPlayer {
   exo = 'exo',
   vlc = 'vlc',
 }
-export const kAppVideoPlayers: readonly AppVideoPlayer[] = [AppVideoPlayer.exo, AppVideoPlayer.vlc];
-
-/** The engine's text form for debug lines, e.g. "AppVideoPlayer.vlc". */
-export function appVideoPlayerText(player: AppVideoPlayer): string {
-  return `AppVideoPlayer.${player}`;
-}
 
 function asVideoPlayer(value: unknown): AppVideoPlayer | null {
   if (value === AppVideoPlayer.exo) return AppVideoPlayer.exo;

@@ -5,8 +5,8 @@ import { installAppTestEnvironment } from '../../tools/testing/app-test-env';
 import { realClock } from '../core/clock';
 import { AuthApi } from '../repository/api/auth-api';
 import { IpTvApi } from '../repository/api/iptv-api';
-import { AuthBloc, AuthLogOut, AuthRegister, AuthSuccess, AuthFailed, type AuthEvent } from './blocs/auth';
-import { ChannelsBloc, ChannelsMovieSuccess, GetLiveChannelsEvent, TypeCategory } from './blocs/channels';
+import { AuthBloc, AuthLogOut, AuthRegister, type AuthEvent } from './blocs/auth';
+import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from './blocs/channels';
 import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
 
 installAppTestEnvironment();
@@ -33,13 +33,13 @@ test('the remembered lists and the details memo belong to the account signed in'
     const before = auth.state;
     auth.add(event);
     await until(
-      () => auth.state !== before && (auth.state instanceof AuthSuccess || auth.state instanceof AuthFailed),
+      () => auth.state !== before && (auth.state.kind === 'signedIn' || auth.state.kind === 'failed'),
     );
   };
   const movies = async () => {
     const before = channels.state;
     channels.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
-    await until(() => channels.state !== before && channels.state instanceof ChannelsMovieSuccess);
+    await until(() => channels.state !== before && channels.state.kind === 'movies');
   };
   const requests = (action: string) =>
     server.requests.filter((r) => r.query.some(([k, v]) => k === 'action' && v === action)).length;

@@ -5,13 +5,9 @@ import type { FavoriteLocale } from '../repository/locale/favorite-locale';
 import type { WatchingLocale } from '../repository/locale/watching-locale';
 import { AuthBloc } from './blocs/auth/auth-bloc';
 import { ChannelsBloc } from './blocs/channels/channels-bloc';
-import { LiveCatyBloc } from './blocs/live-caty/live-caty-bloc';
-import { MovieCatyBloc } from './blocs/movie-caty/movie-caty-bloc';
-import { SeriesCatyBloc } from './blocs/series-caty/series-caty-bloc';
+import { CategoriesBloc } from './blocs/categories/categories-bloc';
 import { FavoritesCubit } from './cubits/favorites/favorites-cubit';
 import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
-import { SettingsCubit } from './cubits/settings/settings-cubit';
-import { VideoCubit } from './cubits/video/video-cubit';
 import { WatchingCubit } from './cubits/watching/watching-cubit';
 
 /** The four repositories `main` makes once, in this order. */
@@ -36,49 +32,29 @@ export const kFavoriteLocaleKey = providedByRoot<FavoriteLocale>('FavoriteLocale
 export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
 export const kLiveCatyBlocKey = holderKey(
   'LiveCatyBloc',
-  (scope) => new LiveCatyBloc(scope.get(kIpTvApiKey)),
+  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_live_categories'),
 );
 export const kMovieCatyBlocKey = holderKey(
   'MovieCatyBloc',
-  (scope) => new MovieCatyBloc(scope.get(kIpTvApiKey)),
+  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_vod_categories'),
 );
 export const kSeriesCatyBlocKey = holderKey(
   'SeriesCatyBloc',
-  (scope) => new SeriesCatyBloc(scope.get(kIpTvApiKey)),
+  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_series_categories'),
 );
 export const kChannelsBlocKey = holderKey(
   'ChannelsBloc',
   (scope) => new ChannelsBloc(scope.get(kIpTvApiKey)),
 );
 export const kPrefetchCubitKey = holderKey('PrefetchCubit', () => new PrefetchCubit());
-export const kSettingsCubitKey = holderKey('SettingsCubit', () => new SettingsCubit());
 export const kFavoritesCubitKey = holderKey(
   'FavoritesCubit',
   (scope) => new FavoritesCubit(scope.get(kFavoriteLocaleKey)),
 );
-export const kVideoCubitKey = holderKey('VideoCubit', () => new VideoCubit());
 export const kWatchingCubitKey = holderKey(
   'WatchingCubit',
   (scope) => new WatchingCubit(scope.get(kWatchingLocaleKey)),
 );
-
-/** The root's scope, from the outside in; the repositories stand together in the seventh place. */
-export const kRootScopeOrder: readonly HolderKey<unknown>[] = [
-  kAuthBlocKey,
-  kLiveCatyBlocKey,
-  kMovieCatyBlocKey,
-  kSeriesCatyBlocKey,
-  kChannelsBlocKey,
-  kPrefetchCubitKey,
-  kIpTvApiKey,
-  kAuthApiKey,
-  kWatchingLocaleKey,
-  kFavoriteLocaleKey,
-  kSettingsCubitKey,
-  kFavoritesCubitKey,
-  kVideoCubitKey,
-  kWatchingCubitKey,
-];
 
 /** The root's scope: the repositories as `main` made them; each holder made on its first lookup. */
 export function createRootHolderScope(repositories: AppRepositories): HolderScope {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { AuthFailed, AuthGetUser, AuthSuccess } from '../logic/blocs/auth';
+import { AuthGetUser } from '../logic/blocs/auth';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { startAppLocale } from '../helpers/translations';
@@ -170,7 +170,7 @@ export async function startTestRoot(home: () => ReactElement = () => <TestHome /
   const auth = scope.get(kAuthBlocKey);
   const sessionRead = new Promise<void>((resolve) => {
     const stop = auth.subscribe((state) => {
-      if (state instanceof AuthSuccess || state instanceof AuthFailed) {
+      if (state.kind === 'signedIn' || state.kind === 'failed') {
         stop();
         resolve();
       }

@@ -2,15 +2,6 @@ import { debugLog } from '../log/log';
 
 export type StateListener<S> = (state: S) => void;
 
-export interface StateSubscription {
-  cancel(): void;
-}
-
-/** The emitted states of a holder, in order. */
-export interface StateStream<S> {
-  listen(listener: StateListener<S>): StateSubscription;
-}
-
 /** What views need from a holder: its current state and its changes. */
 export interface StateSource<S> {
   readonly state: S;
@@ -49,15 +40,6 @@ export abstract class StateHolder<S> implements StateSource<S> {
     this.listeners = [...this.listeners, entry];
     return () => {
       this.listeners = this.listeners.filter((e) => e !== entry);
-    };
-  }
-
-  get stream(): StateStream<S> {
-    return {
-      listen: (listener) => {
-        const stop = this.subscribe(listener);
-        return { cancel: stop };
-      },
     };
   }
 

@@ -51,16 +51,12 @@ describe('Cubit', () => {
     const counter = new Counter();
     const seen: number[] = [];
     const stop = counter.subscribe((s) => seen.push(s));
-    const viaStream: number[] = [];
-    const sub = counter.stream.listen((s) => viaStream.push(s));
     counter.set(1);
     counter.set(1);
-    sub.cancel();
     counter.set(2);
     stop();
     counter.set(3);
     expect(seen).toEqual([1, 1, 2]);
-    expect(viaStream).toEqual([1, 1]);
     expect(counter.state).toBe(3);
     const after: number[] = [];
     counter.subscribe((s) => after.push(s));

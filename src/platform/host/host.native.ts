@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { MissingPluginError, type HostHandler } from './types';
@@ -7,8 +6,6 @@ export const platformHostHandler: HostHandler = async (method) => {
   switch (method) {
     case 'isTelevisionDevice':
       return Platform.isTV;
-    case 'getData':
-      return `${Application.nativeApplicationVersion ?? ''} (${Application.nativeBuildVersion ?? ''})`;
     default:
       throw new MissingPluginError('main_activity_channel', method);
   }

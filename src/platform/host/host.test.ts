@@ -16,17 +16,16 @@ describe('host channel', () => {
     await expect(mainActivityChannel.invokeMethod('isTelevisionDevice')).resolves.toBe(true);
   });
 
-  it('on Android answers the TV question from the platform and getData with a text', async () => {
+  it('on Android answers the TV question from the platform', async () => {
     await expect(androidHost('isTelevisionDevice')).resolves.toBe(Platform.isTV);
-    expect(typeof (await androidHost('getData'))).toBe('string');
     await expect(androidHost('somethingElse')).rejects.toBeInstanceOf(MissingPluginError);
   });
 
   it('in the browser rejects like a missing plugin unless a test stands in for the host', async () => {
     await expect(browserHost('isTelevisionDevice')).rejects.toBeInstanceOf(MissingPluginError);
-    globalThis.__hostChannel = { isTelevisionDevice: false, getData: () => 'data' };
+    globalThis.__hostChannel = { isTelevisionDevice: false, toTest: () => 'answer' };
     await expect(browserHost('isTelevisionDevice')).resolves.toBe(false);
-    await expect(browserHost('getData')).resolves.toBe('data');
+    await expect(browserHost('toTest')).resolves.toBe('answer');
     await expect(browserHost('toString')).rejects.toBeInstanceOf(MissingPluginError);
   });
 });

@@ -5,18 +5,11 @@
 import { createElement } from 'react';
 
 import { PlatformQrScannerView } from './qr-scanner';
-import type { QrScannerViewComponent, QrScannerViewProps } from './types';
+import type { QrScannerViewProps } from './types';
 
 export { createFakeQrScanner } from './qr-scanner.fake';
 export type { QrScannerViewComponent, QrScannerViewProps, ScannedCode } from './types';
 
-let component: QrScannerViewComponent = PlatformQrScannerView;
-
 export function QrScannerView(props: QrScannerViewProps) {
-  return createElement(component, props);
-}
-
-/** Replaces the platform's scanner; no argument puts it back. For tests. */
-export function setQrScannerViewForTests(next: QrScannerViewComponent = PlatformQrScannerView): void {
-  component = next;
+  return createElement(PlatformQrScannerView, props);
 }

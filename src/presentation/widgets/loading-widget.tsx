@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appName } from '../../helpers/preferences';
 import { kColorPrimary, kDecorBackground, MyThemApp } from '../../helpers/theme';
 import { kAuthBlocKey } from '../../logic/holder-keys';
-import { AuthFailed, AuthLoading } from '../../logic/blocs/auth';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { useHolder, useHolderState } from '../../toolkit/holders';
 import { CircularProgress } from '../../toolkit/progress';
@@ -13,14 +12,14 @@ import { AppLogo } from './app-logo';
 /** What follows the session holder below the name: a spinner while it loads. */
 function AuthProgress() {
   const state = useHolderState(useHolder(kAuthBlocKey));
-  if (state instanceof AuthLoading) {
+  if (state.kind === 'loading') {
     return (
       <View style={styles.progress}>
         <CircularProgress size={36} strokeWidth={3.5} color={kColorPrimary()} testID="loading-progress" />
       </View>
     );
   }
-  if (state instanceof AuthFailed) return <Text testID="loading-failed-text" />;
+  if (state.kind === 'failed') return <Text testID="loading-failed-text" />;
   return null;
 }
 

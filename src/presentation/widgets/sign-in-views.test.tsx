@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { kAppNameKey } from '../../helpers/preferences';
-import { AuthBloc, AuthFailed, AuthLoading } from '../../logic/blocs/auth';
+import { AuthBloc, authFailed, type AuthState } from '../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../logic/holder-keys';
 import { getScreenSize, scaledPoints } from '../../platform/screen';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
@@ -19,7 +19,7 @@ class ScriptedAuthBloc extends AuthBloc {
     super({} as AuthApi);
   }
 
-  show(state: AuthLoading | AuthFailed): void {
+  show(state: AuthState): void {
     this.emit(state);
   }
 }
@@ -55,9 +55,9 @@ describe('LoadingWidget', () => {
     expect(screen.getByTestId('loading-logo')).toBeTruthy();
     expect(screen.getByTestId('loading-app-name')).toHaveTextContent('Vantro');
     expect(screen.queryByTestId('loading-progress')).toBeNull();
-    act(() => bloc.show(new AuthLoading()));
+    act(() => bloc.show({ kind: 'loading' }));
     expect(screen.getByTestId('loading-progress')).toBeTruthy();
-    act(() => bloc.show(new AuthFailed('could not login!!')));
+    act(() => bloc.show(authFailed('could not login!!')));
     expect(screen.queryByTestId('loading-progress')).toBeNull();
     expect(screen.getByTestId('loading-failed-text')).toHaveTextContent('');
   });

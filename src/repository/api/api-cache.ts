@@ -2,11 +2,6 @@ import { realClock, type Clock } from '../../core/clock';
 
 let clock: Clock = realClock;
 
-/** The clock the answer caches measure their time to live with. */
-export function apiCacheClock(): Clock {
-  return clock;
-}
-
 /** For tests: a fake clock for the caches (none: the real one). */
 export function setApiCacheClockForTests(next: Clock = realClock): void {
   clock = next;
@@ -42,9 +37,5 @@ export class ApiCache<T> {
 
   clear(): void {
     this.entries.clear();
-  }
-
-  get size(): number {
-    return this.entries.size;
   }
 }

@@ -25,12 +25,4 @@ export class CategoryModel {
       parentId: json.asText('parent_id'),
     });
   }
-
-  toJson(): Record<string, string | null> {
-    return {
-      category_id: this.categoryId ?? null,
-      category_name: this.categoryName ?? null,
-      parent_id: this.parentId ?? null,
-    };
-  }
 }

@@ -2,8 +2,8 @@ export { CategoryModel, type CategoryFields } from './category-model';
 export { ChannelLive, type ChannelLiveFields } from './channel-live';
 export { ChannelMovie, type ChannelMovieFields } from './channel-movie';
 export { ChannelSerie, type ChannelSerieFields } from './channel-serie';
-export { MovieDetail, Info, MovieData, Video, Tags } from './movie-detail';
-export type { MovieDetailFields, InfoFields, MovieDataFields, VideoFields, TagsFields } from './movie-detail';
+export { MovieDetail, Info, MovieData } from './movie-detail';
+export type { MovieDetailFields, InfoFields, MovieDataFields } from './movie-detail';
 export { SerieDetails, InfoSerie, Season, Episode, InfoEpisode } from './serie-details';
 export type {
   SerieDetailsFields,

@@ -110,11 +110,6 @@ describe('timestamps', () => {
 
 describe('writing list items', () => {
   it('writes every key in field order, absent fields as null', () => {
-    expect(new CategoryModel({ categoryId: '1' }).toJson()).toEqual({
-      category_id: '1',
-      category_name: null,
-      parent_id: null,
-    });
     expect(Object.keys(new ChannelLive().toJson())).toEqual([
       'num',
       'name',

@@ -1,5 +1,5 @@
 import { JsonArray, JsonDecodeError, JsonObject, type JsonValue } from '../../core/json';
-import { readOptional, type ModelJson } from './model-json';
+import { readOptional } from './model-json';
 
 /** A series' "backdrop_path": a list of texts; missing, null or a plain string give the empty list. */
 function readSerieBackdrop(json: JsonObject): string[] {
@@ -96,19 +96,6 @@ export class InfoEpisode {
       bitrate: json.asText('bitrate'),
     });
   }
-
-  toJson(): ModelJson {
-    return {
-      movie_image: this.movieImage ?? null,
-      plot: this.plot ?? null,
-      releasedate: this.releasedate ?? null,
-      rating: this.rating ?? null,
-      name: this.name ?? null,
-      duration_secs: this.durationSecs ?? null,
-      duration: this.duration ?? null,
-      bitrate: this.bitrate ?? null,
-    };
-  }
 }
 
 export interface EpisodeFields {
@@ -160,20 +147,6 @@ export class Episode {
       directSource: json.asText('direct_source'),
     });
   }
-
-  toJson(): ModelJson {
-    return {
-      id: this.id ?? null,
-      episode_num: this.episodeNum ?? null,
-      title: this.title ?? null,
-      container_extension: this.containerExtension ?? null,
-      info: this.info?.toJson() ?? null,
-      custom_sid: this.customSid ?? null,
-      added: this.added ?? null,
-      season: this.season ?? null,
-      direct_source: this.directSource ?? null,
-    };
-  }
 }
 
 export interface SeasonFields {
@@ -220,19 +193,6 @@ export class Season {
       cover: json.asText('cover'),
       coverBig: json.asText('cover_big'),
     });
-  }
-
-  toJson(): ModelJson {
-    return {
-      air_date: this.airDate ?? null,
-      episode_count: this.episodeCount ?? null,
-      id: this.id ?? null,
-      name: this.name ?? null,
-      overview: this.overview ?? null,
-      season_number: this.seasonNumber ?? null,
-      cover: this.cover ?? null,
-      cover_big: this.coverBig ?? null,
-    };
   }
 }
 
@@ -305,25 +265,6 @@ export class InfoSerie {
       categoryId: json.asText('category_id'),
     });
   }
-
-  toJson(): ModelJson {
-    return {
-      name: this.name ?? null,
-      cover: this.cover ?? null,
-      plot: this.plot ?? null,
-      cast: this.cast ?? null,
-      director: this.director ?? null,
-      genre: this.genre ?? null,
-      releaseDate: this.releaseDate ?? null,
-      last_modified: this.lastModified ?? null,
-      rating: this.rating ?? null,
-      rating_5based: this.rating5based ?? null,
-      backdrop_path: this.backdropPath ?? null,
-      youtube_trailer: this.youtubeTrailer ?? null,
-      episode_run_time: this.episodeRunTime ?? null,
-      category_id: this.categoryId ?? null,
-    };
-  }
 }
 
 export interface SerieDetailsFields {
@@ -353,10 +294,4 @@ export class SerieDetails {
   }
 
   /** The season list (under "season", the key it is read from) and the description; not the episodes. */
-  toJson(): ModelJson {
-    return {
-      season: this.seasons?.map((season) => season.toJson()) ?? null,
-      info: this.info?.toJson() ?? null,
-    };
-  }
 }

@@ -105,10 +105,6 @@ export class FocusNode {
     return this._owner !== null;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   get hasPrimaryFocus(): boolean {
     return this._owner !== null && this._owner.primaryFocus === this;
   }

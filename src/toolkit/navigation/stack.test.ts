@@ -57,7 +57,7 @@ describe('StackNavigator', () => {
     const welcome = nav.top.id;
     void nav.pushNamed('/settings');
     expect(nav.popPage(welcome)).toBe(false);
-    nav.popUntil((e) => e.name === '/welcome');
+    nav.pop();
     expect(nav.popPage(welcome)).toBe(true);
     expect(names(nav)).toEqual(['/']);
   });

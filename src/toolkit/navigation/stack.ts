@@ -47,10 +47,6 @@ export class StackNavigator {
     return () => this.listeners.delete(listener);
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   canPop(): boolean {
     return this.items.length > 1;
   }
@@ -83,10 +79,6 @@ export class StackNavigator {
     return this.replaceTop<T>(name, this.build(name), result);
   }
 
-  pushReplacement<T = unknown>(element: ReactElement, result?: unknown): Promise<T | undefined> {
-    return this.replaceTop<T>(undefined, element, result);
-  }
-
   /** Pushes a named route, then removes the pages below it until `keep` accepts one. */
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
@@ -98,11 +90,6 @@ export class StackNavigator {
     const promise = this.pushItem<T>(name, element);
     for (const item of removed) item.settle(undefined);
     return promise;
-  }
-
-  /** Pops pages until `keep` accepts the top one (the first page always stays). */
-  popUntil(keep: (entry: PageEntry) => boolean): void {
-    while (this.canPop() && !keep(this.items[this.items.length - 1])) this.pop();
   }
 
   private replaceTop<T>(

@@ -18,13 +18,12 @@ import { UserModelPlaylistUrl } from '../../../repository/models/user-model-play
 import { AuthBloc } from './auth-bloc';
 import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
 import {
-  AuthFailed,
-  AuthInitial,
-  AuthLoading,
-  AuthSuccess,
   kSessionLostMessage,
-  type AuthFailureKind,
   type AuthState,
+  authFailureTextKey,
+  type AuthSignedIn,
+  type AuthFailed,
+  type AuthFailureReason,
 } from './auth-state';
 import type { FaultKind } from '../../../../tools/shared/types';
 
@@ -56,7 +55,7 @@ beforeEach(() => {
   bloc = new AuthBloc(new AuthApi(), { clock, account });
 });
 
-const isDone = (state: AuthState | undefined) => state instanceof AuthSuccess || state instanceof AuthFailed;
+const isDone = (state: AuthState | undefined) => state?.kind === 'signedIn' || state?.kind === 'failed';
 
 /** Adds the event and lets the network and the fake clock run until the holder answers. */
 async function send(event: AuthEvent): Promise<AuthState[]> {
@@ -71,8 +70,8 @@ async function send(event: AuthEvent): Promise<AuthState[]> {
   return states;
 }
 
-const names = (states: AuthState[]) => states.map((s) => s.constructor.name);
-const success = (states: AuthState[]) => states[states.length - 1] as AuthSuccess;
+const names = (states: AuthState[]) => states.map((s) => s.kind);
+const success = (states: AuthState[]) => states[states.length - 1] as AuthSignedIn;
 const signInRequests = () => server.requests.filter((r) => r.path === '/player_api.php');
 const stored = (key: string) => getBox().get(key);
 
@@ -80,7 +79,7 @@ describe('AuthRegister', () => {
   test('a URL with trailing slashes: the request goes right behind it; Loading, then Success', async () => {
     await getBox().put('playlist_demo_mode', true);
     const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, `${server.url}///`));
-    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(names(states)).toEqual(['loading', 'signedIn']);
     expect(signInRequests()).toHaveLength(1);
     expect(signInRequests()[0].query).toEqual([
       ['username', DEMO_USERNAME],
@@ -102,12 +101,12 @@ describe('AuthRegister', () => {
     bloc.add(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     while (env.orientation.requests.length === 0) await new Promise((r) => setTimeout(r, 2));
     await clock.advanceAsync(299);
-    expect(names(states)).toEqual(['AuthLoading']);
+    expect(names(states)).toEqual(['loading']);
     await clock.advanceAsync(1);
-    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(names(states)).toEqual(['loading', 'signedIn']);
   });
 
-  test.each<[string, string, string, FaultKind | undefined, AuthFailureKind]>([
+  test.each<[string, string, string, FaultKind | undefined, AuthFailureReason]>([
     ['a disabled account', DISABLED_USERNAME, DISABLED_PASSWORD, undefined, 'refused'],
     ['a wrong password', DEMO_USERNAME, 'other-Pa55', undefined, 'refused'],
     ['a refusal object', DEMO_USERNAME, DEMO_PASSWORD, 'object', 'refused'],
@@ -115,10 +114,10 @@ describe('AuthRegister', () => {
     ['status 500', DEMO_USERNAME, DEMO_PASSWORD, 'status500', 'serverFailed'],
     ['truncated JSON', DEMO_USERNAME, DEMO_PASSWORD, 'invalidJson', 'serverFailed'],
     ['a reset connection', DEMO_USERNAME, DEMO_PASSWORD, 'reset', 'unreachable'],
-  ])('%s: AuthFailed, nothing stored', async (_name, username, password, fault, kind) => {
+  ])('%s: failed, nothing stored', async (_name, username, password, fault, reason) => {
     if (fault) server.fault({ path: '/player_api.php', kind: fault });
     const states = await send(new AuthRegister(username, password, server.url));
-    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    expect(names(states)).toEqual(['loading', 'failed']);
     const failed = states[1] as AuthFailed;
     expect(failed.message).toBe('could not login!!');
     const textKeys = {
@@ -126,7 +125,7 @@ describe('AuthRegister', () => {
       serverFailed: 'server_failed',
       unreachable: 'server_unreachable',
     } as const;
-    expect([failed.kind, failed.textKey]).toEqual([kind, textKeys[kind]]);
+    expect([failed.reason, authFailureTextKey(failed)]).toEqual([reason, textKeys[reason]]);
     expect(await LocaleApi.getUser()).toBeUndefined();
     expect(stored('login_method')).toBeUndefined();
     expect(account.account).toBeUndefined();
@@ -135,12 +134,12 @@ describe('AuthRegister', () => {
   test.each([
     ['a refused connection', () => `http://127.0.0.1:${closedPort}`],
     ['a name that does not resolve', () => 'http://no-such-host.invalid'],
-  ])('%s: AuthFailed as unreachable, for the code link too', async (_name, address) => {
+  ])('%s: failed as unreachable, for the code link too', async (_name, address) => {
     const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, address()));
-    expect((states[1] as AuthFailed).kind).toBe('unreachable');
+    expect((states[1] as AuthFailed).reason).toBe('unreachable');
     const link = `${address()}/get.php?username=${DEMO_USERNAME}&password=${DEMO_PASSWORD}&type=m3u_plus`;
     const fromLink = await send(new AuthUsePlaylist(link));
-    expect((fromLink[fromLink.length - 1] as AuthFailed).textKey).toBe('server_unreachable');
+    expect(authFailureTextKey(fromLink[fromLink.length - 1] as AuthFailed)).toBe('server_unreachable');
   });
 
   test('the account stays stored when a second sign-in fails, and caches are not cleared by a sign-in', async () => {
@@ -159,15 +158,15 @@ describe('AuthGetUser', () => {
   test('a stored session: Loading, then Success with the stored record, no request', async () => {
     await storeAccountSession(server.url, DEMO_USERNAME, DEMO_PASSWORD);
     const states = await send(new AuthGetUser());
-    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(names(states)).toEqual(['loading', 'signedIn']);
     expect(success(states).user.toJson()).toEqual((await LocaleApi.getUser())?.toJson());
     expect(success(states).user.userInfo?.password).toBe(DEMO_PASSWORD);
     expect(server.requests).toHaveLength(0);
   });
 
-  test('nothing stored: Loading, then AuthFailed', async () => {
+  test('nothing stored: loading, then failed', async () => {
     const states = await send(new AuthGetUser());
-    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    expect(names(states)).toEqual(['loading', 'failed']);
     expect((states[1] as AuthFailed).message).toBe('could not login!!');
   });
 });
@@ -185,7 +184,7 @@ describe('AuthUsePlaylist', () => {
     await getBox().put('playlist_demo_mode', true);
     const link = accountLink(DEMO_USERNAME, DEMO_PASSWORD).replace('http://', 'HTTP://');
     const states = await send(new AuthUsePlaylist(`  ${link}  `));
-    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(names(states)).toEqual(['loading', 'signedIn']);
     expect(signInRequests()).toHaveLength(1);
     expect(server.requests.filter((r) => r.path === '/get.php')).toHaveLength(0);
     expect(success(states).user.serverInfo?.serverUrl).toBe(server.url);
@@ -193,11 +192,11 @@ describe('AuthUsePlaylist', () => {
     expect(stored('login_method')).toBe('playlist_code');
   });
 
-  test('an account link whose sign-in fails: AuthFailed, and the earlier session keeps its demo flag', async () => {
+  test('an account link whose sign-in fails: failed, and the earlier session keeps its demo flag', async () => {
     await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
     expect(stored('playlist_demo_mode')).toBe(true);
     const states = await send(new AuthUsePlaylist(accountLink(DEMO_USERNAME, 'other-Pa55')));
-    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    expect(names(states)).toEqual(['loading', 'failed']);
     expect(stored('playlist_demo_mode')).toBe(true);
     expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
   });
@@ -213,7 +212,7 @@ describe('AuthUsePlaylist', () => {
     ])('%s: signs in with the link as a playlist, its password kept out of the box', async (_name, rule) => {
       server.fault({ path: '/player_api.php', ...rule });
       const states = await send(new AuthUsePlaylist(proxyLink()));
-      expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+      expect(names(states)).toEqual(['loading', 'signedIn']);
       const user = success(states).user;
       expect([user.serverInfo?.serverUrl, user.userInfo?.username]).toEqual([proxyLink(), '']);
       expect(JSON.stringify(env.disk.diskValue('default', 'user'))).not.toContain(DEMO_PASSWORD);
@@ -228,7 +227,7 @@ describe('AuthUsePlaylist', () => {
       for (const rule of [{ kind: 'object' as const }, { kind: 'status' as const, status: 401 }]) {
         server.fault({ path: '/player_api.php', ...rule, times: 1 });
         const states = await send(new AuthUsePlaylist(proxyLink()));
-        expect((states[states.length - 1] as AuthFailed).textKey).toBe('check_credentials');
+        expect(authFailureTextKey(states[states.length - 1] as AuthFailed)).toBe('check_credentials');
       }
       expect(await LocaleApi.getUser()).toBeUndefined();
       expect(server.requests.filter((r) => r.path === '/iptv.m3u')).toHaveLength(0);
@@ -238,7 +237,7 @@ describe('AuthUsePlaylist', () => {
   test('a link with a username and an empty password is an M3U playlist: the whole link is the server URL', async () => {
     const link = `${server.url}/get.php?username=${DEMO_USERNAME}&password=&type=m3u_plus`;
     const states = await send(new AuthUsePlaylist(link));
-    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(names(states)).toEqual(['loading', 'signedIn']);
     const user = success(states).user;
     expect(user.serverInfo?.serverUrl).toBe(link);
     expect(user.userInfo?.username).toBe('');
@@ -252,7 +251,7 @@ describe('AuthUsePlaylist', () => {
 
   test('the demo stream URL: a playlist session in demo mode; then any other playlist turns it off', async () => {
     const demo = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
-    expect(names(demo)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect(names(demo)).toEqual(['loading', 'signedIn']);
     expect(stored('playlist_demo_mode')).toBe(true);
     expect((await new IpTvApi().getCategories('get_vod_categories')).map((c) => c.categoryId)).toEqual([
       '__playlist_demo__',
@@ -262,10 +261,10 @@ describe('AuthUsePlaylist', () => {
     expect(stored('playlist_demo_mode')).toBe(false);
   });
 
-  test('blanks only: AuthFailed with the invalid-link message, nothing written', async () => {
+  test('blanks only: failed with the invalid-link message, nothing written', async () => {
     await getBox().put('playlist_demo_mode', true);
     const states = await send(new AuthUsePlaylist(' \t\u00a0'));
-    expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+    expect(names(states)).toEqual(['loading', 'failed']);
     expect((states[1] as AuthFailed).message).toBe('رابط القائمة غير صالح');
     expect(stored('playlist_demo_mode')).toBe(true);
     expect(stored('login_method')).toBeUndefined();
@@ -276,8 +275,8 @@ describe('AuthUsePlaylist', () => {
     env.disk.failWrites = true;
     const states = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
     env.disk.failWrites = false;
-    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
-    expect((states[1] as AuthSuccess).remembered).toBe(false);
+    expect(names(states)).toEqual(['loading', 'signedIn']);
+    expect((states[1] as AuthSignedIn).remembered).toBe(false);
     expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
     const record = env.disk.diskValue('default', 'user') as { user_info: { username: string } } | undefined;
     expect(record === undefined || record.user_info.username === DEMO_USERNAME).toBe(true);
@@ -290,7 +289,7 @@ test('a sign-in the server accepted with the store full goes on for this run, no
   const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
   env.disk.failWrites = false;
   jest.restoreAllMocks();
-  expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess']);
+  expect(names(states)).toEqual(['loading', 'signedIn']);
   expect(success(states).remembered).toBe(false);
   expect((await LocaleApi.getUser())?.userInfo?.password).toBe(DEMO_PASSWORD);
   expect(env.disk.diskValue('default', 'user')).toBeUndefined();
@@ -315,7 +314,7 @@ describe('a session that disappears from the store while signed in', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     stop();
     jest.restoreAllMocks();
-    expect(names(states)).toEqual(['AuthFailed']);
+    expect(names(states)).toEqual(['failed']);
     expect((states[0] as AuthFailed).message).toBe(kSessionLostMessage);
     expect(stored('user')).toBeUndefined();
     expect(await LocaleApi.getUser()).toBeUndefined();
@@ -324,9 +323,9 @@ describe('a session that disappears from the store while signed in', () => {
 });
 
 describe('AuthLogOut', () => {
-  test('without a session: straight to AuthFailed("LogOut")', async () => {
+  test('without a session: straight to failed ("LogOut")', async () => {
     const states = await send(new AuthLogOut());
-    expect(names(states)).toEqual(['AuthFailed']);
+    expect(names(states)).toEqual(['failed']);
     expect((states[0] as AuthFailed).message).toBe('LogOut');
   });
 
@@ -336,7 +335,7 @@ describe('AuthLogOut', () => {
     const api = new IpTvApi();
     await api.getCategories('get_series_categories');
     const states = await send(new AuthLogOut());
-    expect(names(states)).toEqual(['AuthFailed']);
+    expect(names(states)).toEqual(['failed']);
     expect(await LocaleApi.getUser()).toBeUndefined();
     expect(env.credentials.entries.has('user')).toBe(false);
     expect(stored('playlist_demo_mode')).toBeUndefined();
@@ -350,7 +349,6 @@ describe('AuthLogOut', () => {
   });
 });
 
-test('the holder starts in AuthInitial', () => {
-  expect(bloc.state).toBeInstanceOf(AuthInitial);
-  expect(new AuthLoading()).not.toBe(new AuthLoading());
+test('the holder starts in the initial state', () => {
+  expect(bloc.state).toEqual({ kind: 'initial' });
 });

@@ -25,15 +25,13 @@ import {
   AuthUsePlaylist,
 } from './auth-event';
 import {
-  AuthFailed,
-  AuthInitial,
-  AuthLoading,
-  AuthSuccess,
+  authFailed,
   kInvalidPlaylistMessage,
   kLoginFailedMessage,
   kLogOutMessage,
   kSessionLostMessage,
-  type AuthFailureKind,
+  signedIn,
+  type AuthFailureReason,
   type AuthState,
 } from './auth-state';
 import { _tryParseXtreamPlaylistUrl } from './xtream-playlist-url';
@@ -67,7 +65,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly authApi: AuthApi,
     options: AuthBlocOptions = {},
   ) {
-    super(new AuthInitial());
+    super({ kind: 'initial' });
     this.clock = options.clock ?? realClock;
     this.account = options.account ?? sessionAccount;
     this.on(AuthRegister, (event, emit) => this._register(event, emit));
@@ -86,7 +84,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _succeed(user: UserModel, emit: Emitter<AuthState>): Promise<void> {
     await adoptUsernameLists(user);
     this.account.set(accountKeyOf(user));
-    emit(new AuthSuccess(user, !LocaleApi.isKeptForThisRunOnly(user)));
+    emit(signedIn(user, !LocaleApi.isKeptForThisRunOnly(user)));
   }
 
   /** The account's check with the server: the signed-in user, or why it failed. */
@@ -94,7 +92,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     username: string,
     password: string,
     url: string,
-  ): Promise<UserModel | AuthFailureKind> {
+  ): Promise<UserModel | AuthFailureReason> {
     try {
       return (await this.authApi.registerUser(username, password, url)) ?? 'refused';
     } catch (error) {
@@ -106,10 +104,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _register(event: AuthRegister, emit: Emitter<AuthState>): Promise<void> {
-    emit(new AuthLoading());
+    emit({ kind: 'loading' });
     const user = await this._checkAccount(event.username, event.password, event.url);
     if (typeof user === 'string') {
-      emit(new AuthFailed(kLoginFailedMessage, user));
+      emit(authFailed(kLoginFailedMessage, user));
       return;
     }
     await this._accountSignedIn(user, { demo: undefined, method: 'username_password' }, emit);
@@ -129,17 +127,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _getUser(emit: Emitter<AuthState>): Promise<void> {
-    emit(new AuthLoading());
+    emit({ kind: 'loading' });
     const user = await LocaleApi.getUser();
-    if (user === undefined) emit(new AuthFailed(kLoginFailedMessage));
+    if (user === undefined) emit(authFailed(kLoginFailedMessage));
     else await this._succeed(user, emit);
   }
 
   private async _usePlaylist(event: AuthUsePlaylist, emit: Emitter<AuthState>): Promise<void> {
-    emit(new AuthLoading());
+    emit({ kind: 'loading' });
     const url = trimWhiteSpace(event.url);
     if (url === '') {
-      emit(new AuthFailed(kInvalidPlaylistMessage));
+      emit(authFailed(kInvalidPlaylistMessage));
       return;
     }
     // Written once the sign-in has succeeded, so a failed one leaves the earlier session's flag.
@@ -153,7 +151,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // A link whose server has no player API (a proxy's own playlist, say) is an M3U playlist.
       if (user !== 'serverFailed') {
         if (typeof user === 'string') {
-          emit(new AuthFailed(kLoginFailedMessage, user));
+          emit(authFailed(kLoginFailedMessage, user));
           return;
         }
         await this._accountSignedIn(user, { demo, method: 'playlist_code' }, emit);
@@ -175,10 +173,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** Signed out at once; what is left of the record goes, so no later read finds half a session. */
   private async _sessionLost(emit: Emitter<AuthState>): Promise<void> {
-    if (!(this.state instanceof AuthSuccess)) return;
+    if (this.state.kind !== 'signedIn') return;
     debugLog('The stored session is gone; signed out');
     this.account.set(undefined);
-    emit(new AuthFailed(kSessionLostMessage));
+    emit(authFailed(kSessionLostMessage));
     IpTvApi.clearApiCaches();
     await LocaleApi.discardUser();
   }
@@ -190,6 +188,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     IpTvApi.clearApiCaches();
     await LocaleApi.logOut();
     this.account.set(undefined);
-    emit(new AuthFailed(kLogOutMessage));
+    emit(authFailed(kLogOutMessage));
   }
 }

@@ -1,47 +1,46 @@
 import type { UserModel } from '../../../repository/models';
 
-export abstract class AuthState {}
-
-export class AuthInitial extends AuthState {}
-
-/** A sign-in or restore is under way. */
-export class AuthLoading extends AuthState {}
-
-export class AuthSuccess extends AuthState {
-  constructor(
-    readonly user: UserModel,
-    /** False when the store could not keep the session: it lasts for this run only. */
-    readonly remembered = true,
-  ) {
-    super();
-  }
-}
-
 /**
  * Why a sign-in failed: the server refused the account, the server failed (an error or an answer
  * that is not the player API's), or the request never reached the server.
  */
-export type AuthFailureKind = 'refused' | 'serverFailed' | 'unreachable';
+export type AuthFailureReason = 'refused' | 'serverFailed' | 'unreachable';
 
-/** No session; the message is not shown ("LogOut" after a logout). */
-export class AuthFailed extends AuthState {
-  constructor(
-    readonly message: string,
-    readonly kind: AuthFailureKind = 'refused',
-  ) {
-    super();
-  }
-
-  /** The translation key of the text that tells the user what failed. */
-  get textKey(): 'check_credentials' | 'server_failed' | 'server_unreachable' {
-    switch (this.kind) {
-      case 'refused':
-        return 'check_credentials';
-      case 'serverFailed':
-        return 'server_failed';
-      case 'unreachable':
-        return 'server_unreachable';
+export type AuthState =
+  | { readonly kind: 'initial' }
+  /** A sign-in or restore is under way. */
+  | { readonly kind: 'loading' }
+  | {
+      readonly kind: 'signedIn';
+      readonly user: UserModel;
+      /** False when the store could not keep the session: it lasts for this run only. */
+      readonly remembered: boolean;
     }
+  /** No session; the message is not shown ("LogOut" after a logout). */
+  | { readonly kind: 'failed'; readonly message: string; readonly reason: AuthFailureReason };
+
+export type AuthSignedIn = Extract<AuthState, { kind: 'signedIn' }>;
+export type AuthFailed = Extract<AuthState, { kind: 'failed' }>;
+
+export function signedIn(user: UserModel, remembered = true): AuthSignedIn {
+  return { kind: 'signedIn', user, remembered };
+}
+
+export function authFailed(message: string, reason: AuthFailureReason = 'refused'): AuthFailed {
+  return { kind: 'failed', message, reason };
+}
+
+/** The translation key of the text that tells the user what failed. */
+export function authFailureTextKey(
+  state: AuthFailed,
+): 'check_credentials' | 'server_failed' | 'server_unreachable' {
+  switch (state.reason) {
+    case 'refused':
+      return 'check_credentials';
+    case 'serverFailed':
+      return 'server_failed';
+    case 'unreachable':
+      return 'server_unreachable';
   }
 }
 

@@ -7,5 +7,5 @@ export {
   AuthLogOut,
   AuthSessionLost,
 } from './auth-event';
-export { AuthState, AuthInitial, AuthLoading, AuthSuccess, AuthFailed } from './auth-state';
-export type { AuthFailureKind } from './auth-state';
+export { authFailed, authFailureTextKey, signedIn } from './auth-state';
+export type { AuthFailed, AuthFailureReason, AuthSignedIn, AuthState } from './auth-state';

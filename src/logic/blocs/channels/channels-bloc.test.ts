@@ -2,16 +2,8 @@ import { FakeClock } from '../../../core/clock';
 import { IpTvApi } from '../../../repository/api/iptv-api';
 import { SessionAccount } from '../../../repository/locale/session-account';
 import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
-import { GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
-import {
-  ChannelsFailed,
-  ChannelsFirstPart,
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  ChannelsMovieSuccess,
-  ChannelsSeriesSuccess,
-  type ChannelsState,
-} from './channels-state';
+import { GetLiveChannelsEvent } from './channels-event';
+import type { ChannelsLoaded, ChannelsState } from './channels-state';
 import { ChannelsBloc } from './channels-bloc';
 import { TypeCategory } from './type-category';
 
@@ -92,9 +84,34 @@ beforeEach(() => {
 afterEach(() => bloc.close());
 
 const flush = () => clock.advanceAsync(0);
-const names = () => states.map((s) => s.constructor.name);
-const lastMovies = () => (states[states.length - 1] as ChannelsMovieSuccess).movies;
-const lastSeries = () => (states[states.length - 1] as ChannelsSeriesSuccess).series;
+/** The kinds of the states, a loading state with a first part as "first part". */
+const names = () => states.map((s) => (s.kind === 'loading' && s.firstPart ? 'first part' : s.kind));
+/** The list of a state that has one. */
+function itemsOf(state: ChannelsState | undefined): unknown[] | undefined {
+  switch (state?.kind) {
+    case 'live':
+      return state.channels;
+    case 'movies':
+      return state.movies;
+    case 'series':
+      return state.series;
+    default:
+      return undefined;
+  }
+}
+const last = () => states[states.length - 1];
+function lastMovies(): ChannelMovie[] {
+  const state = last();
+  if (state.kind !== 'movies') throw new Error(`the last state is ${state.kind}`);
+  return state.movies;
+}
+function lastSeries(): ChannelSerie[] {
+  const state = last();
+  if (state.kind !== 'series') throw new Error(`the last state is ${state.kind}`);
+  return state.series;
+}
+const liveIds = (state: ChannelsState | undefined) =>
+  (itemsOf(state) as ChannelLive[] | undefined)?.map((c) => c.streamId);
 const ids = (list: ChannelMovie[]) => list.map((m) => m.streamId);
 
 async function request(categoryId: string | undefined, type: TypeCategory): Promise<void> {
@@ -102,68 +119,58 @@ async function request(categoryId: string | undefined, type: TypeCategory): Prom
   await clock.advanceAsync(1000);
 }
 
-test('the initial state is ChannelsLoading; the preload event does nothing', () => {
-  expect(bloc.state).toBeInstanceOf(ChannelsLoading);
-  bloc.add(new PreloadChannelsEvent());
-  expect(states).toEqual([]);
+test('the initial state is loading', () => {
+  expect(bloc.state).toEqual({ kind: 'loading' });
 });
 
 describe('live channels', () => {
   test('fetched once; a second request is answered from memory with the same list and no Loading', async () => {
     api.script('live', '1', [live('1'), live('2')]);
     await request('1', TypeCategory.live);
-    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLiveSuccess']);
-    const first = (states[1] as ChannelsLiveSuccess).channels;
+    expect(names()).toEqual(['loading', 'live']);
+    const first = itemsOf(states[1]);
     bloc.add(new GetLiveChannelsEvent('1', TypeCategory.live));
-    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLiveSuccess', 'ChannelsLiveSuccess']);
-    expect((states[2] as ChannelsLiveSuccess).channels).toBe(first);
+    expect(names()).toEqual(['loading', 'live', 'live']);
+    expect(itemsOf(states[2])).toBe(first);
     expect(api.calls).toEqual(['live:1']);
   });
 
   test('an empty category: one fetch, an empty success; the next request fetches again', async () => {
     await request('8', TypeCategory.live);
-    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLiveSuccess']);
+    expect(names()).toEqual(['loading', 'live']);
     expect(api.calls).toEqual(['live:8']);
     await request('8', TypeCategory.live);
     expect(api.calls).toEqual(['live:8', 'live:8']);
   });
 
-  test('a request that throws shows ChannelsFailed for the category and is not remembered', async () => {
+  test('a request that throws shows a failed state for the category and is not remembered', async () => {
     api.script('live', '3', new Error('boom'), [live('9')]);
     await request('3', TypeCategory.live);
-    expect(states[1]).toEqual(new ChannelsFailed('3', TypeCategory.live));
+    expect(states[1]).toEqual({ kind: 'failed', categoryId: '3', type: TypeCategory.live, cause: 'failed' });
     await request('3', TypeCategory.live);
-    expect((states[3] as ChannelsLiveSuccess).channels.map((c) => c.streamId)).toEqual(['9']);
+    expect(liveIds(states[3])).toEqual(['9']);
   });
 });
 
 describe('the first part of a long list', () => {
-  const itemsOf = (state: ChannelsState) =>
-    state instanceof ChannelsLiveSuccess
-      ? state.channels
-      : state instanceof ChannelsMovieSuccess
-        ? state.movies
-        : (state as ChannelsSeriesSuccess).series;
-
   test.each([
-    ['live', TypeCategory.live, 'ChannelsLiveSuccess', [live('1')], [live('1'), live('2')]],
-    ['movies', TypeCategory.movies, 'ChannelsMovieSuccess', [movie('1')], [movie('1'), movie('2')]],
-    ['series', TypeCategory.series, 'ChannelsSeriesSuccess', [serie('1')], [serie('1'), serie('2')]],
+    ['live', TypeCategory.live, [live('1')], [live('1'), live('2')]],
+    ['movies', TypeCategory.movies, [movie('1')], [movie('1'), movie('2')]],
+    ['series', TypeCategory.series, [serie('1')], [serie('1'), serie('2')]],
   ])(
     '%s: shown as a loading state while the rest comes, then the whole list; only that is remembered',
-    async (kind, type, success, first, whole) => {
+    async (kind, type, first, whole) => {
       api.firstParts.set(`${kind}:5`, first);
       api.script<unknown>(kind, '5', whole);
       await request('5', type);
-      expect(names()).toEqual(['ChannelsLoading', 'ChannelsFirstPart', success]);
-      const shown = states[1] as ChannelsFirstPart;
-      expect(shown).toBeInstanceOf(ChannelsLoading);
-      expect(shown.firstPart.constructor.name).toBe(success);
-      expect(itemsOf(shown.firstPart)).toEqual(first);
+      expect(names()).toEqual(['loading', 'first part', kind]);
+      const shown = (states[1] as { firstPart: ChannelsLoaded }).firstPart;
+      expect(shown.kind).toBe(kind);
+      expect(itemsOf(shown)).toEqual(first);
       expect(itemsOf(states[2])).toEqual(whole);
       // From memory: the whole list at once, no first part.
       await request('5', type);
-      expect(names().slice(3)).toEqual([success]);
+      expect(names().slice(3)).toEqual([kind]);
       expect(api.calls).toEqual([`${kind}:5`]);
     },
   );
@@ -177,7 +184,7 @@ describe('the first part of a long list', () => {
     api.script('live', '2', [live('2')]);
     bloc.add(new GetLiveChannelsEvent('2', TypeCategory.live));
     await flush();
-    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLoading', 'ChannelsLiveSuccess']);
+    expect(names()).toEqual(['loading', 'loading', 'live']);
     slow.resolve([live('1')]);
     await flush();
     expect(names()).toHaveLength(3);
@@ -191,10 +198,10 @@ describe('movies and series of a category', () => {
     expect(api.calls).toEqual(['movies:11']);
     await clock.advanceAsync(499);
     expect(api.calls).toEqual(['movies:11']);
-    expect(names()).toEqual(['ChannelsLoading']);
+    expect(names()).toEqual(['loading']);
     await clock.advanceAsync(1);
     expect(api.calls).toEqual(['movies:11', 'movies:11']);
-    expect(names()).toEqual(['ChannelsLoading', 'ChannelsMovieSuccess']);
+    expect(names()).toEqual(['loading', 'movies']);
     expect(lastMovies()).toEqual([]);
     await request('11', TypeCategory.movies);
     expect(api.calls).toHaveLength(4);
@@ -206,7 +213,7 @@ describe('movies and series of a category', () => {
     expect(lastSeries().map((s) => s.seriesId)).toEqual(['5']);
     await request('21', TypeCategory.series);
     expect(api.calls).toEqual(['series:21', 'series:21']);
-    expect(names()).toEqual(['ChannelsLoading', 'ChannelsSeriesSuccess', 'ChannelsSeriesSuccess']);
+    expect(names()).toEqual(['loading', 'series', 'series']);
   });
 
   test('clearMoviesCache empties only the movie memory', async () => {
@@ -222,12 +229,7 @@ describe('movies and series of a category', () => {
     await request('21', TypeCategory.series);
     await request('1', TypeCategory.live);
     expect(api.calls).toEqual(['movies:11', 'series:21', 'live:1', 'movies:11']);
-    expect(names().slice(before)).toEqual([
-      'ChannelsLoading',
-      'ChannelsMovieSuccess',
-      'ChannelsSeriesSuccess',
-      'ChannelsLiveSuccess',
-    ]);
+    expect(names().slice(before)).toEqual(['loading', 'movies', 'series', 'live']);
   });
 });
 
@@ -238,16 +240,19 @@ describe('failed loads of movies and series', () => {
     ['a series list', 'series', '21', [new Error('html')], TypeCategory.series],
     ['the whole catalogue for "__recent__"', 'movies', undefined, [new Error('403')], TypeCategory.movies],
   ] as const)(
-    '%s: ChannelsFailed, nothing remembered, the next request asks again',
+    '%s: failed, nothing remembered, the next request asks again',
     async (_name, kind, id, answers, type) => {
       api.script(kind, id, ...(answers as unknown as Answer<ChannelMovie>[]), [movie('1')]);
       const requested = id ?? '__recent__';
       await request(requested, type);
-      expect(states[states.length - 1]).toEqual(new ChannelsFailed(requested, type));
+      expect(states[states.length - 1]).toEqual({
+        kind: 'failed',
+        categoryId: requested,
+        type: type,
+        cause: 'failed',
+      });
       await request(requested, type);
-      expect(states[states.length - 1]).toBeInstanceOf(
-        type === TypeCategory.series ? ChannelsSeriesSuccess : ChannelsMovieSuccess,
-      );
+      expect(last().kind).toBe(type);
     },
   );
 });
@@ -257,18 +262,13 @@ describe('"__recent__"', () => {
     const catalogue = Array.from({ length: 60 }, (_, i) => movie(String(i + 1), String(1_700_000_000 + i)));
     api.script('movies', undefined, catalogue);
     await request('__recent__', TypeCategory.movies);
-    expect(names()).toEqual(['ChannelsLoading', 'ChannelsMovieSuccess']);
+    expect(names()).toEqual(['loading', 'movies']);
     expect(lastMovies()).toHaveLength(50);
     expect(lastMovies()[0].streamId).toBe('60');
     expect(lastMovies()[49].streamId).toBe('11');
     await request('__recent__', TypeCategory.movies);
     expect(api.calls).toEqual(['movies:undefined']);
-    expect(names()).toEqual([
-      'ChannelsLoading',
-      'ChannelsMovieSuccess',
-      'ChannelsLoading',
-      'ChannelsMovieSuccess',
-    ]);
+    expect(names()).toEqual(['loading', 'movies', 'loading', 'movies']);
     expect(ids(lastMovies())).toEqual(ids(catalogue.slice(10).reverse()));
   });
 
@@ -342,7 +342,7 @@ describe('overlapping requests', () => {
     slow.resolve([movie('1')]);
     await flush();
     expect(ids(lastMovies())).toEqual(['2']);
-    expect(names()).toEqual(['ChannelsLoading', 'ChannelsLoading', 'ChannelsMovieSuccess']);
+    expect(names()).toEqual(['loading', 'loading', 'movies']);
     bloc.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
     expect(ids(lastMovies())).toEqual(['1']);
     expect(api.calls).toEqual(['movies:11', 'movies:12']);
@@ -357,7 +357,7 @@ describe('overlapping requests', () => {
     bloc.add(new GetLiveChannelsEvent('1', TypeCategory.live));
     slow.resolve([live('2')]);
     await flush();
-    expect((states[states.length - 1] as ChannelsLiveSuccess).channels.map((c) => c.streamId)).toEqual(['1']);
+    expect(liveIds(last())).toEqual(['1']);
   });
 });
 
@@ -372,7 +372,7 @@ describe('the account the lists belong to', () => {
     account.set('http://b\nuser');
     slow.resolve([serie('1')]);
     await flush();
-    expect(states[states.length - 1]).toBeInstanceOf(ChannelsLoading);
+    expect(last()).toEqual({ kind: 'loading' });
 
     api.script('movies', '11', [movie('2')]);
     api.script('series', '21', [serie('2')]);

@@ -4,16 +4,8 @@ import { listFailureCause, type IpTvApi } from '../../../repository/api/iptv-api
 import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { wait } from '../../wait';
-import { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
-import {
-  ChannelsFailed,
-  ChannelsFirstPart,
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  ChannelsMovieSuccess,
-  ChannelsSeriesSuccess,
-  type ChannelsState,
-} from './channels-state';
+import { ChannelsEvent, GetLiveChannelsEvent } from './channels-event';
+import type { ChannelsLoaded, ChannelsState } from './channels-state';
 import {
   hasRecentItems,
   kRecentCategoryId,
@@ -33,13 +25,17 @@ export interface ChannelsBlocOptions {
   account?: SessionAccount;
 }
 
+function failed(categoryId: string | undefined, type: TypeCategory, error: unknown): ChannelsState {
+  return { kind: 'failed', categoryId, type, cause: listFailureCause(error) };
+}
+
 type Memory<T> = Map<string | undefined, T[]>;
 
 /** How one kind of catalogue item is fetched, remembered and shown. */
 interface CatalogueKind<T> {
   memory: Memory<T>;
   fetch(categoryId: string | undefined, onFirstPart?: (models: T[]) => void): Promise<T[]>;
-  success(list: T[]): ChannelsMovieSuccess | ChannelsSeriesSuccess;
+  success(list: T[]): ChannelsLoaded;
   recent: RecentKind<T>;
   type: TypeCategory;
 }
@@ -66,24 +62,23 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     private readonly _api: IpTvApi,
     options: ChannelsBlocOptions = {},
   ) {
-    super(new ChannelsLoading());
+    super({ kind: 'loading' });
     this._clock = options.clock ?? realClock;
     this._movies = {
       memory: this._movieMemory,
       fetch: (id, onFirstPart) => this._api.getMovieChannels(id, onFirstPart),
-      success: (list) => new ChannelsMovieSuccess(list),
+      success: (movies) => ({ kind: 'movies', movies }),
       recent: kRecentMovies,
       type: TypeCategory.movies,
     };
     this._series = {
       memory: this._seriesMemory,
       fetch: (id, onFirstPart) => this._api.getSeriesChannels(id, onFirstPart),
-      success: (list) => new ChannelsSeriesSuccess(list),
+      success: (series) => ({ kind: 'series', series }),
       recent: kRecentSeries,
       type: TypeCategory.series,
     };
     this.on(GetLiveChannelsEvent, (event, emit) => this._getChannels(event, emit));
-    this.on(PreloadChannelsEvent, () => undefined);
     this._stopListening = (options.account ?? sessionAccount).listen(() => this._forgetAccount());
   }
 
@@ -120,8 +115,8 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       /** Also still the latest request: the answer may be shown. */
       show: () => request === this._latestRequest && generation === this._accountGeneration,
       emit,
-      showFirstPart: (firstPart: ChannelsFirstPart['firstPart']) => {
-        if (answer.show()) emit(new ChannelsFirstPart(firstPart));
+      showFirstPart: (firstPart: ChannelsLoaded) => {
+        if (answer.show()) emit({ kind: 'loading', firstPart });
       },
     };
     switch (event.type) {
@@ -137,22 +132,21 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
   private async _live(categoryId: string | undefined, answer: Answer): Promise<void> {
     const remembered = this._liveMemory.get(categoryId);
     if (remembered !== undefined && remembered.length > 0) {
-      answer.emit(new ChannelsLiveSuccess(remembered));
+      answer.emit({ kind: 'live', channels: remembered });
       return;
     }
-    answer.emit(new ChannelsLoading());
+    answer.emit({ kind: 'loading' });
     let list: ChannelLive[];
     try {
       list = await this._api.getLiveChannels(categoryId ?? '', (first) =>
-        answer.showFirstPart(new ChannelsLiveSuccess(first)),
+        answer.showFirstPart({ kind: 'live', channels: first }),
       );
     } catch (error) {
-      if (answer.show())
-        answer.emit(new ChannelsFailed(categoryId, TypeCategory.live, listFailureCause(error)));
+      if (answer.show()) answer.emit(failed(categoryId, TypeCategory.live, error));
       return;
     }
     if (answer.remember()) this._liveMemory.set(categoryId, list);
-    if (answer.show()) answer.emit(new ChannelsLiveSuccess(list));
+    if (answer.show()) answer.emit({ kind: 'live', channels: list });
   }
 
   private async _catalogue<T>(
@@ -166,7 +160,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       answer.emit(kind.success(remembered));
       return;
     }
-    answer.emit(new ChannelsLoading());
+    answer.emit({ kind: 'loading' });
     let list: T[];
     try {
       list = await kind.fetch(categoryId, (first) => answer.showFirstPart(kind.success(first)));
@@ -175,7 +169,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
         list = await kind.fetch(categoryId);
       }
     } catch (error) {
-      if (answer.show()) answer.emit(new ChannelsFailed(categoryId, kind.type, listFailureCause(error)));
+      if (answer.show()) answer.emit(failed(categoryId, kind.type, error));
       return;
     }
     if (answer.remember()) kind.memory.set(categoryId, list);
@@ -183,7 +177,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
   }
 
   private async _recent<T>(kind: CatalogueKind<T>, answer: Answer): Promise<void> {
-    answer.emit(new ChannelsLoading());
+    answer.emit({ kind: 'loading' });
     let recent: T[];
     if (hasRecentItems(kind.memory.values(), kind.recent)) {
       recent = recentItems(kind.memory.values(), kind.recent);
@@ -192,8 +186,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       try {
         catalogue = await kind.fetch(undefined);
       } catch (error) {
-        if (answer.show())
-          answer.emit(new ChannelsFailed(kRecentCategoryId, kind.type, listFailureCause(error)));
+        if (answer.show()) answer.emit(failed(kRecentCategoryId, kind.type, error));
         return;
       }
       if (catalogue.length === 0) {
@@ -212,5 +205,5 @@ interface Answer {
   show(): boolean;
   emit: Emitter<ChannelsState>;
   /** Shows the first part of a long list while the rest is read, if the answer may be shown. */
-  showFirstPart(firstPart: ChannelsFirstPart['firstPart']): void;
+  showFirstPart(firstPart: ChannelsLoaded): void;
 }

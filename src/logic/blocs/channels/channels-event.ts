@@ -11,6 +11,3 @@ export class GetLiveChannelsEvent extends ChannelsEvent {
     super();
   }
 }
-
-/** Registered without behaviour; nothing sends it. */
-export class PreloadChannelsEvent extends ChannelsEvent {}

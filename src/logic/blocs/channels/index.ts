@@ -1,13 +1,5 @@
 export { ChannelsBloc, type ChannelsBlocOptions } from './channels-bloc';
-export { ChannelsEvent, GetLiveChannelsEvent, PreloadChannelsEvent } from './channels-event';
-export {
-  ChannelsState,
-  ChannelsFailed,
-  ChannelsFirstPart,
-  ChannelsLoading,
-  ChannelsLiveSuccess,
-  ChannelsMovieSuccess,
-  ChannelsSeriesSuccess,
-} from './channels-state';
+export { ChannelsEvent, GetLiveChannelsEvent } from './channels-event';
+export type { ChannelsLoaded, ChannelsState } from './channels-state';
 export { TypeCategory } from './type-category';
 export { kRecentCategoryId } from './recent-merge';

@@ -1,11 +1,6 @@
 import { yieldToEventLoop } from '../../../core/async';
 import { categoryTitleForDisplay } from '../../../helpers/display';
-import {
-  ChannelsFailed,
-  ChannelsFirstPart,
-  ChannelsLoading,
-  type ChannelsState,
-} from '../../../logic/blocs/channels';
+import type { ChannelsState } from '../../../logic/blocs/channels';
 import type { CategoryModel } from '../../../repository/models';
 
 /** A category shown in the panel, with its place in the full list. */
@@ -107,8 +102,14 @@ export function itemsForSelection<T>(
 ): 'loading' | 'failed' | readonly T[] {
   if (request === null || request.categoryId !== (selectedCategoryId ?? '')) return 'loading';
   if (state === request.stateBefore) return 'loading';
-  if (state instanceof ChannelsFirstPart) return read(state.firstPart) ?? 'loading';
-  if (state instanceof ChannelsLoading) return 'loading';
-  if (state instanceof ChannelsFailed) return 'failed';
-  return read(state) ?? [];
+  switch (state.kind) {
+    case 'loading':
+      return state.firstPart === undefined ? 'loading' : (read(state.firstPart) ?? 'loading');
+    case 'failed':
+      return 'failed';
+    case 'live':
+    case 'movies':
+    case 'series':
+      return read(state) ?? [];
+  }
 }

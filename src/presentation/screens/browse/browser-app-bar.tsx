@@ -4,10 +4,8 @@ import { StyleSheet, Text, View, type TextInput, type ViewStyle } from 'react-na
 import { appName } from '../../../helpers/preferences';
 import { kColorPrimary, MyThemApp } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { kVideoCubitKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { Focusable, FocusableTextInput, focusedLookStyle } from '../../../toolkit/focus';
-import { useHolder } from '../../../toolkit/holders';
 import { useNavigator, usePage } from '../../../toolkit/navigation';
 import { AppLogo } from '../../widgets/app-logo';
 import { LineIcon } from '../../widgets/line-icon';
@@ -47,7 +45,6 @@ export function BrowserAppBar({
   const size = useScreenSize();
   const navigator = useNavigator();
   const page = usePage();
-  const videoCubit = useHolder(kVideoCubitKey);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
   const field = useRef<TextInput | null>(null);
@@ -139,10 +136,7 @@ export function BrowserAppBar({
         debugLabel={id('back')}
         accessibilityRole="button"
         style={styles.button}
-        onPress={() => {
-          videoCubit.changeUrlVideo();
-          navigator.popPage(page.id);
-        }}
+        onPress={() => navigator.popPage(page.id)}
       >
         <LineIcon name="chevronRight" size={22} color="#FFFFFF" />
       </Focusable>

@@ -1,7 +1,6 @@
 import { Cubit, type StateSource } from '../../../core/state';
+import { GetCategories, type CategoriesState } from '../../../logic/blocs/categories/categories-bloc';
 import {
-  ChannelsFailed,
-  ChannelsFirstPart,
   GetLiveChannelsEvent,
   type ChannelsBloc,
   type ChannelsState,
@@ -18,12 +17,8 @@ export const animationFrames: FrameScheduler = (run) => {
   requestAnimationFrame(() => run());
 };
 
-/** What the category holder shows, read the same way for the three browsers. */
-export type CategoriesView =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly cause: ListFailureCause }
-  | { readonly kind: 'ready'; readonly categories: readonly CategoryModel[] };
+/** A category holder as the browsers use it. */
+export type CategoriesSource = StateSource<CategoriesState> & { add(event: GetCategories): void };
 
 /** What the item area shows. */
 export type ItemsView<Item> =
@@ -40,9 +35,7 @@ export interface LocalCategory<Item, S> {
 
 /** One browser's kind: where its categories and items come from and how they read. */
 export interface BrowserKind<Item> {
-  readonly categories: StateSource<unknown>;
-  readCategories(state: unknown): CategoriesView;
-  requestCategories(): void;
+  readonly categories: CategoriesSource;
   readonly type: TypeCategory;
   /** The items of a `ChannelsBloc` state of this kind; none for any other state. */
   readItems(state: ChannelsState): readonly Item[] | undefined;
@@ -57,7 +50,7 @@ export interface BrowserKind<Item> {
 }
 
 export interface CategoryBrowserState<Item> {
-  readonly categories: CategoriesView;
+  readonly categories: CategoriesState;
   /** The panel's rows: the leading categories, then the holder's. */
   readonly rows: readonly CategoryModel[];
   readonly selectedId: string | undefined;
@@ -125,7 +118,7 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     const local = this.kind.local;
     if (local) stops.push(local.source.subscribe(() => this.update()));
     // A list that failed before is asked for again when the page opens.
-    if (this.kind.readCategories(this.kind.categories.state).kind === 'failed') this.retryCategories();
+    if (this.kind.categories.state.kind === 'failed') this.retryCategories();
     this.onCategories();
     return () => {
       this.alive = false;
@@ -163,7 +156,7 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
 
   /** The Retry of a category list that could not be loaded. */
   retryCategories(): void {
-    this.kind.requestCategories();
+    this.kind.categories.add(new GetCategories());
   }
 
   /** The Retry of an item list that could not be loaded: the selected category is asked for again. */
@@ -203,14 +196,13 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
   }
 
   private onCategories(): void {
-    const view = this.kind.readCategories(this.kind.categories.state);
+    const view = this.kind.categories.state;
     if (view.kind === 'initial') {
       this.frames(() => {
-        if (this.alive && this.kind.readCategories(this.kind.categories.state).kind === 'initial')
-          this.kind.requestCategories();
+        if (this.alive && this.kind.categories.state.kind === 'initial') this.retryCategories();
       });
     }
-    if (view.kind === 'ready' && this.selection === undefined) {
+    if (view.kind === 'loaded' && this.selection === undefined) {
       const rows = this.rowsOf(view);
       const index = this.kind.firstSelection(rows, view.categories.length);
       const id = index === undefined ? '' : (rows[index]?.categoryId ?? '');
@@ -228,8 +220,8 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     });
   }
 
-  private rowsOf(view: CategoriesView): readonly CategoryModel[] {
-    if (view.kind !== 'ready') return [];
+  private rowsOf(view: CategoriesState): readonly CategoryModel[] {
+    if (view.kind !== 'loaded') return [];
     const leading = this.kind.leadingCategories();
     return leading.length === 0 ? view.categories : [...leading, ...view.categories];
   }
@@ -242,9 +234,9 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
     const shown = itemsForSelection(this.request, selectedId, state, (s) => this.kind.readItems(s));
     if (shown === 'loading') return { kind: 'loading' };
     if (shown === 'failed')
-      return { kind: 'failed', cause: state instanceof ChannelsFailed ? state.cause : 'failed' };
+      return { kind: 'failed', cause: state.kind === 'failed' ? state.cause : 'failed' };
     this.lastShownItems = state;
-    if (!(state instanceof ChannelsFirstPart)) void prepareNames(shown, (item) => this.kind.itemName(item));
+    if (state.kind !== 'loading') void prepareNames(shown, (item) => this.kind.itemName(item));
     return { kind: 'ready', items: shown };
   }
 
@@ -261,7 +253,7 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
 
   protected update(): void {
     if (!this.alive) return;
-    const categories = this.kind.readCategories(this.kind.categories.state);
+    const categories = this.kind.categories.state;
     const items = this.itemsView();
     const previous = this.state;
     this.emit({
@@ -275,6 +267,6 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
   }
 }
 
-function sameCategories(a: CategoriesView, b: CategoriesView): boolean {
-  return a.kind === 'ready' && b.kind === 'ready' && a.categories === b.categories;
+function sameCategories(a: CategoriesState, b: CategoriesState): boolean {
+  return a.kind === 'loaded' && b.kind === 'loaded' && a.categories === b.categories;
 }

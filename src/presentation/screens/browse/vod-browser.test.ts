@@ -1,7 +1,7 @@
 import { FakeClock } from '../../../core/clock';
 import { Cubit } from '../../../core/state';
 import { ChannelsBloc } from '../../../logic/blocs/channels';
-import { MovieCatyBloc } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
+import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { WatchingState } from '../../../logic/cubits/watching/watching-cubit';
 import { MemoryStorageBackend, openBox, setStorageBackend, getBox } from '../../../platform/storage';
 import { startAppLocale } from '../../../helpers/translations';
@@ -66,7 +66,7 @@ function setUp(options: { demo?: boolean; categories?: CategoryModel[] } = {}) {
   const history = new History(
     new WatchingState([entry({ streamId: '7', title: 'Watched one', image: 'p.png' })], [], []),
   );
-  const controller = new VodCategoriesController(movieKind(new MovieCatyBloc(api)), {
+  const controller = new VodCategoriesController(movieKind(new CategoriesBloc(api, 'get_vod_categories')), {
     channels: new ChannelsBloc(api, { clock, account: new SessionAccount() }),
     watching: history,
     interstitial: { showOnReturn: jest.fn() },

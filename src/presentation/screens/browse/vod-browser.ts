@@ -13,7 +13,7 @@ export const kWatchedCategoryId = '__watched__';
 /** One of the two video-on-demand browsers: where its lists come from and how its items open. */
 export interface VodKind<Item> extends Pick<
   BrowserKind<Item>,
-  'categories' | 'readCategories' | 'requestCategories' | 'type' | 'readItems' | 'itemName'
+  'categories' | 'type' | 'readItems' | 'itemName'
 > {
   /** The id the demo test and the details request use. */
   itemId(item: Item): string;
@@ -58,8 +58,6 @@ function browserKind<Item>(vod: VodKind<Item>, deps: VodBrowserDeps<Item>): Brow
   const demo = deps.isDemoMode ?? isPlaylistDemoModeActive;
   return {
     categories: vod.categories,
-    readCategories: (state) => vod.readCategories(state),
-    requestCategories: () => vod.requestCategories(),
     type: vod.type,
     readItems: (state) => vod.readItems(state),
     itemName: (item) => vod.itemName(item),

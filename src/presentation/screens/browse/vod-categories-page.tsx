@@ -5,7 +5,6 @@ import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kin
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
 import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { CategoryModel } from '../../../repository/models';
@@ -71,7 +70,7 @@ export function VodCategoriesPage<Item>({
   const size = useScreenSize();
   const state = useHolderState(controller);
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
-  const imageBase = auth instanceof AuthSuccess ? auth.user.serverInfo?.serverUrl : undefined;
+  const imageBase = auth.kind === 'signedIn' ? auth.user.serverInfo?.serverUrl : undefined;
   const categoryList = useRef<CategoryListHandle | null>(null);
   const grid = useRef<GridHandle | null>(null);
   const background = kDecorBackground().gradient;
@@ -150,7 +149,7 @@ export function VodCategoriesPage<Item>({
         onRetry={() => controller.retryCategories()}
       />
     );
-  else if (state.categories.kind !== 'ready') body = <Spinner testID={`${prefix}-spinner`} />;
+  else if (state.categories.kind !== 'loaded') body = <Spinner testID={`${prefix}-spinner`} />;
   else if (state.rows.length === 0)
     body = (
       <Centred>

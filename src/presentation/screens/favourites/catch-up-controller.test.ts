@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { storeAccountSession, installAppTestEnvironment } from '../../../../tools/testing/app-test-env';
-import { AuthInitial, AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthState } from '../../../logic/blocs/auth';
 import { WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
 import { getBox } from '../../../platform/storage';
 import { WatchingLocale } from '../../../repository/locale/watching-locale';
@@ -61,7 +61,7 @@ function harness(user: UserModel | undefined): Harness {
   const warnings: string[] = [];
   const answer: Harness['answer'] = { next: undefined };
   const controller = new CatchUpController({
-    auth: source<AuthState>(user ? new AuthSuccess(user) : new AuthInitial()),
+    auth: source<AuthState>(user ? signedIn(user) : { kind: 'initial' }),
     watching,
     openPlayer: (props) => {
       pushed.push(props);

@@ -1,5 +1,5 @@
 import { FakeClock } from '../../../core/clock';
-import { AuthInitial, AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthState } from '../../../logic/blocs/auth';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
@@ -9,7 +9,7 @@ import { kFavReloadNoticeMs, ReloadNoticeSlot } from './reload-notice';
 
 const source = <S>(state: S) => ({ state, subscribe: () => () => undefined });
 
-function harness(auth: AuthState = new AuthSuccess(accountUser('demo', 'pa ss', 'http://iptv.test'))) {
+function harness(auth: AuthState = signedIn(accountUser('demo', 'pa ss', 'http://iptv.test'))) {
   const clock = new FakeClock();
   const notice = new ReloadNoticeSlot(clock);
   const calls: string[] = [];
@@ -52,7 +52,7 @@ describe('live URL of a favourite channel', () => {
   });
 
   test('without a session nothing can be built', () => {
-    expect(harness(new AuthInitial()).controller.liveUrl(new ChannelLive({ streamId: '1' }))).toBe('');
+    expect(harness({ kind: 'initial' }).controller.liveUrl(new ChannelLive({ streamId: '1' }))).toBe('');
   });
 });
 

@@ -1,5 +1,5 @@
 import { Cubit, type StateSource } from '../../../core/state';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import type { AuthState } from '../../../logic/blocs/auth';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
 import { buildLiveStreamLink } from '../../../repository/links/stream-links';
 import type { ChannelLive, ChannelMovie, ChannelSerie, UserModel } from '../../../repository/models';
@@ -26,7 +26,7 @@ export interface FavouriteViewState {
 /** The signed-in user of the session holder, or none. */
 export function sessionUser(auth: StateSource<AuthState>): UserModel | undefined {
   const state = auth.state;
-  return state instanceof AuthSuccess ? state.user : undefined;
+  return state.kind === 'signedIn' ? state.user : undefined;
 }
 
 /** The server URL of the session, the base of relative images. */

@@ -7,7 +7,6 @@ import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kin
 import { kColorPrimary } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kFavoritesCubitKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import {
@@ -165,7 +164,7 @@ function FavLivePage({ controller }: PageProps) {
     },
     [controller, width, height, imageBase, row],
   );
-  if (!(auth instanceof AuthSuccess)) {
+  if (auth.kind !== 'signedIn') {
     return (
       <View style={styles.centred}>
         <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID="fav-live-spinner" />

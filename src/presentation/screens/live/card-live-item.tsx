@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../helpers/display';
 import { colorFromArgb } from '../../../helpers/theme';
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { Focusable, type FocusNode } from '../../../toolkit/focus';
@@ -48,7 +47,7 @@ export const CardLiveItem = memo(function CardLiveItem({
 }: CardLiveItemProps) {
   const { focusNode, press } = useCardFocus(node, 'card-live', onTap);
   const auth = useHolder(kAuthBlocKey).state;
-  const serverUrl = auth instanceof AuthSuccess ? auth.user.serverInfo?.serverUrl : undefined;
+  const serverUrl = auth.kind === 'signedIn' ? auth.user.serverInfo?.serverUrl : undefined;
   // "null" in any letter case is no icon; only an http(s) address is requested.
   const url = posterAddress(image, serverUrl);
   return (

@@ -1,7 +1,17 @@
-import { ChannelsLiveSuccess, ChannelsLoading, ChannelsMovieSuccess } from '../../../logic/blocs/channels';
+import { TypeCategory, type ChannelsState } from '../../../logic/blocs/channels';
 import { CategoryModel, ChannelLive } from '../../../repository/models';
-import { prepareNames } from '../browse/browse-filters';
-import { channelsForSelection, filterCategories, filterChannels, gridColumnCount } from './live-browse';
+import {
+  filterByName,
+  filterCategories,
+  itemsForSelection,
+  prepareNames,
+  type ItemsRequest,
+} from '../browse/browse-filters';
+import { gridColumnCount, liveChannelsOf } from './live-browse';
+
+/** The live browser's search: on the channels' names. */
+const filterChannels = (channels: readonly ChannelLive[], query: string) =>
+  filterByName(channels, query, (c) => c.name ?? '');
 
 describe('filters', () => {
   const categories = ['News', 'Sports', 'Movies &amp; Series', 'Kids'].map(
@@ -60,9 +70,14 @@ describe('filters', () => {
   });
 });
 
-describe('channelsForSelection: only the answer to the browser own request for the selected category', () => {
+describe('the live grid shows only the answer to the browser own request for the selected category', () => {
+  const channelsForSelection = (
+    request: ItemsRequest | null,
+    selected: string | undefined,
+    state: ChannelsState,
+  ) => itemsForSelection(request, selected, state, liveChannelsOf);
   const list = [new ChannelLive({ streamId: '1' })];
-  const left = new ChannelsLiveSuccess([new ChannelLive({ streamId: '99' })]);
+  const left: ChannelsState = { kind: 'live', channels: [new ChannelLive({ streamId: '99' })] };
 
   test('a list left in the holder before the request is not shown', () => {
     expect(channelsForSelection(null, '1', left)).toBe('loading');
@@ -70,23 +85,39 @@ describe('channelsForSelection: only the answer to the browser own request for t
   });
 
   test('the answer that came after the request is shown', () => {
-    const answer = new ChannelsLiveSuccess(list);
+    const answer: ChannelsState = { kind: 'live', channels: list };
     expect(channelsForSelection({ categoryId: '1', stateBefore: left }, '1', answer)).toBe(list);
   });
 
   test('a request for another category than the selected one shows nothing yet', () => {
-    const answer = new ChannelsLiveSuccess(list);
+    const answer: ChannelsState = { kind: 'live', channels: list };
     expect(channelsForSelection({ categoryId: '2', stateBefore: left }, '1', answer)).toBe('loading');
   });
 
-  test('loading shows the spinner; a movie list of another browser shows an empty grid', () => {
-    const request = { categoryId: '1', stateBefore: left };
-    expect(channelsForSelection(request, '1', new ChannelsLoading())).toBe('loading');
-    expect(channelsForSelection(request, '1', new ChannelsMovieSuccess([]))).toEqual([]);
+  test.each<[string, ChannelsState, 'loading' | 'failed' | readonly ChannelLive[]]>([
+    ['loading shows the spinner', { kind: 'loading' }, 'loading'],
+    [
+      'the first part of a long list is shown',
+      { kind: 'loading', firstPart: { kind: 'live', channels: list } },
+      list,
+    ],
+    [
+      'a first part of another kind is not',
+      { kind: 'loading', firstPart: { kind: 'movies', movies: [] } },
+      'loading',
+    ],
+    [
+      'a failed load is told apart from an empty list',
+      { kind: 'failed', categoryId: '1', type: TypeCategory.live, cause: 'failed' },
+      'failed',
+    ],
+    ['a movie list of another browser shows an empty grid', { kind: 'movies', movies: [] }, []],
+  ])('%s', (_name, state, shown) => {
+    expect(channelsForSelection({ categoryId: '1', stateBefore: left }, '1', state)).toEqual(shown);
   });
 
   test('no selected id counts as ""', () => {
-    const answer = new ChannelsLiveSuccess(list);
+    const answer: ChannelsState = { kind: 'live', channels: list };
     expect(channelsForSelection({ categoryId: '', stateBefore: left }, undefined, answer)).toBe(list);
   });
 });

@@ -1,9 +1,9 @@
 import { FakeClock } from '../../../core/clock';
 import { Cubit } from '../../../core/state';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthState } from '../../../logic/blocs/auth';
 import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from '../../../logic/blocs/channels';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
-import { LiveCatyBloc } from '../../../logic/blocs/live-caty/live-caty-bloc';
+import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import { IpTvApi } from '../../../repository/api/iptv-api';
 import { SessionAccount } from '../../../repository/locale/session-account';
@@ -72,8 +72,8 @@ function setUp() {
   const players: FullVideoScreenProps[] = [];
   let closePlayer: () => void = () => undefined;
   const deps = {
-    auth: new Holder<AuthState>(new AuthSuccess(session)),
-    liveCaty: new LiveCatyBloc(api),
+    auth: new Holder<AuthState>(signedIn(session)),
+    liveCaty: new CategoriesBloc(api, 'get_live_categories'),
     channels,
     favorites: new FakeFavorites(),
     interstitial: { showOnReturn: jest.fn() },
@@ -226,7 +226,7 @@ test('a category list or a channel list that fails is shown as failed; Retry and
   failCategories = false;
   stop = app.controller.start();
   await app.frame(3);
-  expect(app.controller.state.categories.kind).toBe('ready');
+  expect(app.controller.state.categories.kind).toBe('loaded');
   expect(app.controller.state.items.kind).toBe('failed');
 
   failChannels = false;

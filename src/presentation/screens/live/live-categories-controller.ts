@@ -1,31 +1,22 @@
 import type { StateSource } from '../../../core/state';
 import type { BrowserInterstitialAd } from '../../../helpers/ads';
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import type { AuthState } from '../../../logic/blocs/auth';
 import { TypeCategory } from '../../../logic/blocs/channels';
-import {
-  GetLiveCategories,
-  LiveCatyFailed,
-  LiveCatyInitial,
-  LiveCatyLoading,
-  LiveCatySuccess,
-  type LiveCatyEvent,
-  type LiveCatyState,
-} from '../../../logic/blocs/live-caty/live-caty-bloc';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
 import { buildLiveStreamLink } from '../../../repository/links/stream-links';
 import type { ChannelLive } from '../../../repository/models';
 import {
   CategoryBrowser,
   type BrowserKind,
-  type CategoriesView,
+  type CategoriesSource,
   type CategoryBrowserDeps,
 } from '../browse/category-browser';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
 import { liveChannelsOf } from './live-browse';
 
 export interface LiveCategoriesDeps extends CategoryBrowserDeps {
-  readonly liveCaty: StateSource<LiveCatyState> & { add(event: LiveCatyEvent): void };
+  readonly liveCaty: CategoriesSource;
   readonly auth: StateSource<AuthState>;
   readonly favorites: Pick<FavoritesCubit, 'state' | 'initialData' | 'addLive'>;
   readonly interstitial: Pick<BrowserInterstitialAd, 'showOnReturn'>;
@@ -37,18 +28,9 @@ export interface LiveCategoriesDeps extends CategoryBrowserDeps {
   warnNotSaved(): void;
 }
 
-function readLiveCategories(state: unknown): CategoriesView {
-  if (state instanceof LiveCatyInitial) return { kind: 'initial' };
-  if (state instanceof LiveCatyLoading) return { kind: 'loading' };
-  if (state instanceof LiveCatyFailed) return { kind: 'failed', cause: state.cause };
-  return { kind: 'ready', categories: state instanceof LiveCatySuccess ? state.categories : [] };
-}
-
 function liveKind(deps: LiveCategoriesDeps): BrowserKind<ChannelLive> {
   return {
     categories: deps.liveCaty,
-    readCategories: readLiveCategories,
-    requestCategories: () => deps.liveCaty.add(new GetLiveCategories()),
     type: TypeCategory.live,
     readItems: liveChannelsOf,
     itemName: (channel) => channel.name ?? '',
@@ -72,7 +54,7 @@ export class LiveCategoriesController extends CategoryBrowser<ChannelLive> {
   /** Opens the channel in the player, or warns when it has no usable address. */
   async openPlayer(channel: ChannelLive): Promise<void> {
     const auth = this.deps.auth.state;
-    const link = buildLiveStreamLink(channel, auth instanceof AuthSuccess ? auth.user : undefined);
+    const link = buildLiveStreamLink(channel, auth.kind === 'signedIn' ? auth.user : undefined);
     if (link === '') {
       this.deps.warnCannotOpen();
       return;

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
 import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from '../../../logic/blocs/channels';
-import { LiveCatyBloc } from '../../../logic/blocs/live-caty/live-caty-bloc';
+import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { FavoritesState, type FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
 import {
   kAuthBlocKey,
@@ -100,12 +100,12 @@ async function mount(options: { before?: (channels: ChannelsBloc) => Promise<voi
   startAppLocale('en');
   const api = new CatalogueApi();
   const channels = new ChannelsBloc(api, { account: new SessionAccount() });
-  const liveCaty = new LiveCatyBloc(api);
+  const liveCaty = new CategoriesBloc(api, 'get_live_categories');
   const favorites = new FakeFavorites();
   await options.before?.(channels);
   const scope = new HolderScope()
     .provide(kIpTvApiKey, api)
-    .provide(kAuthBlocKey, new FixedAuth(new AuthSuccess(session)) as unknown as AuthBloc)
+    .provide(kAuthBlocKey, new FixedAuth(signedIn(session)) as unknown as AuthBloc)
     .provide(kLiveCatyBlocKey, liveCaty)
     .provide(kChannelsBlocKey, channels)
     .provide(kFavoritesCubitKey, favorites as unknown as FavoritesCubit);

@@ -6,7 +6,6 @@ import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kin
 import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
@@ -90,7 +89,7 @@ export function LiveCategoriesScreen() {
     <View testID={`route-${page.name ?? page.id}`} style={styles.page} {...edge}>
       {background ? <GradientFill fill={background} style={StyleSheet.absoluteFill} /> : null}
       <AppBarLive onSearchChanged={onSearchChanged} />
-      {auth instanceof AuthSuccess ? (
+      {auth.kind === 'signedIn' ? (
         <LiveCategoriesBody controller={controller} categoryList={categoryList} />
       ) : (
         <Centred>
@@ -138,7 +137,7 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
         onRetry={() => controller.retryCategories()}
       />
     );
-  if (state.categories.kind !== 'ready') return <Spinner />;
+  if (state.categories.kind !== 'loaded') return <Spinner />;
   if (state.rows.length === 0)
     return (
       <Centred>

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
 import { ChannelsBloc } from '../../../logic/blocs/channels';
-import { MovieCatyBloc } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
+import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { WatchingState, type WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
 import {
   kAuthBlocKey,
@@ -72,8 +72,8 @@ async function mount(api: MovieApi) {
   );
   const scope = new HolderScope()
     .provide(kIpTvApiKey, api)
-    .provide(kAuthBlocKey, new Fixed<AuthState>(new AuthSuccess(session)) as unknown as AuthBloc)
-    .provide(kMovieCatyBlocKey, new MovieCatyBloc(api))
+    .provide(kAuthBlocKey, new Fixed<AuthState>(signedIn(session)) as unknown as AuthBloc)
+    .provide(kMovieCatyBlocKey, new CategoriesBloc(api, 'get_vod_categories'))
     .provide(kChannelsBlocKey, new ChannelsBloc(api, { account: new SessionAccount() }))
     .provide(kWatchingCubitKey, new Fixed(new WatchingState([], [], [])) as unknown as WatchingCubit);
   const navigation = createAppNavigation(

@@ -6,7 +6,6 @@ import { releaseDateText, shownTitle, starRating, trailerVideoId } from '../../.
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { showWarningToast } from '../../../helpers/toasts';
 import { useTranslation } from '../../../helpers/translations';
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kPrefetchCubitKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import type { TrailerPlatform } from '../../../platform/trailer';
 import { buildMoviePlaybackLink, movieForDetailsPlayback } from '../../../repository/links/stream-links';
@@ -51,7 +50,7 @@ export function MovieContent({ streamId, movie, trailerPlatform }: MovieContentP
           solidBackground={false}
         />
       }
-      user={auth instanceof AuthSuccess ? auth.user : null}
+      user={auth.kind === 'signedIn' ? auth.user : null}
       load={load}
       onRetry={retry}
     >
@@ -100,7 +99,6 @@ function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) 
         player: preferredVideoPlayer(),
         startPosition,
       });
-      debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
       if (!result) return;
       await savedOrWarn('history', watching.addMovie(movieWatchingEntry(result, movie, played)));
     });

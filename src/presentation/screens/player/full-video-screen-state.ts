@@ -60,7 +60,6 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     this.env.allowLandscapeOnly();
     void this.env.wakelock.acquire();
     this._initPlayerAfterFirstFrame();
-    this._settingPage();
     if (this.isLive && this.channelLive) {
       this.env.afterFrame(() => {
         if (!this.mounted) return;
@@ -93,20 +92,6 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     this.env.afterFrame(() => {
       if (this.mounted) void startPlayback(this, this.link);
     });
-  }
-
-  /** A diagnostic of the screen brightness at opening; nothing uses the value. */
-  _settingPage(): void {
-    const read = this.env.readScreenBrightness;
-    if (!read) return;
-    void (async () => {
-      try {
-        const brightness = await read();
-        if (brightness === -1) debugLog('Oops... something wrong!');
-      } catch (error) {
-        debugLog(`Error: setting: ${String(error)}`);
-      }
-    })();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -4,7 +4,7 @@ import type { Clock } from '../../../core/clock';
 import type { AppVideoPlayer } from '../../../helpers/preferences';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
-import type { LiveCatyEvent, LiveCatyState } from '../../../logic/blocs/live-caty/live-caty-bloc';
+import type { CategoriesState, GetCategories } from '../../../logic/blocs/categories/categories-bloc';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
 import type { HintPrefs } from '../../../platform/hint-prefs';
 import type { AppLifecycleState } from '../../../platform/screen';
@@ -84,14 +84,12 @@ export interface FullVideoScreenEnvironment {
   /** Allows only the two landscape orientations. */
   readonly allowLandscapeOnly: () => void;
   readonly subscribeAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
-  /** The app's screen brightness (-1 when unknown); null where the platform offers none. */
-  readonly readScreenBrightness: (() => Promise<number>) | null;
   readonly authState: () => AuthState | null;
   readonly channelsState: () => ChannelsState | null;
   readonly favorites: () => PlayerFavorites | null;
   readonly addChannelsEvent: (event: ChannelsEvent) => void;
-  readonly liveCatyState: () => LiveCatyState | null;
-  readonly addLiveCatyEvent: (event: LiveCatyEvent) => void;
+  readonly liveCatyState: () => CategoriesState | null;
+  readonly addLiveCatyEvent: (event: GetCategories) => void;
   /** The app's focus manager (its primary focus and focus-change listeners); null where there is none. */
   readonly focusManager: () => FocusManager | null;
   /** Opens the small store of the one-time hints; rejects when it cannot be read. */

@@ -156,7 +156,6 @@ function appEnvironment(
     isTv: () => isTv(),
     allowLandscapeOnly: forceLandscape,
     subscribeAppLifecycle,
-    readScreenBrightness: null,
     authState: () => lookUp(scope, (s) => s.get(kAuthBlocKey).state),
     channelsState: () => lookUp(scope, (s) => s.get(kChannelsBlocKey).state),
     favorites: () => lookUp(scope, (s) => s.get(kFavoritesCubitKey)),

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { FakeClock } from '../../../core/clock';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
-import type { LiveCatyEvent, LiveCatyState } from '../../../logic/blocs/live-caty/live-caty-bloc';
+import type { CategoriesState, GetCategories } from '../../../logic/blocs/categories/categories-bloc';
 import { FakeHintPrefsBackend, openHintPrefs, setHintPrefsBackend } from '../../../platform/hint-prefs';
 import { FocusManager } from '../../../toolkit/focus';
 import type { AppLifecycleState } from '../../../platform/screen';
@@ -37,7 +37,7 @@ export interface PlayerHarness {
   readonly popped: (FullVideoScreenResult | undefined)[];
   readonly wakelock: string[];
   readonly channelsEvents: ChannelsEvent[];
-  readonly liveCatyEvents: LiveCatyEvent[];
+  readonly liveCatyEvents: GetCategories[];
   /** The focus manager the page sees; its root holds the player's root node. */
   readonly focus: FocusManager;
   /** The hint flags' store behind `openHintPrefs`. */
@@ -45,7 +45,7 @@ export interface PlayerHarness {
   readonly dialogs: { props: ChangePlayerDialogProps }[];
   authState: AuthState | null;
   channelsState: ChannelsState | null;
-  liveCatyState: LiveCatyState | null;
+  liveCatyState: CategoriesState | null;
   /** The favourites the page sees; null for none. */
   favorites: FakeFavorites | null;
   tv: boolean;
@@ -145,7 +145,6 @@ export async function openPlayer(
       lifecycleListeners.add(listener);
       return () => lifecycleListeners.delete(listener);
     },
-    readScreenBrightness: null,
     authState: () => harness.authState,
     channelsState: () => harness.channelsState,
     favorites: () => harness.favorites,

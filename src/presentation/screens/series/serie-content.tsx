@@ -3,7 +3,6 @@ import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
 import { isEpochDate, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { useTranslation } from '../../../helpers/translations';
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { TrailerPlatform } from '../../../platform/trailer';
@@ -45,7 +44,7 @@ export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentP
           solidBackground={false}
         />
       }
-      user={auth instanceof AuthSuccess ? auth.user : null}
+      user={auth.kind === 'signedIn' ? auth.user : null}
       load={load}
       onRetry={retry}
     >

@@ -6,7 +6,6 @@ import { shownText } from '../../../core/text';
 import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
 import { shownTitle } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import { buildEpisodePlaybackLink } from '../../../repository/links/stream-links';
@@ -57,7 +56,7 @@ export function SerieSeasons({ details, seriesId, seriesName, cover }: SerieSeas
         />
       }
     >
-      {auth instanceof AuthSuccess ? (
+      {auth.kind === 'signedIn' ? (
         <SeasonsBody
           details={details}
           seriesId={seriesId}
@@ -132,7 +131,6 @@ function SeasonsBody({
           user,
           startPosition,
         });
-        debugLog(`DATA: ${result ? `[${result.position}, ${result.duration}]` : 'null'}`);
         if (!result) return;
         await savedOrWarn(
           'history',

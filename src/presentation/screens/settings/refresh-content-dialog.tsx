@@ -6,11 +6,10 @@ import { useTranslation } from '../../../helpers/translations';
 import { Focusable, FocusGroup, FocusNode, useFocusManager } from '../../../toolkit/focus';
 import type { OverlayController } from '../../../toolkit/navigation';
 import { LineIcon } from '../../widgets/line-icon';
-import {
-  settingsThemedFocusGlow,
-  settingsTvActivateOnSelect,
-  settingsTvTraversalOrder,
-} from './settings-focus';
+import { settingsThemedFocusGlow, settingsTvActivateOnSelect, tvTraversalOrder } from './settings-focus';
+
+/** The dialog's buttons in their order for the remote. */
+const dialogTvRows = ['cancel', 'confirm'] as const;
 
 interface DialogActionProps {
   focused: boolean;
@@ -107,7 +106,7 @@ export function RefreshContentConfirmDialog({
             onFocusChange={setCancelFocused}
             action={() => onAnswer(false)}
             primary={false}
-            order={settingsTvTraversalOrder(isTv, 1)}
+            order={tvTraversalOrder(dialogTvRows, isTv, 'cancel')}
           />
           <DialogAction
             testID="settings-refresh-confirm"
@@ -117,7 +116,7 @@ export function RefreshContentConfirmDialog({
             onFocusChange={setConfirmFocused}
             action={() => onAnswer(true)}
             primary
-            order={settingsTvTraversalOrder(isTv, 2)}
+            order={tvTraversalOrder(dialogTvRows, isTv, 'confirm')}
           />
         </View>
       </View>

@@ -96,10 +96,6 @@ export class SettingsController {
     this.listeners.clear();
   }
 
-  get isShown(): boolean {
-    return this.shown;
-  }
-
   private set(next: Partial<SettingsViewState>): void {
     this.state = { ...this.state, ...next };
     for (const listener of [...this.listeners]) listener();

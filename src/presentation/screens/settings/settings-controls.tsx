@@ -39,6 +39,7 @@ import {
   settingsThemedFocusGlow,
   settingsTvActivateOnSelect,
   settingsTvTraversalOrder,
+  type SettingsTvRow,
 } from './settings-focus';
 import { savedOrWarn } from '../../widgets/not-saved-notice';
 
@@ -48,9 +49,9 @@ export const kSettingsCardColor = '#1A1A22';
 const kChipLookMs = 200;
 const kTileLookMs = 160;
 
-/** The key handler of a control on TV: the activate keys run `action`. None on phones or without an order. */
-function tvActivate(isTv: boolean, tvOrder: number | undefined, action: () => void): KeyHandler | null {
-  if (!isTv || tvOrder === undefined) return null;
+/** The key handler of a control in the TV order: the activate keys run `action`. None without an order. */
+function tvActivate(order: number | undefined, action: () => void): KeyHandler | null {
+  if (order === undefined) return null;
   return (_node, event) => settingsTvActivateOnSelect(event, action);
 }
 
@@ -134,14 +135,16 @@ export interface OptionChipProps {
   image?: string;
   label: string;
   selected: boolean;
-  tvOrder?: number;
+  /** The chip's place in the TV order; none keeps it out of the order. */
+  tvRow?: SettingsTvRow;
   isTv: boolean;
   onTap: () => void;
   testID?: string;
 }
 
-export function OptionChip({ icon, image, label, selected, tvOrder, isTv, onTap, testID }: OptionChipProps) {
+export function OptionChip({ icon, image, label, selected, tvRow, isTv, onTap, testID }: OptionChipProps) {
   const [focused, setFocused] = useState(false);
+  const order = tvRow === undefined ? undefined : settingsTvTraversalOrder(isTv, tvRow);
   const chosen = useLookTween(selected, kChipLookMs);
   const primary = kColorPrimary();
   const source = image === undefined ? undefined : themeAssetSource(image);
@@ -150,8 +153,8 @@ export function OptionChip({ icon, image, label, selected, tvOrder, isTv, onTap,
       testID={testID}
       accessibilityRole="button"
       aria-selected={selected}
-      order={tvOrder === undefined ? undefined : settingsTvTraversalOrder(isTv, tvOrder)}
-      onKey={tvActivate(isTv, tvOrder, onTap)}
+      order={order}
+      onKey={tvActivate(order, onTap)}
       onPress={onTap}
       onFocusChange={setFocused}
       focusedStyle={null}
@@ -218,7 +221,7 @@ export function LanguageSelector({ isTv, onChanged }: { isTv: boolean; onChanged
         image="assets/images/arabic_icon.png"
         label={t('arabic')}
         selected={code === 'ar'}
-        tvOrder={1}
+        tvRow="locale-ar"
         isTv={isTv}
         onTap={choose('ar')}
       />
@@ -228,7 +231,7 @@ export function LanguageSelector({ isTv, onChanged }: { isTv: boolean; onChanged
         image="assets/images/english_icon.png"
         label={t('english')}
         selected={code === 'en'}
-        tvOrder={2}
+        tvRow="locale-en"
         isTv={isTv}
         onTap={choose('en')}
       />
@@ -248,7 +251,7 @@ export function PlayerSelector({ isTv, onChanged }: { isTv: boolean; onChanged: 
         image="assets/images/exo_icon.png"
         label={t('player_exo')}
         selected={player === AppVideoPlayer.exo}
-        tvOrder={3}
+        tvRow="player-exo"
         isTv={isTv}
         onTap={choose(AppVideoPlayer.exo)}
       />
@@ -258,7 +261,7 @@ export function PlayerSelector({ isTv, onChanged }: { isTv: boolean; onChanged: 
         image="assets/images/vlc_icon.png"
         label={t('player_vlc')}
         selected={player === AppVideoPlayer.vlc}
-        tvOrder={4}
+        tvRow="player-vlc"
         isTv={isTv}
         onTap={choose(AppVideoPlayer.vlc)}
       />
@@ -304,7 +307,7 @@ export function ThemeSelector({ isTv, onChanged }: { isTv: boolean; onChanged: (
         testID="settings-theme"
         items={items}
         value={value}
-        order={settingsTvTraversalOrder(isTv, 5)}
+        order={settingsTvTraversalOrder(isTv, 'theme')}
         onFocusChange={setFocused}
         menuColor={kSettingsCardColor}
         fieldStyle={[styles.dropField, focused && { borderColor: kColorPrimary(), borderWidth: 1.5 }]}
@@ -319,7 +322,7 @@ export interface AutoPlayNextSwitchTileProps {
   node: FocusNode;
   focused: boolean;
   onFocusChange: (focused: boolean) => void;
-  tvOrder?: number;
+  isTv: boolean;
   value: boolean;
   onChanged: (value: boolean) => void;
 }
@@ -328,7 +331,7 @@ export function AutoPlayNextSwitchTile({
   node,
   focused,
   onFocusChange,
-  tvOrder,
+  isTv,
   value,
   onChanged,
 }: AutoPlayNextSwitchTileProps) {
@@ -341,7 +344,7 @@ export function AutoPlayNextSwitchTile({
       testID="settings-auto-next"
       accessibilityRole="switch"
       aria-checked={value}
-      order={tvOrder}
+      order={settingsTvTraversalOrder(isTv, 'auto-next')}
       onPress={() => onChanged(!value)}
       onFocusChange={onFocusChange}
       focusedStyle={null}
@@ -397,7 +400,7 @@ export interface LegalActionTileProps {
   icon: LineIconName;
   onFocusChange: (focused: boolean) => void;
   action: () => void;
-  tvOrder: number;
+  tvRow: SettingsTvRow;
   title: string;
   isTv: boolean;
   testID: string;
@@ -409,20 +412,21 @@ export function LegalActionTile({
   icon,
   onFocusChange,
   action,
-  tvOrder,
+  tvRow,
   title,
   isTv,
   testID,
 }: LegalActionTileProps) {
   const primary = kColorPrimary();
+  const order = settingsTvTraversalOrder(isTv, tvRow);
   return (
     <SettingsFocusScale focused={focused} durationMs={140}>
       <Focusable
         node={node}
         testID={testID}
         accessibilityRole="button"
-        order={settingsTvTraversalOrder(isTv, tvOrder)}
-        onKey={tvActivate(isTv, tvOrder, action)}
+        order={order}
+        onKey={tvActivate(order, action)}
         onPress={action}
         onFocusChange={onFocusChange}
         focusedStyle={null}
@@ -449,12 +453,13 @@ export function LogoutButton({ isTv, onLogout }: { isTv: boolean; onLogout: () =
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const primary = kColorPrimary();
+  const order = settingsTvTraversalOrder(isTv, 'logout');
   return (
     <Focusable
       testID="settings-logout"
       accessibilityRole="button"
-      order={settingsTvTraversalOrder(isTv, 12)}
-      onKey={tvActivate(isTv, 12, onLogout)}
+      order={order}
+      onKey={tvActivate(order, onLogout)}
       onPress={onLogout}
       onFocusChange={setFocused}
       focusedStyle={null}

@@ -9,9 +9,32 @@ export function wrapSettingsTvFocusTraversal(isTv: boolean, column: ReactNode): 
   return isTv ? <FocusGroup debugLabel="settings-order">{column}</FocusGroup> : column;
 }
 
-/** The traversal number of a control on TV; none on phones. */
-export function settingsTvTraversalOrder(isTv: boolean, order: number): number | undefined {
-  return isTv ? order : undefined;
+/** The page's controls in their order for the remote, top to bottom; a new control is one line here. */
+const settingsTvRows = [
+  'locale-ar',
+  'locale-en',
+  'player-exo',
+  'player-vlc',
+  'theme',
+  'auto-next',
+  'refresh',
+  'clear-cache',
+  'privacy',
+  'about',
+  'contact',
+  'logout',
+] as const;
+
+export type SettingsTvRow = (typeof settingsTvRows)[number];
+
+/** A control's traversal number on TV, from its place in `rows`; none on phones. */
+export function tvTraversalOrder<Row>(rows: readonly Row[], isTv: boolean, row: Row): number | undefined {
+  return isTv ? rows.indexOf(row) + 1 : undefined;
+}
+
+/** The traversal number of a settings control on TV; none on phones. */
+export function settingsTvTraversalOrder(isTv: boolean, row: SettingsTvRow): number | undefined {
+  return tvTraversalOrder(settingsTvRows, isTv, row);
 }
 
 const kActivateKeys: ReadonlySet<string> = new Set([Keys.Select, Keys.Enter, Keys.Space, Keys.NumpadEnter]);

@@ -6,7 +6,7 @@ import { kAdsEnabledKey } from '../../../helpers/ads';
 import { showSoftToast } from '../../../helpers/toasts';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kIpTvApiKey } from '../../../logic/holder-keys';
 import type { IpTvApi } from '../../../repository/api/iptv-api';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
@@ -37,7 +37,7 @@ async function mount(device: 'tv' | 'phone') {
   startAppLocale('en');
   const scope = new HolderScope()
     .provide(kIpTvApiKey, {} as IpTvApi)
-    .provide(kAuthBlocKey, new FixedAuth(new AuthSuccess(account)) as unknown as AuthBloc);
+    .provide(kAuthBlocKey, new FixedAuth(signedIn(account)) as unknown as AuthBloc);
   const blank = (): ReactElement => <></>;
   const navigation = createAppNavigation(
     [

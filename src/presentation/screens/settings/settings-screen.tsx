@@ -13,8 +13,7 @@ import {
 } from '../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { AuthSuccess } from '../../../logic/blocs/auth';
-import { reloadCategories } from '../../../logic/blocs/category-reload';
+import { reloadCategories } from '../../../logic/blocs/categories/category-reload';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
@@ -210,7 +209,7 @@ export function SettingsScreen() {
   const focusManager = useFocusManager();
   const auth = useHolder(kAuthBlocKey);
   const authState = useHolderState(auth);
-  const user = authState instanceof AuthSuccess ? authState.user : undefined;
+  const user = authState.kind === 'signedIn' ? authState.user : undefined;
   const channels = useHolder(kChannelsBlocKey);
   const liveCaty = useHolder(kLiveCatyBlocKey);
   const movieCaty = useHolder(kMovieCatyBlocKey);
@@ -242,7 +241,7 @@ export function SettingsScreen() {
         },
         user: () => {
           const state = auth.state;
-          return state instanceof AuthSuccess ? state.user : undefined;
+          return state.kind === 'signedIn' ? state.user : undefined;
         },
         logOut: () => endSession(auth, realClock),
         goToEntry: () => void navigation.navigator.pushNamedAndRemoveUntil('/entry', () => false),
@@ -302,7 +301,7 @@ export function SettingsScreen() {
             node={nodes.autoPlayNext}
             focused={focus.autoPlayNext}
             onFocusChange={focusFlag('autoPlayNext')}
-            tvOrder={isTv ? 6 : undefined}
+            isTv={isTv}
             value={autoPlayNextEnabled()}
             onChanged={(value) => showSettingChange(setAutoPlayNextEnabled(value), changed)}
           />
@@ -314,7 +313,7 @@ export function SettingsScreen() {
             icon="sync"
             label={t('settings_refresh_content')}
             selected={false}
-            tvOrder={isTv ? 7 : undefined}
+            tvRow="refresh"
             isTv={isTv}
             onTap={() => void controller.confirmAndRefreshContent()}
           />
@@ -323,7 +322,7 @@ export function SettingsScreen() {
             icon="broom"
             label={t('settings_clear_cache')}
             selected={false}
-            tvOrder={isTv ? 8 : undefined}
+            tvRow="clear-cache"
             isTv={isTv}
             onTap={() => void controller.clearAppCache()}
           />
@@ -371,7 +370,7 @@ export function SettingsScreen() {
           icon="shieldPage"
           onFocusChange={focusFlag('privacy')}
           action={() => controller.openPrivacyPolicy()}
-          tvOrder={9}
+          tvRow="privacy"
           title={t('privacy_policy_title')}
           isTv={isTv}
         />
@@ -383,7 +382,7 @@ export function SettingsScreen() {
           icon="info"
           onFocusChange={focusFlag('about')}
           action={() => void controller.openAboutUs()}
-          tvOrder={10}
+          tvRow="about"
           title={t('about_us_title')}
           isTv={isTv}
         />
@@ -395,7 +394,7 @@ export function SettingsScreen() {
           icon="headset"
           onFocusChange={focusFlag('contact')}
           action={() => void controller.openSupportContact()}
-          tvOrder={11}
+          tvRow="contact"
           title={t('contact_support')}
           isTv={isTv}
         />

@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
 
-import { GetLiveCategories } from '../../../logic/blocs/live-caty/live-caty-bloc';
-import { GetMovieCategories } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
-import { GetSeriesCategories } from '../../../logic/blocs/series-caty/series-caty-bloc';
+import { GetCategories } from '../../../logic/blocs/categories/categories-bloc';
 import { kLiveCatyBlocKey, kMovieCatyBlocKey, kSeriesCatyBlocKey } from '../../../logic/holder-keys';
 import { useHolder } from '../../../toolkit/holders';
 
@@ -12,8 +10,6 @@ export function useCategoryLoads(): () => void {
   const movies = useHolder(kMovieCatyBlocKey);
   const series = useHolder(kSeriesCatyBlocKey);
   return useCallback(() => {
-    live.add(new GetLiveCategories());
-    movies.add(new GetMovieCategories());
-    series.add(new GetSeriesCategories());
+    for (const holder of [live, movies, series]) holder.add(new GetCategories());
   }, [live, movies, series]);
 }

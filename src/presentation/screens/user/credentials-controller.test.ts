@@ -1,12 +1,6 @@
 import { FakeClock } from '../../../core/clock';
 import { captureLog } from '../../../core/log/testing';
-import {
-  AuthFailed,
-  AuthLoading,
-  AuthRegister,
-  AuthSuccess,
-  AuthUsePlaylist,
-} from '../../../logic/blocs/auth';
+import { authFailed, AuthRegister, AuthUsePlaylist, signedIn } from '../../../logic/blocs/auth';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../../platform/credentials';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import {
@@ -345,7 +339,7 @@ describe('CredentialsController typed sign-in', () => {
     const app = await open();
     app.screen.setUsername('bob');
     app.screen.setPasswordText('pw', kMask);
-    app.auth.set(new AuthLoading());
+    app.auth.set({ kind: 'loading' });
     await app.screen._login();
     await app.screen._login();
     expect(app.auth.events).toEqual([]);
@@ -357,7 +351,7 @@ describe('CredentialsController typed sign-in', () => {
     app.screen.setPasswordText('pw', kMask);
     await app.screen._login();
     app.screen.setUsername('changed while loading');
-    app.auth.set(new AuthSuccess(accountUser('BOB', 'pw', SERVER)));
+    app.auth.set(signedIn(accountUser('BOB', 'pw', SERVER)));
     await app.settle();
     expect(app.box.get('saved_login_username')).toBe('bob');
     expect(app.credentials.entries.get('saved_login_password')).toBe('pw');
@@ -369,7 +363,7 @@ describe('CredentialsController typed sign-in', () => {
     ['a server that was never reached', 'unreachable', 'server_unreachable'],
   ] as const)('%s shows its notice', async (_name, kind, shown) => {
     const app = await open();
-    app.auth.set(new AuthFailed('could not login!!', kind));
+    app.auth.set(authFailed('could not login!!', kind));
     expect(app.warnings).toEqual([shown]);
   });
 });

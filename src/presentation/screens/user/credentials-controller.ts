@@ -4,15 +4,8 @@ import { debugLog, errorText } from '../../../core/log';
 import { Cubit } from '../../../core/state';
 import { trimWhiteSpace } from '../../../core/text';
 import { kIsTvDeviceKey } from '../../../helpers/device-kind';
-import { enTexts, type TranslationKey } from '../../../helpers/translations';
-import {
-  AuthFailed,
-  AuthLoading,
-  AuthRegister,
-  AuthSuccess,
-  AuthUsePlaylist,
-  type AuthState,
-} from '../../../logic/blocs/auth';
+import type { TranslationKey } from '../../../helpers/translations';
+import { authFailureTextKey, AuthRegister, AuthUsePlaylist, type AuthState } from '../../../logic/blocs/auth';
 import { kLogOutMessage } from '../../../logic/blocs/auth/auth-state';
 import { _tryParseXtreamPlaylistUrl } from '../../../logic/blocs/auth/xtream-playlist-url';
 import { getCredentialStore } from '../../../platform/credentials';
@@ -73,13 +66,6 @@ export interface CredentialsDeps {
   sendCategoryLoads: () => void;
   /** A warning notice: a translated title and message key. */
   warn: (titleKey: TranslationKey, messageKey: TranslationKey) => void;
-}
-
-/** The message key of a failed sign-in: the state's own when it names a text, else "check_credentials". */
-export function signInFailureKey(message: string): TranslationKey {
-  return Object.prototype.hasOwnProperty.call(enTexts, message)
-    ? (message as TranslationKey)
-    : 'check_credentials';
 }
 
 /** What a Login with an empty field lacks. */
@@ -168,10 +154,6 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
 
   get serverUrl(): string {
     return this._serverUrl;
-  }
-
-  get autoLoginFired(): boolean {
-    return this._autoLoginFired;
   }
 
   get pollRunning(): boolean {
@@ -383,6 +365,10 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
     }
   }
 
+  private signingIn(): boolean {
+    return this.deps.auth.state.kind === 'loading';
+  }
+
   private sendRegister(username: string, password: string, server: string): void {
     this.sentCredentials = { username, password };
     this.deps.auth.add(new AuthRegister(username, password, server));
@@ -391,7 +377,7 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
   /** The login button, the keyboard's done key and the TV's Select on the button. */
   async _login(): Promise<void> {
     // One sign-in at a time, whichever key or button asks.
-    if (this.deps.auth.state instanceof AuthLoading) return;
+    if (this.signingIn()) return;
     let u = trimWhiteSpace(this.state.username);
     let p = trimWhiteSpace(this.state.password);
     let s = trimWhiteSpace(this._serverUrl);
@@ -409,7 +395,8 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
         if (sd !== '') s = sd;
       }
     }
-    if (this.deps.auth.state instanceof AuthLoading) return;
+    // Checked again: a sign-in may have started while the stored one was read.
+    if (this.signingIn()) return;
     if (u === '' || p === '') {
       this.deps.warn('notice_title', missingCredentialsKey(u, p));
       return;
@@ -441,13 +428,13 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
 
   private onAuthState(state: AuthState): void {
     if (!this.shown) return;
-    if (state instanceof AuthFailed) {
+    if (state.kind === 'failed') {
       this.sentCredentials = undefined;
       if (!this.phone && state.message === kLogOutMessage) return;
-      this.deps.warn('login_failed', state.textKey);
+      this.deps.warn('login_failed', authFailureTextKey(state));
       return;
     }
-    if (!(state instanceof AuthSuccess)) return;
+    if (state.kind !== 'signedIn') return;
     const server = trimWhiteSpace(state.user.serverInfo?.serverUrl ?? '');
     const username = trimWhiteSpace(state.user.userInfo?.username ?? '');
     const password = trimWhiteSpace(state.user.userInfo?.password ?? '');

@@ -1,6 +1,6 @@
 import { waitAtMost } from '../../../core/async';
 import type { Clock } from '../../../core/clock';
-import { AuthLogOut, AuthSuccess } from '../../../logic/blocs/auth';
+import { AuthLogOut } from '../../../logic/blocs/auth';
 import type { EntryAuth } from './login-entry-controller';
 
 const kLogoutWaitMs = 5_000;
@@ -12,7 +12,7 @@ const kLogoutWaitMs = 5_000;
 export function endSession(auth: EntryAuth, clock: Clock): Promise<void> {
   const ended = new Promise<void>((resolve) => {
     const stop = auth.subscribe((state) => {
-      if (state instanceof AuthSuccess) return;
+      if (state.kind === 'signedIn') return;
       stop();
       resolve();
     });

@@ -1,12 +1,6 @@
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { FakeClock } from '../../../core/clock';
-import {
-  AuthFailed,
-  AuthLoading,
-  AuthRegister,
-  AuthSuccess,
-  AuthUsePlaylist,
-} from '../../../logic/blocs/auth';
+import { authFailed, AuthRegister, AuthUsePlaylist, signedIn } from '../../../logic/blocs/auth';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import { RecordingOrientationControl, setOrientationControl } from '../../../platform/orientation';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
@@ -173,20 +167,20 @@ describe('LoginEntryController codes and sign-in', () => {
 
     hub.setPassword('pass');
     hub._submitManualCredsAfterCode();
-    auth.set(new AuthLoading());
+    auth.set({ kind: 'loading' });
     hub._submitManualCredsAfterCode();
     await hub._verifyAccessCode();
     expect(auth.events).toEqual([new AuthRegister('demo', 'pass', SERVER)]);
 
-    auth.set(new AuthFailed('refused'));
+    auth.set(authFailed('refused'));
     expect(warnings).toEqual(['check_credentials', 'check_credentials']);
   });
 
   test('a usable session takes the hub home once; an unusable one leaves it', async () => {
     const { hub, auth, routes, categoryLoads } = await openController();
-    auth.set(new AuthSuccess(accountUser('alice', '', '')));
+    auth.set(signedIn(accountUser('alice', '', '')));
     expect(routes).toEqual([]);
-    auth.set(new AuthSuccess(accountUser('alice', 'secret', SERVER)));
+    auth.set(signedIn(accountUser('alice', 'secret', SERVER)));
     expect(routes).toEqual(['home /welcome']);
     expect(categoryLoads()).toBe(1);
     expect(hub.navigatingHome).toBe(true);

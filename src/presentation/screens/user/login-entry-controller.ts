@@ -7,11 +7,10 @@ import { forceLandscape, kIsTvDeviceKey } from '../../../helpers/device-kind';
 import type { TranslationKey } from '../../../helpers/translations';
 import {
   AuthEvent,
-  AuthFailed,
-  AuthLoading,
+  authFailureTextKey,
   AuthRegister,
-  AuthSuccess,
   AuthUsePlaylist,
+  type AuthSignedIn,
   type AuthState,
 } from '../../../logic/blocs/auth';
 import { kLogOutMessage } from '../../../logic/blocs/auth/auth-state';
@@ -129,7 +128,6 @@ export function makeEntryFocusNodes(): EntryFocusNodes {
  */
 export class LoginEntryController extends Cubit<LoginEntryViewState> {
   readonly nodes: EntryFocusNodes = makeEntryFocusNodes();
-  private _deviceId = '';
   private _pullRunning = false;
   private _deviceRecordTimer: TimerId | undefined;
   private _navigatingHome = false;
@@ -153,14 +151,6 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
     });
   }
 
-  get deviceId(): string {
-    return this._deviceId;
-  }
-
-  get isShown(): boolean {
-    return this.shown;
-  }
-
   get navigatingHome(): boolean {
     return this._navigatingHome;
   }
@@ -175,7 +165,7 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
   }
 
   private isLoadingNow(): boolean {
-    return this.deps.auth.state instanceof AuthLoading;
+    return this.deps.auth.state.kind === 'loading';
   }
 
   /** The opening sequence: TV flag, orientation, first check-in, TV focus, home decision, refresh. */
@@ -200,7 +190,7 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
       if (first) this.deps.focus.focus(first);
     }
     const state = this.deps.auth.state;
-    if (this.shown && state instanceof AuthSuccess) this._tryNavigateHome(state);
+    if (this.shown && state.kind === 'signedIn') this._tryNavigateHome(state);
     const { clock } = this.deps;
     clock.clearInterval(this._deviceRecordTimer);
     this._deviceRecordTimer = clock.setInterval(
@@ -248,9 +238,9 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
     this._pullRunning = true;
     try {
       const { panelApi } = this.deps;
-      this._deviceId = await panelApi.getDeviceId();
-      await storeDeviceId(this._deviceId);
-      const record = await panelApi.fetchDeviceRecord(this._deviceId);
+      const deviceId = await panelApi.getDeviceId();
+      await storeDeviceId(deviceId);
+      const record = await panelApi.fetchDeviceRecord(deviceId);
       await this._persistDeviceRecord(record);
       const next = _showUsernamePasswordButtonFromStorage();
       const changed = next !== this.state.showUsernamePasswordButton;
@@ -265,7 +255,7 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
     }
   }
 
-  _tryNavigateHome(success: AuthSuccess): void {
+  _tryNavigateHome(success: AuthSignedIn): void {
     if (!this.shown) return;
     if (!isUsableSession(success.user)) return;
     this._navigatingHome = true;
@@ -275,13 +265,13 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
   }
 
   private onAuthState(state: AuthState): void {
-    if (state instanceof AuthSuccess) {
+    if (state.kind === 'signedIn') {
       this.signInStarted = false;
       this.update({ serverFromCode: null });
       this._tryNavigateHome(state);
-    } else if (state instanceof AuthFailed) {
+    } else if (state.kind === 'failed') {
       if (this.signInStarted && state.message !== kLogOutMessage) {
-        this.deps.warn('login_failed', state.textKey);
+        this.deps.warn('login_failed', authFailureTextKey(state));
       }
       const ownSignIn = this.signInStarted;
       this.signInStarted = false;

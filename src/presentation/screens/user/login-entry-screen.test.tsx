@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { kPlaylistDemoStreamUrl } from '../../../config';
-import { AuthGetUser, AuthRegister, AuthSuccess } from '../../../logic/blocs/auth';
+import { AuthGetUser, AuthRegister, type AuthSignedIn } from '../../../logic/blocs/auth';
 import { openBox } from '../../../platform/storage';
 import type { UserModel } from '../../../repository/models';
 import type { FocusNode } from '../../../toolkit/focus';
@@ -129,11 +129,7 @@ describe('LoginEntryScreen on a phone', () => {
     expect(redeemCalls(app)[0].body).toMatchObject({ code: '482913', device_id: kTestDeviceId });
     expect(app.registerCalls).toEqual([['demo', 'demo-pass', SERVER]]);
     expect(app.routes()).toEqual(['/welcome']);
-    expect(app.categoryEvents).toEqual([
-      'live:GetLiveCategories',
-      'movie:GetMovieCategories',
-      'series:GetSeriesCategories',
-    ]);
+    expect(app.categoryEvents).toEqual(['live:GetCategories', 'movie:GetCategories', 'series:GetCategories']);
     expect(app.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
   });
 
@@ -143,8 +139,8 @@ describe('LoginEntryScreen on a phone', () => {
     await tap(app, 'entry-verify');
     expect(redeemCalls(app)).toEqual([]);
     const state = app.authBloc.state;
-    expect(state).toBeInstanceOf(AuthSuccess);
-    expect((state as AuthSuccess).user.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
+    expect(state.kind).toBe('signedIn');
+    expect((state as AuthSignedIn).user.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
     expect(app.routes()).toEqual(['/welcome']);
   });
 
@@ -166,7 +162,7 @@ describe('LoginEntryScreen on a phone', () => {
     await typeCode('123456');
     await tap(app, 'entry-verify');
     await waitFor(() => expect(screen.getByText('Invalid or unknown code')).toBeTruthy());
-    expect(app.authBloc.state.constructor.name).toBe('AuthInitial');
+    expect(app.authBloc.state.kind).toBe('initial');
   });
 
   test('a failed sign-in started on the hub tells the user', async () => {
@@ -233,7 +229,7 @@ describe('LoginEntryScreen on a phone', () => {
           return jsonAnswer({ success: true });
         },
       });
-      expect(app.authBloc.state).toBeInstanceOf(AuthSuccess);
+      expect(app.authBloc.state.kind).toBe('signedIn');
       expect(app.routes()).toEqual(['/entry']);
       await act(async () => answerRecord());
       await app.settle();

@@ -4,7 +4,6 @@ import { realClock, type Clock } from '../../../core/clock';
 import { isTv } from '../../../helpers/device-kind';
 import { kColorPrimary, kDecorBackground, useHomeTheme } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { AuthLoading } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { PanelApi } from '../../../repository/api/panel-api';
@@ -47,9 +46,9 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
 
   const authState = useHolderState(
     useHolder(kAuthBlocKey),
-    (previous, next) => previous instanceof AuthLoading !== next instanceof AuthLoading,
+    (previous, next) => (previous.kind === 'loading') !== (next.kind === 'loading'),
   );
-  const loading = authState instanceof AuthLoading;
+  const loading = authState.kind === 'loading';
   const canSubmit = hub.canSubmit(loading);
 
   useBackInterceptor(() => {

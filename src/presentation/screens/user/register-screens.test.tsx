@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { AuthSuccess } from '../../../logic/blocs/auth';
 import { openBox } from '../../../platform/storage';
 import type { UserModel } from '../../../repository/models';
 import { kStoredPasswordMask } from './register-pieces';
@@ -118,7 +117,7 @@ describe('RegisterScreen', () => {
     });
     await app.advance(300);
     expect(app.registerCalls).toEqual([['tv', 'p/w', 'http://srv.example:8080']]);
-    expect(app.authBloc.state).toBeInstanceOf(AuthSuccess);
+    expect(app.authBloc.state.kind).toBe('signedIn');
     const box = await openBox();
     expect(box.get('saved_login_username')).toBe('tv');
     expect(JSON.stringify(box.keys().map((key) => box.get(key)))).not.toContain('p/w');

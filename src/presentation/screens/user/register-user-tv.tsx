@@ -6,7 +6,6 @@ import { isTv } from '../../../helpers/device-kind';
 import { showAddChangeButton } from '../../../helpers/preferences';
 import { kColorPrimary, kDecorBackground, useHomeTheme } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { AuthLoading } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { kLandscapeOrientations, setPreferredOrientations } from '../../../platform/orientation';
 import { useScreenSize } from '../../../platform/screen';
@@ -35,7 +34,7 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
   const focusManager = useFocusManager();
   const screen = useCredentialsController({ device: 'tv', clock, panelApi });
   const view = useHolderState(screen);
-  const loading = useHolderState(useHolder(kAuthBlocKey)) instanceof AuthLoading;
+  const loading = useHolderState(useHolder(kAuthBlocKey)).kind === 'loading';
   const addPlaylist = useOpenAddPlaylist();
   const [nodes] = useState(() => ({
     addChange: new FocusNode({ debugLabel: 'register-tv-add-change' }),

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 
 import { showWarningToast } from '../../../helpers/toasts';
 import { t } from '../../../helpers/translations';
-import { AuthFailed, AuthSuccess } from '../../../logic/blocs/auth';
 import { kSessionLostMessage } from '../../../logic/blocs/auth/auth-state';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import type { UserModel } from '../../../repository/models';
@@ -17,11 +16,11 @@ export function SessionWatch({ navigator }: { navigator: StackNavigator }) {
   const auth = useHolder(kAuthBlocKey);
   const told = useRef<UserModel | null>(null);
   useHolderListener(auth, (state) => {
-    if (state instanceof AuthSuccess) {
+    if (state.kind === 'signedIn') {
       if (state.remembered || told.current === state.user) return;
       told.current = state.user;
       showWarningToast(t('storage_not_saved_title'), t('sign_in_not_remembered'));
-    } else if (state instanceof AuthFailed && state.message === kSessionLostMessage) {
+    } else if (state.kind === 'failed' && state.message === kSessionLostMessage) {
       void navigator.pushNamedAndRemoveUntil('/entry', () => false);
       showWarningToast(t('notice_title'), t('session_lost'));
     }

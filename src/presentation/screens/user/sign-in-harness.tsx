@@ -7,24 +7,14 @@ import { FakeClock } from '../../../core/clock';
 import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import {
-  AuthBloc,
-  AuthGetUser,
-  AuthInitial,
-  type AuthEvent,
-  type AuthState,
-} from '../../../logic/blocs/auth';
+import { AuthBloc, AuthGetUser, type AuthEvent, type AuthState } from '../../../logic/blocs/auth';
 import {
   kAuthBlocKey,
   kLiveCatyBlocKey,
   kMovieCatyBlocKey,
   kSeriesCatyBlocKey,
-  kSettingsCubitKey,
 } from '../../../logic/holder-keys';
-import type { LiveCatyBloc } from '../../../logic/blocs/live-caty/live-caty-bloc';
-import type { MovieCatyBloc } from '../../../logic/blocs/movie-caty/movie-caty-bloc';
-import type { SeriesCatyBloc } from '../../../logic/blocs/series-caty/series-caty-bloc';
-import type { SettingsCubit } from '../../../logic/cubits/settings/settings-cubit';
+import type { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../../platform/credentials';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import type { TransportRequest } from '../../../platform/http/transport';
@@ -53,7 +43,7 @@ import { SplashScreen } from './splash-screen';
 export class FakeAuth extends Cubit<AuthState> {
   readonly events: AuthEvent[] = [];
   constructor() {
-    super(new AuthInitial());
+    super({ kind: 'initial' });
   }
   add(event: AuthEvent): void {
     this.events.push(event);
@@ -113,7 +103,6 @@ export interface Harness {
   authBloc: AuthBloc;
   panelCalls: PanelCall[];
   categoryEvents: string[];
-  settingsCalls: number[];
   orientation: RecordingOrientationControl;
   credentials: MemoryCredentialStore;
   registerCalls: [string, string, string][];
@@ -177,16 +166,11 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   }
   const categoryEvents: string[] = [];
-  const settingsCalls: number[] = [];
-  const settings = {
-    getSettingsCode: async () => void settingsCalls.push(clock.now()),
-  } as unknown as SettingsCubit;
   const scope = new HolderScope()
     .provide(kAuthBlocKey, authBloc)
-    .provide(kLiveCatyBlocKey, recordingHolder<LiveCatyBloc>('live', categoryEvents))
-    .provide(kMovieCatyBlocKey, recordingHolder<MovieCatyBloc>('movie', categoryEvents))
-    .provide(kSeriesCatyBlocKey, recordingHolder<SeriesCatyBloc>('series', categoryEvents))
-    .provide(kSettingsCubitKey, settings);
+    .provide(kLiveCatyBlocKey, recordingHolder<CategoriesBloc>('live', categoryEvents))
+    .provide(kMovieCatyBlocKey, recordingHolder<CategoriesBloc>('movie', categoryEvents))
+    .provide(kSeriesCatyBlocKey, recordingHolder<CategoriesBloc>('series', categoryEvents));
 
   const navigation = createAppNavigation(
     [
@@ -226,7 +210,6 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
     authBloc,
     panelCalls,
     categoryEvents,
-    settingsCalls,
     orientation,
     credentials,
     registerCalls,

@@ -39,7 +39,6 @@ describe('SplashScreen', () => {
     const app = await mountSignIn({ device: 'phone', initialRoute: '/' });
     expect(screen.getByTestId('loading-app-name')).toHaveTextContent('Vantro');
     expect(app.panelCalls.map((c) => c.path)).toEqual([DEVICE_RECORD]);
-    expect(app.settingsCalls).toHaveLength(1);
     await app.advance(2_999);
     expect(app.routes()).toEqual(['/']);
     await app.advance(1);
@@ -60,9 +59,9 @@ describe('SplashScreen', () => {
     expect(app.routes()).toEqual([route]);
     if (route === '/welcome') {
       expect(app.categoryEvents).toEqual([
-        'live:GetLiveCategories',
-        'movie:GetMovieCategories',
-        'series:GetSeriesCategories',
+        'live:GetCategories',
+        'movie:GetCategories',
+        'series:GetCategories',
       ]);
       // Home runs in landscape, on phones too.
       expect(app.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
@@ -107,9 +106,9 @@ describe('SplashScreen', () => {
       panel: (path) =>
         path === DEVICE_RECORD ? { stall: true, headers: {} } : jsonAnswer({ success: true }),
     });
-    expect(app.settingsCalls).toHaveLength(0);
+    expect(app.authBloc.state.kind).toBe('initial');
     await app.advance(10_000);
-    expect(app.settingsCalls).toHaveLength(1);
+    expect(app.authBloc.state.kind).not.toBe('initial');
     await app.advance(3_000);
     expect(app.routes()).toEqual(['/entry']);
   });

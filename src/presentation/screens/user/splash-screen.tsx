@@ -5,8 +5,8 @@ import { waitAtMost } from '../../../core/async';
 import { realClock, type Clock, type TimerId } from '../../../core/clock';
 import { debugLog, errorText } from '../../../core/log';
 import { forceLandscape, isTv, kIsTvDeviceKey } from '../../../helpers/device-kind';
-import { AuthFailed, AuthGetUser, AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey, kSettingsCubitKey } from '../../../logic/holder-keys';
+import { AuthGetUser, type AuthSignedIn, type AuthState } from '../../../logic/blocs/auth';
+import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { wait } from '../../../logic/wait';
 import {
   kLandscapeOrientations,
@@ -36,7 +36,7 @@ export interface SplashScreenProps {
 }
 
 /** Whether the stored session can open the home page. */
-export function _canAutoEnterHome(state: AuthSuccess): boolean {
+export function _canAutoEnterHome(state: AuthSignedIn): boolean {
   return isUsableSession(state.user);
 }
 
@@ -49,7 +49,6 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
   const [_panelApi] = useState(() => panelApi ?? new PanelApi());
   const navigator = useNavigator();
   const authBloc = useHolder(kAuthBlocKey);
-  const settingsCubit = useHolder(kSettingsCubitKey);
   const sendCategoryLoads = useCategoryLoads();
   const _deviceId = useRef('');
   const _heartbeatTimer = useRef<TimerId | undefined>(undefined);
@@ -73,8 +72,8 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
   );
 
   useHolderListener(authBloc, (state: AuthState) => {
-    if (state instanceof AuthSuccess) void _goAfterSplash(_canAutoEnterHome(state) ? '/welcome' : '/entry');
-    else if (state instanceof AuthFailed) void _goAfterSplash('/entry');
+    if (state.kind === 'signedIn') void _goAfterSplash(_canAutoEnterHome(state) ? '/welcome' : '/entry');
+    else if (state.kind === 'failed') void _goAfterSplash('/entry');
   });
 
   const started = useRef(false);
@@ -110,7 +109,6 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
 
       await waitAtMost(clock, _pollDeviceRecord(), kPanelCheckInWaitMs);
 
-      void settingsCubit.getSettingsCode();
       authBloc.add(new AuthGetUser());
 
       // The presence report outlives the splash: it runs until the process ends.

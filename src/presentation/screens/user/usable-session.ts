@@ -1,5 +1,5 @@
 import { trimWhiteSpace } from '../../../core/text';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import type { AuthState } from '../../../logic/blocs/auth';
 import type { UserModel } from '../../../repository/models';
 
 /**
@@ -15,8 +15,8 @@ export function isUsableSession(user: UserModel | undefined): boolean {
 
 /** Another kind of state, or another server or credentials: what views that follow the session rebuild on. */
 export function sessionChanged(previous: AuthState, next: AuthState): boolean {
-  if (previous.constructor !== next.constructor) return true;
-  if (!(previous instanceof AuthSuccess) || !(next instanceof AuthSuccess)) return false;
+  if (previous.kind !== next.kind) return true;
+  if (previous.kind !== 'signedIn' || next.kind !== 'signedIn') return false;
   const a = previous.user;
   const b = next.user;
   return (

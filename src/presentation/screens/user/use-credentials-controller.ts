@@ -4,7 +4,6 @@ import type { Clock } from '../../../core/clock';
 import { changeDeviceOrientBack } from '../../../helpers/device-kind';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate } from '../../../helpers/translations';
-import { AuthLoading } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { PanelApi } from '../../../repository/api/panel-api';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
@@ -47,10 +46,8 @@ export function useCredentialsController(options: {
   });
   const { controller, home } = state;
   const loading =
-    useHolderState(
-      auth,
-      (previous, next) => previous instanceof AuthLoading !== next instanceof AuthLoading,
-    ) instanceof AuthLoading;
+    useHolderState(auth, (previous, next) => (previous.kind === 'loading') !== (next.kind === 'loading'))
+      .kind === 'loading';
   useBackInterceptor(() => true, loading);
 
   useEffect(() => {

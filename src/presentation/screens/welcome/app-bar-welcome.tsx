@@ -5,7 +5,7 @@ import { kIsTvDeviceKey } from '../../../helpers/device-kind';
 import { expirationDate } from '../../../helpers/display';
 import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth';
+import type { AuthState } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { getBox } from '../../../platform/storage';
@@ -21,8 +21,8 @@ import { kPhoneRefreshMs, kTvRefreshMs, readLinkedDevices, refreshedLinkedDevice
 export function chipsChanged(previous: AuthState, next: AuthState): boolean {
   if (sessionChanged(previous, next)) return true;
   return (
-    previous instanceof AuthSuccess &&
-    next instanceof AuthSuccess &&
+    previous.kind === 'signedIn' &&
+    next.kind === 'signedIn' &&
     previous.user.userInfo?.expDate !== next.user.userInfo?.expDate
   );
 }
@@ -31,7 +31,7 @@ function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
   const { t } = useTranslation();
   const auth = useHolderState(useHolder(kAuthBlocKey), chipsChanged);
   const count = linkedDevices.length;
-  const expiry = auth instanceof AuthSuccess ? auth.user.userInfo?.expDate : undefined;
+  const expiry = auth.kind === 'signedIn' ? auth.user.userInfo?.expDate : undefined;
   return (
     <View style={styles.chips}>
       {/* Each chip's tint lies on a dark base, so its text stays readable over the brightest theme art. */}
@@ -47,7 +47,7 @@ function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
           </Text>
         </View>
       </View>
-      {auth instanceof AuthSuccess ? (
+      {auth.kind === 'signedIn' ? (
         <View style={[styles.chipBase, styles.expiryBase]}>
           <View
             testID="chip-expiry"

@@ -6,13 +6,7 @@ import { kAdsEnabledKey } from '../../../helpers/ads';
 import { kShowAddChangeButtonKey } from '../../../helpers/preferences';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import {
-  AuthFailed,
-  AuthInitial,
-  AuthSuccess,
-  type AuthBloc,
-  type AuthState,
-} from '../../../logic/blocs/auth';
+import { authFailed, signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import { getBox, MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
@@ -43,7 +37,7 @@ const user = (expDate?: string, password = 'pw') =>
     new ServerInfo({ serverUrl: 'http://s' }),
   );
 
-async function mount(store: Record<string, unknown> = {}, auth: AuthState = new AuthSuccess(user())) {
+async function mount(store: Record<string, unknown> = {}, auth: AuthState = signedIn(user())) {
   setStorageBackend(new MemoryStorageBackend());
   const box = await openBox();
   // The native banner cannot run here.
@@ -120,12 +114,12 @@ describe('WelcomeScreen', () => {
   });
 
   test('the chips: linked devices, the expiry, "Not available" without one, none before a session', async () => {
-    const app = await mount({ [kLinkedDevicesKey]: ['a', 'b'] }, new AuthSuccess(user('1893456000')));
+    const app = await mount({ [kLinkedDevicesKey]: ['a', 'b'] }, signedIn(user('1893456000')));
     expect(screen.getByTestId('chip-linked-devices')).toHaveTextContent('2 devices linked');
     expect(screen.getByTestId('chip-expiry-value')).toHaveTextContent('01 Jan, 2030');
-    act(() => app.authHolder.set(new AuthSuccess(user(undefined))));
+    act(() => app.authHolder.set(signedIn(user(undefined))));
     expect(screen.getByTestId('chip-expiry-value')).toHaveTextContent('Not available');
-    act(() => app.authHolder.set(new AuthInitial()));
+    act(() => app.authHolder.set({ kind: 'initial' }));
     expect(screen.queryByTestId('chip-expiry')).toBeNull();
   });
 });
@@ -172,12 +166,12 @@ describe('top-bar refresh rules', () => {
     expect(readLinkedDevices()).toEqual(['a', 'b']);
   });
 
-  test.each([
-    ['another kind', new AuthInitial(), new AuthFailed('x'), true],
-    ['two failures', new AuthFailed('a'), new AuthFailed('b'), false],
-    ['the same session', new AuthSuccess(user('1')), new AuthSuccess(user('1')), false],
-    ['another expiry', new AuthSuccess(user('1')), new AuthSuccess(user('2')), true],
-    ['another password', new AuthSuccess(user('1')), new AuthSuccess(user('1', 'other')), true],
+  test.each<[string, AuthState, AuthState, boolean]>([
+    ['another kind', { kind: 'initial' }, authFailed('x'), true],
+    ['two failures', authFailed('a'), authFailed('b'), false],
+    ['the same session', signedIn(user('1')), signedIn(user('1')), false],
+    ['another expiry', signedIn(user('1')), signedIn(user('2')), true],
+    ['another password', signedIn(user('1')), signedIn(user('1', 'other')), true],
   ])('the chips rebuild for %s: %s', (_name, previous, next, expected) => {
     expect(chipsChanged(previous, next)).toBe(expected);
   });

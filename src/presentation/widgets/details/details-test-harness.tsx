@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthSuccess, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
+import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
 import { kAuthBlocKey, kFavoriteLocaleKey, kWatchingLocaleKey } from '../../../logic/holder-keys';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import {
@@ -45,7 +45,7 @@ export async function mountDetailsPage(
   startAppLocale('en');
   const scope = provide(
     new HolderScope()
-      .provide(kAuthBlocKey, new FixedAuth(new AuthSuccess(kTestUser)) as unknown as AuthBloc)
+      .provide(kAuthBlocKey, new FixedAuth(signedIn(kTestUser)) as unknown as AuthBloc)
       .provide(kFavoriteLocaleKey, new FavoriteLocale())
       .provide(kWatchingLocaleKey, new WatchingLocale()),
   );

@@ -17,13 +17,6 @@ import {
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
 import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
-import { ChannelsLiveSuccess, ChannelsLoading } from '../../../../logic/blocs/channels';
-import {
-  LiveCatyInitial,
-  LiveCatyLoading,
-  LiveCatySuccess,
-} from '../../../../logic/blocs/live-caty/live-caty-bloc';
 import { kAuthBlocKey, kChannelsBlocKey, kLiveCatyBlocKey } from '../../../../logic/holder-keys';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
 import { Focus, type FocusNode } from '../../../../toolkit/focus';
@@ -84,7 +77,7 @@ function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
     return () => resize.stop();
   }, [size, cardWidth, cardHeight]);
   const auth = s.env.authState();
-  const user = auth instanceof AuthSuccess ? auth.user : null;
+  const user = auth?.kind === 'signedIn' ? auth.user : null;
   return (
     <Focus
       node={s._iptvOverlayShellNode}
@@ -178,7 +171,7 @@ export function _buildIptvChannelsPanelColumn(s: FullVideoScreenFields, user: Us
 function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
   useOptionalHolderState(kLiveCatyBlocKey);
   const state = s.env.liveCatyState();
-  const categories = state instanceof LiveCatySuccess ? state.categories : null;
+  const categories = state?.kind === 'loaded' ? state.categories : null;
   const nodes = s._iptvCategoryItemNodes;
   const inStep = categories !== null && nodes.length === categories.length;
   const wanted = categories !== null && categories.length > 0 && !inStep ? categories.length : null;
@@ -186,13 +179,12 @@ function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
     if (wanted === null) return;
     s.env.afterFrame(() => {
       const now = s.env.liveCatyState();
-      if (s.mounted && now instanceof LiveCatySuccess && now.categories.length === wanted) {
+      if (s.mounted && now?.kind === 'loaded' && now.categories.length === wanted) {
         iptvResyncCategoryFocusNodes(s, wanted);
       }
     });
   });
-  if (state === null || state instanceof LiveCatyInitial || state instanceof LiveCatyLoading)
-    return <Spinner />;
+  if (state === null || state.kind === 'initial' || state.kind === 'loading') return <Spinner />;
   if (categories === null || categories.length === 0) {
     return <CentredText text={t('no_categories')} testID="iptv-no-categories" />;
   }
@@ -220,8 +212,8 @@ function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
 function IptvChannelsPanelColumn({ s, user }: { s: FullVideoScreenFields; user: UserModel }) {
   useOptionalHolderState(kChannelsBlocKey);
   const state = s.env.channelsState();
-  const list = state instanceof ChannelsLiveSuccess ? state.channels : kNoChannels;
-  const loading = state instanceof ChannelsLoading;
+  const list = state?.kind === 'live' ? state.channels : kNoChannels;
+  const loading = state?.kind === 'loading';
   const selectedId = s._iptvSelectedCategoryId ?? '';
   const nodes = s._iptvChannelItemNodes;
   const inStep =
@@ -232,7 +224,7 @@ function IptvChannelsPanelColumn({ s, user }: { s: FullVideoScreenFields; user: 
     if (inStep) {
       if (list.length > 0 || !loading) return;
       s.env.afterFrame(() => {
-        if (s._liveIptvOverlayOpen && s.env.channelsState() instanceof ChannelsLoading) {
+        if (s._liveIptvOverlayOpen && s.env.channelsState()?.kind === 'loading') {
           iptvRefocusCategoryWhileChannelsEmptyLoading(s);
         }
       });

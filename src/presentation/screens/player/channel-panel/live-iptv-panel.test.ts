@@ -1,19 +1,7 @@
 import { AppVideoPlayer } from '../../../../helpers/preferences';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
-import {
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  GetLiveChannelsEvent,
-  TypeCategory,
-  type ChannelsState,
-} from '../../../../logic/blocs/channels';
-import {
-  GetLiveCategories,
-  LiveCatyInitial,
-  LiveCatyLoading,
-  LiveCatySuccess,
-  type LiveCatyState,
-} from '../../../../logic/blocs/live-caty/live-caty-bloc';
+import { signedIn, type AuthSignedIn } from '../../../../logic/blocs/auth';
+import { GetLiveChannelsEvent, TypeCategory, type ChannelsState } from '../../../../logic/blocs/channels';
+import { GetCategories, type CategoriesState } from '../../../../logic/blocs/categories/categories-bloc';
 import {
   CategoryModel,
   ChannelLive,
@@ -90,7 +78,7 @@ interface Panel {
   h: PlayerHarness;
   /** What the holders hold now; a change rebuilds the columns as the view does. */
   setChannels(state: ChannelsState | null): void;
-  setCategories(state: LiveCatyState | null): void;
+  setCategories(state: CategoriesState | null): void;
   /** The channel holder's answer for a category it did not remember: the list. */
   answer(categoryId: string, list?: ChannelLive[]): Promise<void>;
   /** Sends a key to the focused node and on up its ancestors, as the focus manager does. */
@@ -100,7 +88,7 @@ interface Panel {
 }
 
 interface PanelOptions {
-  categories?: LiveCatyState | null;
+  categories?: CategoriesState | null;
   /** The lists the channel holder remembers (it answers those at once); category "2" by default. */
   remembered?: Record<string, ChannelLive[]>;
   /** Milliseconds per frame; 0 runs every frame of a step at once. */
@@ -130,9 +118,9 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     .spyOn(s.env, 'afterFrame')
     .mockImplementation((callback) => void h.clock.setTimeout(callback, frameMs));
   const memory = new Map(Object.entries(options.remembered ?? { '2': channelsOf('2') }));
-  h.authState = new AuthSuccess(user);
-  h.liveCatyState = options.categories === undefined ? new LiveCatySuccess(categories) : options.categories;
-  h.channelsState = new ChannelsLoading();
+  h.authState = signedIn(user);
+  h.liveCatyState = options.categories === undefined ? { kind: 'loaded', categories } : options.categories;
+  h.channelsState = { kind: 'loading' };
   s._rootFocusNode.attach(h.focus.root);
   s._iptvOverlayShellNode.attach(s._rootFocusNode);
   s._rootFocusNode.requestFocus();
@@ -142,7 +130,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
       node.attach(s._iptvOverlayShellNode);
     }
     const caty = h.liveCatyState;
-    if (caty instanceof LiveCatySuccess && caty.categories.length > 0) {
+    if (caty?.kind === 'loaded' && caty.categories.length > 0) {
       const count = caty.categories.length;
       if (s._iptvCategoryItemNodes.length !== count) {
         s.env.afterFrame(() => {
@@ -151,7 +139,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
       }
     }
     const channels = h.channelsState;
-    const list = channels instanceof ChannelsLiveSuccess ? channels.channels : [];
+    const list = channels?.kind === 'live' ? channels.channels : [];
     const selected = s._iptvSelectedCategoryId ?? '';
     const inStep =
       s._iptvChannelItemNodes.length === list.length &&
@@ -161,9 +149,9 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
       s.env.afterFrame(() => {
         if (s.mounted) iptvResyncChannelFocusNodes(s, list, selected);
       });
-    } else if (list.length === 0 && channels instanceof ChannelsLoading) {
+    } else if (list.length === 0 && channels?.kind === 'loading') {
       s.env.afterFrame(() => {
-        if (s._liveIptvOverlayOpen && h.channelsState instanceof ChannelsLoading) {
+        if (s._liveIptvOverlayOpen && h.channelsState?.kind === 'loading') {
           iptvRefocusCategoryWhileChannelsEmptyLoading(s);
         }
       });
@@ -193,7 +181,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     h.channelsEvents.push(event);
     if (!(event instanceof GetLiveChannelsEvent)) return;
     const list = memory.get(event.categoryId ?? '');
-    setChannels(list && list.length > 0 ? new ChannelsLiveSuccess(list) : new ChannelsLoading());
+    setChannels(list && list.length > 0 ? { kind: 'live', channels: list } : { kind: 'loading' });
   });
   rebuild();
   // The page's first frame, and the columns built for what the holders hold.
@@ -207,7 +195,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     },
     async answer(categoryId, list = channelsOf(categoryId)) {
       memory.set(categoryId, list);
-      setChannels(new ChannelsLiveSuccess(list));
+      setChannels({ kind: 'live', channels: list });
       await h.advance(0);
     },
     key(event) {
@@ -227,7 +215,7 @@ function bindRowKeys(p: Panel): void {
   s._iptvCategoryItemNodes.forEach((node, i) => {
     node.onKey = (_n, e) => iptvCategoryItemOnKey(s, i, s._iptvCategoryItemNodes.length, e);
   });
-  const channels = p.h.channelsState instanceof ChannelsLiveSuccess ? p.h.channelsState.channels : [];
+  const channels = p.h.channelsState?.kind === 'live' ? p.h.channelsState.channels : [];
   s._iptvChannelItemNodes.forEach((node, i) => {
     node.onKey = (_n, e) => iptvChannelItemOnKey(s, i, channels.length, user, channels[i], e);
   });
@@ -284,23 +272,23 @@ describe('the backdrop', () => {
 });
 
 describe('opening and prefetch', () => {
-  test.each<[string, LiveCatyState | null, boolean]>([
+  test.each<[string, CategoriesState | null, boolean]>([
     ['no holder: asked for', null, true],
-    ['not loaded: asked for', new LiveCatyInitial(), true],
-    ['loading: not asked again', new LiveCatyLoading(), false],
-    ['loaded: not asked again', new LiveCatySuccess(categories), false],
+    ['not loaded: asked for', { kind: 'initial' }, true],
+    ['loading: not asked again', { kind: 'loading' }, false],
+    ['loaded: not asked again', { kind: 'loaded', categories }, false],
   ])("categories %s; the playing channel's category is requested at once", async (_n, caty, asks) => {
     const p = await livePanel(LIVE, { categories: caty, remembered: {} });
     // The page's first frame prefetched already.
-    expect(p.h.liveCatyEvents.some((e) => e instanceof GetLiveCategories)).toBe(asks);
+    expect(p.h.liveCatyEvents.some((e) => e instanceof GetCategories)).toBe(asks);
     expect(channelRequests(p.h)).toEqual(['2']);
     p.h.liveCatyEvents.length = 0;
     p.h.channelsEvents.length = 0;
     openLiveIptvOverlay(p.h.state);
-    expect(p.h.liveCatyEvents.some((e) => e instanceof GetLiveCategories)).toBe(asks);
+    expect(p.h.liveCatyEvents.some((e) => e instanceof GetCategories)).toBe(asks);
     const sent = p.h.channelsEvents[0] as GetLiveChannelsEvent;
     expect([sent.categoryId, sent.type]).toEqual(['2', TypeCategory.live]);
-    if (caty instanceof LiveCatySuccess) return;
+    if (caty?.kind === 'loaded') return;
     // Without categories the selection stays as it was.
     expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual([null, 0]);
   });
@@ -353,11 +341,11 @@ describe('opening and prefetch', () => {
   });
 
   test('categories that arrive after opening: the preferred row is focused once their nodes exist', async () => {
-    const p = await livePanel(LIVE, { categories: new LiveCatyLoading(), frameMs: 16 });
+    const p = await livePanel(LIVE, { categories: { kind: 'loading' }, frameMs: 16 });
     openLiveIptvOverlay(p.h.state);
     await p.advance(16 * 10);
     expect(p.h.state._iptvCategoryItemNodes).toHaveLength(0);
-    p.setCategories(new LiveCatySuccess(categories));
+    p.setCategories({ kind: 'loaded', categories });
     await p.advance(16 * 10);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
   });
@@ -544,13 +532,13 @@ describe('zapping', () => {
 
   test('no server in the session: OK does nothing', async () => {
     const p = await onChannel(0);
-    p.h.authState = new AuthSuccess(new UserModel(new UserInfo({ username: 'demo' }), new ServerInfo({})));
+    p.h.authState = signedIn(new UserModel(new UserInfo({ username: 'demo' }), new ServerInfo({})));
     const s = p.h.state;
     const session = s._playbackSessionId;
     await p.advance(150);
     const channel = channelsOf('2')[0];
     expect(
-      iptvChannelItemOnKey(s, 0, 4, (p.h.authState as AuthSuccess).user, channel, down(Keys.Enter)),
+      iptvChannelItemOnKey(s, 0, 4, (p.h.authState as AuthSignedIn).user, channel, down(Keys.Enter)),
     ).toBe('handled');
     expect([s._playbackSessionId, s._liveIptvOverlayOpen]).toEqual([session, true]);
   });
@@ -678,7 +666,7 @@ describe('closing and the volume', () => {
   });
 
   test('no session: opening focuses nothing, the preferred category gives up, Escape still closes', async () => {
-    const p = await livePanel(LIVE, { categories: new LiveCatyLoading(), remembered: {} });
+    const p = await livePanel(LIVE, { categories: { kind: 'loading' }, remembered: {} });
     p.h.authState = null;
     const s = p.h.state;
     const frames = s.env.afterFrame as jest.Mock;

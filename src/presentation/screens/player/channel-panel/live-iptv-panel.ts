@@ -1,15 +1,6 @@
 import { AppVideoPlayer } from '../../../../helpers/preferences';
-import {
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  GetLiveChannelsEvent,
-  TypeCategory,
-} from '../../../../logic/blocs/channels';
-import {
-  GetLiveCategories,
-  LiveCatyLoading,
-  LiveCatySuccess,
-} from '../../../../logic/blocs/live-caty/live-caty-bloc';
+import { GetLiveChannelsEvent, TypeCategory } from '../../../../logic/blocs/channels';
+import { GetCategories } from '../../../../logic/blocs/categories/categories-bloc';
 import type { ChannelLive, UserModel } from '../../../../repository/models';
 import { FocusNode, Keys, type KeyEvent, type KeyResult } from '../../../../toolkit/focus';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
@@ -93,7 +84,7 @@ export function openLiveIptvOverlay(s: FullVideoScreenFields): void {
   void applyPlaybackVolumeForIptvOverlay(s, true);
   attachIptvFocusSafetyListener(s);
   const caty = s.env.liveCatyState();
-  if (caty instanceof LiveCatySuccess && caty.categories.length > 0) {
+  if (caty?.kind === 'loaded' && caty.categories.length > 0) {
     const categories = caty.categories;
     const playingCategory = s._playingLiveChannel?.categoryId ?? '';
     if (playingCategory !== '') {
@@ -110,7 +101,7 @@ export function openLiveIptvOverlay(s: FullVideoScreenFields): void {
   // that placement stands whichever frame the columns' rebuild lands in, and only a list that
   // arrives later moves the focus to the playing channel.
   const held = s.env.channelsState();
-  s._iptvListAtOpening = held instanceof ChannelsLiveSuccess ? held.channels : null;
+  s._iptvListAtOpening = held?.kind === 'live' ? held.channels : null;
   s.env.afterFrame(() => {
     if (!panelShown(s)) return;
     scrollIptvIndexIntoView(s, s._iptvSelectedCategoryIndex, s._iptvCategoryScrollController);
@@ -121,8 +112,8 @@ export function openLiveIptvOverlay(s: FullVideoScreenFields): void {
 export function prefetchLiveIptvPanelData(s: FullVideoScreenFields): void {
   if (!hasLiveChannel(s) || !s.mounted) return;
   const caty = s.env.liveCatyState();
-  if (!(caty instanceof LiveCatySuccess) && !(caty instanceof LiveCatyLoading)) {
-    s.env.addLiveCatyEvent(new GetLiveCategories());
+  if (caty?.kind !== 'loaded' && caty?.kind !== 'loading') {
+    s.env.addLiveCatyEvent(new GetCategories());
   }
   const categoryId =
     s._iptvSelectedCategoryId !== null
@@ -229,7 +220,7 @@ export function onIptvCategoryNodeFocused(s: FullVideoScreenFields, index: numbe
   s._iptvSelectedCategoryIndex = index;
   scrollIptvIndexIntoView(s, index, s._iptvCategoryScrollController);
   const caty = s.env.liveCatyState();
-  if (!(caty instanceof LiveCatySuccess) || index >= caty.categories.length) return;
+  if (caty?.kind !== 'loaded' || index >= caty.categories.length) return;
   const id = caty.categories[index].categoryId ?? '';
   if (id === '' || id === s._iptvSelectedCategoryId) return;
   // The rows draw the selection: a state update shows the new one.
@@ -300,7 +291,7 @@ export function iptvSchedulePreferredCategoryFocus(s: FullVideoScreenFields, att
     }
     let target = 0;
     const caty = s.env.liveCatyState();
-    if (caty instanceof LiveCatySuccess && caty.categories.length > 0) {
+    if (caty?.kind === 'loaded' && caty.categories.length > 0) {
       const playing = s._playingLiveChannel?.categoryId ?? '';
       const wanted = playing !== '' ? playing : (s._iptvSelectedCategoryId ?? '');
       if (wanted !== '')
@@ -326,7 +317,7 @@ export function iptvSchedulePreferredChannelFocus(s: FullVideoScreenFields, atte
       return;
     }
     const channels = s.env.channelsState();
-    if (!(channels instanceof ChannelsLiveSuccess)) {
+    if (channels?.kind !== 'live') {
       s._iptvFocusInChannelColumn = true;
       focusIfCan(s, nodes[0]);
       return;
@@ -368,7 +359,7 @@ export function iptvTryFocusPlayingChannelIfPending(
   if (!s._iptvFocusPlayingPending || !s._liveIptvOverlayOpen) return;
   if (list.length === 0) {
     // Still loading: the loaded list will come.
-    if (s.env.channelsState() instanceof ChannelsLoading) return;
+    if (s.env.channelsState()?.kind === 'loading') return;
     s._iptvFocusPlayingPending = false;
     s._iptvFocusInChannelColumn = false;
     s.env.afterFrame(() => {
@@ -383,7 +374,7 @@ export function iptvTryFocusPlayingChannelIfPending(
   s.env.afterFrame(() => {
     if (!panelShown(s)) return;
     const channels = s.env.channelsState();
-    if (channels instanceof ChannelsLiveSuccess && channels.channels === s._iptvListAtOpening) return;
+    if (channels?.kind === 'live' && channels.channels === s._iptvListAtOpening) return;
     const nodes = s._iptvChannelItemNodes;
     if (nodes.some((n) => n.hasFocus) || target >= nodes.length) return;
     focusIfCan(s, nodes[target]);
@@ -393,7 +384,7 @@ export function iptvTryFocusPlayingChannelIfPending(
 export function iptvRefocusCategoryWhileChannelsEmptyLoading(s: FullVideoScreenFields): void {
   const categories = s._iptvCategoryItemNodes;
   if (!s._liveIptvOverlayOpen || s._iptvChannelItemNodes.length > 0 || categories.length === 0) return;
-  if (!(s.env.channelsState() instanceof ChannelsLoading)) return;
+  if (s.env.channelsState()?.kind !== 'loading') return;
   s._iptvFocusInChannelColumn = false;
   scheduleIptvFocusSafe(s, categories[clampIndex(s._iptvSelectedCategoryIndex, categories.length)]);
 }

@@ -12,7 +12,6 @@ import {
 import { appName } from '../../../../helpers/preferences';
 import { themeAssetSource } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
 import type { FavoritesState } from '../../../../logic/cubits/favorites/favorites-cubit';
 import type { ChannelLive } from '../../../../repository/models';
 import { CachedImage } from '../../../../toolkit/cached-image';
@@ -80,7 +79,7 @@ function TvIcon() {
 
 function ChannelLogo({ s, channel }: { s: FullVideoScreenFields; channel: ChannelLive }) {
   const auth = s.env.authState();
-  const server = auth instanceof AuthSuccess ? (auth.user.serverInfo?.serverUrl ?? null) : null;
+  const server = auth?.kind === 'signedIn' ? (auth.user.serverInfo?.serverUrl ?? null) : null;
   const url = resolveImageUrl(channel.streamIcon, server);
   if (!url) return <TvIcon />;
   return (

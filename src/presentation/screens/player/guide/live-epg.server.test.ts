@@ -6,7 +6,6 @@ import { startIptvServer, type IptvServer } from '../../../../../tools/iptv-serv
 import { nodeFetchTransport } from '../../../../../tools/testing/app-test-env';
 import { realClock } from '../../../../core/clock';
 import { JsonObject } from '../../../../core/json';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
 import { HttpClient } from '../../../../platform/http';
 import { ChannelLive, UserModel } from '../../../../repository/models';
 import { ClosableHttpClient } from './closable-http-client';
@@ -61,7 +60,7 @@ function pageFor(user: UserModel, streamId: number): LiveEpgHost & { builds: num
     _playingLiveChannel: new ChannelLive({ streamId: String(streamId), name: 'Guide' }),
     mounted: true,
     builds: 0,
-    env: { clock: realClock, authState: () => new AuthSuccess(user) },
+    env: { clock: realClock, authState: () => ({ kind: 'signedIn', user, remembered: true }) },
     setState(change) {
       change?.();
       this.builds++;

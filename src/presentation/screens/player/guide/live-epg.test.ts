@@ -2,7 +2,7 @@ import { FakeClock } from '../../../../core/clock';
 import { captureLog } from '../../../../core/log';
 import { startAppLocale } from '../../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../../helpers/translations/locale';
-import { AuthFailed, AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
+import { authFailed, signedIn, type AuthState } from '../../../../logic/blocs/auth';
 import { fakeTransport, HttpClient, type FakeAnswer, type TransportRequest } from '../../../../platform/http';
 import {
   ChannelLive,
@@ -55,7 +55,7 @@ class Host implements LiveEpgHost {
 
   constructor(
     readonly _epgDio: HttpClient,
-    public auth: AuthState | null = new AuthSuccess(account()),
+    public auth: AuthState | null = signedIn(account()),
     public _playingLiveChannel: ChannelLive | null = channel(),
   ) {}
 
@@ -159,10 +159,10 @@ describe('loading the guide', () => {
 
   test.each<[string, (host: Host) => void]>([
     ['no session', (host) => (host.auth = null)],
-    ['a failed session', (host) => (host.auth = new AuthFailed('LogOut'))],
+    ['a failed session', (host) => (host.auth = authFailed('LogOut'))],
     [
       'a playlist session',
-      (host) => (host.auth = new AuthSuccess(account({ username: '', password: '', url: '' }))),
+      (host) => (host.auth = signedIn(account({ username: '', password: '', url: '' }))),
     ],
     ['no channel', (host) => (host._playingLiveChannel = null)],
   ])('%s: no request, the count still goes up', async (_label, arrange) => {

@@ -2,7 +2,7 @@ import type { Clock } from '../../../../core/clock';
 import { debugLog, errorText } from '../../../../core/log';
 import { isBlank, trimWhiteSpace } from '../../../../core/text';
 import { tr, t } from '../../../../helpers/translations';
-import { AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
+import type { AuthState } from '../../../../logic/blocs/auth';
 import type { HttpClient } from '../../../../platform/http';
 import type { ChannelLive, UserModel } from '../../../../repository/models';
 import { XtreamEpgService, type EpgProgram } from './full-video-epg';
@@ -86,7 +86,7 @@ export async function loadLiveEpg(host: LiveEpgHost): Promise<void> {
   const serial = ++host._epgRequestSerial;
   try {
     const auth = host.env.authState();
-    if (!(auth instanceof AuthSuccess)) return;
+    if (auth?.kind !== 'signedIn') return;
     const request = shortEpgRequestFor(auth.user, host._playingLiveChannel);
     if (request === undefined) return;
     const programs = await new XtreamEpgService(host._epgDio).getShortEpg(

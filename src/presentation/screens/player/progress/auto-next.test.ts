@@ -1,10 +1,5 @@
-import { AuthFailed, AuthSuccess } from '../../../../logic/blocs/auth';
-import {
-  ChannelsLiveSuccess,
-  ChannelsMovieSuccess,
-  GetLiveChannelsEvent,
-  TypeCategory,
-} from '../../../../logic/blocs/channels';
+import { authFailed, signedIn } from '../../../../logic/blocs/auth';
+import { GetLiveChannelsEvent, TypeCategory } from '../../../../logic/blocs/channels';
 import {
   ChannelLive,
   ChannelMovie,
@@ -138,14 +133,14 @@ describe('automatic next movie', () => {
       title: 'M',
       movie: movie('20001'),
     });
-    open.authState = new AuthSuccess(user);
+    open.authState = signedIn(user);
     return open;
   }
 
   test('another movie of the list, picked by the time, never the one playing', async () => {
     const h = await moviePage();
     const list = [movie('20001'), movie(''), movie('20002'), movie(undefined), movie('20003')];
-    h.channelsState = new ChannelsMovieSuccess(list);
+    h.channelsState = { kind: 'movies', movies: list };
     // Candidates: 20002, 20003; the clock picks now % 2.
     h.clock.advance(h.clock.now() % 2 === 1 ? 1 : 0);
     await playToEnd(h);
@@ -156,7 +151,7 @@ describe('automatic next movie', () => {
 
   test('without a movie list the category is requested and nothing plays', async () => {
     const h = await moviePage();
-    h.channelsState = new ChannelsLiveSuccess([new ChannelLive({ streamId: '1' })]);
+    h.channelsState = { kind: 'live', channels: [new ChannelLive({ streamId: '1' })] };
     await playToEnd(h);
     expect(h.channelsEvents).toHaveLength(1);
     const event = h.channelsEvents[0] as GetLiveChannelsEvent;
@@ -169,12 +164,12 @@ describe('automatic next movie', () => {
   });
 
   test.each([
-    ['only the playing movie in the list', () => new AuthSuccess(user), [movie('20001')]],
-    ['no session', () => new AuthFailed('LogOut'), [movie('20002')]],
+    ['only the playing movie in the list', () => signedIn(user), [movie('20001')]],
+    ['no session', () => authFailed('LogOut'), [movie('20002')]],
   ])('%s: nothing plays', async (_name, auth, list) => {
     const h = await moviePage();
     h.authState = auth();
-    h.channelsState = new ChannelsMovieSuccess(list);
+    h.channelsState = { kind: 'movies', movies: list };
     await playToEnd(h);
     expect(h.state._playbackSessionId).toBe(2);
     expect(h.channelsEvents).toEqual([]);

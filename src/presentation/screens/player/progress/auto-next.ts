@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../core/log';
 import { autoPlayNextEnabled } from '../../../../helpers/preferences';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
-import { ChannelsMovieSuccess, GetLiveChannelsEvent, TypeCategory } from '../../../../logic/blocs/channels';
+import { GetLiveChannelsEvent, TypeCategory } from '../../../../logic/blocs/channels';
 import type { ChannelMovie, Episode } from '../../../../repository/models';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { buildEpisodePlaybackLink, buildMoviePlaybackLink } from '../../../../repository/links/stream-links';
@@ -64,10 +63,10 @@ async function playOtherMovie(s: FullVideoScreenFields): Promise<void> {
   const movie = s.movie;
   if (!movie) return;
   const auth = s.env.authState();
-  if (!(auth instanceof AuthSuccess)) return;
+  if (auth?.kind !== 'signedIn') return;
   const current = s._currentMovie ?? movie;
   const channels = s.env.channelsState();
-  if (!(channels instanceof ChannelsMovieSuccess) || channels.movies.length === 0) {
+  if (channels?.kind !== 'movies' || channels.movies.length === 0) {
     const categoryId = current.categoryId ?? '';
     if (categoryId !== '') s.env.addChannelsEvent(new GetLiveChannelsEvent(categoryId, TypeCategory.movies));
     return;

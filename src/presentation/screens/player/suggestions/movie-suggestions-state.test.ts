@@ -1,13 +1,10 @@
 import { FakeClock } from '../../../../core/clock';
-import { AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
+import { signedIn, type AuthState } from '../../../../logic/blocs/auth';
 import {
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  ChannelsMovieSuccess,
-  ChannelsSeriesSuccess,
   GetLiveChannelsEvent,
   TypeCategory,
   type ChannelsEvent,
+  type ChannelsState,
 } from '../../../../logic/blocs/channels';
 import {
   ChannelLive,
@@ -75,7 +72,7 @@ describe('the category request', () => {
     expect(t.events).toEqual([new GetLiveChannelsEvent('11', TypeCategory.movies)]);
     // A switch to a movie of another category, and openings, ask for nothing more.
     t.state.didUpdateWidget(t.props({ currentMovie: movie('30000', '12'), visible: true }));
-    t.state.build(new ChannelsMovieSuccess(list));
+    t.state.build({ kind: 'movies', movies: list });
     t.state.didUpdateWidget(t.props({ currentMovie: movie('30000', '12'), visible: false }));
     t.state._loadMovies();
     t.clock.advance(10);
@@ -91,28 +88,28 @@ describe('the category request', () => {
     expect(t.events).toEqual([]);
     expect(t.state._moviesRequested).toBe(false);
     // Whatever list the holder has, it is not this movie's.
-    for (const channels of [null, new ChannelsLoading(), new ChannelsMovieSuccess(list)]) {
+    for (const channels of [null, { kind: 'loading' }, { kind: 'movies', movies: list }] as const) {
       expect(t.state.build(channels)).toBe('empty');
       expect(t.state._movies).toEqual([]);
     }
   });
 
   test('the user of a signed-in session fills the strip user at the request', () => {
-    const t = setup({ auth: new AuthSuccess(user) });
+    const t = setup({ auth: signedIn(user) });
     t.clock.advance(0);
     expect(t.state._sessionUser).toBe(user);
   });
 });
 
 describe('what the row shows', () => {
-  test.each([
+  test.each<[string, boolean, ChannelsState | null, string]>([
     ['before the request', false, null, 'loading'],
-    ['while the holder loads', true, new ChannelsLoading(), 'loading'],
-    ['a live list', true, new ChannelsLiveSuccess([new ChannelLive({ streamId: '1' })]), 'empty'],
-    ['a series list', true, new ChannelsSeriesSuccess([new ChannelSerie({ seriesId: '1' })]), 'empty'],
-    ['an empty movie list', true, new ChannelsMovieSuccess([]), 'empty'],
-    ['the movies', true, new ChannelsMovieSuccess(list), 'cards'],
-  ] as const)('%s', (_name, requested, channels, content) => {
+    ['while the holder loads', true, { kind: 'loading' }, 'loading'],
+    ['a live list', true, { kind: 'live', channels: [new ChannelLive({ streamId: '1' })] }, 'empty'],
+    ['a series list', true, { kind: 'series', series: [new ChannelSerie({ seriesId: '1' })] }, 'empty'],
+    ['an empty movie list', true, { kind: 'movies', movies: [] }, 'empty'],
+    ['the movies', true, { kind: 'movies', movies: list }, 'cards'],
+  ])('%s', (_name, requested, channels, content) => {
     const t = setup();
     if (requested) t.clock.advance(0);
     expect(t.state.build(channels)).toBe(content);
@@ -124,11 +121,11 @@ describe('opening', () => {
     const t = setup();
     t.clock.advance(0);
     t.state.didUpdateWidget(t.props({ visible: true }));
-    expect(t.state.build(new ChannelsLoading())).toBe('loading');
+    expect(t.state.build({ kind: 'loading' })).toBe('loading');
     t.clock.advance(0);
     expect(t.node.hasPrimaryFocus).toBe(true);
     expect(t.state._selectedIndexVN.value).toBe(0);
-    expect(t.state.build(new ChannelsMovieSuccess(list))).toBe('cards');
+    expect(t.state.build({ kind: 'movies', movies: list })).toBe('cards');
     t.clock.advance(0);
     expect(t.state._selectedIndexVN.value).toBe(5);
     expect(t.jumps).toEqual([224]);
@@ -140,7 +137,7 @@ describe('opening', () => {
     t.clock.advance(0);
     t.state._selectedIndexVN.set(7);
     t.state.didUpdateWidget(t.props({ visible: true, currentMovie: movie('99999') }));
-    t.state.build(new ChannelsMovieSuccess(list));
+    t.state.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
     expect(t.state._selectedIndexVN.value).toBe(0);
     expect(list.some((m) => t.state.isCurrent(m))).toBe(false);
@@ -149,19 +146,19 @@ describe('opening', () => {
   test('each opening selects the movie playing then, once; builds in between leave the selection', () => {
     const t = setup();
     t.clock.advance(0);
-    t.state.build(new ChannelsMovieSuccess(list));
+    t.state.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
     t.state.didUpdateWidget(t.props({ visible: true }));
-    t.state.build(new ChannelsMovieSuccess(list));
+    t.state.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
     t.state._selectedIndexVN.set(8);
-    t.state.build(new ChannelsMovieSuccess(list));
+    t.state.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
     expect(t.state._selectedIndexVN.value).toBe(8);
     // After a switch to the tenth movie, the next opening selects it.
     t.state.didUpdateWidget(t.props({ visible: false, currentMovie: list[9] }));
     t.state.didUpdateWidget(t.props({ visible: true, currentMovie: list[9] }));
-    t.state.build(new ChannelsMovieSuccess(list));
+    t.state.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
     expect(t.state._selectedIndexVN.value).toBe(9);
     expect(t.state.isCurrent(list[9])).toBe(true);
@@ -172,7 +169,7 @@ describe('opening', () => {
     const t = setup();
     t.clock.advance(0);
     t.state.didUpdateWidget(t.props({ visible: true }));
-    t.state.build(new ChannelsMovieSuccess(list));
+    t.state.build({ kind: 'movies', movies: list });
     t.state.dispose();
     t.clock.advance(0);
     expect(t.node.hasPrimaryFocus).toBe(false);
@@ -193,7 +190,7 @@ describe('choosing', () => {
     const t = setup(options);
     t.clock.advance(0);
     t.state.didUpdateWidget(t.props({ visible: true, sessionUser: options.sessionUser ?? null }));
-    t.state.build(new ChannelsMovieSuccess(list));
+    t.state.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
     return t;
   }
@@ -213,7 +210,7 @@ describe('choosing', () => {
   });
 
   test('a session seen at a build gives the user', () => {
-    const t = opened({ auth: new AuthSuccess(user) });
+    const t = opened({ auth: signedIn(user) });
     t.state._selectCurrent();
     expect(t.chosen).toHaveLength(1);
   });
@@ -225,7 +222,7 @@ describe('choosing', () => {
     outside.state._selectedIndexVN.set(12);
     outside.state._selectCurrent();
     const empty = opened({ sessionUser: user });
-    empty.state.build(new ChannelsMovieSuccess([]));
+    empty.state.build({ kind: 'movies', movies: [] });
     empty.state._selectCurrent();
     for (const t of [noUser, outside, empty]) {
       expect(t.chosen).toEqual([]);

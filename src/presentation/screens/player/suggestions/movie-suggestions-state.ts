@@ -1,7 +1,5 @@
-import { AuthSuccess, type AuthState } from '../../../../logic/blocs/auth';
+import type { AuthState } from '../../../../logic/blocs/auth';
 import {
-  ChannelsLoading,
-  ChannelsMovieSuccess,
   GetLiveChannelsEvent,
   TypeCategory,
   type ChannelsEvent,
@@ -65,7 +63,7 @@ export class _MovieSuggestionsOverlayState extends SuggestionStripState<MovieSug
     if (this._moviesRequested) return;
     if (!this._sessionUser) {
       const auth = this.widget.env.authState();
-      this._sessionUser = this.widget.sessionUser ?? (auth instanceof AuthSuccess ? auth.user : null);
+      this._sessionUser = this.widget.sessionUser ?? (auth?.kind === 'signedIn' ? auth.user : null);
     }
     const categoryId = categoryIdOf(this.widget.currentMovie);
     if (categoryId !== '') {
@@ -90,10 +88,10 @@ export class _MovieSuggestionsOverlayState extends SuggestionStripState<MovieSug
   /** The build with the holder's state: takes the list and says what the row area shows. */
   build(channels: ChannelsState | null): MovieRowContent {
     const auth = this.widget.env.authState();
-    if (auth instanceof AuthSuccess) this._sessionUser = auth.user;
+    if (auth?.kind === 'signedIn') this._sessionUser = auth.user;
     // A movie without a category has nothing to request: its strip says so instead of loading forever.
     const nothingToRequest = !this._moviesRequested && categoryIdOf(this.widget.currentMovie) === '';
-    const list = channels instanceof ChannelsMovieSuccess && !nothingToRequest ? channels.movies : [];
+    const list = channels?.kind === 'movies' && !nothingToRequest ? channels.movies : [];
     this._movies = list;
     if (list.length > 0 && !this._initialSelectionDone) {
       this._initialSelectionDone = true;
@@ -107,7 +105,7 @@ export class _MovieSuggestionsOverlayState extends SuggestionStripState<MovieSug
       });
     }
     if (nothingToRequest) return 'empty';
-    if (channels instanceof ChannelsLoading || !this._moviesRequested) return 'loading';
+    if (channels?.kind === 'loading' || !this._moviesRequested) return 'loading';
     return list.length === 0 ? 'empty' : 'cards';
   }
 

@@ -1,4 +1,3 @@
-import { AuthSuccess } from '../../../../logic/blocs/auth';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { _EpisodeSuggestionsOverlay } from './episode-suggestions-overlay';
 import { _MovieSuggestionsOverlay } from './movie-suggestions-overlay';
@@ -40,7 +39,7 @@ export function MovieStripLayer({ s }: { s: FullVideoScreenFields }) {
       focusNode={s._movieOverlayFocusNode}
       visible={s._movieOverlayOpen}
       currentMovie={s._currentMovie ?? s.movie}
-      sessionUser={auth instanceof AuthSuccess ? auth.user : null}
+      sessionUser={auth?.kind === 'signedIn' ? auth.user : null}
       onMovieChosen={(movie, link) => {
         closeMovieOverlay(s);
         void switchToMovie(s, movie, link);

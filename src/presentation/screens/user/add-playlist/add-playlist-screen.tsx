@@ -5,7 +5,6 @@ import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
 import { kColorPrimary, useHomeTheme, withOpacity } from '../../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
-import { AuthSuccess } from '../../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../../logic/holder-keys';
 import { PanelApi } from '../../../../repository/api/panel-api';
 import { Focusable, FocusableTextInput } from '../../../../toolkit/focus';
@@ -33,8 +32,7 @@ export function AddPlaylistScreen() {
         makePanel: () => new PanelApi(),
         notices: { soft: (a, b) => showSoftToast(a, b), warning: (a, b) => showWarningToast(a, b) },
         prepareDeliveredKeys: prepareDeliveredKeysForNewPlaylist,
-        endSession: () =>
-          auth.state instanceof AuthSuccess ? endSession(auth, realClock) : Promise.resolve(),
+        endSession: () => (auth.state.kind === 'signedIn' ? endSession(auth, realClock) : Promise.resolve()),
         goToEntry: () => void navigator.pushNamedAndRemoveUntil('/entry', () => false),
       }),
   );
