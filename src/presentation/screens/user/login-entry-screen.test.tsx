@@ -300,7 +300,7 @@ describe('LoginEntryScreen on a TV', () => {
     expect(web.props.testID).toBe('privacy-web-view');
     expect(web.props.source.html).toContain('<p>Kept &amp; <b>safe</b></p>');
     expect(web.props.source.html).toMatch(
-      /^<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="script-src 'none'">/,
+      /^<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="script-src 'none'">/,
     );
     expect(screen.queryByText(/Kept/)).toBeNull();
     await waitFor(() => expect(app.focused()).toBe('privacy_back'));
