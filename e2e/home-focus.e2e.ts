@@ -112,8 +112,12 @@ test('Left from the settings button goes to the Movies card; no empty band is le
   ]) {
     await page.setViewportSize(size);
     await expect(page.getByTestId('ad-banner')).toHaveCount(0);
-    const live = await page.getByTestId('welcome-card-live').last().boundingBox();
-    expect(size.height - (live!.y + live!.height)).toBeLessThanOrEqual(Math.ceil(size.height * 0.03));
+    // Once the page is laid out again at this size.
+    const bandBelow = async () => {
+      const live = await page.getByTestId('welcome-card-live').last().boundingBox();
+      return size.height - (live!.y + live!.height);
+    };
+    await expect.poll(bandBelow).toBeLessThanOrEqual(Math.ceil(size.height * 0.03));
     await page.screenshot({ path: testInfo.outputPath(`home-${size.width}x${size.height}.png`) });
   }
 });
