@@ -117,7 +117,8 @@ test('Left from the settings button goes to the Movies card; no empty band is le
       const live = await page.getByTestId('welcome-card-live').last().boundingBox();
       return size.height - (live!.y + live!.height);
     };
-    await expect.poll(bandBelow).toBeLessThanOrEqual(Math.ceil(size.height * 0.03));
+    const most = Math.ceil(size.height * 0.03);
+    await expect.poll(async () => ((band) => band >= 0 && band <= most)(await bandBelow())).toBe(true);
     await page.screenshot({ path: testInfo.outputPath(`home-${size.width}x${size.height}.png`) });
   }
 });
