@@ -51,7 +51,7 @@ export async function readBody(
   stalled: () => Error,
 ): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
-  await readBodyChunks(head, clock, stallMs, controller, stalled, (chunk) => chunks.push(chunk));
+  await readBodyChunks(head, clock, stallMs, controller, stalled, (chunk) => void chunks.push(chunk));
   return joinChunks(chunks);
 }
 
@@ -69,18 +69,21 @@ export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
   return bytes;
 }
 
-/** The body of an answer, handed on chunk by chunk as it comes (see `readBody`). */
+/**
+ * The body of an answer, handed on chunk by chunk as it comes (see `readBody`); the next chunk is
+ * read once `onChunk`'s promise (if it gives one) settled.
+ */
 export async function readBodyChunks(
   head: TransportResponse,
   clock: Clock,
   stallMs: number,
   controller: AbortController,
   stalled: () => Error,
-  onChunk: (chunk: Uint8Array) => void,
+  onChunk: (chunk: Uint8Array) => void | Promise<void>,
 ): Promise<void> {
   for (;;) {
     const chunk = await stepWithin(clock, stallMs, controller, stalled, () => head.read());
     if (chunk === null) return;
-    onChunk(chunk);
+    await onChunk(chunk);
   }
 }
