@@ -9,8 +9,10 @@ import { webBuildDir, type WebBuild } from '../tools/ensure-web-build';
 const kTestPageMarkers = [
   '#test-player',
   '#test-engines',
+  '#test-decode',
   '__playerTest',
   '__engineTest',
+  '__decodeTest',
   'player-test-home',
 ];
 
