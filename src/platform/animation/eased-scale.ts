@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { kUseNativeAnimationDriver } from '../../platform/animation';
+import { kUseNativeAnimationDriver } from './driver';
 
 /** A scale that starts at `target` and moves to each new `target` over `durationMs`. */
 export function useEasedScale(target: number, durationMs = 200): Animated.Value {

@@ -7,7 +7,7 @@ import { Focusable, FocusNode, FocusScopeNode, useFocusManager } from '../../../
 import { usePage } from '../../../toolkit/navigation';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
-import { useEasedScale } from '../../widgets/use-eased-scale';
+import { useEasedScale } from '../../../platform/animation';
 
 export interface SectionTab {
   readonly label: TranslationKey;
