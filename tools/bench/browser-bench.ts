@@ -59,11 +59,16 @@ export function runWhenMain(module: NodeJS.Module, run: () => Promise<void>): vo
  * server building its answer (it keeps the text of each list it built).
  */
 export async function warmServerList(servers: LocalServers, query: Record<string, string>): Promise<void> {
-  const url = new URL('/player_api.php', servers.iptv.url);
-  url.search = new URLSearchParams({ username: DEMO_USERNAME, password: DEMO_PASSWORD, ...query }).toString();
-  const answer = await fetch(url);
+  const answer = await fetch(playerApiUrl(servers, query));
   if (!answer.ok) throw new Error(`The local server answered ${answer.status} for ${query.action}`);
   await answer.text();
+}
+
+/** The local server's player-API address for the demo account and `query`. */
+export function playerApiUrl(servers: LocalServers, query: Record<string, string>): string {
+  const url = new URL('/player_api.php', servers.iptv.url);
+  url.search = new URLSearchParams({ username: DEMO_USERNAME, password: DEMO_PASSWORD, ...query }).toString();
+  return url.href;
 }
 
 /** A 1280×720 page seeded, before the app loads, as a TV signed in to the demo account. */
@@ -143,13 +148,20 @@ export async function collectedHeap(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-/** The page's main-thread metrics (Chromium's Performance domain): task and script time in ms. */
-export async function mainThreadTimes(cdp: CDPSession): Promise<{ taskMs: number; scriptMs: number }> {
+/** The page's main-thread metrics (Chromium's Performance domain): task, script, style and layout time in ms. */
+export async function mainThreadTimes(
+  cdp: CDPSession,
+): Promise<{ taskMs: number; scriptMs: number; styleMs: number; layoutMs: number }> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
   const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { taskMs: value('TaskDuration') * 1000, scriptMs: value('ScriptDuration') * 1000 };
+  return {
+    taskMs: value('TaskDuration') * 1000,
+    scriptMs: value('ScriptDuration') * 1000,
+    styleMs: value('RecalcStyleDuration') * 1000,
+    layoutMs: value('LayoutDuration') * 1000,
+  };
 }
 
 /**
@@ -174,11 +186,17 @@ export async function mainThreadQuiet(cdp: CDPSession, timeoutMs = 120_000): Pro
   throw new Error(`The page stayed busy for ${timeoutMs} ms`);
 }
 
-/** Serves one HTML page on the loopback address (a floor page beside the app). */
-export async function servePage(html: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-    res.end(html);
+/** Serves a few files (path → content type and body) on the loopback address: a floor page beside the app. */
+export async function serveFiles(
+  files: Record<string, readonly [string, string]>,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    const file = files[new URL(req.url ?? '/', 'http://x').pathname];
+    res.writeHead(file ? 200 : 404, {
+      'Content-Type': file?.[0] ?? 'text/plain',
+      'Cache-Control': 'no-cache',
+    });
+    res.end(file?.[1] ?? '');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -1,20 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 
-import {
-  BIG_LIVE_CATEGORY_ID,
-  BIG_LIVE_FIRST_ID,
-  Catalog,
-  DEMO_PASSWORD,
-  DEMO_USERNAME,
-} from '../iptv-server/catalog';
+import { BIG_LIVE_CATEGORY_ID, BIG_LIVE_FIRST_ID, Catalog } from '../iptv-server/catalog';
 import {
   collectedHeap,
   mainThreadQuiet,
   median,
   openSignedInTvPage,
+  playerApiUrl,
   markRenderers,
   runWhenMain,
-  servePage,
+  serveFiles,
   warmServerList,
   withBrowserBench,
   type BrowserBench,
@@ -100,15 +95,9 @@ async function floorRun({ servers, browser }: BrowserBench, floorUrl: string, si
   try {
     const page = await context.newPage();
     await page.goto(floorUrl);
-    const url = new URL('/player_api.php', servers.iptv.url);
-    url.search = new URLSearchParams({
-      password: DEMO_PASSWORD,
-      username: DEMO_USERNAME,
-      action: 'get_live_streams',
-      category_id: BIG_LIVE_CATEGORY_ID,
-    }).toString();
+    const url = playerApiUrl(servers, { action: 'get_live_streams', category_id: BIG_LIVE_CATEGORY_ID });
     return await measure(browser, page, async () => {
-      const count = (await page.evaluate(`openList(${JSON.stringify(url.href)})`)) as number;
+      const count = (await page.evaluate(`openList(${JSON.stringify(url)})`)) as number;
       if (count < size) throw new Error(`The floor read ${count} channels`);
     });
   } finally {
@@ -124,7 +113,7 @@ export async function run(): Promise<void> {
           action: 'get_live_streams',
           category_id: BIG_LIVE_CATEGORY_ID,
         });
-        const floorPage = await servePage(FLOOR_PAGE);
+        const floorPage = await serveFiles({ '/': ['text/html; charset=utf-8', FLOOR_PAGE] });
         const app: Memory[] = [];
         const floor: Memory[] = [];
         // Side by side, alternating which goes first.
