@@ -19,8 +19,9 @@ const kSliceChars = 1 << 18;
 // A fraction or exponent literal whose text form the engine's number may not give back: a
 // fraction ending in 0 (4.0), a long one, one with an exponent, or a long integer part.
 const kFractionCandidates = /\.(?:\d*0|\d{8,}|\d+[eE][-+]?\d+|(?<=\d{9}\.)\d+)(?=[,}\]\s])/g;
-// An exponent without a fraction (1e3).
-const kExponentCandidates = /(?<=\d)[eE][-+]?\d+(?=[,}\]\s])/g;
+// An exponent without a fraction (1e3); the digits before it are looked at apart (a pattern that
+// starts by looking back is slow to scan with).
+const kExponentCandidates = /[eE][-+]?\d+(?=[,}\]\s])/g;
 const kNumberLiteral = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
 function isDigit(c: number): boolean {
