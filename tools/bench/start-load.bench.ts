@@ -16,10 +16,12 @@ import { mainThreadTimes, median, openSignedInTvPage, runWhenMain, serveFiles } 
 // What a start loads and costs, in the production web build at TV size, beside a bare
 // react-native-web page (one view and a text, bundled for production) served the same way: the
 // scripts loaded until home shows (raw and gzip), the first contentful paint and the script time
-// until then. And, on that start, the time from the tap on a live channel to the first video
-// frame the player shows (engines loaded when the player first opens included).
+// until then. And, on that start, the time from the tap on a live channel (a second after the live
+// browser showed its first card) to the first video frame the player shows.
 
 const RUNS = 5;
+/** How long after the first card shows the channel is tapped. */
+const TAP_AFTER_MS = 1000;
 
 const BARE_APP = `
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
@@ -123,6 +125,8 @@ async function appStart(
     await page.getByTestId('welcome-card-live').last().click();
     const card = page.locator('[data-testid^="channel-card-"]:visible').first();
     await card.waitFor({ timeout: 30_000 });
+    // A user looks at the grid a moment before choosing.
+    await page.waitForTimeout(TAP_AFTER_MS);
     await page.evaluate(FRAME_AFTER_CLICK);
     await card.click();
     const tapToFrameMs = (await page.evaluate('globalThis.__firstFrame')) as number;
