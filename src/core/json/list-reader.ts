@@ -126,7 +126,7 @@ function elementsOf(list: string, fromText: boolean): JsonValue[] | undefined {
     const spans = lostLiterals(list);
     const marks = spans.length > 0;
     // A string of the text itself that starts with the mark would read as a number.
-    if (!marks || list.indexOf(`\\u${'0000'}`) < 0) {
+    if (!marks || list.indexOf('\\u0000') < 0) {
       const items = engineElements(marks ? withMarkedLiterals(list, spans) : list);
       if (items !== undefined) return plainObjects(items, marks);
       // Nothing rewritten: the text is no list, and the text's own reading would say the same.
@@ -298,7 +298,7 @@ function isSpaceOnly(text: string, from: number, to: number): boolean {
   return true;
 }
 
-/** The comma between two objects that follow each other in `text`, the last one before `before`; -1 if none. */
+/** The comma between two objects that follow each other in `text`, the last before `before`; -1: none. */
 function lastObjectBoundary(text: string, before: number, window: number): number {
   if (before < 2) return -1;
   const tight = text.lastIndexOf('},{', before - 2);

@@ -11,16 +11,16 @@ import { foundKindError, JsonArray, JsonNumber, JsonObject, type JsonKind, type 
  * digits, an integer past 2^53) throws JsonNeedsText, and the reader reads that text itself.
  */
 
-/** Starts a string that stands for the number literal after it. */
-export const kNumberMark = '\u0000';
-
 const kSafeLimit = 2 ** 53;
 const hasOwn = Object.prototype.hasOwnProperty;
 
 type Plain = string | number | boolean | null | Plain[] | { [key: string]: Plain };
 type PlainFields = { [key: string]: Plain };
 
-/** A number literal's text, written as a marked string: the engine keeps it as it stands. */
+/**
+ * A number literal's text, written as a marked string (U+0000 in front of it, escaped as JSON
+ * text must): the engine keeps it as it stands.
+ */
 export function markedNumber(literal: string): string {
   return `"\\u0000${literal}"`;
 }

@@ -85,7 +85,7 @@ function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
   return joined;
 }
 
-/** How many bytes from the start end on a sequence's end: a lead byte whose sequence is cut off is not counted. */
+/** How many bytes from the start end where a sequence ends: a sequence cut off at the end is not counted. */
 function completeSequencesLength(bytes: Uint8Array): number {
   const n = bytes.length;
   for (let back = 1; back <= Math.min(3, n); back++) {

@@ -91,11 +91,11 @@ export class TaskLimiter {
 /**
  * The disk image cache: an index of address, file, fetch, stale and last-use times, and one file per
  * image. A fresh image is served from its file; a missing or stale one is downloaded (one download per
- * address at a time, a limited number at once), stored and served. Past the object limit the least
- * recently shown images are removed, and so they are past the size bound; an image larger than the
- * image limit is not downloaded further and fails. The store changes of one address run in the order they were
- * decided, so a removal never overtakes a later write of the same file; changes of other addresses
- * do not wait for them, so an image is shown once its own file is written.
+ * address at a time, a limited number at once), stored and served. Past the object limit, or the size
+ * bound, the least recently shown images are removed; an image larger than the image limit is not
+ * downloaded further and fails. The store changes of one address run in the order they were decided,
+ * so a removal never overtakes a later write of the same file; changes of other addresses do not wait
+ * for them, so an image is shown once its own file is written.
  */
 export class CacheManager {
   readonly config: CacheManagerConfig;
