@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
+import { hugeImageBytesSent } from '../tools/shared/fault-replies';
+import { signedInStore } from './demo-account';
 import { expect, pageName, test } from './fixtures';
 
 async function openLiveBrowser(page: Page): Promise<void> {
@@ -42,3 +44,33 @@ test('a channel logo comes from the image cache the second time it is shown', as
   await page.waitForTimeout(1000);
   expect(imageRequests().filter((r) => shown.has(r.path))).toEqual([]);
 });
+
+for (const [announced, status] of [
+  ['announced', undefined],
+  ['not announced', 0],
+] as const) {
+  test(`logos of 50 MB (length ${announced}) stop at 5 MB and show the placeholder; nothing is cached`, async ({
+    openApp,
+    servers,
+  }) => {
+    servers.iptv.fault({ path: /^\/images\/logo\//, kind: 'hugeImage', status });
+    const pulledBefore = hugeImageBytesSent();
+    const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
+    await openLiveBrowser(page);
+    const cards = page.locator('[data-testid^="channel-card-"]:visible');
+    await expect(cards.first()).toBeVisible();
+    const shown = await cards.count();
+    // Every card with a logo ends on the placeholder (the server's missing logos do as well).
+    await expect(page.locator('[data-testid="card-live-fallback"]:visible')).toHaveCount(shown, {
+      timeout: 20_000,
+    });
+    const requested = servers.iptv.requests.filter((r) => r.path.startsWith('/images/logo/')).length;
+    expect(requested).toBeGreaterThan(0);
+    // At most the limit per picture, and what the connection had taken when the download stopped.
+    expect(hugeImageBytesSent() - pulledBefore).toBeLessThan(requested * 12 * 1024 * 1024);
+    const cached = await page.evaluate(
+      async () => (await (await caches.open('vantro_images_cache')).keys()).length,
+    );
+    expect(cached).toBe(0);
+  });
+}

@@ -9,9 +9,11 @@ import { webBuildDir, type WebBuild } from '../tools/ensure-web-build';
 const kTestPageMarkers = [
   '#test-player',
   '#test-engines',
+  '#test-decode',
   '__playerTest',
   '__engineTest',
   '__appFocus',
+  '__decodeTest',
   'player-test-home',
 ];
 

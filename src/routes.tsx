@@ -1,33 +1,33 @@
-import type { PageBuilder } from './toolkit/navigation';
-import { LiveCategoriesScreen } from './presentation/screens/live/live-categories-screen';
-import { MovieCategoriesScreen } from './presentation/screens/movie/movie-categories-screen';
-import { SeriesCategoriesScreen } from './presentation/screens/series/series-categories-screen';
-import { AddPlaylistScreen } from './presentation/screens/user/add-playlist-screen';
-import { CatchUpScreen } from './presentation/screens/favourites/catch-up-screen';
-import { FavouriteScreen } from './presentation/screens/favourites/favourite-screen';
-import { IntroScreen } from './presentation/screens/user/intro-screen';
+import type { ComponentType } from 'react';
+
+import { lazyPage, type PageBuilder } from './toolkit/navigation';
 import { LoginEntryScreen } from './presentation/screens/user/login-entry-screen';
-import { RegisterScreen } from './presentation/screens/user/register-screen';
-import { RegisterUserTv } from './presentation/screens/user/register-user-tv';
-import { SettingsScreen } from './presentation/screens/user/settings-screen';
 import { SplashScreen } from './presentation/screens/user/splash-screen';
 import { WelcomeScreen } from './presentation/screens/welcome/welcome-screen';
 
 export const kInitialRoute = '/';
 
+type Pages = typeof import('./pages');
+
+/** A page of the pages' chunk, loaded when it first opens. */
+function page(route: string, pick: (pages: Pages) => ComponentType): PageBuilder {
+  return lazyPage(route, async () => pick(await import('./pages')));
+}
+
 /** The named routes, in the order they are registered; each opening builds its page anew. */
 export const routeTable: readonly (readonly [string, PageBuilder])[] = [
   ['/', () => <SplashScreen />],
+  // The pages a start goes on to after the splash.
   ['/entry', () => <LoginEntryScreen />],
   ['/welcome', () => <WelcomeScreen />],
-  ['/intro', () => <IntroScreen />],
-  ['/categories-live', () => <LiveCategoriesScreen />],
-  ['/register', () => <RegisterScreen />],
-  ['/register-tv', () => <RegisterUserTv />],
-  ['/categories-movie', () => <MovieCategoriesScreen />],
-  ['/categories-series', () => <SeriesCategoriesScreen />],
-  ['/settings', () => <SettingsScreen />],
-  ['/favourite', () => <FavouriteScreen />],
-  ['/catchup', () => <CatchUpScreen />],
-  ['/add-playlist', () => <AddPlaylistScreen />],
+  ['/intro', page('/intro', (pages) => pages.IntroScreen)],
+  ['/categories-live', page('/categories-live', (pages) => pages.LiveCategoriesScreen)],
+  ['/register', page('/register', (pages) => pages.RegisterScreen)],
+  ['/register-tv', page('/register-tv', (pages) => pages.RegisterUserTv)],
+  ['/categories-movie', page('/categories-movie', (pages) => pages.MovieCategoriesScreen)],
+  ['/categories-series', page('/categories-series', (pages) => pages.SeriesCategoriesScreen)],
+  ['/settings', page('/settings', (pages) => pages.SettingsScreen)],
+  ['/favourite', page('/favourite', (pages) => pages.FavouriteScreen)],
+  ['/catchup', page('/catchup', (pages) => pages.CatchUpScreen)],
+  ['/add-playlist', page('/add-playlist', (pages) => pages.AddPlaylistScreen)],
 ];

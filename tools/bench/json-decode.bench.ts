@@ -1,7 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { JsonArray, parseJson } from '../../src/core/json';
+import { JsonListReader } from '../../src/core/json';
 import { ChannelMovie } from '../../src/repository/models/channel-movie';
 
 const ITEMS = 50_000;
@@ -103,11 +103,14 @@ export function makeVodStreamsAnswer(count = ITEMS): string {
   return `[${items.join(',')}]`;
 }
 
-/** The movie list answer through the JSON value model into movie items (the list reading path). */
-function decodeThroughModel(text: string): ChannelMovie[] {
-  const root = parseJson(text);
-  if (!(root instanceof JsonArray)) throw new Error('expected an array');
-  return root.objects().map((item) => ChannelMovie.fromJson(item));
+/** The parts a streaming decoder gives for reads of 64 KB, as the list reading gets them. */
+const PART_CHARS = 1 << 16;
+
+/** The movie list answer into movie items as the app reads a list answer, its text in parts. */
+async function decodeThroughModel(text: string): Promise<ChannelMovie[]> {
+  const reader = new JsonListReader(ChannelMovie.fromJson, () => Promise.resolve());
+  for (let at = 0; at < text.length; at += PART_CHARS) await reader.write(text.slice(at, at + PART_CHARS));
+  return reader.end().items;
 }
 
 function median(values: number[]): number {
@@ -133,9 +136,9 @@ function timeNative(text: string): [number, number] {
   return [performance.now() - t, plain.length];
 }
 
-function timeModel(text: string, check: boolean): [number, number] {
+async function timeModel(text: string, check: boolean): Promise<[number, number]> {
   const t = performance.now();
-  const movies = decodeThroughModel(text);
+  const movies = await decodeThroughModel(text);
   const ms = performance.now() - t;
   if (check) {
     // Plain field reads, so nothing is left unread.
@@ -161,7 +164,7 @@ export async function run(): Promise<void> {
     const steps = round % 2 === 0 ? (['native', 'model'] as const) : (['model', 'native'] as const);
     for (const step of steps) {
       gc();
-      const [ms, count] = step === 'native' ? timeNative(text) : timeModel(text, round === 0);
+      const [ms, count] = step === 'native' ? timeNative(text) : await timeModel(text, round === 0);
       sink += count;
       if (round > 0) (step === 'native' ? native : model).push(ms);
     }

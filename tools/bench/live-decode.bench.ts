@@ -3,17 +3,19 @@ import { Worker } from 'node:worker_threads';
 
 import { parseJson, type JsonArray } from '../../src/core/json';
 import type { HttpResponse } from '../../src/platform/http';
-import { listAnswerModels } from '../../src/repository/api/api-answers';
+import { listAnswerReader } from '../../src/repository/api/api-answers';
 import { ChannelLive } from '../../src/repository/models/channel-live';
 
 // One category of 100,000 live channels: the decoding of its answer into ChannelLive models, as
-// the whole in one task (before), a slice at a time between other tasks (after), and parsed in a
-// worker thread (the main thread then still receives every channel as a structured clone). The
-// figure that counts for the screen is the longest task on the main thread, measured by a ticker
-// that runs between tasks.
+// the whole in one task, as the app reads it (its text handed over in parts of 64 KB as they come,
+// a slice at a time between other tasks), and parsed in a worker thread (the main thread then
+// still receives every channel as a structured clone). The figure that counts for the screen is
+// the longest task on the main thread, measured by a ticker that runs between tasks.
 
 const CHANNELS = 100_000;
 const ROUNDS = 5;
+/** The parts a network read gives. */
+const PART_CHARS = 1 << 16;
 
 function liveAnswer(): string {
   const items: unknown[] = [];
@@ -76,7 +78,7 @@ export async function run(): Promise<void> {
     statusText: 'OK',
     url: 'http://iptv.test/player_api.php',
     headers: { get: () => 'application/json' },
-    data: text,
+    data: '',
   };
   const whole: number[] = [];
   const sliced: number[] = [];
@@ -94,7 +96,10 @@ export async function run(): Promise<void> {
         ).longestMs,
       );
       const after = await longestTask(async () => {
-        const models = await listAnswerModels(response, ChannelLive.fromJson);
+        const reader = listAnswerReader(ChannelLive.fromJson);
+        for (let at = 0; at < text.length; at += PART_CHARS)
+          await reader.sink(text.slice(at, at + PART_CHARS));
+        const models = reader.end(response);
         if (models?.list.length !== CHANNELS) throw new Error('wrong count');
       });
       sliced.push(after.longestMs);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { httpRequest, openResponse, readAll, readAtLeast, type RawResponse } from '../shared/http-client';
+import { HUGE_IMAGE_BYTES, hugeImageBytesSent } from '../shared/fault-replies';
 import type { FaultRule } from '../shared/types';
 import { DEMO_PASSWORD, DEMO_USERNAME } from './catalog';
 import { startIptvServer, type IptvServer } from './server';
@@ -133,6 +134,27 @@ describe('fault kinds', () => {
     } finally {
       res.close();
     }
+  });
+
+  test.each([
+    ['with its length announced', {}, String(HUGE_IMAGE_BYTES)],
+    ['without a length', { status: 0 }, undefined],
+  ])('hugeImage: a 50 MB picture %s, sent only as far as it is read', async (_case, extra, length) => {
+    server.fault({ path: /^\/images\/logo\//, kind: 'hugeImage', ...extra });
+    const before = hugeImageBytesSent();
+    const res = await openResponse(`${server.url}/images/logo/1001.png`);
+    try {
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.headers['content-length']).toBe(length);
+      const start = await readAtLeast(res.message, 1 << 20, 5000);
+      expect(start.subarray(1, 4).toString()).toBe('PNG');
+    } finally {
+      res.close();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // What the socket still took after the client let go, not the whole picture.
+    expect(hugeImageBytesSent() - before).toBeLessThan(HUGE_IMAGE_BYTES / 4);
   });
 
   test('reset: the connection closes without an answer', async () => {

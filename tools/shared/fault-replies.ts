@@ -1,4 +1,4 @@
-import { isStream, htmlReply, textReply, type BodyReply, type Reply } from './reply';
+import { isStream, htmlReply, textReply, type BodyReply, type Reply, type StreamReply } from './reply';
 import type { FaultKind, FaultRule } from './types';
 
 export interface FaultOutcome {
@@ -13,13 +13,61 @@ export interface FaultOutcome {
 }
 
 export const REDIRECT_PREFIX = '/redirected';
+
+/** The size of the `hugeImage` fault's picture. */
+export const HUGE_IMAGE_BYTES = 50 * 1024 * 1024;
+const HUGE_IMAGE_CHUNK = 64 * 1024;
+// A PNG signature, then bytes that never end the picture.
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+let hugeImageBytes = 0;
+
+/** The bytes of `hugeImage` pictures sent since the process started (what downloads pulled). */
+export function hugeImageBytesSent(): number {
+  return hugeImageBytes;
+}
+
+/** A 50 MB picture, written as the connection takes it; a client that gives up stops it. */
+function hugeImageReply(announceLength: boolean): StreamReply {
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'no-store',
+      ...(announceLength ? { 'Content-Length': String(HUGE_IMAGE_BYTES) } : {}),
+    },
+    start: (res) => {
+      let sent = 0;
+      const chunk = Buffer.alloc(HUGE_IMAGE_CHUNK, 0x42);
+      PNG_SIGNATURE.copy(chunk);
+      const write = () => {
+        while (sent < HUGE_IMAGE_BYTES && !res.destroyed) {
+          const size = Math.min(HUGE_IMAGE_CHUNK, HUGE_IMAGE_BYTES - sent);
+          sent += size;
+          hugeImageBytes += size;
+          if (!res.write(size === HUGE_IMAGE_CHUNK ? chunk : chunk.subarray(0, size))) {
+            res.once('drain', write);
+            return;
+          }
+        }
+        if (!res.destroyed) res.end();
+      };
+      write();
+    },
+  };
+}
 const DEFAULT_SLOW_MS = 3000;
 const DEFAULT_DRIP_MS = 20_000;
 
 /** Kinds that replace the answer outright; the request's own handler does not run for them. */
 export function replacesAnswer(kind: FaultKind): boolean {
   return (
-    kind === 'status500' || kind === 'html' || kind === 'redirect' || kind === 'reset' || kind === 'object'
+    kind === 'status500' ||
+    kind === 'html' ||
+    kind === 'redirect' ||
+    kind === 'reset' ||
+    kind === 'object' ||
+    kind === 'hugeImage'
   );
 }
 
@@ -47,6 +95,8 @@ export function applyFault(rule: FaultRule, reply: Reply | undefined, originalUr
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: JSON.stringify({ user_info: { auth: 0 } }),
       });
+    case 'hugeImage':
+      return plain(hugeImageReply(rule.status !== 0));
     case 'redirect': {
       const status = rule.status !== undefined && rule.status >= 300 && rule.status < 400 ? rule.status : 302;
       return plain({ status, headers: { Location: REDIRECT_PREFIX + originalUrl }, body: '' });

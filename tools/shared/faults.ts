@@ -14,6 +14,7 @@ const KINDS: readonly FaultKind[] = [
   'drip',
   'reset',
   'object',
+  'hugeImage',
 ];
 
 export interface FaultTarget {

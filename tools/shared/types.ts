@@ -23,7 +23,9 @@ export type FaultKind =
   /** The connection is closed without an answer. */
   | 'reset'
   /** A JSON object (a refusal) in place of the answer. */
-  | 'object';
+  | 'object'
+  /** An image of 50 MB in place of the answer, its length announced (with `status` 0: not announced). */
+  | 'hugeImage';
 
 export interface FaultRule {
   /** Exact path, or a pattern tested against the path. */

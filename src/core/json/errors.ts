@@ -13,3 +13,12 @@ export class JsonDecodeError extends Error {
     super(message);
   }
 }
+
+/**
+ * A value read from the engine's own parse cannot say exactly what the text says (an object's
+ * text as written, keys made of digits in their order, an integer past 2^53): the reader goes
+ * back to the text.
+ */
+export class JsonNeedsText extends Error {
+  override name = 'JsonNeedsText';
+}

@@ -9,8 +9,7 @@ import {
   JsonSyntaxError,
   jsonObject,
   parseJson,
-  parseJsonInSlices,
-  leadingListElements,
+  JsonListReader,
   stringifyJson,
   textForm,
   toJsonValue,
@@ -306,59 +305,6 @@ describe('strict readers', () => {
   });
 });
 
-describe('parsing in slices', () => {
-  const texts = [
-    '[{"a":1,"b":[true,false,null,{"c":"x\\"y"}],"d":4.0},[],{},"s",-1e5,[[[1]]]]',
-    '{"k":{"k":{"k":[1,2,3]}},"z":"\\u00e9"}',
-    ' 7 ',
-    '"text"',
-  ];
-  test.each([1, 2, 3, 5, 8, 1000])(
-    'slices of %i characters give the same value as one pass',
-    async (size) => {
-      for (const text of texts) {
-        let pauses = 0;
-        const sliced = await parseJsonInSlices(text, async () => void pauses++, size);
-        expect(stringifyJson(sliced)).toBe(stringifyJson(parseJson(text)));
-        if (size === 1 && text.length > 10) expect(pauses).toBeGreaterThan(5);
-      }
-    },
-  );
-
-  test.each(['[1,2,', '[{"a":1},{"a":}]', '[1] x', ''])('%j is refused the same way', async (text) => {
-    await expect(parseJsonInSlices(text, async () => undefined, 2)).rejects.toThrow(JsonSyntaxError);
-  });
-});
-
-describe('the start of a list', () => {
-  const whole = '[{"a":1,"s":"x,}]"},[2],{"b":{"c":[3]}},"t",12,{"d":"\\u00e9"},{"e":1234}]';
-  const elements = parseJson(whole) as JsonArray;
-
-  test('cut anywhere, it gives the elements complete before the cut, as the whole text has them', () => {
-    for (let cut = 0; cut <= whole.length; cut++) {
-      const start = whole.slice(0, cut);
-      const { count, objects } = leadingListElements(start);
-      expect(count).toBeLessThanOrEqual(elements.length);
-      const expected = elements
-        .toArray()
-        .slice(0, count)
-        .filter((e) => e instanceof JsonObject);
-      expect(objects.map((o) => stringifyJson(o))).toEqual(expected.map((o) => stringifyJson(o)));
-      // A number cut at its end may go on: never counted while the text could continue it.
-      if (cut === whole.indexOf('12,') + 1) expect(count).toBe(4);
-    }
-    expect(leadingListElements(whole).count).toBe(elements.length);
-  });
-
-  test.each(['', '{"a":[{"b":1}', '"[{}]', 'x[{"a":1}]', '[{"a":1}x'])(
-    '%j gives what stands, never throws',
-    (text) => {
-      const { count } = leadingListElements(text);
-      expect(count).toBe(text === '[{"a":1}x' ? 1 : 0);
-    },
-  );
-});
-
 describe('invalid texts', () => {
   test.each([
     '',
@@ -402,14 +348,7 @@ describe('invalid texts', () => {
     const base = '[{"a":4.0,"12":[1e2,-0,"x\\"y"],"\\u0000k":"v"},{"b":7.25,"c":12345678901234567}]';
     const random = seeded(7);
     for (let round = 0; round < 3000; round++) {
-      const chars = base.split('');
-      const at = Math.floor(random() * chars.length);
-      const op = random();
-      const ch = '{}[]":,.-0e4 \\'[Math.floor(random() * 15)];
-      if (op < 0.4) chars.splice(at, 1);
-      else if (op < 0.7) chars.splice(at, 0, ch);
-      else chars[at] = ch;
-      const text = chars.join('');
+      const text = broken(base, random);
       let native = true;
       try {
         JSON.parse(text);
@@ -423,7 +362,55 @@ describe('invalid texts', () => {
       }
     }
   });
+
+  test('a list read as it comes fails exactly when JSON.parse fails', async () => {
+    const base = '[{"a":4.0,"s":"},{"},{"b":[1e2,-0,"x\\"y"],"c":7.25},{"d":12345678901234567},{}]';
+    const random = seeded(11);
+    for (let round = 0; round < 1500; round++) {
+      const text = broken(base, random);
+      let native: unknown;
+      try {
+        native = JSON.parse(text);
+      } catch {
+        native = undefined;
+      }
+      const read = readList(text, 1 + Math.floor(random() * 9), { first: 4, later: 8 });
+      if (Array.isArray(native)) {
+        const elements = (refParse(text) as { items: Ref[] }).items;
+        await expect(read).resolves.toEqual({
+          items: elements.filter((e) => e.k === 'obj'),
+          elements: elements.length,
+        });
+      } else {
+        await expect(read).rejects.toThrow(native === undefined ? JsonSyntaxError : JsonDecodeError);
+      }
+    }
+  });
 });
+
+/** Reads a list text with a JsonListReader, in parts of `part` characters; every item read whole. */
+async function readList(
+  text: string,
+  part: number,
+  slices?: { first: number; later: number },
+  onFirstItems?: (items: Ref[]) => void,
+): Promise<{ items: Ref[]; elements: number }> {
+  const reader = new JsonListReader(toRef, async () => undefined, onFirstItems, slices);
+  for (let at = 0; at < text.length; at += part) await reader.write(text.slice(at, at + part));
+  return reader.end();
+}
+
+/** `text` with one character taken out, put in or replaced by one of JSON's own. */
+function broken(text: string, random: () => number): string {
+  const chars = text.split('');
+  const at = Math.floor(random() * chars.length);
+  const op = random();
+  const ch = '{}[]":,.-0e4 \\'[Math.floor(random() * 15)];
+  if (op < 0.4) chars.splice(at, 1);
+  else if (op < 0.7) chars.splice(at, 0, ch);
+  else chars[at] = ch;
+  return chars.join('');
+}
 
 function seeded(seed: number): () => number {
   let s = seed;
@@ -516,6 +503,121 @@ describe('random documents match the reference reading', () => {
       expect(toRef(value)).toEqual(refParse(text));
       checkLookups(value, random);
     }
+  });
+});
+
+describe('a list read as it comes', () => {
+  const random = seeded(5);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  // Literals whose text the engine's number loses, strings that look like them or like the
+  // places between two elements, keys the engine orders or that collide, nested values.
+  const values = [
+    '4.0',
+    '-0.0',
+    '0',
+    '-0',
+    '7.25',
+    '7.250',
+    '1e3',
+    '2.5E-1',
+    '1234567890.0000001',
+    '12345678901234567890',
+    '9007199254740993',
+    '"x:4.0,"',
+    '"},{"',
+    '"\\u0000x"',
+    '"\\u0000"',
+    '"a\\"b"',
+    '"\\/"',
+    '"é"',
+    'true',
+    'null',
+    '[1.0,{"a":2}]',
+    '{"k":4.0,"1":"one"}',
+  ];
+  const keys = [
+    '"a"',
+    '"b"',
+    '"a"',
+    '"1"',
+    '"0"',
+    '"__proto__"',
+    '"constructor"',
+    '"r\\u0061ting"',
+    '"name"',
+  ];
+  const sp = () => pick(['', '', '', ' ', '\n  ']);
+  const element = () => {
+    const r = random();
+    if (r < 0.1) return pick(values);
+    const members = Array.from(
+      { length: Math.floor(random() * 6) },
+      () => `${pick(keys)}:${sp()}${pick(values)}`,
+    );
+    return `{${members.join(`,${sp()}`)}}`;
+  };
+
+  test('gives the elements the whole text has, cut into any parts and slices', async () => {
+    for (let round = 0; round < 150; round++) {
+      const text = `${sp()}[${sp()}${Array.from({ length: Math.floor(random() * 12) }, element).join(`${sp()},${sp()}`)}${sp()}]${sp()}`;
+      const elements = (refParse(text) as { items: Ref[] }).items;
+      const expected = { items: elements.filter((e) => e.k === 'obj'), elements: elements.length };
+      for (const part of [1, 5, 64, text.length]) {
+        const slices = pick([undefined, { first: 1, later: 7 }, { first: 30, later: 60 }]);
+        await expect(readList(text, part, slices)).resolves.toEqual(expected);
+      }
+    }
+  });
+
+  test('every reading of an item agrees with the text, also where the engine cannot say', async () => {
+    const text = `[${Array.from({ length: 40 }, element).join(',')}]`;
+    const read = (item: JsonObject) => {
+      checkLookups(item, random);
+      return toRef(item);
+    };
+    const reader = new JsonListReader(read, async () => undefined, undefined, { first: 50, later: 90 });
+    for (let at = 0; at < text.length; at += 33) await reader.write(text.slice(at, at + 33));
+    const whole = (parseJson(text) as JsonArray).objectElements();
+    expect(reader.end().items).toEqual(whole.map(toRef));
+  });
+
+  test('the first items come before the end, and the reading pauses between slices', async () => {
+    const text = `[${Array.from({ length: 30 }, (_, i) => `{"n":${i}}`).join(',')}]`;
+    const first: number[] = [];
+    let pauses = 0;
+    const reader = new JsonListReader(
+      (item) => item.asText('n'),
+      async () => void pauses++,
+      (items) => first.push(items.length),
+      { first: 20, later: 50 },
+    );
+    await reader.write(text.slice(0, 60));
+    expect(first).toHaveLength(1);
+    expect(first[0]).toBeGreaterThan(0);
+    await reader.write(text.slice(60));
+    expect(pauses).toBeGreaterThan(2);
+    expect(reader.end().items).toEqual(Array.from({ length: 30 }, (_, i) => String(i)));
+    expect(first).toHaveLength(1);
+  });
+
+  test.each([
+    ['', JsonSyntaxError],
+    ['  ', JsonSyntaxError],
+    ['[', JsonSyntaxError],
+    ['[{"a":1},]', JsonSyntaxError],
+    ['[{"a":1}] x', JsonSyntaxError],
+    ['\uFEFF[]', JsonSyntaxError],
+    ['{"user_info":{"auth":0}}', JsonDecodeError],
+    ['"[{}]"', JsonDecodeError],
+    ['null', JsonDecodeError],
+  ])('%j is refused', async (text, error) => {
+    await expect(readList(text, 2)).rejects.toThrow(error);
+  });
+
+  test('a refusal says what it found, and no failure quotes the text', async () => {
+    await expect(readList('{"a":1}', 3)).rejects.toThrow('expected a list, found an object');
+    await expect(readList('[{"password":"hunter2"', 3)).rejects.toThrow(/^Invalid JSON text/);
+    await expect(readList('[{"password":"hunter2"', 3)).rejects.not.toThrow(/hunter2/);
   });
 });
 

@@ -35,6 +35,8 @@ export const ESCAPED_KEYS = 32;
 export interface Doc {
   readonly text: string;
   readonly tape: Int32Array;
+  /** Strings and literals read are copies: none of them keeps the text alive. */
+  readonly copies?: boolean;
 }
 
 const QUOTE = 0x22;
@@ -67,6 +69,11 @@ export function parseTape(text: string): Doc {
   return tapeDoc(state);
 }
 
+/** `parseTape`, reading strings and literals as copies (see `Doc.copies`). */
+export function parseTapeCopying(text: string): Doc {
+  return { ...parseTape(text), copies: true };
+}
+
 /** A tape being built, a slice of the text at a time. */
 export interface TapeState {
   readonly text: string;
@@ -83,7 +90,8 @@ export interface TapeState {
 export function startTape(text: string): TapeState {
   return {
     text,
-    tape: new Int32Array(Math.max(16, Math.floor(text.length / 12)) * 3),
+    // A list of live channels needs an entry per 11 characters, one of movies fewer.
+    tape: new Int32Array(Math.max(16, Math.floor(text.length / 9)) * 3),
     t: 0,
     stack: [],
     pos: skipSpace(text, 0),
@@ -393,15 +401,25 @@ export function kindAt(doc: Doc, entry: number): number {
   return doc.tape[entry * 3] & KIND;
 }
 
+// Shorter slices are copies already.
+const kSlicedLength = 13;
+
 export function stringAt(doc: Doc, entry: number): string {
   const e = entry * 3;
   const { text, tape } = doc;
-  if ((tape[e] & ESCAPED) === 0) return text.slice(tape[e + 1], tape[e + 2]);
-  return JSON.parse(text.slice(tape[e + 1] - 1, tape[e + 2] + 1)) as string;
+  const start = tape[e + 1];
+  const end = tape[e + 2];
+  if ((tape[e] & ESCAPED) === 0 && !(doc.copies && end - start >= kSlicedLength))
+    return text.slice(start, end);
+  // The engine's reading of the literal gives a string of its own.
+  return JSON.parse(text.slice(start - 1, end + 1)) as string;
 }
 
 export function tokenAt(doc: Doc, entry: number): string {
-  return doc.text.slice(doc.tape[entry * 3 + 1], doc.tape[entry * 3 + 2]);
+  const start = doc.tape[entry * 3 + 1];
+  const end = doc.tape[entry * 3 + 2];
+  const token = doc.text.slice(start, end);
+  return doc.copies && end - start >= kSlicedLength ? (JSON.parse(`"${token}"`) as string) : token;
 }
 
 /** Text form of the value at a tape entry (null gives "null"). */

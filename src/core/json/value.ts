@@ -81,7 +81,11 @@ export function valueAt(doc: Doc, entry: number): JsonValue {
 }
 
 function kindError(key: string, expected: string, doc: Doc, entry: number): JsonDecodeError {
-  const found = entry < 0 ? 'nothing' : KIND_NAMES[kindAt(doc, entry)];
+  return foundKindError(key, expected, entry < 0 ? 'nothing' : KIND_NAMES[kindAt(doc, entry)]);
+}
+
+/** @internal The failure of a reader that found another kind than it accepts. */
+export function foundKindError(key: string, expected: string, found: JsonKind | 'nothing'): JsonDecodeError {
   return new JsonDecodeError(`"${key}": expected ${expected}, found ${found}`, key);
 }
 
@@ -97,6 +101,11 @@ export class JsonArray {
 
   get length(): number {
     return this.doc.tape[this.entry * 3 + 1];
+  }
+
+  /** @internal Compact JSON text, literals and escapes as written. */
+  compactText(): string {
+    return writeEntry(this.doc, this.entry);
   }
 
   /** @internal Entry of each element, in order. */
@@ -191,6 +200,11 @@ export class JsonObject implements MemberCursor {
 
   get size(): number {
     return memberEntries(this.doc, this.entry).length / 2;
+  }
+
+  /** @internal Compact JSON text, literals and escapes as written. */
+  compactText(): string {
+    return writeEntry(this.doc, this.entry);
   }
 
   /** The value, or undefined when the key is missing. */
@@ -293,5 +307,13 @@ export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof JsonNumber) return value.toText();
-  return writeEntry(value.doc, value.entry);
+  return value.compactText();
+}
+
+/** How a failure names a value's kind: "an object", "a list", "a text", … */
+export function kindDescription(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (value instanceof JsonArray) return 'a list';
+  if (value instanceof JsonObject) return 'an object';
+  return typeof value === 'string' ? 'a text' : typeof value === 'boolean' ? 'a boolean' : 'a number';
 }

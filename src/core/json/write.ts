@@ -1,5 +1,4 @@
 import { parseJson } from './parse';
-import { writeEntry } from './tape';
 import { JsonArray, JsonNumber, JsonObject, type JsonValue } from './value';
 
 /**
@@ -35,7 +34,7 @@ function writeTo(value: JsonWritable, parts: string[]): void {
   if (value instanceof JsonNumber) {
     parts.push(value.token);
   } else if (value instanceof JsonArray || value instanceof JsonObject) {
-    parts.push(writeEntry(value.doc, value.entry));
+    parts.push(value.compactText());
   } else if (Array.isArray(value)) {
     parts.push('[');
     (value as readonly JsonWritable[]).forEach((item, i) => {

@@ -1,4 +1,4 @@
-import { decodeUtf8InSlices, decodeUtf8Portable } from './utf8';
+import { decodeUtf8InSlices, decodeUtf8Portable, Utf8StreamDecoder } from './utf8';
 import {
   decodeUtf8,
   encodeUtf8,
@@ -126,18 +126,44 @@ describe('UTF-8', () => {
     expect(decodeUtf8Portable(Uint8Array.from(bytes))).toBe(expected);
   });
 
+  /** Random bytes, mostly of the shapes of UTF-8 (leads, continuations, ASCII), from a seeded sequence. */
+  function randomBytes(next: () => number, most: number): Uint8Array {
+    return Uint8Array.from({ length: next() % most }, () => {
+      const r = next() % 4;
+      return r === 0 ? next() % 0x80 : r === 1 ? 0x80 + (next() % 0x40) : 0xc0 + (next() % 0x40);
+    });
+  }
+
+  function sequence(seed: number): () => number {
+    let s = seed;
+    return () => (s = (s * 1103515245 + 12345) % 2147483648) >> 8;
+  }
+
   test('the decoder written out for Hermes agrees with the platform decoder on random bytes', () => {
-    let s = 9;
-    const next = () => (s = (s * 1103515245 + 12345) % 2147483648) >> 8;
+    const next = sequence(9);
     for (let round = 0; round < 300; round++) {
-      const bytes = Uint8Array.from({ length: next() % 40 }, () => {
-        const r = next() % 4;
-        return r === 0 ? next() % 0x80 : r === 1 ? 0x80 + (next() % 0x40) : 0xc0 + (next() % 0x40);
-      });
+      const bytes = randomBytes(next, 40);
       expect(decodeUtf8Portable(bytes)).toBe(decoder.decode(bytes));
     }
     const long = encodeUtf8('é'.repeat(20000) + '😀');
     expect(decodeUtf8Portable(long)).toBe(decoder.decode(long));
+  });
+
+  test('chunks decoded as they come give the text of the whole, sequences split at any chunk end', () => {
+    const next = sequence(5);
+    for (let round = 0; round < 200; round++) {
+      const bytes = randomBytes(next, 60);
+      for (const engine of [true, false]) {
+        const stream = new Utf8StreamDecoder(engine);
+        let text = '';
+        for (let at = 0; at < bytes.length;) {
+          const size = 1 + (next() % 5);
+          text += stream.write(bytes.subarray(at, at + size));
+          at += size;
+        }
+        expect(text + stream.end()).toBe(decoder.decode(bytes));
+      }
+    }
   });
 
   test('a long text decoded in slices is the same text, sequences split at any slice end', async () => {

@@ -47,6 +47,56 @@ export async function decodeUtf8InSlices(
   return parts.join('');
 }
 
+/**
+ * Decodes UTF-8 that comes in chunks, each chunk as it comes: the text of all chunks joined is
+ * `decodeUtf8` of all bytes joined (a sequence split between two chunks is held back until its end
+ * comes).
+ */
+export class Utf8StreamDecoder {
+  private readonly platform: PlatformDecoder | null;
+  private held: Uint8Array | null = null;
+
+  /** `engine`: the platform's decoder where there is one (false: the decoder written out here). */
+  constructor(engine = true) {
+    this.platform = engine ? newPlatformDecoder() : null;
+  }
+
+  write(chunk: Uint8Array): string {
+    if (this.platform) return this.platform.decode(chunk, { stream: true });
+    const bytes = this.held ? concatBytes(this.held, chunk) : chunk;
+    const complete = completeSequencesLength(bytes);
+    this.held = complete < bytes.length ? bytes.slice(complete) : null;
+    return decodeUtf8Portable(complete < bytes.length ? bytes.subarray(0, complete) : bytes);
+  }
+
+  /** What is left at the end (a sequence cut off at the end reads as U+FFFD). */
+  end(): string {
+    if (this.platform) return this.platform.decode();
+    const held = this.held;
+    this.held = null;
+    return held ? decodeUtf8Portable(held) : '';
+  }
+}
+
+function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const joined = new Uint8Array(a.length + b.length);
+  joined.set(a);
+  joined.set(b, a.length);
+  return joined;
+}
+
+/** How many bytes from the start end where a sequence ends: a sequence cut off at the end is not counted. */
+function completeSequencesLength(bytes: Uint8Array): number {
+  const n = bytes.length;
+  for (let back = 1; back <= Math.min(3, n); back++) {
+    const b = bytes[n - back];
+    if ((b & 0xc0) === 0x80) continue;
+    const length = b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
+    return length > back ? n - back : n;
+  }
+  return n;
+}
+
 /** Bytes decoded between two pauses of `decodeUtf8InSlices`: a few milliseconds of work. */
 export const kUtf8SliceBytes = 1 << 20;
 

@@ -78,6 +78,28 @@ describe('decoding by content type', () => {
     expect(r.data).toBe('aé');
   });
 
+  test('a text sink takes the body of a 200 answer part by part as it comes; other answers keep their text', async () => {
+    const body = [
+      Uint8Array.from([0x5b, 0x22, 0xc3]),
+      Uint8Array.from([0xa9, 0x22]),
+      Uint8Array.from([0x5d]),
+    ];
+    const parts: string[] = [];
+    const sink = async (part: string) => void parts.push(part);
+    const r = await client({ headers: { 'Content-Type': 'application/json' }, body }).get('http://h/a', {
+      textSink: sink,
+    });
+    expect(r.data).toBe('');
+    expect(parts.join('')).toBe('["é"]');
+    expect(parts.length).toBeGreaterThanOrEqual(3);
+    parts.length = 0;
+    const refused = client({ status: 404, body: 'gone' }).get('http://h/a', { textSink: sink });
+    await expect(refused).rejects.toMatchObject({ response: { status: 404, data: 'gone' } });
+    const other = await client({ status: 204, body: 'none' }).get('http://h/a', { textSink: sink });
+    expect(other.data).toBe('none');
+    expect(parts).toEqual([]);
+  });
+
   test('the plain-text mode delivers text whatever the type', async () => {
     const r = await client({ headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' }).get(
       'http://h/a',

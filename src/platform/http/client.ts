@@ -2,7 +2,7 @@ import { realClock, type Clock } from '../../core/clock';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../../core/json';
 import { yieldToEventLoop } from '../../core/async';
 import { decodeBodyText } from '../../core/text/charset';
-import { decodeUtf8 } from '../../core/text/utf8';
+import { Utf8StreamDecoder } from '../../core/text/utf8';
 import { appendQuery, type QueryPairs } from '../../core/url/form';
 import { HttpDecodeError, HttpError, HttpNetworkError, HttpStatusError, HttpTimeoutError } from './errors';
 import { joinChunks, readBodyChunks, stepWithin } from './timed-read';
@@ -45,10 +45,11 @@ export interface HttpRequestOptions {
   /** This request's deadline for the whole answer in place of the client's. */
   deadlineMs?: number;
   /**
-   * Given once, while a long answer with the status 200 is still coming, the text of its first
-   * `bytes` bytes or more.
+   * Takes the body of an answer with the status 200 as text (UTF-8), part by part as it comes,
+   * in place of `data` (then the empty text): no copy of the whole body is ever made. The next
+   * chunk is read once the promise of the last part settled.
    */
-  firstText?: { readonly bytes: number; take(text: string): void };
+  textSink?: (part: string) => Promise<void>;
 }
 
 export interface HttpPostOptions extends HttpRequestOptions {
@@ -143,7 +144,7 @@ export class HttpClient {
     const headTimeout = connectTimeoutMs + receiveTimeoutMs + (body !== undefined ? sendTimeoutMs : 0);
     const controller = new AbortController();
     const deadlineMs = options.deadlineMs ?? this.options.deadlineMs ?? 0;
-    const { head, text } = await stepWithin(
+    const { head, text, streamed } = await stepWithin(
       this.clock,
       deadlineMs,
       controller,
@@ -163,28 +164,27 @@ export class HttpClient {
               signal: controller.signal,
             }),
         ).catch(asHttpError(address));
+        const sink = head.status === 200 ? options.textSink : undefined;
         const chunks: Uint8Array[] = [];
-        let size = 0;
-        let firstText = head.status === 200 ? options.firstText : undefined;
+        const decoder = new Utf8StreamDecoder();
         await readBodyChunks(
           head,
           this.clock,
           receiveTimeoutMs,
           controller,
           () => new HttpTimeoutError(head.url, 'body', receiveTimeoutMs),
-          (chunk) => {
-            chunks.push(chunk);
-            size += chunk.length;
-            if (firstText && size >= firstText.bytes) {
-              const take = firstText.take;
-              firstText = undefined;
-              // A sequence split at the end reads as U+FFFD: it lies in what the taker finds cut.
-              take(decodeUtf8(joinChunks(chunks)));
-            }
-          },
+          sink ? (chunk) => sink(decoder.write(chunk)) : (chunk) => void chunks.push(chunk),
         ).catch(asHttpError(head.url));
+        if (sink) {
+          await sink(decoder.end());
+          return { head, text: '', streamed: true };
+        }
         const type = head.headers.get('content-type');
-        return { head, text: await decodeBodyText(joinChunks(chunks), type, yieldToEventLoop) };
+        return {
+          head,
+          text: await decodeBodyText(joinChunks(chunks), type, yieldToEventLoop),
+          streamed: false,
+        };
       },
     );
 
@@ -193,7 +193,7 @@ export class HttpClient {
     );
     const headers = headersOf(head);
     let data: JsonValue = text;
-    if (options.responseType !== 'text' && isJsonContentType(headers.get('content-type'))) {
+    if (!streamed && options.responseType !== 'text' && isJsonContentType(headers.get('content-type'))) {
       try {
         data = text === '' ? null : parseJson(text);
       } catch (error) {

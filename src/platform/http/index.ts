@@ -4,7 +4,7 @@ export type { HttpResponse, HttpHeaders } from './types';
 export { HttpError, HttpTimeoutError, HttpStatusError, HttpNetworkError, HttpDecodeError } from './errors';
 export type { HttpErrorKind } from './errors';
 export { fetchTransport, createFetchTransport } from './transport';
-export { readBody, stepWithin } from './timed-read';
+export { joinChunks, readBodyChunks, stepWithin } from './timed-read';
 export type {
   HttpTransport,
   TransportRequest,

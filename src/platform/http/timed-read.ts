@@ -42,19 +42,6 @@ export function stepWithin<T>(
   });
 }
 
-/** The whole body of an answer; each chunk must come within `stallMs` (0: no limit). */
-export async function readBody(
-  head: TransportResponse,
-  clock: Clock,
-  stallMs: number,
-  controller: AbortController,
-  stalled: () => Error,
-): Promise<Uint8Array> {
-  const chunks: Uint8Array[] = [];
-  await readBodyChunks(head, clock, stallMs, controller, stalled, (chunk) => chunks.push(chunk));
-  return joinChunks(chunks);
-}
-
 /** The chunks one after the other in one array. */
 export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
   if (chunks.length === 1) return chunks[0];
@@ -69,18 +56,21 @@ export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
   return bytes;
 }
 
-/** The body of an answer, handed on chunk by chunk as it comes (see `readBody`). */
+/**
+ * The body of an answer, handed on chunk by chunk as it comes, each within `stallMs` of the last
+ * (0: no limit); the next chunk is read once `onChunk`'s promise (if it gives one) settled.
+ */
 export async function readBodyChunks(
   head: TransportResponse,
   clock: Clock,
   stallMs: number,
   controller: AbortController,
   stalled: () => Error,
-  onChunk: (chunk: Uint8Array) => void,
+  onChunk: (chunk: Uint8Array) => void | Promise<void>,
 ): Promise<void> {
   for (;;) {
     const chunk = await stepWithin(clock, stallMs, controller, stalled, () => head.read());
     if (chunk === null) return;
-    onChunk(chunk);
+    await onChunk(chunk);
   }
 }

@@ -148,6 +148,7 @@ describe('image cache manager', () => {
         fetchedAt: clock.now(),
         validTill: clock.now() + DAY,
         touched: i,
+        size: 1,
       });
       store.files.set(cacheFileName(url), { bytes: new Uint8Array([1]), contentType: null });
     }
@@ -167,6 +168,53 @@ describe('image cache manager', () => {
     expect(store.entries.has('http://img.test/1.png')).toBe(true);
     expect(store.files.has(cacheFileName('http://img.test/0.png'))).toBe(false);
     expect(started).toHaveLength(1);
+  });
+
+  it('keeps the files within the size bound, dropping the least recently shown images first', async () => {
+    const { clock, store, started, manager } = setup({ maxCacheBytes: 10 });
+    const cache = manager();
+    for (const [name, bytes] of [
+      ['a', '1234'],
+      ['b', '1234'],
+      ['c', '12'],
+    ]) {
+      const file = cache.getSingleFile(`http://img.test/${name}`);
+      await flush();
+      started[started.length - 1].resolve(bytes);
+      await file;
+      clock.advance(1000);
+    }
+    await fetched(cache, started, 'http://img.test/a');
+    clock.advance(1000);
+    // 4 + 4 + 2 + 3 bytes: "b", the least recently shown, goes; 9 bytes stay.
+    const d = cache.getSingleFile('http://img.test/d');
+    await flush();
+    started[started.length - 1].resolve('123');
+    await d;
+    await flush();
+    expect([...store.entries.keys()].sort()).toEqual([
+      'http://img.test/a',
+      'http://img.test/c',
+      'http://img.test/d',
+    ]);
+    expect((await cache.entries()).map((e) => e.size).reduce((a, b) => a + b)).toBe(9);
+    expect(store.files.has(cacheFileName('http://img.test/b'))).toBe(false);
+  });
+
+  it('asks for downloads of at most 5 MB by default; a larger one is a failed image, kept nowhere', async () => {
+    const { store, started } = setup();
+    const limits: number[] = [];
+    const cache = new CacheManager({
+      store: () => store,
+      clock: new FakeClock(),
+      download: (_url, _headers, maxBytes) => {
+        limits.push(maxBytes);
+        return Promise.reject(new Error('Image larger than 5242880 bytes'));
+      },
+    });
+    await expect(cache.getSingleFile('http://img.test/huge.png')).rejects.toThrow('larger than');
+    expect(limits).toEqual([5 * 1024 * 1024]);
+    expect(store.entries.size + store.files.size + started.length).toBe(0);
   });
 
   it('runs at most 10 downloads at a time, the rest in order as slots free up', async () => {
@@ -326,6 +374,57 @@ describe('image cache store changes', () => {
   });
 });
 
+describe('a store that holds its downloads', () => {
+  /** A memory store that downloads itself, as the browser's worker does, recording what it is asked. */
+  function holdingStore() {
+    const store = new MemoryImageCacheStore();
+    const asked: string[] = [];
+    const finish: { write?: () => void } = {};
+    const holding = Object.assign(store, {
+      fetchFile: async (url: string, fileName: string, _headers: unknown, maxBytes: number) => {
+        asked.push(`fetch ${url} ${maxBytes}`);
+        return {
+          size: 7,
+          draw: async () => {
+            asked.push('draw');
+            return { uri: `held:${fileName.slice(0, 4)}`, release: () => undefined };
+          },
+          write: () =>
+            new Promise<void>((resolve) => {
+              finish.write = () => {
+                store.files.set(fileName, { bytes: new Uint8Array(7), contentType: null });
+                resolve();
+              };
+            }),
+          release: () => void asked.push('release'),
+        };
+      },
+    });
+    const cache = new CacheManager({
+      store: () => holding,
+      clock: new FakeClock(),
+      download: () => Promise.reject(new Error('the store downloads')),
+    });
+    return { cache, store, asked, finish };
+  }
+
+  it('draws the held download for every caller meanwhile, writes it, then lets it go', async () => {
+    const { cache, store, asked, finish } = holdingStore();
+    const url = 'http://img.test/a.png';
+    const [a, b] = await Promise.all([cache.getSingleFile(url), cache.getSingleFile(url)]);
+    expect(a.uri).toBe(`held:${cacheFileName(url).slice(0, 4)}`);
+    expect(b.uri).toBe(a.uri);
+    expect(asked).toEqual([`fetch ${url} ${5 * 1024 * 1024}`, 'draw', 'draw']);
+    finish.write?.();
+    await flush();
+    expect(asked.at(-1)).toBe('release');
+    expect((await cache.entries()).map((e) => e.size)).toEqual([7]);
+    // Written: the next caller opens the file.
+    expect((await cache.getSingleFile(url)).uri).toBe(`memory:${cacheFileName(url)}`);
+    expect(store.entries.get(url)?.size).toBe(7);
+  });
+});
+
 describe('TaskLimiter', () => {
   it('never runs more than its limit, also when a task starts the moment another one ends', async () => {
     const limiter = new TaskLimiter(2);
@@ -367,9 +466,11 @@ describe('transportDownloader', () => {
       headers: { 'content-type': 'image/jpeg' },
       body: ['ab', 'cd'],
     }));
-    const image = await transportDownloader({ transport })('http://img.test/a.jpg', {
-      Connection: 'keep-alive',
-    });
+    const image = await transportDownloader({ transport })(
+      'http://img.test/a.jpg',
+      { Connection: 'keep-alive' },
+      4,
+    );
     expect(new TextDecoder().decode(image.bytes)).toBe('abcd');
     expect(image.contentType).toBe('image/jpeg');
     expect(transport.requests[0]).toMatchObject({
@@ -382,7 +483,7 @@ describe('transportDownloader', () => {
   it('fails on a status outside 200..299, without the credentials of the address in the message', async () => {
     const transport = fakeTransport(() => ({ status: 404 }));
     await expect(
-      transportDownloader({ transport })('http://img.test/a.jpg?username=u&password=hunter2', {}),
+      transportDownloader({ transport })('http://img.test/a.jpg?username=u&password=hunter2', {}, 100),
     ).rejects.toThrow(/^Image download failed with status 404: http:\/\/img\.test\/a\.jpg$/);
   });
 
@@ -392,11 +493,32 @@ describe('transportDownloader', () => {
     const download = transportDownloader({ transport, clock, stallTimeoutMs: 5000 })(
       'http://img.test/a.jpg',
       {},
+      100,
     );
     const outcome = download.catch((e: Error) => e);
     await clock.advanceAsync(4999);
     await clock.advanceAsync(1);
     expect(String(await outcome)).toContain('Image download stalled');
+    expect(transport.requests[0].signal.aborted).toBe(true);
+  });
+
+  it.each([
+    ['whose length says so, before any byte', { 'content-length': '5' }, ['12345'], 0],
+    ['without a length, as soon as its bytes pass the limit', {}, ['123', '45', '67'], 2],
+  ])('stops an image larger than the limit %s, aborting the request', async (_case, headers, body, reads) => {
+    let read = 0;
+    const transport = fakeTransport(() => ({ headers, body, stall: true }));
+    const counting: typeof transport = Object.assign(
+      async (request: Parameters<typeof transport>[0]) => {
+        const head = await transport(request);
+        return { ...head, read: () => (read++, head.read()) };
+      },
+      { requests: transport.requests },
+    );
+    await expect(
+      transportDownloader({ transport: counting })('http://img.test/a.png?password=hunter2', {}, 4),
+    ).rejects.toThrow(/^Image larger than 4 bytes: http:\/\/img\.test\/a\.png$/);
+    expect(read).toBe(reads);
     expect(transport.requests[0].signal.aborted).toBe(true);
   });
 });

@@ -1,7 +1,14 @@
 import type { Clock } from '../../core/clock';
 import { sha256Hex } from '../../core/hash';
 import { debugLog, errorText } from '../../core/log';
-import type { CacheEntry, CachedImageFile, DownloadedImage, ImageCacheStore, ImageDownloader } from './types';
+import type {
+  CacheEntry,
+  CachedImageFile,
+  DownloadedImage,
+  HeldDownload,
+  ImageCacheStore,
+  ImageDownloader,
+} from './types';
 
 export interface CacheManagerConfig {
   /** Names the folder and the index database. */
@@ -9,6 +16,10 @@ export interface CacheManagerConfig {
   /** How long after its fetch an image is used before it is fetched again. */
   readonly stalePeriodMs: number;
   readonly maxNrOfCacheObjects: number;
+  /** The files' sizes together; past it the least recently shown images go. */
+  readonly maxCacheBytes: number;
+  /** A larger image is not downloaded further and counts as failed. */
+  readonly maxImageBytes: number;
   readonly maxConcurrentDownloads: number;
   /** Sent with every download. */
   readonly headers: Readonly<Record<string, string>>;
@@ -18,6 +29,8 @@ export const kImageCacheConfig: CacheManagerConfig = Object.freeze({
   cacheKey: 'vantro_images_cache',
   stalePeriodMs: 21 * 24 * 60 * 60 * 1000,
   maxNrOfCacheObjects: 2000,
+  maxCacheBytes: 200 * 1024 * 1024,
+  maxImageBytes: 5 * 1024 * 1024,
   maxConcurrentDownloads: 10,
   headers: Object.freeze({ Connection: 'keep-alive' }),
 });
@@ -37,10 +50,14 @@ export function cacheFileName(url: string): string {
 
 const settle = (): void => undefined;
 
-/** A download, and the writing of its file and index entry. */
+/** A download (its bytes, or held by the store), and the writing of its file and index entry. */
 interface Fetched {
-  readonly image: DownloadedImage;
+  readonly image: DownloadedImage | HeldDownload;
   readonly stored: Promise<void>;
+}
+
+function isHeld(image: DownloadedImage | HeldDownload): image is HeldDownload {
+  return 'draw' in image;
 }
 
 /** Runs at most `max` tasks at a time; the others wait in order. A finished task hands its slot on. */
@@ -74,10 +91,11 @@ export class TaskLimiter {
 /**
  * The disk image cache: an index of address, file, fetch, stale and last-use times, and one file per
  * image. A fresh image is served from its file; a missing or stale one is downloaded (one download per
- * address at a time, a limited number at once), stored and served. Past the object limit the least
- * recently shown images are removed. The store changes of one address run in the order they were
- * decided, so a removal never overtakes a later write of the same file; changes of other addresses
- * do not wait for them, so an image is shown once its own file is written.
+ * address at a time, a limited number at once), stored and served. Past the object limit, or the size
+ * bound, the least recently shown images are removed; an image larger than the image limit is not
+ * downloaded further and fails. The store changes of one address run in the order they were decided,
+ * so a removal never overtakes a later write of the same file; changes of other addresses do not wait
+ * for them, so an image is shown once its own file is written.
  */
 export class CacheManager {
   readonly config: CacheManagerConfig;
@@ -118,6 +136,11 @@ export class CacheManager {
       if (index.get(url) === entry) index.delete(url);
     }
     const fetched = await this.fetchOnce(url);
+    if (isHeld(fetched.image)) {
+      // A failed write only costs the next run a download.
+      fetched.stored.catch(settle);
+      return fetched.image.draw();
+    }
     const draw = this.store.drawDownloaded;
     if (draw) {
       // A failed write only costs the next run a download.
@@ -165,17 +188,32 @@ export class CacheManager {
   private fetchOnce(url: string): Promise<Fetched> {
     let running = this.pending.get(url);
     if (!running) {
-      running = this.fetchAndStore(url);
-      const stop = () => this.pending.delete(url);
+      const fetching = this.fetchAndStore(url);
+      running = fetching;
+      const stop = () => {
+        this.pending.delete(url);
+        void fetching.then((fetched) => isHeld(fetched.image) && fetched.image.release(), settle);
+      };
       void running.then((fetched) => fetched.stored).then(stop, stop);
       this.pending.set(url, running);
     }
     return running;
   }
 
+  /** Downloads the image: through the store where it holds downloads itself. */
+  private download(url: string): Promise<DownloadedImage | HeldDownload> {
+    const { headers, maxImageBytes } = this.config;
+    const fetchFile = this.store.fetchFile;
+    return this.limiter.run<DownloadedImage | HeldDownload>(() =>
+      fetchFile
+        ? fetchFile(url, cacheFileName(url), headers, maxImageBytes)
+        : this.deps.download(url, headers, maxImageBytes),
+    );
+  }
+
   /** Downloads the image; its file and index entry are written after the other changes of the address. */
   private async fetchAndStore(url: string): Promise<Fetched> {
-    const image = await this.limiter.run(() => this.deps.download(url, this.config.headers));
+    const image = await this.download(url);
     const index = await this.loadIndex();
     const now = this.deps.clock.now();
     const entry: CacheEntry = {
@@ -184,11 +222,13 @@ export class CacheManager {
       fetchedAt: now,
       validTill: now + this.config.stalePeriodMs,
       touched: now,
+      size: isHeld(image) ? image.size : image.bytes.length,
     };
     index.set(url, entry);
     const removed = this.prune(index, url, now);
     const stored = this.change([url], async () => {
-      await this.store.writeFile(entry.fileName, image);
+      if (isHeld(image)) await image.write();
+      else await this.store.writeFile(entry.fileName, image);
       await this.store.writeEntry(entry);
     }).catch((error: unknown) => {
       if (index.get(url) === entry) index.delete(url);
@@ -204,23 +244,26 @@ export class CacheManager {
     return { image, stored };
   }
 
-  /** Takes stale entries, then the least recently shown ones past the limit, out of the index. */
+  /**
+   * Takes stale entries, then the least recently shown ones past the number limit or the size
+   * bound, out of the index.
+   */
   private prune(index: Map<string, CacheEntry>, keep: string, now: number): CacheEntry[] {
     const removed: CacheEntry[] = [];
     for (const entry of index.values()) {
       if (entry.url !== keep && now >= entry.validTill) removed.push(entry);
     }
     for (const entry of removed) index.delete(entry.url);
-    const excess = index.size - this.config.maxNrOfCacheObjects;
-    if (excess > 0) {
-      const oldest = [...index.values()]
-        .filter((e) => e.url !== keep)
-        .sort((a, b) => a.touched - b.touched)
-        .slice(0, excess);
-      for (const entry of oldest) {
-        index.delete(entry.url);
-        removed.push(entry);
-      }
+    let bytes = 0;
+    for (const entry of index.values()) bytes += entry.size;
+    const { maxNrOfCacheObjects, maxCacheBytes } = this.config;
+    if (index.size <= maxNrOfCacheObjects && bytes <= maxCacheBytes) return removed;
+    const oldest = [...index.values()].filter((e) => e.url !== keep).sort((a, b) => a.touched - b.touched);
+    for (const entry of oldest) {
+      if (index.size <= maxNrOfCacheObjects && bytes <= maxCacheBytes) break;
+      index.delete(entry.url);
+      bytes -= entry.size;
+      removed.push(entry);
     }
     return removed;
   }

@@ -1,6 +1,6 @@
 import { realClock, type Clock } from '../../core/clock';
 import { redactForLog } from '../../core/url';
-import { fetchTransport, readBody, stepWithin, type HttpTransport } from '../http';
+import { fetchTransport, joinChunks, readBodyChunks, stepWithin, type HttpTransport } from '../http';
 import type { DownloadedImage, ImageDownloader } from './types';
 
 export interface DownloaderOptions {
@@ -20,13 +20,21 @@ function asError(error: unknown): never {
   throw error instanceof Error ? error : new Error(String(error));
 }
 
-/** Image downloads as HTTP GETs over the app's transport; any status outside 200..299 fails. */
+/** A download that stops at `maxBytes`: larger images are never read whole. */
+export class ImageTooLargeError extends Error {
+  override name = 'ImageTooLargeError';
+}
+
+/**
+ * Image downloads as HTTP GETs over the app's transport; any status outside 200..299 fails, and so
+ * does an image larger than the limit, as soon as its length or its bytes say so.
+ */
 export function transportDownloader(options: DownloaderOptions = {}): ImageDownloader {
   const transport = options.transport ?? fetchTransport;
   const clock = options.clock ?? realClock;
   const headMs = options.headTimeoutMs ?? kHeadTimeoutMs;
   const stallMs = options.stallTimeoutMs ?? kStallTimeoutMs;
-  return async (url, headers): Promise<DownloadedImage> => {
+  return async (url, headers, maxBytes): Promise<DownloadedImage> => {
     // Worked out only for a failure: most downloads never need it.
     const safeUrl = () => redactForLog(url);
     const controller = new AbortController();
@@ -41,13 +49,25 @@ export function transportDownloader(options: DownloaderOptions = {}): ImageDownl
       controller.abort();
       throw new Error(`Image download failed with status ${head.status}: ${safeUrl()}`);
     }
-    const bytes = await readBody(
+    const tooLarge = () => {
+      controller.abort();
+      return new ImageTooLargeError(`Image larger than ${maxBytes} bytes: ${safeUrl()}`);
+    };
+    if (Number(head.headers.get('content-length')) > maxBytes) throw tooLarge();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    await readBodyChunks(
       head,
       clock,
       stallMs,
       controller,
       () => new Error(`Image download stalled: ${safeUrl()}`),
+      (chunk) => {
+        size += chunk.length;
+        if (size > maxBytes) throw tooLarge();
+        chunks.push(chunk);
+      },
     ).catch(asError);
-    return { bytes, contentType: head.headers.get('content-type') };
+    return { bytes: joinChunks(chunks), contentType: head.headers.get('content-type') };
   };
 }

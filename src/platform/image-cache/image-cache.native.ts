@@ -28,6 +28,7 @@ interface EntryRow {
   fetchedAt: number;
   validTill: number;
   touched: number;
+  size: number | null;
 }
 
 // SQLite limits the number of bound values per statement.
@@ -47,8 +48,12 @@ export function platformImageCacheStore(cacheKey: string): ImageCacheStore {
     const db = await sqlite.openDatabaseAsync(`${cacheKey}.db`);
     await db.execAsync(
       'CREATE TABLE IF NOT EXISTS cache_object (url TEXT PRIMARY KEY NOT NULL, file_name TEXT NOT NULL, ' +
-        'fetched_at INTEGER NOT NULL, valid_till INTEGER NOT NULL, touched INTEGER NOT NULL)',
+        'fetched_at INTEGER NOT NULL, valid_till INTEGER NOT NULL, touched INTEGER NOT NULL, size INTEGER)',
     );
+    // An index made before files had their size kept.
+    const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(cache_object)');
+    if (!columns.some((column) => column.name === 'size'))
+      await db.execAsync('ALTER TABLE cache_object ADD COLUMN size INTEGER');
     return db;
   });
 
@@ -63,16 +68,16 @@ export function platformImageCacheStore(cacheKey: string): ImageCacheStore {
       const rows = await (
         await database()
       ).getAllAsync<EntryRow>(
-        'SELECT url, file_name AS fileName, fetched_at AS fetchedAt, valid_till AS validTill, touched FROM cache_object',
+        'SELECT url, file_name AS fileName, fetched_at AS fetchedAt, valid_till AS validTill, touched, size FROM cache_object',
       );
-      return rows.map((r): CacheEntry => ({ ...r }));
+      return rows.map((r): CacheEntry => ({ ...r, size: r.size ?? 0 }));
     },
     async writeEntry(entry) {
       await (
         await database()
       ).runAsync(
-        'INSERT OR REPLACE INTO cache_object (url, file_name, fetched_at, valid_till, touched) VALUES (?, ?, ?, ?, ?)',
-        [entry.url, entry.fileName, entry.fetchedAt, entry.validTill, entry.touched],
+        'INSERT OR REPLACE INTO cache_object (url, file_name, fetched_at, valid_till, touched, size) VALUES (?, ?, ?, ?, ?, ?)',
+        [entry.url, entry.fileName, entry.fetchedAt, entry.validTill, entry.touched, entry.size],
       );
     },
     async removeEntries(urls) {

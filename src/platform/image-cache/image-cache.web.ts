@@ -1,11 +1,13 @@
-import { sharedUntilFailure } from '../../core/async';
-import { inTransaction, openDatabase } from '../indexed-db';
+import { redactForLog } from '../../core/url';
+import { startImageWorker, type ImageWorker } from './image-worker.web';
 import { MemoryImageCacheStore } from './memory-store';
-import type { CacheEntry, CachedImageFile, DownloadedImage, ImageCacheStore } from './types';
+import type { CacheEntry, CachedImageFile, DownloadedImage, HeldDownload, ImageCacheStore } from './types';
 
-const kObjectStore = 'cache_object';
+// As the downloader's: a download that never ends would hold one of the few download slots for good.
+const kHeadTimeoutMs = 30_000;
+const kStallTimeoutMs = 30_000;
 
-function isEntry(value: unknown): value is CacheEntry {
+function isEntry(value: unknown): value is Omit<CacheEntry, 'size'> & { size?: unknown } {
   const e = value as Partial<CacheEntry> | null;
   return (
     typeof e?.url === 'string' &&
@@ -16,82 +18,104 @@ function isEntry(value: unknown): value is CacheEntry {
   );
 }
 
-function imageBlob(image: DownloadedImage): Blob {
-  return new Blob([image.bytes.slice().buffer], image.contentType ? { type: image.contentType } : {});
+/** An entry as read back; an index written before sizes were kept gives 0. */
+function readEntry(row: Omit<CacheEntry, 'size'> & { size?: unknown }): CacheEntry {
+  return { ...row, size: typeof row.size === 'number' ? row.size : 0 };
 }
 
-function objectUrlFile(blob: Blob): CachedImageFile {
-  const uri = URL.createObjectURL(blob);
+/** Something to draw at `uri`; its first release calls `free`. */
+function drawable(uri: string, free: (uri: string) => void): CachedImageFile {
   let released = false;
   return {
     uri,
     release: () => {
       if (released) return;
       released = true;
-      URL.revokeObjectURL(uri);
+      free(uri);
     },
   };
 }
 
-/** The browser's store: files in the Cache Storage API, the index in IndexedDB, both named after the cache key. */
-export function cacheStorageImageStore(
-  cacheKey: string,
-  caches: CacheStorage,
-  indexedDB: IDBFactory,
-): ImageCacheStore {
-  const database = sharedUntilFailure(() =>
-    openDatabase(indexedDB, cacheKey, (db) => {
-      if (!db.objectStoreNames.contains(kObjectStore)) db.createObjectStore(kObjectStore, { keyPath: 'url' });
-    }),
-  );
+/** Something to draw that the worker made; its release lets the worker free the address. */
+function workerFile(worker: ImageWorker, uri: string): CachedImageFile {
+  return drawable(uri, (address) => worker.tell('revoke', address));
+}
+
+function imageBlob(image: DownloadedImage): Blob {
+  return new Blob([image.bytes.slice().buffer], image.contentType ? { type: image.contentType } : {});
+}
+
+function objectUrlFile(blob: Blob): CachedImageFile {
+  return drawable(URL.createObjectURL(blob), (uri) => URL.revokeObjectURL(uri));
+}
+
+/**
+ * The browser's store: files in the Cache Storage API and the index in IndexedDB, both named after
+ * the cache key, all handled by the image worker, which also downloads the images.
+ */
+export function workerImageStore(cacheKey: string, worker: ImageWorker): ImageCacheStore {
   // Files are keyed by a same-origin address made of the file name alone; it is never fetched.
   const fileKey = (fileName: string) =>
     new URL(`/${cacheKey}/${fileName}`, globalThis.location?.href ?? 'http://localhost/').href;
+  let tokens = 0;
 
   return {
     async readIndex() {
-      const rows = await inTransaction(await database(), kObjectStore, 'readonly', (s) => s.getAll());
-      return ((rows ?? []) as unknown[]).filter(isEntry);
+      const rows = (await worker.call('readIndex', cacheKey)) as unknown[] | undefined;
+      return (rows ?? []).filter(isEntry).map(readEntry);
     },
     async writeEntry(entry) {
-      await inTransaction(await database(), kObjectStore, 'readwrite', (s) => s.put({ ...entry }));
+      await worker.call('writeEntry', cacheKey, { ...entry });
     },
     async removeEntries(urls) {
-      await inTransaction(await database(), kObjectStore, 'readwrite', (s) => {
-        for (const url of urls) s.delete(url);
-      });
+      await worker.call('removeEntries', cacheKey, [...urls]);
     },
     async writeFile(fileName, image) {
-      const cache = await caches.open(cacheKey);
-      const headers: Record<string, string> = {};
-      if (image.contentType) headers['Content-Type'] = image.contentType;
-      await cache.put(fileKey(fileName), new Response(image.bytes.slice().buffer, { headers }));
+      await worker.call('writeBytes', cacheKey, fileKey(fileName), image.bytes, image.contentType);
     },
     async openFile(fileName) {
-      const cache = await caches.open(cacheKey);
-      const response = await cache.match(fileKey(fileName));
-      return response ? objectUrlFile(await response.blob()) : null;
+      const uri = (await worker.call('open', cacheKey, fileKey(fileName))) as string | null;
+      return uri === null ? null : workerFile(worker, uri);
     },
-    drawDownloaded: (image) => objectUrlFile(imageBlob(image)),
+    async fetchFile(url, fileName, headers, maxBytes): Promise<HeldDownload> {
+      const token = ++tokens;
+      let size: number;
+      try {
+        size = (await worker.call(
+          'fetch',
+          token,
+          url,
+          headers,
+          maxBytes,
+          kHeadTimeoutMs,
+          kStallTimeoutMs,
+        )) as number;
+      } catch (error) {
+        throw new Error(`${error instanceof Error ? error.message : String(error)}: ${redactForLog(url)}`);
+      }
+      return {
+        size,
+        draw: async () => workerFile(worker, (await worker.call('draw', token)) as string),
+        write: async () => void (await worker.call('write', token, cacheKey, fileKey(fileName))),
+        release: () => worker.tell('release', token),
+      };
+    },
     async removeFiles(fileNames) {
-      const cache = await caches.open(cacheKey);
-      await Promise.all(fileNames.map((name) => cache.delete(fileKey(name))));
+      await worker.call('removeFiles', cacheKey, fileNames.map(fileKey));
     },
     async clear() {
-      await caches.delete(cacheKey);
-      await inTransaction(await database(), kObjectStore, 'readwrite', (s) => s.clear());
+      await worker.call('clear', cacheKey);
     },
   };
 }
 
 /**
- * Browser: Cache Storage and IndexedDB; a page without them (not a secure context) keeps its images in
- * memory for the run.
+ * Browser: the image worker over Cache Storage and IndexedDB; a page without them (not a secure
+ * context, no workers) keeps its images in memory for the run.
  */
 export function platformImageCacheStore(cacheKey: string): ImageCacheStore {
   const { caches, indexedDB } = globalThis as { caches?: CacheStorage; indexedDB?: IDBFactory };
-  if (caches === undefined || indexedDB === undefined) {
-    return new MemoryImageCacheStore((_name, image) => objectUrlFile(imageBlob(image)));
-  }
-  return cacheStorageImageStore(cacheKey, caches, indexedDB);
+  const worker = caches !== undefined && indexedDB !== undefined ? startImageWorker() : null;
+  if (worker === null) return new MemoryImageCacheStore((_name, image) => objectUrlFile(imageBlob(image)));
+  return workerImageStore(cacheKey, worker);
 }

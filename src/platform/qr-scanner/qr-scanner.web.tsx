@@ -1,10 +1,25 @@
-import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QrScannerViewProps } from './types';
 
 const kScanIntervalMs = 200;
+
+type Decoder = typeof import('jsqr').default;
+
+let decoder: Promise<Decoder> | undefined;
+
+/** The QR decoder, loaded when a scanner first opens (a start never needs it). */
+function qrDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoder = undefined;
+      throw error;
+    },
+  );
+  return decoder;
+}
 
 /** The camera through getUserMedia, each picture decoded with jsQR. */
 export function PlatformQrScannerView({ onDetected, onUnavailable, style, testID }: QrScannerViewProps) {
@@ -20,7 +35,7 @@ export function PlatformQrScannerView({ onDetected, onUnavailable, style, testID
     let timer: ReturnType<typeof setInterval> | undefined;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
-    const scan = () => {
+    const scan = (jsQR: Decoder) => {
       const element = video.current;
       if (!element || !context || element.readyState < 2 || element.videoWidth === 0) return;
       canvas.width = element.videoWidth;
@@ -33,16 +48,20 @@ export function PlatformQrScannerView({ onDetected, onUnavailable, style, testID
     const start = async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera access');
-        stream = await navigator.mediaDevices.getUserMedia({
-          video: { facingMode: 'environment' },
-          audio: false,
-        });
-        if (stopped) return;
+        const [jsQR, camera] = await Promise.all([
+          qrDecoder(),
+          navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
+        ]);
+        stream = camera;
+        if (stopped) {
+          camera.getTracks().forEach((track) => track.stop());
+          return;
+        }
         const element = video.current;
         if (!element) return;
         element.srcObject = stream;
         await element.play().catch(() => undefined);
-        timer = setInterval(scan, kScanIntervalMs);
+        timer = setInterval(() => scan(jsQR), kScanIntervalMs);
       } catch {
         if (!stopped) callbacks.current.onUnavailable();
       }

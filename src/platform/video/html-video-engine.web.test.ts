@@ -183,6 +183,15 @@ describe('browser engines on a video element', () => {
     expect(engine.source?.url).toBe('http://h/c.m3u8');
   });
 
+  test('a source that comes while the last one waits for its library is the one that plays', async () => {
+    const engine = new HtmlVideoEngine('vlc');
+    const first = engine.open({ url: 'http://h/a.ts', isLive: true });
+    await engine.open({ url: 'http://h/b.mp4', isLive: false });
+    await first;
+    expect(mockLoaders).toEqual([]);
+    expect(engine.element.getAttribute('src')).toBe('http://h/b.mp4');
+  });
+
   test.each([
     ['exo', 'http://h/a.mpd', 'DASH is not supported by this browser'],
     ['vlc', 'http://h/a.ts', 'MPEG-TS and FLV need Media Source Extensions'],

@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../../core/log';
 import { BaseVideoEngine, clampVolume, freshSourceState, reportableMs } from './engine-base';
-import { startLoader, type MediaLoader } from './web-loaders.web';
+import { loadPlayback, preloadStreamingLibraries, startLoader, type MediaLoader } from './web-loaders.web';
 import { webPlaybackFor } from './web-playback';
 import type { VideoEngine, VideoEngineKind, VideoEngineOptions, VideoFit, VideoSource } from './types';
 
@@ -34,6 +34,7 @@ export class HtmlVideoEngine extends BaseVideoEngine implements VideoEngine {
     this.element = element;
     this.listen();
     this.applyFitStyle();
+    preloadStreamingLibraries();
   }
 
   async open(source: VideoSource): Promise<void> {
@@ -44,8 +45,12 @@ export class HtmlVideoEngine extends BaseVideoEngine implements VideoEngine {
     const fail = (message: string) => {
       if (id === this.loadId) this.fail(message);
     };
+    const playback = webPlaybackFor(this.kind, source);
     try {
-      this.loader = startLoader(webPlaybackFor(this.kind, source), this.element, this.kind, source, fail);
+      await loadPlayback(playback);
+      // Another source, or the release, came while the library loaded.
+      if (id !== this.loadId || this.released) return;
+      this.loader = startLoader(playback, this.element, this.kind, source, fail);
     } catch (error) {
       fail(errorText(error));
       return;

@@ -5,7 +5,7 @@
  * Files: engines.native.ts / engines.web.ts (the engines), video-engine-view.*.tsx (the view),
  * fake-engine.ts (tests).
  */
-import { platformVideoEngineFactory } from './engines';
+import { platformVideoEngineFactory, preloadPlatformEngines } from './engines';
 import type { VideoEngine, VideoEngineFactory, VideoEngineKind, VideoEngineOptions } from './types';
 
 export { VideoEngineView } from './video-engine-view';
@@ -32,6 +32,11 @@ let factory: VideoEngineFactory = platformVideoEngineFactory;
 /** A new engine of the given kind; nothing plays until a source is opened on it. */
 export function createVideoEngine(kind: VideoEngineKind, options?: VideoEngineOptions): VideoEngine {
   return factory(kind, options);
+}
+
+/** Starts loading what the engines need to play, where the platform loads it on demand (a player opens). */
+export function preloadVideoEngines(): void {
+  preloadPlatformEngines();
 }
 
 /** Replaces how engines are made; no argument puts the platform's back. For tests. */

@@ -1,8 +1,3 @@
-// hls.js documents its default export, the player class, with its statics as the API.
-/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
-import Hls from 'hls.js';
-import mpegts from 'mpegts.js';
-
 import { exoBufferSettings } from './exo-settings';
 import { isMpegTsLink, type WebPlayback } from './web-playback';
 import type { VideoEngineKind, VideoSource } from './types';
@@ -14,12 +9,66 @@ export interface MediaLoader {
 
 export type LoaderFailure = (message: string) => void;
 
+// hls.js documents its default export, the player class, with its statics as the API.
+type HlsLibrary = typeof import('hls.js').default;
+type MpegtsLibrary = typeof import('mpegts.js').default;
+
+/** A library loaded on first use: `load` once (again after a failure), `loaded` once it came. */
+interface LazyLibrary<T> {
+  load(): Promise<T>;
+  readonly loaded: T | undefined;
+}
+
+function lazyLibrary<T>(importIt: () => Promise<T>): LazyLibrary<T> {
+  let loading: Promise<T> | undefined;
+  const library: { loaded: T | undefined; load(): Promise<T> } = {
+    loaded: undefined,
+    load: () => {
+      loading ??= importIt().then(
+        (value) => (library.loaded = value),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+  return library;
+}
+
+// Bundled with the app as chunks of their own, loaded when a player first needs them.
+const hlsLibrary = lazyLibrary(async (): Promise<HlsLibrary> => (await import('hls.js')).default);
+const mpegtsLibrary = lazyLibrary(async (): Promise<MpegtsLibrary> => (await import('mpegts.js')).default);
+
+/**
+ * Starts loading both streaming libraries, so that a player's first stream need not wait for them:
+ * hls.js first (most streams play through it), mpegts.js after it, so that the two do not share the
+ * time of the first one.
+ */
+export function preloadStreamingLibraries(): void {
+  const next = () => void mpegtsLibrary.load().catch(() => undefined);
+  hlsLibrary.load().then(next, next);
+}
+
+/** Loads what `startLoader` needs for `playback`; rejects when it cannot be loaded. */
+export async function loadPlayback(playback: WebPlayback): Promise<void> {
+  if (playback === 'hls') await hlsLibrary.load();
+  if (playback === 'mpegts' || playback === 'flv') await mpegtsLibrary.load();
+}
+
+function loaded<T>(library: LazyLibrary<T>): T {
+  if (library.loaded === undefined) throw new Error('The streaming library is not loaded yet');
+  return library.loaded;
+}
+
 function nativeLoader(element: HTMLVideoElement, url: string): MediaLoader {
   element.src = url;
   return { destroy: () => undefined };
 }
 
 function hlsLoader(
+  Hls: HlsLibrary,
   element: HTMLVideoElement,
   kind: VideoEngineKind,
   source: VideoSource,
@@ -45,6 +94,7 @@ function hlsLoader(
 }
 
 function mpegtsLoader(
+  mpegts: MpegtsLibrary,
   element: HTMLVideoElement,
   type: 'mpegts' | 'flv',
   source: VideoSource,
@@ -70,7 +120,10 @@ function mpegtsLoader(
   };
 }
 
-/** Starts feeding `element` with `source`; throws when this browser cannot play it at all. */
+/**
+ * Starts feeding `element` with `source` (`loadPlayback` first); throws when this browser cannot
+ * play it at all.
+ */
 export function startLoader(
   playback: WebPlayback,
   element: HTMLVideoElement,
@@ -80,10 +133,10 @@ export function startLoader(
 ): MediaLoader {
   switch (playback) {
     case 'hls':
-      return hlsLoader(element, kind, source, fail);
+      return hlsLoader(loaded(hlsLibrary), element, kind, source, fail);
     case 'mpegts':
     case 'flv':
-      return mpegtsLoader(element, playback, source, fail);
+      return mpegtsLoader(loaded(mpegtsLibrary), element, playback, source, fail);
     case 'dash':
       if (!element.canPlayType('application/dash+xml'))
         throw new Error('DASH is not supported by this browser');

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { posterCardImageLoadingPlaceholder } from '../../helpers/display';
@@ -46,9 +46,14 @@ export function CardPosterImage({ url, decodeSize, fallback }: CardPosterImagePr
 /** A card's one-line title under its picture. */
 export function CardTitleLine({ text }: { text: string }) {
   const size = useScreenSize();
-  const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
+  // Worked out once per screen size (the title's style is the same in every theme), not for
+  // every card a grid builds.
+  const titleStyle = useMemo(
+    () => [MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge, styles.title],
+    [size],
+  );
   return (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={[titleStyle, styles.title]}>
+    <Text numberOfLines={1} ellipsizeMode="tail" style={titleStyle}>
       {text}
     </Text>
   );

@@ -8,7 +8,7 @@ import { Focusable, FocusNode, useFocusManager } from '../../toolkit/focus';
 import type { OverlayController } from '../../toolkit/navigation';
 import { LineIcon, type LineIconName } from './line-icon';
 import { LookLayer } from './look-layer';
-import { useLookTween } from './use-eased-scale';
+import { useLookTween } from '../../platform/animation';
 import { savedOrWarn } from './not-saved-notice';
 
 export const kArabicFlag = 'assets/images/arabic_icon.png';

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { isTv } from '../../helpers/device-kind';
 import { kColorPrimary, kColorPrimaryDark, withOpacity } from '../../helpers/theme';
-import { kUseNativeAnimationDriver } from '../../platform/animation';
+import { useEasedScaleStyle } from '../../platform/animation';
 import { Focus, isOkKey, type KeyHandler } from '../../toolkit/focus';
 
 /** The frame's look: how far it enlarges, and how far its glow reaches beyond the card. */
@@ -39,22 +39,7 @@ export function TvCardFocus({ child, onSelect, testID }: TvCardFocusProps) {
 }
 
 function Frame({ focused, children }: { focused: boolean; children: ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current && !focused) {
-      first.current = false;
-      return undefined;
-    }
-    first.current = false;
-    const animation = Animated.timing(scale, {
-      toValue: focused ? kTvCardFocusScale : 1,
-      duration: 200,
-      useNativeDriver: kUseNativeAnimationDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [focused, scale]);
+  const scale = useEasedScaleStyle(focused ? kTvCardFocusScale : 1);
   const primary = kColorPrimary();
   const frame = focused
     ? {
@@ -78,7 +63,7 @@ function Frame({ focused, children }: { focused: boolean; children: ReactNode })
         boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10, spreadDistance: 1, color: 'rgba(0,0,0,0.25)' }],
       };
   return (
-    <Animated.View testID="tv-card-focus-frame" style={[styles.frame, frame, { transform: [{ scale }] }]}>
+    <Animated.View testID="tv-card-focus-frame" style={[styles.frame, frame, scale]}>
       {children}
     </Animated.View>
   );

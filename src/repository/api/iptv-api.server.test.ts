@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { DEMO_PASSWORD, DEMO_USERNAME, EMPTY_LIVE_CATEGORY_ID } from '../../../tools/iptv-server/catalog';
+import {
+  BIG_LIVE_CATEGORY_ID,
+  BIG_LIVE_CATEGORY_SIZE,
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
+  EMPTY_LIVE_CATEGORY_ID,
+} from '../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../tools/iptv-server/server';
 import type { FaultRule } from '../../../tools/shared/types';
 import {
@@ -9,7 +15,7 @@ import {
 } from '../../../tools/testing/app-test-env';
 import { kPlaylistDemoStreamUrl } from '../../config';
 import { LocaleApi } from '../locale/locale-api';
-import { MovieDetail } from '../models';
+import { MovieDetail, type ChannelLive } from '../models';
 import { IpTvApi, ListLoadError, type ListFailureCause } from './iptv-api';
 
 const env = installAppTestEnvironment();
@@ -143,6 +149,16 @@ describe('player-API requests and their caches', () => {
     const detail = await IpTvApi.getMovieDetails('20001');
     expect(detail?.movieData?.streamId).toBe('20001');
     expect(await IpTvApi.getSerieDetails('30001')).toBeDefined();
+  });
+
+  test('a long list: its first part comes while the rest is read, the same models at the head of the whole', async () => {
+    const firstParts: ChannelLive[][] = [];
+    const whole = await api.getLiveChannels(BIG_LIVE_CATEGORY_ID, (first) => firstParts.push(first));
+    expect(whole).toHaveLength(BIG_LIVE_CATEGORY_SIZE);
+    expect(firstParts).toHaveLength(1);
+    expect(firstParts[0].length).toBeGreaterThan(0);
+    expect(firstParts[0].length).toBeLessThan(whole.length);
+    firstParts[0].forEach((model, i) => expect(model).toBe(whole[i]));
   });
 
   test('the logged address is the final one after redirects, without the credentials', async () => {

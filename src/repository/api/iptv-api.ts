@@ -22,14 +22,7 @@ import {
   playlistDemoSerie,
   type UserModel,
 } from '../models';
-import {
-  AccountRefusedError,
-  detailsAnswerObject,
-  kLeadingListBytes,
-  leadingListModels,
-  listAnswerModels,
-  type LeadingModels,
-} from './api-answers';
+import { AccountRefusedError, detailsAnswerObject, listAnswerReader } from './api-answers';
 import { ApiCache } from './api-cache';
 import { _dio, describeError, kPlaylistDeadlineMs, playerApiAddress } from './api-http';
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
@@ -123,9 +116,9 @@ export class IpTvApi {
       return await IpTvApi._categoriesPending.run(key, async () => {
         try {
           apiLog(`SERVER: ${serverUrlOf(user)}`);
-          const response = await playerApiRequest(user, action, [], 'text');
-          apiLog(`URL: ${apiAddressForLog(response.url)}`);
-          return await readList(response, CategoryModel.fromJson, IpTvApi._categoriesCache, key);
+          return await requestList(user, action, [], CategoryModel.fromJson, IpTvApi._categoriesCache, key, {
+            onAddress: (url) => apiLog(`URL: ${apiAddressForLog(url)}`),
+          });
         } catch (error) {
           throw listFailure(`Error ${action}`, error);
         }
@@ -152,22 +145,18 @@ export class IpTvApi {
       const cached = IpTvApi._liveChannelsCache.valid(key);
       if (cached !== undefined) return cached;
 
-      const leading = leadingPart(ChannelLive.fromJson, onFirstPart);
-      const response = await playerApiRequest(
+      return await requestList(
         user,
         'get_live_streams',
         [['category_id', categoryId]],
-        'text',
-        leading.firstText,
-      );
-      apiLog(`URL: ${apiAddressForLog(response.url)}`);
-      return await readList(
-        response,
         ChannelLive.fromJson,
         IpTvApi._liveChannelsCache,
         key,
-        (size) => apiLog(`SIZE: ${size}`),
-        leading.taken(),
+        {
+          onAddress: (url) => apiLog(`URL: ${apiAddressForLog(url)}`),
+          onSize: (size) => apiLog(`SIZE: ${size}`),
+          onFirstPart,
+        },
       );
     } catch (error) {
       throw listFailure(`Error Channel ${categoryId}`, error);
@@ -222,15 +211,9 @@ export class IpTvApi {
       const cached = kind.cache.valid(key);
       if (cached !== undefined) return cached;
 
-      const leading = leadingPart(kind.fromJson, onFirstPart);
-      const response = await playerApiRequest(
-        user,
-        kind.action,
-        categoryQuery(categoryId),
-        'text',
-        leading.firstText,
-      );
-      return await readList(response, kind.fromJson, kind.cache, key, undefined, leading.taken());
+      return await requestList(user, kind.action, categoryQuery(categoryId), kind.fromJson, kind.cache, key, {
+        onFirstPart,
+      });
     } catch (error) {
       throw listFailure(`Error Channel ${kind.errorName} ${categoryId ?? 'null'}`, error);
     }
@@ -349,15 +332,14 @@ function categoryQuery(categoryId: string | undefined): Query {
 }
 
 /**
- * GET of "player_api.php" with the session's credentials, the action and its own parameters; list
- * answers are taken as text, decoded by the caller.
+ * GET of "player_api.php" with the session's credentials, the action and its own parameters; a
+ * list answer's text goes to `textSink` as it comes.
  */
 function playerApiRequest(
   user: UserModel,
   action: string,
   own: Query,
-  responseType?: 'text',
-  firstText?: HttpRequestOptions['firstText'],
+  textSink?: HttpRequestOptions['textSink'],
 ): Promise<HttpResponse> {
   const query: Query = [
     ['password', user.userInfo?.password ?? ''],
@@ -365,47 +347,33 @@ function playerApiRequest(
     ['action', action],
     ...own,
   ];
-  return _dio().get(playerApiAddress(serverUrlOf(user)), { query, responseType, firstText });
+  return _dio().get(playerApiAddress(serverUrlOf(user)), {
+    query,
+    responseType: textSink ? 'text' : undefined,
+    textSink,
+  });
 }
 
 /**
- * Hands the models of a long list answer's start to `onFirstPart` while the rest comes; `taken`
- * gives them to the reading of the whole answer.
+ * Requests a list, reads the answer into models while it comes and caches them (also when
+ * empty); a status other than 200 gives an empty list that is not cached. Bad elements are left
+ * out, the others stay; the first part of a long list goes to `onFirstPart` while the rest comes.
  */
-function leadingPart<T>(
-  fromJson: (json: JsonObject) => T,
-  onFirstPart: FirstPart<T> | undefined,
-): { firstText: HttpRequestOptions['firstText']; taken(): LeadingModels<T> | undefined } {
-  let leading: LeadingModels<T> | undefined;
-  if (onFirstPart === undefined) return { firstText: undefined, taken: () => undefined };
-  return {
-    firstText: {
-      bytes: kLeadingListBytes,
-      take: (start) => {
-        leading = leadingListModels(start, fromJson);
-        if (leading.models.length > 0) onFirstPart(leading.models);
-      },
-    },
-    taken: () => leading,
-  };
-}
-
-/**
- * Reads a list answer into models and caches it (also when empty); a status other than 200 gives
- * an empty list that is not cached. Bad elements are left out, the others stay; the models of
- * the answer's start made while it came are taken over.
- */
-async function readList<T>(
-  response: HttpResponse,
+async function requestList<T>(
+  user: UserModel,
+  action: string,
+  own: Query,
   fromJson: (json: JsonObject) => T,
   cache: ApiCache<T[]>,
   key: string,
-  onSize?: (size: number) => void,
-  leading?: LeadingModels<T>,
+  hooks: { onAddress?: (url: string) => void; onSize?: (size: number) => void; onFirstPart?: FirstPart<T> },
 ): Promise<T[]> {
-  const models = await listAnswerModels(response, fromJson, leading);
+  const reader = listAnswerReader(fromJson, hooks.onFirstPart);
+  const response = await playerApiRequest(user, action, own, reader.sink);
+  hooks.onAddress?.(response.url);
+  const models = reader.end(response);
   if (models === undefined) return [];
-  onSize?.(models.size);
+  hooks.onSize?.(models.size);
   if (models.list.length < models.size) apiLog(`Skipped ${models.size - models.list.length} bad elements`);
   cache.put(key, models.list);
   return models.list;

@@ -5,6 +5,12 @@ import type { FocusNode } from './focus-node';
 
 export const FocusManagerContext = createContext<FocusManager | null>(null);
 
+/**
+ * Whether the scrolling list around a control brings a focused control into view itself (a
+ * windowed grid that knows its rows); a control then does not scroll itself into view.
+ */
+export const ListRevealsFocusContext = createContext(false);
+
 /** The node that focus nodes made below attach to. */
 export const FocusParentContext = createContext<FocusNode | null>(null);
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FocusParent, type FocusState } from './focus';
+import { ListRevealsFocusContext } from './focus-context';
 import { focusedLookStyle, useFocusLook } from './focus-look';
 import { isOkKey, type KeyEvent } from '../../platform/keys';
 import type { FocusNode, KeyHandler, KeyResult } from './focus-node';
@@ -111,13 +112,14 @@ export function Focusable(props: FocusableProps) {
     focusKey: focusKey ?? pressableProps.testID ?? undefined,
   });
 
+  const listReveals = useContext(ListRevealsFocusContext);
   const wasFocused = useRef(focused);
   useEffect(() => {
     if (wasFocused.current === focused) return;
     wasFocused.current = focused;
-    if (focused) revealHost(host());
+    if (focused && !listReveals) revealHost(host());
     onFocusChange?.(focused);
-  }, [focused, host, onFocusChange]);
+  }, [focused, host, onFocusChange, listReveals]);
 
   const state: FocusState = { focused, hasFocus };
   const ownStyle = typeof style === 'function' ? style(state) : style;

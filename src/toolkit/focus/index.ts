@@ -11,7 +11,12 @@ export type { Rect } from './rect';
 export type { FocusRetry, FocusRetryOptions, RetryTimers } from './focus-retry';
 export { hostRect, HostSlot, revealHost } from './host-rect';
 export type { HostLike } from './host-rect';
-export { FocusManagerContext, FocusParentContext, useFocusManager } from './focus-context';
+export {
+  FocusManagerContext,
+  FocusParentContext,
+  ListRevealsFocusContext,
+  useFocusManager,
+} from './focus-context';
 export {
   DEFAULT_FOCUS_COLOR,
   FOCUS_SCALE,

@@ -16,3 +16,4 @@ export {
   type ShowOptions,
 } from './overlays';
 export { StackNavigator, type PageBuilder, type PageEntry } from './stack';
+export { lazyPage } from './lazy-page';

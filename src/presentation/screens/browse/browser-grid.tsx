@@ -23,7 +23,14 @@ import {
 
 import { kColorPrimaryDark } from '../../../helpers/theme';
 import { userScrollProps } from '../../../platform/user-scroll';
-import { Focusable, FOCUS_SCALE, FocusNode, FocusParent, useBoundFocusNode } from '../../../toolkit/focus';
+import {
+  Focusable,
+  FOCUS_SCALE,
+  FocusNode,
+  FocusParent,
+  ListRevealsFocusContext,
+  useBoundFocusNode,
+} from '../../../toolkit/focus';
 import { LineIcon } from '../../widgets/line-icon';
 import type { BuiltRows } from './row-key-moves';
 import { lookAheadWindow } from './list-window';
@@ -184,17 +191,17 @@ export function BrowserGrid<Item>({
     () => new FocusNode({ debugLabel: testID }),
   );
 
+  // The grid brings a focused card into view itself, its focus frame whole, in one scroll (the
+  // cards do not scroll themselves into view: that would be a second scroll and a forced layout).
   const onFocused = useCallback(
     (index: number) => {
       keyMoves.focused(index);
       watch.appScrollStarted();
-      if (overhang === 0 || box.height === 0) return;
+      if (box.height === 0) return;
       const rowTop = padTop + Math.floor(index / columns) * rowExtent;
       const offset = watch.lastOffset;
-      // The card has just been scrolled to the nearest edge; leave room for its frame as well.
-      const shown = offsetRevealingRow(rowTop, cellHeight, 0, offset, box.height);
-      const target = offsetRevealingRow(rowTop, cellHeight, overhang, shown, box.height);
-      if (target !== shown) list.current?.scrollToOffset({ offset: target, animated: false });
+      const target = offsetRevealingRow(rowTop, cellHeight, overhang, offset, box.height);
+      if (target !== offset) list.current?.scrollToOffset({ offset: target, animated: false });
       watch.scrolledByApp(target);
     },
     [keyMoves, watch, overhang, box.height, padTop, columns, rowExtent, cellHeight],
@@ -253,27 +260,29 @@ export function BrowserGrid<Item>({
     <View testID={testID} style={styles.pane} onLayout={onLayout}>
       {width > 0 ? (
         <FocusParent node={gridNode}>
-          <FlatList
-            // The column count cannot change on a mounted list.
-            key={`columns-${columns}|${listKey}`}
-            ref={list}
-            data={items as Item[]}
-            numColumns={columns}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            contentContainerStyle={content}
-            columnWrapperStyle={columns > 1 ? { gap } : undefined}
-            ItemSeparatorComponent={gap === kGap ? RowGap : undefined}
-            refreshControl={refreshControl}
-            initialNumToRender={visibleRows}
-            maxToRenderPerBatch={visibleRows}
-            {...lookAheadWindow(box.height, kLookAhead, rowExtent)}
-            removeClippedSubviews={false}
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            {...scrollProps}
-          />
+          <ListRevealsFocusContext.Provider value={true}>
+            <FlatList
+              // The column count cannot change on a mounted list.
+              key={`columns-${columns}|${listKey}`}
+              ref={list}
+              data={items as Item[]}
+              numColumns={columns}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              contentContainerStyle={content}
+              columnWrapperStyle={columns > 1 ? { gap } : undefined}
+              ItemSeparatorComponent={gap === kGap ? RowGap : undefined}
+              refreshControl={refreshControl}
+              initialNumToRender={visibleRows}
+              maxToRenderPerBatch={visibleRows}
+              {...lookAheadWindow(box.height, kLookAhead, rowExtent)}
+              removeClippedSubviews={false}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              {...scrollProps}
+            />
+          </ListRevealsFocusContext.Provider>
         </FocusParent>
       ) : null}
       {hideScrollTop || scrollTopTestID === undefined ? null : (

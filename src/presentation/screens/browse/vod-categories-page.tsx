@@ -15,6 +15,7 @@ import { CardChannelMovieItem } from '../../widgets/card-channel-movie-item';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { PlaylistDemoStreamCard } from '../../widgets/playlist-demo-stream-card';
 import { kTvCardFocusGlow, kTvCardFocusScale, TvCardFocus } from '../../widgets/tv-card-focus';
+import { useEnginesAhead } from '../player/engines-ahead';
 import { sessionChanged } from '../user/usable-session';
 import { BrowserGrid, type GridCell, type GridHandle } from './browser-grid';
 import type { CategoryListHandle } from './category-browser';
@@ -65,6 +66,7 @@ export function VodCategoriesPage<Item>({
   look: VodPageLook<Item>;
 }) {
   useLandscapeMainAppStateMixin();
+  useEnginesAhead();
   const { t } = useTranslation();
   const page = usePage();
   const size = useScreenSize();

@@ -7,8 +7,8 @@ import { Focusable, FocusNode, FocusScopeNode, useFocusManager } from '../../../
 import { usePage } from '../../../toolkit/navigation';
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
+import { useEasedScale, useLookTween } from '../../../platform/animation';
 import { LookLayer } from '../../widgets/look-layer';
-import { useEasedScale, useLookTween } from '../../widgets/use-eased-scale';
 
 export interface SectionTab {
   readonly label: TranslationKey;

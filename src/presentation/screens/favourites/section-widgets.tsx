@@ -5,7 +5,7 @@ import { kColorPrimary, withOpacity } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { Focusable } from '../../../toolkit/focus';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
-import { useEasedScale } from '../../widgets/use-eased-scale';
+import { useEasedScale } from '../../../platform/animation';
 
 const kYellow = '#FFD600';
 

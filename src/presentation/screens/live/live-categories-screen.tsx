@@ -21,6 +21,7 @@ import { GradientFill } from '../../widgets/gradient-fill';
 import type { CategoryListHandle } from '../browse/category-browser';
 import { CategoryPanel } from '../browse/category-panel';
 import { ListLoadFailed } from '../browse/list-load-failed';
+import { useEnginesAhead } from '../player/engines-ahead';
 import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarLive } from './app-bar-live';
@@ -70,6 +71,7 @@ function useLiveCategoriesController(): LiveCategoriesController {
 /** The live browser: categories on the left, the selected category's channels on the right. */
 export function LiveCategoriesScreen() {
   useLandscapeMainAppStateMixin();
+  useEnginesAhead();
   const { t } = useTranslation();
   const page = usePage();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);

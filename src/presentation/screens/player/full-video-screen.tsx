@@ -20,7 +20,7 @@ import {
 } from '../../../logic/holder-keys';
 import { openHintPrefs } from '../../../platform/hint-prefs';
 import { subscribeAppLifecycle } from '../../../platform/screen';
-import { createVideoEngine } from '../../../platform/video';
+import { createVideoEngine, preloadVideoEngines } from '../../../platform/video';
 import { getSize } from '../../../helpers/display';
 import { PlaybackWakelockService } from '../../../services/wakelock';
 import { Focus, useFocusManager, type FocusManager } from '../../../toolkit/focus';
@@ -177,6 +177,8 @@ export function pushFullVideoScreen(
   navigator: StackNavigator,
   props: FullVideoScreenProps,
 ): Promise<FullVideoScreenResult | undefined> {
+  // What the engines play with loads while the page builds.
+  preloadVideoEngines();
   return navigator.push<FullVideoScreenResult>(<FullVideoScreen {...props} />);
 }
 

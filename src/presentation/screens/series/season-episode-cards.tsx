@@ -20,7 +20,7 @@ import { kDetailsPictureDecodeSize } from '../../widgets/details/decode-sizes';
 import { NoImageTile } from '../../widgets/details/no-image-tile';
 import { LineIcon } from '../../widgets/line-icon';
 import { LookLayer } from '../../widgets/look-layer';
-import { kEaseOut, useLookTween } from '../../widgets/use-eased-scale';
+import { kEaseOut, useLookTween } from '../../../platform/animation';
 import { useTextTheme } from '../../widgets/details/text-theme';
 
 const kSeasonLookMs = 150;

@@ -34,7 +34,7 @@ import { Focusable, type FocusNode, type KeyHandler } from '../../../toolkit/foc
 import { GradientFill } from '../../widgets/gradient-fill';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
 import { LookLayer } from '../../widgets/look-layer';
-import { kEaseOut, useLookTween, useTween } from '../../widgets/use-eased-scale';
+import { kEaseOut, useLookTween, useTween } from '../../../platform/animation';
 import {
   settingsThemedFocusGlow,
   settingsTvActivateOnSelect,

@@ -7,7 +7,7 @@ import { Focusable, type FocusNode } from '../../../toolkit/focus';
 import { CircularProgress } from '../../../toolkit/progress';
 import { LineIcon } from '../../widgets/line-icon';
 import { LookLayer } from '../../widgets/look-layer';
-import { useLookTween, useTween } from '../../widgets/use-eased-scale';
+import { useLookTween, useTween } from '../../../platform/animation';
 import { DeviceIdBlock } from './register-pieces';
 
 /** The QR side on the TV screen: beside the add/change button, alone on a TV, or alone elsewhere. */

@@ -6,7 +6,7 @@ import { useScreenSize } from '../../../platform/screen';
 import { Focusable } from '../../../toolkit/focus';
 import { useTouchReach } from '../../../toolkit/touch-reach';
 import { GradientFill } from '../gradient-fill';
-import { kEaseOut, useLookTween } from '../use-eased-scale';
+import { kEaseOut, useLookTween } from '../../../platform/animation';
 import { useTextTheme } from './text-theme';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
-import { kUseNativeAnimationDriver } from '../../platform/animation';
+import { kUseNativeAnimationDriver } from './driver';
 
 /** An ease-out curve, for the looks that settle quickly. */
 export const kEaseOut = Easing.out(Easing.ease);
