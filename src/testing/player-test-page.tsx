@@ -245,16 +245,19 @@ export function PlayerTestPage() {
       state() {
         const state = seen.state;
         if (!state || !state.mounted) return null;
-        const engine = state._currentController();
+        const { session } = state;
+        const engine = session.video;
+        const { kind } = session.state;
+        const progress = session.progress.value;
         return {
-          currentPlayer: state._currentPlayer,
-          sessionId: state._playbackSessionId,
-          url: state._currentPlaybackUrl,
-          title: state._currentPlaybackTitle,
-          episodeId: state._currentEpisodeId,
-          isLoading: state._isLoading,
+          currentPlayer: session.engineInUse,
+          sessionId: session.session,
+          url: session.streamUrl,
+          title: session.item.title,
+          episodeId: session.item.episodeId,
+          isLoading: kind === 'starting' || kind === 'reconnecting',
           showControls: state._showControls,
-          vlcFallbackSession: state._vlcFallbackSession,
+          vlcFallbackSession: session.lastFallbackSession,
           engine: engine && {
             kind: engine.kind,
             url: engine.source?.url ?? '',
@@ -263,14 +266,14 @@ export function PlayerTestPage() {
             durationMs: engine.state.durationMs,
           },
           enginesMade: seen.engines.length,
-          position: state.position,
-          duration: state.duration,
-          sliderValue: state.sliderValue,
+          position: progress.position,
+          duration: progress.duration,
+          sliderValue: progress.sliderSeconds,
           focused: root.focus.primaryFocus?.debugLabel ?? null,
         };
       },
       videoElement() {
-        return engineVideoElement(seen.state?._currentController() ?? null);
+        return engineVideoElement(seen.state?.session.video ?? null);
       },
       back() {
         root.navigation.handleBack();

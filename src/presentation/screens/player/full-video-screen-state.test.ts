@@ -155,67 +155,77 @@ describe('the result for the opener', () => {
   });
 });
 
-describe('leaving the page', () => {
-  async function bothEngines(): Promise<PlayerHarness> {
-    // A live fallback leaves VLC as the engine and has released the primary one; make both exist.
-    const h = await page({ link: MOVIE, title: 'M', player: AppVideoPlayer.vlc });
-    h.vlc()!.initialize();
-    h.state._exoController = h.engines.create('exo');
-    return h;
-  }
-
-  test('both engines are released, VLC in a task of its own, and the wakelock goes', async () => {
-    const h = await bothEngines();
-    const exo = h.state._exoController!;
-    const vlc = h.vlc()!;
-    h.close();
-    expect(exo.released).toBe(true);
-    expect(vlc.calls).not.toContain('release');
+describe('opening and leaving the page', () => {
+  test('the screen is kept on from opening; the first start comes after the first frame', async () => {
+    const h = await page({ link: MOVIE, title: 'M' }, { firstFrame: false });
+    expect(h.wakelock).toEqual(['acquire']);
+    expect(h.session.session).toBe(1);
+    expect(h.engines.engines).toHaveLength(0);
     await h.advance(0);
-    expect(vlc.calls).toEqual(expect.arrayContaining(['pause', 'stop', 'stopRendererScanning']));
-    expect(vlc.calls.at(-1)).toBe('release');
-    expect(vlc.released).toBe(true);
-    expect(h.wakelock).toEqual(['acquire', 'release']);
-    expect(h.clock.pendingTimers).toBe(0);
+    expect(h.session.session).toBe(2);
+    expect(h.exo()!.calls).toEqual([`open ${MOVIE}`]);
+  });
+
+  test('the engines are released, VLC in a task of its own, and the wakelock goes', async () => {
+    for (const player of [AppVideoPlayer.exo, AppVideoPlayer.vlc]) {
+      const h = await page({ link: MOVIE, title: 'M', player });
+      const engine = h.current()!;
+      engine.initialize();
+      await h.advance(0);
+      h.close();
+      expect(engine.released).toBe(player === AppVideoPlayer.exo);
+      await h.advance(0);
+      expect(engine.calls).toEqual(
+        expect.arrayContaining(
+          player === AppVideoPlayer.vlc ? ['pause', 'stop', 'stopRendererScanning'] : ['pause'],
+        ),
+      );
+      expect(engine.calls.at(-1)).toBe('release');
+      expect(engine.released).toBe(true);
+      expect(h.wakelock).toEqual(['acquire', 'release']);
+      expect(h.clock.pendingTimers).toBe(0);
+    }
   });
 
   const failing = (what: string) => () => {
     throw new Error(what);
   };
 
-  test.each([
+  test.each<[string, AppVideoPlayer, (h: PlayerHarness) => void, boolean]>([
     [
       'a focus node that cannot be released',
-      true,
-      (h: PlayerHarness) => {
+      AppVideoPlayer.vlc,
+      (h) => {
         h.state._rootFocusNode.dispose = failing('focus');
       },
+      true,
     ],
     [
       'a primary engine whose release throws',
-      false,
-      (h: PlayerHarness) => {
-        h.state._exoController!.release = failing('exo');
+      AppVideoPlayer.exo,
+      (h) => {
+        h.exo()!.release = failing('exo');
       },
+      false,
     ],
     [
       'a VLC listener that cannot be removed',
-      true,
-      (h: PlayerHarness) => {
+      AppVideoPlayer.vlc,
+      (h) => {
         h.vlc()!.removeListener = failing('listener');
       },
+      true,
     ],
-  ])('%s leaves no stream playing', async (_name, exoReleases, breakIt) => {
-    const h = await bothEngines();
-    const exo = h.state._exoController!;
-    const vlc = h.vlc()!;
+  ])('%s leaves no stream playing', async (_name, player, breakIt, released) => {
+    const h = await page({ link: MOVIE, title: 'M', player });
+    const engine = h.current()!;
+    engine.initialize();
     breakIt(h);
     h.close();
     await h.advance(0);
-    expect(vlc.released).toBe(true);
-    expect(h.state._vlcController).toBeNull();
-    expect(h.state._exoController).toBeNull();
-    expect(exo.released).toBe(exoReleases);
+    expect(engine.calls).toContain('pause');
+    expect(engine.released).toBe(released);
+    expect(h.session.video).toBeNull();
   });
 
   test('a VLC controller still initialising is released without the page waiting on it', async () => {

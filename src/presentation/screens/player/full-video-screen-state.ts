@@ -1,10 +1,7 @@
 import { debugLog } from '../../../core/log';
-import {
-  AppVideoPlayer,
-  preferredLiveStablePlayer,
-  preferredVideoPlayer,
-} from '../../../helpers/preferences';
 import type { AppLifecycleState } from '../../../platform/screen';
+import { PlaybackSession } from '../../../playback/playback-session';
+import type { PlaybackEvent } from '../../../playback/playback-state';
 import { FocusNode } from '../../../toolkit/focus';
 import {
   applyPlaybackVolumeForIptvOverlay,
@@ -14,20 +11,18 @@ import {
   prefetchLiveIptvPanelData,
 } from './channel-panel/live-iptv-panel';
 import {
+  cancelPlayerControlsHideTimer,
   schedulePlayerControlsHideAfterIdle,
+  showControlsAtEnd,
   touchPlayerControlsActivity,
 } from './controls/controls-visibility';
 import { LiveBadgePulse } from './controls/live-badge-pulse';
-import { beginNewPlaybackSession, cancelTransientPlaybackUiWork } from './engines/playback-session';
-import { cancelPlaybackFailureTimers, startPlayback } from './engines/start-playback';
-import { cancelStallWatchdog } from './engines/stall-watchdog';
-import { guarded } from './failures';
+import { guarded } from '../../../playback/engine-steps';
 import { FullVideoScreenFields } from './full-video-screen-fields';
-import type { FullVideoScreenResult, PlayingItem } from './full-video-screen-types';
+import type { FullVideoScreenResult } from './full-video-screen-types';
 import { loadLiveEpg } from './guide/live-epg';
-import { showMovieHintOnce } from './notices/player-hints';
+import { scheduleFavHintForLivePlayback, showMovieHintOnce } from './notices/player-hints';
 import { hidePlayerInitToast } from './notices/player-init-toast';
-import { handleExoListenerTick, handleVlcListenerTick } from './progress/playback-progress';
 import { closeEpisodeOverlay, closeMovieOverlay } from './suggestions/suggestion-strips';
 
 const kEpgRefreshMs = 120_000;
@@ -43,6 +38,7 @@ const kTopBarBackDelayMs = 300;
 export class _FullVideoScreenState extends FullVideoScreenFields {
   private _stopObservingLifecycle: (() => void) | null = null;
   private _focusListenerRemovals: (() => void)[] = [];
+  private _stopFollowingSession: (() => void)[] = [];
 
   // ---- lifecycle ----
 
@@ -52,11 +48,12 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     this._stopObservingLifecycle = this.env.subscribeAppLifecycle((state) =>
       this.didChangeAppLifecycleState(state),
     );
-    this._currentPlayer = this._chooseEngine();
-    beginNewPlaybackSession(this, this.link);
-    this._currentMovie = this.movie;
-    this._currentPlaybackTitle = this.title;
-    this._currentEpisodeId = this.episodeId;
+    const session = new PlaybackSession(this.widget, this.env);
+    this.session = session;
+    this._stopFollowingSession = [
+      session.subscribe(() => this.setState()),
+      session.on((event) => this._onPlaybackEvent(event)),
+    ];
     this.env.allowLandscapeOnly();
     void this.env.wakelock.acquire();
     this._initPlayerAfterFirstFrame();
@@ -82,16 +79,56 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     if (this.isLive) this._liveBadgeController.repeatReverse();
   }
 
-  /** Live streams take the stored live engine; the opener's choice wins; else the preferred engine. */
-  _chooseEngine(): AppVideoPlayer {
-    let player: AppVideoPlayer | null = this.isLive ? preferredLiveStablePlayer() : null;
-    if (this.widget.player) player = this.widget.player;
-    return player ?? preferredVideoPlayer();
+  /** The page's reactions to its playback. */
+  private _onPlaybackEvent(event: PlaybackEvent): void {
+    switch (event.kind) {
+      case 'session-begun':
+        this._cancelTransientPlaybackUiWork();
+        return;
+      case 'start-returned':
+        if (this.mounted && this.isLive && this.env.isTv()) void scheduleFavHintForLivePlayback(this);
+        return;
+      case 'failed':
+        cancelPlayerControlsHideTimer(this);
+        this.setState(() => (this._showControls = true));
+        if (this.env.isTv())
+          this.env.afterFrame(() => {
+            if (this.mounted && this.session.state.kind === 'failed')
+              this._retryButtonFocusNode.requestFocus();
+          });
+        return;
+      case 'end-reached':
+        showControlsAtEnd(this);
+        return;
+    }
+  }
+
+  /** What was scheduled for the last stream: the seek feedback and the hints' timers. */
+  _cancelTransientPlaybackUiWork(): void {
+    const clock = this.env.clock;
+    clock.clearTimeout(this._seekHintTimer ?? undefined);
+    this._seekHintTimer = null;
+    clock.clearTimeout(this._seekLoadingTimer ?? undefined);
+    this._seekLoadingTimer = null;
+    clock.clearTimeout(this._movieHintDelayTimer ?? undefined);
+    this._movieHintDelayTimer = null;
+    clock.clearTimeout(this._movieHintHideTimer ?? undefined);
+    this._movieHintHideTimer = null;
+    clock.clearTimeout(this._liveFavHintDelayTimer ?? undefined);
+    this._liveFavHintDelayTimer = null;
+    clock.clearTimeout(this._liveFavHintHideTimer ?? undefined);
+    this._liveFavHintHideTimer = null;
+    if (this._showSeekForwardHint || this._showSeekBackwardHint || this._seekLoading)
+      this.setState(() => {
+        this._showSeekForwardHint = false;
+        this._showSeekBackwardHint = false;
+        this._seekLoading = false;
+      });
   }
 
   _initPlayerAfterFirstFrame(): void {
     this.env.afterFrame(() => {
-      if (this.mounted) void startPlayback(this, this.link);
+      if (this.mounted) void this.session.start();
     });
   }
 
@@ -111,36 +148,16 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      this._appInBackground = false;
       void this.env.wakelock.acquire();
-      if (this.mounted && this._isPlaying)
-        this._currentController()
-          ?.play()
-          .catch(() => undefined);
+      if (this.mounted) this.session.appResumed();
     } else if (state === 'paused') {
-      this._appInBackground = true;
-      cancelStallWatchdog(this);
+      this.session.appPaused();
       void this.env.wakelock.release();
-      this._currentController()
-        ?.pause()
-        .catch(() => undefined);
     }
   }
 
   deactivate(): void {
-    const vlc = this._vlcController;
-    if (vlc && vlc.state.initialized) {
-      void (async () => {
-        try {
-          await vlc.pause();
-          await vlc.stop();
-        } catch {
-          // The page is going; the release follows.
-        }
-      })();
-    }
-    const exo = this._exoController;
-    if (exo) guarded(() => void exo.pause().catch(() => undefined));
+    this.session.leave();
     hidePlayerInitToast(this);
   }
 
@@ -158,11 +175,8 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       debugLog(`Error dispose: ${String(error)}`);
     }
     // The engines go in a step of their own, so that nothing above can leave a stream playing.
-    try {
-      this._disposePlayersOnDispose();
-    } catch (error) {
-      debugLog(`Error dispose: ${String(error)}`);
-    }
+    for (const stop of this._stopFollowingSession.splice(0)) stop();
+    this.session.dispose();
     void this.env.wakelock.release();
     guarded(() => this.env.allowLandscapeOnly());
     guarded(() => this._liveBadgeController?.release());
@@ -172,18 +186,13 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
   _cancelTimersOnDispose(): void {
     const clock = this.env.clock;
     // The seek, hint and favourite-card timers.
-    cancelTransientPlaybackUiWork(this);
+    this._cancelTransientPlaybackUiWork();
     clock.clearTimeout(this._controlsHideTimer ?? undefined);
     this._controlsHideTimer = null;
-    clock.clearTimeout(this._resumeRetryTimer ?? undefined);
-    this._resumeRetryTimer = null;
     clock.clearTimeout(this._okLongPressTimer ?? undefined);
     this._okLongPressTimer = null;
     clock.clearInterval(this._epgRefreshTimer ?? undefined);
     this._epgRefreshTimer = null;
-    clock.clearTimeout(this._resumeWarmupTimer ?? undefined);
-    this._resumeWarmupTimer = null;
-    cancelPlaybackFailureTimers(this);
   }
 
   _disposeFocusNodesOnDispose(): void {
@@ -217,71 +226,11 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     hidePlayerInitToast(this);
   }
 
-  /** Each engine is released in a guarded step of its own: one failing cannot keep the other playing. */
-  _disposePlayersOnDispose(): void {
-    try {
-      const exo = this._exoController;
-      if (this._exoValueListenerAttached) {
-        guarded(() => exo?.removeListener(this.listener));
-        this._exoValueListenerAttached = false;
-      }
-      this._exoController = null;
-      if (exo) guarded(() => void exo.release().catch(() => undefined));
-    } catch (error) {
-      debugLog(`Error dispose: ${String(error)}`);
-    }
-    try {
-      const vlc = this._vlcController;
-      if (!vlc) return;
-      guarded(() => vlc.removeListener(this.listener));
-      if (vlc.state.initialized) guarded(() => void vlc.stopRendererScanning().catch(() => undefined));
-      this._vlcController = null;
-      this.env.clock.setTimeout(() => {
-        void (async () => {
-          try {
-            await vlc.release();
-          } catch {
-            // The page is gone; nothing waits for this release.
-          }
-        })();
-      }, 0);
-    } catch (error) {
-      debugLog(`Error dispose: ${String(error)}`);
-    }
-  }
-
   // ---- result and leaving ----
 
   /** Position and duration in seconds, and the item they belong to; null without an engine. */
   _getPopResult(): FullVideoScreenResult | null {
-    // After a failure the engines are gone; the position reached is kept for the opener.
-    if (this._playbackFailure)
-      return this.sliderValue > 0
-        ? { position: this.sliderValue, duration: this._maxDurationSeconds, item: this._playingItem() }
-        : null;
-    const controller = this._currentController();
-    if (!controller) return null;
-    if (this._useExo && controller.source === null) return null;
-    const { initialized, durationMs } = controller.state;
-    const duration = initialized && durationMs > 0 ? Math.floor(durationMs / 1000) : 0;
-    return { position: this.sliderValue, duration, item: this._playingItem() };
-  }
-
-  /** The item of the current session. */
-  _playingItem(): PlayingItem {
-    const episodeId = this._currentEpisodeId;
-    const episode =
-      episodeId === null ? null : (this.episodes?.find((e) => e != null && e.id === episodeId) ?? null);
-    return {
-      link: this._currentPlaybackUrl || this.link,
-      title: this._currentPlaybackTitle ?? this.title,
-      isLive: this.isLive,
-      movie: this._currentMovie,
-      serie: this.serie,
-      episodeId,
-      episode,
-      channelLive: this._currentLiveChannel ?? this.channelLive,
-    };
+    return this.session.result();
   }
 
   _popWithResult(): void {
@@ -326,17 +275,6 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     }
     return false;
   }
-
-  /** The value listener of both engines. */
-  readonly listener = (): void => {
-    if (!this.mounted) return;
-    try {
-      if (this._useExo) handleExoListenerTick(this);
-      else handleVlcListenerTick(this);
-    } catch (error) {
-      debugLog(`Error: ${String(error)}`);
-    }
-  };
 
   // ---- focus of the control buttons ----
 

@@ -35,7 +35,6 @@ import {
 import { CircularProgress } from '../../../toolkit/progress';
 import { ClosableHttpClient } from './guide/closable-http-client';
 import { _FullVideoScreenState } from './full-video-screen-state';
-import { retryPlayback } from './engines/start-playback';
 import { PlaybackFailureView } from './notices/playback-failure-view';
 import type {
   FullVideoScreenEnvironment,
@@ -215,7 +214,10 @@ export function FullVideoScreen(props: FullVideoScreenProps) {
 
 /** The page's layers, bottom to top. */
 function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): ReactElement {
-  const paused = !(s._isBuffering || s._isPlaying);
+  const playback = s.session.snapshot.state;
+  const loading = playback.kind === 'starting' || playback.kind === 'reconnecting';
+  const failed = playback.kind === 'failed';
+  const paused = playback.kind === 'paused' || playback.kind === 'ended' || failed;
   const liveChannel = s._hasSectionHeader;
   const stripOpen = s._movieOverlayOpen || s._episodeOverlayOpen;
   const onDemand = !s.isLive;
@@ -229,7 +231,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
       testID="full-video-screen"
     >
       <PlayerVideoBox s={s} />
-      {s._isLoading || s._isBuffering ? (
+      {loading || playback.kind === 'buffering' ? (
         <View pointerEvents="none" style={styles.centre} testID="player-loading">
           <LoadingRing size={56} />
         </View>
@@ -249,7 +251,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
-      {controls && !s._isLoading && !s._playbackFailure ? (
+      {controls && !loading && !failed ? (
         <View pointerEvents="box-none" style={styles.centre}>
           <CentrePlayButton paused={paused} onPress={() => togglePlayPause(s)} />
         </View>
@@ -303,16 +305,16 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
-      {s._playbackFailure ? (
+      {failed ? (
         <PlaybackFailureView
           retryNode={s._retryButtonFocusNode}
           backNode={s._failureBackFocusNode}
-          onRetry={() => retryPlayback(s)}
+          onRetry={() => s.session.retry()}
           onBack={() => s._popWithResult()}
         />
       ) : null}
       {/* An open strip takes the bottom of the screen: the button would lie over its cards. */}
-      {controls && !s._isLoading && !s._playbackFailure && !liveChannel && !stripOpen ? (
+      {controls && !loading && !failed && !liveChannel && !stripOpen ? (
         <InsetView
           pointerEvents="box-none"
           style={[styles.bottomButton, onDemand ? styles.aboveProgress : null]}

@@ -7,15 +7,9 @@ import type { LiveCatyEvent, LiveCatyState } from '../../../logic/blocs/live-cat
 import { FakeHintPrefsBackend, openHintPrefs, setHintPrefsBackend } from '../../../platform/hint-prefs';
 import { FocusManager } from '../../../toolkit/focus';
 import type { AppLifecycleState } from '../../../platform/screen';
-import {
-  getBox,
-  MemoryStorageBackend,
-  openBox,
-  setStorageBackend,
-  type StoredValue,
-} from '../../../platform/storage';
 import { FakeVideoEngineFactory, type FakeVideoEngine } from '../../../platform/video';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
+import type { PlaybackSession } from '../../../playback/playback-session';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { ClosableHttpClient } from './guide/closable-http-client';
 import type { ChangePlayerDialogProps } from './engines/engine-dialog';
@@ -56,6 +50,10 @@ export interface PlayerHarness {
   lifecycle(state: AppLifecycleState): void;
   /** Leaves the page as the view does when it goes. */
   close(): void;
+  /** The page's playback session. */
+  readonly session: PlaybackSession;
+  /** The engine object in use, as the fake it is. */
+  current(): FakeVideoEngine | undefined;
   exo(): FakeVideoEngine | undefined;
   vlc(): FakeVideoEngine | undefined;
 }
@@ -71,16 +69,7 @@ export function closeOpenedPlayers(): void {
 // Every test file that opens pages gets this, so none can keep Jest alive after its run.
 if (typeof afterEach === 'function') afterEach(closeOpenedPlayers);
 
-/** Opens a fresh default box holding `stored`. */
-export async function freshStore(stored: Record<string, StoredValue> = {}): Promise<void> {
-  setStorageBackend(new MemoryStorageBackend());
-  const box = await openBox();
-  for (const [key, value] of Object.entries(stored)) await box.put(key, value);
-}
-
-export function storedValue(key: string): StoredValue | undefined {
-  return getBox().get(key);
-}
+export { freshStore, storedValue } from '../../../playback/session-test-harness';
 
 /** Makes the state, runs `initState` and, unless told otherwise, lets the first frame start playback. */
 export async function openPlayer(
@@ -128,6 +117,10 @@ export async function openPlayer(
       state!.deactivate();
       state!.dispose();
     },
+    get session() {
+      return state!.session;
+    },
+    current: () => engines.engines.find((e) => e === state!.session.video),
     exo: () => engines.last('exo'),
     vlc: () => engines.last('vlc'),
   };

@@ -504,13 +504,13 @@ describe('zapping', () => {
     const p = await onChannel(0);
     const s = p.h.state;
     s._epgNow = { title: 'old', start: new Date(0), end: new Date(1) } as never;
-    const session = s._playbackSessionId;
+    const session = p.h.session.session;
     const guideLoads = s._epgRequestSerial;
     await press(p, Keys.Enter);
     await p.advance(0);
-    expect(s._currentPlaybackUrl).toBe(link('200'));
-    expect(s._playbackSessionId).toBe(session + 1);
-    expect(s._currentLiveChannel?.streamId).toBe('200');
+    expect(p.h.session.streamUrl).toBe(link('200'));
+    expect(p.h.session.session).toBe(session + 1);
+    expect(p.h.session.item.channel?.streamId).toBe('200');
     expect(s._playingLiveChannel?.name).toBe('Ch 2.0');
     expect(s._epgNow).toBeNull();
     expect(s._epgRequestSerial).toBe(guideLoads + 1);
@@ -524,20 +524,20 @@ describe('zapping', () => {
 
   test('OK on the playing channel closes the panel and starts nothing', async () => {
     const p = await onChannel(2);
-    const session = p.h.state._playbackSessionId;
+    const session = p.h.session.session;
     await press(p, Keys.Select);
     expect(p.h.state._liveIptvOverlayOpen).toBe(false);
-    expect(p.h.state._playbackSessionId).toBe(session);
+    expect(p.h.session.session).toBe(session);
   });
 
   test('a channel whose link is the playing url (another stream id) changes nothing', async () => {
     const p = await onChannel(0, { ...LIVE, link: link('200') });
     const s = p.h.state;
-    const session = s._playbackSessionId;
+    const session = p.h.session.session;
     await press(p, Keys.Enter);
-    expect([s._playbackSessionId, s._currentLiveChannel, s._liveIptvOverlayOpen]).toEqual([
+    expect([p.h.session.session, p.h.session.item.channel, s._liveIptvOverlayOpen]).toEqual([
       session,
-      null,
+      LIVE.channelLive,
       true,
     ]);
   });
@@ -546,13 +546,13 @@ describe('zapping', () => {
     const p = await onChannel(0);
     p.h.authState = new AuthSuccess(new UserModel(new UserInfo({ username: 'demo' }), new ServerInfo({})));
     const s = p.h.state;
-    const session = s._playbackSessionId;
+    const session = p.h.session.session;
     await p.advance(150);
     const channel = channelsOf('2')[0];
     expect(
       iptvChannelItemOnKey(s, 0, 4, (p.h.authState as AuthSuccess).user, channel, down(Keys.Enter)),
     ).toBe('handled');
-    expect([s._playbackSessionId, s._liveIptvOverlayOpen]).toEqual([session, true]);
+    expect([p.h.session.session, s._liveIptvOverlayOpen]).toEqual([session, true]);
   });
 
   test('two zaps while the first start runs: both start, only the current one reloads the guide', async () => {
@@ -564,12 +564,12 @@ describe('zapping', () => {
     const first = switchToLiveChannel(s, channelsOf('2')[0], link('200'));
     const second = switchToLiveChannel(s, channelsOf('2')[1], link('201'));
     await p.advance(0);
-    expect(s._currentPlaybackUrl).toBe(link('201'));
+    expect(p.h.session.streamUrl).toBe(link('201'));
     exo.finishOpen();
     exo.finishOpen();
     await p.advance(0);
     await Promise.all([first, second]);
-    expect(s._currentLiveChannel?.streamId).toBe('201');
+    expect(p.h.session.item.channel?.streamId).toBe('201');
     expect(s._epgRequestSerial).toBe(guideLoads + 1);
   });
 

@@ -1,4 +1,3 @@
-import { AppVideoPlayer } from '../../../../helpers/preferences';
 import {
   ChannelsLiveSuccess,
   ChannelsLoading,
@@ -19,8 +18,6 @@ import {
   schedulePlayerControlsHideAfterIdle,
   touchPlayerControlsActivity,
 } from '../controls/controls-visibility';
-import { resetPlaybackUiState } from '../engines/playback-session';
-import { startPlayback } from '../engines/start-playback';
 import { loadLiveEpg } from '../guide/live-epg';
 import { buildLiveStreamLink } from '../../../../repository/links/stream-links';
 
@@ -149,23 +146,12 @@ export function closeLiveIptvOverlay(s: FullVideoScreenFields): void {
   if (s._showControls) schedulePlayerControlsHideAfterIdle(s);
 }
 
-/** Both engines take 0.0 to 1.0 (the libVLC engine maps it to its own 0 to 100). */
+/** The stream plays quieter while the panel is open. */
 export async function applyPlaybackVolumeForIptvOverlay(
   s: FullVideoScreenFields,
   open: boolean,
 ): Promise<void> {
-  const volume = open ? kDuckedVolume : kFullVolume;
-  try {
-    if (s._currentPlayer === AppVideoPlayer.exo) {
-      const exo = s._exoController;
-      if (exo) await exo.setVolume(volume);
-    } else if (s._currentPlayer === AppVideoPlayer.vlc) {
-      const vlc = s._vlcController;
-      if (vlc && vlc.state.initialized) await vlc.setVolume(volume);
-    }
-  } catch {
-    // A stream being replaced may refuse; the next open or close sets it again.
-  }
+  await s.session.setVolume(open ? kDuckedVolume : kFullVolume);
 }
 
 // ---- focus nodes ----
@@ -454,15 +440,12 @@ export async function switchToLiveChannel(
   channel: ChannelLive,
   url: string,
 ): Promise<void> {
-  if (!s.mounted || url === s._currentPlaybackUrl) return;
+  if (!s.mounted || url === s.session.streamUrl) return;
   s.setState(() => {
-    s._currentLiveChannel = channel;
     s._epgNow = null;
     s._epgNext = null;
-    resetPlaybackUiState(s);
   });
-  await startPlayback(s, url);
-  if (s.mounted && s._currentPlaybackUrl === url) void loadLiveEpg(s);
+  if (await s.session.playChannel(channel, url)) void loadLiveEpg(s);
 }
 
 export function iptvIsSameChannelAsPlaying(s: FullVideoScreenFields, channel: ChannelLive): boolean {

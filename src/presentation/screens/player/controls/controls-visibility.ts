@@ -7,7 +7,8 @@ const kControlsIdleHideMs = 7000;
  * The controls then stay, as the only sign of it and the way on (play, seek back, leave).
  */
 export function isPlaybackStopped(s: FullVideoScreenFields): boolean {
-  return !s._isPlaying && !s._isLoading && !s._isBuffering && !s._playbackTransitionInProgress;
+  const kind = s.session.state.kind;
+  return kind === 'paused' || kind === 'ended';
 }
 
 /** Hides the controls after 7 idle seconds; they stay while a strip, the panel, a failure or a stop shows. */
@@ -15,7 +16,8 @@ export function schedulePlayerControlsHideAfterIdle(s: FullVideoScreenFields): v
   if (!s.mounted) return;
   s.env.clock.clearTimeout(s._controlsHideTimer ?? undefined);
   s._controlsHideTimer = null;
-  if (!s._showControls || s._anyOverlayOpen || s._playbackFailure || isPlaybackStopped(s)) return;
+  if (!s._showControls || s._anyOverlayOpen || s.session.state.kind === 'failed' || isPlaybackStopped(s))
+    return;
   s._controlsHideTimer = s.env.clock.setTimeout(() => {
     if (!s.mounted) return;
     s._controlsHideTimer = null;
@@ -56,11 +58,9 @@ export function requestRootFocusOnce(s: FullVideoScreenFields): void {
   });
 }
 
-/** An on-demand item that reached its end without an automatic next: its controls show, once per session. */
+/** An on-demand item that reached its end without an automatic next: its controls show. */
 export function showControlsAtEnd(s: FullVideoScreenFields): void {
-  if (!s.mounted || s.isLive || s._autoAdvanceInProgress || s._endControlsSession === s._playbackSessionId)
-    return;
-  s._endControlsSession = s._playbackSessionId;
+  if (!s.mounted) return;
   cancelPlayerControlsHideTimer(s);
   if (!s._showControls) s.setState(() => (s._showControls = true));
 }

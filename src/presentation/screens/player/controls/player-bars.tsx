@@ -1,26 +1,22 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
-import type { ReadonlyObservableValue } from '../../../../helpers/observable-value';
 import { kColorFocus } from '../../../../helpers/theme';
 import { Focusable } from '../../../../toolkit/focus';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
 import { LineIcon } from '../../../widgets/line-icon';
 import { VideoEngineView } from '../../../../platform/video';
+import { useProgress } from '../../../../playback/use-playback';
 import type { _FullVideoScreenState } from '../full-video-screen-state';
 import { AspectButton, LoadingRing } from './player-buttons';
 import { pictureBoxRatio, cycleAspectRatio, onSliderPositionChanged } from './player-controls';
 import { aspectKeyHandler } from './player-keys';
 import { PlayerSlider } from './player-slider';
 
-function useObservable<T>(value: ReadonlyObservableValue<T>): T {
-  return useSyncExternalStore(value.subscribe, value.getSnapshot, value.getSnapshot);
-}
-
 /** The top bar: back button and title. */
 export function PlayerTopBar({ s }: { s: _FullVideoScreenState }) {
-  const title = sanitizeDisplayTitle(s.isLive && !s.channelLive ? s.title : s._currentPlaybackTitle);
+  const title = sanitizeDisplayTitle(s.isLive && !s.channelLive ? s.title : s.session.snapshot.item.title);
   const insets = useSafeInsets();
   const clear = {
     paddingTop: 10 + insets.top,
@@ -49,11 +45,13 @@ export function PlayerTopBar({ s }: { s: _FullVideoScreenState }) {
 
 /** The progress row; redraws with the five progress values alone. */
 export function PlayerProgressRow({ s }: { s: _FullVideoScreenState }) {
-  const position = useObservable(s._positionNotifier);
-  const duration = useObservable(s._durationNotifier);
-  const sliderValue = useObservable(s._sliderValueNotifier);
-  const validPosition = useObservable(s._validPositionNotifier);
-  const maxSeconds = useObservable(s._maxDurationSecondsNotifier);
+  const {
+    position,
+    duration,
+    sliderSeconds: sliderValue,
+    valid: validPosition,
+    maxSeconds,
+  } = useProgress(s.session);
   const max = maxSeconds < 1 ? 1 : maxSeconds;
   const value = Math.min(Math.max(sliderValue, 0), Math.max(maxSeconds, 0));
   const insets = useSafeInsets();
@@ -94,7 +92,7 @@ export function PlayerProgressRow({ s }: { s: _FullVideoScreenState }) {
 export function PlayerVideoBox({ s }: { s: _FullVideoScreenState }) {
   const [area, setArea] = useState({ w: 0, h: 0 });
   const ratio = pictureBoxRatio(s._aspectRatioIndex, area.w, area.h);
-  const engine = s._currentController();
+  const { video: engine, state } = s.session.snapshot;
   let box: { width: number; height: number } | null = null;
   if (ratio !== null) {
     box =
@@ -115,7 +113,7 @@ export function PlayerVideoBox({ s }: { s: _FullVideoScreenState }) {
           <VideoEngineView engine={engine} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
-      {box && !engine && !s._playbackFailure ? <LoadingRing size={56} /> : null}
+      {box && !engine && state.kind !== 'failed' ? <LoadingRing size={56} /> : null}
     </View>
   );
 }

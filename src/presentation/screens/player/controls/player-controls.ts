@@ -1,5 +1,4 @@
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
-import { canInteractWithPlayback } from '../engines/playback-session';
 import {
   cancelPlayerControlsHideTimer,
   requestRootFocusOnce,
@@ -21,31 +20,17 @@ export function pictureBoxRatio(index: number, w: number, h: number): number | n
 }
 
 export function togglePlayPause(s: FullVideoScreenFields): void {
-  if (!canInteractWithPlayback(s)) return;
-  const controller = s._currentController();
-  s.setState(() => {
-    if (s._isPlaying) {
-      void controller?.pause().catch(() => undefined);
-      s._isPlaying = false;
-    } else {
-      void controller?.play().catch(() => undefined);
-      s._isPlaying = true;
-    }
-    s._pausedByUser = !s._isPlaying;
-  });
+  const playing = s.session.togglePlay();
+  if (playing === null) return;
   // Paused, the controls show and stay (the idle timer leaves a stop alone); playing again, they hide after it.
-  if (!s._isPlaying) showPlayerControls(s);
+  if (!playing) showPlayerControls(s);
   else touchPlayerControlsActivity(s);
 }
 
 export function onSliderPositionChanged(s: FullVideoScreenFields, value: number): void {
-  if (!canInteractWithPlayback(s) || s.isLive) return;
+  if (!s.session.seekTo(value)) return;
   touchPlayerControlsActivity(s);
-  const seconds = Math.floor(value);
-  s.setState(() => (s.sliderValue = seconds));
   flashSeekLoading(s);
-  const controller = s._currentController();
-  void controller?.seekTo(seconds * 1000).catch(() => undefined);
 }
 
 export function flashSeekLoading(s: FullVideoScreenFields): void {
@@ -60,20 +45,10 @@ export function flashSeekLoading(s: FullVideoScreenFields): void {
 
 export function cycleAspectRatio(s: FullVideoScreenFields): void {
   s.setState(() => (s._aspectRatioIndex = (s._aspectRatioIndex + 1) % kAspectRatios.length));
-  if (s._useExo) {
-    s.env.afterFrame(() => {
-      if (!s.mounted || !s._useExo) return;
-      const r = kAspectRatios[s._aspectRatioIndex];
-      const exo = s._exoController;
-      if (!exo) return;
-      try {
-        exo.setFit(r === 0 ? 'fill' : 'contain');
-      } catch {
-        return;
-      }
-      if (r !== 0) exo.setAspectRatio(r);
-    });
-  }
+  s.session.setPicture(kAspectRatios[s._aspectRatioIndex]);
+  s.env.afterFrame(() => {
+    if (s.mounted) s.session.applyPicture();
+  });
   touchPlayerControlsActivity(s);
 }
 

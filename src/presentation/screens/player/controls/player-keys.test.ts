@@ -7,10 +7,10 @@ import {
   aspectKeyHandler,
   engineKeyHandler,
   playKeyHandler,
-  relativeSeekTargetMs,
   rootKeyHandler,
   handleRapidDoubleTapSeek,
 } from './player-keys';
+import { relativeSeekTargetMs } from '../../../../playback/playback-session';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import type { FullVideoScreenProps } from '../full-video-screen-types';
 import * as panel from '../channel-panel/live-iptv-panel';
@@ -224,7 +224,7 @@ describe('OK press and long press', () => {
     expect(h.exo()!.calls).toEqual([]);
     send(h, up(Keys.Enter));
     expect(h.exo()!.calls).toEqual(['pause']);
-    expect(h.state._isPlaying).toBe(false);
+    expect(h.session.state).toMatchObject({ kind: 'paused', byUser: true });
   });
 
   test('OK held 1200 ms with hidden controls shows them and toggles the favourite; the release does not pause', async () => {
@@ -240,19 +240,21 @@ describe('OK press and long press', () => {
     expect(h.overlay.current).toHaveLength(1);
     send(h, up(Keys.Enter));
     expect(h.exo()!.calls).toEqual([]);
-    expect(h.state._isPlaying).toBe(true);
+    expect(h.session.state.kind).toBe('playing');
   });
 
   test('a long press after a zap or a switch changes the item playing now', async () => {
     const h = await playing(MODES.live);
-    h.state._currentLiveChannel = new ChannelLive({ streamId: '10002', name: 'Sport' });
+    void h.session.playChannel(new ChannelLive({ streamId: '10002', name: 'Sport' }), `${LIVE_LINK}2`);
+    await h.advance(0);
     await h.favorites!.addLive(channel, true);
     send(h, down(Keys.Enter));
     await h.advance(1200);
     send(h, up(Keys.Enter));
     expect(h.favorites!.changes.at(-1)).toEqual({ kind: 'live', id: '10002', add: true });
     const m = await playing(MODES.movie);
-    m.state._currentMovie = new ChannelMovie({ streamId: '20002', name: 'Other' });
+    void m.session.playMovie(new ChannelMovie({ streamId: '20002', name: 'Other' }), `${MOVIE_LINK}2`);
+    await m.advance(0);
     send(m, down(Keys.Enter));
     await m.advance(1200);
     send(m, up(Keys.Enter));

@@ -12,7 +12,6 @@ import { cycleAspectRatio, flashSeekLoading, togglePlayPause } from './player-co
 import { showChangePlayerDialog } from '../engines/engine-dialog';
 import { showPlayerControls, touchPlayerControlsActivity } from './controls-visibility';
 import { showFavoriteChange } from '../notices/fav-snackbar';
-import { canInteractWithPlayback } from '../engines/playback-session';
 
 const kOkLongPressMs = 1200;
 const kDoublePressMs = 400;
@@ -47,7 +46,7 @@ export function rootKeyHandler(s: FullVideoScreenFields, event: KeyEvent): KeyRe
   if (s._movieOverlayOpen) return closeOnEscape(event, () => closeMovieOverlay(s));
   if (s._liveIptvOverlayOpen) return closeOnEscape(event, () => closeLiveIptvOverlay(s));
   // The failure's buttons (and the live engine button) take the keys as any other controls.
-  if (s._playbackFailure) return 'ignored';
+  if (s.session.state.kind === 'failed') return 'ignored';
   if (isOkLogicalKey(event.key)) return handleOkKeyEvent(s, event);
   if (isPress(event)) return handleKeyDownEvent(s, event.key);
   return 'ignored';
@@ -105,7 +104,7 @@ export function toggleFavoriteFromKey(s: FullVideoScreenFields): void {
   if (!favorites) return;
   const lists = favorites.state;
   // The item playing now: the movie switched to, the channel zapped to.
-  const movie = s.movie ? (s._currentMovie ?? s.movie) : null;
+  const movie = s.movie ? (s.session.item.movie ?? s.movie) : null;
   const channel = s.channelLive ? s._playingLiveChannel : null;
   if (movie) {
     const id = movie.streamId;
@@ -192,29 +191,10 @@ function grownStep(step: number): number {
   return Math.min(kMaxSeekStep, Math.max(kFirstSeekStep, step + kSeekStepGrowth));
 }
 
-/** The target of a relative seek in ms: not below 0, and not past a known duration. */
-export function relativeSeekTargetMs(positionMs: number, durationMs: number, seconds: number): number {
-  let target = positionMs + seconds * 1000;
-  if (target < 0) target = 0;
-  if (durationMs > 0 && durationMs < target) target = durationMs;
-  return target;
-}
-
 export function seekRelative(s: FullVideoScreenFields, seconds: number): void {
-  if (s.isLive || !canInteractWithPlayback(s)) return;
+  if (!s.session.seekBy(seconds)) return;
   touchPlayerControlsActivity(s);
   flashSeekLoading(s);
-  if (s._useExo) {
-    const exo = s._exoController;
-    if (!exo || exo.source === null) return;
-    const { positionMs, durationMs } = exo.state;
-    void exo.seekTo(relativeSeekTargetMs(positionMs, durationMs, seconds)).catch(() => undefined);
-  } else {
-    const vlc = s._vlcController;
-    if (!vlc) return;
-    const { positionMs, durationMs } = vlc.state;
-    void vlc.seekTo(relativeSeekTargetMs(positionMs, durationMs, seconds)).catch(() => undefined);
-  }
   const clock = s.env.clock;
   clock.clearTimeout(s._seekHintTimer ?? undefined);
   s.setState(() => {

@@ -9,7 +9,7 @@ import {
   resolveImageUrl,
   sanitizeDisplayTitle,
 } from '../../../../helpers/display';
-import { appName } from '../../../../helpers/preferences';
+import { AppVideoPlayer, appName } from '../../../../helpers/preferences';
 import { themeAssetSource } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 import { AuthSuccess } from '../../../../logic/blocs/auth';
@@ -194,7 +194,7 @@ export function LiveFavHint() {
 
 /** The LIVE badge: engine dot, "LIVE" and the app's name, pulsing. */
 export function LiveBadge({ s }: { s: FullVideoScreenFields }) {
-  const dot = s._useExo ? '#F44336' : '#FF9800';
+  const dot = s.session.snapshot.state.engine === AppVideoPlayer.exo ? '#F44336' : '#FF9800';
   const insets = useSafeInsets();
   return (
     <Animated.View

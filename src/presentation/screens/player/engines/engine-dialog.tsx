@@ -7,7 +7,6 @@ import { Focusable } from '../../../../toolkit/focus';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { touchPlayerControlsActivity } from '../controls/controls-visibility';
 import { showPlayerInitToast } from '../notices/player-init-toast';
-import { startPlayback } from './start-playback';
 import { savedOrWarn } from '../../../widgets/not-saved-notice';
 
 /** The engines as the dialog names them; these labels are not translated. */
@@ -60,7 +59,7 @@ export function ChangePlayerDialog({ current, onChoose }: ChangePlayerDialogProp
 export function showChangePlayerDialog(s: FullVideoScreenFields): void {
   if (!s.mounted) return;
   touchPlayerControlsActivity(s);
-  const current = s._currentPlayer;
+  const current = s.session.engineInUse;
   void s.env
     .showDialog<AppVideoPlayer>((close) => (
       <ChangePlayerDialog current={current} onChoose={(e) => close(e)} />
@@ -72,11 +71,9 @@ export function showChangePlayerDialog(s: FullVideoScreenFields): void {
 
 /** Restarts the current stream on `engine` in a new session and makes it the preferred engine. */
 export async function switchToPlayer(s: FullVideoScreenFields, engine: AppVideoPlayer): Promise<void> {
-  const url = s._currentPlaybackUrl || s.link;
-  s.setState(() => (s._currentPlayer = engine));
   showPlayerInitToast(s, engine);
   void savedOrWarn('setting', setPreferredVideoPlayer(engine));
-  await startPlayback(s, url);
+  await s.session.switchEngine(engine);
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,6 @@ import { ChannelLive, ChannelMovie, ChannelSerie, Episode } from '../../../../re
 import type { FullVideoScreenProps } from '../full-video-screen-types';
 import { finishMovieDownHint } from './player-hints';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
-import { startPlayback } from '../engines/start-playback';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -79,7 +78,9 @@ async function player(
 
 /** A new playback session on another stream, as a zap or a strip choice starts it. */
 async function startAnother(h: PlayerHarness, url: string): Promise<void> {
-  const started = startPlayback(h.state, url);
+  const started = h.session.live
+    ? h.session.playChannel(new ChannelLive({ streamId: url }), url)
+    : h.session.playMovie(new ChannelMovie({ streamId: url }), url);
   await h.advance(0);
   await started;
 }

@@ -36,7 +36,7 @@ export async function showMovieHintOnce(s: FullVideoScreenFields): Promise<void>
   const prefs = await openPrefs(s);
   if (!prefs || prefs.isShown(kMovieDownHintShownKey) || !s.mounted) return;
   // Armed only after the first start, whose new session would cancel the delay.
-  await s._firstPlaybackSessionBegun.opened;
+  await s.session.firstStartReturned;
   if (!s.mounted) return;
   const clock = s.env.clock;
   clock.clearTimeout(s._movieHintDelayTimer ?? undefined);

@@ -3,7 +3,6 @@ import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { _EpisodeSuggestionsOverlay } from './episode-suggestions-overlay';
 import { _MovieSuggestionsOverlay } from './movie-suggestions-overlay';
 import { closeEpisodeOverlay, closeMovieOverlay } from './suggestion-strips';
-import { switchToEpisode, switchToMovie } from '../progress/auto-next';
 
 const kNoEpisodes: readonly never[] = [];
 
@@ -17,12 +16,12 @@ export function EpisodeStripLayer({ s }: { s: FullVideoScreenFields }) {
       focusNode={s._episodeOverlayFocusNode}
       visible={s._episodeOverlayOpen}
       seasonEpisodes={episodes}
-      currentEpisodeId={s._currentEpisodeId}
+      currentEpisodeId={s.session.snapshot.item.episodeId}
       sessionUser={s.user}
       serie={s.serie}
       onEpisodeChosen={(episode, link) => {
         closeEpisodeOverlay(s);
-        void switchToEpisode(s, episode, link);
+        void s.session.playEpisode(episode, link);
       }}
       onClose={() => closeEpisodeOverlay(s)}
       afterFrame={s.env.afterFrame}
@@ -39,11 +38,11 @@ export function MovieStripLayer({ s }: { s: FullVideoScreenFields }) {
       stateKey={s._movieOverlayKey}
       focusNode={s._movieOverlayFocusNode}
       visible={s._movieOverlayOpen}
-      currentMovie={s._currentMovie ?? s.movie}
+      currentMovie={s.session.snapshot.item.movie ?? s.movie}
       sessionUser={auth instanceof AuthSuccess ? auth.user : null}
       onMovieChosen={(movie, link) => {
         closeMovieOverlay(s);
-        void switchToMovie(s, movie, link);
+        void s.session.playMovie(movie, link);
       }}
       onClose={() => closeMovieOverlay(s)}
       env={s.env}
