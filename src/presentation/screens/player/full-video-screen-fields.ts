@@ -8,8 +8,7 @@ import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from
 import { FocusNode } from '../../../toolkit/focus';
 import { ScrollController } from './channel-panel/scroll-controller';
 import type { LiveBadgePulse } from './controls/live-badge-pulse';
-import type { ClosableHttpClient } from './guide/closable-http-client';
-import type { EpgProgram } from './guide/full-video-epg';
+import type { GuideStore } from './guide/guide-store';
 import type { FullVideoScreenEnvironment, FullVideoScreenProps } from './full-video-screen-types';
 import type { PageOverlayEntry } from './notices/page-overlay';
 
@@ -49,7 +48,6 @@ export abstract class FullVideoScreenFields {
   _aspectRatioFocusNode = new FocusNode({ debugLabel: 'aspect_ratio_button' });
   _controlsHideTimer: TimerId | null = null;
   _rootFocusNode = new FocusNode({ debugLabel: 'player_root' });
-  _epgRequestSerial = 0;
   _liveIptvOverlayOpen = false;
   /** When the channel panel last opened, on the page's clock. */
   _liveIptvOverlayOpenedAt = 0;
@@ -79,16 +77,14 @@ export abstract class FullVideoScreenFields {
   _episodeOverlayKey: RefObject<unknown> = createRef<unknown>();
   _episodeOverlayFocusNode = new FocusNode({ debugLabel: 'episode_overlay' });
   _showMovieDownHint = false;
-  _epgRefreshTimer: TimerId | null = null;
-  _epgDio!: ClosableHttpClient;
   _movieHintDelayTimer: TimerId | null = null;
   _movieHintHideTimer: TimerId | null = null;
   _liveFavHintDelayTimer: TimerId | null = null;
   _liveFavHintHideTimer: TimerId | null = null;
-  _epgNow: EpgProgram | null = null;
-  _epgNext: EpgProgram | null = null;
   /** The page's playback: engines, sessions, watchdogs, progress; made in `initState`. */
   session!: PlaybackSession;
+  /** The live header's programme guide; made in `initState`. */
+  guide!: GuideStore;
   _retryButtonFocusNode = new FocusNode({ debugLabel: 'player_retry_button' });
   _failureBackFocusNode = new FocusNode({ debugLabel: 'player_failure_back_button' });
 

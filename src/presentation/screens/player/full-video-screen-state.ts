@@ -20,12 +20,11 @@ import { LiveBadgePulse } from './controls/live-badge-pulse';
 import { guarded } from '../../../playback/engine-steps';
 import { FullVideoScreenFields } from './full-video-screen-fields';
 import type { FullVideoScreenResult } from './full-video-screen-types';
-import { loadLiveEpg } from './guide/live-epg';
+import { GuideStore } from './guide/guide-store';
 import { scheduleFavHintForLivePlayback, showMovieHintOnce } from './notices/player-hints';
 import { hidePlayerInitToast } from './notices/player-init-toast';
 import { closeEpisodeOverlay, closeMovieOverlay } from './suggestions/suggestion-strips';
 
-const kEpgRefreshMs = 120_000;
 const kLiveBadgePulseMs = 900;
 const kTopBarBackDelayMs = 300;
 
@@ -44,7 +43,12 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
 
   initState(): void {
     this._mounted = true;
-    this._epgDio = this.env.createHttpClient();
+    this.guide = new GuideStore({
+      clock: this.env.clock,
+      authState: this.env.authState,
+      http: this.env.createHttpClient(),
+      channel: () => this.session.item.channel,
+    });
     this._stopObservingLifecycle = this.env.subscribeAppLifecycle((state) =>
       this.didChangeAppLifecycleState(state),
     );
@@ -61,12 +65,10 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     if (this.isLive && this.channelLive) {
       this.env.afterFrame(() => {
         if (!this.mounted) return;
-        void loadLiveEpg(this);
+        void this.guide.load();
         prefetchLiveIptvPanelData(this);
       });
-      this._epgRefreshTimer = this.env.clock.setInterval(() => {
-        if (this.mounted) void loadLiveEpg(this);
-      }, kEpgRefreshMs);
+      this.guide.refreshEvery();
     }
     this._attachButtonFocusListeners();
     this._settingsButtonSkipNode = new FocusNode({ debugLabel: 'settings_button_skip', skipTraversal: true });
@@ -163,7 +165,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
 
   dispose(): void {
     this._mounted = false;
-    guarded(() => this._epgDio?.close());
+    this.guide.dispose();
     try {
       this._stopObservingLifecycle?.();
       this._stopObservingLifecycle = null;
@@ -191,8 +193,6 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     this._controlsHideTimer = null;
     clock.clearTimeout(this._okLongPressTimer ?? undefined);
     this._okLongPressTimer = null;
-    clock.clearInterval(this._epgRefreshTimer ?? undefined);
-    this._epgRefreshTimer = null;
   }
 
   _disposeFocusNodesOnDispose(): void {

@@ -37,6 +37,8 @@ export interface PlayerHarness {
   /** The hint flags' store behind `openHintPrefs`. */
   readonly hintPrefs: FakeHintPrefsBackend;
   readonly dialogs: { props: ChangePlayerDialogProps }[];
+  /** The addresses the guide asked (the page's client answers none of them). */
+  readonly guideRequests: string[];
   authState: AuthState | null;
   channelsState: ChannelsState | null;
   liveCatyState: LiveCatyState | null;
@@ -103,6 +105,7 @@ export async function openPlayer(
     focus: new FocusManager(),
     hintPrefs,
     dialogs: [],
+    guideRequests: [],
     authState: null,
     channelsState: null,
     liveCatyState: null,
@@ -158,7 +161,12 @@ export async function openPlayer(
       return true;
     },
     createHttpClient: () =>
-      new ClosableHttpClient({ transport: async () => Promise.reject(new Error('offline')) }),
+      new ClosableHttpClient({
+        transport: async (request) => {
+          harness.guideRequests.push(request.url);
+          return Promise.reject(new Error('offline'));
+        },
+      }),
   };
   state = new _FullVideoScreenState(props, env);
   opened.add(harness);

@@ -503,17 +503,16 @@ describe('zapping', () => {
   test('OK on another channel plays its link in a new session, reloads the guide, keeps the panel', async () => {
     const p = await onChannel(0);
     const s = p.h.state;
-    s._epgNow = { title: 'old', start: new Date(0), end: new Date(1) } as never;
     const session = p.h.session.session;
-    const guideLoads = s._epgRequestSerial;
+    const guideLoads = p.h.guideRequests.length;
     await press(p, Keys.Enter);
     await p.advance(0);
     expect(p.h.session.streamUrl).toBe(link('200'));
     expect(p.h.session.session).toBe(session + 1);
     expect(p.h.session.item.channel?.streamId).toBe('200');
     expect(s._playingLiveChannel?.name).toBe('Ch 2.0');
-    expect(s._epgNow).toBeNull();
-    expect(s._epgRequestSerial).toBe(guideLoads + 1);
+    expect(s.guide.state.now).toBeNull();
+    expect(p.h.guideRequests.slice(guideLoads)).toEqual([expect.stringContaining('stream_id=200')]);
     expect(s._liveIptvOverlayOpen).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_0');
     expect(p.h.exo()!.calls).toContain(`open ${link('200')}`);
@@ -560,7 +559,7 @@ describe('zapping', () => {
     const s = p.h.state;
     const exo = p.h.exo()!;
     exo.openBehaviour = 'hold';
-    const guideLoads = s._epgRequestSerial;
+    const guideLoads = p.h.guideRequests.length;
     const first = switchToLiveChannel(s, channelsOf('2')[0], link('200'));
     const second = switchToLiveChannel(s, channelsOf('2')[1], link('201'));
     await p.advance(0);
@@ -570,7 +569,7 @@ describe('zapping', () => {
     await p.advance(0);
     await Promise.all([first, second]);
     expect(p.h.session.item.channel?.streamId).toBe('201');
-    expect(s._epgRequestSerial).toBe(guideLoads + 1);
+    expect(p.h.guideRequests.slice(guideLoads)).toEqual([expect.stringContaining('stream_id=201')]);
   });
 
   test.each<[string, string | undefined, UserModel, string]>([

@@ -18,7 +18,6 @@ import {
   schedulePlayerControlsHideAfterIdle,
   touchPlayerControlsActivity,
 } from '../controls/controls-visibility';
-import { loadLiveEpg } from '../guide/live-epg';
 import { buildLiveStreamLink } from '../../../../repository/links/stream-links';
 
 /** Both columns lay their rows out at this fixed height. */
@@ -441,11 +440,8 @@ export async function switchToLiveChannel(
   url: string,
 ): Promise<void> {
   if (!s.mounted || url === s.session.streamUrl) return;
-  s.setState(() => {
-    s._epgNow = null;
-    s._epgNext = null;
-  });
-  if (await s.session.playChannel(channel, url)) void loadLiveEpg(s);
+  s.guide.clear();
+  if (await s.session.playChannel(channel, url)) void s.guide.load();
 }
 
 export function iptvIsSameChannelAsPlaying(s: FullVideoScreenFields, channel: ChannelLive): boolean {

@@ -17,6 +17,7 @@ import type { FavoritesState } from '../../../../logic/cubits/favorites/favorite
 import type { ChannelLive } from '../../../../repository/models';
 import { CachedImage } from '../../../../toolkit/cached-image';
 import { Focus, Focusable } from '../../../../toolkit/focus';
+import { useHolderState } from '../../../../toolkit/holders';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
 import { useTouchReach } from '../../../../toolkit/touch-reach';
 import { AppLogo } from '../../../widgets/app-logo';
@@ -103,9 +104,10 @@ function ChannelLogo({ s, channel }: { s: FullVideoScreenFields; channel: Channe
 export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
   const insets = useSafeInsets();
   const channel = s._playingLiveChannel;
+  const guide = useHolderState(s.guide);
   if (!channel) return null;
   const name = sanitizeDisplayTitle(channel.name ? channel.name : s.title);
-  const next = buildNextEpgText(s._epgNext);
+  const next = buildNextEpgText(guide.next);
   return (
     <Focus
       node={s._liveHeaderFocusNode}
@@ -133,7 +135,7 @@ export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
                 <LineIcon name="playCircle" size={14} color="#F44336" testID="player-epg-now-icon" />
               </View>
               <Text numberOfLines={1} style={styles.epg} testID="player-epg-now">
-                {buildNowEpgText(s._epgNow)}
+                {buildNowEpgText(guide.now)}
               </Text>
             </View>
             {next !== null ? (
