@@ -10,7 +10,7 @@ import { ScrollController } from './channel-panel/scroll-controller';
 import type { LiveBadgePulse } from './controls/live-badge-pulse';
 import type { GuideStore } from './guide/guide-store';
 import type { FullVideoScreenEnvironment, FullVideoScreenProps } from './full-video-screen-types';
-import type { PageOverlayEntry } from './notices/page-overlay';
+import type { NoticesStore } from './notices/notices-store';
 
 /**
  * The fields of the player page, which every player module works on, with the page's inputs and
@@ -24,12 +24,9 @@ export abstract class FullVideoScreenFields {
   _liveBadgeController!: LiveBadgePulse;
   _liveBadgeOpacity!: Animated.AnimatedInterpolation<number>;
   _liveHeaderFocusNode = new FocusNode({ debugLabel: 'live_header' });
-  _showLiveFavHint = false;
   _okLongPressTimer: TimerId | null = null;
   _okLongPressFired = false;
   _okKeyArmed = false;
-  _favSnackbarEntry: PageOverlayEntry | null = null;
-  _playerInitToastEntry: PageOverlayEntry | null = null;
   _lastRightKeyAt: number | null = null;
   _lastLeftKeyAt: number | null = null;
   _lastForwardSeekAt: number | null = null;
@@ -76,15 +73,12 @@ export abstract class FullVideoScreenFields {
   /** Reaches the episode strip's state. */
   _episodeOverlayKey: RefObject<unknown> = createRef<unknown>();
   _episodeOverlayFocusNode = new FocusNode({ debugLabel: 'episode_overlay' });
-  _showMovieDownHint = false;
-  _movieHintDelayTimer: TimerId | null = null;
-  _movieHintHideTimer: TimerId | null = null;
-  _liveFavHintDelayTimer: TimerId | null = null;
-  _liveFavHintHideTimer: TimerId | null = null;
   /** The page's playback: engines, sessions, watchdogs, progress; made in `initState`. */
   session!: PlaybackSession;
   /** The live header's programme guide; made in `initState`. */
   guide!: GuideStore;
+  /** The hints and notices; made in `initState`. */
+  notices!: NoticesStore;
   _retryButtonFocusNode = new FocusNode({ debugLabel: 'player_retry_button' });
   _failureBackFocusNode = new FocusNode({ debugLabel: 'player_failure_back_button' });
 

@@ -21,8 +21,7 @@ import { guarded } from '../../../playback/engine-steps';
 import { FullVideoScreenFields } from './full-video-screen-fields';
 import type { FullVideoScreenResult } from './full-video-screen-types';
 import { GuideStore } from './guide/guide-store';
-import { scheduleFavHintForLivePlayback, showMovieHintOnce } from './notices/player-hints';
-import { hidePlayerInitToast } from './notices/player-init-toast';
+import { NoticesStore } from './notices/notices-store';
 import { closeEpisodeOverlay, closeMovieOverlay } from './suggestions/suggestion-strips';
 
 const kLiveBadgePulseMs = 900;
@@ -54,6 +53,11 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     );
     const session = new PlaybackSession(this.widget, this.env);
     this.session = session;
+    this.notices = new NoticesStore(this.env, {
+      movie: this.movie !== null,
+      live: this.isLive,
+      firstStartReturned: session.firstStartReturned,
+    });
     this._stopFollowingSession = [
       session.subscribe(() => this.setState()),
       session.on((event) => this._onPlaybackEvent(event)),
@@ -75,7 +79,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     this._playButtonFocusNode = new FocusNode({ debugLabel: 'play_button' });
     this._playButtonSkipNode = new FocusNode({ debugLabel: 'play_button_skip', skipTraversal: true });
     schedulePlayerControlsHideAfterIdle(this);
-    void showMovieHintOnce(this);
+    void this.notices.showMovieHintOnce();
     this._liveBadgeController = new LiveBadgePulse(kLiveBadgePulseMs);
     this._liveBadgeOpacity = this._liveBadgeController.opacity();
     if (this.isLive) this._liveBadgeController.repeatReverse();
@@ -88,7 +92,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
         this._cancelTransientPlaybackUiWork();
         return;
       case 'start-returned':
-        if (this.mounted && this.isLive && this.env.isTv()) void scheduleFavHintForLivePlayback(this);
+        if (this.mounted && this.isLive && this.env.isTv()) void this.notices.scheduleLiveFavHint();
         return;
       case 'failed':
         cancelPlayerControlsHideTimer(this);
@@ -112,14 +116,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     this._seekHintTimer = null;
     clock.clearTimeout(this._seekLoadingTimer ?? undefined);
     this._seekLoadingTimer = null;
-    clock.clearTimeout(this._movieHintDelayTimer ?? undefined);
-    this._movieHintDelayTimer = null;
-    clock.clearTimeout(this._movieHintHideTimer ?? undefined);
-    this._movieHintHideTimer = null;
-    clock.clearTimeout(this._liveFavHintDelayTimer ?? undefined);
-    this._liveFavHintDelayTimer = null;
-    clock.clearTimeout(this._liveFavHintHideTimer ?? undefined);
-    this._liveFavHintHideTimer = null;
+    this.notices.cancelTimers();
     if (this._showSeekForwardHint || this._showSeekBackwardHint || this._seekLoading)
       this.setState(() => {
         this._showSeekForwardHint = false;
@@ -160,7 +157,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
 
   deactivate(): void {
     this.session.leave();
-    hidePlayerInitToast(this);
+    this.notices.startNotice.hide();
   }
 
   dispose(): void {
@@ -171,7 +168,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       this._stopObservingLifecycle = null;
       this._cancelTimersOnDispose();
       this._disposeFocusNodesOnDispose();
-      this._removeOverlayEntriesOnDispose();
+      this.notices.dispose();
       void applyPlaybackVolumeForIptvOverlay(this, false);
     } catch (error) {
       debugLog(`Error dispose: ${String(error)}`);
@@ -217,13 +214,6 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     this._iptvCategoryScrollController.dispose();
     this._iptvChannelScrollController.dispose();
     this._rootFocusNode.dispose();
-  }
-
-  _removeOverlayEntriesOnDispose(): void {
-    const entry = this._favSnackbarEntry;
-    if (entry) guarded(() => entry.remove());
-    this._favSnackbarEntry = null;
-    hidePlayerInitToast(this);
   }
 
   // ---- result and leaving ----

@@ -24,7 +24,7 @@ import { createVideoEngine } from '../../../platform/video';
 import { getSize } from '../../../helpers/display';
 import { PlaybackWakelockService } from '../../../services/wakelock';
 import { Focus, useFocusManager, type FocusManager } from '../../../toolkit/focus';
-import { useHolderScope, type HolderScope } from '../../../toolkit/holders';
+import { useHolderScope, useHolderState, type HolderScope } from '../../../toolkit/holders';
 import {
   useAppNavigation,
   useBackInterceptor,
@@ -222,6 +222,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
   const stripOpen = s._movieOverlayOpen || s._episodeOverlayOpen;
   const onDemand = !s.isLive;
   const controls = s._showControls;
+  const hints = useHolderState(s.notices);
   return (
     <Focus
       node={s._rootFocusNode}
@@ -236,8 +237,8 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           <LoadingRing size={56} />
         </View>
       ) : null}
-      {s._showLiveFavHint ? <LiveFavHint /> : null}
-      {s._isMovieStyle && s._showMovieDownHint ? <MovieDownHintLayer s={s} /> : null}
+      {hints.liveFavHint ? <LiveFavHint /> : null}
+      {s._isMovieStyle && hints.movieHint ? <MovieDownHintLayer s={s} /> : null}
       {s.isLive ? <LiveBadge s={s} /> : null}
       {liveChannel ? (
         <PlayerGestureLayer

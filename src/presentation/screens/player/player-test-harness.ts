@@ -20,6 +20,7 @@ import type {
   FullVideoScreenResult,
   PlayerFavorites,
 } from './full-video-screen-types';
+import type { NoticesStore } from './notices/notices-store';
 import { PageOverlay } from './notices/page-overlay';
 
 /** A player state on fake time, fake engines and a fake page, as the unit tests drive it. */
@@ -54,6 +55,7 @@ export interface PlayerHarness {
   close(): void;
   /** The page's playback session. */
   readonly session: PlaybackSession;
+  readonly notices: NoticesStore;
   /** The engine object in use, as the fake it is. */
   current(): FakeVideoEngine | undefined;
   exo(): FakeVideoEngine | undefined;
@@ -122,6 +124,9 @@ export async function openPlayer(
     },
     get session() {
       return state!.session;
+    },
+    get notices() {
+      return state!.notices;
     },
     current: () => engines.engines.find((e) => e === state!.session.video),
     exo: () => engines.last('exo'),

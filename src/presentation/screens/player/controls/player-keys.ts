@@ -109,15 +109,15 @@ export function toggleFavoriteFromKey(s: FullVideoScreenFields): void {
   if (movie) {
     const id = movie.streamId;
     const added = !lists.movies.some((m) => m.streamId === id);
-    showFavoriteChange(s, added, favorites.addMovie(movie, added));
+    showFavoriteChange(s.notices, added, favorites.addMovie(movie, added));
   } else if (channel) {
     const id = channel.streamId;
     const added = !lists.lives.some((c) => c.streamId === id);
-    showFavoriteChange(s, added, favorites.addLive(channel, added));
+    showFavoriteChange(s.notices, added, favorites.addLive(channel, added));
   } else if (s.serie) {
     const id = s.serie.seriesId;
     const added = !lists.series.some((e) => e.seriesId === id);
-    showFavoriteChange(s, added, favorites.addSerie(s.serie, added));
+    showFavoriteChange(s.notices, added, favorites.addSerie(s.serie, added));
   }
 }
 

@@ -57,7 +57,7 @@ function FavoriteStar({ s, channel }: { s: FullVideoScreenFields; channel: Chann
       style={styles.star}
       onPress={() => {
         if (!favorites) return;
-        showFavoriteChange(s, !isFavorite, favorites.addLive(channel, !isFavorite));
+        showFavoriteChange(s.notices, !isFavorite, favorites.addLive(channel, !isFavorite));
       }}
     >
       {reach}

@@ -50,7 +50,7 @@ test('choosing the other engine restarts the stream on it, stores it and shows t
   expect(exo.released).toBe(true);
   expect(h.vlc()!.calls).toEqual([`open ${MOVIE}`]);
   expect(storedValue('video_player')).toBe('vlc');
-  expect(h.state._playerInitToastEntry?.mounted).toBe(true);
+  expect(h.notices.startNotice.current?.mounted).toBe(true);
   // It resumes to the start position again, not to where it had got to.
   h.vlc()!.initialize(120_000);
   h.vlc()!.progress(100);
@@ -63,7 +63,7 @@ test('choosing the engine in use only closes the dialog', async () => {
   await choose(open, AppVideoPlayer.exo);
   expect(open.session.session).toBe(2);
   expect(open.engines.engines).toHaveLength(1);
-  expect(open.state._playerInitToastEntry).toBeNull();
+  expect(open.notices.startNotice.current).toBeNull();
   expect(open.overlay.current).toHaveLength(0);
   await freshStore();
   await choose(open, AppVideoPlayer.exo);
@@ -73,10 +73,10 @@ test('choosing the engine in use only closes the dialog', async () => {
 test('two engine changes in a row leave one toast, the latest', async () => {
   open = await openPlayer({ link: MOVIE, title: 'M' });
   await choose(open, AppVideoPlayer.vlc);
-  const first = open.state._playerInitToastEntry!;
+  const first = open.notices.startNotice.current!;
   await choose(open, AppVideoPlayer.exo);
   expect(first.mounted).toBe(false);
-  expect(open.overlay.current).toEqual([open.state._playerInitToastEntry]);
+  expect(open.overlay.current).toEqual([open.notices.startNotice.current]);
   open.close();
   expect(open.overlay.current).toEqual([]);
 });

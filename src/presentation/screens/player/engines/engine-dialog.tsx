@@ -71,7 +71,7 @@ export function showChangePlayerDialog(s: FullVideoScreenFields): void {
 
 /** Restarts the current stream on `engine` in a new session and makes it the preferred engine. */
 export async function switchToPlayer(s: FullVideoScreenFields, engine: AppVideoPlayer): Promise<void> {
-  showPlayerInitToast(s, engine);
+  showPlayerInitToast(s.notices, engine);
   void savedOrWarn('setting', setPreferredVideoPlayer(engine));
   await s.session.switchEngine(engine);
 }

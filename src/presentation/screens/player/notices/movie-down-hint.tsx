@@ -8,7 +8,6 @@ import { kUseNativeAnimationDriver } from '../../../../platform/animation';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
 import { LineIcon } from '../../../widgets/line-icon';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
-import { finishMovieDownHint } from './player-hints';
 
 export const kMovieHintFadeMs = 500;
 export const kMovieHintBounceMs = 700;
@@ -131,7 +130,7 @@ export function MovieDownHintLayer({ s }: { s: FullVideoScreenFields }) {
   const bottom = (s._showControls ? kMovieHintAboveControls : 28) + insets.bottom;
   return (
     <View pointerEvents="none" style={[styles.place, { bottom, left: insets.left, right: insets.right }]}>
-      <_MovieDownHintWidget onFinished={() => finishMovieDownHint(s)} clock={s.env.clock} />
+      <_MovieDownHintWidget onFinished={() => s.notices.finishMovieHint()} clock={s.env.clock} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import type { FocusNode } from '../../../../toolkit/focus';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { requestRootFocusOnce } from '../controls/controls-visibility';
-import { finishMovieDownHint } from '../notices/player-hints';
 
 type StripFlag = '_movieOverlayOpen' | '_episodeOverlayOpen';
 
@@ -27,7 +26,7 @@ function closeStrip(s: FullVideoScreenFields, flag: StripFlag, node: FocusNode):
 export function openMovieOverlay(s: FullVideoScreenFields): void {
   openStrip(s, '_movieOverlayOpen', s._movieOverlayFocusNode);
   // The hint asked for this: it would only lie under the strip.
-  finishMovieDownHint(s);
+  s.notices.finishMovieHint();
 }
 
 export function closeMovieOverlay(s: FullVideoScreenFields): void {
