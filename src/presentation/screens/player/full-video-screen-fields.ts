@@ -1,4 +1,3 @@
-import { createRef, type RefObject } from 'react';
 import type { Animated } from 'react-native';
 
 import type { TimerId } from '../../../core/clock';
@@ -11,6 +10,7 @@ import type { LiveBadgePulse } from './controls/live-badge-pulse';
 import type { GuideStore } from './guide/guide-store';
 import type { FullVideoScreenEnvironment, FullVideoScreenProps } from './full-video-screen-types';
 import type { NoticesStore } from './notices/notices-store';
+import type { StripsStore } from './suggestions/strips-store';
 
 /**
  * The fields of the player page, which every player module works on, with the page's inputs and
@@ -65,20 +65,14 @@ export abstract class FullVideoScreenFields {
   _iptvListAtOpening: readonly ChannelLive[] | null = null;
   /** Removes `_iptvFocusSafetyListener` from the focus manager. */
   _iptvFocusSafetyRemoval: (() => void) | null = null;
-  _movieOverlayOpen = false;
-  /** Reaches the movie strip's state. */
-  _movieOverlayKey: RefObject<unknown> = createRef<unknown>();
-  _movieOverlayFocusNode = new FocusNode({ debugLabel: 'movie_overlay' });
-  _episodeOverlayOpen = false;
-  /** Reaches the episode strip's state. */
-  _episodeOverlayKey: RefObject<unknown> = createRef<unknown>();
-  _episodeOverlayFocusNode = new FocusNode({ debugLabel: 'episode_overlay' });
   /** The page's playback: engines, sessions, watchdogs, progress; made in `initState`. */
   session!: PlaybackSession;
   /** The live header's programme guide; made in `initState`. */
   guide!: GuideStore;
   /** The hints and notices; made in `initState`. */
   notices!: NoticesStore;
+  /** The suggestion strips; made in `initState`. */
+  strips!: StripsStore;
   _retryButtonFocusNode = new FocusNode({ debugLabel: 'player_retry_button' });
   _failureBackFocusNode = new FocusNode({ debugLabel: 'player_failure_back_button' });
 
@@ -186,6 +180,6 @@ export abstract class FullVideoScreenFields {
   }
 
   get _anyOverlayOpen(): boolean {
-    return this._movieOverlayOpen || this._episodeOverlayOpen || this._liveIptvOverlayOpen;
+    return this.strips.isOpen() || this._liveIptvOverlayOpen;
   }
 }

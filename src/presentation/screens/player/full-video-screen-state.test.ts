@@ -108,23 +108,16 @@ describe('the result for the opener', () => {
 
   test('system back closes an open strip or panel first, one at a time, in order', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
-    h.state._episodeOverlayOpen = true;
-    h.state._movieOverlayOpen = true;
+    h.strips.openStrip('movie');
     h.state._liveIptvOverlayOpen = true;
     const order: string[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 2; i++) {
       h.state._handleSystemBack();
       order.push(
-        [
-          h.state._episodeOverlayOpen && 'episode',
-          h.state._movieOverlayOpen && 'movie',
-          h.state._liveIptvOverlayOpen && 'panel',
-        ]
-          .filter(Boolean)
-          .join(','),
+        [h.strips.isOpen() && 'strip', h.state._liveIptvOverlayOpen && 'panel'].filter(Boolean).join(','),
       );
     }
-    expect(order).toEqual(['movie,panel', 'panel', '']);
+    expect(order).toEqual(['panel', '']);
     expect(h.popped).toEqual([]);
     h.state._handleSystemBack();
     expect(h.popped).toHaveLength(1);
@@ -312,7 +305,7 @@ describe('idle hiding of the controls', () => {
 
   test('while a strip or the channel panel is open the controls do not hide', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
-    h.state._movieOverlayOpen = true;
+    h.strips.openStrip('movie');
     await h.advance(10_000);
     expect(h.state._showControls).toBe(true);
     touchPlayerControlsActivity(h.state);

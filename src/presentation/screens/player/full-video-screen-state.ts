@@ -12,6 +12,7 @@ import {
 } from './channel-panel/live-iptv-panel';
 import {
   cancelPlayerControlsHideTimer,
+  requestRootFocusOnce,
   schedulePlayerControlsHideAfterIdle,
   showControlsAtEnd,
   touchPlayerControlsActivity,
@@ -22,7 +23,7 @@ import { FullVideoScreenFields } from './full-video-screen-fields';
 import type { FullVideoScreenResult } from './full-video-screen-types';
 import { GuideStore } from './guide/guide-store';
 import { NoticesStore } from './notices/notices-store';
-import { closeEpisodeOverlay, closeMovieOverlay } from './suggestions/suggestion-strips';
+import { StripsStore } from './suggestions/strips-store';
 
 const kLiveBadgePulseMs = 900;
 const kTopBarBackDelayMs = 300;
@@ -53,6 +54,15 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     );
     const session = new PlaybackSession(this.widget, this.env);
     this.session = session;
+    this.strips = new StripsStore({
+      afterFrame: this.env.afterFrame,
+      forgetPresses: () => {
+        this._lastRightKeyAt = null;
+        this._lastLeftKeyAt = null;
+      },
+      returnFocusToRoot: () => requestRootFocusOnce(this),
+      finishMovieHint: () => this.notices.finishMovieHint(),
+    });
     this.notices = new NoticesStore(this.env, {
       movie: this.movie !== null,
       live: this.isLive,
@@ -169,6 +179,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       this._cancelTimersOnDispose();
       this._disposeFocusNodesOnDispose();
       this.notices.dispose();
+      this.strips.dispose();
       void applyPlaybackVolumeForIptvOverlay(this, false);
     } catch (error) {
       debugLog(`Error dispose: ${String(error)}`);
@@ -199,8 +210,6 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
     for (const node of [
       this._liveHeaderFocusNode,
       this._aspectRatioFocusNode,
-      this._movieOverlayFocusNode,
-      this._episodeOverlayFocusNode,
       this._settingsButtonFocusNode,
       this._settingsButtonSkipNode,
       this._playButtonFocusNode,
@@ -251,12 +260,8 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
   }
 
   private _closeOpenOverlay(): boolean {
-    if (this._episodeOverlayOpen) {
-      closeEpisodeOverlay(this);
-      return true;
-    }
-    if (this._movieOverlayOpen) {
-      closeMovieOverlay(this);
+    if (this.strips.isOpen()) {
+      this.strips.closeStrip();
       return true;
     }
     if (this._liveIptvOverlayOpen) {

@@ -68,12 +68,6 @@ import { InsetView } from './controls/player-inset-view';
 import { MovieDownHintLayer } from './notices/movie-down-hint';
 import { cycleAspectRatio, toggleControls, togglePlayPause } from './controls/player-controls';
 import { openLiveIptvOverlay } from './channel-panel/live-iptv-panel';
-import {
-  closeEpisodeOverlay,
-  closeMovieOverlay,
-  openEpisodeOverlay,
-  openMovieOverlay,
-} from './suggestions/suggestion-strips';
 import { showChangePlayerDialog } from './engines/engine-dialog';
 
 export type {
@@ -219,7 +213,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
   const failed = playback.kind === 'failed';
   const paused = playback.kind === 'paused' || playback.kind === 'ended' || failed;
   const liveChannel = s._hasSectionHeader;
-  const stripOpen = s._movieOverlayOpen || s._episodeOverlayOpen;
+  const stripOpen = useHolderState(s.strips).kind === 'open';
   const onDemand = !s.isLive;
   const controls = s._showControls;
   const hints = useHolderState(s.notices);
@@ -276,10 +270,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
         <Pressable
           accessibilityLabel="close strip"
           style={StyleSheet.absoluteFill}
-          onPress={() => {
-            if (s._movieOverlayOpen) closeMovieOverlay(s);
-            if (s._episodeOverlayOpen) closeEpisodeOverlay(s);
-          }}
+          onPress={() => s.strips.closeStrip()}
         />
       ) : null}
       <EpisodeStripLayer s={s} />
@@ -294,8 +285,8 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           }}
           onVerticalDragEnd={(velocityY) => {
             if (velocityY >= -kSwipeUpVelocity) return;
-            if (s._isMovieStyle) openMovieOverlay(s);
-            else if (s._isSeriesStyle && (s.episodes?.length ?? 0) > 0) openEpisodeOverlay(s);
+            if (s._isMovieStyle) s.strips.openStrip('movie');
+            else if (s._isSeriesStyle && (s.episodes?.length ?? 0) > 0) s.strips.openStrip('episode');
           }}
         >
           <SwitchLayer shown={controls} durationMs={kOnDemandLayerSwitchMs} shrink>

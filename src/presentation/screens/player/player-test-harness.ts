@@ -22,6 +22,7 @@ import type {
 } from './full-video-screen-types';
 import type { NoticesStore } from './notices/notices-store';
 import { PageOverlay } from './notices/page-overlay';
+import type { StripsStore } from './suggestions/strips-store';
 
 /** A player state on fake time, fake engines and a fake page, as the unit tests drive it. */
 export interface PlayerHarness {
@@ -56,6 +57,7 @@ export interface PlayerHarness {
   /** The page's playback session. */
   readonly session: PlaybackSession;
   readonly notices: NoticesStore;
+  readonly strips: StripsStore;
   /** The engine object in use, as the fake it is. */
   current(): FakeVideoEngine | undefined;
   exo(): FakeVideoEngine | undefined;
@@ -127,6 +129,9 @@ export async function openPlayer(
     },
     get notices() {
       return state!.notices;
+    },
+    get strips() {
+      return state!.strips;
     },
     current: () => engines.engines.find((e) => e === state!.session.video),
     exo: () => engines.last('exo'),

@@ -14,7 +14,6 @@ import { relativeSeekTargetMs } from '../../../../playback/playback-session';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import type { FullVideoScreenProps } from '../full-video-screen-types';
 import * as panel from '../channel-panel/live-iptv-panel';
-import * as strips from '../suggestions/suggestion-strips';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -190,9 +189,10 @@ describe('keys by mode', () => {
 
   test('episode mode with an empty list leaves Down to the toolkit', async () => {
     const h = await playing({ ...MODES.episode, episodes: [] });
-    const open = jest.spyOn(strips, 'openEpisodeOverlay');
+    h.state._aspectRatioFocusNode.attach(h.focus.root);
+    h.state._aspectRatioFocusNode.requestFocus();
     expect(await press(h, Keys.ArrowDown)).toBe('ignored');
-    expect(open).not.toHaveBeenCalled();
+    expect(h.strips.isOpen()).toBe(false);
   });
 
   test.each(['movie', 'episode', 'plain'])('%s: Down shows hidden controls', async (mode) => {
@@ -205,11 +205,11 @@ describe('keys by mode', () => {
 
   test('with a strip open only Escape and Back reach the root, and they close it', async () => {
     const h = await playing(MODES.movie);
-    h.state._movieOverlayOpen = true;
+    h.strips.openStrip('movie');
     expect(send(h, down(Keys.Enter))).toBe('ignored');
     expect(send(h, down(Keys.ArrowRight))).toBe('ignored');
     expect(send(h, down(Keys.Back))).toBe('handled');
-    expect(h.state._movieOverlayOpen).toBe(false);
+    expect(h.strips.isOpen()).toBe(false);
   });
 });
 

@@ -1,12 +1,6 @@
 import { Keys, type KeyEvent, type KeyResult, type LogicalKey } from '../../../../toolkit/focus';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { isOkLogicalKey } from './ok-key';
-import {
-  closeEpisodeOverlay,
-  closeMovieOverlay,
-  openEpisodeOverlay,
-  openMovieOverlay,
-} from '../suggestions/suggestion-strips';
 import { closeLiveIptvOverlay, openLiveIptvOverlay } from '../channel-panel/live-iptv-panel';
 import { cycleAspectRatio, flashSeekLoading, togglePlayPause } from './player-controls';
 import { showChangePlayerDialog } from '../engines/engine-dialog';
@@ -42,8 +36,7 @@ function closeOnEscape(event: KeyEvent, close: () => void): KeyResult {
 }
 
 export function rootKeyHandler(s: FullVideoScreenFields, event: KeyEvent): KeyResult {
-  if (s._episodeOverlayOpen) return closeOnEscape(event, () => closeEpisodeOverlay(s));
-  if (s._movieOverlayOpen) return closeOnEscape(event, () => closeMovieOverlay(s));
+  if (s.strips.isOpen()) return closeOnEscape(event, () => s.strips.closeStrip());
   if (s._liveIptvOverlayOpen) return closeOnEscape(event, () => closeLiveIptvOverlay(s));
   // The failure's buttons (and the live engine button) take the keys as any other controls.
   if (s.session.state.kind === 'failed') return 'ignored';
@@ -145,13 +138,13 @@ export function handleKeyDownEvent(s: FullVideoScreenFields, key: LogicalKey): K
     if (s._aspectRatioFocusNode.canFocusNow) s._aspectRatioFocusNode.requestFocus();
   };
   const hasEpisodes = (s.episodes?.length ?? 0) > 0;
-  if (s._isSeriesStyle && hasEpisodes && !s._episodeOverlayOpen && key === Keys.ArrowDown) {
-    if (s._aspectRatioFocusNode.hasFocus) openEpisodeOverlay(s);
+  if (s._isSeriesStyle && hasEpisodes && !s.strips.isOpen('episode') && key === Keys.ArrowDown) {
+    if (s._aspectRatioFocusNode.hasFocus) s.strips.openStrip('episode');
     else showControlsAndFocus(s, focusAspect);
     return 'handled';
   }
-  if (s._isMovieStyle && !s._movieOverlayOpen && key === Keys.ArrowDown) {
-    if (s._aspectRatioFocusNode.hasFocus) openMovieOverlay(s);
+  if (s._isMovieStyle && !s.strips.isOpen('movie') && key === Keys.ArrowDown) {
+    if (s._aspectRatioFocusNode.hasFocus) s.strips.openStrip('movie');
     else showControlsAndFocus(s, focusAspect);
     return 'handled';
   }

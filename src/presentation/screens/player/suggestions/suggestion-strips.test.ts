@@ -2,12 +2,6 @@ import { ChannelMovie, ChannelSerie, Episode } from '../../../../repository/mode
 import { Keys } from '../../../../toolkit/focus';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import { rootKeyHandler } from '../controls/player-keys';
-import {
-  closeEpisodeOverlay,
-  closeMovieOverlay,
-  openEpisodeOverlay,
-  openMovieOverlay,
-} from './suggestion-strips';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -42,47 +36,41 @@ async function player(strip: Strip): Promise<PlayerHarness> {
   );
   const s = open.state;
   s._rootFocusNode.attach(open.focus.root);
-  s._movieOverlayFocusNode.attach(s._rootFocusNode);
-  s._episodeOverlayFocusNode.attach(s._rootFocusNode);
+  open.strips.nodes.movie.attach(s._rootFocusNode);
+  open.strips.nodes.episode.attach(s._rootFocusNode);
   s._aspectRatioFocusNode.attach(s._rootFocusNode);
   return open;
 }
 
 function ops(h: PlayerHarness, strip: Strip) {
-  const s = h.state;
-  return strip === 'movie'
-    ? {
-        isOpen: () => s._movieOverlayOpen,
-        node: s._movieOverlayFocusNode,
-        open: () => openMovieOverlay(s),
-        close: () => closeMovieOverlay(s),
-      }
-    : {
-        isOpen: () => s._episodeOverlayOpen,
-        node: s._episodeOverlayFocusNode,
-        open: () => openEpisodeOverlay(s),
-        close: () => closeEpisodeOverlay(s),
-      };
+  const changes = { count: 0 };
+  h.strips.subscribe(() => changes.count++);
+  return {
+    isOpen: () => h.strips.isOpen(strip),
+    node: h.strips.nodes[strip],
+    open: () => h.strips.openStrip(strip),
+    close: () => h.strips.closeStrip(strip),
+    changes: () => changes.count,
+  };
 }
 
 describe.each(['movie', 'episode'] as const)('the %s strip', (strip) => {
-  test('opening rebuilds, forgets the first presses and gives the strip the focus after the frame', async () => {
+  test('opening tells the views, forgets the first presses and gives the strip the focus after the frame', async () => {
     const h = await player(strip);
     const o = ops(h, strip);
     h.state._aspectRatioFocusNode.requestFocus();
     h.state._lastLeftKeyAt = 1;
     h.state._lastRightKeyAt = 2;
-    const rebuilds = h.rebuilds;
     o.open();
     expect(o.isOpen()).toBe(true);
-    expect(h.rebuilds).toBe(rebuilds + 1);
+    expect(o.changes()).toBe(1);
     expect([h.state._lastLeftKeyAt, h.state._lastRightKeyAt]).toEqual([null, null]);
     expect(o.node.hasFocus).toBe(false);
     await h.advance(0);
     expect(o.node.hasPrimaryFocus).toBe(true);
     // Opening again changes nothing.
     o.open();
-    expect(h.rebuilds).toBe(rebuilds + 1);
+    expect(o.changes()).toBe(1);
   });
 
   test('closing takes the focus from the strip and hands it back to the root after the frame', async () => {
@@ -99,9 +87,9 @@ describe.each(['movie', 'episode'] as const)('the %s strip', (strip) => {
     await h.advance(0);
     expect(h.state._rootFocusNode.hasPrimaryFocus).toBe(true);
     expect(h.state._rootFocusRequestPending).toBe(false);
-    const rebuilds = h.rebuilds;
+    const changes = o.changes();
     o.close();
-    expect(h.rebuilds).toBe(rebuilds);
+    expect(o.changes()).toBe(changes);
   });
 
   test('Down on the aspect button opens it; Escape at the root closes it', async () => {
