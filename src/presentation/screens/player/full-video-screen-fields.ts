@@ -5,7 +5,7 @@ import { getSize } from '../../../helpers/display';
 import type { PlaybackSession } from '../../../playback/playback-session';
 import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
 import { FocusNode } from '../../../toolkit/focus';
-import { ScrollController } from './channel-panel/scroll-controller';
+import type { ChannelPanelStore } from './channel-panel/channel-panel-store';
 import type { LiveBadgePulse } from './controls/live-badge-pulse';
 import type { GuideStore } from './guide/guide-store';
 import type { FullVideoScreenEnvironment, FullVideoScreenProps } from './full-video-screen-types';
@@ -45,26 +45,6 @@ export abstract class FullVideoScreenFields {
   _aspectRatioFocusNode = new FocusNode({ debugLabel: 'aspect_ratio_button' });
   _controlsHideTimer: TimerId | null = null;
   _rootFocusNode = new FocusNode({ debugLabel: 'player_root' });
-  _liveIptvOverlayOpen = false;
-  /** When the channel panel last opened, on the page's clock. */
-  _liveIptvOverlayOpenedAt = 0;
-  _iptvOverlayShellNode = new FocusNode({ debugLabel: 'iptv_overlay_shell' });
-  _iptvCategoryScrollController = new ScrollController();
-  _iptvChannelScrollController = new ScrollController();
-  _iptvSelectedCategoryId: string | null = null;
-  _iptvCategoryItemNodes: FocusNode[] = [];
-  _iptvChannelItemNodes: FocusNode[] = [];
-  _iptvSelectedCategoryIndex = 0;
-  _iptvChannelNodesCategoryId: string | null = null;
-  _iptvLastNavAt: number | null = null;
-  _iptvFocusSafetyListener: (() => void) | null = null;
-  _iptvFocusSafetyTimer: TimerId | null = null;
-  _iptvFocusPlayingPending = false;
-  _iptvFocusInChannelColumn = false;
-  /** The channel list held when the panel last opened. */
-  _iptvListAtOpening: readonly ChannelLive[] | null = null;
-  /** Removes `_iptvFocusSafetyListener` from the focus manager. */
-  _iptvFocusSafetyRemoval: (() => void) | null = null;
   /** The page's playback: engines, sessions, watchdogs, progress; made in `initState`. */
   session!: PlaybackSession;
   /** The live header's programme guide; made in `initState`. */
@@ -73,6 +53,8 @@ export abstract class FullVideoScreenFields {
   notices!: NoticesStore;
   /** The suggestion strips; made in `initState`. */
   strips!: StripsStore;
+  /** The live channel panel; made in `initState`. */
+  panel!: ChannelPanelStore;
   _retryButtonFocusNode = new FocusNode({ debugLabel: 'player_retry_button' });
   _failureBackFocusNode = new FocusNode({ debugLabel: 'player_failure_back_button' });
 
@@ -180,6 +162,6 @@ export abstract class FullVideoScreenFields {
   }
 
   get _anyOverlayOpen(): boolean {
-    return this.strips.isOpen() || this._liveIptvOverlayOpen;
+    return this.strips.isOpen() || this.panel.isOpen;
   }
 }

@@ -1,6 +1,7 @@
 import { captureLog } from '../../../core/log';
 import { AppVideoPlayer } from '../../../helpers/preferences';
 import {
+  ChannelLive,
   ChannelMovie,
   ChannelSerie,
   Episode,
@@ -107,15 +108,18 @@ describe('the result for the opener', () => {
   });
 
   test('system back closes an open strip or panel first, one at a time, in order', async () => {
-    const h = await page({ link: MOVIE, title: 'M' });
-    h.strips.openStrip('movie');
-    h.state._liveIptvOverlayOpen = true;
+    const h = await page({
+      link: 'http://srv.test/demo/pw/1001',
+      title: 'News',
+      isLive: true,
+      channelLive: new ChannelLive({ streamId: '1001', name: 'News' }),
+    });
+    h.state.panel.openPanel();
+    h.strips.openStrip('episode');
     const order: string[] = [];
     for (let i = 0; i < 2; i++) {
       h.state._handleSystemBack();
-      order.push(
-        [h.strips.isOpen() && 'strip', h.state._liveIptvOverlayOpen && 'panel'].filter(Boolean).join(','),
-      );
+      order.push([h.strips.isOpen() && 'strip', h.state.panel.isOpen && 'panel'].filter(Boolean).join(','));
     }
     expect(order).toEqual(['panel', '']);
     expect(h.popped).toEqual([]);

@@ -3,13 +3,7 @@ import type { AppLifecycleState } from '../../../platform/screen';
 import { PlaybackSession } from '../../../playback/playback-session';
 import type { PlaybackEvent } from '../../../playback/playback-state';
 import { FocusNode } from '../../../toolkit/focus';
-import {
-  applyPlaybackVolumeForIptvOverlay,
-  closeLiveIptvOverlay,
-  detachIptvFocusSafetyListener,
-  disposeIptvItemFocusNodes,
-  prefetchLiveIptvPanelData,
-} from './channel-panel/live-iptv-panel';
+import { ChannelPanelStore } from './channel-panel/channel-panel-store';
 import {
   cancelPlayerControlsHideTimer,
   requestRootFocusOnce,
@@ -63,6 +57,22 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       returnFocusToRoot: () => requestRootFocusOnce(this),
       finishMovieHint: () => this.notices.finishMovieHint(),
     });
+    this.panel = new ChannelPanelStore({
+      env: this.env,
+      liveChannel: this.isLive && this.channelLive !== null,
+      playingChannel: () => session.item.channel,
+      zap: async (channel, url) => {
+        if (!this.mounted || url === session.streamUrl) return;
+        this.guide.clear();
+        if (await session.playChannel(channel, url)) void this.guide.load();
+      },
+      setVolume: (volume) => session.setVolume(volume),
+      root: this._rootFocusNode,
+      touchControls: () => touchPlayerControlsActivity(this),
+      panelClosed: () => {
+        if (this._showControls) schedulePlayerControlsHideAfterIdle(this);
+      },
+    });
     this.notices = new NoticesStore(this.env, {
       movie: this.movie !== null,
       live: this.isLive,
@@ -80,7 +90,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       this.env.afterFrame(() => {
         if (!this.mounted) return;
         void this.guide.load();
-        prefetchLiveIptvPanelData(this);
+        this.panel.prefetch();
       });
       this.guide.refreshEvery();
     }
@@ -180,7 +190,7 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       this._disposeFocusNodesOnDispose();
       this.notices.dispose();
       this.strips.dispose();
-      void applyPlaybackVolumeForIptvOverlay(this, false);
+      this.panel.dispose();
     } catch (error) {
       debugLog(`Error dispose: ${String(error)}`);
     }
@@ -204,8 +214,6 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
   }
 
   _disposeFocusNodesOnDispose(): void {
-    detachIptvFocusSafetyListener(this);
-    disposeIptvItemFocusNodes(this);
     for (const remove of this._focusListenerRemovals.splice(0)) remove();
     for (const node of [
       this._liveHeaderFocusNode,
@@ -214,14 +222,11 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       this._settingsButtonSkipNode,
       this._playButtonFocusNode,
       this._playButtonSkipNode,
-      this._iptvOverlayShellNode,
       this._retryButtonFocusNode,
       this._failureBackFocusNode,
     ]) {
       node?.dispose();
     }
-    this._iptvCategoryScrollController.dispose();
-    this._iptvChannelScrollController.dispose();
     this._rootFocusNode.dispose();
   }
 
@@ -264,8 +269,8 @@ export class _FullVideoScreenState extends FullVideoScreenFields {
       this.strips.closeStrip();
       return true;
     }
-    if (this._liveIptvOverlayOpen) {
-      closeLiveIptvOverlay(this);
+    if (this.panel.isOpen) {
+      this.panel.closePanel();
       return true;
     }
     return false;

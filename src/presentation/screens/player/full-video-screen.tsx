@@ -62,12 +62,11 @@ import {
   handleRapidDoubleTapSeek,
 } from './controls/player-keys';
 import { LiveBadge, LiveFavHint, LiveHeaderBar } from './controls/player-live-header';
-import { _buildLiveIptvOverlayLayer } from './channel-panel/live-iptv-panel-view';
+import { ChannelPanelLayer } from './channel-panel/channel-panel-view';
 import { EpisodeStripLayer, MovieStripLayer } from './suggestions/suggestion-strip-layers';
 import { InsetView } from './controls/player-inset-view';
 import { MovieDownHintLayer } from './notices/movie-down-hint';
 import { cycleAspectRatio, toggleControls, togglePlayPause } from './controls/player-controls';
-import { openLiveIptvOverlay } from './channel-panel/live-iptv-panel';
 import { showChangePlayerDialog } from './engines/engine-dialog';
 
 export type {
@@ -239,7 +238,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           testID="player-live-gestures"
           clock={s.env.clock}
           onTap={() => toggleControls(s)}
-          onDoubleTap={() => openLiveIptvOverlay(s)}
+          onDoubleTap={() => s.panel.openPanel()}
         >
           <SwitchLayer shown={controls} durationMs={kLiveLayerSwitchMs}>
             <LiveHeaderBar s={s} />
@@ -342,7 +341,7 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
           <PhoneBackButton onPress={() => s._handleBackPressedOnPhone()} />
         </InsetView>
       ) : null}
-      {_buildLiveIptvOverlayLayer(s)}
+      <ChannelPanelLayer panel={s.panel} env={s.env} liveChannel={liveChannel} />
       <PageOverlayHost overlay={s.env.overlay} />
     </Focus>
   );

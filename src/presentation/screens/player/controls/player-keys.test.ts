@@ -13,7 +13,6 @@ import {
 import { relativeSeekTargetMs } from '../../../../playback/playback-session';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import type { FullVideoScreenProps } from '../full-video-screen-types';
-import * as panel from '../channel-panel/live-iptv-panel';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -174,9 +173,9 @@ describe('double press seeking', () => {
 describe('keys by mode', () => {
   test('live channel: Left opens the panel at the first press; Right never seeks', async () => {
     const h = await playing(MODES.live);
-    const open = jest.spyOn(panel, 'openLiveIptvOverlay');
     expect(await press(h, Keys.ArrowLeft)).toBe('handled');
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(h.state.panel.isOpen).toBe(true);
+    h.state.panel.closePanel();
     for (let i = 0; i < 3; i++) expect(await press(h, Keys.ArrowRight)).toBe('ignored');
     expect(seeks(h)).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { Keys, type KeyEvent, type KeyResult, type LogicalKey } from '../../../../toolkit/focus';
 import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import { isOkLogicalKey } from './ok-key';
-import { closeLiveIptvOverlay, openLiveIptvOverlay } from '../channel-panel/live-iptv-panel';
 import { cycleAspectRatio, flashSeekLoading, togglePlayPause } from './player-controls';
 import { showChangePlayerDialog } from '../engines/engine-dialog';
 import { showPlayerControls, touchPlayerControlsActivity } from './controls-visibility';
@@ -37,7 +36,7 @@ function closeOnEscape(event: KeyEvent, close: () => void): KeyResult {
 
 export function rootKeyHandler(s: FullVideoScreenFields, event: KeyEvent): KeyResult {
   if (s.strips.isOpen()) return closeOnEscape(event, () => s.strips.closeStrip());
-  if (s._liveIptvOverlayOpen) return closeOnEscape(event, () => closeLiveIptvOverlay(s));
+  if (s.panel.isOpen) return closeOnEscape(event, () => s.panel.closePanel());
   // The failure's buttons (and the live engine button) take the keys as any other controls.
   if (s.session.state.kind === 'failed') return 'ignored';
   if (isOkLogicalKey(event.key)) return handleOkKeyEvent(s, event);
@@ -125,7 +124,7 @@ function showControlsAndFocus(s: FullVideoScreenFields, focus: () => void): void
 export function handleKeyDownEvent(s: FullVideoScreenFields, key: LogicalKey): KeyResult {
   const liveChannel = s._hasSectionHeader;
   if (liveChannel && key === Keys.ArrowLeft) {
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     return 'handled';
   }
   if (liveChannel && key === Keys.ArrowDown) {

@@ -25,23 +25,8 @@ import {
 import { Keys, type KeyEvent, type LogicalKey } from '../../../../toolkit/focus';
 import type { FullVideoScreenProps } from '../full-video-screen-types';
 import { buildLiveStreamLink } from '../../../../repository/links/stream-links';
-import {
-  syncIptvShellFocusability,
-  closeLiveIptvOverlay,
-  iptvCategoryItemOnKey,
-  iptvChannelItemOnKey,
-  iptvIsSameChannelAsPlaying,
-  iptvRefocusCategoryWhileChannelsEmptyLoading,
-  iptvResyncCategoryFocusNodes,
-  iptvResyncChannelFocusNodes,
-  onLiveIptvOverlayShellKey,
-  kIptvBackdropGraceMs,
-  onIptvBackdropPress,
-  openLiveIptvOverlay,
-  scrollIptvIndexIntoView,
-  switchToLiveChannel,
-} from './live-iptv-panel';
-import { _buildLiveIptvOverlayLayer } from './live-iptv-panel-view';
+import { backdropGraceMs, scrollRowIntoView } from './channel-panel-store';
+import { ChannelPanelLayer } from './channel-panel-view';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import { ScrollController } from './scroll-controller';
 
@@ -134,38 +119,38 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
   h.liveCatyState = options.categories === undefined ? new LiveCatySuccess(categories) : options.categories;
   h.channelsState = new ChannelsLoading();
   s._rootFocusNode.attach(h.focus.root);
-  s._iptvOverlayShellNode.attach(s._rootFocusNode);
+  s.panel.shellNode.attach(s._rootFocusNode);
   s._rootFocusNode.requestFocus();
   const build = (): void => {
-    syncIptvShellFocusability(s);
-    for (const node of [...s._iptvCategoryItemNodes, ...s._iptvChannelItemNodes]) {
-      node.attach(s._iptvOverlayShellNode);
+    // The shell's view lets its rows take the focus only while the panel is open.
+    s.panel.shellNode.descendantsAreFocusable = s.panel.isOpen;
+    s.panel.shellNode.canRequestFocus = s.panel.isOpen;
+    for (const node of [...s.panel.state.categoryNodes, ...s.panel.state.channelNodes]) {
+      node.attach(s.panel.shellNode);
     }
     const caty = h.liveCatyState;
     if (caty instanceof LiveCatySuccess && caty.categories.length > 0) {
       const count = caty.categories.length;
-      if (s._iptvCategoryItemNodes.length !== count) {
+      if (s.panel.state.categoryNodes.length !== count) {
         s.env.afterFrame(() => {
-          if (s.mounted && h.liveCatyState === caty) iptvResyncCategoryFocusNodes(s, count);
+          if (h.liveCatyState === caty) s.panel.resyncCategoryNodes(count);
         });
       }
     }
     const channels = h.channelsState;
     const list = channels instanceof ChannelsLiveSuccess ? channels.channels : [];
-    const selected = s._iptvSelectedCategoryId ?? '';
+    const selected = s.panel.state.selectedCategoryId ?? '';
     const inStep =
-      s._iptvChannelItemNodes.length === list.length &&
-      s._iptvChannelNodesCategoryId !== null &&
-      s._iptvChannelNodesCategoryId === selected;
+      s.panel.state.channelNodes.length === list.length &&
+      s.panel.state.channelNodesCategoryId !== null &&
+      s.panel.state.channelNodesCategoryId === selected;
     if (!inStep) {
       s.env.afterFrame(() => {
-        if (s.mounted) iptvResyncChannelFocusNodes(s, list, selected);
+        s.panel.resyncChannelNodes(list, selected);
       });
     } else if (list.length === 0 && channels instanceof ChannelsLoading) {
       s.env.afterFrame(() => {
-        if (s._liveIptvOverlayOpen && h.channelsState instanceof ChannelsLoading) {
-          iptvRefocusCategoryWhileChannelsEmptyLoading(s);
-        }
+        if (h.channelsState instanceof ChannelsLoading) s.panel.refocusCategoryWhileChannelsLoad();
       });
     }
   };
@@ -181,10 +166,8 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
       frameMs * (options.buildFrames ?? 1),
     );
   };
-  s.bindView(() => {
-    h.rebuilds++;
-    rebuild();
-  });
+  s.bindView(rebuild);
+  s.panel.subscribe(rebuild);
   const setChannels = (state: ChannelsState | null): void => {
     h.channelsState = state;
     rebuild();
@@ -221,17 +204,29 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
   };
 }
 
+/** Browses to category `id` in the open panel by a tap on its row, then closes the panel. */
+async function selectCategory(p: Panel, id: string): Promise<void> {
+  const panel = p.h.state.panel;
+  panel.openPanel();
+  await p.advance(0);
+  panel.categoryRowTapped(categories.findIndex((c) => c.categoryId === id));
+  await p.advance(0);
+  expect(panel.state.selectedCategoryId).toBe(id);
+  panel.closePanel();
+  await p.advance(0);
+}
+
 /** The rows' key handlers, as the view sets them on the item nodes. */
 function bindRowKeys(p: Panel): void {
   const s = p.h.state;
-  s._iptvCategoryItemNodes.forEach((node, i) => {
-    node.onKey = (_n, e) => iptvCategoryItemOnKey(s, i, s._iptvCategoryItemNodes.length, e);
+  s.panel.state.categoryNodes.forEach((node, i) => {
+    node.onKey = (_n, e) => s.panel.categoryKey(i, s.panel.state.categoryNodes.length, e);
   });
   const channels = p.h.channelsState instanceof ChannelsLiveSuccess ? p.h.channelsState.channels : [];
-  s._iptvChannelItemNodes.forEach((node, i) => {
-    node.onKey = (_n, e) => iptvChannelItemOnKey(s, i, channels.length, user, channels[i], e);
+  s.panel.state.channelNodes.forEach((node, i) => {
+    node.onKey = (_n, e) => s.panel.channelKey(i, channels.length, user, channels[i], e);
   });
-  s._iptvOverlayShellNode.onKey = (n, e) => onLiveIptvOverlayShellKey(s, n, e);
+  s.panel.shellNode.onKey = (n, e) => s.panel.shellKey(e);
 }
 
 /** Presses a key on the focused row after the debounce window and lets the frames run. */
@@ -260,26 +255,27 @@ describe('where the panel exists', () => {
   ])('%s: the panel does not open, asks nothing and its layer is empty', async (_name, props) => {
     const p = await livePanel(props);
     p.h.channelsEvents.length = 0;
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     await p.advance(0);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.state.panel.isOpen).toBe(false);
     expect(p.h.channelsEvents).toEqual([]);
     expect(p.h.liveCatyEvents).toEqual([]);
-    expect(_buildLiveIptvOverlayLayer(p.h.state).props).toMatchObject({ testID: 'iptv-panel-empty' });
+    const layer = ChannelPanelLayer({ panel: p.h.state.panel, env: p.h.state.env, liveChannel: false });
+    expect(layer.props).toMatchObject({ testID: 'iptv-panel-empty' });
   });
 });
 
 describe('the backdrop', () => {
   test('a press that comes with the opening taps is ignored; a later one closes the panel', async () => {
     const p = await livePanel(LIVE);
-    openLiveIptvOverlay(p.h.state);
-    await p.advance(kIptvBackdropGraceMs - 1);
-    onIptvBackdropPress(p.h.state);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    p.h.state.panel.openPanel();
+    await p.advance(backdropGraceMs - 1);
+    p.h.state.panel.backdropPressed();
+    expect(p.h.state.panel.isOpen).toBe(true);
     await p.advance(1);
-    onIptvBackdropPress(p.h.state);
+    p.h.state.panel.backdropPressed();
     await p.advance(0);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.state.panel.isOpen).toBe(false);
   });
 });
 
@@ -296,13 +292,16 @@ describe('opening and prefetch', () => {
     expect(channelRequests(p.h)).toEqual(['2']);
     p.h.liveCatyEvents.length = 0;
     p.h.channelsEvents.length = 0;
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     expect(p.h.liveCatyEvents.some((e) => e instanceof GetLiveCategories)).toBe(asks);
     const sent = p.h.channelsEvents[0] as GetLiveChannelsEvent;
     expect([sent.categoryId, sent.type]).toEqual(['2', TypeCategory.live]);
     if (caty instanceof LiveCatySuccess) return;
     // Without categories the selection stays as it was.
-    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual([null, 0]);
+    expect([p.h.state.panel.state.selectedCategoryId, p.h.state.panel.focusIntent.categoryIndex]).toEqual([
+      null,
+      0,
+    ]);
   });
 
   test.each<[string, string | undefined, string | null, string | null, number]>([
@@ -313,50 +312,53 @@ describe('opening and prefetch', () => {
   ])('selection at opening: %s', async (_n, categoryId, before, id, index) => {
     const channel = new ChannelLive({ streamId: '500', name: 'X', categoryId });
     const p = await livePanel({ ...LIVE, channelLive: channel, link: link('500') });
-    p.h.state._iptvSelectedCategoryId = before;
-    openLiveIptvOverlay(p.h.state);
-    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual([id, index]);
+    if (before !== null) await selectCategory(p, before);
+    p.h.state.panel.openPanel();
+    expect([p.h.state.panel.state.selectedCategoryId, p.h.state.panel.focusIntent.categoryIndex]).toEqual([
+      id,
+      index,
+    ]);
     await p.advance(0);
     expect(p.focusedLabel()).toBe(`iptv_cat_${index}`);
   });
 
   test("the playing category's row takes the focus, then Right reaches the playing channel", async () => {
     const p = await livePanel();
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     await p.advance(0);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
     expect(await press(p, Keys.ArrowRight)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_2');
-    expect(p.h.state._iptvFocusInChannelColumn).toBe(true);
+    expect(p.h.state.panel.focusIntent.column).toBe('channels');
   });
 
   test.each([1, 2, 3, 5, 8])(
     "the opening ends on the playing category's row when the columns build %s frame(s) later",
     async (buildFrames) => {
       const p = await livePanel(LIVE, { frameMs: 16, buildFrames });
-      openLiveIptvOverlay(p.h.state);
+      p.h.state.panel.openPanel();
       await p.advance(16 * 20);
       expect(p.focusedLabel()).toBe('iptv_cat_1');
-      expect(p.h.state._iptvFocusPlayingPending).toBe(false);
+      expect(p.h.state.panel.focusIntent.awaitingPlaying).toBe(false);
     },
   );
 
   test('opening while the list loads: the category row first, the playing channel when the list comes', async () => {
     const p = await livePanel(LIVE, { remembered: {} });
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     await p.advance(0);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
-    expect(p.h.state._iptvFocusPlayingPending).toBe(true);
+    expect(p.h.state.panel.focusIntent.awaitingPlaying).toBe(true);
     await p.answer('2');
     expect(p.focusedLabel()).toBe('iptv_ch_2');
-    expect(p.h.state._iptvFocusPlayingPending).toBe(false);
+    expect(p.h.state.panel.focusIntent.awaitingPlaying).toBe(false);
   });
 
   test('categories that arrive after opening: the preferred row is focused once their nodes exist', async () => {
     const p = await livePanel(LIVE, { categories: new LiveCatyLoading(), frameMs: 16 });
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     await p.advance(16 * 10);
-    expect(p.h.state._iptvCategoryItemNodes).toHaveLength(0);
+    expect(p.h.state.panel.state.categoryNodes).toHaveLength(0);
     p.setCategories(new LiveCatySuccess(categories));
     await p.advance(16 * 10);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
@@ -365,29 +367,29 @@ describe('opening and prefetch', () => {
   test('reopening in step keeps the pending flag; the first category change moves into the channels', async () => {
     const p = await livePanel();
     const s = p.h.state;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
-    closeLiveIptvOverlay(s);
+    s.panel.closePanel();
     await p.advance(0);
     // The hidden columns made their nodes again for the kept selection.
-    expect(s._iptvChannelNodesCategoryId).toBe('2');
-    openLiveIptvOverlay(s);
+    expect(s.panel.state.channelNodesCategoryId).toBe('2');
+    s.panel.openPanel();
     await p.advance(0);
-    expect(s._iptvFocusPlayingPending).toBe(true);
+    expect(s.panel.focusIntent.awaitingPlaying).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
     await press(p, Keys.ArrowDown);
     expect(channelRequests(p.h).at(-1)).toBe('3');
     await p.answer('3');
     // The playing channel is not in category 3: its first row.
     expect(p.focusedLabel()).toBe('iptv_ch_0');
-    expect(s._iptvFocusPlayingPending).toBe(false);
+    expect(s.panel.focusIntent.awaitingPlaying).toBe(false);
   });
 });
 
 describe('moving through the columns', () => {
   async function opened(): Promise<Panel> {
     const p = await livePanel();
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     await p.advance(0);
     return p;
   }
@@ -406,7 +408,10 @@ describe('moving through the columns', () => {
     await press(p, Keys.ArrowUp);
     await p.answer('3');
     expect(channelRequests(p.h)).toEqual(['3', '4', '3']);
-    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual(['3', 2]);
+    expect([p.h.state.panel.state.selectedCategoryId, p.h.state.panel.focusIntent.categoryIndex]).toEqual([
+      '3',
+      2,
+    ]);
 
     expect(await press(p, Keys.Enter)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_0');
@@ -417,7 +422,7 @@ describe('moving through the columns', () => {
     expect(p.focusedLabel()).toBe('iptv_ch_0');
     await press(p, Keys.ArrowLeft);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
-    expect(p.h.state._iptvFocusInChannelColumn).toBe(false);
+    expect(p.h.state.panel.focusIntent.column).toBe('categories');
     // Left in the categories is consumed and does nothing.
     expect(await press(p, Keys.ArrowLeft)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
@@ -427,7 +432,7 @@ describe('moving through the columns', () => {
     const p = await opened();
     await press(p, Keys.ArrowDown);
     await p.answer('3', []);
-    expect(p.h.state._iptvChannelItemNodes).toHaveLength(0);
+    expect(p.h.state.panel.state.channelNodes).toHaveLength(0);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
     await press(p, Keys.ArrowRight);
     await p.advance(0);
@@ -460,7 +465,7 @@ describe('moving through the columns', () => {
     expect(p.key(down(second))).toBe(true);
     await p.advance(0);
     expect(p.focusedLabel()).toBe(focused);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    expect(p.h.state.panel.isOpen).toBe(true);
     // 120 ms after the accepted key the next one counts again.
     await p.advance(20);
     bindRowKeys(p);
@@ -474,7 +479,7 @@ describe('moving through the columns', () => {
     async (key) => {
       const p = await opened();
       expect(await press(p, key)).toBe(true);
-      expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+      expect(p.h.state.panel.isOpen).toBe(false);
       expect(p.focusedLabel()).toBe('player_root');
     },
   );
@@ -483,14 +488,14 @@ describe('moving through the columns', () => {
     const p = await opened();
     await press(p, Keys.ArrowRight);
     await press(p, Keys.ArrowRight);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.state.panel.isOpen).toBe(false);
   });
 });
 
 describe('zapping', () => {
   async function onChannel(index: number, props = LIVE): Promise<Panel> {
     const p = await livePanel(props);
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     await p.advance(0);
     await press(p, Keys.ArrowRight);
     const from = Number(p.focusedLabel()!.slice('iptv_ch_'.length));
@@ -510,22 +515,22 @@ describe('zapping', () => {
     expect(p.h.session.streamUrl).toBe(link('200'));
     expect(p.h.session.session).toBe(session + 1);
     expect(p.h.session.item.channel?.streamId).toBe('200');
-    expect(s._playingLiveChannel?.name).toBe('Ch 2.0');
+    expect(p.h.session.item.channel?.name).toBe('Ch 2.0');
     expect(s.guide.state.now).toBeNull();
     expect(p.h.guideRequests.slice(guideLoads)).toEqual([expect.stringContaining('stream_id=200')]);
-    expect(s._liveIptvOverlayOpen).toBe(true);
+    expect(s.panel.isOpen).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_0');
     expect(p.h.exo()!.calls).toContain(`open ${link('200')}`);
     // The zapped-to channel is the playing one now: OK on it closes the panel.
     await press(p, Keys.Enter);
-    expect(s._liveIptvOverlayOpen).toBe(false);
+    expect(s.panel.isOpen).toBe(false);
   });
 
   test('OK on the playing channel closes the panel and starts nothing', async () => {
     const p = await onChannel(2);
     const session = p.h.session.session;
     await press(p, Keys.Select);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.state.panel.isOpen).toBe(false);
     expect(p.h.session.session).toBe(session);
   });
 
@@ -534,7 +539,7 @@ describe('zapping', () => {
     const s = p.h.state;
     const session = p.h.session.session;
     await press(p, Keys.Enter);
-    expect([p.h.session.session, p.h.session.item.channel, s._liveIptvOverlayOpen]).toEqual([
+    expect([p.h.session.session, p.h.session.item.channel, s.panel.isOpen]).toEqual([
       session,
       LIVE.channelLive,
       true,
@@ -548,10 +553,10 @@ describe('zapping', () => {
     const session = p.h.session.session;
     await p.advance(150);
     const channel = channelsOf('2')[0];
-    expect(
-      iptvChannelItemOnKey(s, 0, 4, (p.h.authState as AuthSuccess).user, channel, down(Keys.Enter)),
-    ).toBe('handled');
-    expect([p.h.session.session, s._liveIptvOverlayOpen]).toEqual([session, true]);
+    expect(s.panel.channelKey(0, 4, (p.h.authState as AuthSuccess).user, channel, down(Keys.Enter))).toBe(
+      'handled',
+    );
+    expect([p.h.session.session, s.panel.isOpen]).toEqual([session, true]);
   });
 
   test('two zaps while the first start runs: both start, only the current one reloads the guide', async () => {
@@ -560,8 +565,8 @@ describe('zapping', () => {
     const exo = p.h.exo()!;
     exo.openBehaviour = 'hold';
     const guideLoads = p.h.guideRequests.length;
-    const first = switchToLiveChannel(s, channelsOf('2')[0], link('200'));
-    const second = switchToLiveChannel(s, channelsOf('2')[1], link('201'));
+    const first = s.panel.chooseChannel(user, channelsOf('2')[0]);
+    const second = s.panel.chooseChannel(user, channelsOf('2')[1]);
     await p.advance(0);
     expect(p.h.session.streamUrl).toBe(link('201'));
     exo.finishOpen();
@@ -610,7 +615,7 @@ describe('zapping', () => {
     [undefined, undefined, false],
   ])('same channel as playing: %s vs %s = %s', async (a, b, same) => {
     const p = await livePanel({ ...LIVE, channelLive: new ChannelLive({ streamId: b }) });
-    expect(iptvIsSameChannelAsPlaying(p.h.state, new ChannelLive({ streamId: a }))).toBe(same);
+    expect(p.h.state.panel.isPlaying(new ChannelLive({ streamId: a }))).toBe(same);
   });
 });
 
@@ -619,33 +624,33 @@ describe('closing and the volume', () => {
     const p = await livePanel();
     const s = p.h.state;
     const exo = p.h.exo()!;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
     expect(exo.volume).toBe(0.3);
-    closeLiveIptvOverlay(s);
+    s.panel.closePanel();
     await p.advance(0);
     expect(exo.volume).toBe(1);
     expect(p.focusedLabel()).toBe('player_root');
-    expect([s._iptvCategoryItemNodes.length, s._iptvChannelNodesCategoryId]).toEqual([4, '2']);
-    // The selection is kept; a reopening selects the playing channel's category again.
-    s._iptvSelectedCategoryId = '4';
-    openLiveIptvOverlay(s);
-    expect(s._iptvSelectedCategoryId).toBe('2');
+    expect([s.panel.state.categoryNodes.length, s.panel.state.channelNodesCategoryId]).toEqual([4, '2']);
+    // A reopening selects the playing channel's category again, whatever was browsed last.
+    await selectCategory(p, '4');
+    s.panel.openPanel();
+    expect(s.panel.state.selectedCategoryId).toBe('2');
   });
 
   test("closing arms the controls' idle hide again; the page closing restores the volume", async () => {
     const p = await livePanel();
     const s = p.h.state;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
     expect(s._showControls).toBe(true);
     // No idle hide while the panel is open.
     await p.advance(8000);
     expect(s._showControls).toBe(true);
-    closeLiveIptvOverlay(s);
+    s.panel.closePanel();
     await p.advance(7000);
     expect(s._showControls).toBe(false);
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
     const exo = p.h.exo()!;
     expect(exo.volume).toBe(0.3);
@@ -660,9 +665,9 @@ describe('closing and the volume', () => {
     const p = await livePanel({ ...LIVE, player: AppVideoPlayer.vlc });
     const vlc = p.h.vlc()!;
     if (!initialised) vlc.emit({ initialized: false });
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     await p.advance(0);
-    closeLiveIptvOverlay(p.h.state);
+    p.h.state.panel.closePanel();
     await p.advance(0);
     expect(vlc.calls.filter((c) => c.startsWith('setVolume'))).toEqual(calls);
   });
@@ -670,9 +675,9 @@ describe('closing and the volume', () => {
   test('a failing volume change is ignored', async () => {
     const p = await livePanel();
     p.h.exo()!.failNext('setVolume');
-    openLiveIptvOverlay(p.h.state);
+    p.h.state.panel.openPanel();
     await p.advance(0);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    expect(p.h.state.panel.isOpen).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
   });
 
@@ -682,15 +687,15 @@ describe('closing and the volume', () => {
     const s = p.h.state;
     const frames = s.env.afterFrame as jest.Mock;
     const before = frames.mock.calls.length;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
     // One try and 72 retries, one per frame (and the few frames of the columns' builds).
     const used = frames.mock.calls.length - before;
     expect(used).toBeGreaterThanOrEqual(73);
     expect(used).toBeLessThan(80);
     expect(p.focusedLabel()).toBe('player_root');
-    expect(onLiveIptvOverlayShellKey(s, s._iptvOverlayShellNode, down(Keys.Escape))).toBe('handled');
-    expect(s._liveIptvOverlayOpen).toBe(false);
+    expect(s.panel.shellKey(down(Keys.Escape))).toBe('handled');
+    expect(s.panel.isOpen).toBe(false);
   });
 });
 
@@ -701,7 +706,7 @@ describe('the focus safety net', () => {
   ])('%s 90 ms later', async (_n, inChannels, back) => {
     const p = await livePanel();
     const s = p.h.state;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
     if (inChannels) await press(p, Keys.ArrowRight);
     s._aspectRatioFocusNode.attach(s._rootFocusNode);
@@ -715,13 +720,13 @@ describe('the focus safety net', () => {
   test('a focus that comes back within 90 ms stays where it came back to', async () => {
     const p = await livePanel();
     const s = p.h.state;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
     await press(p, Keys.ArrowDown);
     await p.answer('3');
     s._rootFocusNode.requestFocus();
     await p.advance(40);
-    s._iptvCategoryItemNodes[3].requestFocus();
+    s.panel.state.categoryNodes[3].requestFocus();
     await p.advance(100);
     expect(p.focusedLabel()).toBe('iptv_cat_3');
   });
@@ -729,10 +734,10 @@ describe('the focus safety net', () => {
   test('closing removes the listener and its timer', async () => {
     const p = await livePanel();
     const s = p.h.state;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
-    closeLiveIptvOverlay(s);
-    expect([s._iptvFocusSafetyListener, s._iptvFocusSafetyTimer]).toEqual([null, null]);
+    s.panel.closePanel();
+    // A focus that leaves the panel after it closed is left alone.
     s._aspectRatioFocusNode.attach(s._rootFocusNode);
     s._aspectRatioFocusNode.requestFocus();
     await p.advance(200);
@@ -760,7 +765,7 @@ describe('scrolling a column', () => {
   ])('row %s of a %s-pixel column with %s rows sits at offset %s', async (index, viewport, rows, offset) => {
     const p = await livePanel();
     const { c, moves } = column(viewport, rows);
-    scrollIptvIndexIntoView(p.h.state, index, c);
+    scrollRowIntoView(index, c, p.h.clock);
     expect(moves).toEqual([offset]);
   });
 
@@ -768,16 +773,16 @@ describe('scrolling a column', () => {
     const p = await livePanel();
     const detached = new ScrollController();
     detached.viewportExtent = 500;
-    scrollIptvIndexIntoView(p.h.state, 10, detached);
+    scrollRowIntoView(10, detached, p.h.clock);
     const { c, moves } = column(0, 100);
-    scrollIptvIndexIntoView(p.h.state, 10, c);
+    scrollRowIntoView(10, c, p.h.clock);
     expect([detached.offset, moves]).toEqual([0, []]);
   });
 
   test('smooth: eases out over 180 ms', async () => {
     const p = await livePanel();
     const { c, moves } = column(520, 100);
-    scrollIptvIndexIntoView(p.h.state, 10, c, { smooth: true });
+    scrollRowIntoView(10, c, p.h.clock, true);
     await p.advance(90);
     const half = moves.at(-1)!;
     // Ease-out: past the middle at half the time.
