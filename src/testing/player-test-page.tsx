@@ -13,7 +13,7 @@ import {
   type FullVideoScreenHooks,
   type FullVideoScreenResult,
 } from '../presentation/screens/player/full-video-screen';
-import type { _FullVideoScreenState } from '../presentation/screens/player/full-video-screen-state';
+import type { PlayerPage } from '../presentation/screens/player/player-page';
 import { AuthApi } from '../repository/api/auth-api';
 import { IpTvApi } from '../repository/api/iptv-api';
 import { FavoriteLocale } from '../repository/locale/favorite-locale';
@@ -208,8 +208,8 @@ export function TestHome({
 export function PlayerTestPage() {
   const [root, setRoot] = useState<TestRoot | null>(null);
   const [hooks] = useState(() => {
-    const seen: { state: _FullVideoScreenState | null; engines: { kind: 'exo' | 'vlc'; at: number }[] } = {
-      state: null,
+    const seen: { page: PlayerPage | null; engines: { kind: 'exo' | 'vlc'; at: number }[] } = {
+      page: null,
       engines: [],
     };
     const value: FullVideoScreenHooks = {
@@ -219,8 +219,8 @@ export function PlayerTestPage() {
           return createVideoEngine(kind, options);
         },
       },
-      onState: (state) => {
-        seen.state = state;
+      onPage: (page) => {
+        seen.page = page;
         seen.engines = [];
       },
     };
@@ -243,9 +243,9 @@ export function PlayerTestPage() {
         return toResult(await pushFullVideoScreen(root.navigation.navigator, toInputs(inputs)));
       },
       state() {
-        const state = seen.state;
-        if (!state || !state.mounted) return null;
-        const { session } = state;
+        const page = seen.page;
+        if (!page || !page.shown) return null;
+        const { session } = page;
         const engine = session.video;
         const { kind } = session.state;
         const progress = session.progress.value;
@@ -256,7 +256,7 @@ export function PlayerTestPage() {
           title: session.item.title,
           episodeId: session.item.episodeId,
           isLoading: kind === 'starting' || kind === 'reconnecting',
-          showControls: state._showControls,
+          showControls: page.controls.state.shown,
           vlcFallbackSession: session.lastFallbackSession,
           engine: engine && {
             kind: engine.kind,
@@ -273,7 +273,7 @@ export function PlayerTestPage() {
         };
       },
       videoElement() {
-        return engineVideoElement(seen.state?.session.video ?? null);
+        return engineVideoElement(seen.page?.session.video ?? null);
       },
       back() {
         root.navigation.handleBack();

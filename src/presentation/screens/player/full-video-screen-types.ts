@@ -40,8 +40,6 @@ export interface FullVideoScreenEnvironment extends PlaybackEnvironment {
   /** Allows only the two landscape orientations. */
   readonly allowLandscapeOnly: () => void;
   readonly subscribeAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
-  /** The app's screen brightness (-1 when unknown); null where the platform offers none. */
-  readonly readScreenBrightness: (() => Promise<number>) | null;
   readonly favorites: () => PlayerFavorites | null;
   readonly liveCatyState: () => LiveCatyState | null;
   readonly addLiveCatyEvent: (event: LiveCatyEvent) => void;

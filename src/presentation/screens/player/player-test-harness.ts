@@ -13,20 +13,22 @@ import type { PlaybackSession } from '../../../playback/playback-session';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { ClosableHttpClient } from './guide/closable-http-client';
 import type { ChangePlayerDialogProps } from './engines/engine-dialog';
-import { _FullVideoScreenState } from './full-video-screen-state';
 import type {
   FullVideoScreenEnvironment,
   FullVideoScreenProps,
   FullVideoScreenResult,
   PlayerFavorites,
 } from './full-video-screen-types';
+import type { ChannelPanelStore } from './channel-panel/channel-panel-store';
+import type { ControlsStore } from './controls/controls-store';
 import type { NoticesStore } from './notices/notices-store';
+import { openPlayerPage, type PlayerPage } from './player-page';
 import { PageOverlay } from './notices/page-overlay';
 import type { StripsStore } from './suggestions/strips-store';
 
-/** A player state on fake time, fake engines and a fake page, as the unit tests drive it. */
+/** A player page on fake time, fake engines and a fake navigator, as the unit tests drive it. */
 export interface PlayerHarness {
-  readonly state: _FullVideoScreenState;
+  readonly page: PlayerPage;
   readonly clock: FakeClock;
   readonly engines: FakeVideoEngineFactory;
   readonly overlay: PageOverlay;
@@ -47,15 +49,16 @@ export interface PlayerHarness {
   /** The favourites the page sees; null for none. */
   favorites: FakeFavorites | null;
   tv: boolean;
-  rebuilds: number;
   /** Lets time and awaited steps go on. */
   advance(ms: number): Promise<void>;
   /** The app going to the background and back. */
   lifecycle(state: AppLifecycleState): void;
   /** Leaves the page as the view does when it goes. */
   close(): void;
-  /** The page's playback session. */
+  /** The page's playback session and stores. */
   readonly session: PlaybackSession;
+  readonly controls: ControlsStore;
+  readonly panel: ChannelPanelStore;
   readonly notices: NoticesStore;
   readonly strips: StripsStore;
   /** The engine object in use, as the fake it is. */
@@ -77,7 +80,7 @@ if (typeof afterEach === 'function') afterEach(closeOpenedPlayers);
 
 export { freshStore, storedValue } from '../../../playback/session-test-harness';
 
-/** Makes the state, runs `initState` and, unless told otherwise, lets the first frame start playback. */
+/** Opens the page and, unless told otherwise, lets the first frame start playback. */
 export async function openPlayer(
   props: FullVideoScreenProps,
   options: {
@@ -94,10 +97,10 @@ export async function openPlayer(
   const hintPrefs = options.hintPrefs ?? new FakeHintPrefsBackend();
   setHintPrefsBackend(hintPrefs);
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
-  let state: _FullVideoScreenState | null = null;
+  let page: PlayerPage | null = null;
   const harness: PlayerHarness = {
-    get state() {
-      return state!;
+    get page() {
+      return page!;
     },
     clock,
     engines,
@@ -115,25 +118,28 @@ export async function openPlayer(
     liveCatyState: null,
     favorites: new FakeFavorites(),
     tv: false,
-    rebuilds: 0,
     advance: (ms) => clock.advanceAsync(ms),
     lifecycle: (s) => lifecycleListeners.forEach((l) => l(s)),
     close: () => {
       opened.delete(harness);
-      if (!state!.mounted) return;
-      state!.deactivate();
-      state!.dispose();
+      page!.close();
     },
     get session() {
-      return state!.session;
+      return page!.session;
+    },
+    get controls() {
+      return page!.controls;
+    },
+    get panel() {
+      return page!.panel;
     },
     get notices() {
-      return state!.notices;
+      return page!.notices;
     },
     get strips() {
-      return state!.strips;
+      return page!.strips;
     },
-    current: () => engines.engines.find((e) => e === state!.session.video),
+    current: () => engines.engines.find((e) => e === page!.session.video),
     exo: () => engines.last('exo'),
     vlc: () => engines.last('vlc'),
   };
@@ -151,7 +157,6 @@ export async function openPlayer(
       lifecycleListeners.add(listener);
       return () => lifecycleListeners.delete(listener);
     },
-    readScreenBrightness: null,
     authState: () => harness.authState,
     channelsState: () => harness.channelsState,
     favorites: () => harness.favorites,
@@ -178,10 +183,8 @@ export async function openPlayer(
         },
       }),
   };
-  state = new _FullVideoScreenState(props, env);
+  page = openPlayerPage(props, env);
   opened.add(harness);
-  state.bindView(() => harness.rebuilds++);
-  state.initState();
   if (options.firstFrame !== false) await clock.advanceAsync(0);
   return harness;
 }

@@ -67,7 +67,7 @@ let open: PlayerHarness | null = null;
 beforeEach(() => freshStore());
 
 afterEach(() => {
-  if (open?.state.mounted) open.close();
+  if (open?.page.shown) open.close();
   open = null;
 });
 
@@ -109,7 +109,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     },
   });
   open = h;
-  const s = h.state;
+  const s = h.page;
   const frameMs = options.frameMs ?? 0;
   jest
     .spyOn(s.env, 'afterFrame')
@@ -118,9 +118,9 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
   h.authState = new AuthSuccess(user);
   h.liveCatyState = options.categories === undefined ? new LiveCatySuccess(categories) : options.categories;
   h.channelsState = new ChannelsLoading();
-  s._rootFocusNode.attach(h.focus.root);
-  s.panel.shellNode.attach(s._rootFocusNode);
-  s._rootFocusNode.requestFocus();
+  s.root.attach(h.focus.root);
+  s.panel.shellNode.attach(s.root);
+  s.root.requestFocus();
   const build = (): void => {
     // The shell's view lets its rows take the focus only while the panel is open.
     s.panel.shellNode.descendantsAreFocusable = s.panel.isOpen;
@@ -166,7 +166,6 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
       frameMs * (options.buildFrames ?? 1),
     );
   };
-  s.bindView(rebuild);
   s.panel.subscribe(rebuild);
   const setChannels = (state: ChannelsState | null): void => {
     h.channelsState = state;
@@ -206,7 +205,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
 
 /** Browses to category `id` in the open panel by a tap on its row, then closes the panel. */
 async function selectCategory(p: Panel, id: string): Promise<void> {
-  const panel = p.h.state.panel;
+  const panel = p.h.panel;
   panel.openPanel();
   await p.advance(0);
   panel.categoryRowTapped(categories.findIndex((c) => c.categoryId === id));
@@ -218,7 +217,7 @@ async function selectCategory(p: Panel, id: string): Promise<void> {
 
 /** The rows' key handlers, as the view sets them on the item nodes. */
 function bindRowKeys(p: Panel): void {
-  const s = p.h.state;
+  const s = p.h.page;
   s.panel.state.categoryNodes.forEach((node, i) => {
     node.onKey = (_n, e) => s.panel.categoryKey(i, s.panel.state.categoryNodes.length, e);
   });
@@ -255,12 +254,12 @@ describe('where the panel exists', () => {
   ])('%s: the panel does not open, asks nothing and its layer is empty', async (_name, props) => {
     const p = await livePanel(props);
     p.h.channelsEvents.length = 0;
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(0);
-    expect(p.h.state.panel.isOpen).toBe(false);
+    expect(p.h.panel.isOpen).toBe(false);
     expect(p.h.channelsEvents).toEqual([]);
     expect(p.h.liveCatyEvents).toEqual([]);
-    const layer = ChannelPanelLayer({ panel: p.h.state.panel, env: p.h.state.env, liveChannel: false });
+    const layer = ChannelPanelLayer({ panel: p.h.panel, env: p.h.page.env, liveChannel: false });
     expect(layer.props).toMatchObject({ testID: 'iptv-panel-empty' });
   });
 });
@@ -268,14 +267,14 @@ describe('where the panel exists', () => {
 describe('the backdrop', () => {
   test('a press that comes with the opening taps is ignored; a later one closes the panel', async () => {
     const p = await livePanel(LIVE);
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(backdropGraceMs - 1);
-    p.h.state.panel.backdropPressed();
-    expect(p.h.state.panel.isOpen).toBe(true);
+    p.h.panel.backdropPressed();
+    expect(p.h.panel.isOpen).toBe(true);
     await p.advance(1);
-    p.h.state.panel.backdropPressed();
+    p.h.panel.backdropPressed();
     await p.advance(0);
-    expect(p.h.state.panel.isOpen).toBe(false);
+    expect(p.h.panel.isOpen).toBe(false);
   });
 });
 
@@ -292,16 +291,13 @@ describe('opening and prefetch', () => {
     expect(channelRequests(p.h)).toEqual(['2']);
     p.h.liveCatyEvents.length = 0;
     p.h.channelsEvents.length = 0;
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     expect(p.h.liveCatyEvents.some((e) => e instanceof GetLiveCategories)).toBe(asks);
     const sent = p.h.channelsEvents[0] as GetLiveChannelsEvent;
     expect([sent.categoryId, sent.type]).toEqual(['2', TypeCategory.live]);
     if (caty instanceof LiveCatySuccess) return;
     // Without categories the selection stays as it was.
-    expect([p.h.state.panel.state.selectedCategoryId, p.h.state.panel.focusIntent.categoryIndex]).toEqual([
-      null,
-      0,
-    ]);
+    expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual([null, 0]);
   });
 
   test.each<[string, string | undefined, string | null, string | null, number]>([
@@ -313,52 +309,49 @@ describe('opening and prefetch', () => {
     const channel = new ChannelLive({ streamId: '500', name: 'X', categoryId });
     const p = await livePanel({ ...LIVE, channelLive: channel, link: link('500') });
     if (before !== null) await selectCategory(p, before);
-    p.h.state.panel.openPanel();
-    expect([p.h.state.panel.state.selectedCategoryId, p.h.state.panel.focusIntent.categoryIndex]).toEqual([
-      id,
-      index,
-    ]);
+    p.h.panel.openPanel();
+    expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual([id, index]);
     await p.advance(0);
     expect(p.focusedLabel()).toBe(`iptv_cat_${index}`);
   });
 
   test("the playing category's row takes the focus, then Right reaches the playing channel", async () => {
     const p = await livePanel();
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(0);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
     expect(await press(p, Keys.ArrowRight)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_2');
-    expect(p.h.state.panel.focusIntent.column).toBe('channels');
+    expect(p.h.panel.focusIntent.column).toBe('channels');
   });
 
   test.each([1, 2, 3, 5, 8])(
     "the opening ends on the playing category's row when the columns build %s frame(s) later",
     async (buildFrames) => {
       const p = await livePanel(LIVE, { frameMs: 16, buildFrames });
-      p.h.state.panel.openPanel();
+      p.h.panel.openPanel();
       await p.advance(16 * 20);
       expect(p.focusedLabel()).toBe('iptv_cat_1');
-      expect(p.h.state.panel.focusIntent.awaitingPlaying).toBe(false);
+      expect(p.h.panel.focusIntent.awaitingPlaying).toBe(false);
     },
   );
 
   test('opening while the list loads: the category row first, the playing channel when the list comes', async () => {
     const p = await livePanel(LIVE, { remembered: {} });
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(0);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
-    expect(p.h.state.panel.focusIntent.awaitingPlaying).toBe(true);
+    expect(p.h.panel.focusIntent.awaitingPlaying).toBe(true);
     await p.answer('2');
     expect(p.focusedLabel()).toBe('iptv_ch_2');
-    expect(p.h.state.panel.focusIntent.awaitingPlaying).toBe(false);
+    expect(p.h.panel.focusIntent.awaitingPlaying).toBe(false);
   });
 
   test('categories that arrive after opening: the preferred row is focused once their nodes exist', async () => {
     const p = await livePanel(LIVE, { categories: new LiveCatyLoading(), frameMs: 16 });
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(16 * 10);
-    expect(p.h.state.panel.state.categoryNodes).toHaveLength(0);
+    expect(p.h.panel.state.categoryNodes).toHaveLength(0);
     p.setCategories(new LiveCatySuccess(categories));
     await p.advance(16 * 10);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
@@ -366,7 +359,7 @@ describe('opening and prefetch', () => {
 
   test('reopening in step keeps the pending flag; the first category change moves into the channels', async () => {
     const p = await livePanel();
-    const s = p.h.state;
+    const s = p.h.page;
     s.panel.openPanel();
     await p.advance(0);
     s.panel.closePanel();
@@ -389,7 +382,7 @@ describe('opening and prefetch', () => {
 describe('moving through the columns', () => {
   async function opened(): Promise<Panel> {
     const p = await livePanel();
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(0);
     return p;
   }
@@ -408,10 +401,7 @@ describe('moving through the columns', () => {
     await press(p, Keys.ArrowUp);
     await p.answer('3');
     expect(channelRequests(p.h)).toEqual(['3', '4', '3']);
-    expect([p.h.state.panel.state.selectedCategoryId, p.h.state.panel.focusIntent.categoryIndex]).toEqual([
-      '3',
-      2,
-    ]);
+    expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual(['3', 2]);
 
     expect(await press(p, Keys.Enter)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_0');
@@ -422,7 +412,7 @@ describe('moving through the columns', () => {
     expect(p.focusedLabel()).toBe('iptv_ch_0');
     await press(p, Keys.ArrowLeft);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
-    expect(p.h.state.panel.focusIntent.column).toBe('categories');
+    expect(p.h.panel.focusIntent.column).toBe('categories');
     // Left in the categories is consumed and does nothing.
     expect(await press(p, Keys.ArrowLeft)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
@@ -432,7 +422,7 @@ describe('moving through the columns', () => {
     const p = await opened();
     await press(p, Keys.ArrowDown);
     await p.answer('3', []);
-    expect(p.h.state.panel.state.channelNodes).toHaveLength(0);
+    expect(p.h.panel.state.channelNodes).toHaveLength(0);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
     await press(p, Keys.ArrowRight);
     await p.advance(0);
@@ -465,7 +455,7 @@ describe('moving through the columns', () => {
     expect(p.key(down(second))).toBe(true);
     await p.advance(0);
     expect(p.focusedLabel()).toBe(focused);
-    expect(p.h.state.panel.isOpen).toBe(true);
+    expect(p.h.panel.isOpen).toBe(true);
     // 120 ms after the accepted key the next one counts again.
     await p.advance(20);
     bindRowKeys(p);
@@ -479,7 +469,7 @@ describe('moving through the columns', () => {
     async (key) => {
       const p = await opened();
       expect(await press(p, key)).toBe(true);
-      expect(p.h.state.panel.isOpen).toBe(false);
+      expect(p.h.panel.isOpen).toBe(false);
       expect(p.focusedLabel()).toBe('player_root');
     },
   );
@@ -488,14 +478,14 @@ describe('moving through the columns', () => {
     const p = await opened();
     await press(p, Keys.ArrowRight);
     await press(p, Keys.ArrowRight);
-    expect(p.h.state.panel.isOpen).toBe(false);
+    expect(p.h.panel.isOpen).toBe(false);
   });
 });
 
 describe('zapping', () => {
   async function onChannel(index: number, props = LIVE): Promise<Panel> {
     const p = await livePanel(props);
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(0);
     await press(p, Keys.ArrowRight);
     const from = Number(p.focusedLabel()!.slice('iptv_ch_'.length));
@@ -507,7 +497,7 @@ describe('zapping', () => {
 
   test('OK on another channel plays its link in a new session, reloads the guide, keeps the panel', async () => {
     const p = await onChannel(0);
-    const s = p.h.state;
+    const s = p.h.page;
     const session = p.h.session.session;
     const guideLoads = p.h.guideRequests.length;
     await press(p, Keys.Enter);
@@ -530,13 +520,13 @@ describe('zapping', () => {
     const p = await onChannel(2);
     const session = p.h.session.session;
     await press(p, Keys.Select);
-    expect(p.h.state.panel.isOpen).toBe(false);
+    expect(p.h.panel.isOpen).toBe(false);
     expect(p.h.session.session).toBe(session);
   });
 
   test('a channel whose link is the playing url (another stream id) changes nothing', async () => {
     const p = await onChannel(0, { ...LIVE, link: link('200') });
-    const s = p.h.state;
+    const s = p.h.page;
     const session = p.h.session.session;
     await press(p, Keys.Enter);
     expect([p.h.session.session, p.h.session.item.channel, s.panel.isOpen]).toEqual([
@@ -549,7 +539,7 @@ describe('zapping', () => {
   test('no server in the session: OK does nothing', async () => {
     const p = await onChannel(0);
     p.h.authState = new AuthSuccess(new UserModel(new UserInfo({ username: 'demo' }), new ServerInfo({})));
-    const s = p.h.state;
+    const s = p.h.page;
     const session = p.h.session.session;
     await p.advance(150);
     const channel = channelsOf('2')[0];
@@ -561,7 +551,7 @@ describe('zapping', () => {
 
   test('two zaps while the first start runs: both start, only the current one reloads the guide', async () => {
     const p = await onChannel(0);
-    const s = p.h.state;
+    const s = p.h.page;
     const exo = p.h.exo()!;
     exo.openBehaviour = 'hold';
     const guideLoads = p.h.guideRequests.length;
@@ -615,14 +605,14 @@ describe('zapping', () => {
     [undefined, undefined, false],
   ])('same channel as playing: %s vs %s = %s', async (a, b, same) => {
     const p = await livePanel({ ...LIVE, channelLive: new ChannelLive({ streamId: b }) });
-    expect(p.h.state.panel.isPlaying(new ChannelLive({ streamId: a }))).toBe(same);
+    expect(p.h.panel.isPlaying(new ChannelLive({ streamId: a }))).toBe(same);
   });
 });
 
 describe('closing and the volume', () => {
   test('open ducks the primary engine to 0.3, close restores 1.0 and gives the root the focus', async () => {
     const p = await livePanel();
-    const s = p.h.state;
+    const s = p.h.page;
     const exo = p.h.exo()!;
     s.panel.openPanel();
     await p.advance(0);
@@ -640,16 +630,16 @@ describe('closing and the volume', () => {
 
   test("closing arms the controls' idle hide again; the page closing restores the volume", async () => {
     const p = await livePanel();
-    const s = p.h.state;
+    const s = p.h.page;
     s.panel.openPanel();
     await p.advance(0);
-    expect(s._showControls).toBe(true);
+    expect(s.controls.state.shown).toBe(true);
     // No idle hide while the panel is open.
     await p.advance(8000);
-    expect(s._showControls).toBe(true);
+    expect(s.controls.state.shown).toBe(true);
     s.panel.closePanel();
     await p.advance(7000);
-    expect(s._showControls).toBe(false);
+    expect(s.controls.state.shown).toBe(false);
     s.panel.openPanel();
     await p.advance(0);
     const exo = p.h.exo()!;
@@ -665,9 +655,9 @@ describe('closing and the volume', () => {
     const p = await livePanel({ ...LIVE, player: AppVideoPlayer.vlc });
     const vlc = p.h.vlc()!;
     if (!initialised) vlc.emit({ initialized: false });
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(0);
-    p.h.state.panel.closePanel();
+    p.h.panel.closePanel();
     await p.advance(0);
     expect(vlc.calls.filter((c) => c.startsWith('setVolume'))).toEqual(calls);
   });
@@ -675,16 +665,16 @@ describe('closing and the volume', () => {
   test('a failing volume change is ignored', async () => {
     const p = await livePanel();
     p.h.exo()!.failNext('setVolume');
-    p.h.state.panel.openPanel();
+    p.h.panel.openPanel();
     await p.advance(0);
-    expect(p.h.state.panel.isOpen).toBe(true);
+    expect(p.h.panel.isOpen).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
   });
 
   test('no session: opening focuses nothing, the preferred category gives up, Escape still closes', async () => {
     const p = await livePanel(LIVE, { categories: new LiveCatyLoading(), remembered: {} });
     p.h.authState = null;
-    const s = p.h.state;
+    const s = p.h.page;
     const frames = s.env.afterFrame as jest.Mock;
     const before = frames.mock.calls.length;
     s.panel.openPanel();
@@ -705,12 +695,12 @@ describe('the focus safety net', () => {
     ['from the categories it returns to the preferred category', false, 'iptv_cat_1'],
   ])('%s 90 ms later', async (_n, inChannels, back) => {
     const p = await livePanel();
-    const s = p.h.state;
+    const s = p.h.page;
     s.panel.openPanel();
     await p.advance(0);
     if (inChannels) await press(p, Keys.ArrowRight);
-    s._aspectRatioFocusNode.attach(s._rootFocusNode);
-    s._aspectRatioFocusNode.requestFocus();
+    s.controls.aspectNode.attach(s.root);
+    s.controls.aspectNode.requestFocus();
     await p.advance(89);
     expect(p.focusedLabel()).toBe('aspect_ratio_button');
     await p.advance(1);
@@ -719,12 +709,12 @@ describe('the focus safety net', () => {
 
   test('a focus that comes back within 90 ms stays where it came back to', async () => {
     const p = await livePanel();
-    const s = p.h.state;
+    const s = p.h.page;
     s.panel.openPanel();
     await p.advance(0);
     await press(p, Keys.ArrowDown);
     await p.answer('3');
-    s._rootFocusNode.requestFocus();
+    s.root.requestFocus();
     await p.advance(40);
     s.panel.state.categoryNodes[3].requestFocus();
     await p.advance(100);
@@ -733,13 +723,13 @@ describe('the focus safety net', () => {
 
   test('closing removes the listener and its timer', async () => {
     const p = await livePanel();
-    const s = p.h.state;
+    const s = p.h.page;
     s.panel.openPanel();
     await p.advance(0);
     s.panel.closePanel();
     // A focus that leaves the panel after it closed is left alone.
-    s._aspectRatioFocusNode.attach(s._rootFocusNode);
-    s._aspectRatioFocusNode.requestFocus();
+    s.controls.aspectNode.attach(s.root);
+    s.controls.aspectNode.requestFocus();
     await p.advance(200);
     expect(p.focusedLabel()).toBe('aspect_ratio_button');
   });

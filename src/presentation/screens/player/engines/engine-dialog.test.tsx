@@ -18,12 +18,12 @@ let open: PlayerHarness | null = null;
 beforeEach(() => freshStore({ video_player: 'exo' }));
 
 afterEach(() => {
-  if (open?.state.mounted) open.close();
+  if (open?.page.shown) open.close();
   open = null;
 });
 
 async function choose(h: PlayerHarness, engine: AppVideoPlayer): Promise<void> {
-  showChangePlayerDialog(h.state);
+  showChangePlayerDialog(h.page);
   h.dialogs.at(-1)!.props.onChoose(engine);
   await h.advance(0);
 }

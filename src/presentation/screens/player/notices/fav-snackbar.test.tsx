@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  if (h.state.mounted) h.close();
+  if (h.page.shown) h.close();
   jest.useRealTimers();
 });
 

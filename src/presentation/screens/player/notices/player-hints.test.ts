@@ -50,7 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const h of pages) if (h.state.mounted) h.close();
+  for (const h of pages) if (h.page.shown) h.close();
   pages = [];
   log.stop();
 });

@@ -12,7 +12,7 @@ let open: PlayerHarness | null = null;
 beforeEach(() => freshStore());
 
 afterEach(() => {
-  if (open?.state.mounted) open.close();
+  if (open?.page.shown) open.close();
   open = null;
 });
 
@@ -34,11 +34,11 @@ async function player(strip: Strip): Promise<PlayerHarness> {
           episodeId: '40001',
         },
   );
-  const s = open.state;
-  s._rootFocusNode.attach(open.focus.root);
-  open.strips.nodes.movie.attach(s._rootFocusNode);
-  open.strips.nodes.episode.attach(s._rootFocusNode);
-  s._aspectRatioFocusNode.attach(s._rootFocusNode);
+  const s = open.page;
+  s.root.attach(open.focus.root);
+  open.strips.nodes.movie.attach(s.root);
+  open.strips.nodes.episode.attach(s.root);
+  s.controls.aspectNode.attach(s.root);
   return open;
 }
 
@@ -58,13 +58,13 @@ describe.each(['movie', 'episode'] as const)('the %s strip', (strip) => {
   test('opening tells the views, forgets the first presses and gives the strip the focus after the frame', async () => {
     const h = await player(strip);
     const o = ops(h, strip);
-    h.state._aspectRatioFocusNode.requestFocus();
-    h.state._lastLeftKeyAt = 1;
-    h.state._lastRightKeyAt = 2;
+    h.controls.aspectNode.requestFocus();
+    h.controls.keys.lastLeftAt = 1;
+    h.controls.keys.lastRightAt = 2;
     o.open();
     expect(o.isOpen()).toBe(true);
     expect(o.changes()).toBe(1);
-    expect([h.state._lastLeftKeyAt, h.state._lastRightKeyAt]).toEqual([null, null]);
+    expect([h.controls.keys.lastLeftAt, h.controls.keys.lastRightAt]).toEqual([null, null]);
     expect(o.node.hasFocus).toBe(false);
     await h.advance(0);
     expect(o.node.hasPrimaryFocus).toBe(true);
@@ -78,15 +78,14 @@ describe.each(['movie', 'episode'] as const)('the %s strip', (strip) => {
     const o = ops(h, strip);
     o.open();
     await h.advance(0);
-    h.state._lastRightKeyAt = 5;
+    h.controls.keys.lastRightAt = 5;
     o.close();
     expect(o.isOpen()).toBe(false);
     expect(o.node.hasFocus).toBe(false);
-    expect(h.state._lastRightKeyAt).toBeNull();
-    expect(h.state._rootFocusRequestPending).toBe(true);
+    expect(h.controls.keys.lastRightAt).toBeNull();
+    expect(h.page.root.hasPrimaryFocus).toBe(false);
     await h.advance(0);
-    expect(h.state._rootFocusNode.hasPrimaryFocus).toBe(true);
-    expect(h.state._rootFocusRequestPending).toBe(false);
+    expect(h.page.root.hasPrimaryFocus).toBe(true);
     const changes = o.changes();
     o.close();
     expect(o.changes()).toBe(changes);
@@ -95,11 +94,11 @@ describe.each(['movie', 'episode'] as const)('the %s strip', (strip) => {
   test('Down on the aspect button opens it; Escape at the root closes it', async () => {
     const h = await player(strip);
     const o = ops(h, strip);
-    h.state._aspectRatioFocusNode.requestFocus();
-    expect(rootKeyHandler(h.state, { key: Keys.ArrowDown, type: 'down', repeat: false })).toBe('handled');
+    h.controls.aspectNode.requestFocus();
+    expect(rootKeyHandler(h.page, { key: Keys.ArrowDown, type: 'down', repeat: false })).toBe('handled');
     expect(o.isOpen()).toBe(true);
     await h.advance(0);
-    expect(rootKeyHandler(h.state, { key: Keys.Escape, type: 'down', repeat: false })).toBe('handled');
+    expect(rootKeyHandler(h.page, { key: Keys.Escape, type: 'down', repeat: false })).toBe('handled');
     expect(o.isOpen()).toBe(false);
   });
 });

@@ -10,8 +10,6 @@ import {
   UserModel,
 } from '../../../repository/models';
 import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
-import { showPlayerControls, touchPlayerControlsActivity } from './controls/controls-visibility';
-import { togglePlayPause } from './controls/player-controls';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -32,7 +30,7 @@ let open: PlayerHarness | null = null;
 beforeEach(() => freshStore());
 
 afterEach(() => {
-  if (open?.state.mounted) open.close();
+  if (open?.page.shown) open.close();
   open = null;
 });
 
@@ -44,7 +42,7 @@ async function page(...args: Parameters<typeof openPlayer>): Promise<PlayerHarne
 describe('the result for the opener', () => {
   test('leaving before an engine exists hands back nothing', async () => {
     const h = await page({ link: MOVIE, title: 'M' }, { firstFrame: false });
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped).toEqual([undefined]);
   });
 
@@ -53,12 +51,12 @@ describe('the result for the opener', () => {
     const h = await page({ link: MOVIE, title: 'M', movie });
     const exo = h.exo()!;
     // Not initialised yet: the duration is 0.
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped[0]).toMatchObject({ position: 0, duration: 0 });
     exo.initialize(5_400_900);
     await h.advance(0);
     exo.progress(61_500);
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped[1]).toEqual({
       position: 61,
       duration: 5400,
@@ -94,7 +92,7 @@ describe('the result for the opener', () => {
     exo.initialize(40_000);
     await h.advance(0);
     exo.progress(3_000);
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped[0]).toMatchObject({
       position: 3,
       duration: 40,
@@ -114,27 +112,27 @@ describe('the result for the opener', () => {
       isLive: true,
       channelLive: new ChannelLive({ streamId: '1001', name: 'News' }),
     });
-    h.state.panel.openPanel();
+    h.panel.openPanel();
     h.strips.openStrip('episode');
     const order: string[] = [];
     for (let i = 0; i < 2; i++) {
-      h.state._handleSystemBack();
-      order.push([h.strips.isOpen() && 'strip', h.state.panel.isOpen && 'panel'].filter(Boolean).join(','));
+      h.page.back();
+      order.push([h.strips.isOpen() && 'strip', h.panel.isOpen && 'panel'].filter(Boolean).join(','));
     }
     expect(order).toEqual(['panel', '']);
     expect(h.popped).toEqual([]);
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped).toHaveLength(1);
   });
 
   test('the top-bar back button leaves 300 ms later, when the page is still shown', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
-    h.state._handleTopBarBack();
+    h.page.backFromTopBar();
     await h.advance(299);
     expect(h.popped).toEqual([]);
     await h.advance(1);
     expect(h.popped).toHaveLength(1);
-    h.state._handleTopBarBack();
+    h.page.backFromTopBar();
     h.close();
     await h.advance(300);
     expect(h.popped).toHaveLength(1);
@@ -143,10 +141,10 @@ describe('the result for the opener', () => {
   test('a failing pop is logged', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
     const log = captureLog();
-    (h.state.env as { pop: unknown }).pop = () => {
+    (h.page.env as { pop: unknown }).pop = () => {
       throw new Error('no navigator');
     };
-    h.state._popWithResult();
+    h.page.leave();
     log.stop();
     expect(log.lines).toContain('Error popping: Error: no navigator');
   });
@@ -193,7 +191,7 @@ describe('opening and leaving the page', () => {
       'a focus node that cannot be released',
       AppVideoPlayer.vlc,
       (h) => {
-        h.state._rootFocusNode.dispose = failing('focus');
+        h.page.root.dispose = failing('focus');
       },
       true,
     ],
@@ -234,7 +232,7 @@ describe('opening and leaving the page', () => {
     h.close();
     await h.advance(0);
     expect(vlc.calls).toEqual([`open ${MOVIE}`, 'release']);
-    expect(h.state.mounted).toBe(false);
+    expect(h.page.shown).toBe(false);
     vlc.finishRelease();
   });
 });
@@ -262,18 +260,19 @@ describe('idle hiding of the controls', () => {
   test('the controls hide after 7 idle seconds; activity restarts the time', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
     await h.advance(5_000);
-    touchPlayerControlsActivity(h.state);
+    h.controls.touch();
     await h.advance(6_999);
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
     await h.advance(1);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
     // Hidden: activity does not start the timer; showing them does.
-    touchPlayerControlsActivity(h.state);
-    expect(h.state._controlsHideTimer).toBeNull();
-    showPlayerControls(h.state);
-    expect(h.state._showControls).toBe(true);
+    const timers = h.clock.pendingTimers;
+    h.controls.touch();
+    expect(h.clock.pendingTimers).toBe(timers);
+    h.controls.show();
+    expect(h.controls.state.shown).toBe(true);
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
   });
 
   test.each([
@@ -285,12 +284,12 @@ describe('idle hiding of the controls', () => {
     exo.initialize(isLive ? 0 : 60_000);
     exo.setPlaying(true);
     await h.advance(0);
-    togglePlayPause(h.state);
+    h.controls.togglePlay();
     await h.advance(20_000);
-    expect(h.state._showControls).toBe(true);
-    togglePlayPause(h.state);
+    expect(h.controls.state.shown).toBe(true);
+    h.controls.togglePlay();
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
   });
 
   test('the end of a movie without an automatic next shows the hidden controls, and they stay', async () => {
@@ -299,24 +298,25 @@ describe('idle hiding of the controls', () => {
     exo.initialize(60_000);
     exo.setPlaying(true);
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
     exo.end();
     await h.advance(0);
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
     await h.advance(20_000);
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
   });
 
   test('while a strip or the channel panel is open the controls do not hide', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
     h.strips.openStrip('movie');
     await h.advance(10_000);
-    expect(h.state._showControls).toBe(true);
-    touchPlayerControlsActivity(h.state);
-    expect(h.state._controlsHideTimer).toBeNull();
-    h.state._handleSystemBack();
-    touchPlayerControlsActivity(h.state);
+    expect(h.controls.state.shown).toBe(true);
+    const timers = h.clock.pendingTimers;
+    h.controls.touch();
+    expect(h.clock.pendingTimers).toBe(timers);
+    h.page.back();
+    h.controls.touch();
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
   });
 });

@@ -1,12 +1,11 @@
-import { captureLog, type LogCapture } from '../../../../core/log';
-import { AppVideoPlayer } from '../../../../helpers/preferences';
-import type { FakeVideoEngine } from '../../../../platform/video';
-import { ChannelLive, ChannelMovie } from '../../../../repository/models';
-import { liveReconnectDelaysMs, liveStableMs } from '../../../../playback/playback-session';
-import type { PlaybackFailure } from '../../../../playback/playback-state';
-import { stallWatchdogMs, startTimeoutMs } from '../../../../playback/watchdogs';
-import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
-import { togglePlayPause } from '../controls/player-controls';
+import { captureLog, type LogCapture } from '../../../core/log';
+import { AppVideoPlayer } from '../../../helpers/preferences';
+import type { FakeVideoEngine } from '../../../platform/video';
+import { ChannelLive, ChannelMovie } from '../../../repository/models';
+import { liveReconnectDelaysMs, liveStableMs } from '../../../playback/playback-session';
+import type { PlaybackFailure } from '../../../playback/playback-state';
+import { stallWatchdogMs, startTimeoutMs } from '../../../playback/watchdogs';
+import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -110,16 +109,16 @@ describe('a stream that fails ends in the failure message, not a ring or a black
     open = await openPlayer({ ...props, player: engine } as Parameters<typeof openPlayer>[0]);
     await fault(open);
     await open.advance(0);
-    const s = open.state;
+    const s = open.page;
     expect(failure(open)?.kind).toBe(kind);
     expect(loading(open)).toBe(false);
-    expect(s._showControls).toBe(true);
+    expect(s.controls.state.shown).toBe(true);
     expect(open.session.video).toBeNull();
     expect(open.engines.engines.every((e) => e.released)).toBe(true);
     expect(open.session.engineInUse).toBe(engine);
     // The controls stay while the message shows.
     await open.advance(60_000);
-    expect(s._showControls).toBe(true);
+    expect(s.controls.state.shown).toBe(true);
     log.expectNoSecret('secret-pass');
   });
 });
@@ -164,7 +163,7 @@ test('Retry reopens the same item on the same engine at the position it had reac
   await h.advance(0);
   expect(failure(h)).not.toBeNull();
   // Leaving now still hands back where it stopped.
-  expect(h.state._getPopResult()).toMatchObject({ position: 95, duration: 600, item: { link: MOVIE } });
+  expect(h.session.result()).toMatchObject({ position: 95, duration: 600, item: { link: MOVIE } });
   h.session.retry();
   await h.advance(0);
   expect(failure(h)).toBeNull();
@@ -203,7 +202,7 @@ describe('a stream meant to play whose position stands still for 10 s has droppe
     [
       'paused by the user for a minute',
       async (h, engine) => {
-        togglePlayPause(h.state);
+        h.controls.togglePlay();
         engine.setPlaying(false);
         await h.advance(60_000);
       },
@@ -213,7 +212,7 @@ describe('a stream meant to play whose position stands still for 10 s has droppe
       'paused by the user while waiting for data',
       async (h, engine) => {
         engine.setBuffering(true);
-        togglePlayPause(h.state);
+        h.controls.togglePlay();
         await h.advance(60_000);
       },
       false,
@@ -221,10 +220,10 @@ describe('a stream meant to play whose position stands still for 10 s has droppe
     [
       'played again after a pause, then still for 10 s',
       async (h, engine) => {
-        togglePlayPause(h.state);
+        h.controls.togglePlay();
         engine.setPlaying(false);
         await h.advance(60_000);
-        togglePlayPause(h.state);
+        h.controls.togglePlay();
         engine.setPlaying(true);
         await h.advance(stallWatchdogMs);
       },
@@ -299,5 +298,5 @@ test('an on-demand item that goes silent is reopened once at its position, then 
   expect(failure(h)?.kind).toBe('stalled');
   expect(h.session.video).toBeNull();
   // Leaving hands back where it stood.
-  expect(h.state._getPopResult()).toMatchObject({ position: 95 });
+  expect(h.session.result()).toMatchObject({ position: 95 });
 });
