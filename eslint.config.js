@@ -10,6 +10,7 @@ const kLayers = [
   ['helpers', 'services'],
   ['repository'],
   ['logic'],
+  ['playback'],
   ['presentation'],
 ];
 // The entry, the root and the browser-test pages sit above every layer.
@@ -58,6 +59,21 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-floating-promises': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Playback draws nothing: views read it through its hooks.
+    files: ['src/playback/**/*.ts', 'src/playback/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', message: 'src/playback draws nothing (docs/CONVENTIONS.md).' }],
+          patterns: [
+            { group: ['**/toolkit/**'], message: 'src/playback draws nothing (docs/CONVENTIONS.md).' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -34,12 +34,24 @@ function nonBlankTrimmed(value: unknown): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** The stored engine; without one, libVLC on a device stored as a TV and the primary engine elsewhere. */
+/** The engine stored in "video_player", or null when none is. */
+export function storedVideoPlayer(): AppVideoPlayer | null {
+  return asVideoPlayer(getBox().get(kVideoPlayerKey));
+}
+
+/** Whether "is_tv_device" holds true. */
+export function storedAsTvDevice(): boolean {
+  return getBox().get(kIsTvDeviceKey) === true;
+}
+
+/** The engine when none is stored: libVLC on a device stored as a TV, the primary engine elsewhere. */
+export function defaultVideoPlayer(tv: boolean): AppVideoPlayer {
+  return tv ? AppVideoPlayer.vlc : AppVideoPlayer.exo;
+}
+
+/** The stored engine, else the default one. */
 export function preferredVideoPlayer(): AppVideoPlayer {
-  const box = getBox();
-  const stored = asVideoPlayer(box.get(kVideoPlayerKey));
-  if (stored) return stored;
-  return box.get(kIsTvDeviceKey) === true ? AppVideoPlayer.vlc : AppVideoPlayer.exo;
+  return storedVideoPlayer() ?? defaultVideoPlayer(storedAsTvDevice());
 }
 
 /** Stores the engine; answers whether it was stored (else the stored one stays). */
@@ -52,8 +64,9 @@ export function preferredLiveStablePlayer(): AppVideoPlayer | null {
   return asVideoPlayer(getBox().get(kLiveStablePlayerKey));
 }
 
-export function setPreferredLiveStablePlayer(): void {
-  void getBox().put(kLiveStablePlayerKey, AppVideoPlayer.vlc);
+/** Stores the engine every live stream starts on from now on. */
+export function setPreferredLiveStablePlayer(player: AppVideoPlayer = AppVideoPlayer.vlc): void {
+  void getBox().put(kLiveStablePlayerKey, player);
 }
 
 export function autoPlayNextEnabled(): boolean {

@@ -13,7 +13,7 @@ import {
   type FullVideoScreenHooks,
   type FullVideoScreenResult,
 } from '../presentation/screens/player/full-video-screen';
-import type { _FullVideoScreenState } from '../presentation/screens/player/full-video-screen-state';
+import type { PlayerPage } from '../presentation/screens/player/player-page';
 import { AuthApi } from '../repository/api/auth-api';
 import { IpTvApi } from '../repository/api/iptv-api';
 import { FavoriteLocale } from '../repository/locale/favorite-locale';
@@ -208,8 +208,8 @@ export function TestHome({
 export function PlayerTestPage() {
   const [root, setRoot] = useState<TestRoot | null>(null);
   const [hooks] = useState(() => {
-    const seen: { state: _FullVideoScreenState | null; engines: { kind: 'exo' | 'vlc'; at: number }[] } = {
-      state: null,
+    const seen: { page: PlayerPage | null; engines: { kind: 'exo' | 'vlc'; at: number }[] } = {
+      page: null,
       engines: [],
     };
     const value: FullVideoScreenHooks = {
@@ -219,8 +219,8 @@ export function PlayerTestPage() {
           return createVideoEngine(kind, options);
         },
       },
-      onState: (state) => {
-        seen.state = state;
+      onPage: (page) => {
+        seen.page = page;
         seen.engines = [];
       },
     };
@@ -243,18 +243,21 @@ export function PlayerTestPage() {
         return toResult(await pushFullVideoScreen(root.navigation.navigator, toInputs(inputs)));
       },
       state() {
-        const state = seen.state;
-        if (!state || !state.mounted) return null;
-        const engine = state._currentController();
+        const page = seen.page;
+        if (!page || !page.shown) return null;
+        const { session } = page;
+        const engine = session.video;
+        const { kind } = session.state;
+        const progress = session.progress.value;
         return {
-          currentPlayer: state._currentPlayer,
-          sessionId: state._playbackSessionId,
-          url: state._currentPlaybackUrl,
-          title: state._currentPlaybackTitle,
-          episodeId: state._currentEpisodeId,
-          isLoading: state._isLoading,
-          showControls: state._showControls,
-          vlcFallbackSession: state._vlcFallbackSession,
+          currentPlayer: session.engineInUse,
+          sessionId: session.session,
+          url: session.streamUrl,
+          title: session.item.title,
+          episodeId: session.item.episodeId,
+          isLoading: kind === 'starting' || kind === 'reconnecting',
+          showControls: page.controls.state.shown,
+          vlcFallbackSession: session.lastFallbackSession,
           engine: engine && {
             kind: engine.kind,
             url: engine.source?.url ?? '',
@@ -263,14 +266,14 @@ export function PlayerTestPage() {
             durationMs: engine.state.durationMs,
           },
           enginesMade: seen.engines.length,
-          position: state.position,
-          duration: state.duration,
-          sliderValue: state.sliderValue,
+          position: progress.position,
+          duration: progress.duration,
+          sliderValue: progress.sliderSeconds,
           focused: root.focus.primaryFocus?.debugLabel ?? null,
         };
       },
       videoElement() {
-        return engineVideoElement(seen.state?._currentController() ?? null);
+        return engineVideoElement(seen.page?.session.video ?? null);
       },
       back() {
         root.navigation.handleBack();

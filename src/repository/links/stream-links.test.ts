@@ -164,3 +164,52 @@ describe('buildLiveStreamLink', () => {
     expect(buildLiveStreamLink(new ChannelLive({ streamId: '5' }), undefined)).toBe('');
   });
 });
+
+describe('movie and episode links', () => {
+  const user = new UserModel(
+    new UserInfo({ username: 'demo', password: 'pw' }),
+    new ServerInfo({ serverUrl: 'http://srv.test:80', url: 'reported.test' }),
+  );
+  const movie = (streamId: string) =>
+    new ChannelMovie({ streamId, categoryId: '11', containerExtension: 'mp4' });
+
+  test.each([
+    [{ streamId: '7', containerExtension: 'mp4' }, 'http://srv.test:80/movie/demo/pw/7.mp4'],
+    [{ streamId: '7' }, 'http://srv.test:80/movie/demo/pw/7'],
+    [{ streamId: '7', containerExtension: '' }, 'http://srv.test:80/movie/demo/pw/7'],
+    [{ streamId: 'https://cdn.test/a.m3u8', containerExtension: 'mp4' }, 'https://cdn.test/a.m3u8'],
+    [
+      { streamId: 'HTTPS://cdn.test/a', containerExtension: 'ts' },
+      'http://srv.test:80/movie/demo/pw/HTTPS://cdn.test/a.ts',
+    ],
+    [{ containerExtension: 'mp4' }, 'http://srv.test:80/movie/demo/pw/.mp4'],
+  ])('movie %j: %s', (fields, link) => {
+    expect(buildMoviePlaybackLink(new ChannelMovie(fields), user)).toBe(link);
+  });
+
+  test('a movie link falls back to the reported url, then to nothing, for the server', () => {
+    const reported = new UserModel(
+      new UserInfo({ username: 'a', password: 'b' }),
+      new ServerInfo({ url: 'http://r' }),
+    );
+    expect(buildMoviePlaybackLink(movie('1'), reported)).toBe('http://r/movie/a/b/1.mp4');
+    expect(buildMoviePlaybackLink(movie('1'), new UserModel())).toBe('/movie///1.mp4');
+  });
+
+  test('an episode link has the dot only with an extension, and is empty without a session', () => {
+    expect(buildEpisodePlaybackLink(new Episode({ id: '5', containerExtension: 'mp4' }), user)).toBe(
+      'http://srv.test:80/series/demo/pw/5.mp4',
+    );
+    expect(buildEpisodePlaybackLink(new Episode({ id: '5' }), user)).toBe(
+      'http://srv.test:80/series/demo/pw/5',
+    );
+    const reportedOnly = new UserModel(
+      new UserInfo({ username: 'a', password: 'b' }),
+      new ServerInfo({ url: 'http://r' }),
+    );
+    expect(buildEpisodePlaybackLink(new Episode({ id: '5', containerExtension: 'ts' }), reportedOnly)).toBe(
+      '/series/a/b/5.ts',
+    );
+    expect(buildEpisodePlaybackLink(new Episode({ id: '5', containerExtension: 'mp4' }), null)).toBe('');
+  });
+});

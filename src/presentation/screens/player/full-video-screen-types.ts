@@ -1,65 +1,23 @@
 import type { ReactElement } from 'react';
 
-import type { Clock } from '../../../core/clock';
-import type { AppVideoPlayer } from '../../../helpers/preferences';
-import type { AuthState } from '../../../logic/blocs/auth';
-import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
-import type { CategoriesState, GetCategories } from '../../../logic/blocs/categories/categories-bloc';
+import type { GetCategories, CategoriesState } from '../../../logic/blocs/categories/categories-bloc';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
 import type { HintPrefs } from '../../../platform/hint-prefs';
 import type { AppLifecycleState } from '../../../platform/screen';
-import type { VideoEngineFactory } from '../../../platform/video';
-import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../../../repository/models';
+import type { PlaybackEnvironment } from '../../../playback/playback-session';
+import type { PlaybackRequest, PlaybackResult, PlayingItem } from '../../../playback/playback-state';
 import type { FocusManager } from '../../../toolkit/focus';
 import type { CloseOverlay } from '../../../toolkit/navigation';
 import type { ClosableHttpClient } from './guide/closable-http-client';
 import type { PageOverlay } from './notices/page-overlay';
 
 /** The inputs of the player page, fixed when it is pushed; the items belong to the opener. */
-export interface FullVideoScreenProps {
-  /** The first stream URL to play, built by the opener. */
-  link: string;
-  /** The title of the top bar. */
-  title: string;
-  /** Live mode: no seeking, no resume, no automatic next; the live fallback. */
-  isLive?: boolean;
-  movie?: ChannelMovie | null;
-  channelLive?: ChannelLive | null;
-  /** The series of the episode played. */
-  serie?: ChannelSerie | null;
-  /** The engine the opener asks for. */
-  player?: AppVideoPlayer | null;
-  /** Resume position in seconds. */
-  startPosition?: number | null;
-  /** The season's episodes; elements may be absent. */
-  episodes?: readonly (Episode | null | undefined)[] | null;
-  episodeId?: string | null;
-  /** The session whose server and credentials build episode links. */
-  user?: UserModel | null;
-}
+export type FullVideoScreenProps = PlaybackRequest;
 
-/** The item that was playing when the page was left. */
-export interface PlayingItem {
-  /** The stream URL of the last playback session. */
-  readonly link: string;
-  readonly title: string;
-  readonly isLive: boolean;
-  /** The movie playing (after a strip choice or automatic next, that movie). */
-  readonly movie: ChannelMovie | null;
-  readonly serie: ChannelSerie | null;
-  readonly episodeId: string | null;
-  /** The episode of `episodeId` from the page's episodes, when it is among them. */
-  readonly episode: Episode | null;
-  /** The playing channel: the one chosen in the channel panel, else the page's. */
-  readonly channelLive: ChannelLive | null;
-}
+/** What the page hands to its opener. */
+export type FullVideoScreenResult = PlaybackResult;
 
-/** What the page hands to its opener: the position and duration in seconds, and the item they belong to. */
-export interface FullVideoScreenResult {
-  readonly position: number;
-  readonly duration: number;
-  readonly item: PlayingItem;
-}
+export type { PlayingItem };
 
 /** The keep-screen-on switch the page drives; neither call throws. */
 export interface PlaybackWakelock {
@@ -74,9 +32,7 @@ export type PlayerFavorites = Pick<
 >;
 
 /** What the page's state reaches outside itself; the view wires the app's pieces, tests their own. */
-export interface FullVideoScreenEnvironment {
-  readonly clock: Clock;
-  readonly createEngine: VideoEngineFactory;
+export interface FullVideoScreenEnvironment extends PlaybackEnvironment {
   readonly wakelock: PlaybackWakelock;
   /** Runs the callback once, after the frame being drawn. */
   readonly afterFrame: (callback: () => void) => void;
@@ -84,10 +40,7 @@ export interface FullVideoScreenEnvironment {
   /** Allows only the two landscape orientations. */
   readonly allowLandscapeOnly: () => void;
   readonly subscribeAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
-  readonly authState: () => AuthState | null;
-  readonly channelsState: () => ChannelsState | null;
   readonly favorites: () => PlayerFavorites | null;
-  readonly addChannelsEvent: (event: ChannelsEvent) => void;
   readonly liveCatyState: () => CategoriesState | null;
   readonly addLiveCatyEvent: (event: GetCategories) => void;
   /** The app's focus manager (its primary focus and focus-change listeners); null where there is none. */

@@ -2,7 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
-  useReducer,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -11,6 +11,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { realClock } from '../../../core/clock';
 import { forceLandscape, isTv } from '../../../helpers/device-kind';
+import { getSize } from '../../../helpers/display';
+import { ObservableValue } from '../../../helpers/observable-value';
 import { kColorPrimary } from '../../../helpers/theme';
 import {
   kAuthBlocKey,
@@ -21,10 +23,10 @@ import {
 import { openHintPrefs } from '../../../platform/hint-prefs';
 import { subscribeAppLifecycle } from '../../../platform/screen';
 import { createVideoEngine, preloadVideoEngines } from '../../../platform/video';
-import { getSize } from '../../../helpers/display';
+import { usePlayback } from '../../../playback/use-playback';
 import { PlaybackWakelockService } from '../../../services/wakelock';
 import { Focus, useFocusManager, type FocusManager } from '../../../toolkit/focus';
-import { useHolderScope, type HolderScope } from '../../../toolkit/holders';
+import { useHolderScope, useHolderState, type HolderScope } from '../../../toolkit/holders';
 import {
   useAppNavigation,
   useBackInterceptor,
@@ -33,16 +35,7 @@ import {
   type StackNavigator,
 } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
-import { ClosableHttpClient } from './guide/closable-http-client';
-import { _FullVideoScreenState } from './full-video-screen-state';
-import { retryPlayback } from './engines/start-playback';
-import { PlaybackFailureView } from './notices/playback-failure-view';
-import type {
-  FullVideoScreenEnvironment,
-  FullVideoScreenProps,
-  FullVideoScreenResult,
-} from './full-video-screen-types';
-import { PageOverlay, PageOverlayHost } from './notices/page-overlay';
+import { ChannelPanelLayer } from './channel-panel/channel-panel-view';
 import { SwitchLayer, kLiveLayerSwitchMs, kOnDemandLayerSwitchMs } from './controls/player-animations';
 import { PlayerProgressRow, PlayerTopBar, PlayerVideoBox } from './controls/player-bars';
 import {
@@ -55,27 +48,27 @@ import {
   SeekHint,
 } from './controls/player-buttons';
 import { PlayerGestureLayer } from './controls/player-gesture-layer';
+import { InsetView } from './controls/player-inset-view';
 import {
   aspectKeyHandler,
   engineKeyHandler,
+  handleRapidDoubleTapSeek,
   playKeyHandler,
   rootKeyHandler,
-  handleRapidDoubleTapSeek,
 } from './controls/player-keys';
 import { LiveBadge, LiveFavHint, LiveHeaderBar } from './controls/player-live-header';
-import { _buildLiveIptvOverlayLayer } from './channel-panel/live-iptv-panel-view';
-import { EpisodeStripLayer, MovieStripLayer } from './suggestions/suggestion-strip-layers';
-import { InsetView } from './controls/player-inset-view';
-import { MovieDownHintLayer } from './notices/movie-down-hint';
-import { cycleAspectRatio, toggleControls, togglePlayPause } from './controls/player-controls';
-import { openLiveIptvOverlay } from './channel-panel/live-iptv-panel';
-import {
-  closeEpisodeOverlay,
-  closeMovieOverlay,
-  openEpisodeOverlay,
-  openMovieOverlay,
-} from './suggestions/suggestion-strips';
 import { showChangePlayerDialog } from './engines/engine-dialog';
+import type {
+  FullVideoScreenEnvironment,
+  FullVideoScreenProps,
+  FullVideoScreenResult,
+} from './full-video-screen-types';
+import { ClosableHttpClient } from './guide/closable-http-client';
+import { MovieDownHintLayer } from './notices/movie-down-hint';
+import { PageOverlay, PageOverlayHost } from './notices/page-overlay';
+import { PlaybackFailureView } from './notices/playback-failure-view';
+import { hasLiveChannel, openPlayerPage, type PlayerPage } from './player-page';
+import { EpisodeStripLayer, MovieStripLayer } from './suggestions/suggestion-strip-layers';
 
 export type {
   FullVideoScreenEnvironment,
@@ -84,45 +77,12 @@ export type {
   PlayingItem,
 } from './full-video-screen-types';
 
-const kEpgTimeoutMs = 8000;
+const guideTimeoutMs = 8000;
 
-/**
- * The page's state over its set-ups. Each set-up starts a state of its own and disposes of it for
- * good when undone (the page leaving, new inputs, or StrictMode's second run).
- */
-class PlayerStateSlot {
-  private current: _FullVideoScreenState | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly get = (): _FullVideoScreenState | null => this.current;
-
-  start(
-    state: _FullVideoScreenState,
-    rebuild: () => void,
-    onState?: (state: _FullVideoScreenState) => void,
-  ): () => void {
-    state.bindView(rebuild);
-    onState?.(state);
-    state.initState();
-    this.current = state;
-    for (const listener of [...this.listeners]) listener();
-    return () => {
-      if (this.current === state) this.current = null;
-      state.deactivate();
-      state.dispose();
-    };
-  }
-}
-
-/** What a test or test page puts around the player: its own environment pieces, and a look at the state. */
+/** What a test or test page puts around the player: its own environment pieces, and a look at the page. */
 export interface FullVideoScreenHooks {
   readonly environment?: Partial<FullVideoScreenEnvironment>;
-  readonly onState?: (state: _FullVideoScreenState) => void;
+  readonly onPage?: (page: PlayerPage) => void;
 }
 
 export const FullVideoScreenHooksContext = createContext<FullVideoScreenHooks>({});
@@ -168,7 +128,7 @@ function appEnvironment(
     overlay: new PageOverlay(),
     pop: (result) => navigation.navigator.popPage(pageId, result),
     createHttpClient: () =>
-      new ClosableHttpClient({ connectTimeoutMs: kEpgTimeoutMs, receiveTimeoutMs: kEpgTimeoutMs }),
+      new ClosableHttpClient({ connectTimeoutMs: guideTimeoutMs, receiveTimeoutMs: guideTimeoutMs }),
   };
 }
 
@@ -183,89 +143,116 @@ export function pushFullVideoScreen(
 }
 
 /**
+ * The open player page for these inputs: opened when the view is shown, closed for good when it
+ * goes or gets new inputs (StrictMode's second run opens another).
+ */
+function usePlayerPage(props: FullVideoScreenProps): PlayerPage | null {
+  const navigation = useAppNavigation();
+  const { id: pageId } = usePage();
+  const scope = useHolderScope();
+  const hooks = useContext(FullVideoScreenHooksContext);
+  const focusManager = useFocusManager();
+  const env = useMemo(
+    () => ({ ...appEnvironment(navigation, pageId, scope, focusManager), ...hooks.environment }),
+    [navigation, pageId, scope, focusManager, hooks],
+  );
+  const [open] = useState(() => new ObservableValue<PlayerPage | null>(null));
+  useEffect(() => {
+    const opened = openPlayerPage(props, env);
+    hooks.onPage?.(opened);
+    open.set(opened);
+    return () => {
+      opened.close();
+      if (open.value === opened) open.set(null);
+    };
+  }, [open, props, env, hooks]);
+  return useSyncExternalStore(open.subscribe, open.getSnapshot, open.getSnapshot);
+}
+
+/**
  * The full-screen player page. It plays `link` on the chosen engine, may go on to other streams
  * (automatic next, an engine change) in new playback sessions, and pops with the position and
  * duration of the item playing when it is left.
  */
 export function FullVideoScreen(props: FullVideoScreenProps) {
-  const navigation = useAppNavigation();
-  const page = usePage();
-  const scope = useHolderScope();
-  const hooks = useContext(FullVideoScreenHooksContext);
-  const focusManager = useFocusManager();
-  const [slot] = useState(() => new PlayerStateSlot());
-  const state = useSyncExternalStore(slot.subscribe, slot.get);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    const made = new _FullVideoScreenState(props, {
-      ...appEnvironment(navigation, page.id, scope, focusManager),
-      ...hooks.environment,
-    });
-    return slot.start(made, rebuild, hooks.onState);
-  }, [slot, props, navigation, page.id, scope, focusManager, hooks]);
-
+  const page = usePlayerPage(props);
   useBackInterceptor(() => {
-    if (state?.mounted) state._handleSystemBack();
+    if (page?.shown) page.back();
     return true;
   });
+  if (!page?.shown) return <View style={styles.page} testID="full-video-screen" />;
+  return <FullVideoScreenView page={page} />;
+}
 
-  if (!state?.mounted) return <View style={styles.page} testID="full-video-screen" />;
-  return <FullVideoScreenView state={state} />;
+/** The phone's own back button shows on a screen whose short side is under 600. */
+function showsPhoneBack(tv: boolean): boolean {
+  if (tv) return false;
+  const { width, height } = getSize();
+  return Math.min(width, height) < 600;
 }
 
 /** The page's layers, bottom to top. */
-function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): ReactElement {
-  const paused = !(s._isBuffering || s._isPlaying);
-  const liveChannel = s._hasSectionHeader;
-  const stripOpen = s._movieOverlayOpen || s._episodeOverlayOpen;
-  const onDemand = !s.isLive;
-  const controls = s._showControls;
+function FullVideoScreenView({ page }: { page: PlayerPage }): ReactElement {
+  const { props, env, session, controls: controlsStore, strips } = page;
+  const { state: playback } = usePlayback(session);
+  const controlsState = useHolderState(controlsStore);
+  const hints = useHolderState(page.notices);
+  const stripOpen = useHolderState(strips).kind === 'open';
+  const loading = playback.kind === 'starting' || playback.kind === 'reconnecting';
+  const failed = playback.kind === 'failed';
+  const paused = playback.kind === 'paused' || playback.kind === 'ended' || failed;
+  const liveChannel = hasLiveChannel(props);
+  const live = props.isLive === true;
+  const onDemand = !live;
+  const controls = controlsState.shown;
+  const seekHint = controlsState.seekHint;
   return (
     <Focus
-      node={s._rootFocusNode}
+      node={page.root}
       autoFocus
-      onKey={(_node, event) => rootKeyHandler(s, event)}
+      onKey={(_node, event) => rootKeyHandler(page, event)}
       style={styles.page}
       testID="full-video-screen"
     >
-      <PlayerVideoBox s={s} />
-      {s._isLoading || s._isBuffering ? (
+      <PlayerVideoBox page={page} />
+      {loading || playback.kind === 'buffering' ? (
         <View pointerEvents="none" style={styles.centre} testID="player-loading">
           <LoadingRing size={56} />
         </View>
       ) : null}
-      {s._showLiveFavHint ? <LiveFavHint /> : null}
-      {s._isMovieStyle && s._showMovieDownHint ? <MovieDownHintLayer s={s} /> : null}
-      {s.isLive ? <LiveBadge s={s} /> : null}
+      {hints.liveFavHint ? <LiveFavHint /> : null}
+      {props.movie && hints.movieHint ? <MovieDownHintLayer page={page} /> : null}
+      {live ? <LiveBadge page={page} /> : null}
       {liveChannel ? (
         <PlayerGestureLayer
           testID="player-live-gestures"
-          clock={s.env.clock}
-          onTap={() => toggleControls(s)}
-          onDoubleTap={() => openLiveIptvOverlay(s)}
+          clock={env.clock}
+          onTap={() => controlsStore.toggle()}
+          onDoubleTap={() => page.panel.openPanel()}
         >
           <SwitchLayer shown={controls} durationMs={kLiveLayerSwitchMs}>
-            <LiveHeaderBar s={s} />
+            <LiveHeaderBar page={page} />
           </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
-      {controls && !s._isLoading && !s._playbackFailure ? (
+      {controls && !loading && !failed ? (
         <View pointerEvents="box-none" style={styles.centre}>
-          <CentrePlayButton paused={paused} onPress={() => togglePlayPause(s)} />
+          <CentrePlayButton paused={paused} onPress={() => controlsStore.togglePlay()} />
         </View>
       ) : null}
-      {s._seekLoading || s._showSeekBackwardHint || s._showSeekForwardHint ? (
+      {controlsState.seekLoading || seekHint ? (
         <View pointerEvents="none" style={styles.centre} testID="player-seek-feedback">
-          {s._seekLoading ? <CircularProgress size={28} strokeWidth={3} color={kColorPrimary()} /> : null}
-          {s._showSeekBackwardHint ? (
+          {controlsState.seekLoading ? (
+            <CircularProgress size={28} strokeWidth={3} color={kColorPrimary()} />
+          ) : null}
+          {seekHint?.direction === 'backward' ? (
             <View style={styles.hintLeft}>
-              <SeekHint seconds={-s._seekBackwardHintSeconds} />
+              <SeekHint seconds={-seekHint.seconds} />
             </View>
           ) : null}
-          {s._showSeekForwardHint ? (
+          {seekHint?.direction === 'forward' ? (
             <View style={styles.hintRight}>
-              <SeekHint seconds={s._seekForwardHintSeconds} />
+              <SeekHint seconds={seekHint.seconds} />
             </View>
           ) : null}
         </View>
@@ -274,88 +261,82 @@ function FullVideoScreenView({ state: s }: { state: _FullVideoScreenState }): Re
         <Pressable
           accessibilityLabel="close strip"
           style={StyleSheet.absoluteFill}
-          onPress={() => {
-            if (s._movieOverlayOpen) closeMovieOverlay(s);
-            if (s._episodeOverlayOpen) closeEpisodeOverlay(s);
-          }}
+          onPress={() => strips.closeStrip()}
         />
       ) : null}
-      <EpisodeStripLayer s={s} />
-      <MovieStripLayer s={s} />
+      <EpisodeStripLayer page={page} />
+      <MovieStripLayer page={page} />
       {!liveChannel && !stripOpen ? (
         <PlayerGestureLayer
           testID="player-gestures"
-          clock={s.env.clock}
-          onTap={() => toggleControls(s)}
+          clock={env.clock}
+          onTap={() => controlsStore.toggle()}
           onDoubleTap={(x) => {
-            if (onDemand) handleRapidDoubleTapSeek(s, x, getSize().width);
+            if (onDemand) handleRapidDoubleTapSeek(page, x, getSize().width);
           }}
           onVerticalDragEnd={(velocityY) => {
-            if (velocityY >= -kSwipeUpVelocity) return;
-            if (s._isMovieStyle) openMovieOverlay(s);
-            else if (s._isSeriesStyle && (s.episodes?.length ?? 0) > 0) openEpisodeOverlay(s);
+            if (velocityY >= -swipeUpVelocity) return;
+            if (props.movie) strips.openStrip('movie');
+            else if (props.serie && (props.episodes?.length ?? 0) > 0) strips.openStrip('episode');
           }}
         >
           <SwitchLayer shown={controls} durationMs={kOnDemandLayerSwitchMs} shrink>
             <View pointerEvents="box-none" style={styles.controls}>
-              <PlayerTopBar s={s} />
-              {onDemand ? <PlayerProgressRow s={s} /> : null}
+              <PlayerTopBar page={page} />
+              {onDemand ? <PlayerProgressRow page={page} /> : null}
             </View>
           </SwitchLayer>
         </PlayerGestureLayer>
       ) : null}
-      {s._playbackFailure ? (
+      {failed ? (
         <PlaybackFailureView
-          retryNode={s._retryButtonFocusNode}
-          backNode={s._failureBackFocusNode}
-          onRetry={() => retryPlayback(s)}
-          onBack={() => s._popWithResult()}
+          focusRetry={env.isTv()}
+          afterFrame={env.afterFrame}
+          onRetry={() => session.retry()}
+          onBack={() => page.leave()}
         />
       ) : null}
       {/* An open strip takes the bottom of the screen: the button would lie over its cards. */}
-      {controls && !s._isLoading && !s._playbackFailure && !liveChannel && !stripOpen ? (
+      {controls && !loading && !failed && !liveChannel && !stripOpen ? (
         <InsetView
           pointerEvents="box-none"
           style={[styles.bottomButton, onDemand ? styles.aboveProgress : null]}
         >
           <BottomPlayButton
-            node={s._playButtonFocusNode}
-            skipNode={s._playButtonSkipNode}
-            onKey={(_node, event) => playKeyHandler(s, event)}
+            onKey={(_node, event) => playKeyHandler(page, event)}
             paused={paused}
-            onPress={() => togglePlayPause(s)}
+            onPress={() => controlsStore.togglePlay()}
           />
         </InsetView>
       ) : null}
-      {controls && s.isLive ? (
+      {controls && live ? (
         <InsetView style={styles.liveButtons}>
           <AspectButton
-            node={s._aspectRatioFocusNode}
-            index={s._aspectRatioIndex}
-            onKey={(_node, event) => aspectKeyHandler(s, event)}
-            onPress={() => cycleAspectRatio(s)}
+            node={controlsStore.aspectNode}
+            index={controlsState.aspect}
+            onKey={(_node, event) => aspectKeyHandler(page, event)}
+            onPress={() => controlsStore.cycleAspect()}
           />
           <View style={styles.gap} />
           <EngineButton
-            node={s._settingsButtonFocusNode}
-            skipNode={s._settingsButtonSkipNode}
-            onKey={(_node, event) => engineKeyHandler(s, event)}
-            onPress={() => showChangePlayerDialog(s)}
+            node={controlsStore.engineNode}
+            onKey={(_node, event) => engineKeyHandler(page, event)}
+            onPress={() => showChangePlayerDialog(page)}
           />
         </InsetView>
       ) : null}
-      {controls && s._showBackOnPhone ? (
+      {controls && showsPhoneBack(env.isTv()) ? (
         <InsetView style={styles.phoneBack}>
-          <PhoneBackButton onPress={() => s._handleBackPressedOnPhone()} />
+          <PhoneBackButton onPress={() => page.back()} />
         </InsetView>
       ) : null}
-      {_buildLiveIptvOverlayLayer(s)}
-      <PageOverlayHost overlay={s.env.overlay} />
+      <ChannelPanelLayer panel={page.panel} env={env} liveChannel={liveChannel} />
+      <PageOverlayHost overlay={env.overlay} />
     </Focus>
   );
 }
 
-const kSwipeUpVelocity = 300;
+const swipeUpVelocity = 300;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },

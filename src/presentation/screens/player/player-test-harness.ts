@@ -7,30 +7,28 @@ import type { CategoriesState, GetCategories } from '../../../logic/blocs/catego
 import { FakeHintPrefsBackend, openHintPrefs, setHintPrefsBackend } from '../../../platform/hint-prefs';
 import { FocusManager } from '../../../toolkit/focus';
 import type { AppLifecycleState } from '../../../platform/screen';
-import {
-  getBox,
-  MemoryStorageBackend,
-  openBox,
-  setStorageBackend,
-  type StoredValue,
-} from '../../../platform/storage';
 import { FakeVideoEngineFactory, type FakeVideoEngine } from '../../../platform/video';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
+import type { PlaybackSession } from '../../../playback/playback-session';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { ClosableHttpClient } from './guide/closable-http-client';
 import type { ChangePlayerDialogProps } from './engines/engine-dialog';
-import { _FullVideoScreenState } from './full-video-screen-state';
 import type {
   FullVideoScreenEnvironment,
   FullVideoScreenProps,
   FullVideoScreenResult,
   PlayerFavorites,
 } from './full-video-screen-types';
+import type { ChannelPanelStore } from './channel-panel/channel-panel-store';
+import type { ControlsStore } from './controls/controls-store';
+import type { NoticesStore } from './notices/notices-store';
+import { openPlayerPage, type PlayerPage } from './player-page';
 import { PageOverlay } from './notices/page-overlay';
+import type { StripsStore } from './suggestions/strips-store';
 
-/** A player state on fake time, fake engines and a fake page, as the unit tests drive it. */
+/** A player page on fake time, fake engines and a fake navigator, as the unit tests drive it. */
 export interface PlayerHarness {
-  readonly state: _FullVideoScreenState;
+  readonly page: PlayerPage;
   readonly clock: FakeClock;
   readonly engines: FakeVideoEngineFactory;
   readonly overlay: PageOverlay;
@@ -43,19 +41,28 @@ export interface PlayerHarness {
   /** The hint flags' store behind `openHintPrefs`. */
   readonly hintPrefs: FakeHintPrefsBackend;
   readonly dialogs: { props: ChangePlayerDialogProps }[];
+  /** The addresses the guide asked (the page's client answers none of them). */
+  readonly guideRequests: string[];
   authState: AuthState | null;
   channelsState: ChannelsState | null;
   liveCatyState: CategoriesState | null;
   /** The favourites the page sees; null for none. */
   favorites: FakeFavorites | null;
   tv: boolean;
-  rebuilds: number;
   /** Lets time and awaited steps go on. */
   advance(ms: number): Promise<void>;
   /** The app going to the background and back. */
   lifecycle(state: AppLifecycleState): void;
   /** Leaves the page as the view does when it goes. */
   close(): void;
+  /** The page's playback session and stores. */
+  readonly session: PlaybackSession;
+  readonly controls: ControlsStore;
+  readonly panel: ChannelPanelStore;
+  readonly notices: NoticesStore;
+  readonly strips: StripsStore;
+  /** The engine object in use, as the fake it is. */
+  current(): FakeVideoEngine | undefined;
   exo(): FakeVideoEngine | undefined;
   vlc(): FakeVideoEngine | undefined;
 }
@@ -71,18 +78,9 @@ export function closeOpenedPlayers(): void {
 // Every test file that opens pages gets this, so none can keep Jest alive after its run.
 if (typeof afterEach === 'function') afterEach(closeOpenedPlayers);
 
-/** Opens a fresh default box holding `stored`. */
-export async function freshStore(stored: Record<string, StoredValue> = {}): Promise<void> {
-  setStorageBackend(new MemoryStorageBackend());
-  const box = await openBox();
-  for (const [key, value] of Object.entries(stored)) await box.put(key, value);
-}
+export { freshStore, storedValue } from '../../../playback/session-test-harness';
 
-export function storedValue(key: string): StoredValue | undefined {
-  return getBox().get(key);
-}
-
-/** Makes the state, runs `initState` and, unless told otherwise, lets the first frame start playback. */
+/** Opens the page and, unless told otherwise, lets the first frame start playback. */
 export async function openPlayer(
   props: FullVideoScreenProps,
   options: {
@@ -99,10 +97,10 @@ export async function openPlayer(
   const hintPrefs = options.hintPrefs ?? new FakeHintPrefsBackend();
   setHintPrefsBackend(hintPrefs);
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
-  let state: _FullVideoScreenState | null = null;
+  let page: PlayerPage | null = null;
   const harness: PlayerHarness = {
-    get state() {
-      return state!;
+    get page() {
+      return page!;
     },
     clock,
     engines,
@@ -114,20 +112,34 @@ export async function openPlayer(
     focus: new FocusManager(),
     hintPrefs,
     dialogs: [],
+    guideRequests: [],
     authState: null,
     channelsState: null,
     liveCatyState: null,
     favorites: new FakeFavorites(),
     tv: false,
-    rebuilds: 0,
     advance: (ms) => clock.advanceAsync(ms),
     lifecycle: (s) => lifecycleListeners.forEach((l) => l(s)),
     close: () => {
       opened.delete(harness);
-      if (!state!.mounted) return;
-      state!.deactivate();
-      state!.dispose();
+      page!.close();
     },
+    get session() {
+      return page!.session;
+    },
+    get controls() {
+      return page!.controls;
+    },
+    get panel() {
+      return page!.panel;
+    },
+    get notices() {
+      return page!.notices;
+    },
+    get strips() {
+      return page!.strips;
+    },
+    current: () => engines.engines.find((e) => e === page!.session.video),
     exo: () => engines.last('exo'),
     vlc: () => engines.last('vlc'),
   };
@@ -164,12 +176,15 @@ export async function openPlayer(
       return true;
     },
     createHttpClient: () =>
-      new ClosableHttpClient({ transport: async () => Promise.reject(new Error('offline')) }),
+      new ClosableHttpClient({
+        transport: async (request) => {
+          harness.guideRequests.push(request.url);
+          return Promise.reject(new Error('offline'));
+        },
+      }),
   };
-  state = new _FullVideoScreenState(props, env);
+  page = openPlayerPage(props, env);
   opened.add(harness);
-  state.bindView(() => harness.rebuilds++);
-  state.initState();
   if (options.firstFrame !== false) await clock.advanceAsync(0);
   return harness;
 }

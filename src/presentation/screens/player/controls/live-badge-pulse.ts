@@ -6,7 +6,6 @@ import { kUseNativeAnimationDriver } from '../../../../platform/animation';
 export class LiveBadgePulse {
   readonly value = new Animated.Value(0);
   private loop: Animated.CompositeAnimation | null = null;
-  private released = false;
 
   constructor(readonly durationMs: number) {}
 
@@ -15,9 +14,9 @@ export class LiveBadgePulse {
     return this.value.interpolate({ inputRange: [0, 1], outputRange: [1, 0.25] });
   }
 
-  /** Runs back and forth until released. */
+  /** Runs back and forth until stopped. */
   repeatReverse(): void {
-    if (this.released || this.loop) return;
+    if (this.loop) return;
     const leg = (toValue: number) =>
       Animated.timing(this.value, {
         toValue,
@@ -29,8 +28,7 @@ export class LiveBadgePulse {
     this.loop.start();
   }
 
-  release(): void {
-    this.released = true;
+  stop(): void {
     this.loop?.stop();
     this.loop = null;
   }

@@ -1,26 +1,25 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
-import type { ReadonlyObservableValue } from '../../../../helpers/observable-value';
 import { kColorFocus } from '../../../../helpers/theme';
 import { Focusable } from '../../../../toolkit/focus';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
 import { LineIcon } from '../../../widgets/line-icon';
 import { VideoEngineView } from '../../../../platform/video';
-import type { _FullVideoScreenState } from '../full-video-screen-state';
+import { usePlayback, useProgress } from '../../../../playback/use-playback';
+import { useHolderState } from '../../../../toolkit/holders';
+import type { PlayerPage } from '../player-page';
+import { pictureBoxRatio } from './controls-store';
 import { AspectButton, LoadingRing } from './player-buttons';
-import { pictureBoxRatio, cycleAspectRatio, onSliderPositionChanged } from './player-controls';
 import { aspectKeyHandler } from './player-keys';
 import { PlayerSlider } from './player-slider';
 
-function useObservable<T>(value: ReadonlyObservableValue<T>): T {
-  return useSyncExternalStore(value.subscribe, value.getSnapshot, value.getSnapshot);
-}
-
 /** The top bar: back button and title. */
-export function PlayerTopBar({ s }: { s: _FullVideoScreenState }) {
-  const title = sanitizeDisplayTitle(s.isLive && !s.channelLive ? s.title : s._currentPlaybackTitle);
+export function PlayerTopBar({ page }: { page: PlayerPage }) {
+  const { item } = usePlayback(page.session);
+  const { props } = page;
+  const title = sanitizeDisplayTitle(props.isLive && !props.channelLive ? props.title : item.title);
   const insets = useSafeInsets();
   const clear = {
     paddingTop: 10 + insets.top,
@@ -36,7 +35,7 @@ export function PlayerTopBar({ s }: { s: _FullVideoScreenState }) {
         accessibilityLabel="back"
         focusedStyle={null}
         style={({ focused }) => [styles.backButton, focused ? { backgroundColor: kColorFocus() } : null]}
-        onPress={() => s._handleTopBarBack()}
+        onPress={() => page.backFromTopBar()}
       >
         <LineIcon name="chevronLeft" size={28} color="#FFFFFF" />
       </Focusable>
@@ -48,12 +47,15 @@ export function PlayerTopBar({ s }: { s: _FullVideoScreenState }) {
 }
 
 /** The progress row; redraws with the five progress values alone. */
-export function PlayerProgressRow({ s }: { s: _FullVideoScreenState }) {
-  const position = useObservable(s._positionNotifier);
-  const duration = useObservable(s._durationNotifier);
-  const sliderValue = useObservable(s._sliderValueNotifier);
-  const validPosition = useObservable(s._validPositionNotifier);
-  const maxSeconds = useObservable(s._maxDurationSecondsNotifier);
+export function PlayerProgressRow({ page }: { page: PlayerPage }) {
+  const {
+    position,
+    duration,
+    sliderSeconds: sliderValue,
+    valid: validPosition,
+    maxSeconds,
+  } = useProgress(page.session);
+  const { aspect } = useHolderState(page.controls);
   const max = maxSeconds < 1 ? 1 : maxSeconds;
   const value = Math.min(Math.max(sliderValue, 0), Math.max(maxSeconds, 0));
   const insets = useSafeInsets();
@@ -69,7 +71,7 @@ export function PlayerProgressRow({ s }: { s: _FullVideoScreenState }) {
         value={value}
         max={max}
         enabled={validPosition}
-        onChanged={(v) => onSliderPositionChanged(s, v)}
+        onChanged={(v) => page.controls.seekTo(v)}
       />
       <View style={styles.timeRow}>
         <Text testID="player-position" style={styles.timeText}>
@@ -81,20 +83,21 @@ export function PlayerProgressRow({ s }: { s: _FullVideoScreenState }) {
         </Text>
       </View>
       <AspectButton
-        node={s._aspectRatioFocusNode}
-        index={s._aspectRatioIndex}
-        onKey={(_node, event) => aspectKeyHandler(s, event)}
-        onPress={() => cycleAspectRatio(s)}
+        node={page.controls.aspectNode}
+        index={aspect}
+        onKey={(_node, event) => aspectKeyHandler(page, event)}
+        onPress={() => page.controls.cycleAspect()}
       />
     </View>
   );
 }
 
 /** The picture, centred in a box of the current mode's ratio (the whole area in fill mode). */
-export function PlayerVideoBox({ s }: { s: _FullVideoScreenState }) {
+export function PlayerVideoBox({ page }: { page: PlayerPage }) {
   const [area, setArea] = useState({ w: 0, h: 0 });
-  const ratio = pictureBoxRatio(s._aspectRatioIndex, area.w, area.h);
-  const engine = s._currentController();
+  const { aspect } = useHolderState(page.controls);
+  const ratio = pictureBoxRatio(aspect, area.w, area.h);
+  const { video: engine, state } = usePlayback(page.session);
   let box: { width: number; height: number } | null = null;
   if (ratio !== null) {
     box =
@@ -115,7 +118,7 @@ export function PlayerVideoBox({ s }: { s: _FullVideoScreenState }) {
           <VideoEngineView engine={engine} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
-      {box && !engine && !s._playbackFailure ? <LoadingRing size={56} /> : null}
+      {box && !engine && state.kind !== 'failed' ? <LoadingRing size={56} /> : null}
     </View>
   );
 }

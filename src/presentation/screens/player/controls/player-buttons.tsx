@@ -38,18 +38,12 @@ export function CentrePlayButton({ paused, onPress }: { paused: boolean; onPress
 }
 
 /** The bottom play/pause button: the outer node takes the keys, the inner press control is skipped by traversal. */
-export function BottomPlayButton(props: {
-  node: FocusNode;
-  skipNode: FocusNode;
-  onKey: KeyHandler;
-  paused: boolean;
-  onPress: () => void;
-}) {
+export function BottomPlayButton(props: { onKey: KeyHandler; paused: boolean; onPress: () => void }) {
   return (
-    <Focus node={props.node} onKey={props.onKey} style={styles.bottomPlace}>
+    <Focus debugLabel="play_button" onKey={props.onKey} style={styles.bottomPlace}>
       {({ focused }) => (
         <Focusable
-          node={props.skipNode}
+          debugLabel="play_button_skip"
           skipTraversal
           testID="player-bottom-play"
           accessibilityRole="button"
@@ -110,17 +104,12 @@ function AspectIcon({ index, focused }: { index: number; focused: boolean }) {
 const kChangePlayerIcon = themeAssetSource('assets/images/change-player.png');
 
 /** The engine button of the live modes. */
-export function EngineButton(props: {
-  node: FocusNode;
-  skipNode: FocusNode;
-  onKey: KeyHandler;
-  onPress: () => void;
-}) {
+export function EngineButton(props: { node: FocusNode; onKey: KeyHandler; onPress: () => void }) {
   return (
     <Focus node={props.node} onKey={props.onKey}>
       {({ focused }) => (
         <Focusable
-          node={props.skipNode}
+          debugLabel="settings_button_skip"
           skipTraversal
           testID="player-engine-button"
           accessibilityRole="button"

@@ -2,19 +2,17 @@ import { AppVideoPlayer } from '../../../../helpers/preferences';
 import type { KeyEvent } from '../../../../platform/keys';
 import { FocusManager, FocusNode, Keys } from '../../../../toolkit/focus';
 import { ChannelLive, ChannelMovie, ChannelSerie, Episode } from '../../../../repository/models';
-import { kAspectRatios, pictureBoxRatio, cycleAspectRatio } from './player-controls';
+import { aspectRatios, pictureBoxRatio } from './controls-store';
 import {
   aspectKeyHandler,
   engineKeyHandler,
   playKeyHandler,
-  relativeSeekTargetMs,
   rootKeyHandler,
   handleRapidDoubleTapSeek,
 } from './player-keys';
+import { relativeSeekTargetMs } from '../../../../playback/playback-session';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import type { FullVideoScreenProps } from '../full-video-screen-types';
-import * as panel from '../channel-panel/live-iptv-panel';
-import * as strips from '../suggestions/suggestion-strips';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -67,7 +65,7 @@ function up(key: string): KeyEvent {
 }
 
 function send(h: PlayerHarness, event: KeyEvent) {
-  return rootKeyHandler(h.state, event);
+  return rootKeyHandler(h.page, event);
 }
 
 /** Presses (down and up) a key, then lets `gapMs` pass. */
@@ -89,21 +87,21 @@ describe('double press seeking', () => {
     expect(seeks(h)).toEqual([]);
     expect(await press(h, Keys.ArrowRight)).toBe('handled');
     expect(seeks(h)).toEqual([`seekTo ${5 * MIN + 10_000}`]);
-    expect(h.state._showSeekForwardHint).toBe(true);
-    expect(h.state._seekForwardHintSeconds).toBe(10);
-    expect(h.state._seekLoading).toBe(true);
+    expect(h.controls.state.seekHint?.direction).toBe('forward');
+    expect(h.controls.state.seekHint?.seconds).toBe(10);
+    expect(h.controls.state.seekLoading).toBe(true);
     await h.advance(700);
-    expect(h.state._seekLoading).toBe(false);
-    expect(h.state._showSeekForwardHint).toBe(true);
+    expect(h.controls.state.seekLoading).toBe(false);
+    expect(h.controls.state.seekHint?.direction).toBe('forward');
     await h.advance(200);
-    expect(h.state._showSeekForwardHint).toBe(false);
+    expect(h.controls.state.seekHint).toBeNull();
   });
 
   test('four quick presses seek +10 s, then +15 s within 950 ms of the first seek', async () => {
     const h = await playing(MODES.movie);
     for (let i = 0; i < 4; i++) await press(h, Keys.ArrowRight, 200);
     expect(seeks(h)).toEqual([`seekTo ${5 * MIN + 10_000}`, `seekTo ${5 * MIN + 15_000}`]);
-    expect(h.state._seekStepSeconds).toBe(15);
+    expect(h.controls.keys.seekStep).toBe(15);
   });
 
   test('a fourth press past the acceleration window starts again at +10 s', async () => {
@@ -112,7 +110,7 @@ describe('double press seeking', () => {
     await press(h, Keys.ArrowRight, 900);
     await press(h, Keys.ArrowRight, 100);
     await press(h, Keys.ArrowRight, 100);
-    expect(h.state._seekStepSeconds).toBe(10);
+    expect(h.controls.keys.seekStep).toBe(10);
     expect(seeks(h)).toHaveLength(2);
   });
 
@@ -130,8 +128,8 @@ describe('double press seeking', () => {
       h.exo()!.progress(i * 100);
       await press(h, Keys.ArrowRight, 100);
     }
-    expect(h.state._seekStepSeconds).toBe(360);
-    expect(h.state._seekForwardHintSeconds).toBe(360);
+    expect(h.controls.keys.seekStep).toBe(360);
+    expect(h.controls.state.seekHint?.seconds).toBe(360);
   });
 
   test('Left, Left seeks -10 s; the next forward double press starts again at +10 s', async () => {
@@ -140,12 +138,12 @@ describe('double press seeking', () => {
     await press(h, Keys.ArrowRight);
     await press(h, Keys.ArrowRight);
     await press(h, Keys.ArrowRight);
-    expect(h.state._seekStepSeconds).toBe(15);
+    expect(h.controls.keys.seekStep).toBe(15);
     await press(h, Keys.ArrowLeft);
     expect(await press(h, Keys.ArrowLeft)).toBe('handled');
-    expect(h.state._showSeekBackwardHint).toBe(true);
-    expect(h.state._seekBackwardHintSeconds).toBe(10);
-    expect(h.state._seekStepSeconds).toBe(10);
+    expect(h.controls.state.seekHint?.direction).toBe('backward');
+    expect(h.controls.state.seekHint?.seconds).toBe(10);
+    expect(h.controls.keys.seekStep).toBe(10);
     await press(h, Keys.ArrowRight);
     await press(h, Keys.ArrowRight);
     expect(seeks(h).at(-1)).toBe(`seekTo ${5 * MIN + 10_000}`);
@@ -168,16 +166,16 @@ describe('double press seeking', () => {
     await press(loading, Keys.ArrowRight);
     await press(loading, Keys.ArrowRight);
     expect(loading.exo()!.calls.filter((c) => c.startsWith('seekTo'))).toEqual([]);
-    expect(loading.state._showSeekForwardHint).toBe(false);
+    expect(loading.controls.state.seekHint).toBeNull();
   });
 });
 
 describe('keys by mode', () => {
   test('live channel: Left opens the panel at the first press; Right never seeks', async () => {
     const h = await playing(MODES.live);
-    const open = jest.spyOn(panel, 'openLiveIptvOverlay');
     expect(await press(h, Keys.ArrowLeft)).toBe('handled');
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(h.panel.isOpen).toBe(true);
+    h.panel.closePanel();
     for (let i = 0; i < 3; i++) expect(await press(h, Keys.ArrowRight)).toBe('ignored');
     expect(seeks(h)).toEqual([]);
   });
@@ -190,26 +188,27 @@ describe('keys by mode', () => {
 
   test('episode mode with an empty list leaves Down to the toolkit', async () => {
     const h = await playing({ ...MODES.episode, episodes: [] });
-    const open = jest.spyOn(strips, 'openEpisodeOverlay');
+    h.controls.aspectNode.attach(h.focus.root);
+    h.controls.aspectNode.requestFocus();
     expect(await press(h, Keys.ArrowDown)).toBe('ignored');
-    expect(open).not.toHaveBeenCalled();
+    expect(h.strips.isOpen()).toBe(false);
   });
 
   test.each(['movie', 'episode', 'plain'])('%s: Down shows hidden controls', async (mode) => {
     const h = await playing(MODES[mode]);
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
     expect(await press(h, Keys.ArrowDown)).toBe('handled');
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
   });
 
   test('with a strip open only Escape and Back reach the root, and they close it', async () => {
     const h = await playing(MODES.movie);
-    h.state._movieOverlayOpen = true;
+    h.strips.openStrip('movie');
     expect(send(h, down(Keys.Enter))).toBe('ignored');
     expect(send(h, down(Keys.ArrowRight))).toBe('ignored');
     expect(send(h, down(Keys.Back))).toBe('handled');
-    expect(h.state._movieOverlayOpen).toBe(false);
+    expect(h.strips.isOpen()).toBe(false);
   });
 });
 
@@ -218,20 +217,20 @@ describe('OK press and long press', () => {
     const h = await playing(MODES.movie);
     await h.advance(7_000);
     await press(h, Keys.Enter);
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
     expect(h.exo()!.calls).toEqual([]);
     send(h, down(Keys.Enter));
     expect(h.exo()!.calls).toEqual([]);
     send(h, up(Keys.Enter));
     expect(h.exo()!.calls).toEqual(['pause']);
-    expect(h.state._isPlaying).toBe(false);
+    expect(h.session.state).toMatchObject({ kind: 'paused', byUser: true });
   });
 
   test('OK held 1200 ms with hidden controls shows them and toggles the favourite; the release does not pause', async () => {
     const h = await playing(MODES.live);
     await h.advance(7_000);
     send(h, down(Keys.Enter));
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
     for (let t = 0; t < 12; t++) {
       expect(send(h, down(Keys.Enter, true))).toBe('handled');
       await h.advance(100);
@@ -240,19 +239,21 @@ describe('OK press and long press', () => {
     expect(h.overlay.current).toHaveLength(1);
     send(h, up(Keys.Enter));
     expect(h.exo()!.calls).toEqual([]);
-    expect(h.state._isPlaying).toBe(true);
+    expect(h.session.state.kind).toBe('playing');
   });
 
   test('a long press after a zap or a switch changes the item playing now', async () => {
     const h = await playing(MODES.live);
-    h.state._currentLiveChannel = new ChannelLive({ streamId: '10002', name: 'Sport' });
+    void h.session.playChannel(new ChannelLive({ streamId: '10002', name: 'Sport' }), `${LIVE_LINK}2`);
+    await h.advance(0);
     await h.favorites!.addLive(channel, true);
     send(h, down(Keys.Enter));
     await h.advance(1200);
     send(h, up(Keys.Enter));
     expect(h.favorites!.changes.at(-1)).toEqual({ kind: 'live', id: '10002', add: true });
     const m = await playing(MODES.movie);
-    m.state._currentMovie = new ChannelMovie({ streamId: '20002', name: 'Other' });
+    void m.session.playMovie(new ChannelMovie({ streamId: '20002', name: 'Other' }), `${MOVIE_LINK}2`);
+    await m.advance(0);
     send(m, down(Keys.Enter));
     await m.advance(1200);
     send(m, up(Keys.Enter));
@@ -293,9 +294,9 @@ describe('OK press and long press', () => {
     const manager = new FocusManager();
     const activated = jest.fn();
     const control = new FocusNode({ debugLabel: 'control', onActivate: activated });
-    h.state._rootFocusNode.onKey = (_node, event) => rootKeyHandler(h.state, event);
-    h.state._rootFocusNode.attach(manager.root);
-    control.attach(h.state._rootFocusNode);
+    h.page.root.onKey = (_node, event) => rootKeyHandler(h.page, event);
+    h.page.root.attach(manager.root);
+    control.attach(h.page.root);
     control.requestFocus();
     for (const event of [down(Keys.Enter), down(Keys.Enter, true), down(Keys.Enter, true), up(Keys.Enter)])
       manager.dispatchKey(event);
@@ -308,37 +309,37 @@ describe('the play and button key handlers', () => {
   test('bottom play button: OK toggles on the press; a long press there also toggles the favourite', async () => {
     const h = await playing(MODES.movie);
     const handler = playKeyHandler;
-    expect(handler(h.state, down(Keys.Enter))).toBe('handled');
+    expect(handler(h.page, down(Keys.Enter))).toBe('handled');
     expect(h.exo()!.calls).toEqual(['pause']);
     await h.advance(1200);
-    expect(handler(h.state, up(Keys.Enter))).toBe('handled');
+    expect(handler(h.page, up(Keys.Enter))).toBe('handled');
     expect(h.favorites!.changes).toEqual([{ kind: 'movie', id: '20001', add: true }]);
-    expect(handler(h.state, down(Keys.ArrowLeft))).toBe('ignored');
+    expect(handler(h.page, down(Keys.ArrowLeft))).toBe('ignored');
   });
 
   test('aspect and engine buttons: OK acts, Right and Left move between them in the live modes only', async () => {
     const live = await playing(MODES.live);
-    const s = live.state;
-    s._rootFocusNode.attach(live.focus.root);
-    s._aspectRatioFocusNode.attach(s._rootFocusNode);
-    s._settingsButtonFocusNode.attach(s._rootFocusNode);
-    s._aspectRatioFocusNode.requestFocus();
+    const s = live.page;
+    s.root.attach(live.focus.root);
+    s.controls.aspectNode.attach(s.root);
+    s.controls.engineNode.attach(s.root);
+    s.controls.aspectNode.requestFocus();
     expect(aspectKeyHandler(s, down(Keys.Enter))).toBe('handled');
-    expect(s._aspectRatioIndex).toBe(1);
+    expect(s.controls.state.aspect).toBe(1);
     expect(aspectKeyHandler(s, down(Keys.ArrowDown))).toBe('ignored');
     expect(aspectKeyHandler(s, up(Keys.ArrowRight))).toBe('ignored');
     expect(aspectKeyHandler(s, down(Keys.ArrowRight))).toBe('handled');
-    expect(s._settingsButtonFocusNode.hasFocus).toBe(true);
+    expect(s.controls.engineNode.hasFocus).toBe(true);
     expect(engineKeyHandler(s, down(Keys.ArrowRight))).toBe('ignored');
     expect(engineKeyHandler(s, down(Keys.ArrowLeft))).toBe('handled');
-    expect(s._aspectRatioFocusNode.hasFocus).toBe(true);
+    expect(s.controls.aspectNode.hasFocus).toBe(true);
     live.close();
 
     const onDemand = await playing(MODES.movie);
-    expect(aspectKeyHandler(onDemand.state, down(Keys.Select))).toBe('handled');
-    expect(onDemand.state._aspectRatioIndex).toBe(1);
+    expect(aspectKeyHandler(onDemand.page, down(Keys.Select))).toBe('handled');
+    expect(onDemand.controls.state.aspect).toBe(1);
     for (const key of [Keys.ArrowRight, Keys.ArrowLeft, Keys.ArrowDown]) {
-      expect(aspectKeyHandler(onDemand.state, down(key))).toBe('ignored');
+      expect(aspectKeyHandler(onDemand.page, down(key))).toBe('ignored');
     }
     onDemand.close();
   });
@@ -351,20 +352,20 @@ describe('double tap seek', () => {
     ['in the left half', 199, 5 * MIN - 10_000],
   ])('a double tap %s', async (_name, x, target) => {
     const h = await playing(MODES.movie);
-    handleRapidDoubleTapSeek(h.state, x, 400);
+    handleRapidDoubleTapSeek(h.page, x, 400);
     expect(seeks(h)).toEqual([`seekTo ${target}`]);
   });
 
   test('quick right double taps grow the step from their own last seek', async () => {
     const h = await playing(MODES.movie);
-    handleRapidDoubleTapSeek(h.state, 300, 400);
+    handleRapidDoubleTapSeek(h.page, 300, 400);
     await h.advance(500);
-    handleRapidDoubleTapSeek(h.state, 300, 400);
+    handleRapidDoubleTapSeek(h.page, 300, 400);
     await h.advance(1000);
-    handleRapidDoubleTapSeek(h.state, 300, 400);
-    expect(h.state._seekStepSeconds).toBe(10);
+    handleRapidDoubleTapSeek(h.page, 300, 400);
+    expect(h.controls.keys.seekStep).toBe(10);
     expect(seeks(h)).toHaveLength(3);
-    expect(h.state._showSeekForwardHint).toBe(true);
+    expect(h.controls.state.seekHint?.direction).toBe('forward');
   });
 });
 
@@ -374,7 +375,7 @@ describe('aspect modes', () => {
     const exo = h.exo()!;
     const seen: [string, number | null][] = [];
     for (let i = 0; i < 4; i++) {
-      cycleAspectRatio(h.state);
+      h.controls.cycleAspect();
       await h.advance(0);
       seen.push([exo.fit, exo.aspectRatio]);
     }
@@ -384,12 +385,12 @@ describe('aspect modes', () => {
       ['fill', 7 / 3],
       ['contain', 16 / 9],
     ]);
-    expect(h.state._aspectRatioIndex).toBe(0);
+    expect(h.controls.state.aspect).toBe(0);
   });
 
   test('in fill mode the picture box takes the whole area', () => {
     expect(pictureBoxRatio(3, 1280, 720)).toBe(1280 / 720);
-    expect(pictureBoxRatio(1, 1280, 720)).toBe(kAspectRatios[1]);
+    expect(pictureBoxRatio(1, 1280, 720)).toBe(aspectRatios[1]);
     expect(pictureBoxRatio(0, 0, 720)).toBeNull();
   });
 });

@@ -1,31 +1,18 @@
 import { Keys, type KeyEvent, type KeyResult, type LogicalKey } from '../../../../toolkit/focus';
-import type { FullVideoScreenFields } from '../full-video-screen-fields';
-import { isOkLogicalKey } from './ok-key';
-import {
-  closeEpisodeOverlay,
-  closeMovieOverlay,
-  openEpisodeOverlay,
-  openMovieOverlay,
-} from '../suggestions/suggestion-strips';
-import { closeLiveIptvOverlay, openLiveIptvOverlay } from '../channel-panel/live-iptv-panel';
-import { cycleAspectRatio, flashSeekLoading, togglePlayPause } from './player-controls';
 import { showChangePlayerDialog } from '../engines/engine-dialog';
-import { showPlayerControls, touchPlayerControlsActivity } from './controls-visibility';
 import { showFavoriteChange } from '../notices/fav-snackbar';
-import { canInteractWithPlayback } from '../engines/playback-session';
+import { hasLiveChannel, type PlayerPage } from '../player-page';
+import { isOkLogicalKey } from './ok-key';
 
-const kOkLongPressMs = 1200;
-const kDoublePressMs = 400;
-const kSeekAccelerationMs = 950;
-const kSeekHintMs = 900;
-const kFirstSeekStep = 10;
-const kSeekStepGrowth = 5;
-const kMaxSeekStep = 360;
-
-const kBrowserBack = Keys.Back;
+const okLongPressMs = 1200;
+const doublePressMs = 400;
+const seekAccelerationMs = 950;
+const firstSeekStep = 10;
+const seekStepGrowth = 5;
+const maxSeekStep = 360;
 
 function isCloseKey(key: LogicalKey): boolean {
-  return key === Keys.Escape || key === kBrowserBack;
+  return key === Keys.Escape || key === Keys.Back;
 }
 
 /** A key-down that is a fresh press, not a held key's repeat. */
@@ -42,249 +29,211 @@ function closeOnEscape(event: KeyEvent, close: () => void): KeyResult {
   return 'ignored';
 }
 
-export function rootKeyHandler(s: FullVideoScreenFields, event: KeyEvent): KeyResult {
-  if (s._episodeOverlayOpen) return closeOnEscape(event, () => closeEpisodeOverlay(s));
-  if (s._movieOverlayOpen) return closeOnEscape(event, () => closeMovieOverlay(s));
-  if (s._liveIptvOverlayOpen) return closeOnEscape(event, () => closeLiveIptvOverlay(s));
+/** The page's root node: the keys no control takes. */
+export function rootKeyHandler(page: PlayerPage, event: KeyEvent): KeyResult {
+  if (page.strips.isOpen()) return closeOnEscape(event, () => page.strips.closeStrip());
+  if (page.panel.isOpen) return closeOnEscape(event, () => page.panel.closePanel());
   // The failure's buttons (and the live engine button) take the keys as any other controls.
-  if (s._playbackFailure) return 'ignored';
-  if (isOkLogicalKey(event.key)) return handleOkKeyEvent(s, event);
-  if (isPress(event)) return handleKeyDownEvent(s, event.key);
+  if (page.session.state.kind === 'failed') return 'ignored';
+  if (isOkLogicalKey(event.key)) return handleOkKeyEvent(page, event);
+  if (isPress(event)) return handleKeyDownEvent(page, event.key);
   return 'ignored';
 }
 
-export function handleOkKeyEvent(s: FullVideoScreenFields, event: KeyEvent): KeyResult {
+function handleOkKeyEvent(page: PlayerPage, event: KeyEvent): KeyResult {
+  const { controls } = page;
+  const keys = controls.keys;
   // A held OK key's repeats activate nothing: taken here so that no focused control fires again.
   if (event.repeat) return 'handled';
   if (event.type === 'down') {
-    if (s._aspectRatioFocusNode.hasFocus) cycleAspectRatio(s);
-    else if (s._settingsButtonFocusNode.hasFocus) showChangePlayerDialog(s);
+    if (controls.aspectNode.hasFocus) controls.cycleAspect();
+    else if (controls.engineNode.hasFocus) showChangePlayerDialog(page);
     else {
-      startOkLongPressTimer(s);
-      if (s._showControls) {
-        touchPlayerControlsActivity(s);
-        s._okKeyArmed = true;
+      startOkLongPress(page);
+      if (controls.state.shown) {
+        controls.touch();
+        keys.okArmed = true;
       } else {
-        showPlayerControls(s);
+        controls.show();
       }
     }
     return 'handled';
   }
-  const fired = cancelOkLongPressAndCheckTriggered(s);
-  if (fired || !s._okKeyArmed) {
-    s._okKeyArmed = false;
-  } else {
-    s._okKeyArmed = false;
-    togglePlayPause(s);
-  }
+  const fired = endOkLongPress(page);
+  const armed = keys.okArmed;
+  keys.okArmed = false;
+  if (!fired && armed) controls.togglePlay();
   return 'handled';
 }
 
-export function startOkLongPressTimer(s: FullVideoScreenFields): void {
-  if (s._okLongPressTimer !== null) return;
-  s._okLongPressFired = false;
-  s._okLongPressTimer = s.env.clock.setTimeout(() => {
-    if (!s.mounted) return;
-    s._okLongPressTimer = null;
-    s._okLongPressFired = true;
-    toggleFavoriteFromKey(s);
-  }, kOkLongPressMs);
+/** OK held 1200 ms toggles the favourite. */
+function startOkLongPress(page: PlayerPage): void {
+  const keys = page.controls.keys;
+  if (keys.okLongPressTimer !== null) return;
+  keys.okLongPressFired = false;
+  keys.okLongPressTimer = page.env.clock.setTimeout(() => {
+    if (!page.shown) return;
+    keys.okLongPressTimer = null;
+    keys.okLongPressFired = true;
+    toggleFavoriteFromKey(page);
+  }, okLongPressMs);
 }
 
-export function cancelOkLongPressAndCheckTriggered(s: FullVideoScreenFields): boolean {
-  s.env.clock.clearTimeout(s._okLongPressTimer ?? undefined);
-  s._okLongPressTimer = null;
-  const fired = s._okLongPressFired;
-  if (fired) s._okLongPressFired = false;
+/** The OK key's release: answers whether the long press fired. */
+function endOkLongPress(page: PlayerPage): boolean {
+  const keys = page.controls.keys;
+  page.env.clock.clearTimeout(keys.okLongPressTimer ?? undefined);
+  keys.okLongPressTimer = null;
+  const fired = keys.okLongPressFired;
+  keys.okLongPressFired = false;
   return fired;
 }
 
-/** Adds or removes the item the page was opened with (not the one a zap or switch reached). */
-export function toggleFavoriteFromKey(s: FullVideoScreenFields): void {
-  const favorites = s.env.favorites();
+/** Adds or removes the item playing now: the movie switched to, the channel zapped to. */
+export function toggleFavoriteFromKey(page: PlayerPage): void {
+  const favorites = page.env.favorites();
   if (!favorites) return;
+  const { props, session, notices } = page;
   const lists = favorites.state;
-  // The item playing now: the movie switched to, the channel zapped to.
-  const movie = s.movie ? (s._currentMovie ?? s.movie) : null;
-  const channel = s.channelLive ? s._playingLiveChannel : null;
+  const movie = props.movie ? (session.item.movie ?? props.movie) : null;
+  const channel = props.channelLive ? session.item.channel : null;
   if (movie) {
     const id = movie.streamId;
     const added = !lists.movies.some((m) => m.streamId === id);
-    showFavoriteChange(s, added, favorites.addMovie(movie, added));
+    showFavoriteChange(notices, added, favorites.addMovie(movie, added));
   } else if (channel) {
     const id = channel.streamId;
     const added = !lists.lives.some((c) => c.streamId === id);
-    showFavoriteChange(s, added, favorites.addLive(channel, added));
-  } else if (s.serie) {
-    const id = s.serie.seriesId;
-    const added = !lists.series.some((e) => e.seriesId === id);
-    showFavoriteChange(s, added, favorites.addSerie(s.serie, added));
+    showFavoriteChange(notices, added, favorites.addLive(channel, added));
+  } else if (props.serie) {
+    const serie = props.serie;
+    const added = !lists.series.some((e) => e.seriesId === serie.seriesId);
+    showFavoriteChange(notices, added, favorites.addSerie(serie, added));
   }
 }
 
 /** Shows the controls, then gives `node` the focus after the next frame when it can take it. */
-function showControlsAndFocus(s: FullVideoScreenFields, focus: () => void): void {
-  showPlayerControls(s);
-  s.env.afterFrame(() => {
-    if (s.mounted) focus();
+function showControlsAndFocus(page: PlayerPage, node: { canFocusNow: boolean; requestFocus(): void }): void {
+  page.controls.show();
+  page.env.afterFrame(() => {
+    if (page.shown && node.canFocusNow) node.requestFocus();
   });
 }
 
-export function handleKeyDownEvent(s: FullVideoScreenFields, key: LogicalKey): KeyResult {
-  const liveChannel = s._hasSectionHeader;
+function handleKeyDownEvent(page: PlayerPage, key: LogicalKey): KeyResult {
+  const { props, controls, strips } = page;
+  const keys = controls.keys;
+  const liveChannel = hasLiveChannel(props);
   if (liveChannel && key === Keys.ArrowLeft) {
-    openLiveIptvOverlay(s);
+    page.panel.openPanel();
     return 'handled';
   }
   if (liveChannel && key === Keys.ArrowDown) {
-    showControlsAndFocus(s, () => {
-      if (s._settingsButtonFocusNode.canFocusNow) s._settingsButtonFocusNode.requestFocus();
-    });
+    showControlsAndFocus(page, controls.engineNode);
     return 'handled';
   }
-  const focusAspect = () => {
-    if (s._aspectRatioFocusNode.canFocusNow) s._aspectRatioFocusNode.requestFocus();
-  };
-  const hasEpisodes = (s.episodes?.length ?? 0) > 0;
-  if (s._isSeriesStyle && hasEpisodes && !s._episodeOverlayOpen && key === Keys.ArrowDown) {
-    if (s._aspectRatioFocusNode.hasFocus) openEpisodeOverlay(s);
-    else showControlsAndFocus(s, focusAspect);
+  const hasEpisodes = (props.episodes?.length ?? 0) > 0;
+  if (props.serie && hasEpisodes && !strips.isOpen('episode') && key === Keys.ArrowDown) {
+    if (controls.aspectNode.hasFocus) strips.openStrip('episode');
+    else showControlsAndFocus(page, controls.aspectNode);
     return 'handled';
   }
-  if (s._isMovieStyle && !s._movieOverlayOpen && key === Keys.ArrowDown) {
-    if (s._aspectRatioFocusNode.hasFocus) openMovieOverlay(s);
-    else showControlsAndFocus(s, focusAspect);
+  if (props.movie && !strips.isOpen('movie') && key === Keys.ArrowDown) {
+    if (controls.aspectNode.hasFocus) strips.openStrip('movie');
+    else showControlsAndFocus(page, controls.aspectNode);
     return 'handled';
   }
-  const plainItem = !s.isLive && !s.movie && !s.serie;
+  const live = props.isLive === true;
+  const plainItem = !live && !props.movie && !props.serie;
   if (plainItem && key === Keys.ArrowDown) {
-    showControlsAndFocus(s, focusAspect);
+    showControlsAndFocus(page, controls.aspectNode);
     return 'handled';
   }
-  if (s.isLive) return 'ignored';
+  if (live) return 'ignored';
   if (key !== Keys.ArrowLeft && key !== Keys.ArrowRight) return 'ignored';
-  const now = s.env.clock.now();
+  const now = page.env.clock.now();
   if (key === Keys.ArrowRight) {
-    if (s._lastRightKeyAt === null || now - s._lastRightKeyAt >= kDoublePressMs) {
-      s._lastRightKeyAt = now;
+    if (keys.lastRightAt === null || now - keys.lastRightAt >= doublePressMs) {
+      keys.lastRightAt = now;
       return 'ignored';
     }
-    const accelerated = s._lastForwardSeekAt !== null && now - s._lastForwardSeekAt <= kSeekAccelerationMs;
-    const step = accelerated ? grownStep(s._seekStepSeconds) : kFirstSeekStep;
-    s._seekStepSeconds = step;
-    s._lastForwardSeekAt = now;
-    seekRelative(s, step);
-    s._lastRightKeyAt = null;
+    const accelerated = keys.lastForwardSeekAt !== null && now - keys.lastForwardSeekAt <= seekAccelerationMs;
+    const step = accelerated ? grownStep(keys.seekStep) : firstSeekStep;
+    keys.seekStep = step;
+    keys.lastForwardSeekAt = now;
+    controls.seekBy(step);
+    keys.lastRightAt = null;
     return 'handled';
   }
-  if (s._lastLeftKeyAt === null || now - s._lastLeftKeyAt >= kDoublePressMs) {
-    s._lastLeftKeyAt = now;
+  if (keys.lastLeftAt === null || now - keys.lastLeftAt >= doublePressMs) {
+    keys.lastLeftAt = now;
     return 'ignored';
   }
-  s._seekStepSeconds = kFirstSeekStep;
-  s._lastForwardSeekAt = null;
-  seekRelative(s, -kFirstSeekStep);
-  s._lastLeftKeyAt = null;
+  keys.seekStep = firstSeekStep;
+  keys.lastForwardSeekAt = null;
+  controls.seekBy(-firstSeekStep);
+  keys.lastLeftAt = null;
   return 'handled';
 }
 
 function grownStep(step: number): number {
-  return Math.min(kMaxSeekStep, Math.max(kFirstSeekStep, step + kSeekStepGrowth));
-}
-
-/** The target of a relative seek in ms: not below 0, and not past a known duration. */
-export function relativeSeekTargetMs(positionMs: number, durationMs: number, seconds: number): number {
-  let target = positionMs + seconds * 1000;
-  if (target < 0) target = 0;
-  if (durationMs > 0 && durationMs < target) target = durationMs;
-  return target;
-}
-
-export function seekRelative(s: FullVideoScreenFields, seconds: number): void {
-  if (s.isLive || !canInteractWithPlayback(s)) return;
-  touchPlayerControlsActivity(s);
-  flashSeekLoading(s);
-  if (s._useExo) {
-    const exo = s._exoController;
-    if (!exo || exo.source === null) return;
-    const { positionMs, durationMs } = exo.state;
-    void exo.seekTo(relativeSeekTargetMs(positionMs, durationMs, seconds)).catch(() => undefined);
-  } else {
-    const vlc = s._vlcController;
-    if (!vlc) return;
-    const { positionMs, durationMs } = vlc.state;
-    void vlc.seekTo(relativeSeekTargetMs(positionMs, durationMs, seconds)).catch(() => undefined);
-  }
-  const clock = s.env.clock;
-  clock.clearTimeout(s._seekHintTimer ?? undefined);
-  s.setState(() => {
-    s._showSeekForwardHint = seconds >= 1;
-    s._showSeekBackwardHint = seconds < 0;
-    if (seconds > 0) s._seekForwardHintSeconds = seconds;
-    if (seconds < 0) s._seekBackwardHintSeconds = -seconds;
-  });
-  s._seekHintTimer = clock.setTimeout(() => {
-    s._seekHintTimer = null;
-    if (s.mounted)
-      s.setState(() => {
-        s._showSeekForwardHint = false;
-        s._showSeekBackwardHint = false;
-      });
-  }, kSeekHintMs);
+  return Math.min(maxSeekStep, Math.max(firstSeekStep, step + seekStepGrowth));
 }
 
 /** A double tap on the on-demand layer: the right half (from the middle on) forward, the left half back. */
-export function handleRapidDoubleTapSeek(s: FullVideoScreenFields, x: number, screenWidth: number): void {
+export function handleRapidDoubleTapSeek(page: PlayerPage, x: number, screenWidth: number): void {
+  const { controls } = page;
+  const keys = controls.keys;
   if (x >= screenWidth / 2) {
-    const now = s.env.clock.now();
-    const accelerated = s._lastDoubleTapAt !== null && now - s._lastDoubleTapAt <= kSeekAccelerationMs;
-    const step = accelerated ? grownStep(s._seekStepSeconds) : kFirstSeekStep;
-    s._seekStepSeconds = step;
-    s._lastDoubleTapAt = now;
-    seekRelative(s, step);
+    const now = page.env.clock.now();
+    const accelerated = keys.lastDoubleTapAt !== null && now - keys.lastDoubleTapAt <= seekAccelerationMs;
+    const step = accelerated ? grownStep(keys.seekStep) : firstSeekStep;
+    keys.seekStep = step;
+    keys.lastDoubleTapAt = now;
+    controls.seekBy(step);
   } else {
-    s._seekStepSeconds = kFirstSeekStep;
-    seekRelative(s, -kFirstSeekStep);
+    keys.seekStep = firstSeekStep;
+    controls.seekBy(-firstSeekStep);
   }
 }
 
 /** The bottom play button and the live header: play/pause on the press; a long press also toggles the favourite. */
-export function playKeyHandler(s: FullVideoScreenFields, event: KeyEvent): KeyResult {
+export function playKeyHandler(page: PlayerPage, event: KeyEvent): KeyResult {
   if (!isOkLogicalKey(event.key)) return 'ignored';
   if (event.repeat) return 'handled';
   if (event.type === 'down') {
-    startOkLongPressTimer(s);
-    togglePlayPause(s);
+    startOkLongPress(page);
+    page.controls.togglePlay();
   } else {
-    cancelOkLongPressAndCheckTriggered(s);
+    endOkLongPress(page);
   }
   return 'handled';
 }
 
 /** The aspect button; in the live modes Right also moves on to the engine button. */
-export function aspectKeyHandler(s: FullVideoScreenFields, event: KeyEvent): KeyResult {
+export function aspectKeyHandler(page: PlayerPage, event: KeyEvent): KeyResult {
   if (event.type !== 'down') return 'ignored';
   if (isOkLogicalKey(event.key)) {
-    if (!event.repeat) cycleAspectRatio(s);
+    if (!event.repeat) page.controls.cycleAspect();
     return 'handled';
   }
   if (event.repeat) return 'ignored';
-  if (s.isLive && event.key === Keys.ArrowRight) {
-    s._settingsButtonFocusNode.requestFocus();
+  if (page.props.isLive === true && event.key === Keys.ArrowRight) {
+    page.controls.engineNode.requestFocus();
     return 'handled';
   }
   return 'ignored';
 }
 
-export function engineKeyHandler(s: FullVideoScreenFields, event: KeyEvent): KeyResult {
+export function engineKeyHandler(page: PlayerPage, event: KeyEvent): KeyResult {
   if (event.type !== 'down') return 'ignored';
   if (isOkLogicalKey(event.key)) {
-    if (!event.repeat) showChangePlayerDialog(s);
+    if (!event.repeat) showChangePlayerDialog(page);
     return 'handled';
   }
   if (event.repeat) return 'ignored';
   if (event.key === Keys.ArrowLeft) {
-    s._aspectRatioFocusNode.requestFocus();
+    page.controls.aspectNode.requestFocus();
     return 'handled';
   }
   return 'ignored';

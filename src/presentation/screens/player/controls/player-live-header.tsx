@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { buildNextEpgText, buildNowEpgText } from '../guide/live-epg';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -9,19 +9,23 @@ import {
   resolveImageUrl,
   sanitizeDisplayTitle,
 } from '../../../../helpers/display';
-import { appName } from '../../../../helpers/preferences';
+import { AppVideoPlayer, appName } from '../../../../helpers/preferences';
 import { themeAssetSource } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
+
 import type { FavoritesState } from '../../../../logic/cubits/favorites/favorites-cubit';
 import type { ChannelLive } from '../../../../repository/models';
 import { CachedImage } from '../../../../toolkit/cached-image';
 import { Focus, Focusable } from '../../../../toolkit/focus';
+import { useHolderState } from '../../../../toolkit/holders';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
 import { useTouchReach } from '../../../../toolkit/touch-reach';
 import { AppLogo } from '../../../widgets/app-logo';
 import { LineIcon } from '../../../widgets/line-icon';
-import type { FullVideoScreenFields } from '../full-video-screen-fields';
 import type { PlayerFavorites } from '../full-video-screen-types';
+import type { PlayerPage } from '../player-page';
+import { usePlayback } from '../../../../playback/use-playback';
+import { LiveBadgePulse } from './live-badge-pulse';
 import { insetOffsets } from './player-inset-view';
 import { playKeyHandler } from './player-keys';
 import { showFavoriteChange } from '../notices/fav-snackbar';
@@ -41,8 +45,8 @@ function useFavoritesState(favorites: PlayerFavorites | null): FavoritesState | 
 }
 
 /** The star of the playing channel; a tap adds or removes it. */
-function FavoriteStar({ s, channel }: { s: FullVideoScreenFields; channel: ChannelLive }) {
-  const favorites = s.env.favorites();
+function FavoriteStar({ page, channel }: { page: PlayerPage; channel: ChannelLive }) {
+  const favorites = page.env.favorites();
   const state = useFavoritesState(favorites);
   const isFavorite = state?.lives.some((c) => c.streamId === channel.streamId) ?? false;
   const { hitSlop, reach } = useTouchReach();
@@ -55,7 +59,7 @@ function FavoriteStar({ s, channel }: { s: FullVideoScreenFields; channel: Chann
       style={styles.star}
       onPress={() => {
         if (!favorites) return;
-        showFavoriteChange(s, !isFavorite, favorites.addLive(channel, !isFavorite));
+        showFavoriteChange(page.notices, !isFavorite, favorites.addLive(channel, !isFavorite));
       }}
     >
       {reach}
@@ -77,8 +81,8 @@ function TvIcon() {
   );
 }
 
-function ChannelLogo({ s, channel }: { s: FullVideoScreenFields; channel: ChannelLive }) {
-  const auth = s.env.authState();
+function ChannelLogo({ page, channel }: { page: PlayerPage; channel: ChannelLive }) {
+  const auth = page.env.authState();
   const server = auth?.kind === 'signedIn' ? (auth.user.serverInfo?.serverUrl ?? null) : null;
   const url = resolveImageUrl(channel.streamIcon, server);
   if (!url) return <TvIcon />;
@@ -99,16 +103,17 @@ function ChannelLogo({ s, channel }: { s: FullVideoScreenFields; channel: Channe
 }
 
 /** The live header bar: app name, section icon, channel logo, name with star, and the guide lines. */
-export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
+export function LiveHeaderBar({ page }: { page: PlayerPage }) {
   const insets = useSafeInsets();
-  const channel = s._playingLiveChannel;
+  const channel = usePlayback(page.session).item.channel;
+  const guide = useHolderState(page.guide);
   if (!channel) return null;
-  const name = sanitizeDisplayTitle(channel.name ? channel.name : s.title);
-  const next = buildNextEpgText(s._epgNext);
+  const name = sanitizeDisplayTitle(channel.name ? channel.name : page.props.title);
+  const next = buildNextEpgText(guide.next);
   return (
     <Focus
-      node={s._liveHeaderFocusNode}
-      onKey={(_node, event) => playKeyHandler(s, event)}
+      debugLabel="live_header"
+      onKey={(_node, event) => playKeyHandler(page, event)}
       style={[styles.place, insetOffsets(styles.place, insets)]}
       testID="player-live-header"
     >
@@ -119,20 +124,20 @@ export function LiveHeaderBar({ s }: { s: FullVideoScreenFields }) {
           <View style={styles.thinDivider} />
           <Image testID="player-section-icon" source={kSectionIcon} style={styles.sectionIcon} />
           <View style={styles.thickDivider} />
-          <ChannelLogo s={s} channel={channel} />
+          <ChannelLogo page={page} channel={channel} />
           <View style={styles.texts}>
             <View style={[styles.nameLine, styles.starLine]}>
               <Text numberOfLines={1} style={styles.name} testID="player-live-name">
                 {name}
               </Text>
-              <FavoriteStar s={s} channel={channel} />
+              <FavoriteStar page={page} channel={channel} />
             </View>
             <View style={styles.nameLine}>
               <View style={styles.nowIcon}>
                 <LineIcon name="playCircle" size={14} color="#F44336" testID="player-epg-now-icon" />
               </View>
               <Text numberOfLines={1} style={styles.epg} testID="player-epg-now">
-                {buildNowEpgText(s._epgNow)}
+                {buildNowEpgText(guide.now)}
               </Text>
             </View>
             {next !== null ? (
@@ -191,14 +196,23 @@ export function LiveFavHint() {
   );
 }
 
+const liveBadgePulseMs = 900;
+
 /** The LIVE badge: engine dot, "LIVE" and the app's name, pulsing. */
-export function LiveBadge({ s }: { s: FullVideoScreenFields }) {
-  const dot = s._useExo ? '#F44336' : '#FF9800';
+export function LiveBadge({ page }: { page: PlayerPage }) {
+  const { state } = usePlayback(page.session);
+  const dot = state.engine === AppVideoPlayer.exo ? '#F44336' : '#FF9800';
   const insets = useSafeInsets();
+  const [pulse] = useState(() => new LiveBadgePulse(liveBadgePulseMs));
+  const [opacity] = useState(() => pulse.opacity());
+  useEffect(() => {
+    pulse.repeatReverse();
+    return () => pulse.stop();
+  }, [pulse]);
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.badge, insetOffsets(styles.badge, insets), { opacity: s._liveBadgeOpacity }]}
+      style={[styles.badge, insetOffsets(styles.badge, insets), { opacity }]}
       testID="player-live-badge"
     >
       <View testID="player-live-dot" style={[styles.dot, { backgroundColor: dot, shadowColor: dot }]} />

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AppVideoPlayer } from '../../../../helpers/preferences';
 import { ChannelLive } from '../../../../repository/models';
 import { ChangePlayerDialog, showChangePlayerDialog } from './engine-dialog';
-import { kExoInitWatchdogMs } from './live-fallback';
+import { fallbackWatchdogMs } from '../../../../playback/live-fallback';
 import { freshStore, openPlayer, storedValue, type PlayerHarness } from '../player-test-harness';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
@@ -18,12 +18,12 @@ let open: PlayerHarness | null = null;
 beforeEach(() => freshStore({ video_player: 'exo' }));
 
 afterEach(() => {
-  if (open?.state.mounted) open.close();
+  if (open?.page.shown) open.close();
   open = null;
 });
 
 async function choose(h: PlayerHarness, engine: AppVideoPlayer): Promise<void> {
-  showChangePlayerDialog(h.state);
+  showChangePlayerDialog(h.page);
   h.dialogs.at(-1)!.props.onChoose(engine);
   await h.advance(0);
 }
@@ -45,12 +45,12 @@ test('choosing the other engine restarts the stream on it, stores it and shows t
   exo.progress(80_000);
   await choose(h, AppVideoPlayer.vlc);
   expect(h.dialogs[0].props.current).toBe(AppVideoPlayer.exo);
-  expect(h.state._currentPlayer).toBe(AppVideoPlayer.vlc);
-  expect(h.state._playbackSessionId).toBe(3);
+  expect(h.session.engineInUse).toBe(AppVideoPlayer.vlc);
+  expect(h.session.session).toBe(3);
   expect(exo.released).toBe(true);
   expect(h.vlc()!.calls).toEqual([`open ${MOVIE}`]);
   expect(storedValue('video_player')).toBe('vlc');
-  expect(h.state._playerInitToastEntry?.mounted).toBe(true);
+  expect(h.notices.startNotice.current?.mounted).toBe(true);
   // It resumes to the start position again, not to where it had got to.
   h.vlc()!.initialize(120_000);
   h.vlc()!.progress(100);
@@ -61,9 +61,9 @@ test('choosing the other engine restarts the stream on it, stores it and shows t
 test('choosing the engine in use only closes the dialog', async () => {
   open = await openPlayer({ link: MOVIE, title: 'M' });
   await choose(open, AppVideoPlayer.exo);
-  expect(open.state._playbackSessionId).toBe(2);
+  expect(open.session.session).toBe(2);
   expect(open.engines.engines).toHaveLength(1);
-  expect(open.state._playerInitToastEntry).toBeNull();
+  expect(open.notices.startNotice.current).toBeNull();
   expect(open.overlay.current).toHaveLength(0);
   await freshStore();
   await choose(open, AppVideoPlayer.exo);
@@ -73,10 +73,10 @@ test('choosing the engine in use only closes the dialog', async () => {
 test('two engine changes in a row leave one toast, the latest', async () => {
   open = await openPlayer({ link: MOVIE, title: 'M' });
   await choose(open, AppVideoPlayer.vlc);
-  const first = open.state._playerInitToastEntry!;
+  const first = open.notices.startNotice.current!;
   await choose(open, AppVideoPlayer.exo);
   expect(first.mounted).toBe(false);
-  expect(open.overlay.current).toEqual([open.state._playerInitToastEntry]);
+  expect(open.overlay.current).toEqual([open.notices.startNotice.current]);
   open.close();
   expect(open.overlay.current).toEqual([]);
 });
@@ -88,13 +88,13 @@ test('choosing the primary engine after a live fallback keeps live streams on VL
     isLive: true,
     channelLive: new ChannelLive({ streamId: '1001' }),
   });
-  await open.advance(kExoInitWatchdogMs);
-  expect(open.state._currentPlayer).toBe(AppVideoPlayer.vlc);
+  await open.advance(fallbackWatchdogMs);
+  expect(open.session.engineInUse).toBe(AppVideoPlayer.vlc);
   await choose(open, AppVideoPlayer.exo);
-  expect(open.state._currentPlayer).toBe(AppVideoPlayer.exo);
+  expect(open.session.engineInUse).toBe(AppVideoPlayer.exo);
   expect(storedValue('video_player')).toBe('exo');
   expect(storedValue('live_stable_player')).toBe('vlc');
   open.close();
   open = await openPlayer({ link: LIVE, title: 'L', isLive: true });
-  expect(open.state._currentPlayer).toBe(AppVideoPlayer.vlc);
+  expect(open.session.engineInUse).toBe(AppVideoPlayer.vlc);
 });

@@ -4,10 +4,8 @@ import Svg, { Path } from 'react-native-svg';
 import { AppVideoPlayer, setPreferredVideoPlayer } from '../../../../helpers/preferences';
 import { useTranslation } from '../../../../helpers/translations';
 import { Focusable } from '../../../../toolkit/focus';
-import type { FullVideoScreenFields } from '../full-video-screen-fields';
-import { touchPlayerControlsActivity } from '../controls/controls-visibility';
 import { showPlayerInitToast } from '../notices/player-init-toast';
-import { startPlayback } from './start-playback';
+import type { PlayerPage } from '../player-page';
 import { savedOrWarn } from '../../../widgets/not-saved-notice';
 
 /** The engines as the dialog names them; these labels are not translated. */
@@ -57,26 +55,24 @@ export function ChangePlayerDialog({ current, onChoose }: ChangePlayerDialogProp
 }
 
 /** Opens the engine dialog; choosing the other engine restarts the stream on it. */
-export function showChangePlayerDialog(s: FullVideoScreenFields): void {
-  if (!s.mounted) return;
-  touchPlayerControlsActivity(s);
-  const current = s._currentPlayer;
-  void s.env
+export function showChangePlayerDialog(page: PlayerPage): void {
+  if (!page.shown) return;
+  page.controls.touch();
+  const current = page.session.engineInUse;
+  void page.env
     .showDialog<AppVideoPlayer>((close) => (
       <ChangePlayerDialog current={current} onChoose={(e) => close(e)} />
     ))
     .then((chosen) => {
-      if (chosen !== undefined && chosen !== current) void switchToPlayer(s, chosen);
+      if (chosen !== undefined && chosen !== current) void switchToPlayer(page, chosen);
     });
 }
 
 /** Restarts the current stream on `engine` in a new session and makes it the preferred engine. */
-export async function switchToPlayer(s: FullVideoScreenFields, engine: AppVideoPlayer): Promise<void> {
-  const url = s._currentPlaybackUrl || s.link;
-  s.setState(() => (s._currentPlayer = engine));
-  showPlayerInitToast(s, engine);
+export async function switchToPlayer(page: PlayerPage, engine: AppVideoPlayer): Promise<void> {
+  showPlayerInitToast(page.notices, engine);
   void savedOrWarn('setting', setPreferredVideoPlayer(engine));
-  await startPlayback(s, url);
+  await page.session.switchEngine(engine);
 }
 
 const styles = StyleSheet.create({

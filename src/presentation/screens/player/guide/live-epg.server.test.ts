@@ -11,7 +11,7 @@ import { ChannelLive, UserModel } from '../../../../repository/models';
 import { ClosableHttpClient } from './closable-http-client';
 import { XtreamEpgService, type EpgProgram } from './full-video-epg';
 import { parseIsoDateTime } from './xtream-date';
-import { loadLiveEpg, type LiveEpgHost } from './live-epg';
+import { GuideStore } from './guide-store';
 
 const nodeTransport = nodeFetchTransport();
 
@@ -51,21 +51,14 @@ async function signedIn(reportedUrl: string | null | undefined): Promise<UserMod
   return user;
 }
 
-function pageFor(user: UserModel, streamId: number): LiveEpgHost & { builds: number } {
-  return {
-    _epgRequestSerial: 0,
-    _epgNow: null,
-    _epgNext: null,
-    _epgDio: client(),
-    _playingLiveChannel: new ChannelLive({ streamId: String(streamId), name: 'Guide' }),
-    mounted: true,
-    builds: 0,
-    env: { clock: realClock, authState: () => ({ kind: 'signedIn', user, remembered: true }) },
-    setState(change) {
-      change?.();
-      this.builds++;
-    },
-  };
+function guideFor(user: UserModel, streamId: number): GuideStore {
+  const channel = new ChannelLive({ streamId: String(streamId), name: 'Guide' });
+  return new GuideStore({
+    clock: realClock,
+    authState: () => ({ kind: 'signedIn', user, remembered: true }),
+    http: client(),
+    channel: () => channel,
+  });
 }
 
 const guideRequests = () =>
@@ -83,8 +76,8 @@ describe('the address a guide request goes to', () => {
     ['nothing reported', () => undefined],
     ['a reported address with a path and query', () => `${server.url}/panel/x?y=1#z`],
   ])('%s: the session address', async (_label, reported) => {
-    const page = pageFor(await signedIn(reported()), listings);
-    await loadLiveEpg(page);
+    const guide = guideFor(await signedIn(reported()), listings);
+    await guide.load();
     const requests = guideRequests();
     expect(requests).toHaveLength(1);
     expect(requests[0].path).toBe('/player_api.php');
@@ -95,7 +88,7 @@ describe('the address a guide request goes to', () => {
       ['stream_id', String(listings)],
       ['limit', '4'],
     ]);
-    expect(page._epgNow).not.toBeNull();
+    expect(guide.state.now).not.toBeNull();
   });
 
   test('a playlist session asks no guide', async () => {
@@ -104,10 +97,10 @@ describe('the address a guide request goes to', () => {
       user.userInfo.username = '';
       user.userInfo.password = '';
     }
-    const page = pageFor(user, listings);
-    await loadLiveEpg(page);
+    const guide = guideFor(user, listings);
+    await guide.load();
     expect(guideRequests()).toHaveLength(0);
-    expect(page._epgNow).toBeNull();
+    expect(guide.state.now).toBeNull();
   });
 });
 

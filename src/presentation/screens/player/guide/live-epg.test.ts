@@ -2,8 +2,8 @@ import { FakeClock } from '../../../../core/clock';
 import { captureLog } from '../../../../core/log';
 import { startAppLocale } from '../../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../../helpers/translations/locale';
-import { authFailed, signedIn, type AuthState } from '../../../../logic/blocs/auth';
-import { fakeTransport, HttpClient, type FakeAnswer, type TransportRequest } from '../../../../platform/http';
+import { type AuthState, signedIn, authFailed } from '../../../../logic/blocs/auth';
+import { fakeTransport, type FakeAnswer, type TransportRequest } from '../../../../platform/http';
 import {
   ChannelLive,
   ServerInfo,
@@ -13,14 +13,8 @@ import {
 } from '../../../../repository/models';
 import { ClosableHttpClient } from './closable-http-client';
 import { EpgProgram } from './full-video-epg';
-import {
-  buildNextEpgText,
-  buildNowEpgText,
-  loadLiveEpg,
-  selectNowNext,
-  shortEpgRequestFor,
-  type LiveEpgHost,
-} from './live-epg';
+import { GuideStore } from './guide-store';
+import { buildNextEpgText, buildNowEpgText, selectNowNext, shortEpgRequestFor } from './live-epg';
 
 const T0 = Date.UTC(2024, 2, 1, 10, 0);
 const MIN = 60_000;
@@ -44,30 +38,27 @@ const account = (fields: ServerInfoFields & { username?: string; password?: stri
   );
 const channel = (streamId: string | undefined = '7') => new ChannelLive({ streamId, name: 'News' });
 
-class Host implements LiveEpgHost {
-  _epgRequestSerial = 0;
-  _epgNow: EpgProgram | null = null;
-  _epgNext: EpgProgram | null = null;
-  mounted = true;
-  builds = 0;
-  readonly clock = new FakeClock(T0 + 5 * MIN);
-  readonly env = { clock: this.clock, authState: () => this.auth };
-
-  constructor(
-    readonly _epgDio: HttpClient,
-    public auth: AuthState | null = signedIn(account()),
-    public _playingLiveChannel: ChannelLive | null = channel(),
-  ) {}
-
-  setState(change?: () => void): void {
-    change?.();
-    this.builds++;
-  }
+/** A guide store on a fake transport, with the session and channel a test can change. */
+function guideOn(transport: ReturnType<typeof fakeTransport> | ClosableHttpClient) {
+  const world: { auth: AuthState | null; channel: ChannelLive | null } = {
+    auth: signedIn(account()),
+    channel: channel(),
+  };
+  const http = transport instanceof ClosableHttpClient ? transport : new ClosableHttpClient({ transport });
+  const guide = new GuideStore({
+    clock: new FakeClock(T0 + 5 * MIN),
+    authState: () => world.auth,
+    http,
+    channel: () => world.channel,
+  });
+  const seen = { emits: 0 };
+  guide.subscribe(() => seen.emits++);
+  return { guide, world, seen };
 }
 
-function hostAnswering(respond: (request: TransportRequest) => FakeAnswer | Promise<FakeAnswer>) {
+function guideAnswering(respond: (request: TransportRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const transport = fakeTransport(respond);
-  return { host: new Host(new HttpClient({ transport })), transport };
+  return { ...guideOn(transport), transport };
 }
 
 beforeAll(() => startAppLocale('en'));
@@ -145,33 +136,39 @@ describe('what a guide request needs', () => {
 
 describe('loading the guide', () => {
   test('sets now and next from the answer at the clock time, in one update', async () => {
-    const { host, transport } = hostAnswering(() =>
+    const { guide, seen, transport } = guideAnswering(() =>
       json({ epg_listings: [wire('Later', 10, 20), wire('On now', 0, 10)] }),
     );
-    await loadLiveEpg(host);
+    await guide.load();
     expect(transport.requests[0].url).toBe(
       'http://login.example/player_api.php?username=demo&password=secret-pw&action=get_short_epg&stream_id=7&limit=4',
     );
-    expect([host._epgNow?.title, host._epgNext?.title]).toEqual(['On now', 'Later']);
-    expect(host.builds).toBe(1);
-    expect(host._epgRequestSerial).toBe(1);
+    expect([guide.state.now?.title, guide.state.next?.title]).toEqual(['On now', 'Later']);
+    expect(seen.emits).toBe(1);
   });
 
-  test.each<[string, (host: Host) => void]>([
-    ['no session', (host) => (host.auth = null)],
-    ['a failed session', (host) => (host.auth = authFailed('LogOut'))],
+  test.each<[string, (world: { auth: AuthState | null; channel: ChannelLive | null }) => void]>([
+    ['no session', (world) => (world.auth = null)],
+    ['a failed session', (world) => (world.auth = authFailed('LogOut'))],
     [
       'a playlist session',
-      (host) => (host.auth = signedIn(account({ username: '', password: '', url: '' }))),
+      (world) => (world.auth = signedIn(account({ username: '', password: '', url: '' }))),
     ],
-    ['no channel', (host) => (host._playingLiveChannel = null)],
-  ])('%s: no request, the count still goes up', async (_label, arrange) => {
-    const { host, transport } = hostAnswering(() => json([wire('x', 0, 10)]));
-    arrange(host);
-    await loadLiveEpg(host);
-    expect(transport.requests).toHaveLength(0);
-    expect(host._epgRequestSerial).toBe(1);
-    expect(host.builds).toBe(0);
+    ['no channel', (world) => (world.channel = null)],
+  ])('%s: no request, and a load still in flight no longer applies', async (_label, arrange) => {
+    const gates: ((answer: FakeAnswer) => void)[] = [];
+    const { guide, world, seen, transport } = guideAnswering(
+      () => new Promise<FakeAnswer>((resolve) => gates.push(resolve)),
+    );
+    const earlier = guide.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    arrange(world);
+    await guide.load();
+    expect(transport.requests).toHaveLength(1);
+    gates[0](json([wire('Old channel', 0, 10)]));
+    await earlier;
+    expect(guide.state.now).toBeNull();
+    expect(seen.emits).toBe(0);
   });
 
   test('an empty answer or a failure leaves the lines shown; a failure logs without credentials', async () => {
@@ -181,13 +178,13 @@ describe('loading the guide', () => {
       { status: 503, body: 'busy' },
       { headers: { 'content-type': 'application/json' }, body: '{"broken' },
     ];
-    const { host } = hostAnswering(() => answers.shift() as FakeAnswer);
+    const { guide, seen } = guideAnswering(() => answers.shift() as FakeAnswer);
     const log = captureLog();
     try {
-      await loadLiveEpg(host);
-      for (let i = 0; i < 3; i++) await loadLiveEpg(host);
-      expect(host._epgNow?.title).toBe('Kept');
-      expect(host.builds).toBe(1);
+      await guide.load();
+      for (let i = 0; i < 3; i++) await guide.load();
+      expect(guide.state.now?.title).toBe('Kept');
+      expect(seen.emits).toBe(1);
       const failures = log.lines.filter((line) => line.includes('Failed to load EPG: '));
       expect(failures).toHaveLength(2);
       log.expectNoSecret('secret-pw');
@@ -198,45 +195,56 @@ describe('loading the guide', () => {
 
   test('overlapping loads: only the one started last applies, whichever answers last', async () => {
     const gates: ((answer: FakeAnswer) => void)[] = [];
-    const { host } = hostAnswering(() => new Promise<FakeAnswer>((resolve) => gates.push(resolve)));
-    const first = loadLiveEpg(host);
-    const second = loadLiveEpg(host);
+    const { guide } = guideAnswering(() => new Promise<FakeAnswer>((resolve) => gates.push(resolve)));
+    const first = guide.load();
+    const second = guide.load();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(gates).toHaveLength(2);
     gates[1](json([wire('Second', 0, 10)]));
     await second;
     gates[0](json([wire('First', 0, 10)]));
     await first;
-    expect(host._epgNow?.title).toBe('Second');
+    expect(guide.state.now?.title).toBe('Second');
 
-    const third = loadLiveEpg(host);
-    const fourth = loadLiveEpg(host);
+    const third = guide.load();
+    const fourth = guide.load();
     await new Promise((resolve) => setTimeout(resolve, 0));
     gates[2](json([wire('Third', 0, 10)]));
     await third;
-    expect(host._epgNow?.title).toBe('Second');
+    expect(guide.state.now?.title).toBe('Second');
     gates[3](json([wire('Fourth', 0, 10)]));
     await fourth;
-    expect(host._epgNow?.title).toBe('Fourth');
+    expect(guide.state.now?.title).toBe('Fourth');
+  });
+
+  test('a zap clears the lines at once', async () => {
+    const { guide, seen } = guideAnswering(() => json([wire('On now', 0, 10)]));
+    await guide.load();
+    guide.clear();
+    expect([guide.state.now, guide.state.next]).toEqual([null, null]);
+    guide.clear();
+    expect(seen.emits).toBe(2);
   });
 
   test('a page gone before the answer: nothing changes; closing its client ends the load quietly', async () => {
-    const { host } = hostAnswering(() => json([wire('Late', 0, 10)]));
-    const pending = loadLiveEpg(host);
-    host.mounted = false;
+    const gates: ((answer: FakeAnswer) => void)[] = [];
+    const { guide } = guideAnswering(() => new Promise<FakeAnswer>((resolve) => gates.push(resolve)));
+    const pending = guide.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    guide.dispose();
+    gates[0]?.(json([wire('Late', 0, 10)]));
     await pending;
-    expect(host._epgNow).toBeNull();
+    expect(guide.state.now).toBeNull();
 
     const client = new ClosableHttpClient({
       transport: fakeTransport(() => new Promise<FakeAnswer>(() => undefined)),
     });
-    const closing = new Host(client);
+    const closing = guideOn(client).guide;
     const log = captureLog();
     try {
-      const load = loadLiveEpg(closing);
+      const load = closing.load();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      closing.mounted = false;
-      client.close();
+      closing.dispose();
       await load;
       expect(log.lines.filter((line) => line.includes('EPG'))).toEqual([]);
     } finally {

@@ -1,23 +1,7 @@
-import type { Clock } from '../../../../core/clock';
-import { debugLog, errorText } from '../../../../core/log';
 import { isBlank, trimWhiteSpace } from '../../../../core/text';
 import { tr, t } from '../../../../helpers/translations';
-import type { AuthState } from '../../../../logic/blocs/auth';
-import type { HttpClient } from '../../../../platform/http';
 import type { ChannelLive, UserModel } from '../../../../repository/models';
-import { XtreamEpgService, type EpgProgram } from './full-video-epg';
-
-/** The player state's part that the guide reads and writes. */
-export interface LiveEpgHost {
-  _epgRequestSerial: number;
-  _epgNow: EpgProgram | null;
-  _epgNext: EpgProgram | null;
-  readonly _epgDio: HttpClient;
-  readonly _playingLiveChannel: ChannelLive | null;
-  readonly mounted: boolean;
-  readonly env: { readonly clock: Clock; readonly authState: () => AuthState | null };
-  setState(change?: () => void): void;
-}
+import type { EpgProgram } from './full-video-epg';
 
 export interface ShortEpgRequest {
   serverUrl: string;
@@ -79,31 +63,4 @@ export function buildNowEpgText(now: EpgProgram | null): string {
 /** The next line; none without a next programme. */
 export function buildNextEpgText(next: EpgProgram | null): string | null {
   return next === null ? null : tr('epg_next', { title: next.title });
-}
-
-/** Loads the guide of the playing channel; only the latest load started applies its answer. */
-export async function loadLiveEpg(host: LiveEpgHost): Promise<void> {
-  const serial = ++host._epgRequestSerial;
-  try {
-    const auth = host.env.authState();
-    if (auth?.kind !== 'signedIn') return;
-    const request = shortEpgRequestFor(auth.user, host._playingLiveChannel);
-    if (request === undefined) return;
-    const programs = await new XtreamEpgService(host._epgDio).getShortEpg(
-      request.serverUrl,
-      request.username,
-      request.password,
-      request.streamId,
-    );
-    if (!host.mounted || programs.length === 0 || host._epgRequestSerial !== serial) return;
-    const { now, next } = selectNowNext(programs, host.env.clock.now());
-    host.setState(() => {
-      host._epgNow = now;
-      host._epgNext = next;
-    });
-  } catch (error) {
-    // Closing the page's client cancels the request; that ends quietly.
-    if (!host.mounted) return;
-    debugLog(`Failed to load EPG: ${errorText(error)}`);
-  }
 }

@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  if (h.state.mounted) h.close();
+  if (h.page.shown) h.close();
   jest.useRealTimers();
 });
 
@@ -59,7 +59,7 @@ function translateY(): number {
 describe('the favourites notice', () => {
   test('slides in from the top, stays 2 s, slides out, then leaves the overlay', async () => {
     render(<PageOverlayHost overlay={h.overlay} />);
-    act(() => showFavSnackbar(h.state, true));
+    act(() => showFavSnackbar(h.notices, true));
     expect(screen.getByText('Added to favourites')).toBeTruthy();
     expect(screen.getByText('Item has been added to favourites successfully')).toBeTruthy();
     expect(screen.getByTestId('player-fav-notice-heart-filled')).toBeTruthy();
@@ -71,20 +71,20 @@ describe('the favourites notice', () => {
     expect(translateY()).toBe(0);
     await pass(kFavSnackbarSlideMs / 2);
     expect(translateY()).toBeLessThan(0);
-    expect(h.state._favSnackbarEntry).not.toBeNull();
+    expect(h.notices.favoriteNotice.current).not.toBeNull();
     await pass(kFavSnackbarSlideMs);
     expect(screen.queryByTestId('player-fav-notice')).toBeNull();
-    expect(h.state._favSnackbarEntry).toBeNull();
+    expect(h.notices.favoriteNotice.current).toBeNull();
     expect(h.overlay.current).toHaveLength(0);
   });
 
   test('a second toggle within 2 s replaces the first at once; the late end of the first leaves it alone', async () => {
     render(<PageOverlayHost overlay={h.overlay} />);
-    act(() => showFavSnackbar(h.state, true));
-    const first = h.state._favSnackbarEntry!;
+    act(() => showFavSnackbar(h.notices, true));
+    const first = h.notices.favoriteNotice.current!;
     await pass(1_000);
-    act(() => showFavSnackbar(h.state, false));
-    const second = h.state._favSnackbarEntry!;
+    act(() => showFavSnackbar(h.notices, false));
+    const second = h.notices.favoriteNotice.current!;
     expect(second).not.toBe(first);
     expect(first.mounted).toBe(false);
     expect(screen.getAllByTestId('player-fav-notice')).toHaveLength(1);
@@ -93,14 +93,14 @@ describe('the favourites notice', () => {
     expect(noticeStyle().backgroundColor).toBe('#424242');
     // A late end of the first notice.
     act(() => (first.build() as ReactElement<FavSnackbarCompactProps>).props.onDismissed());
-    expect(h.state._favSnackbarEntry).toBe(second);
+    expect(h.notices.favoriteNotice.current).toBe(second);
     expect(second.mounted).toBe(true);
     // The first one's timer was cancelled with its view: the second stays its full 2 s.
     await pass(kFavSnackbarShownMs);
     expect(second.mounted).toBe(true);
     await pass(kFavSnackbarSlideMs * 2);
     expect(second.mounted).toBe(false);
-    expect(h.state._favSnackbarEntry).toBeNull();
+    expect(h.notices.favoriteNotice.current).toBeNull();
   });
 
   test.each<[string, () => Promise<boolean>, string, string]>([
@@ -109,7 +109,7 @@ describe('the favourites notice', () => {
     ['failed', () => Promise.reject(new Error('disk')), 'Not saved', '#B71C1C'],
   ])('a change that is %s is told once it has settled', async (_name, change, title, colour) => {
     render(<PageOverlayHost overlay={h.overlay} />);
-    act(() => showFavoriteChange(h.state, true, change()));
+    act(() => showFavoriteChange(h.notices, true, change()));
     // Nothing is told before the store has answered.
     expect(screen.queryByTestId('player-fav-notice')).toBeNull();
     await pass(0);
@@ -122,12 +122,12 @@ describe('the favourites notice', () => {
   });
 
   test('nothing once the page has gone; leaving the page takes the notice away', async () => {
-    act(() => showFavSnackbar(h.state, true));
-    const entry = h.state._favSnackbarEntry!;
+    act(() => showFavSnackbar(h.notices, true));
+    const entry = h.notices.favoriteNotice.current!;
     h.close();
     expect(entry.mounted).toBe(false);
-    expect(h.state._favSnackbarEntry).toBeNull();
-    showFavSnackbar(h.state, false);
+    expect(h.notices.favoriteNotice.current).toBeNull();
+    showFavSnackbar(h.notices, false);
     expect(h.overlay.current).toHaveLength(0);
   });
 });

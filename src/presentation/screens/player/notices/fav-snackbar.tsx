@@ -6,17 +6,16 @@ import { t } from '../../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../../platform/animation';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
 import { LineIcon } from '../../../widgets/line-icon';
-import type { FullVideoScreenFields } from '../full-video-screen-fields';
-import type { PageOverlayEntry } from './page-overlay';
+import type { NoticesStore } from './notices-store';
 
 export const kFavSnackbarSlideMs = 220;
 export const kFavSnackbarShownMs = 2000;
 
 /** Waits for a favourite change by key or star, then tells whether it was stored. */
-export function showFavoriteChange(s: FullVideoScreenFields, added: boolean, change: Promise<boolean>): void {
+export function showFavoriteChange(notices: NoticesStore, added: boolean, change: Promise<boolean>): void {
   void change.then(
-    (saved) => showFavSnackbar(s, added, saved),
-    () => showFavSnackbar(s, added, false),
+    (saved) => showFavSnackbar(notices, added, saved),
+    () => showFavSnackbar(notices, added, false),
   );
 }
 
@@ -24,34 +23,21 @@ export function showFavoriteChange(s: FullVideoScreenFields, added: boolean, cha
  * The notice after a favourite changed by key or star, or that the change could not be stored; a
  * new one replaces the one on screen at once.
  */
-export function showFavSnackbar(s: FullVideoScreenFields, added: boolean, saved = true): void {
-  if (!s.mounted) return;
-  const previous = s._favSnackbarEntry;
-  if (previous) {
-    previous.remove();
-    s._favSnackbarEntry = null;
-  }
-  const overlay = s.env.overlay;
-  if (!overlay) return;
+export function showFavSnackbar(notices: NoticesStore, added: boolean, saved = true): void {
+  if (!notices.shown) return;
   const title = t(!saved ? 'storage_not_saved_title' : added ? 'fav_added_title' : 'fav_removed_title');
   const message = t(!saved ? 'fav_not_saved' : added ? 'fav_added_message' : 'fav_removed_message');
-  const clock = s.env.clock;
-  const entry: PageOverlayEntry = overlay.createEntry(() => (
+  const clock = notices.env.clock;
+  notices.favoriteNotice.show((remove) => (
     <_FavSnackbarCompact
       title={title}
       message={message}
       added={added && saved}
       failed={!saved}
-      onDismissed={onDismissed}
+      onDismissed={remove}
       clock={clock}
     />
   ));
-  function onDismissed(): void {
-    entry.remove();
-    if (s._favSnackbarEntry === entry) s._favSnackbarEntry = null;
-  }
-  s._favSnackbarEntry = entry;
-  overlay.insert(entry);
 }
 
 export interface FavSnackbarCompactProps {

@@ -7,8 +7,8 @@ import { t } from '../../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../../platform/animation';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
 import { LineIcon } from '../../../widgets/line-icon';
-import type { FullVideoScreenFields } from '../full-video-screen-fields';
-import { finishMovieDownHint } from './player-hints';
+import { useHolderState } from '../../../../toolkit/holders';
+import type { PlayerPage } from '../player-page';
 
 export const kMovieHintFadeMs = 500;
 export const kMovieHintBounceMs = 700;
@@ -126,12 +126,13 @@ export const kMovieHintAboveControls = 132;
  * The movie hint's place: across the width, 28 above the bottom safe inset; while the controls show,
  * above them, so that it lies neither under nor over the play button.
  */
-export function MovieDownHintLayer({ s }: { s: FullVideoScreenFields }) {
+export function MovieDownHintLayer({ page }: { page: PlayerPage }) {
   const insets = useSafeInsets();
-  const bottom = (s._showControls ? kMovieHintAboveControls : 28) + insets.bottom;
+  const controls = useHolderState(page.controls);
+  const bottom = (controls.shown ? kMovieHintAboveControls : 28) + insets.bottom;
   return (
     <View pointerEvents="none" style={[styles.place, { bottom, left: insets.left, right: insets.right }]}>
-      <_MovieDownHintWidget onFinished={() => finishMovieDownHint(s)} clock={s.env.clock} />
+      <_MovieDownHintWidget onFinished={() => page.notices.finishMovieHint()} clock={page.env.clock} />
     </View>
   );
 }

@@ -62,6 +62,36 @@ export class PageOverlay {
   }
 }
 
+/** One layer of a page's overlay at a time: showing another takes the last one out first. */
+export class OverlaySlot {
+  private entry: PageOverlayEntry | null = null;
+
+  constructor(private readonly overlay: PageOverlay) {}
+
+  /** The layer shown, or null. */
+  get current(): PageOverlayEntry | null {
+    return this.entry;
+  }
+
+  /** Shows the layer `build` makes; it gets the function that takes the layer out (for a layer that ends itself). */
+  show(build: (remove: () => void) => ReactElement): void {
+    this.hide();
+    const entry = this.overlay.createEntry(() => build(remove));
+    const remove = (): void => {
+      entry.remove();
+      if (this.entry === entry) this.entry = null;
+    };
+    this.entry = entry;
+    this.overlay.insert(entry);
+  }
+
+  hide(): void {
+    const entry = this.entry;
+    this.entry = null;
+    entry?.remove();
+  }
+}
+
 /** Draws the entries of a page overlay over the whole page; touches pass through its empty parts. */
 export function PageOverlayHost({ overlay }: { overlay: PageOverlay }) {
   const entries = useSyncExternalStore(overlay.subscribe, () => overlay.current);

@@ -1,16 +1,33 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../../../helpers/translations';
-import { Focusable, type FocusNode } from '../../../../toolkit/focus';
+import { Focusable, FocusNode } from '../../../../toolkit/focus';
 
-/** The picture area's message after a stream failed: what happened, Retry (focused first) and Back. */
+/**
+ * The picture area's message after a stream failed: what happened, Retry and Back. On a TV, Retry
+ * takes the focus after the frame that shows it.
+ */
 export function PlaybackFailureView(props: {
-  retryNode: FocusNode;
-  backNode: FocusNode;
+  focusRetry: boolean;
+  afterFrame: (callback: () => void) => void;
   onRetry: () => void;
   onBack: () => void;
 }) {
   const { t } = useTranslation();
+  const [retryNode] = useState(() => new FocusNode({ debugLabel: 'player_retry_button' }));
+  const [backNode] = useState(() => new FocusNode({ debugLabel: 'player_failure_back_button' }));
+  const { focusRetry, afterFrame } = props;
+  useEffect(() => {
+    if (!focusRetry) return;
+    let shown = true;
+    afterFrame(() => {
+      if (shown) retryNode.requestFocus();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [focusRetry, afterFrame, retryNode]);
   return (
     <View pointerEvents="box-none" style={styles.centre}>
       <View testID="player-failure" style={styles.box}>
@@ -18,7 +35,7 @@ export function PlaybackFailureView(props: {
         <Text style={styles.hint}>{t('player_stream_failed_hint')}</Text>
         <View style={styles.buttons}>
           <Focusable
-            node={props.retryNode}
+            node={retryNode}
             testID="player-failure-retry"
             accessibilityRole="button"
             onPress={props.onRetry}
@@ -27,7 +44,7 @@ export function PlaybackFailureView(props: {
             <Text style={styles.label}>{t('player_stream_retry')}</Text>
           </Focusable>
           <Focusable
-            node={props.backNode}
+            node={backNode}
             testID="player-failure-back"
             accessibilityRole="button"
             onPress={props.onBack}

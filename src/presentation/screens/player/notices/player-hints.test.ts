@@ -7,9 +7,7 @@ import {
 } from '../../../../platform/hint-prefs';
 import { ChannelLive, ChannelMovie, ChannelSerie, Episode } from '../../../../repository/models';
 import type { FullVideoScreenProps } from '../full-video-screen-types';
-import { finishMovieDownHint } from './player-hints';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
-import { startPlayback } from '../engines/start-playback';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -52,7 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const h of pages) if (h.state.mounted) h.close();
+  for (const h of pages) if (h.page.shown) h.close();
   pages = [];
   log.stop();
 });
@@ -79,7 +77,9 @@ async function player(
 
 /** A new playback session on another stream, as a zap or a strip choice starts it. */
 async function startAnother(h: PlayerHarness, url: string): Promise<void> {
-  const started = startPlayback(h.state, url);
+  const started = h.session.live
+    ? h.session.playChannel(new ChannelLive({ streamId: url }), url)
+    : h.session.playMovie(new ChannelMovie({ streamId: url }), url);
   await h.advance(0);
   await started;
 }
@@ -90,26 +90,26 @@ describe('the movie hint', () => {
   test('shows 3 s after the first start, stores its flag, and goes after 5 s', async () => {
     const h = await player(movieProps);
     await h.advance(2_999);
-    expect(h.state._showMovieDownHint).toBe(false);
+    expect(h.notices.state.movieHint).toBe(false);
     expect(flag(h.hintPrefs, kMovieDownHintShownKey)).toBeNull();
     await h.advance(1);
-    expect(h.state._showMovieDownHint).toBe(true);
+    expect(h.notices.state.movieHint).toBe(true);
     expect(flag(h.hintPrefs, kMovieDownHintShownKey)).toBe('true');
     await h.advance(4_999);
-    expect(h.state._showMovieDownHint).toBe(true);
+    expect(h.notices.state.movieHint).toBe(true);
     await h.advance(1);
-    expect(h.state._showMovieDownHint).toBe(false);
+    expect(h.notices.state.movieHint).toBe(false);
   });
 
   test('its delay starts only once the first engine start has returned', async () => {
     const h = await player(movieProps, { holdOpen: true });
     await h.advance(10_000);
-    expect(h.state._showMovieDownHint).toBe(false);
+    expect(h.notices.state.movieHint).toBe(false);
     h.exo()!.finishOpen();
     await h.advance(2_999);
-    expect(h.state._showMovieDownHint).toBe(false);
+    expect(h.notices.state.movieHint).toBe(false);
     await h.advance(1);
-    expect(h.state._showMovieDownHint).toBe(true);
+    expect(h.notices.state.movieHint).toBe(true);
   });
 
   test('leaving within 3 s keeps the flag unset, so the next movie shows it', async () => {
@@ -121,7 +121,7 @@ describe('the movie hint', () => {
     expect(flag(prefs, kMovieDownHintShownKey)).toBeNull();
     const next = await player(movieProps, { prefs });
     await next.advance(3_000);
-    expect(next.state._showMovieDownHint).toBe(true);
+    expect(next.notices.state.movieHint).toBe(true);
   });
 
   test('once the flag is true no later page shows it', async () => {
@@ -129,8 +129,10 @@ describe('the movie hint', () => {
     prefs.values.set(kMovieDownHintShownKey, 'true');
     const h = await player(movieProps, { prefs });
     await h.advance(10_000);
-    expect(h.state._showMovieDownHint).toBe(false);
-    expect(h.state._movieHintDelayTimer).toBeNull();
+    expect(h.notices.state.movieHint).toBe(false);
+    // Nothing is armed for later either.
+    await h.advance(20_000);
+    expect(h.notices.state.movieHint).toBe(false);
   });
 
   test.each([
@@ -140,7 +142,7 @@ describe('the movie hint', () => {
   ])('%s never shows it, on a TV either', async (_name, props) => {
     const h = await player(props, { tv: true });
     await h.advance(10_000);
-    expect(h.state._showMovieDownHint).toBe(false);
+    expect(h.notices.state.movieHint).toBe(false);
     expect(flag(h.hintPrefs, kMovieDownHintShownKey)).toBeNull();
   });
 
@@ -149,16 +151,18 @@ describe('the movie hint', () => {
     unreadable.failReads = new Error('no store');
     const h = await player(movieProps, { prefs: unreadable });
     await h.advance(10_000);
-    expect(h.state._showMovieDownHint).toBe(false);
-    expect(h.state._movieHintDelayTimer).toBeNull();
+    expect(h.notices.state.movieHint).toBe(false);
+    // Nothing is armed for later either.
+    await h.advance(20_000);
+    expect(h.notices.state.movieHint).toBe(false);
 
     const unwritable = new FakeHintPrefsBackend();
     unwritable.failWrites = new Error('disk full');
     const w = await player(movieProps, { prefs: unwritable });
     await w.advance(3_000);
-    expect(w.state._showMovieDownHint).toBe(true);
+    expect(w.notices.state.movieHint).toBe(true);
     await w.advance(5_000);
-    expect(w.state._showMovieDownHint).toBe(false);
+    expect(w.notices.state.movieHint).toBe(false);
     expect(flag(unwritable, kMovieDownHintShownKey)).toBeNull();
   });
 
@@ -167,7 +171,7 @@ describe('the movie hint', () => {
     await h.advance(2_000);
     await startAnother(h, MOVIE_2);
     await h.advance(10_000);
-    expect(h.state._showMovieDownHint).toBe(false);
+    expect(h.notices.state.movieHint).toBe(false);
     expect(flag(h.hintPrefs, kMovieDownHintShownKey)).toBeNull();
   });
 
@@ -175,9 +179,9 @@ describe('the movie hint', () => {
     const h = await player(movieProps);
     await h.advance(3_000);
     await startAnother(h, MOVIE_2);
-    expect(h.state._showMovieDownHint).toBe(true);
-    finishMovieDownHint(h.state);
-    expect(h.state._showMovieDownHint).toBe(false);
+    expect(h.notices.state.movieHint).toBe(true);
+    h.notices.finishMovieHint();
+    expect(h.notices.state.movieHint).toBe(false);
   });
 });
 
@@ -185,14 +189,14 @@ describe('the TV favourite card', () => {
   test('on a TV it shows 5 s after the live start, stores its flag, and goes after 4 s', async () => {
     const h = await player(liveProps, { tv: true });
     await h.advance(4_999);
-    expect(h.state._showLiveFavHint).toBe(false);
+    expect(h.notices.state.liveFavHint).toBe(false);
     await h.advance(1);
-    expect(h.state._showLiveFavHint).toBe(true);
+    expect(h.notices.state.liveFavHint).toBe(true);
     expect(flag(h.hintPrefs, kLiveFavHintShownKey)).toBe('true');
     await h.advance(3_999);
-    expect(h.state._showLiveFavHint).toBe(true);
+    expect(h.notices.state.liveFavHint).toBe(true);
     await h.advance(1);
-    expect(h.state._showLiveFavHint).toBe(false);
+    expect(h.notices.state.liveFavHint).toBe(false);
   });
 
   test.each([
@@ -201,7 +205,7 @@ describe('the TV favourite card', () => {
   ])('%s never shows it', async (_name, props, tv) => {
     const h = await player(props, { tv });
     await h.advance(12_000);
-    expect(h.state._showLiveFavHint).toBe(false);
+    expect(h.notices.state.liveFavHint).toBe(false);
     expect(flag(h.hintPrefs, kLiveFavHintShownKey)).toBeNull();
   });
 
@@ -210,20 +214,20 @@ describe('the TV favourite card', () => {
     await h.advance(4_000);
     await startAnother(h, LIVE_2);
     await h.advance(4_999);
-    expect(h.state._showLiveFavHint).toBe(false);
+    expect(h.notices.state.liveFavHint).toBe(false);
     await h.advance(1);
-    expect(h.state._showLiveFavHint).toBe(true);
+    expect(h.notices.state.liveFavHint).toBe(true);
   });
 
   test('a zap while the card is on screen hides it, and it does not come back', async () => {
     const h = await player(liveProps, { tv: true });
     await h.advance(6_000);
-    expect(h.state._showLiveFavHint).toBe(true);
+    expect(h.notices.state.liveFavHint).toBe(true);
     await startAnother(h, LIVE_2);
     await h.advance(0);
-    expect(h.state._showLiveFavHint).toBe(false);
+    expect(h.notices.state.liveFavHint).toBe(false);
     await h.advance(20_000);
-    expect(h.state._showLiveFavHint).toBe(false);
+    expect(h.notices.state.liveFavHint).toBe(false);
   });
 
   test('once its flag is true no later page shows it; a store that cannot be read arms nothing', async () => {
@@ -234,14 +238,15 @@ describe('the TV favourite card', () => {
     const later = await player(liveProps, { tv: true, prefs });
     await startAnother(later, LIVE_2);
     await later.advance(20_000);
-    expect(later.state._showLiveFavHint).toBe(false);
+    expect(later.notices.state.liveFavHint).toBe(false);
 
     const unreadable = new FakeHintPrefsBackend();
     unreadable.failReads = new Error('no store');
     const h = await player(liveProps, { tv: true, prefs: unreadable });
     await h.advance(20_000);
-    expect(h.state._showLiveFavHint).toBe(false);
-    expect(h.state._liveFavHintDelayTimer).toBeNull();
+    expect(h.notices.state.liveFavHint).toBe(false);
+    await h.advance(20_000);
+    expect(h.notices.state.liveFavHint).toBe(false);
   });
 
   test('leaving the page before the delay has passed shows nothing and stores nothing', async () => {
@@ -249,7 +254,7 @@ describe('the TV favourite card', () => {
     await h.advance(3_000);
     h.close();
     await h.advance(10_000);
-    expect(h.state._showLiveFavHint).toBe(false);
+    expect(h.notices.state.liveFavHint).toBe(false);
     expect(flag(h.hintPrefs, kLiveFavHintShownKey)).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { AppVideoPlayer } from '../../../../helpers/preferences';
 import { t } from '../../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../../platform/animation';
 import { useScreenSizing } from '../../../../platform/screen';
-import type { FullVideoScreenFields } from '../full-video-screen-fields';
+import type { NoticesStore } from './notices-store';
 import { segmentedKeyframes, type TweenSegment } from './segmented-tween';
 
 export const kPlayerInitToastMs = 2000;
@@ -98,45 +98,18 @@ export function PlayerInitToastLayer({ message, isPrimary, onDone }: PlayerInitT
 }
 
 /** Shows which engine is starting, in place of a toast on screen, after the current frame. */
-export function showPlayerInitToast(s: FullVideoScreenFields, engine: AppVideoPlayer): void {
-  if (!s.mounted) return;
-  hidePlayerInitToast(s);
-  s.env.afterFrame(() => {
-    if (!s.mounted) return;
-    const overlay = s.env.overlay;
-    // Two toasts asked for in one frame: the later one stays.
-    hidePlayerInitToast(s);
+export function showPlayerInitToast(notices: NoticesStore, engine: AppVideoPlayer): void {
+  if (!notices.shown) return;
+  notices.startNotice.hide();
+  notices.env.afterFrame(() => {
+    if (!notices.shown) return;
     const isPrimary = engine === AppVideoPlayer.exo;
     const message = t(isPrimary ? 'player_init_exo' : 'player_init_vlc');
-    const entry = overlay.createEntry(() => (
-      <PlayerInitToastLayer
-        message={message}
-        isPrimary={isPrimary}
-        onDone={() => {
-          try {
-            entry.remove();
-          } catch {
-            // Already gone.
-          }
-          if (s._playerInitToastEntry === entry) s._playerInitToastEntry = null;
-        }}
-      />
+    // Two toasts asked for in one frame: the later one stays.
+    notices.startNotice.show((remove) => (
+      <PlayerInitToastLayer message={message} isPrimary={isPrimary} onDone={remove} />
     ));
-    s._playerInitToastEntry = entry;
-    overlay.insert(entry);
   });
-}
-
-export function hidePlayerInitToast(s: FullVideoScreenFields): void {
-  const entry = s._playerInitToastEntry;
-  if (entry) {
-    try {
-      entry.remove();
-    } catch {
-      // Already gone.
-    }
-  }
-  s._playerInitToastEntry = null;
 }
 
 const styles = StyleSheet.create({

@@ -1,28 +1,22 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback } from 'react';
 
 import type { Episode } from '../../../../repository/models';
 import {
-  _EpisodeSuggestionsOverlayState,
+  EpisodeStrip,
   isCurrentEpisode,
   type EpisodeSuggestionsOverlayProps,
 } from './episode-suggestions-state';
 import { _EpisodeCard } from './suggestion-cards';
 import { tapCard } from './suggestion-row';
 import { SuggestionStripFrame } from './suggestion-strip-frame';
-import { useWidgetState } from '../widget-state';
+import { useStrip } from './use-strip';
 
 /** The episode strip: the season's episodes that the opener handed to the player. */
-export const _EpisodeSuggestionsOverlay = function EpisodeSuggestionsOverlay(
-  props: EpisodeSuggestionsOverlayProps & { stateKey?: RefObject<unknown> },
-) {
-  const state = useWidgetState(
-    (p: typeof props) => new _EpisodeSuggestionsOverlayState(p),
-    props,
-    props.stateKey,
-  );
+export function EpisodeSuggestionsOverlay(props: EpisodeSuggestionsOverlayProps) {
+  const strip = useStrip((p: EpisodeSuggestionsOverlayProps) => new EpisodeStrip(p), props);
 
   const serverUrl = props.sessionUser?.serverInfo?.serverUrl ?? null;
-  const seriesCover = state.seriesCover;
+  const seriesCover = strip.seriesCover;
   const currentId = props.currentEpisodeId;
   // Stable while its inputs stay, so other rebuilds leave the cards alone.
   const renderCard = useCallback(
@@ -35,19 +29,20 @@ export const _EpisodeSuggestionsOverlay = function EpisodeSuggestionsOverlay(
         isCurrent={isCurrentEpisode(episode, currentId)}
         serverUrl={serverUrl}
         seriesCover={seriesCover}
-        onTap={() => tapCard(state, index)}
+        onTap={() => tapCard(strip, index)}
       />
     ),
-    [state, serverUrl, seriesCover, currentId],
+    [strip, serverUrl, seriesCover, currentId],
   );
   return (
     <SuggestionStripFrame
       testID="episode-suggestions"
       titleKey="episode_suggestions_title"
-      strip={state}
+      strip={strip}
+      shown={props}
       content="cards"
       items={props.seasonEpisodes}
       renderCard={renderCard}
     />
   );
-};
+}

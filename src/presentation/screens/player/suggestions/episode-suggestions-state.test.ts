@@ -2,7 +2,7 @@ import { FakeClock } from '../../../../core/clock';
 import { ChannelSerie, Episode, ServerInfo, UserInfo, UserModel } from '../../../../repository/models';
 import { FocusManager, FocusNode } from '../../../../toolkit/focus';
 import {
-  _EpisodeSuggestionsOverlayState,
+  EpisodeStrip,
   usableSeriesCover,
   type EpisodeSuggestionsOverlayProps,
 } from './episode-suggestions-state';
@@ -39,17 +39,19 @@ function setup(over: Partial<EpisodeSuggestionsOverlayProps> = {}) {
     ...over,
     ...more,
   });
-  const state = new _EpisodeSuggestionsOverlayState(props());
+  const state = new EpisodeStrip(props());
   const jumps: number[] = [];
-  state._scrollController.attach({ scrollToOffset: ({ offset }) => void jumps.push(offset) });
-  state._scrollController.setViewport(500);
-  state._scrollController.setItemCount(episodes.length);
-  state.initState();
+  state.row.attach({ scrollToOffset: ({ offset }) => void jumps.push(offset) });
+  state.row.setViewport(500);
+  state.row.setItemCount(episodes.length);
+  state.start();
+  // What the strip's view does: new props after each render, `opened` when it turns visible.
   const open = (more: Partial<EpisodeSuggestionsOverlayProps> = {}) => {
-    state.didUpdateWidget(props({ visible: true, ...more }));
+    state.props = props({ visible: true, ...more });
+    state.opened();
     clock.advance(0);
   };
-  const close = (more: Partial<EpisodeSuggestionsOverlayProps> = {}) => state.didUpdateWidget(props(more));
+  const close = (more: Partial<EpisodeSuggestionsOverlayProps> = {}) => (state.props = props(more));
   return { state, clock, chosen, calls, node, jumps, open, close };
 }
 
@@ -58,7 +60,7 @@ describe('opening', () => {
     const t = setup();
     t.open();
     expect(t.node.hasPrimaryFocus).toBe(true);
-    expect(t.state._selectedIndexVN.value).toBe(5);
+    expect(t.state.selection.value).toBe(5);
     // 8 cards in 500: content 920, maximum extent 420.
     expect(t.jumps).toEqual([224]);
     expect(t.state.isCurrent(episodes[5])).toBe(true);
@@ -66,9 +68,9 @@ describe('opening', () => {
 
   test('a playing episode outside the list selects the first card; an absent entry is never current', () => {
     const t = setup({ currentEpisodeId: null });
-    t.state._selectedIndexVN.set(3);
+    t.state.selection.set(3);
     t.open();
-    expect(t.state._selectedIndexVN.value).toBe(0);
+    expect(t.state.selection.value).toBe(0);
     expect(episodes.some((e) => t.state.isCurrent(e))).toBe(false);
   });
 
@@ -77,17 +79,18 @@ describe('opening', () => {
     t.open();
     t.close({ currentEpisodeId: '40002' });
     t.open({ currentEpisodeId: '40002' });
-    expect(t.state._selectedIndexVN.value).toBe(1);
+    expect(t.state.selection.value).toBe(1);
     expect(t.state.isCurrent(episodes[1])).toBe(true);
   });
 
-  test('only the change to open acts, and nothing once the strip is gone', () => {
+  test('new props alone do nothing, and nothing runs once the strip is gone', () => {
     const t = setup();
-    t.state.didUpdateWidget({ ...t.state.widget, currentEpisodeId: '40002' });
+    t.close({ currentEpisodeId: '40002' });
     t.clock.advance(0);
     expect(t.node.hasPrimaryFocus).toBe(false);
-    t.state.didUpdateWidget({ ...t.state.widget, visible: true });
-    t.state.dispose();
+    t.state.props = { ...t.state.props, visible: true };
+    t.state.opened();
+    t.state.stop();
     t.clock.advance(0);
     expect(t.node.hasPrimaryFocus).toBe(false);
     expect(t.jumps).toEqual([]);
@@ -98,8 +101,8 @@ describe('choosing', () => {
   test('another episode goes to the player with its link', () => {
     const t = setup();
     t.open();
-    t.state._selectedIndexVN.set(2);
-    t.state._selectCurrent();
+    t.state.selection.set(2);
+    t.state.choose();
     expect(t.chosen).toEqual([[episodes[2], 'http://srv.test/series/demo/pw/40003.mp4']]);
     expect(t.calls).toEqual([]);
   });
@@ -107,7 +110,7 @@ describe('choosing', () => {
   test('the playing episode only closes the strip', () => {
     const t = setup();
     t.open();
-    t.state._selectCurrent();
+    t.state.choose();
     expect(t.calls).toEqual(['close']);
     expect(t.chosen).toEqual([]);
   });
@@ -119,8 +122,8 @@ describe('choosing', () => {
   ])('%s: nothing, the strip stays open', (_name, selection, over) => {
     const t = setup(over);
     t.open();
-    t.state._selectedIndexVN.set(selection);
-    t.state._selectCurrent();
+    t.state.selection.set(selection);
+    t.state.choose();
     expect(t.chosen).toEqual([]);
     expect(t.calls).toEqual([]);
   });

@@ -1,12 +1,9 @@
 import { trimWhiteSpace } from '../../../../core/text';
 import type { ChannelSerie, Episode, UserModel } from '../../../../repository/models';
-import type { FocusNode } from '../../../../toolkit/focus';
 import { buildEpisodePlaybackLink } from '../../../../repository/links/stream-links';
-import { _scrollToIndex, SuggestionStripState } from './suggestion-row';
+import { StripModel, type StripProps } from './suggestion-row';
 
-export interface EpisodeSuggestionsOverlayProps {
-  readonly focusNode: FocusNode;
-  readonly visible: boolean;
+export interface EpisodeSuggestionsOverlayProps extends StripProps {
   /** The season's episodes; an entry may be absent. */
   readonly seasonEpisodes: readonly (Episode | null | undefined)[];
   readonly currentEpisodeId: string | null;
@@ -14,8 +11,6 @@ export interface EpisodeSuggestionsOverlayProps {
   /** Only its cover is used. */
   readonly serie: ChannelSerie | null;
   readonly onEpisodeChosen: (episode: Episode, link: string) => void;
-  readonly onClose: () => void;
-  readonly afterFrame: (callback: () => void) => void;
 }
 
 /** A cover worth showing: set, not blank, not the text "null". */
@@ -30,51 +25,42 @@ export function isCurrentEpisode(episode: Episode | null | undefined, currentId:
   return episode != null && episode.id === currentId;
 }
 
-/** The episode strip's state: the selection over the opener's episodes. */
-export class _EpisodeSuggestionsOverlayState extends SuggestionStripState<EpisodeSuggestionsOverlayProps> {
+/** The episode strip: the selection over the opener's episodes. */
+export class EpisodeStrip extends StripModel<EpisodeSuggestionsOverlayProps> {
   override get count(): number {
-    return this.widget.seasonEpisodes.length;
+    return this.props.seasonEpisodes.length;
   }
 
-  override didUpdateWidget(next: EpisodeSuggestionsOverlayProps): void {
-    const old = this.widget;
-    this.widget = next;
-    if (old.visible || !next.visible) return;
-    this._animController.forward();
-    next.afterFrame(() => {
-      if (!this.mounted) return;
-      next.focusNode.requestFocus();
-      const id = this.widget.currentEpisodeId;
-      const found = this.widget.seasonEpisodes.findIndex((e) => e?.id === id);
-      const index = found < 0 ? 0 : found;
-      this._selectedIndexVN.set(index);
-      _scrollToIndex(this._scrollController, index);
+  /** Each opening selects the episode playing then (the first card when it is not in the list). */
+  override opened(): void {
+    super.opened();
+    this.afterFrame(() => {
+      const id = this.props.currentEpisodeId;
+      const found = this.props.seasonEpisodes.findIndex((e) => e?.id === id);
+      this.select(found < 0 ? 0 : found);
     });
   }
 
   isCurrent(episode: Episode | null | undefined): boolean {
-    return isCurrentEpisode(episode, this.widget.currentEpisodeId);
+    return isCurrentEpisode(episode, this.props.currentEpisodeId);
   }
 
   get seriesCover(): string | null {
-    return usableSeriesCover(this.widget.serie?.cover);
+    return usableSeriesCover(this.props.serie?.cover);
   }
 
-  _buildEpisodeLink(e: Episode): string {
-    return buildEpisodePlaybackLink(e, this.widget.sessionUser);
-  }
-
-  override _selectCurrent(): void {
-    const index = this._selectedIndexVN.value;
-    const list = this.widget.seasonEpisodes;
+  /** Another episode goes to the player; the one playing only closes the strip. */
+  override choose(): void {
+    const index = this.selection.value;
+    const list = this.props.seasonEpisodes;
     if (index < 0 || index >= list.length) return;
     const entry = list[index];
     if (!entry) return;
-    if (entry.id === this.widget.currentEpisodeId) {
-      this.widget.onClose();
+    if (entry.id === this.props.currentEpisodeId) {
+      this.props.onClose();
       return;
     }
-    const link = this._buildEpisodeLink(entry);
-    if (link !== '') this.widget.onEpisodeChosen(entry, link);
+    const link = buildEpisodePlaybackLink(entry, this.props.sessionUser);
+    if (link !== '') this.props.onEpisodeChosen(entry, link);
   }
 }

@@ -1,31 +1,28 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { kChannelsBlocKey } from '../../../../logic/holder-keys';
 import type { ChannelMovie } from '../../../../repository/models';
 import {
-  _MovieSuggestionsOverlayState,
   isCurrentMovie,
+  movieRow,
+  MovieStrip,
   type MovieSuggestionsOverlayProps,
 } from './movie-suggestions-state';
 import { useOptionalHolderState } from '../optional-holder';
 import { _MovieSuggestionCard } from './suggestion-cards';
 import { tapCard } from './suggestion-row';
 import { SuggestionStripFrame } from './suggestion-strip-frame';
-import { useWidgetState } from '../widget-state';
+import { useStrip } from './use-strip';
 
 /** The movie strip: the movies of the playing movie's category, as the shared holder has them. */
-export const _MovieSuggestionsOverlay = function MovieSuggestionsOverlay(
-  props: MovieSuggestionsOverlayProps & { stateKey?: RefObject<unknown> },
-) {
-  const state = useWidgetState(
-    (p: typeof props) => new _MovieSuggestionsOverlayState(p),
-    props,
-    props.stateKey,
-  );
+export function MovieSuggestionsOverlay(props: MovieSuggestionsOverlayProps) {
+  const strip = useStrip((p: MovieSuggestionsOverlayProps) => new MovieStrip(p), props);
+  useEffect(() => strip.requestMovies(), [strip]);
   const channels = useOptionalHolderState(kChannelsBlocKey);
-  const content = state.build(channels);
+  const { movies, content } = movieRow(channels, strip.moviesRequested, props.currentMovie);
+  useEffect(() => strip.showMovies(movies), [strip, movies, props.visible]);
 
-  const serverUrl = state._sessionUser?.serverInfo?.serverUrl ?? null;
+  const serverUrl = strip.user()?.serverInfo?.serverUrl ?? null;
   const currentId = props.currentMovie?.streamId;
   // Stable while the server and the playing movie stay, so other rebuilds leave the cards alone.
   const renderCard = useCallback(
@@ -36,20 +33,21 @@ export const _MovieSuggestionsOverlay = function MovieSuggestionsOverlay(
         isSelected={selected}
         isCurrent={isCurrentMovie(movie, currentId)}
         serverUrl={serverUrl}
-        onTap={() => tapCard(state, index)}
+        onTap={() => tapCard(strip, index)}
       />
     ),
-    [state, serverUrl, currentId],
+    [strip, serverUrl, currentId],
   );
   return (
     <SuggestionStripFrame
       testID="movie-suggestions"
       titleKey="movie_suggestions_title"
       emptyKey="movie_suggestions_empty"
-      strip={state}
+      strip={strip}
+      shown={props}
       content={content}
-      items={state._movies}
+      items={movies}
       renderCard={renderCard}
     />
   );
-};
+}

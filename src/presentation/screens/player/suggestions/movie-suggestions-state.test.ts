@@ -1,5 +1,5 @@
 import { FakeClock } from '../../../../core/clock';
-import { signedIn, type AuthState } from '../../../../logic/blocs/auth';
+import { type AuthState, signedIn } from '../../../../logic/blocs/auth';
 import {
   GetLiveChannelsEvent,
   TypeCategory,
@@ -15,7 +15,7 @@ import {
   UserModel,
 } from '../../../../repository/models';
 import { FocusManager, FocusNode } from '../../../../toolkit/focus';
-import { _MovieSuggestionsOverlayState, type MovieSuggestionsOverlayProps } from './movie-suggestions-state';
+import { movieRow, MovieStrip, type MovieSuggestionsOverlayProps } from './movie-suggestions-state';
 import { buildMoviePlaybackLink } from '../../../../repository/links/stream-links';
 
 // The strip's React Native animations run on Jest's timers.
@@ -39,11 +39,7 @@ function setup(
   const focus = new FocusManager();
   const node = new FocusNode({ debugLabel: 'movie_overlay' });
   node.attach(focus.root);
-  const env = {
-    afterFrame: (callback: () => void) => void clock.setTimeout(callback, 0),
-    authState: () => options.auth ?? null,
-    addChannelsEvent: (event: ChannelsEvent) => void events.push(event),
-  };
+
   const props = (over: Partial<MovieSuggestionsOverlayProps> = {}): MovieSuggestionsOverlayProps => ({
     focusNode: node,
     visible: false,
@@ -51,30 +47,44 @@ function setup(
     sessionUser: options.sessionUser ?? null,
     onMovieChosen: (m, link) => void chosen.push([m, link]),
     onClose: () => void closes.push(1),
-    env,
+    afterFrame: (callback: () => void) => void clock.setTimeout(callback, 0),
+    authState: () => options.auth ?? null,
+    addChannelsEvent: (event: ChannelsEvent) => void events.push(event),
     ...over,
   });
-  const state = new _MovieSuggestionsOverlayState(props());
+  const state = new MovieStrip(props());
   const jumps: number[] = [];
-  state._scrollController.attach({ scrollToOffset: ({ offset }) => void jumps.push(offset) });
-  state._scrollController.setViewport(800);
-  state._scrollController.setItemCount(list.length);
-  state.initState();
-  return { state, clock, events, chosen, closes, node, focus, jumps, props };
+  state.row.attach({ scrollToOffset: ({ offset }) => void jumps.push(offset) });
+  state.row.setViewport(800);
+  state.row.setItemCount(list.length);
+  state.start();
+  state.requestMovies();
+  // What the strip's view does on each render: new props (an opening when it turns visible), the row.
+  const update = (next: MovieSuggestionsOverlayProps) => {
+    const opening = next.visible && !state.props.visible;
+    state.props = next;
+    if (opening) state.opened();
+  };
+  const build = (channels: ChannelsState | null) => {
+    const { movies, content } = movieRow(channels, state.moviesRequested, state.props.currentMovie);
+    state.showMovies(movies);
+    return content;
+  };
+  return { state, clock, events, chosen, closes, node, focus, jumps, props, update, build };
 }
 
 describe('the category request', () => {
   test('one request for the movie category after the first frame, never again', () => {
     const t = setup();
     expect(t.events).toEqual([]);
-    t.state.build(null);
+    t.build(null);
     t.clock.advance(0);
     expect(t.events).toEqual([new GetLiveChannelsEvent('11', TypeCategory.movies)]);
     // A switch to a movie of another category, and openings, ask for nothing more.
-    t.state.didUpdateWidget(t.props({ currentMovie: movie('30000', '12'), visible: true }));
-    t.state.build({ kind: 'movies', movies: list });
-    t.state.didUpdateWidget(t.props({ currentMovie: movie('30000', '12'), visible: false }));
-    t.state._loadMovies();
+    t.update(t.props({ currentMovie: movie('30000', '12'), visible: true }));
+    t.build({ kind: 'movies', movies: list });
+    t.update(t.props({ currentMovie: movie('30000', '12'), visible: false }));
+    t.state.requestMovies();
     t.clock.advance(10);
     expect(t.events).toHaveLength(1);
   });
@@ -86,18 +96,18 @@ describe('the category request', () => {
     const t = setup({ current: new ChannelMovie({ streamId: '20001', categoryId }) });
     t.clock.advance(0);
     expect(t.events).toEqual([]);
-    expect(t.state._moviesRequested).toBe(false);
+    expect(t.state.moviesRequested).toBe(false);
     // Whatever list the holder has, it is not this movie's.
     for (const channels of [null, { kind: 'loading' }, { kind: 'movies', movies: list }] as const) {
-      expect(t.state.build(channels)).toBe('empty');
-      expect(t.state._movies).toEqual([]);
+      expect(t.build(channels)).toBe('empty');
+      expect(t.state.movies).toEqual([]);
     }
   });
 
-  test('the user of a signed-in session fills the strip user at the request', () => {
+  test('the user of a signed-in session is the strip user', () => {
     const t = setup({ auth: signedIn(user) });
     t.clock.advance(0);
-    expect(t.state._sessionUser).toBe(user);
+    expect(t.state.user()).toBe(user);
   });
 });
 
@@ -112,7 +122,7 @@ describe('what the row shows', () => {
   ])('%s', (_name, requested, channels, content) => {
     const t = setup();
     if (requested) t.clock.advance(0);
-    expect(t.state.build(channels)).toBe(content);
+    expect(t.build(channels)).toBe(content);
   });
 });
 
@@ -120,14 +130,14 @@ describe('opening', () => {
   test('before the list arrives it loads; the list then selects the playing movie and scrolls to it', () => {
     const t = setup();
     t.clock.advance(0);
-    t.state.didUpdateWidget(t.props({ visible: true }));
-    expect(t.state.build({ kind: 'loading' })).toBe('loading');
+    t.update(t.props({ visible: true }));
+    expect(t.build({ kind: 'loading' })).toBe('loading');
     t.clock.advance(0);
     expect(t.node.hasPrimaryFocus).toBe(true);
-    expect(t.state._selectedIndexVN.value).toBe(0);
-    expect(t.state.build({ kind: 'movies', movies: list })).toBe('cards');
+    expect(t.state.selection.value).toBe(0);
+    expect(t.build({ kind: 'movies', movies: list })).toBe('cards');
     t.clock.advance(0);
-    expect(t.state._selectedIndexVN.value).toBe(5);
+    expect(t.state.selection.value).toBe(5);
     expect(t.jumps).toEqual([224]);
     expect(t.state.isCurrent(list[5])).toBe(true);
   });
@@ -135,32 +145,32 @@ describe('opening', () => {
   test('a playing movie outside the list: selection 0 and no card current', () => {
     const t = setup({ current: movie('99999') });
     t.clock.advance(0);
-    t.state._selectedIndexVN.set(7);
-    t.state.didUpdateWidget(t.props({ visible: true, currentMovie: movie('99999') }));
-    t.state.build({ kind: 'movies', movies: list });
+    t.state.selection.set(7);
+    t.update(t.props({ visible: true, currentMovie: movie('99999') }));
+    t.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
-    expect(t.state._selectedIndexVN.value).toBe(0);
+    expect(t.state.selection.value).toBe(0);
     expect(list.some((m) => t.state.isCurrent(m))).toBe(false);
   });
 
   test('each opening selects the movie playing then, once; builds in between leave the selection', () => {
     const t = setup();
     t.clock.advance(0);
-    t.state.build({ kind: 'movies', movies: list });
+    t.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
-    t.state.didUpdateWidget(t.props({ visible: true }));
-    t.state.build({ kind: 'movies', movies: list });
+    t.update(t.props({ visible: true }));
+    t.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
-    t.state._selectedIndexVN.set(8);
-    t.state.build({ kind: 'movies', movies: list });
+    t.state.selection.set(8);
+    t.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
-    expect(t.state._selectedIndexVN.value).toBe(8);
+    expect(t.state.selection.value).toBe(8);
     // After a switch to the tenth movie, the next opening selects it.
-    t.state.didUpdateWidget(t.props({ visible: false, currentMovie: list[9] }));
-    t.state.didUpdateWidget(t.props({ visible: true, currentMovie: list[9] }));
-    t.state.build({ kind: 'movies', movies: list });
+    t.update(t.props({ visible: false, currentMovie: list[9] }));
+    t.update(t.props({ visible: true, currentMovie: list[9] }));
+    t.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
-    expect(t.state._selectedIndexVN.value).toBe(9);
+    expect(t.state.selection.value).toBe(9);
     expect(t.state.isCurrent(list[9])).toBe(true);
     expect(t.state.isCurrent(list[5])).toBe(false);
   });
@@ -168,18 +178,18 @@ describe('opening', () => {
   test('nothing after the frame once the strip is gone', () => {
     const t = setup();
     t.clock.advance(0);
-    t.state.didUpdateWidget(t.props({ visible: true }));
-    t.state.build({ kind: 'movies', movies: list });
-    t.state.dispose();
+    t.update(t.props({ visible: true }));
+    t.build({ kind: 'movies', movies: list });
+    t.state.stop();
     t.clock.advance(0);
     expect(t.node.hasPrimaryFocus).toBe(false);
-    expect(t.state._selectedIndexVN.value).toBe(0);
+    expect(t.state.selection.value).toBe(0);
     expect(t.jumps).toEqual([]);
   });
 
   test('a closed strip requests no focus; only the change to open does', () => {
     const t = setup();
-    t.state.didUpdateWidget(t.props({ visible: false }));
+    t.update(t.props({ visible: false }));
     t.clock.advance(0);
     expect(t.node.hasPrimaryFocus).toBe(false);
   });
@@ -189,41 +199,41 @@ describe('choosing', () => {
   function opened(options: Parameters<typeof setup>[0] = {}) {
     const t = setup(options);
     t.clock.advance(0);
-    t.state.didUpdateWidget(t.props({ visible: true, sessionUser: options.sessionUser ?? null }));
-    t.state.build({ kind: 'movies', movies: list });
+    t.update(t.props({ visible: true, sessionUser: options.sessionUser ?? null }));
+    t.build({ kind: 'movies', movies: list });
     t.clock.advance(0);
     return t;
   }
 
   test('the selected movie goes to the player with its link', () => {
     const t = opened({ sessionUser: user });
-    t.state._selectedIndexVN.set(2);
-    t.state._selectCurrent();
+    t.state.selection.set(2);
+    t.state.choose();
     expect(t.chosen).toEqual([[list[2], buildMoviePlaybackLink(list[2], user)]]);
     expect(t.chosen[0][1]).toBe('http://srv.test/movie/demo/pw/20003.mp4');
   });
 
   test('the playing movie is chosen like any other', () => {
     const t = opened({ sessionUser: user });
-    t.state._selectCurrent();
+    t.state.choose();
     expect(t.chosen.map(([m]) => m)).toEqual([list[5]]);
   });
 
   test('a session seen at a build gives the user', () => {
     const t = opened({ auth: signedIn(user) });
-    t.state._selectCurrent();
+    t.state.choose();
     expect(t.chosen).toHaveLength(1);
   });
 
   test('without a session user, an empty list or a selection outside it: nothing, and no close', () => {
     const noUser = opened();
-    noUser.state._selectCurrent();
+    noUser.state.choose();
     const outside = opened({ sessionUser: user });
-    outside.state._selectedIndexVN.set(12);
-    outside.state._selectCurrent();
+    outside.state.selection.set(12);
+    outside.state.choose();
     const empty = opened({ sessionUser: user });
-    empty.state.build({ kind: 'movies', movies: [] });
-    empty.state._selectCurrent();
+    empty.build({ kind: 'movies', movies: [] });
+    empty.state.choose();
     for (const t of [noUser, outside, empty]) {
       expect(t.chosen).toEqual([]);
       expect(t.closes).toEqual([]);

@@ -1,4 +1,4 @@
-import type { AuthState } from '../../../../logic/blocs/auth';
+import { type AuthState } from '../../../../logic/blocs/auth';
 import {
   GetLiveChannelsEvent,
   TypeCategory,
@@ -6,26 +6,16 @@ import {
   type ChannelsState,
 } from '../../../../logic/blocs/channels';
 import type { ChannelMovie, UserModel } from '../../../../repository/models';
-import type { FocusNode } from '../../../../toolkit/focus';
 import { buildMoviePlaybackLink } from '../../../../repository/links/stream-links';
-import { _scrollToIndex, SuggestionStripState } from './suggestion-row';
+import { StripModel, type StripProps } from './suggestion-row';
 
-/** What a strip reaches outside itself (the player's environment). */
-export interface StripEnvironment {
-  readonly afterFrame: (callback: () => void) => void;
-  readonly authState: () => AuthState | null;
-  readonly addChannelsEvent: (event: ChannelsEvent) => void;
-}
-
-export interface MovieSuggestionsOverlayProps {
-  readonly focusNode: FocusNode;
-  readonly visible: boolean;
+export interface MovieSuggestionsOverlayProps extends StripProps {
   /** The movie playing. */
   readonly currentMovie: ChannelMovie | null;
   readonly sessionUser: UserModel | null;
   readonly onMovieChosen: (movie: ChannelMovie, link: string) => void;
-  readonly onClose: () => void;
-  readonly env: StripEnvironment;
+  readonly authState: () => AuthState | null;
+  readonly addChannelsEvent: (event: ChannelsEvent) => void;
 }
 
 /** What the row area shows. */
@@ -40,85 +30,82 @@ function categoryIdOf(movie: ChannelMovie | null): string {
   return movie?.categoryId ?? '';
 }
 
-/** The movie strip's state: the list of the last build, the selection, and the one category request. */
-export class _MovieSuggestionsOverlayState extends SuggestionStripState<MovieSuggestionsOverlayProps> {
-  _movies: ChannelMovie[] = [];
-  _sessionUser: UserModel | null = null;
-  _initialSelectionDone = false;
-  _moviesRequested = false;
+/** The row of the movie strip for the holder's state: its cards and what the row area shows. */
+export function movieRow(
+  channels: ChannelsState | null,
+  requested: boolean,
+  current: ChannelMovie | null,
+): { movies: readonly ChannelMovie[]; content: MovieRowContent } {
+  // A movie without a category has nothing to request: its strip says so instead of loading forever.
+  const nothingToRequest = !requested && categoryIdOf(current) === '';
+  const movies = channels?.kind === 'movies' && !nothingToRequest ? channels.movies : [];
+  if (nothingToRequest) return { movies, content: 'empty' };
+  if (channels?.kind === 'loading' || !requested) return { movies, content: 'loading' };
+  return { movies, content: movies.length === 0 ? 'empty' : 'cards' };
+}
+
+/** The movie strip: the movies of the playing movie's category, the selection, and the one category request. */
+export class MovieStrip extends StripModel<MovieSuggestionsOverlayProps> {
+  /** The cards shown last. */
+  movies: readonly ChannelMovie[] = [];
+  private requested = false;
+  private selected = false;
+  private knownUser: UserModel | null = null;
 
   override get count(): number {
-    return this._movies.length;
+    return this.movies.length;
   }
 
-  override initState(): void {
-    super.initState();
-    this._sessionUser = this.widget.sessionUser;
-    this.widget.env.afterFrame(() => {
-      if (this.mounted) this._loadMovies();
+  /** The category's movies were asked for. */
+  get moviesRequested(): boolean {
+    return this.requested;
+  }
+
+  /** The session's user, else the one the page was given. */
+  user(): UserModel | null {
+    const auth = this.props.authState();
+    if (auth?.kind === 'signedIn') this.knownUser = auth.user;
+    return this.knownUser ?? this.props.sessionUser;
+  }
+
+  /** Asks for the playing movie's category once, after the strip's first frame. */
+  requestMovies(): void {
+    this.afterFrame(() => {
+      if (this.requested) return;
+      this.user();
+      const categoryId = categoryIdOf(this.props.currentMovie);
+      if (categoryId === '') return;
+      this.requested = true;
+      this.props.addChannelsEvent(new GetLiveChannelsEvent(categoryId, TypeCategory.movies));
     });
   }
 
-  _loadMovies(): void {
-    if (this._moviesRequested) return;
-    if (!this._sessionUser) {
-      const auth = this.widget.env.authState();
-      this._sessionUser = this.widget.sessionUser ?? (auth?.kind === 'signedIn' ? auth.user : null);
-    }
-    const categoryId = categoryIdOf(this.widget.currentMovie);
-    if (categoryId !== '') {
-      this._moviesRequested = true;
-      this.widget.env.addChannelsEvent(new GetLiveChannelsEvent(categoryId, TypeCategory.movies));
-    }
+  /** Each opening selects the movie playing then, once its list is there. */
+  override opened(): void {
+    this.selected = false;
+    super.opened();
   }
 
-  override didUpdateWidget(next: MovieSuggestionsOverlayProps): void {
-    const old = this.widget;
-    this.widget = next;
-    if (next.sessionUser && !this._sessionUser) this._sessionUser = next.sessionUser;
-    if (!old.visible && next.visible) {
-      this._initialSelectionDone = false;
-      this._animController.forward();
-      next.env.afterFrame(() => {
-        if (this.mounted) next.focusNode.requestFocus();
-      });
-    }
-  }
-
-  /** The build with the holder's state: takes the list and says what the row area shows. */
-  build(channels: ChannelsState | null): MovieRowContent {
-    const auth = this.widget.env.authState();
-    if (auth?.kind === 'signedIn') this._sessionUser = auth.user;
-    // A movie without a category has nothing to request: its strip says so instead of loading forever.
-    const nothingToRequest = !this._moviesRequested && categoryIdOf(this.widget.currentMovie) === '';
-    const list = channels?.kind === 'movies' && !nothingToRequest ? channels.movies : [];
-    this._movies = list;
-    if (list.length > 0 && !this._initialSelectionDone) {
-      this._initialSelectionDone = true;
-      const id = this.widget.currentMovie?.streamId;
-      const found = list.findIndex((m) => m.streamId === id);
-      const index = found < 0 ? 0 : found;
-      this.widget.env.afterFrame(() => {
-        if (!this.mounted) return;
-        this._selectedIndexVN.set(index);
-        _scrollToIndex(this._scrollController, index);
-      });
-    }
-    if (nothingToRequest) return 'empty';
-    if (channels?.kind === 'loading' || !this._moviesRequested) return 'loading';
-    return list.length === 0 ? 'empty' : 'cards';
+  /** The cards drawn now; the first list after an opening (or at all) selects the playing movie. */
+  showMovies(movies: readonly ChannelMovie[]): void {
+    this.movies = movies;
+    if (movies.length === 0 || this.selected) return;
+    this.selected = true;
+    const id = this.props.currentMovie?.streamId;
+    const found = movies.findIndex((m) => m.streamId === id);
+    this.afterFrame(() => this.select(found < 0 ? 0 : found));
   }
 
   isCurrent(movie: ChannelMovie): boolean {
-    return isCurrentMovie(movie, this.widget.currentMovie?.streamId);
+    return isCurrentMovie(movie, this.props.currentMovie?.streamId);
   }
 
-  override _selectCurrent(): void {
-    const index = this._selectedIndexVN.value;
-    if (index < 0 || index >= this._movies.length) return;
-    const m = this._movies[index];
-    const user = this._sessionUser;
+  override choose(): void {
+    const index = this.selection.value;
+    if (index < 0 || index >= this.movies.length) return;
+    const m = this.movies[index];
+    const user = this.user();
     if (!user) return;
-    this.widget.onMovieChosen(m, buildMoviePlaybackLink(m, user));
+    this.props.onMovieChosen(m, buildMoviePlaybackLink(m, user));
   }
 }

@@ -78,10 +78,10 @@ describe('the strip keys and taps', () => {
     const target: StripKeyTarget = {
       visible,
       count,
-      _selectedIndexVN: new ObservableValue(selection),
-      _scrollController: controller,
-      onClose: () => void calls.push('close'),
-      _selectCurrent: () => void calls.push('select'),
+      selection: new ObservableValue(selection),
+      row: controller,
+      close: () => void calls.push('close'),
+      choose: () => void calls.push('select'),
     };
     return { target, calls, jumps };
   }
@@ -108,7 +108,7 @@ describe('the strip keys and taps', () => {
   ])('%s: handled, the selection moves at most one step', (_name, key, count, from, to, jumps) => {
     const s = strip(count, from);
     expect(handleStripKey(s.target, down(key))).toBe('handled');
-    expect(s.target._selectedIndexVN.value).toBe(to);
+    expect(s.target.selection.value).toBe(to);
     expect(s.jumps).toEqual(jumps);
   });
 
@@ -124,17 +124,17 @@ describe('the strip keys and taps', () => {
       [closed.target, down(Keys.Enter)],
     ];
     for (const [target, event] of events) expect(handleStripKey(target, event)).toBe('ignored');
-    expect(open.target._selectedIndexVN.value).toBe(4);
+    expect(open.target.selection.value).toBe(4);
     expect([...open.calls, ...closed.calls]).toEqual([]);
   });
 
   test('a tap selects and chooses its card, unless the press became a drag of the row', () => {
     const s = strip(10, 4);
-    s.target._scrollController.markDragged(true);
+    s.target.row.markDragged(true);
     tapCard(s.target, 7);
-    expect([s.target._selectedIndexVN.value, s.calls]).toEqual([4, []]);
-    s.target._scrollController.markDragged(false);
+    expect([s.target.selection.value, s.calls]).toEqual([4, []]);
+    s.target.row.markDragged(false);
     tapCard(s.target, 7);
-    expect([s.target._selectedIndexVN.value, s.calls]).toEqual([7, ['select']]);
+    expect([s.target.selection.value, s.calls]).toEqual([7, ['select']]);
   });
 });

@@ -99,9 +99,9 @@ export function dragRow(row: StripRowController, movement: number): void {
 
 /** A tap on the card at `index`: selects it and chooses it, unless the press was a drag of the row. */
 export function tapCard(strip: StripKeyTarget, index: number): void {
-  if (strip._scrollController.dragged) return;
-  strip._selectedIndexVN.set(index);
-  strip._selectCurrent();
+  if (strip.row.dragged) return;
+  strip.selection.set(index);
+  strip.choose();
 }
 
 /** The opening of a strip: slides up by its own height (ease-out) and fades in (ease-in). */
@@ -150,85 +150,108 @@ export interface StripKeyTarget {
   readonly visible: boolean;
   /** The number of cards. */
   readonly count: number;
-  readonly _selectedIndexVN: ObservableValue<number>;
-  readonly _scrollController: StripRowController;
-  readonly onClose: () => void;
-  _selectCurrent(): void;
+  readonly selection: ObservableValue<number>;
+  readonly row: StripRowController;
+  close(): void;
+  /** Chooses the selected card. */
+  choose(): void;
 }
 
 /** The strip's keys: only fresh presses while it is open. */
 export function handleStripKey(strip: StripKeyTarget, event: KeyEvent): KeyResult {
   if (!strip.visible || event.type !== 'down' || event.repeat) return 'ignored';
   const key = event.key;
-  const selection = strip._selectedIndexVN.value;
+  const selection = strip.selection.value;
   if (key === Keys.Escape || key === Keys.ArrowUp || key === Keys.Back) {
-    strip.onClose();
+    strip.close();
     return 'handled';
   }
   if (key === Keys.ArrowLeft) {
     if (selection > 0) {
-      strip._selectedIndexVN.set(selection - 1);
-      _scrollToIndex(strip._scrollController, selection - 1);
+      strip.selection.set(selection - 1);
+      _scrollToIndex(strip.row, selection - 1);
     }
     return 'handled';
   }
   if (key === Keys.ArrowRight) {
     if (selection < strip.count - 1) {
-      strip._selectedIndexVN.set(selection + 1);
-      _scrollToIndex(strip._scrollController, selection + 1);
+      strip.selection.set(selection + 1);
+      _scrollToIndex(strip.row, selection + 1);
     }
     return 'handled';
   }
   if (isOkLogicalKey(key)) {
-    strip._selectCurrent();
+    strip.choose();
     return 'handled';
   }
   return 'ignored';
 }
 
-/** What each strip's view hands its state. */
-export interface StripWidget {
+/** What both strips are given by the page. */
+export interface StripProps {
   readonly focusNode: FocusNode;
   readonly visible: boolean;
   readonly onClose: () => void;
+  readonly afterFrame: (callback: () => void) => void;
 }
 
-/** The state both strips share: the opening animation, the card row and the selection. */
-export abstract class SuggestionStripState<P extends StripWidget> implements StripKeyTarget {
-  _animController = new StripAnimation();
-  _slideAnim: Animated.AnimatedInterpolation<number> = this._animController.slide(kStripHeight);
-  _fadeAnim: Animated.AnimatedInterpolation<number> = this._animController.fade();
-  _scrollController = new StripRowController();
-  _selectedIndexVN = new ObservableValue<number>(0);
+/**
+ * What a strip holds while it is mounted: the opening animation, the card row and the selection.
+ * Its view hands it each new set of props and tells it when it opens.
+ */
+export abstract class StripModel<P extends StripProps> implements StripKeyTarget {
+  readonly animation = new StripAnimation();
+  readonly slide: Animated.AnimatedInterpolation<number> = this.animation.slide(kStripHeight);
+  readonly fade: Animated.AnimatedInterpolation<number> = this.animation.fade();
+  readonly row = new StripRowController();
+  readonly selection = new ObservableValue<number>(0);
+  private mounted = false;
 
-  private _mounted = false;
-
-  constructor(public widget: P) {}
-
-  get mounted(): boolean {
-    return this._mounted;
-  }
+  constructor(public props: P) {}
 
   get visible(): boolean {
-    return this.widget.visible;
+    return this.props.visible;
   }
 
   /** The number of cards. */
   abstract get count(): number;
 
-  abstract _selectCurrent(): void;
+  abstract choose(): void;
 
-  readonly onClose = (): void => this.widget.onClose();
+  readonly close = (): void => this.props.onClose();
 
-  initState(): void {
-    this._mounted = true;
+  /** The props of the view's last render. */
+  update(props: P): void {
+    this.props = props;
   }
 
-  abstract didUpdateWidget(next: P): void;
+  /** The view is on screen. */
+  start(): void {
+    this.mounted = true;
+  }
 
-  dispose(): void {
-    this._mounted = false;
-    this._animController.dispose();
-    this._scrollController.dispose();
+  /** The view went: nothing scheduled runs after this. */
+  stop(): void {
+    this.mounted = false;
+    this.animation.dispose();
+  }
+
+  /** The strip opens: it slides in, and takes the focus after the frame. */
+  opened(): void {
+    this.animation.forward();
+    this.afterFrame(() => this.props.focusNode.requestFocus());
+  }
+
+  /** Selects card `index` and scrolls it into view. */
+  protected select(index: number): void {
+    this.selection.set(index);
+    _scrollToIndex(this.row, index);
+  }
+
+  /** Runs `step` after the frame, unless the view has gone by then. */
+  protected afterFrame(step: () => void): void {
+    this.props.afterFrame(() => {
+      if (this.mounted) step();
+    });
   }
 }

@@ -15,8 +15,8 @@ import {
   kSuggestionCardExtent,
   kSuggestionRowInset,
   type RowScrollTarget,
-  type StripWidget,
-  type SuggestionStripState,
+  type StripModel,
+  type StripProps,
 } from './suggestion-row';
 
 /** A sideways movement this far (and more sideways than up or down) is a drag of the row. */
@@ -26,7 +26,9 @@ export interface SuggestionStripFrameProps<T> {
   readonly testID: string;
   readonly titleKey: TranslationKey;
   /** The strip's state: its focus node, openness, animation, row and selection. */
-  readonly strip: SuggestionStripState<StripWidget>;
+  readonly strip: StripModel<StripProps>;
+  /** The strip's props as drawn now. */
+  readonly shown: StripProps;
   /** The row area: a spinner, the empty text, or the cards. */
   readonly content: 'loading' | 'empty' | 'cards';
   readonly emptyKey?: TranslationKey;
@@ -62,7 +64,8 @@ const CardSlot = memo(function CardSlot<T>({
  */
 export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
   const { strip, items, renderCard } = props;
-  const { visible, _scrollController: row, _selectedIndexVN: selection } = strip;
+  const { row, selection } = strip;
+  const { visible, focusNode } = props.shown;
   const { t } = useTranslation();
   const cardCount = props.content === 'cards' ? items.length : 0;
   useLayoutEffect(() => row.setItemCount(cardCount), [row, cardCount]);
@@ -90,7 +93,7 @@ export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
   }, [row]);
   return (
     <Focus
-      node={strip.widget.focusNode}
+      node={focusNode}
       skipTraversal={!visible}
       onKey={(_node, event) => handleStripKey(strip, event)}
       pointerEvents={visible ? 'auto' : 'none'}
@@ -101,7 +104,7 @@ export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
       testID={props.testID}
     >
       <Animated.View
-        style={[styles.strip, { opacity: strip._fadeAnim, transform: [{ translateY: strip._slideAnim }] }]}
+        style={[styles.strip, { opacity: strip.fade, transform: [{ translateY: strip.slide }] }]}
       >
         <LinearGradient
           colors={['rgba(0,0,0,0.87)', 'rgba(0,0,0,0.53)', 'rgba(0,0,0,0)']}

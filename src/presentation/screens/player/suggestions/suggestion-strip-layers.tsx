@@ -1,51 +1,57 @@
-import type { FullVideoScreenFields } from '../full-video-screen-fields';
-import { _EpisodeSuggestionsOverlay } from './episode-suggestions-overlay';
-import { _MovieSuggestionsOverlay } from './movie-suggestions-overlay';
-import { closeEpisodeOverlay, closeMovieOverlay } from './suggestion-strips';
-import { switchToEpisode, switchToMovie } from '../progress/auto-next';
+import { useHolderState } from '../../../../toolkit/holders';
+import { usePlayback } from '../../../../playback/use-playback';
+import type { PlayerPage } from '../player-page';
+import { EpisodeSuggestionsOverlay } from './episode-suggestions-overlay';
+import { MovieSuggestionsOverlay } from './movie-suggestions-overlay';
 
 const kNoEpisodes: readonly never[] = [];
 
 /** The episode strip of an episode with a season list; built hidden while closed. */
-export function EpisodeStripLayer({ s }: { s: FullVideoScreenFields }) {
-  const episodes = s.episodes ?? kNoEpisodes;
-  if (!s.serie || episodes.length === 0) return null;
+export function EpisodeStripLayer({ page }: { page: PlayerPage }) {
+  const strips = useHolderState(page.strips);
+  const { item } = usePlayback(page.session);
+  const { props, session, env } = page;
+  const episodes = props.episodes ?? kNoEpisodes;
+  if (!props.serie || episodes.length === 0) return null;
   return (
-    <_EpisodeSuggestionsOverlay
-      stateKey={s._episodeOverlayKey}
-      focusNode={s._episodeOverlayFocusNode}
-      visible={s._episodeOverlayOpen}
+    <EpisodeSuggestionsOverlay
+      focusNode={page.strips.nodes.episode}
+      visible={strips.kind === 'open' && strips.strip === 'episode'}
       seasonEpisodes={episodes}
-      currentEpisodeId={s._currentEpisodeId}
-      sessionUser={s.user}
-      serie={s.serie}
+      currentEpisodeId={item.episodeId}
+      sessionUser={props.user ?? null}
+      serie={props.serie}
       onEpisodeChosen={(episode, link) => {
-        closeEpisodeOverlay(s);
-        void switchToEpisode(s, episode, link);
+        page.strips.closeStrip('episode');
+        void session.playEpisode(episode, link);
       }}
-      onClose={() => closeEpisodeOverlay(s)}
-      afterFrame={s.env.afterFrame}
+      onClose={() => page.strips.closeStrip('episode')}
+      afterFrame={env.afterFrame}
     />
   );
 }
 
 /** The movie strip of a movie; built hidden while closed. */
-export function MovieStripLayer({ s }: { s: FullVideoScreenFields }) {
-  if (!s.movie) return null;
-  const auth = s.env.authState();
+export function MovieStripLayer({ page }: { page: PlayerPage }) {
+  const strips = useHolderState(page.strips);
+  const { item } = usePlayback(page.session);
+  const { props, session, env } = page;
+  if (!props.movie) return null;
+  const auth = env.authState();
   return (
-    <_MovieSuggestionsOverlay
-      stateKey={s._movieOverlayKey}
-      focusNode={s._movieOverlayFocusNode}
-      visible={s._movieOverlayOpen}
-      currentMovie={s._currentMovie ?? s.movie}
+    <MovieSuggestionsOverlay
+      focusNode={page.strips.nodes.movie}
+      visible={strips.kind === 'open' && strips.strip === 'movie'}
+      currentMovie={item.movie ?? props.movie}
       sessionUser={auth?.kind === 'signedIn' ? auth.user : null}
       onMovieChosen={(movie, link) => {
-        closeMovieOverlay(s);
-        void switchToMovie(s, movie, link);
+        page.strips.closeStrip('movie');
+        void session.playMovie(movie, link);
       }}
-      onClose={() => closeMovieOverlay(s)}
-      env={s.env}
+      onClose={() => page.strips.closeStrip('movie')}
+      authState={env.authState}
+      addChannelsEvent={env.addChannelsEvent}
+      afterFrame={env.afterFrame}
     />
   );
 }

@@ -2,12 +2,6 @@ import { ChannelMovie, ChannelSerie, Episode } from '../../../../repository/mode
 import { Keys } from '../../../../toolkit/focus';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import { rootKeyHandler } from '../controls/player-keys';
-import {
-  closeEpisodeOverlay,
-  closeMovieOverlay,
-  openEpisodeOverlay,
-  openMovieOverlay,
-} from './suggestion-strips';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -18,7 +12,7 @@ let open: PlayerHarness | null = null;
 beforeEach(() => freshStore());
 
 afterEach(() => {
-  if (open?.state.mounted) open.close();
+  if (open?.page.shown) open.close();
   open = null;
 });
 
@@ -40,49 +34,43 @@ async function player(strip: Strip): Promise<PlayerHarness> {
           episodeId: '40001',
         },
   );
-  const s = open.state;
-  s._rootFocusNode.attach(open.focus.root);
-  s._movieOverlayFocusNode.attach(s._rootFocusNode);
-  s._episodeOverlayFocusNode.attach(s._rootFocusNode);
-  s._aspectRatioFocusNode.attach(s._rootFocusNode);
+  const s = open.page;
+  s.root.attach(open.focus.root);
+  open.strips.nodes.movie.attach(s.root);
+  open.strips.nodes.episode.attach(s.root);
+  s.controls.aspectNode.attach(s.root);
   return open;
 }
 
 function ops(h: PlayerHarness, strip: Strip) {
-  const s = h.state;
-  return strip === 'movie'
-    ? {
-        isOpen: () => s._movieOverlayOpen,
-        node: s._movieOverlayFocusNode,
-        open: () => openMovieOverlay(s),
-        close: () => closeMovieOverlay(s),
-      }
-    : {
-        isOpen: () => s._episodeOverlayOpen,
-        node: s._episodeOverlayFocusNode,
-        open: () => openEpisodeOverlay(s),
-        close: () => closeEpisodeOverlay(s),
-      };
+  const changes = { count: 0 };
+  h.strips.subscribe(() => changes.count++);
+  return {
+    isOpen: () => h.strips.isOpen(strip),
+    node: h.strips.nodes[strip],
+    open: () => h.strips.openStrip(strip),
+    close: () => h.strips.closeStrip(strip),
+    changes: () => changes.count,
+  };
 }
 
 describe.each(['movie', 'episode'] as const)('the %s strip', (strip) => {
-  test('opening rebuilds, forgets the first presses and gives the strip the focus after the frame', async () => {
+  test('opening tells the views, forgets the first presses and gives the strip the focus after the frame', async () => {
     const h = await player(strip);
     const o = ops(h, strip);
-    h.state._aspectRatioFocusNode.requestFocus();
-    h.state._lastLeftKeyAt = 1;
-    h.state._lastRightKeyAt = 2;
-    const rebuilds = h.rebuilds;
+    h.controls.aspectNode.requestFocus();
+    h.controls.keys.lastLeftAt = 1;
+    h.controls.keys.lastRightAt = 2;
     o.open();
     expect(o.isOpen()).toBe(true);
-    expect(h.rebuilds).toBe(rebuilds + 1);
-    expect([h.state._lastLeftKeyAt, h.state._lastRightKeyAt]).toEqual([null, null]);
+    expect(o.changes()).toBe(1);
+    expect([h.controls.keys.lastLeftAt, h.controls.keys.lastRightAt]).toEqual([null, null]);
     expect(o.node.hasFocus).toBe(false);
     await h.advance(0);
     expect(o.node.hasPrimaryFocus).toBe(true);
     // Opening again changes nothing.
     o.open();
-    expect(h.rebuilds).toBe(rebuilds + 1);
+    expect(o.changes()).toBe(1);
   });
 
   test('closing takes the focus from the strip and hands it back to the root after the frame', async () => {
@@ -90,28 +78,27 @@ describe.each(['movie', 'episode'] as const)('the %s strip', (strip) => {
     const o = ops(h, strip);
     o.open();
     await h.advance(0);
-    h.state._lastRightKeyAt = 5;
+    h.controls.keys.lastRightAt = 5;
     o.close();
     expect(o.isOpen()).toBe(false);
     expect(o.node.hasFocus).toBe(false);
-    expect(h.state._lastRightKeyAt).toBeNull();
-    expect(h.state._rootFocusRequestPending).toBe(true);
+    expect(h.controls.keys.lastRightAt).toBeNull();
+    expect(h.page.root.hasPrimaryFocus).toBe(false);
     await h.advance(0);
-    expect(h.state._rootFocusNode.hasPrimaryFocus).toBe(true);
-    expect(h.state._rootFocusRequestPending).toBe(false);
-    const rebuilds = h.rebuilds;
+    expect(h.page.root.hasPrimaryFocus).toBe(true);
+    const changes = o.changes();
     o.close();
-    expect(h.rebuilds).toBe(rebuilds);
+    expect(o.changes()).toBe(changes);
   });
 
   test('Down on the aspect button opens it; Escape at the root closes it', async () => {
     const h = await player(strip);
     const o = ops(h, strip);
-    h.state._aspectRatioFocusNode.requestFocus();
-    expect(rootKeyHandler(h.state, { key: Keys.ArrowDown, type: 'down', repeat: false })).toBe('handled');
+    h.controls.aspectNode.requestFocus();
+    expect(rootKeyHandler(h.page, { key: Keys.ArrowDown, type: 'down', repeat: false })).toBe('handled');
     expect(o.isOpen()).toBe(true);
     await h.advance(0);
-    expect(rootKeyHandler(h.state, { key: Keys.Escape, type: 'down', repeat: false })).toBe('handled');
+    expect(rootKeyHandler(h.page, { key: Keys.Escape, type: 'down', repeat: false })).toBe('handled');
     expect(o.isOpen()).toBe(false);
   });
 });

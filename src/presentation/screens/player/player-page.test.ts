@@ -1,6 +1,7 @@
 import { captureLog } from '../../../core/log';
 import { AppVideoPlayer } from '../../../helpers/preferences';
 import {
+  ChannelLive,
   ChannelMovie,
   ChannelSerie,
   Episode,
@@ -9,8 +10,6 @@ import {
   UserModel,
 } from '../../../repository/models';
 import { freshStore, openPlayer, type PlayerHarness } from './player-test-harness';
-import { showPlayerControls, touchPlayerControlsActivity } from './controls/controls-visibility';
-import { togglePlayPause } from './controls/player-controls';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
@@ -31,7 +30,7 @@ let open: PlayerHarness | null = null;
 beforeEach(() => freshStore());
 
 afterEach(() => {
-  if (open?.state.mounted) open.close();
+  if (open?.page.shown) open.close();
   open = null;
 });
 
@@ -43,7 +42,7 @@ async function page(...args: Parameters<typeof openPlayer>): Promise<PlayerHarne
 describe('the result for the opener', () => {
   test('leaving before an engine exists hands back nothing', async () => {
     const h = await page({ link: MOVIE, title: 'M' }, { firstFrame: false });
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped).toEqual([undefined]);
   });
 
@@ -52,12 +51,12 @@ describe('the result for the opener', () => {
     const h = await page({ link: MOVIE, title: 'M', movie });
     const exo = h.exo()!;
     // Not initialised yet: the duration is 0.
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped[0]).toMatchObject({ position: 0, duration: 0 });
     exo.initialize(5_400_900);
     await h.advance(0);
     exo.progress(61_500);
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped[1]).toEqual({
       position: 61,
       duration: 5400,
@@ -93,7 +92,7 @@ describe('the result for the opener', () => {
     exo.initialize(40_000);
     await h.advance(0);
     exo.progress(3_000);
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped[0]).toMatchObject({
       position: 3,
       duration: 40,
@@ -107,37 +106,33 @@ describe('the result for the opener', () => {
   });
 
   test('system back closes an open strip or panel first, one at a time, in order', async () => {
-    const h = await page({ link: MOVIE, title: 'M' });
-    h.state._episodeOverlayOpen = true;
-    h.state._movieOverlayOpen = true;
-    h.state._liveIptvOverlayOpen = true;
+    const h = await page({
+      link: 'http://srv.test/demo/pw/1001',
+      title: 'News',
+      isLive: true,
+      channelLive: new ChannelLive({ streamId: '1001', name: 'News' }),
+    });
+    h.panel.openPanel();
+    h.strips.openStrip('episode');
     const order: string[] = [];
-    for (let i = 0; i < 3; i++) {
-      h.state._handleSystemBack();
-      order.push(
-        [
-          h.state._episodeOverlayOpen && 'episode',
-          h.state._movieOverlayOpen && 'movie',
-          h.state._liveIptvOverlayOpen && 'panel',
-        ]
-          .filter(Boolean)
-          .join(','),
-      );
+    for (let i = 0; i < 2; i++) {
+      h.page.back();
+      order.push([h.strips.isOpen() && 'strip', h.panel.isOpen && 'panel'].filter(Boolean).join(','));
     }
-    expect(order).toEqual(['movie,panel', 'panel', '']);
+    expect(order).toEqual(['panel', '']);
     expect(h.popped).toEqual([]);
-    h.state._handleSystemBack();
+    h.page.back();
     expect(h.popped).toHaveLength(1);
   });
 
   test('the top-bar back button leaves 300 ms later, when the page is still shown', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
-    h.state._handleTopBarBack();
+    h.page.backFromTopBar();
     await h.advance(299);
     expect(h.popped).toEqual([]);
     await h.advance(1);
     expect(h.popped).toHaveLength(1);
-    h.state._handleTopBarBack();
+    h.page.backFromTopBar();
     h.close();
     await h.advance(300);
     expect(h.popped).toHaveLength(1);
@@ -146,76 +141,86 @@ describe('the result for the opener', () => {
   test('a failing pop is logged', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
     const log = captureLog();
-    (h.state.env as { pop: unknown }).pop = () => {
+    (h.page.env as { pop: unknown }).pop = () => {
       throw new Error('no navigator');
     };
-    h.state._popWithResult();
+    h.page.leave();
     log.stop();
     expect(log.lines).toContain('Error popping: Error: no navigator');
   });
 });
 
-describe('leaving the page', () => {
-  async function bothEngines(): Promise<PlayerHarness> {
-    // A live fallback leaves VLC as the engine and has released the primary one; make both exist.
-    const h = await page({ link: MOVIE, title: 'M', player: AppVideoPlayer.vlc });
-    h.vlc()!.initialize();
-    h.state._exoController = h.engines.create('exo');
-    return h;
-  }
-
-  test('both engines are released, VLC in a task of its own, and the wakelock goes', async () => {
-    const h = await bothEngines();
-    const exo = h.state._exoController!;
-    const vlc = h.vlc()!;
-    h.close();
-    expect(exo.released).toBe(true);
-    expect(vlc.calls).not.toContain('release');
+describe('opening and leaving the page', () => {
+  test('the screen is kept on from opening; the first start comes after the first frame', async () => {
+    const h = await page({ link: MOVIE, title: 'M' }, { firstFrame: false });
+    expect(h.wakelock).toEqual(['acquire']);
+    expect(h.session.session).toBe(1);
+    expect(h.engines.engines).toHaveLength(0);
     await h.advance(0);
-    expect(vlc.calls).toEqual(expect.arrayContaining(['pause', 'stop', 'stopRendererScanning']));
-    expect(vlc.calls.at(-1)).toBe('release');
-    expect(vlc.released).toBe(true);
-    expect(h.wakelock).toEqual(['acquire', 'release']);
-    expect(h.clock.pendingTimers).toBe(0);
+    expect(h.session.session).toBe(2);
+    expect(h.exo()!.calls).toEqual([`open ${MOVIE}`]);
+  });
+
+  test('the engines are released, VLC in a task of its own, and the wakelock goes', async () => {
+    for (const player of [AppVideoPlayer.exo, AppVideoPlayer.vlc]) {
+      const h = await page({ link: MOVIE, title: 'M', player });
+      const engine = h.current()!;
+      engine.initialize();
+      await h.advance(0);
+      h.close();
+      expect(engine.released).toBe(player === AppVideoPlayer.exo);
+      await h.advance(0);
+      expect(engine.calls).toEqual(
+        expect.arrayContaining(
+          player === AppVideoPlayer.vlc ? ['pause', 'stop', 'stopRendererScanning'] : ['pause'],
+        ),
+      );
+      expect(engine.calls.at(-1)).toBe('release');
+      expect(engine.released).toBe(true);
+      expect(h.wakelock).toEqual(['acquire', 'release']);
+      expect(h.clock.pendingTimers).toBe(0);
+    }
   });
 
   const failing = (what: string) => () => {
     throw new Error(what);
   };
 
-  test.each([
+  test.each<[string, AppVideoPlayer, (h: PlayerHarness) => void, boolean]>([
     [
       'a focus node that cannot be released',
-      true,
-      (h: PlayerHarness) => {
-        h.state._rootFocusNode.dispose = failing('focus');
+      AppVideoPlayer.vlc,
+      (h) => {
+        h.page.root.dispose = failing('focus');
       },
+      true,
     ],
     [
       'a primary engine whose release throws',
-      false,
-      (h: PlayerHarness) => {
-        h.state._exoController!.release = failing('exo');
+      AppVideoPlayer.exo,
+      (h) => {
+        h.exo()!.release = failing('exo');
       },
+      false,
     ],
     [
       'a VLC listener that cannot be removed',
-      true,
-      (h: PlayerHarness) => {
+      AppVideoPlayer.vlc,
+      (h) => {
         h.vlc()!.removeListener = failing('listener');
       },
+      true,
     ],
-  ])('%s leaves no stream playing', async (_name, exoReleases, breakIt) => {
-    const h = await bothEngines();
-    const exo = h.state._exoController!;
-    const vlc = h.vlc()!;
+  ])('%s leaves no stream playing', async (_name, player, breakIt, released) => {
+    const h = await page({ link: MOVIE, title: 'M', player });
+    const engine = h.current()!;
+    engine.initialize();
     breakIt(h);
     h.close();
     await h.advance(0);
-    expect(vlc.released).toBe(true);
-    expect(h.state._vlcController).toBeNull();
-    expect(h.state._exoController).toBeNull();
-    expect(exo.released).toBe(exoReleases);
+    expect(engine.calls).toContain('pause');
+    expect(engine.released).toBe(released);
+    expect(h.session.video).toBeNull();
   });
 
   test('a VLC controller still initialising is released without the page waiting on it', async () => {
@@ -227,7 +232,7 @@ describe('leaving the page', () => {
     h.close();
     await h.advance(0);
     expect(vlc.calls).toEqual([`open ${MOVIE}`, 'release']);
-    expect(h.state.mounted).toBe(false);
+    expect(h.page.shown).toBe(false);
     vlc.finishRelease();
   });
 });
@@ -255,18 +260,19 @@ describe('idle hiding of the controls', () => {
   test('the controls hide after 7 idle seconds; activity restarts the time', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
     await h.advance(5_000);
-    touchPlayerControlsActivity(h.state);
+    h.controls.touch();
     await h.advance(6_999);
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
     await h.advance(1);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
     // Hidden: activity does not start the timer; showing them does.
-    touchPlayerControlsActivity(h.state);
-    expect(h.state._controlsHideTimer).toBeNull();
-    showPlayerControls(h.state);
-    expect(h.state._showControls).toBe(true);
+    const timers = h.clock.pendingTimers;
+    h.controls.touch();
+    expect(h.clock.pendingTimers).toBe(timers);
+    h.controls.show();
+    expect(h.controls.state.shown).toBe(true);
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
   });
 
   test.each([
@@ -278,12 +284,12 @@ describe('idle hiding of the controls', () => {
     exo.initialize(isLive ? 0 : 60_000);
     exo.setPlaying(true);
     await h.advance(0);
-    togglePlayPause(h.state);
+    h.controls.togglePlay();
     await h.advance(20_000);
-    expect(h.state._showControls).toBe(true);
-    togglePlayPause(h.state);
+    expect(h.controls.state.shown).toBe(true);
+    h.controls.togglePlay();
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
   });
 
   test('the end of a movie without an automatic next shows the hidden controls, and they stay', async () => {
@@ -292,24 +298,25 @@ describe('idle hiding of the controls', () => {
     exo.initialize(60_000);
     exo.setPlaying(true);
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
     exo.end();
     await h.advance(0);
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
     await h.advance(20_000);
-    expect(h.state._showControls).toBe(true);
+    expect(h.controls.state.shown).toBe(true);
   });
 
   test('while a strip or the channel panel is open the controls do not hide', async () => {
     const h = await page({ link: MOVIE, title: 'M' });
-    h.state._movieOverlayOpen = true;
+    h.strips.openStrip('movie');
     await h.advance(10_000);
-    expect(h.state._showControls).toBe(true);
-    touchPlayerControlsActivity(h.state);
-    expect(h.state._controlsHideTimer).toBeNull();
-    h.state._handleSystemBack();
-    touchPlayerControlsActivity(h.state);
+    expect(h.controls.state.shown).toBe(true);
+    const timers = h.clock.pendingTimers;
+    h.controls.touch();
+    expect(h.clock.pendingTimers).toBe(timers);
+    h.page.back();
+    h.controls.touch();
     await h.advance(7_000);
-    expect(h.state._showControls).toBe(false);
+    expect(h.controls.state.shown).toBe(false);
   });
 });

@@ -17,26 +17,28 @@ import {
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
 import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
+
 import { kAuthBlocKey, kChannelsBlocKey, kLiveCatyBlocKey } from '../../../../logic/holder-keys';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
 import { Focus, type FocusNode } from '../../../../toolkit/focus';
 import { CircularProgress } from '../../../../toolkit/progress';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
-import type { FullVideoScreenFields } from '../full-video-screen-fields';
-import {
-  kIptvRowExtent,
-  onIptvCategoryRowTap,
-  onIptvChannelRowTap,
-  onIptvBackdropPress,
-  iptvCategoryItemOnKey,
-  iptvChannelItemOnKey,
-  iptvRefocusCategoryWhileChannelsEmptyLoading,
-  iptvResyncCategoryFocusNodes,
-  iptvResyncChannelFocusNodes,
-  onLiveIptvOverlayShellKey,
-} from './live-iptv-panel';
+import { useHolderState } from '../../../../toolkit/holders';
+import type { FullVideoScreenEnvironment } from '../full-video-screen-types';
 import { useOptionalHolderState } from '../optional-holder';
+import { panelRowExtent, type ChannelPanelStore } from './channel-panel-store';
 import type { ScrollController } from './scroll-controller';
+
+/** What the panel's views read of the page besides the panel. */
+type PanelViewEnvironment = Pick<
+  FullVideoScreenEnvironment,
+  'afterFrame' | 'authState' | 'liveCatyState' | 'channelsState'
+>;
+
+interface PanelViewProps {
+  panel: ChannelPanelStore;
+  env: PanelViewEnvironment;
+}
 
 const kCardResizeMs = 220;
 
@@ -47,15 +49,15 @@ function dataSet(values: Record<string, string>): object {
   return { dataSet: values };
 }
 
-/** The channel panel layer: built hidden while closed, so its columns follow the holders all along. */
-export function _buildLiveIptvOverlayLayer(s: FullVideoScreenFields): ReactElement {
-  if (!s.isLive || s.channelLive === null) return <View pointerEvents="none" testID="iptv-panel-empty" />;
-  return <LiveIptvOverlayLayer s={s} />;
+/** The channel panel layer of a live channel: built hidden while closed, so its columns follow the holders all along. */
+export function ChannelPanelLayer({ panel, env, liveChannel }: PanelViewProps & { liveChannel: boolean }) {
+  if (!liveChannel) return <View pointerEvents="none" testID="iptv-panel-empty" />;
+  return <LiveIptvOverlayLayer panel={panel} env={env} />;
 }
 
-function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
+function LiveIptvOverlayLayer({ panel, env }: PanelViewProps) {
   useOptionalHolderState(kAuthBlocKey);
-  const open = s._liveIptvOverlayOpen;
+  const { open } = useHolderState(panel);
   const insets = useSafeInsets();
   const screen = useWindowDimensions();
   const cardWidth = clamp(screen.width * 0.58, 320, 640);
@@ -76,12 +78,12 @@ function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
     resize.start();
     return () => resize.stop();
   }, [size, cardWidth, cardHeight]);
-  const auth = s.env.authState();
+  const auth = env.authState();
   const user = auth?.kind === 'signedIn' ? auth.user : null;
   return (
     <Focus
-      node={s._iptvOverlayShellNode}
-      onKey={(node, event) => onLiveIptvOverlayShellKey(s, node, event)}
+      node={panel.shellNode}
+      onKey={(_node, event) => panel.shellKey(event)}
       canRequestFocus={open}
       descendantsAreFocusable={open}
       skipTraversal
@@ -97,7 +99,7 @@ function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
         accessibilityLabel="close channels"
         focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => onIptvBackdropPress(s)}
+        onPress={() => panel.backdropPressed()}
       />
       {/* In the browser "box-none" lets its children take touches again: closed, nothing does. */}
       <View
@@ -111,9 +113,13 @@ function LiveIptvOverlayLayer({ s }: { s: FullVideoScreenFields }) {
             </View>
           ) : (
             <View style={styles.columns}>
-              <View style={styles.categoryColumn}>{_buildIptvCategoryPanelColumn(s)}</View>
+              <View style={styles.categoryColumn}>
+                <CategoryColumn panel={panel} env={env} />
+              </View>
               <View style={styles.divider} />
-              <View style={styles.channelColumn}>{_buildIptvChannelsPanelColumn(s, user)}</View>
+              <View style={styles.channelColumn}>
+                <ChannelColumn panel={panel} env={env} user={user} />
+              </View>
             </View>
           )}
         </Animated.View>
@@ -160,44 +166,34 @@ function LoadingBar() {
 
 // ---- columns ----
 
-export function _buildIptvCategoryPanelColumn(s: FullVideoScreenFields): ReactElement {
-  return <IptvCategoryPanelColumn s={s} />;
-}
-
-export function _buildIptvChannelsPanelColumn(s: FullVideoScreenFields, user: UserModel): ReactElement {
-  return <IptvChannelsPanelColumn s={s} user={user} />;
-}
-
-function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
+function CategoryColumn({ panel, env }: PanelViewProps) {
   useOptionalHolderState(kLiveCatyBlocKey);
-  const state = s.env.liveCatyState();
+  const { categoryNodes: nodes, selectedCategoryId } = useHolderState(panel);
+  const state = env.liveCatyState();
   const categories = state?.kind === 'loaded' ? state.categories : null;
-  const nodes = s._iptvCategoryItemNodes;
   const inStep = categories !== null && nodes.length === categories.length;
   const wanted = categories !== null && categories.length > 0 && !inStep ? categories.length : null;
   useEffect(() => {
     if (wanted === null) return;
-    s.env.afterFrame(() => {
-      const now = s.env.liveCatyState();
-      if (s.mounted && now?.kind === 'loaded' && now.categories.length === wanted) {
-        iptvResyncCategoryFocusNodes(s, wanted);
-      }
+    env.afterFrame(() => {
+      const now = env.liveCatyState();
+      if (now?.kind === 'loaded' && now.categories.length === wanted) panel.resyncCategoryNodes(wanted);
     });
   });
-  if (state === null || state.kind === 'initial' || state.kind === 'loading') return <Spinner />;
+  if (state === null || state?.kind === 'initial' || state?.kind === 'loading') return <Spinner />;
   if (categories === null || categories.length === 0) {
     return <CentredText text={t('no_categories')} testID="iptv-no-categories" />;
   }
   if (!inStep) return <Spinner />;
-  const selectedId = s._iptvSelectedCategoryId ?? '';
+  const selectedId = selectedCategoryId ?? '';
   return (
     <PanelList
-      controller={s._iptvCategoryScrollController}
+      controller={panel.categoryScroll}
       data={categories}
       testID="iptv-categories"
       renderRow={(category, index) => (
         <IptvCategoryRow
-          s={s}
+          panel={panel}
           index={index}
           count={categories.length}
           node={nodes[index]}
@@ -209,30 +205,24 @@ function IptvCategoryPanelColumn({ s }: { s: FullVideoScreenFields }) {
   );
 }
 
-function IptvChannelsPanelColumn({ s, user }: { s: FullVideoScreenFields; user: UserModel }) {
+function ChannelColumn({ panel, env, user }: PanelViewProps & { user: UserModel }) {
   useOptionalHolderState(kChannelsBlocKey);
-  const state = s.env.channelsState();
+  const { channelNodes: nodes, channelNodesCategoryId, selectedCategoryId } = useHolderState(panel);
+  const state = env.channelsState();
   const list = state?.kind === 'live' ? state.channels : kNoChannels;
   const loading = state?.kind === 'loading';
-  const selectedId = s._iptvSelectedCategoryId ?? '';
-  const nodes = s._iptvChannelItemNodes;
+  const selectedId = selectedCategoryId ?? '';
   const inStep =
-    nodes.length === list.length &&
-    s._iptvChannelNodesCategoryId !== null &&
-    s._iptvChannelNodesCategoryId === selectedId;
+    nodes.length === list.length && channelNodesCategoryId !== null && channelNodesCategoryId === selectedId;
   useEffect(() => {
     if (inStep) {
       if (list.length > 0 || !loading) return;
-      s.env.afterFrame(() => {
-        if (s._liveIptvOverlayOpen && s.env.channelsState()?.kind === 'loading') {
-          iptvRefocusCategoryWhileChannelsEmptyLoading(s);
-        }
+      env.afterFrame(() => {
+        if (env.channelsState()?.kind === 'loading') panel.refocusCategoryWhileChannelsLoad();
       });
       return;
     }
-    s.env.afterFrame(() => {
-      if (s.mounted) iptvResyncChannelFocusNodes(s, list, selectedId);
-    });
+    env.afterFrame(() => panel.resyncChannelNodes(list, selectedId));
   });
   if (!inStep) {
     return (
@@ -255,12 +245,12 @@ function IptvChannelsPanelColumn({ s, user }: { s: FullVideoScreenFields; user: 
   }
   return (
     <PanelList
-      controller={s._iptvChannelScrollController}
+      controller={panel.channelScroll}
       data={list}
       testID="iptv-channels"
       renderRow={(channel, index) => (
         <IptvChannelRow
-          s={s}
+          panel={panel}
           index={index}
           count={list.length}
           node={nodes[index]}
@@ -302,7 +292,7 @@ function PanelList<T extends CategoryModel | ChannelLive>({
       testID={testID}
       data={data}
       keyExtractor={(_item, index) => String(index)}
-      getItemLayout={(_data, index) => ({ length: kIptvRowExtent, offset: kIptvRowExtent * index, index })}
+      getItemLayout={(_data, index) => ({ length: panelRowExtent, offset: panelRowExtent * index, index })}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index)}
       initialNumToRender={16}
       windowSize={5}
@@ -315,11 +305,11 @@ function PanelList<T extends CategoryModel | ChannelLive>({
       onLayout={(event: LayoutChangeEvent) =>
         controller.reportExtents({
           viewport: event.nativeEvent.layout.height,
-          content: data.length * kIptvRowExtent,
+          content: data.length * panelRowExtent,
         })
       }
       onContentSizeChange={(_w: number, h: number) =>
-        controller.reportExtents({ content: Math.max(h, data.length * kIptvRowExtent) })
+        controller.reportExtents({ content: Math.max(h, data.length * panelRowExtent) })
       }
     />
   );
@@ -328,7 +318,7 @@ function PanelList<T extends CategoryModel | ChannelLive>({
 // ---- rows ----
 
 interface CategoryRowProps {
-  s: FullVideoScreenFields;
+  panel: ChannelPanelStore;
   index: number;
   count: number;
   node: FocusNode;
@@ -337,7 +327,7 @@ interface CategoryRowProps {
 }
 
 const IptvCategoryRow = memo(function IptvCategoryRow({
-  s,
+  panel,
   index,
   count,
   node,
@@ -347,7 +337,7 @@ const IptvCategoryRow = memo(function IptvCategoryRow({
   return (
     <Focus
       node={node}
-      onKey={(_node, event) => iptvCategoryItemOnKey(s, index, count, event)}
+      onKey={(_node, event) => panel.categoryKey(index, count, event)}
       style={styles.rowSlot}
     >
       {({ focused }) => (
@@ -357,7 +347,7 @@ const IptvCategoryRow = memo(function IptvCategoryRow({
           accessibilityState={{ selected }}
           focusable={false}
           {...dataSet({ focused: String(focused), selected: String(selected) })}
-          onPress={() => onIptvCategoryRowTap(s, index)}
+          onPress={() => panel.categoryRowTapped(index)}
           style={[
             styles.row,
             focused ? focusedCategoryLook() : selected ? selectedCategoryLook() : styles.plain,
@@ -373,7 +363,7 @@ const IptvCategoryRow = memo(function IptvCategoryRow({
 });
 
 interface ChannelRowProps {
-  s: FullVideoScreenFields;
+  panel: ChannelPanelStore;
   index: number;
   count: number;
   node: FocusNode;
@@ -382,7 +372,7 @@ interface ChannelRowProps {
 }
 
 const IptvChannelRow = memo(function IptvChannelRow({
-  s,
+  panel,
   index,
   count,
   node,
@@ -392,7 +382,7 @@ const IptvChannelRow = memo(function IptvChannelRow({
   return (
     <Focus
       node={node}
-      onKey={(_node, event) => iptvChannelItemOnKey(s, index, count, user, channel, event)}
+      onKey={(_node, event) => panel.channelKey(index, count, user, channel, event)}
       style={styles.rowSlot}
     >
       {({ focused }) => (
@@ -401,7 +391,7 @@ const IptvChannelRow = memo(function IptvChannelRow({
           accessibilityRole="button"
           focusable={false}
           {...dataSet({ focused: String(focused), streamId: channel.streamId ?? '' })}
-          onPress={() => onIptvChannelRowTap(s, index, user, channel)}
+          onPress={() => panel.channelRowTapped(index, user, channel)}
           style={[styles.row, focused ? focusedChannelLook() : styles.plain]}
         >
           <Text numberOfLines={1} style={[styles.rowText, focused ? styles.bold : null]}>
@@ -474,7 +464,7 @@ const styles = StyleSheet.create({
   message: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, overflow: 'hidden' },
   barRun: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
-  rowSlot: { height: kIptvRowExtent, paddingHorizontal: 8, paddingVertical: 3 },
+  rowSlot: { height: panelRowExtent, paddingHorizontal: 8, paddingVertical: 3 },
   row: { flex: 1, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 12 },
   plain: { backgroundColor: 'transparent', borderWidth: 1, borderColor: 'rgba(255,255,255,0.08)' },
   rowText: { color: '#FFFFFF', fontSize: 15 },

@@ -13,23 +13,8 @@ import {
 import { Keys, type KeyEvent, type LogicalKey } from '../../../../toolkit/focus';
 import type { FullVideoScreenProps } from '../full-video-screen-types';
 import { buildLiveStreamLink } from '../../../../repository/links/stream-links';
-import {
-  syncIptvShellFocusability,
-  closeLiveIptvOverlay,
-  iptvCategoryItemOnKey,
-  iptvChannelItemOnKey,
-  iptvIsSameChannelAsPlaying,
-  iptvRefocusCategoryWhileChannelsEmptyLoading,
-  iptvResyncCategoryFocusNodes,
-  iptvResyncChannelFocusNodes,
-  onLiveIptvOverlayShellKey,
-  kIptvBackdropGraceMs,
-  onIptvBackdropPress,
-  openLiveIptvOverlay,
-  scrollIptvIndexIntoView,
-  switchToLiveChannel,
-} from './live-iptv-panel';
-import { _buildLiveIptvOverlayLayer } from './live-iptv-panel-view';
+import { backdropGraceMs, scrollRowIntoView } from './channel-panel-store';
+import { ChannelPanelLayer } from './channel-panel-view';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import { ScrollController } from './scroll-controller';
 
@@ -70,7 +55,7 @@ let open: PlayerHarness | null = null;
 beforeEach(() => freshStore());
 
 afterEach(() => {
-  if (open?.state.mounted) open.close();
+  if (open?.page.shown) open.close();
   open = null;
 });
 
@@ -112,48 +97,49 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     },
   });
   open = h;
-  const s = h.state;
+  const s = h.page;
   const frameMs = options.frameMs ?? 0;
   jest
     .spyOn(s.env, 'afterFrame')
     .mockImplementation((callback) => void h.clock.setTimeout(callback, frameMs));
   const memory = new Map(Object.entries(options.remembered ?? { '2': channelsOf('2') }));
   h.authState = signedIn(user);
-  h.liveCatyState = options.categories === undefined ? { kind: 'loaded', categories } : options.categories;
+  h.liveCatyState =
+    options.categories === undefined ? { kind: 'loaded', categories: categories } : options.categories;
   h.channelsState = { kind: 'loading' };
-  s._rootFocusNode.attach(h.focus.root);
-  s._iptvOverlayShellNode.attach(s._rootFocusNode);
-  s._rootFocusNode.requestFocus();
+  s.root.attach(h.focus.root);
+  s.panel.shellNode.attach(s.root);
+  s.root.requestFocus();
   const build = (): void => {
-    syncIptvShellFocusability(s);
-    for (const node of [...s._iptvCategoryItemNodes, ...s._iptvChannelItemNodes]) {
-      node.attach(s._iptvOverlayShellNode);
+    // The shell's view lets its rows take the focus only while the panel is open.
+    s.panel.shellNode.descendantsAreFocusable = s.panel.isOpen;
+    s.panel.shellNode.canRequestFocus = s.panel.isOpen;
+    for (const node of [...s.panel.state.categoryNodes, ...s.panel.state.channelNodes]) {
+      node.attach(s.panel.shellNode);
     }
     const caty = h.liveCatyState;
     if (caty?.kind === 'loaded' && caty.categories.length > 0) {
       const count = caty.categories.length;
-      if (s._iptvCategoryItemNodes.length !== count) {
+      if (s.panel.state.categoryNodes.length !== count) {
         s.env.afterFrame(() => {
-          if (s.mounted && h.liveCatyState === caty) iptvResyncCategoryFocusNodes(s, count);
+          if (h.liveCatyState === caty) s.panel.resyncCategoryNodes(count);
         });
       }
     }
     const channels = h.channelsState;
     const list = channels?.kind === 'live' ? channels.channels : [];
-    const selected = s._iptvSelectedCategoryId ?? '';
+    const selected = s.panel.state.selectedCategoryId ?? '';
     const inStep =
-      s._iptvChannelItemNodes.length === list.length &&
-      s._iptvChannelNodesCategoryId !== null &&
-      s._iptvChannelNodesCategoryId === selected;
+      s.panel.state.channelNodes.length === list.length &&
+      s.panel.state.channelNodesCategoryId !== null &&
+      s.panel.state.channelNodesCategoryId === selected;
     if (!inStep) {
       s.env.afterFrame(() => {
-        if (s.mounted) iptvResyncChannelFocusNodes(s, list, selected);
+        s.panel.resyncChannelNodes(list, selected);
       });
     } else if (list.length === 0 && channels?.kind === 'loading') {
       s.env.afterFrame(() => {
-        if (s._liveIptvOverlayOpen && h.channelsState?.kind === 'loading') {
-          iptvRefocusCategoryWhileChannelsEmptyLoading(s);
-        }
+        if (h.channelsState?.kind === 'loading') s.panel.refocusCategoryWhileChannelsLoad();
       });
     }
   };
@@ -169,10 +155,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
       frameMs * (options.buildFrames ?? 1),
     );
   };
-  s.bindView(() => {
-    h.rebuilds++;
-    rebuild();
-  });
+  s.panel.subscribe(rebuild);
   const setChannels = (state: ChannelsState | null): void => {
     h.channelsState = state;
     rebuild();
@@ -209,17 +192,29 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
   };
 }
 
+/** Browses to category `id` in the open panel by a tap on its row, then closes the panel. */
+async function selectCategory(p: Panel, id: string): Promise<void> {
+  const panel = p.h.panel;
+  panel.openPanel();
+  await p.advance(0);
+  panel.categoryRowTapped(categories.findIndex((c) => c.categoryId === id));
+  await p.advance(0);
+  expect(panel.state.selectedCategoryId).toBe(id);
+  panel.closePanel();
+  await p.advance(0);
+}
+
 /** The rows' key handlers, as the view sets them on the item nodes. */
 function bindRowKeys(p: Panel): void {
-  const s = p.h.state;
-  s._iptvCategoryItemNodes.forEach((node, i) => {
-    node.onKey = (_n, e) => iptvCategoryItemOnKey(s, i, s._iptvCategoryItemNodes.length, e);
+  const s = p.h.page;
+  s.panel.state.categoryNodes.forEach((node, i) => {
+    node.onKey = (_n, e) => s.panel.categoryKey(i, s.panel.state.categoryNodes.length, e);
   });
   const channels = p.h.channelsState?.kind === 'live' ? p.h.channelsState.channels : [];
-  s._iptvChannelItemNodes.forEach((node, i) => {
-    node.onKey = (_n, e) => iptvChannelItemOnKey(s, i, channels.length, user, channels[i], e);
+  s.panel.state.channelNodes.forEach((node, i) => {
+    node.onKey = (_n, e) => s.panel.channelKey(i, channels.length, user, channels[i], e);
   });
-  s._iptvOverlayShellNode.onKey = (n, e) => onLiveIptvOverlayShellKey(s, n, e);
+  s.panel.shellNode.onKey = (n, e) => s.panel.shellKey(e);
 }
 
 /** Presses a key on the focused row after the debounce window and lets the frames run. */
@@ -248,26 +243,27 @@ describe('where the panel exists', () => {
   ])('%s: the panel does not open, asks nothing and its layer is empty', async (_name, props) => {
     const p = await livePanel(props);
     p.h.channelsEvents.length = 0;
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     await p.advance(0);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.panel.isOpen).toBe(false);
     expect(p.h.channelsEvents).toEqual([]);
     expect(p.h.liveCatyEvents).toEqual([]);
-    expect(_buildLiveIptvOverlayLayer(p.h.state).props).toMatchObject({ testID: 'iptv-panel-empty' });
+    const layer = ChannelPanelLayer({ panel: p.h.panel, env: p.h.page.env, liveChannel: false });
+    expect(layer.props).toMatchObject({ testID: 'iptv-panel-empty' });
   });
 });
 
 describe('the backdrop', () => {
   test('a press that comes with the opening taps is ignored; a later one closes the panel', async () => {
     const p = await livePanel(LIVE);
-    openLiveIptvOverlay(p.h.state);
-    await p.advance(kIptvBackdropGraceMs - 1);
-    onIptvBackdropPress(p.h.state);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    p.h.panel.openPanel();
+    await p.advance(backdropGraceMs - 1);
+    p.h.panel.backdropPressed();
+    expect(p.h.panel.isOpen).toBe(true);
     await p.advance(1);
-    onIptvBackdropPress(p.h.state);
+    p.h.panel.backdropPressed();
     await p.advance(0);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.panel.isOpen).toBe(false);
   });
 });
 
@@ -276,7 +272,7 @@ describe('opening and prefetch', () => {
     ['no holder: asked for', null, true],
     ['not loaded: asked for', { kind: 'initial' }, true],
     ['loading: not asked again', { kind: 'loading' }, false],
-    ['loaded: not asked again', { kind: 'loaded', categories }, false],
+    ['loaded: not asked again', { kind: 'loaded', categories: categories }, false],
   ])("categories %s; the playing channel's category is requested at once", async (_n, caty, asks) => {
     const p = await livePanel(LIVE, { categories: caty, remembered: {} });
     // The page's first frame prefetched already.
@@ -284,13 +280,13 @@ describe('opening and prefetch', () => {
     expect(channelRequests(p.h)).toEqual(['2']);
     p.h.liveCatyEvents.length = 0;
     p.h.channelsEvents.length = 0;
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     expect(p.h.liveCatyEvents.some((e) => e instanceof GetCategories)).toBe(asks);
     const sent = p.h.channelsEvents[0] as GetLiveChannelsEvent;
     expect([sent.categoryId, sent.type]).toEqual(['2', TypeCategory.live]);
     if (caty?.kind === 'loaded') return;
     // Without categories the selection stays as it was.
-    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual([null, 0]);
+    expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual([null, 0]);
   });
 
   test.each<[string, string | undefined, string | null, string | null, number]>([
@@ -301,81 +297,81 @@ describe('opening and prefetch', () => {
   ])('selection at opening: %s', async (_n, categoryId, before, id, index) => {
     const channel = new ChannelLive({ streamId: '500', name: 'X', categoryId });
     const p = await livePanel({ ...LIVE, channelLive: channel, link: link('500') });
-    p.h.state._iptvSelectedCategoryId = before;
-    openLiveIptvOverlay(p.h.state);
-    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual([id, index]);
+    if (before !== null) await selectCategory(p, before);
+    p.h.panel.openPanel();
+    expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual([id, index]);
     await p.advance(0);
     expect(p.focusedLabel()).toBe(`iptv_cat_${index}`);
   });
 
   test("the playing category's row takes the focus, then Right reaches the playing channel", async () => {
     const p = await livePanel();
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     await p.advance(0);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
     expect(await press(p, Keys.ArrowRight)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_2');
-    expect(p.h.state._iptvFocusInChannelColumn).toBe(true);
+    expect(p.h.panel.focusIntent.column).toBe('channels');
   });
 
   test.each([1, 2, 3, 5, 8])(
     "the opening ends on the playing category's row when the columns build %s frame(s) later",
     async (buildFrames) => {
       const p = await livePanel(LIVE, { frameMs: 16, buildFrames });
-      openLiveIptvOverlay(p.h.state);
+      p.h.panel.openPanel();
       await p.advance(16 * 20);
       expect(p.focusedLabel()).toBe('iptv_cat_1');
-      expect(p.h.state._iptvFocusPlayingPending).toBe(false);
+      expect(p.h.panel.focusIntent.awaitingPlaying).toBe(false);
     },
   );
 
   test('opening while the list loads: the category row first, the playing channel when the list comes', async () => {
     const p = await livePanel(LIVE, { remembered: {} });
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     await p.advance(0);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
-    expect(p.h.state._iptvFocusPlayingPending).toBe(true);
+    expect(p.h.panel.focusIntent.awaitingPlaying).toBe(true);
     await p.answer('2');
     expect(p.focusedLabel()).toBe('iptv_ch_2');
-    expect(p.h.state._iptvFocusPlayingPending).toBe(false);
+    expect(p.h.panel.focusIntent.awaitingPlaying).toBe(false);
   });
 
   test('categories that arrive after opening: the preferred row is focused once their nodes exist', async () => {
     const p = await livePanel(LIVE, { categories: { kind: 'loading' }, frameMs: 16 });
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     await p.advance(16 * 10);
-    expect(p.h.state._iptvCategoryItemNodes).toHaveLength(0);
-    p.setCategories({ kind: 'loaded', categories });
+    expect(p.h.panel.state.categoryNodes).toHaveLength(0);
+    p.setCategories({ kind: 'loaded', categories: categories });
     await p.advance(16 * 10);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
   });
 
   test('reopening in step keeps the pending flag; the first category change moves into the channels', async () => {
     const p = await livePanel();
-    const s = p.h.state;
-    openLiveIptvOverlay(s);
+    const s = p.h.page;
+    s.panel.openPanel();
     await p.advance(0);
-    closeLiveIptvOverlay(s);
+    s.panel.closePanel();
     await p.advance(0);
     // The hidden columns made their nodes again for the kept selection.
-    expect(s._iptvChannelNodesCategoryId).toBe('2');
-    openLiveIptvOverlay(s);
+    expect(s.panel.state.channelNodesCategoryId).toBe('2');
+    s.panel.openPanel();
     await p.advance(0);
-    expect(s._iptvFocusPlayingPending).toBe(true);
+    expect(s.panel.focusIntent.awaitingPlaying).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
     await press(p, Keys.ArrowDown);
     expect(channelRequests(p.h).at(-1)).toBe('3');
     await p.answer('3');
     // The playing channel is not in category 3: its first row.
     expect(p.focusedLabel()).toBe('iptv_ch_0');
-    expect(s._iptvFocusPlayingPending).toBe(false);
+    expect(s.panel.focusIntent.awaitingPlaying).toBe(false);
   });
 });
 
 describe('moving through the columns', () => {
   async function opened(): Promise<Panel> {
     const p = await livePanel();
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     await p.advance(0);
     return p;
   }
@@ -394,7 +390,7 @@ describe('moving through the columns', () => {
     await press(p, Keys.ArrowUp);
     await p.answer('3');
     expect(channelRequests(p.h)).toEqual(['3', '4', '3']);
-    expect([p.h.state._iptvSelectedCategoryId, p.h.state._iptvSelectedCategoryIndex]).toEqual(['3', 2]);
+    expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual(['3', 2]);
 
     expect(await press(p, Keys.Enter)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_0');
@@ -405,7 +401,7 @@ describe('moving through the columns', () => {
     expect(p.focusedLabel()).toBe('iptv_ch_0');
     await press(p, Keys.ArrowLeft);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
-    expect(p.h.state._iptvFocusInChannelColumn).toBe(false);
+    expect(p.h.panel.focusIntent.column).toBe('categories');
     // Left in the categories is consumed and does nothing.
     expect(await press(p, Keys.ArrowLeft)).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
@@ -415,7 +411,7 @@ describe('moving through the columns', () => {
     const p = await opened();
     await press(p, Keys.ArrowDown);
     await p.answer('3', []);
-    expect(p.h.state._iptvChannelItemNodes).toHaveLength(0);
+    expect(p.h.panel.state.channelNodes).toHaveLength(0);
     expect(p.focusedLabel()).toBe('iptv_cat_2');
     await press(p, Keys.ArrowRight);
     await p.advance(0);
@@ -448,7 +444,7 @@ describe('moving through the columns', () => {
     expect(p.key(down(second))).toBe(true);
     await p.advance(0);
     expect(p.focusedLabel()).toBe(focused);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    expect(p.h.panel.isOpen).toBe(true);
     // 120 ms after the accepted key the next one counts again.
     await p.advance(20);
     bindRowKeys(p);
@@ -462,7 +458,7 @@ describe('moving through the columns', () => {
     async (key) => {
       const p = await opened();
       expect(await press(p, key)).toBe(true);
-      expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+      expect(p.h.panel.isOpen).toBe(false);
       expect(p.focusedLabel()).toBe('player_root');
     },
   );
@@ -471,14 +467,14 @@ describe('moving through the columns', () => {
     const p = await opened();
     await press(p, Keys.ArrowRight);
     await press(p, Keys.ArrowRight);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
+    expect(p.h.panel.isOpen).toBe(false);
   });
 });
 
 describe('zapping', () => {
   async function onChannel(index: number, props = LIVE): Promise<Panel> {
     const p = await livePanel(props);
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     await p.advance(0);
     await press(p, Keys.ArrowRight);
     const from = Number(p.focusedLabel()!.slice('iptv_ch_'.length));
@@ -490,42 +486,41 @@ describe('zapping', () => {
 
   test('OK on another channel plays its link in a new session, reloads the guide, keeps the panel', async () => {
     const p = await onChannel(0);
-    const s = p.h.state;
-    s._epgNow = { title: 'old', start: new Date(0), end: new Date(1) } as never;
-    const session = s._playbackSessionId;
-    const guideLoads = s._epgRequestSerial;
+    const s = p.h.page;
+    const session = p.h.session.session;
+    const guideLoads = p.h.guideRequests.length;
     await press(p, Keys.Enter);
     await p.advance(0);
-    expect(s._currentPlaybackUrl).toBe(link('200'));
-    expect(s._playbackSessionId).toBe(session + 1);
-    expect(s._currentLiveChannel?.streamId).toBe('200');
-    expect(s._playingLiveChannel?.name).toBe('Ch 2.0');
-    expect(s._epgNow).toBeNull();
-    expect(s._epgRequestSerial).toBe(guideLoads + 1);
-    expect(s._liveIptvOverlayOpen).toBe(true);
+    expect(p.h.session.streamUrl).toBe(link('200'));
+    expect(p.h.session.session).toBe(session + 1);
+    expect(p.h.session.item.channel?.streamId).toBe('200');
+    expect(p.h.session.item.channel?.name).toBe('Ch 2.0');
+    expect(s.guide.state.now).toBeNull();
+    expect(p.h.guideRequests.slice(guideLoads)).toEqual([expect.stringContaining('stream_id=200')]);
+    expect(s.panel.isOpen).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_ch_0');
     expect(p.h.exo()!.calls).toContain(`open ${link('200')}`);
     // The zapped-to channel is the playing one now: OK on it closes the panel.
     await press(p, Keys.Enter);
-    expect(s._liveIptvOverlayOpen).toBe(false);
+    expect(s.panel.isOpen).toBe(false);
   });
 
   test('OK on the playing channel closes the panel and starts nothing', async () => {
     const p = await onChannel(2);
-    const session = p.h.state._playbackSessionId;
+    const session = p.h.session.session;
     await press(p, Keys.Select);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(false);
-    expect(p.h.state._playbackSessionId).toBe(session);
+    expect(p.h.panel.isOpen).toBe(false);
+    expect(p.h.session.session).toBe(session);
   });
 
   test('a channel whose link is the playing url (another stream id) changes nothing', async () => {
     const p = await onChannel(0, { ...LIVE, link: link('200') });
-    const s = p.h.state;
-    const session = s._playbackSessionId;
+    const s = p.h.page;
+    const session = p.h.session.session;
     await press(p, Keys.Enter);
-    expect([s._playbackSessionId, s._currentLiveChannel, s._liveIptvOverlayOpen]).toEqual([
+    expect([p.h.session.session, p.h.session.item.channel, s.panel.isOpen]).toEqual([
       session,
-      null,
+      LIVE.channelLive,
       true,
     ]);
   });
@@ -533,32 +528,32 @@ describe('zapping', () => {
   test('no server in the session: OK does nothing', async () => {
     const p = await onChannel(0);
     p.h.authState = signedIn(new UserModel(new UserInfo({ username: 'demo' }), new ServerInfo({})));
-    const s = p.h.state;
-    const session = s._playbackSessionId;
+    const s = p.h.page;
+    const session = p.h.session.session;
     await p.advance(150);
     const channel = channelsOf('2')[0];
-    expect(
-      iptvChannelItemOnKey(s, 0, 4, (p.h.authState as AuthSignedIn).user, channel, down(Keys.Enter)),
-    ).toBe('handled');
-    expect([s._playbackSessionId, s._liveIptvOverlayOpen]).toEqual([session, true]);
+    expect(s.panel.channelKey(0, 4, (p.h.authState as AuthSignedIn).user, channel, down(Keys.Enter))).toBe(
+      'handled',
+    );
+    expect([p.h.session.session, s.panel.isOpen]).toEqual([session, true]);
   });
 
   test('two zaps while the first start runs: both start, only the current one reloads the guide', async () => {
     const p = await onChannel(0);
-    const s = p.h.state;
+    const s = p.h.page;
     const exo = p.h.exo()!;
     exo.openBehaviour = 'hold';
-    const guideLoads = s._epgRequestSerial;
-    const first = switchToLiveChannel(s, channelsOf('2')[0], link('200'));
-    const second = switchToLiveChannel(s, channelsOf('2')[1], link('201'));
+    const guideLoads = p.h.guideRequests.length;
+    const first = s.panel.chooseChannel(user, channelsOf('2')[0]);
+    const second = s.panel.chooseChannel(user, channelsOf('2')[1]);
     await p.advance(0);
-    expect(s._currentPlaybackUrl).toBe(link('201'));
+    expect(p.h.session.streamUrl).toBe(link('201'));
     exo.finishOpen();
     exo.finishOpen();
     await p.advance(0);
     await Promise.all([first, second]);
-    expect(s._currentLiveChannel?.streamId).toBe('201');
-    expect(s._epgRequestSerial).toBe(guideLoads + 1);
+    expect(p.h.session.item.channel?.streamId).toBe('201');
+    expect(p.h.guideRequests.slice(guideLoads)).toEqual([expect.stringContaining('stream_id=201')]);
   });
 
   test.each<[string, string | undefined, UserModel, string]>([
@@ -599,42 +594,42 @@ describe('zapping', () => {
     [undefined, undefined, false],
   ])('same channel as playing: %s vs %s = %s', async (a, b, same) => {
     const p = await livePanel({ ...LIVE, channelLive: new ChannelLive({ streamId: b }) });
-    expect(iptvIsSameChannelAsPlaying(p.h.state, new ChannelLive({ streamId: a }))).toBe(same);
+    expect(p.h.panel.isPlaying(new ChannelLive({ streamId: a }))).toBe(same);
   });
 });
 
 describe('closing and the volume', () => {
   test('open ducks the primary engine to 0.3, close restores 1.0 and gives the root the focus', async () => {
     const p = await livePanel();
-    const s = p.h.state;
+    const s = p.h.page;
     const exo = p.h.exo()!;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
     expect(exo.volume).toBe(0.3);
-    closeLiveIptvOverlay(s);
+    s.panel.closePanel();
     await p.advance(0);
     expect(exo.volume).toBe(1);
     expect(p.focusedLabel()).toBe('player_root');
-    expect([s._iptvCategoryItemNodes.length, s._iptvChannelNodesCategoryId]).toEqual([4, '2']);
-    // The selection is kept; a reopening selects the playing channel's category again.
-    s._iptvSelectedCategoryId = '4';
-    openLiveIptvOverlay(s);
-    expect(s._iptvSelectedCategoryId).toBe('2');
+    expect([s.panel.state.categoryNodes.length, s.panel.state.channelNodesCategoryId]).toEqual([4, '2']);
+    // A reopening selects the playing channel's category again, whatever was browsed last.
+    await selectCategory(p, '4');
+    s.panel.openPanel();
+    expect(s.panel.state.selectedCategoryId).toBe('2');
   });
 
   test("closing arms the controls' idle hide again; the page closing restores the volume", async () => {
     const p = await livePanel();
-    const s = p.h.state;
-    openLiveIptvOverlay(s);
+    const s = p.h.page;
+    s.panel.openPanel();
     await p.advance(0);
-    expect(s._showControls).toBe(true);
+    expect(s.controls.state.shown).toBe(true);
     // No idle hide while the panel is open.
     await p.advance(8000);
-    expect(s._showControls).toBe(true);
-    closeLiveIptvOverlay(s);
+    expect(s.controls.state.shown).toBe(true);
+    s.panel.closePanel();
     await p.advance(7000);
-    expect(s._showControls).toBe(false);
-    openLiveIptvOverlay(s);
+    expect(s.controls.state.shown).toBe(false);
+    s.panel.openPanel();
     await p.advance(0);
     const exo = p.h.exo()!;
     expect(exo.volume).toBe(0.3);
@@ -649,9 +644,9 @@ describe('closing and the volume', () => {
     const p = await livePanel({ ...LIVE, player: AppVideoPlayer.vlc });
     const vlc = p.h.vlc()!;
     if (!initialised) vlc.emit({ initialized: false });
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     await p.advance(0);
-    closeLiveIptvOverlay(p.h.state);
+    p.h.panel.closePanel();
     await p.advance(0);
     expect(vlc.calls.filter((c) => c.startsWith('setVolume'))).toEqual(calls);
   });
@@ -659,27 +654,27 @@ describe('closing and the volume', () => {
   test('a failing volume change is ignored', async () => {
     const p = await livePanel();
     p.h.exo()!.failNext('setVolume');
-    openLiveIptvOverlay(p.h.state);
+    p.h.panel.openPanel();
     await p.advance(0);
-    expect(p.h.state._liveIptvOverlayOpen).toBe(true);
+    expect(p.h.panel.isOpen).toBe(true);
     expect(p.focusedLabel()).toBe('iptv_cat_1');
   });
 
   test('no session: opening focuses nothing, the preferred category gives up, Escape still closes', async () => {
     const p = await livePanel(LIVE, { categories: { kind: 'loading' }, remembered: {} });
     p.h.authState = null;
-    const s = p.h.state;
+    const s = p.h.page;
     const frames = s.env.afterFrame as jest.Mock;
     const before = frames.mock.calls.length;
-    openLiveIptvOverlay(s);
+    s.panel.openPanel();
     await p.advance(0);
     // One try and 72 retries, one per frame (and the few frames of the columns' builds).
     const used = frames.mock.calls.length - before;
     expect(used).toBeGreaterThanOrEqual(73);
     expect(used).toBeLessThan(80);
     expect(p.focusedLabel()).toBe('player_root');
-    expect(onLiveIptvOverlayShellKey(s, s._iptvOverlayShellNode, down(Keys.Escape))).toBe('handled');
-    expect(s._liveIptvOverlayOpen).toBe(false);
+    expect(s.panel.shellKey(down(Keys.Escape))).toBe('handled');
+    expect(s.panel.isOpen).toBe(false);
   });
 });
 
@@ -689,12 +684,12 @@ describe('the focus safety net', () => {
     ['from the categories it returns to the preferred category', false, 'iptv_cat_1'],
   ])('%s 90 ms later', async (_n, inChannels, back) => {
     const p = await livePanel();
-    const s = p.h.state;
-    openLiveIptvOverlay(s);
+    const s = p.h.page;
+    s.panel.openPanel();
     await p.advance(0);
     if (inChannels) await press(p, Keys.ArrowRight);
-    s._aspectRatioFocusNode.attach(s._rootFocusNode);
-    s._aspectRatioFocusNode.requestFocus();
+    s.controls.aspectNode.attach(s.root);
+    s.controls.aspectNode.requestFocus();
     await p.advance(89);
     expect(p.focusedLabel()).toBe('aspect_ratio_button');
     await p.advance(1);
@@ -703,27 +698,27 @@ describe('the focus safety net', () => {
 
   test('a focus that comes back within 90 ms stays where it came back to', async () => {
     const p = await livePanel();
-    const s = p.h.state;
-    openLiveIptvOverlay(s);
+    const s = p.h.page;
+    s.panel.openPanel();
     await p.advance(0);
     await press(p, Keys.ArrowDown);
     await p.answer('3');
-    s._rootFocusNode.requestFocus();
+    s.root.requestFocus();
     await p.advance(40);
-    s._iptvCategoryItemNodes[3].requestFocus();
+    s.panel.state.categoryNodes[3].requestFocus();
     await p.advance(100);
     expect(p.focusedLabel()).toBe('iptv_cat_3');
   });
 
   test('closing removes the listener and its timer', async () => {
     const p = await livePanel();
-    const s = p.h.state;
-    openLiveIptvOverlay(s);
+    const s = p.h.page;
+    s.panel.openPanel();
     await p.advance(0);
-    closeLiveIptvOverlay(s);
-    expect([s._iptvFocusSafetyListener, s._iptvFocusSafetyTimer]).toEqual([null, null]);
-    s._aspectRatioFocusNode.attach(s._rootFocusNode);
-    s._aspectRatioFocusNode.requestFocus();
+    s.panel.closePanel();
+    // A focus that leaves the panel after it closed is left alone.
+    s.controls.aspectNode.attach(s.root);
+    s.controls.aspectNode.requestFocus();
     await p.advance(200);
     expect(p.focusedLabel()).toBe('aspect_ratio_button');
   });
@@ -749,7 +744,7 @@ describe('scrolling a column', () => {
   ])('row %s of a %s-pixel column with %s rows sits at offset %s', async (index, viewport, rows, offset) => {
     const p = await livePanel();
     const { c, moves } = column(viewport, rows);
-    scrollIptvIndexIntoView(p.h.state, index, c);
+    scrollRowIntoView(index, c, p.h.clock);
     expect(moves).toEqual([offset]);
   });
 
@@ -757,16 +752,16 @@ describe('scrolling a column', () => {
     const p = await livePanel();
     const detached = new ScrollController();
     detached.viewportExtent = 500;
-    scrollIptvIndexIntoView(p.h.state, 10, detached);
+    scrollRowIntoView(10, detached, p.h.clock);
     const { c, moves } = column(0, 100);
-    scrollIptvIndexIntoView(p.h.state, 10, c);
+    scrollRowIntoView(10, c, p.h.clock);
     expect([detached.offset, moves]).toEqual([0, []]);
   });
 
   test('smooth: eases out over 180 ms', async () => {
     const p = await livePanel();
     const { c, moves } = column(520, 100);
-    scrollIptvIndexIntoView(p.h.state, 10, c, { smooth: true });
+    scrollRowIntoView(10, c, p.h.clock, true);
     await p.advance(90);
     const half = moves.at(-1)!;
     // Ease-out: past the middle at half the time.
