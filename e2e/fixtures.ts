@@ -90,32 +90,33 @@ export async function longPress(page: Page, target: Locator, shown: () => Promis
 }
 
 /**
- * A quick vertical swipe at `x` from `fromY` to `toY`: the whole gesture in one task of the page, so
- * it stays quick however busy the machine is.
+ * A press at the first point, moves through the others and a release at the last: the whole gesture
+ * in one task of the page, so a busy machine neither slows it down nor merges its moves.
  */
+export async function dragThrough(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
+  await page.evaluate((points) => {
+    const first = points[0];
+    const target = document.elementFromPoint(first.x, first.y);
+    if (!target) throw new Error(`nothing at ${first.x},${first.y}`);
+    let last = -1;
+    const at = (type: string, { x, y }: { x: number; y: number }, buttons: number) => {
+      // Gesture handling drops a move stamped with the time of the one before, with its movement.
+      while (performance.now() - last < 1) continue;
+      last = performance.now();
+      target.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0, buttons }),
+      );
+    };
+    at('mousedown', first, 1);
+    for (const point of points.slice(1)) at('mousemove', point, 1);
+    at('mouseup', points[points.length - 1], 0);
+  }, points);
+}
+
+/** A quick vertical swipe at `x` from `fromY` to `toY`, in six moves. */
 export async function quickSwipe(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.evaluate(
-    ({ x, fromY, toY }) => {
-      const target = document.elementFromPoint(x, fromY);
-      if (!target) throw new Error(`nothing at ${x},${fromY}`);
-      const at = (type: string, y: number, buttons: number) =>
-        target.dispatchEvent(
-          new MouseEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            clientX: x,
-            clientY: y,
-            button: 0,
-            buttons,
-          }),
-        );
-      at('mousedown', fromY, 1);
-      const steps = 6;
-      for (let i = 1; i <= steps; i++) at('mousemove', fromY + ((toY - fromY) * i) / steps, 1);
-      at('mouseup', toY, 0);
-    },
-    { x, fromY, toY },
-  );
+  const steps = [0, 1, 2, 3, 4, 5, 6].map((i) => ({ x, y: fromY + ((toY - fromY) * i) / 6 }));
+  await dragThrough(page, steps);
 }
 
 /** The route of the page on top, read from its "route-<name>" test id. */

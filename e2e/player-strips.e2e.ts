@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { PlayerTestInputs } from '../src/testing/player-test-page';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
 import { CREDENTIALS, requestsOf, signedInStore } from './demo-account';
-import { expect, quickSwipe, test } from './fixtures';
+import { dragThrough, expect, quickSwipe, test } from './fixtures';
 import { press } from './remote';
 import {
   byId,
@@ -134,13 +134,10 @@ test('the movie strip opens with Down, moves with Left and Right, and OK plays a
   // Grab the card away from the bottom play button, which lies over the middle of the row.
   const box = (await byId(page, 'movie-suggestion-card-3').boundingBox())!;
   const y = box.y + 20;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let dx = 20; dx <= 60; dx += 10) {
-    await page.mouse.move(box.x + box.width / 2 + dx, y);
-    await page.waitForTimeout(30);
-  }
-  await page.mouse.up();
+  await dragThrough(
+    page,
+    [0, 20, 30, 40, 50, 60].map((dx) => ({ x: box.x + box.width / 2 + dx, y })),
+  );
   // The first step (20 px) makes it a drag; the next 40 px move the row back from 88.
   await expect.poll(() => rowOffset(page, 'movie-suggestions')).toBe(48);
   // The drag ended over a card without choosing it.
