@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../tools/iptv-server/catalog';
-import { hugeImageBytesSent } from '../tools/shared/fault-replies';
+import { HUGE_IMAGE_BYTES, hugeImageBytesSent, hugeImagesSentWhole } from '../tools/shared/fault-replies';
 import { signedInStore } from './demo-account';
 import { expect, pageName, test } from './fixtures';
 
@@ -55,6 +55,7 @@ for (const [announced, status] of [
   }) => {
     servers.iptv.fault({ path: /^\/images\/logo\//, kind: 'hugeImage', status });
     const pulledBefore = hugeImageBytesSent();
+    const wholeBefore = hugeImagesSentWhole();
     const page = await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
     await openLiveBrowser(page);
     const cards = page.locator('[data-testid^="channel-card-"]:visible');
@@ -66,8 +67,10 @@ for (const [announced, status] of [
     });
     const requested = servers.iptv.requests.filter((r) => r.path.startsWith('/images/logo/')).length;
     expect(requested).toBeGreaterThan(0);
-    // At most the limit per picture, and what the connection had taken when the download stopped.
-    expect(hugeImageBytesSent() - pulledBefore).toBeLessThan(requested * 12 * 1024 * 1024);
+    // Every download stopped: no picture went to its end, and together they took far less than whole
+    // pictures (beyond the 5 MB read, the connection's buffers take what this machine gives them).
+    expect(hugeImagesSentWhole() - wholeBefore).toBe(0);
+    expect(hugeImageBytesSent() - pulledBefore).toBeLessThan((requested * HUGE_IMAGE_BYTES) / 2);
     const cached = await page.evaluate(
       async () => (await (await caches.open('vantro_images_cache')).keys()).length,
     );

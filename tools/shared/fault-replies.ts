@@ -21,10 +21,16 @@ const HUGE_IMAGE_CHUNK = 64 * 1024;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let hugeImageBytes = 0;
+let hugeImagesWhole = 0;
 
 /** The bytes of `hugeImage` pictures sent since the process started (what downloads pulled). */
 export function hugeImageBytesSent(): number {
   return hugeImageBytes;
+}
+
+/** How many `hugeImage` pictures were sent to their end since the process started. */
+export function hugeImagesSentWhole(): number {
+  return hugeImagesWhole;
 }
 
 /** A 50 MB picture, written as the connection takes it; a client that gives up stops it. */
@@ -50,7 +56,9 @@ function hugeImageReply(announceLength: boolean): StreamReply {
             return;
           }
         }
-        if (!res.destroyed) res.end();
+        if (res.destroyed) return;
+        hugeImagesWhole += 1;
+        res.end();
       };
       write();
     },
