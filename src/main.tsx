@@ -8,8 +8,8 @@ import { debugLog } from './core/log';
 import { initializeMobileAds } from './platform/ads';
 import { AuthApi } from './repository/api/auth-api';
 import { IpTvApi } from './repository/api/iptv-api';
-import { FavoriteLocale } from './repository/locale/favorite-locale';
-import { WatchingLocale } from './repository/locale/watching-locale';
+import { FavoriteStorage } from './repository/storage/favorite-storage';
+import { WatchingStorage } from './repository/storage/watching-storage';
 import { kFavoritesBoxName, openBox } from './platform/storage';
 import { MyApp, type AppRepositories } from './my-app';
 import { testPageFor } from './testing/test-pages';
@@ -24,9 +24,9 @@ async function startUp(): Promise<AppRepositories> {
     initializeMobileAds().catch((error: unknown) => debugLog(`Mobile ads init error: ${String(error)}`));
   const ipTvApi = new IpTvApi();
   const authApi = new AuthApi();
-  const watchingLocale = new WatchingLocale();
-  const favoriteLocale = new FavoriteLocale();
-  return { ipTvApi, authApi, watchingLocale, favoriteLocale };
+  const watchingStorage = new WatchingStorage();
+  const favoriteStorage = new FavoriteStorage();
+  return { ipTvApi, authApi, watchingStorage, favoriteStorage };
 }
 
 /** Binds the UI at once (the platform needs a root component), and shows the root when start-up is done. */

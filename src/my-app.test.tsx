@@ -10,8 +10,8 @@ import { RecordingOrientationControl, setOrientationControl } from './platform/o
 import { kFavoritesBoxName, MemoryStorageBackend, openBox, setStorageBackend } from './platform/storage';
 import { AuthApi } from './repository/api/auth-api';
 import { IpTvApi } from './repository/api/iptv-api';
-import { FavoriteLocale } from './repository/locale/favorite-locale';
-import { WatchingLocale } from './repository/locale/watching-locale';
+import { FavoriteStorage } from './repository/storage/favorite-storage';
+import { WatchingStorage } from './repository/storage/watching-storage';
 import type { HolderKey, HolderScope } from './toolkit/holders';
 
 /** The root's scope, from the outside in; the repositories stand together in the seventh place. */
@@ -24,8 +24,8 @@ const rootScopeOrder: readonly HolderKey<unknown>[] = [
   holderKeys.kPrefetchCubitKey,
   holderKeys.kIpTvApiKey,
   holderKeys.kAuthApiKey,
-  holderKeys.kWatchingLocaleKey,
-  holderKeys.kFavoriteLocaleKey,
+  holderKeys.watchingStorageKey,
+  holderKeys.favoriteStorageKey,
   holderKeys.kFavoritesCubitKey,
   holderKeys.kWatchingCubitKey,
 ];
@@ -48,8 +48,8 @@ jest.mock('./routes', () => {
 const repositories = (): AppRepositories => ({
   ipTvApi: new IpTvApi(),
   authApi: new AuthApi(),
-  watchingLocale: new WatchingLocale(),
-  favoriteLocale: new FavoriteLocale(),
+  watchingStorage: new WatchingStorage(),
+  favoriteStorage: new FavoriteStorage(),
 });
 
 beforeEach(async () => {
@@ -82,8 +82,8 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
     'AuthBloc',
     'IpTvApi',
     'AuthApi',
-    'WatchingLocale',
-    'FavoriteLocale',
+    'WatchingStorage',
+    'FavoriteStorage',
   ]);
   expect(creates.filter((create) => create.mock.calls.length > 0)).toHaveLength(1);
 
@@ -124,8 +124,8 @@ test('each holder of the scope table starts in its state, over the repositories 
   expect([ipTvApi, authApi, watching, favorite].map((key) => scope.get(key))).toEqual([
     repos.ipTvApi,
     repos.authApi,
-    repos.watchingLocale,
-    repos.favoriteLocale,
+    repos.watchingStorage,
+    repos.favoriteStorage,
   ]);
   expect(state(favorites)).toEqual(new FavoritesState([], [], []));
   expect(state(watchingCubit)).toEqual(new WatchingState([], [], []));

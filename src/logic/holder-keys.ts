@@ -1,8 +1,8 @@
 import { HolderScope, holderKey, type HolderKey } from '../toolkit/holders';
 import type { AuthApi } from '../repository/api/auth-api';
 import type { IpTvApi } from '../repository/api/iptv-api';
-import type { FavoriteLocale } from '../repository/locale/favorite-locale';
-import type { WatchingLocale } from '../repository/locale/watching-locale';
+import type { FavoriteStorage } from '../repository/storage/favorite-storage';
+import type { WatchingStorage } from '../repository/storage/watching-storage';
 import { AuthBloc } from './blocs/auth/auth-bloc';
 import { ChannelsBloc } from './blocs/channels/channels-bloc';
 import { CategoriesBloc } from './blocs/categories/categories-bloc';
@@ -14,8 +14,8 @@ import { WatchingCubit } from './cubits/watching/watching-cubit';
 export interface AppRepositories {
   readonly ipTvApi: IpTvApi;
   readonly authApi: AuthApi;
-  readonly watchingLocale: WatchingLocale;
-  readonly favoriteLocale: FavoriteLocale;
+  readonly watchingStorage: WatchingStorage;
+  readonly favoriteStorage: FavoriteStorage;
 }
 
 function providedByRoot<T>(name: string): HolderKey<T> {
@@ -26,8 +26,8 @@ function providedByRoot<T>(name: string): HolderKey<T> {
 
 export const kIpTvApiKey = providedByRoot<IpTvApi>('IpTvApi');
 export const kAuthApiKey = providedByRoot<AuthApi>('AuthApi');
-export const kWatchingLocaleKey = providedByRoot<WatchingLocale>('WatchingLocale');
-export const kFavoriteLocaleKey = providedByRoot<FavoriteLocale>('FavoriteLocale');
+export const watchingStorageKey = providedByRoot<WatchingStorage>('WatchingStorage');
+export const favoriteStorageKey = providedByRoot<FavoriteStorage>('FavoriteStorage');
 
 export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
 export const kLiveCatyBlocKey = holderKey(
@@ -49,11 +49,11 @@ export const kChannelsBlocKey = holderKey(
 export const kPrefetchCubitKey = holderKey('PrefetchCubit', () => new PrefetchCubit());
 export const kFavoritesCubitKey = holderKey(
   'FavoritesCubit',
-  (scope) => new FavoritesCubit(scope.get(kFavoriteLocaleKey)),
+  (scope) => new FavoritesCubit(scope.get(favoriteStorageKey)),
 );
 export const kWatchingCubitKey = holderKey(
   'WatchingCubit',
-  (scope) => new WatchingCubit(scope.get(kWatchingLocaleKey)),
+  (scope) => new WatchingCubit(scope.get(watchingStorageKey)),
 );
 
 /** The root's scope: the repositories as `main` made them; each holder made on its first lookup. */
@@ -61,6 +61,6 @@ export function createRootHolderScope(repositories: AppRepositories): HolderScop
   return new HolderScope()
     .provide(kIpTvApiKey, repositories.ipTvApi)
     .provide(kAuthApiKey, repositories.authApi)
-    .provide(kWatchingLocaleKey, repositories.watchingLocale)
-    .provide(kFavoriteLocaleKey, repositories.favoriteLocale);
+    .provide(watchingStorageKey, repositories.watchingStorage)
+    .provide(favoriteStorageKey, repositories.favoriteStorage);
 }

@@ -16,8 +16,8 @@ import {
 import type { PlayerPage } from '../presentation/screens/player/player-page';
 import { AuthApi } from '../repository/api/auth-api';
 import { IpTvApi } from '../repository/api/iptv-api';
-import { FavoriteLocale } from '../repository/locale/favorite-locale';
-import { WatchingLocale } from '../repository/locale/watching-locale';
+import { FavoriteStorage } from '../repository/storage/favorite-storage';
+import { WatchingStorage } from '../repository/storage/watching-storage';
 import {
   ChannelLive,
   ChannelMovie,
@@ -162,8 +162,8 @@ export async function startTestRoot(home: () => ReactElement = () => <TestHome /
   const scope = createRootHolderScope({
     ipTvApi: new IpTvApi(),
     authApi: new AuthApi(),
-    watchingLocale: new WatchingLocale(),
-    favoriteLocale: new FavoriteLocale(),
+    watchingStorage: new WatchingStorage(),
+    favoriteStorage: new FavoriteStorage(),
   });
   // Reads a stored session, as the splash does, so the player sees the account: the page is ready
   // once it is read, as the app's player only ever opens after a sign-in.

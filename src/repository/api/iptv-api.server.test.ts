@@ -14,7 +14,7 @@ import {
   installAppTestEnvironment,
 } from '../../../tools/testing/app-test-env';
 import { kPlaylistDemoStreamUrl } from '../../config';
-import { LocaleApi } from '../locale/locale-api';
+import { UserStorage } from '../storage/user-storage';
 import { MovieDetail, type ChannelLive } from '../models';
 import { IpTvApi, ListLoadError, type ListFailureCause } from './iptv-api';
 
@@ -233,7 +233,7 @@ describe('failures', () => {
   });
 
   test('no session: "User is Null", no request', async () => {
-    await LocaleApi.logOut();
+    await UserStorage.logOut();
     expect(await api.getCategories('get_live_categories')).toEqual([]);
     expect(await api.getSeriesChannels()).toEqual([]);
     expect(await IpTvApi.getMovieDetails('20001')).toBeUndefined();

@@ -4,9 +4,9 @@ import { SharedWhilePending } from '../../core/async';
 import { isBlank, trimWhiteSpace } from '../../core/text';
 import { HttpStatusError, type HttpRequestOptions, type HttpResponse } from '../../platform/http';
 import { kPlaylistDemoModeKey } from '../../helpers/preferences';
-import { locale } from '../locale/boxes';
-import { LocaleApi } from '../locale/locale-api';
-import { isPlaylistSession } from '../locale/session-account';
+import { openDefaultBox } from '../storage/boxes';
+import { UserStorage } from '../storage/user-storage';
+import { isPlaylistSession } from '../storage/session-account';
 import { m3uEntriesToCategories, m3uEntriesToChannels, parseM3UContent, type M3UEntry } from '../m3u';
 import {
   CategoryModel,
@@ -28,7 +28,7 @@ import { _dio, describeError, kPlaylistDeadlineMs, playerApiAddress } from './ap
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
 
 export { _dio } from './api-http';
-export { locale, favoritesLocale } from '../locale/boxes';
+export { openDefaultBox, openFavoritesBox } from '../storage/boxes';
 
 const kCategoriesTtlMs = 300_000;
 const kChannelsTtlMs = 180_000;
@@ -312,13 +312,13 @@ export class IpTvApi {
   }
 
   private static async _playlistDemoMode(): Promise<boolean> {
-    return (await locale()).get(kPlaylistDemoModeKey) === true;
+    return (await openDefaultBox()).get(kPlaylistDemoModeKey) === true;
   }
 }
 
 /** The stored session; none is logged. */
 async function signedInUser(): Promise<UserModel | undefined> {
-  const user = await LocaleApi.getUser();
+  const user = await UserStorage.getUser();
   if (user === undefined) apiLog('User is Null');
   return user;
 }

@@ -1,6 +1,6 @@
 import { FakeClock } from '../../../core/clock';
 import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { GetLiveChannelsEvent } from './channels-event';
 import type { ChannelsLoaded, ChannelsState } from './channels-state';

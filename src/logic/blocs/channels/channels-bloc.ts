@@ -1,7 +1,7 @@
 import { realClock, type Clock } from '../../../core/clock';
 import { Bloc, type Emitter } from '../../../core/state';
 import { listFailureCause, type IpTvApi } from '../../../repository/api/iptv-api';
-import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
+import { sessionAccount, type SessionAccount } from '../../../repository/storage/session-account';
 import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
 import { wait } from '../../wait';
 import { ChannelsEvent, GetLiveChannelsEvent } from './channels-event';

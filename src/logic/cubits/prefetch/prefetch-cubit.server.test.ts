@@ -2,7 +2,7 @@
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../../tools/iptv-server/server';
 import { storeAccountSession, installAppTestEnvironment } from '../../../../tools/testing/app-test-env';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { PrefetchCubit } from './prefetch-cubit';
 
 installAppTestEnvironment();

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/state';
 import { IpTvApi } from '../../../repository/api/iptv-api';
-import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
+import { sessionAccount, type SessionAccount } from '../../../repository/storage/session-account';
 import type { MovieDetail, SerieDetails } from '../../../repository/models';
 
 /** One memo of details by id, with the requests under way. */

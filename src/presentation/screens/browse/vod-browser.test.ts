@@ -8,7 +8,7 @@ import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
 import { kPlaylistDemoModeKey, kPlaylistDemoStreamUrl } from '../../../helpers/preferences';
 import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelMovie, WatchingModel } from '../../../repository/models';
 import { movieKind } from '../movie/movie-kind';
 import { watchedSeries } from '../series/series-kind';

@@ -1,7 +1,7 @@
 import { Cubit, type StateSource } from '../../../core/state';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
-import { streamWithCredentials, streamWithoutCredentials } from '../../../repository/locale/watching-stream';
+import { streamWithCredentials, streamWithoutCredentials } from '../../../repository/storage/watching-stream';
 import { WatchingModel } from '../../../repository/models';
 import type { FullVideoScreenProps, FullVideoScreenResult } from '../player/full-video-screen-types';
 import { sessionServerUrl, sessionUser } from './favourite-controller';

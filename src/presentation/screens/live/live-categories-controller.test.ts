@@ -6,7 +6,7 @@ import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platf
 import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
 import { LiveCategoriesController } from './live-categories-controller';

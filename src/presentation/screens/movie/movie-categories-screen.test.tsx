@@ -16,7 +16,7 @@ import {
 } from '../../../logic/holder-keys';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelMovie, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';

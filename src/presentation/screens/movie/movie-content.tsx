@@ -9,7 +9,7 @@ import { useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey, kPrefetchCubitKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import type { TrailerPlatform } from '../../../platform/trailer';
 import { buildMoviePlaybackLink, movieForDetailsPlayback } from '../../../repository/links/stream-links';
-import { streamWithoutCredentials } from '../../../repository/locale/watching-stream';
+import { streamWithoutCredentials } from '../../../repository/storage/watching-stream';
 import type { ChannelMovie, MovieDetail, UserModel } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';

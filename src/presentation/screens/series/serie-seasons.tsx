@@ -9,7 +9,7 @@ import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import { buildEpisodePlaybackLink } from '../../../repository/links/stream-links';
-import { streamWithoutCredentials } from '../../../repository/locale/watching-stream';
+import { streamWithoutCredentials } from '../../../repository/storage/watching-stream';
 import { ChannelSerie, type Episode, type SerieDetails, type UserModel } from '../../../repository/models';
 import { Focus, FocusNode, Keys, arrowDirection, type KeyHandler } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';

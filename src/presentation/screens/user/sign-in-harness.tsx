@@ -28,7 +28,7 @@ import {
 } from '../../../platform/storage';
 import type { AuthApi } from '../../../repository/api/auth-api';
 import { PanelApi } from '../../../repository/api/panel-api';
-import { kInstallationIdKey } from '../../../repository/locale/device-id';
+import { kInstallationIdKey } from '../../../repository/storage/device-id';
 import { ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';

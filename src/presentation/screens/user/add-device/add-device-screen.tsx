@@ -6,7 +6,7 @@ import { showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
 import { getBox } from '../../../../platform/storage';
 import { PanelApi } from '../../../../repository/api/panel-api';
-import { LocaleApi } from '../../../../repository/locale/locale-api';
+import { UserStorage } from '../../../../repository/storage/user-storage';
 import { Focusable, FocusableTextInput } from '../../../../toolkit/focus';
 import { useNavigator } from '../../../../toolkit/navigation';
 import { CircularProgress } from '../../../../toolkit/progress';
@@ -29,7 +29,7 @@ export function AddDeviceScreen() {
         t: translate,
         readLinkedDevices,
         writeLinkedDevices: (codes) => getBox().put(kLinkedDevicesKey, [...codes]),
-        getCurrentUser: () => LocaleApi.getUser(),
+        getCurrentUser: () => UserStorage.getUser(),
         makePanel: () => new PanelApi(),
         warning: (title, message) => showWarningToast(title, message),
         scan: () => navigator.push<string>(<DeviceQrScannerPage onDone={(code) => navigator.pop(code)} />),

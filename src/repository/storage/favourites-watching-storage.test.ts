@@ -6,14 +6,14 @@ import {
 } from '../../../tools/testing/app-test-env';
 import { getBox } from '../../platform/storage';
 import { ChannelLive, ChannelMovie, ChannelSerie, WatchingModel } from '../models';
-import { FavoriteLocale } from './favorite-locale';
-import { LocaleApi } from './locale-api';
+import { FavoriteStorage } from './favorite-storage';
+import { UserStorage } from './user-storage';
 import { adoptUsernameLists } from './stored-list';
-import { WatchingLocale } from './watching-locale';
+import { WatchingStorage } from './watching-storage';
 
 const env = installAppTestEnvironment();
-const favorites = new FavoriteLocale();
-const watching = new WatchingLocale();
+const favorites = new FavoriteStorage();
+const watching = new WatchingStorage();
 const SERVER = 'http://iptv.test:8080';
 /** The account's name in the list keys: the server and the username. */
 const DEMO = JSON.stringify([SERVER, 'demo']);
@@ -206,7 +206,7 @@ describe('continue-watching links keep no password', () => {
 
 describe('failures', () => {
   test('no session: reads give empty lists, saves answer false and write nothing', async () => {
-    await LocaleApi.logOut();
+    await UserStorage.logOut();
     expect(await favorites.getFavLives()).toEqual([]);
     expect(await watching.saveWatchingMovie([entry('1', 'x')])).toBe(false);
     expect(await favorites.saveFavoriteMovie([new ChannelMovie({ streamId: '1' })])).toBe(false);

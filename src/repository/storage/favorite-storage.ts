@@ -28,7 +28,7 @@ const kSeries: StoredListSpec<ChannelSerie> = {
 };
 
 /** The signed-in account's favourites in the box "favorites". */
-export class FavoriteLocale {
+export class FavoriteStorage {
   getFavLives(): Promise<ChannelLive[]> {
     return readStoredList(kLives);
   }
