@@ -17,9 +17,9 @@ import type { HolderKey, HolderScope } from './toolkit/holders';
 /** The root's scope, from the outside in; the repositories stand together in the seventh place. */
 const rootScopeOrder: readonly HolderKey<unknown>[] = [
   holderKeys.kAuthBlocKey,
-  holderKeys.kLiveCatyBlocKey,
-  holderKeys.kMovieCatyBlocKey,
-  holderKeys.kSeriesCatyBlocKey,
+  holderKeys.liveCategoriesBlocKey,
+  holderKeys.movieCategoriesBlocKey,
+  holderKeys.seriesCategoriesBlocKey,
   holderKeys.kChannelsBlocKey,
   holderKeys.kPrefetchCubitKey,
   holderKeys.kIpTvApiKey,

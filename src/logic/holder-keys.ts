@@ -30,16 +30,16 @@ export const watchingStorageKey = providedByRoot<WatchingStorage>('WatchingStora
 export const favoriteStorageKey = providedByRoot<FavoriteStorage>('FavoriteStorage');
 
 export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
-export const kLiveCatyBlocKey = holderKey(
-  'LiveCatyBloc',
+export const liveCategoriesBlocKey = holderKey(
+  'LiveCategoriesBloc',
   (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_live_categories'),
 );
-export const kMovieCatyBlocKey = holderKey(
-  'MovieCatyBloc',
+export const movieCategoriesBlocKey = holderKey(
+  'MovieCategoriesBloc',
   (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_vod_categories'),
 );
-export const kSeriesCatyBlocKey = holderKey(
-  'SeriesCatyBloc',
+export const seriesCategoriesBlocKey = holderKey(
+  'SeriesCategoriesBloc',
   (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_series_categories'),
 );
 export const kChannelsBlocKey = holderKey(

@@ -73,7 +73,7 @@ function setUp() {
   let closePlayer: () => void = () => undefined;
   const deps = {
     auth: new Holder<AuthState>(signedIn(session)),
-    liveCaty: new CategoriesBloc(api, 'get_live_categories'),
+    liveCategories: new CategoriesBloc(api, 'get_live_categories'),
     channels,
     favorites: new FakeFavorites(),
     interstitial: { showOnReturn: jest.fn() },

@@ -12,7 +12,7 @@ import {
   kChannelsBlocKey,
   kFavoritesCubitKey,
   kIpTvApiKey,
-  kLiveCatyBlocKey,
+  liveCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { IpTvApi } from '../../../repository/api/iptv-api';
@@ -100,13 +100,13 @@ async function mount(options: { before?: (channels: ChannelsBloc) => Promise<voi
   startAppLocale('en');
   const api = new CatalogueApi();
   const channels = new ChannelsBloc(api, { account: new SessionAccount() });
-  const liveCaty = new CategoriesBloc(api, 'get_live_categories');
+  const liveCategories = new CategoriesBloc(api, 'get_live_categories');
   const favorites = new FakeFavorites();
   await options.before?.(channels);
   const scope = new HolderScope()
     .provide(kIpTvApiKey, api)
     .provide(kAuthBlocKey, new FixedAuth(signedIn(session)) as unknown as AuthBloc)
-    .provide(kLiveCatyBlocKey, liveCaty)
+    .provide(liveCategoriesBlocKey, liveCategories)
     .provide(kChannelsBlocKey, channels)
     .provide(kFavoritesCubitKey, favorites as unknown as FavoritesCubit);
   const navigation = createAppNavigation(

@@ -10,7 +10,7 @@ import {
   kAuthBlocKey,
   kChannelsBlocKey,
   kFavoritesCubitKey,
-  kLiveCatyBlocKey,
+  liveCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { ChannelLive } from '../../../repository/models';
@@ -47,7 +47,7 @@ function Spinner() {
 function useLiveCategoriesController(): LiveCategoriesController {
   const navigator = useNavigator();
   const auth = useHolder(kAuthBlocKey);
-  const liveCaty = useHolder(kLiveCatyBlocKey);
+  const liveCategories = useHolder(liveCategoriesBlocKey);
   const channels = useHolder(kChannelsBlocKey);
   const favorites = useHolder(kFavoritesCubitKey);
   const interstitial = useBrowserInterstitialAd();
@@ -55,7 +55,7 @@ function useLiveCategoriesController(): LiveCategoriesController {
     () =>
       new LiveCategoriesController({
         auth,
-        liveCaty,
+        liveCategories,
         channels,
         favorites,
         interstitial,

@@ -11,7 +11,7 @@ import {
   kAuthBlocKey,
   kChannelsBlocKey,
   kIpTvApiKey,
-  kMovieCatyBlocKey,
+  movieCategoriesBlocKey,
   kWatchingCubitKey,
 } from '../../../logic/holder-keys';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
@@ -73,7 +73,7 @@ async function mount(api: MovieApi) {
   const scope = new HolderScope()
     .provide(kIpTvApiKey, api)
     .provide(kAuthBlocKey, new Fixed<AuthState>(signedIn(session)) as unknown as AuthBloc)
-    .provide(kMovieCatyBlocKey, new CategoriesBloc(api, 'get_vod_categories'))
+    .provide(movieCategoriesBlocKey, new CategoriesBloc(api, 'get_vod_categories'))
     .provide(kChannelsBlocKey, new ChannelsBloc(api, { account: new SessionAccount() }))
     .provide(kWatchingCubitKey, new Fixed(new WatchingState([], [], [])) as unknown as WatchingCubit);
   const navigation = createAppNavigation(

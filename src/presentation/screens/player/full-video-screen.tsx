@@ -18,7 +18,7 @@ import {
   kAuthBlocKey,
   kChannelsBlocKey,
   kFavoritesCubitKey,
-  kLiveCatyBlocKey,
+  liveCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { openHintPrefs } from '../../../platform/hint-prefs';
 import { subscribeAppLifecycle } from '../../../platform/screen';
@@ -120,8 +120,8 @@ function appEnvironment(
     channelsState: () => lookUp(scope, (s) => s.get(kChannelsBlocKey).state),
     favorites: () => lookUp(scope, (s) => s.get(kFavoritesCubitKey)),
     addChannelsEvent: (event) => lookUp(scope, (s) => s.get(kChannelsBlocKey))?.add(event),
-    liveCatyState: () => lookUp(scope, (s) => s.get(kLiveCatyBlocKey).state),
-    addLiveCatyEvent: (event) => lookUp(scope, (s) => s.get(kLiveCatyBlocKey))?.add(event),
+    liveCategoriesState: () => lookUp(scope, (s) => s.get(liveCategoriesBlocKey).state),
+    addLiveCategoriesEvent: (event) => lookUp(scope, (s) => s.get(liveCategoriesBlocKey))?.add(event),
     focusManager: () => focusManager,
     openHintPrefs,
     showDialog: (build) => navigation.overlays.showDialog(build),

@@ -1,4 +1,4 @@
-import { kPrefetchCubitKey, kSeriesCatyBlocKey } from '../../../logic/holder-keys';
+import { kPrefetchCubitKey, seriesCategoriesBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { ChannelSerie } from '../../../repository/models';
 import { useHolder } from '../../../toolkit/holders';
@@ -35,7 +35,7 @@ const kLook: VodPageLook<ChannelSerie> = {
 
 /** The series browser: categories (two pseudo-categories first) and the poster grid of one. */
 export function SeriesCategoriesScreen() {
-  const categories = useHolder(kSeriesCatyBlocKey);
+  const categories = useHolder(seriesCategoriesBlocKey);
   const prefetch = useHolder(kPrefetchCubitKey);
   const controller = useVodController(() => seriesKind(categories), {
     prefetch: (id) => void prefetch.getSerieDetailCached(id).catch(() => undefined),

@@ -17,9 +17,9 @@ import { reloadCategories } from '../../../logic/blocs/categories/category-reloa
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
-  kLiveCatyBlocKey,
-  kMovieCatyBlocKey,
-  kSeriesCatyBlocKey,
+  liveCategoriesBlocKey,
+  movieCategoriesBlocKey,
+  seriesCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { realClock } from '../../../core/clock';
 import { kImageCacheManager } from '../../../platform/image-cache';
@@ -211,9 +211,9 @@ export function SettingsScreen() {
   const authState = useHolderState(auth);
   const user = authState.kind === 'signedIn' ? authState.user : undefined;
   const channels = useHolder(kChannelsBlocKey);
-  const liveCaty = useHolder(kLiveCatyBlocKey);
-  const movieCaty = useHolder(kMovieCatyBlocKey);
-  const seriesCaty = useHolder(kSeriesCatyBlocKey);
+  const liveCategories = useHolder(liveCategoriesBlocKey);
+  const movieCategories = useHolder(movieCategoriesBlocKey);
+  const seriesCategories = useHolder(seriesCategoriesBlocKey);
   const [isTv] = useState(() => deviceIsTv());
   const nodes = useSettingsNodes();
   const [, rebuild] = useState(0);
@@ -259,7 +259,11 @@ export function SettingsScreen() {
           channels.clearLiveCache();
           channels.clearMoviesCache();
           channels.clearSeriesCache();
-          return reloadCategories({ live: liveCaty, movies: movieCaty, series: seriesCaty });
+          return reloadCategories({
+            live: liveCategories,
+            movies: movieCategories,
+            series: seriesCategories,
+          });
         },
         clearImageCache: async () => {
           await kImageCacheManager.emptyCache();

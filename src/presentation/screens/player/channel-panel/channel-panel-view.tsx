@@ -18,7 +18,7 @@ import { sanitizeDisplayTitle } from '../../../../helpers/display';
 import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 
-import { kAuthBlocKey, kChannelsBlocKey, kLiveCatyBlocKey } from '../../../../logic/holder-keys';
+import { kAuthBlocKey, kChannelsBlocKey, liveCategoriesBlocKey } from '../../../../logic/holder-keys';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
 import { Focus, type FocusNode } from '../../../../toolkit/focus';
 import { CircularProgress } from '../../../../toolkit/progress';
@@ -32,7 +32,7 @@ import type { ScrollController } from './scroll-controller';
 /** What the panel's views read of the page besides the panel. */
 type PanelViewEnvironment = Pick<
   FullVideoScreenEnvironment,
-  'afterFrame' | 'authState' | 'liveCatyState' | 'channelsState'
+  'afterFrame' | 'authState' | 'liveCategoriesState' | 'channelsState'
 >;
 
 interface PanelViewProps {
@@ -167,16 +167,16 @@ function LoadingBar() {
 // ---- columns ----
 
 function CategoryColumn({ panel, env }: PanelViewProps) {
-  useOptionalHolderState(kLiveCatyBlocKey);
+  useOptionalHolderState(liveCategoriesBlocKey);
   const { categoryNodes: nodes, selectedCategoryId } = useHolderState(panel);
-  const state = env.liveCatyState();
+  const state = env.liveCategoriesState();
   const categories = state?.kind === 'loaded' ? state.categories : null;
   const inStep = categories !== null && nodes.length === categories.length;
   const wanted = categories !== null && categories.length > 0 && !inStep ? categories.length : null;
   useEffect(() => {
     if (wanted === null) return;
     env.afterFrame(() => {
-      const now = env.liveCatyState();
+      const now = env.liveCategoriesState();
       if (now?.kind === 'loaded' && now.categories.length === wanted) panel.resyncCategoryNodes(wanted);
     });
   });
