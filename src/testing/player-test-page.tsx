@@ -21,14 +21,14 @@ import { WatchingStorage } from '../repository/storage/watching-storage';
 import {
   ChannelLive,
   ChannelMovie,
-  ChannelSerie,
+  ChannelSeries,
   Episode,
   ServerInfo,
   UserInfo,
   UserModel,
   type ChannelLiveFields,
   type ChannelMovieFields,
-  type ChannelSerieFields,
+  type ChannelSeriesFields,
   type EpisodeFields,
 } from '../repository/models';
 import { FocusManager, FocusProvider } from '../toolkit/focus';
@@ -45,7 +45,7 @@ export interface PlayerTestInputs {
   isLive?: boolean;
   movie?: ChannelMovieFields;
   channelLive?: ChannelLiveFields;
-  serie?: ChannelSerieFields;
+  series?: ChannelSeriesFields;
   player?: 'exo' | 'vlc';
   startPosition?: number;
   episodes?: (Partial<EpisodeFields> | null)[];
@@ -123,7 +123,7 @@ function toInputs(inputs: PlayerTestInputs) {
     isLive: inputs.isLive ?? false,
     movie: inputs.movie ? new ChannelMovie(inputs.movie) : null,
     channelLive: inputs.channelLive ? new ChannelLive(inputs.channelLive) : null,
-    serie: inputs.serie ? new ChannelSerie(inputs.serie) : null,
+    series: inputs.series ? new ChannelSeries(inputs.series) : null,
     player: (inputs.player ?? null) as AppVideoPlayer | null,
     startPosition: inputs.startPosition ?? null,
     episodes: inputs.episodes ? inputs.episodes.map((e) => (e ? new Episode(e) : null)) : null,

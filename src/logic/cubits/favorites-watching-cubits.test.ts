@@ -4,7 +4,7 @@ import { getBox } from '../../platform/storage';
 import { FavoriteStorage } from '../../repository/storage/favorite-storage';
 import { UserStorage } from '../../repository/storage/user-storage';
 import { WatchingStorage } from '../../repository/storage/watching-storage';
-import { ChannelLive, ChannelMovie, ChannelSerie, WatchingModel } from '../../repository/models';
+import { ChannelLive, ChannelMovie, ChannelSeries, WatchingModel } from '../../repository/models';
 import { FavoritesCubit, FavoritesState } from './favorites/favorites-cubit';
 import { WatchingCubit, WatchingState } from './watching/watching-cubit';
 
@@ -52,14 +52,14 @@ describe('FavoritesCubit', () => {
   test('added twice is listed twice; removing drops both; the other lists stay', async () => {
     const cubit = new FavoritesCubit(new FavoriteStorage());
     const channel = new ChannelLive({ streamId: '5' });
-    await cubit.addSerie(new ChannelSerie({ seriesId: '7' }), true);
+    await cubit.addSeries(new ChannelSeries({ seriesId: '7' }), true);
     await cubit.addLive(channel, true);
     await cubit.addLive(channel, true);
     expect(cubit.state.lives).toHaveLength(2);
     await cubit.addLive(new ChannelLive({ streamId: '5', name: 'another copy' }), false);
     expect(cubit.state.lives).toEqual([]);
     expect(cubit.state.series.map((s) => s.seriesId)).toEqual(['7']);
-    await cubit.addSerie(new ChannelSerie({ seriesId: '7' }), false);
+    await cubit.addSeries(new ChannelSeries({ seriesId: '7' }), false);
     expect(stored(`${DEMO}-fav-series`)).toEqual([]);
   });
 
@@ -110,8 +110,8 @@ describe('WatchingCubit', () => {
   test('episodes have their own entries; the live list is carried along and never written', async () => {
     await getBox('favorites').put(`${DEMO}-watch-live`, '[{"streamId":"l1"}]');
     const cubit = new WatchingCubit(new WatchingStorage());
-    await cubit.addSerie(new WatchingModel({ ...entry('e1'), seriesId: '30001' }));
-    await cubit.addSerie(new WatchingModel({ ...entry('e2'), seriesId: '30001' }));
+    await cubit.addSeries(new WatchingModel({ ...entry('e1'), seriesId: '30001' }));
+    await cubit.addSeries(new WatchingModel({ ...entry('e2'), seriesId: '30001' }));
     expect(cubit.state.series.map((e) => e.streamId)).toEqual(['e2', 'e1']);
     expect(cubit.state.lives.map((e) => e.streamId)).toEqual(['l1']);
     expect(env.disk.diskValue('favorites', `${DEMO}-watch-live`)).toBe('[{"streamId":"l1"}]');
@@ -132,7 +132,7 @@ describe('WatchingCubit', () => {
   });
 
   test('initialData loads movies, series and lives into one state', async () => {
-    await new WatchingStorage().saveWatchSerie([entry('e1')]);
+    await new WatchingStorage().saveWatchSeries([entry('e1')]);
     const cubit = new WatchingCubit(new WatchingStorage());
     const states: WatchingState[] = [];
     cubit.subscribe((s) => states.push(s));
@@ -188,7 +188,7 @@ describe('a change that is not stored answers false and leaves what is shown and
       async () => {
         const cubit = favorites();
         return {
-          change: () => cubit.addSerie(new ChannelSerie({ seriesId: '1' }), true),
+          change: () => cubit.addSeries(new ChannelSeries({ seriesId: '1' }), true),
           shown: () => cubit.state,
         };
       },
@@ -205,7 +205,7 @@ describe('a change that is not stored answers false and leaves what is shown and
       'an episode watched',
       async () => {
         const cubit = watching();
-        return { change: () => cubit.addSerie(entry('e1')), shown: () => cubit.state };
+        return { change: () => cubit.addSeries(entry('e1')), shown: () => cubit.state };
       },
     ],
   ])('%s, with the store full', async (_name, arrange) => {

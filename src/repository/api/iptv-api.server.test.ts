@@ -148,7 +148,7 @@ describe('player-API requests and their caches', () => {
     expect((await api.getMovieChannels('11')).length).toBeGreaterThan(0);
     const detail = await IpTvApi.getMovieDetails('20001');
     expect(detail?.movieData?.streamId).toBe('20001');
-    expect(await IpTvApi.getSerieDetails('30001')).toBeDefined();
+    expect(await IpTvApi.getSeriesDetails('30001')).toBeDefined();
   });
 
   test('a long list: its first part comes while the rest is read, the same models at the head of the whole', async () => {
@@ -262,8 +262,8 @@ describe('details', () => {
       ['vod_id', '20001'],
     ]);
     expect(env.logs.lines).toContain(`ID: ${server.url}/player_api.php?action=get_vod_info&vod_id=20001`);
-    const serie = await IpTvApi.getSerieDetails('30001');
-    expect(serie?.episodes?.size).toBeGreaterThan(0);
+    const series = await IpTvApi.getSeriesDetails('30001');
+    expect(series?.episodes?.size).toBeGreaterThan(0);
     expect(apiRequests()[1].query[3]).toEqual(['series_id', '30001']);
   });
 
@@ -276,7 +276,7 @@ describe('details', () => {
   test('an HTML answer gives none with the error line', async () => {
     server.fault({ path: '/player_api.php', kind: 'html' });
     expect(await IpTvApi.getMovieDetails('20001')).toBeUndefined();
-    expect(await IpTvApi.getSerieDetails('30001')).toBeUndefined();
+    expect(await IpTvApi.getSeriesDetails('30001')).toBeUndefined();
     expect(env.logs.lines).toEqual([
       expect.stringMatching(/^ID: /),
       expect.stringMatching(/^Error Movie 20001: /),

@@ -54,7 +54,7 @@ describe('details answers', () => {
     expect(movie).toBeDefined();
     expect(movie?.info).toBeUndefined();
     expect(movie?.movieData).toBeUndefined();
-    expect(await IpTvApi.getSerieDetails('2')).toBeUndefined();
+    expect(await IpTvApi.getSeriesDetails('2')).toBeUndefined();
     expect(env.logs.lines).toContainEqual(expect.stringMatching(/^Error MovSerie 2: /));
   });
 

@@ -12,14 +12,14 @@ import {
   CategoryModel,
   ChannelLive,
   ChannelMovie,
-  ChannelSerie,
+  ChannelSeries,
   MovieDetail,
-  SerieDetails,
+  SeriesDetails,
   kPlaylistDemoCategoryId,
   playlistDemoCategory,
   playlistDemoLiveChannel,
   playlistDemoMovie,
-  playlistDemoSerie,
+  playlistDemoSeries,
   type UserModel,
 } from '../models';
 import { AccountRefusedError, detailsAnswerObject, listAnswerReader } from './api-answers';
@@ -91,7 +91,7 @@ export class IpTvApi {
   private static readonly _categoriesCache = new ApiCache<CategoryModel[]>(kCategoriesTtlMs);
   private static readonly _liveChannelsCache = new ApiCache<ChannelLive[]>(kChannelsTtlMs);
   private static readonly _movieChannelsCache = new ApiCache<ChannelMovie[]>(kChannelsTtlMs);
-  private static readonly _seriesChannelsCache = new ApiCache<ChannelSerie[]>(kChannelsTtlMs);
+  private static readonly _seriesChannelsCache = new ApiCache<ChannelSeries[]>(kChannelsTtlMs);
   private static readonly _m3uCache = new Map<string, M3UEntry[]>();
   // The three category loads of a sign-in may be asked twice at once; they go out once.
   private static readonly _categoriesPending = new SharedWhilePending<CategoryModel[]>();
@@ -176,13 +176,13 @@ export class IpTvApi {
   }
 
   /** The series of a category; none: every series. The first part of a long list goes to `onFirstPart`. */
-  getSeriesChannels(categoryId?: string, onFirstPart?: FirstPart<ChannelSerie>): Promise<ChannelSerie[]> {
+  getSeriesChannels(categoryId?: string, onFirstPart?: FirstPart<ChannelSeries>): Promise<ChannelSeries[]> {
     return IpTvApi._getVodList(categoryId, onFirstPart, {
       action: 'get_series',
       cacheName: 'series',
       cache: IpTvApi._seriesChannelsCache,
-      fromJson: ChannelSerie.fromJson,
-      demoItem: playlistDemoSerie,
+      fromJson: ChannelSeries.fromJson,
+      demoItem: playlistDemoSeries,
       errorName: 'Series',
     });
   }
@@ -233,13 +233,13 @@ export class IpTvApi {
     }
   }
 
-  static async getSerieDetails(seriesId: string): Promise<SerieDetails | undefined> {
+  static async getSeriesDetails(seriesId: string): Promise<SeriesDetails | undefined> {
     try {
       const user = await signedInUser();
       if (user === undefined) return undefined;
       const response = await playerApiRequest(user, 'get_series_info', [['series_id', seriesId]]);
       const json = detailsAnswerObject(response);
-      return json === undefined ? undefined : SerieDetails.fromJson(json);
+      return json === undefined ? undefined : SeriesDetails.fromJson(json);
     } catch (error) {
       apiLog(`Error MovSerie ${seriesId}: ${describeError(error)}`);
       return undefined;

@@ -46,7 +46,7 @@ export class WatchingStorage {
     return saveStoredList(kMovies, list);
   }
 
-  saveWatchSerie(list: readonly WatchingModel[]): Promise<boolean> {
+  saveWatchSeries(list: readonly WatchingModel[]): Promise<boolean> {
     return saveStoredList(kSeries, list);
   }
 

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/state';
 import type { FavoriteStorage } from '../../../repository/storage/favorite-storage';
-import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { AccountLists } from '../account-lists';
 import { OperationChain } from '../../../core/async';
 
@@ -8,7 +8,7 @@ export class FavoritesState {
   constructor(
     readonly movies: ChannelMovie[],
     readonly lives: ChannelLive[],
-    readonly series: ChannelSerie[],
+    readonly series: ChannelSeries[],
   ) {}
 }
 
@@ -56,11 +56,11 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
     });
   }
 
-  addSerie(item: ChannelSerie, add: boolean): Promise<boolean> {
+  addSeries(item: ChannelSeries, add: boolean): Promise<boolean> {
     return this.chain.run(async () => {
       await this.ensureLoaded();
       const series = toggled(this.state.series, item, add, (s) => s.seriesId);
-      const saved = await this.favoriteStorage.saveFavoriteSerie(series);
+      const saved = await this.favoriteStorage.saveFavoriteSeries(series);
       if (saved) this.emit(new FavoritesState(this.state.movies, this.state.lives, series));
       return saved;
     });

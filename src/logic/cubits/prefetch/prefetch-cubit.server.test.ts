@@ -44,9 +44,9 @@ test('two calls for the same movie before the answer: one request, the same deta
 });
 
 test('a call after the answer: no request, the remembered details, never at once', async () => {
-  const first = await cubit.getSerieDetailCached('30001');
+  const first = await cubit.getSeriesDetailCached('30001');
   let settled = false;
-  const again = cubit.getSerieDetailCached('30001').then((d) => {
+  const again = cubit.getSeriesDetailCached('30001').then((d) => {
     settled = true;
     return d;
   });

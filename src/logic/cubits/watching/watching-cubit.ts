@@ -47,11 +47,11 @@ export class WatchingCubit extends Cubit<WatchingState> {
     });
   }
 
-  addSerie(entry: WatchingModel): Promise<boolean> {
+  addSeries(entry: WatchingModel): Promise<boolean> {
     return this.chain.run(async () => {
       await this.ensureLoaded();
       const series = withEntry(this.state.series, entry);
-      const saved = await this.watchingStorage.saveWatchSerie(series);
+      const saved = await this.watchingStorage.saveWatchSeries(series);
       if (saved) this.emit(new WatchingState(this.state.movies, series, this.state.lives));
       return saved;
     });

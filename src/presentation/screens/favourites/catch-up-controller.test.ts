@@ -22,7 +22,7 @@ function result(position: number, duration = 999): FullVideoScreenResult {
       title: '',
       isLive: false,
       movie: null,
-      serie: null,
+      series: null,
       episodeId: null,
       episode: null,
       channelLive: null,

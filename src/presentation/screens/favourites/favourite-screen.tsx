@@ -13,7 +13,7 @@ import {
   WatchingModel,
   type ChannelLive,
   type ChannelMovie,
-  type ChannelSerie,
+  type ChannelSeries,
 } from '../../../repository/models';
 import { holderKey, useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
@@ -73,7 +73,7 @@ function useFavouriteController(): FavouriteController {
         notice,
         openPlayer: (props) => pushFullVideoScreen(navigator, props),
         openMovieDetails: (movie) => openMovieDetails(movie, { navigator, prefetch }),
-        openSeriesDetails: (serie) => openSeriesDetails(serie, { navigator, prefetch }),
+        openSeriesDetails: (series) => openSeriesDetails(series, { navigator, prefetch }),
         warnCannotOpen: () =>
           showWarningToast(translate('notice_title'), translate('live_channel_open_error')),
       }),
@@ -302,19 +302,19 @@ function FavSeriesPage({ controller }: PageProps) {
   const favorites = useHolderState(useHolder(kFavoritesCubitKey));
   const imageBase = controller.imageBase();
   const renderCard = useCallback(
-    (serie: ChannelSerie, index: number, open: () => void, onFocused: (focused: boolean) => void) => (
+    (series: ChannelSeries, index: number, open: () => void, onFocused: (focused: boolean) => void) => (
       <CardChannelMovieItem
         testID={`fav-series-card-${index}`}
         onTap={open}
         onFocusChange={onFocused}
-        title={serie.name}
-        image={serie.cover}
+        title={series.name}
+        image={series.cover}
         imageBase={imageBase}
       />
     ),
     [imageBase],
   );
-  const open = useCallback((serie: ChannelSerie) => void controller.openSerie(serie), [controller]);
+  const open = useCallback((series: ChannelSeries) => void controller.openSeries(series), [controller]);
   return (
     <FavGridPage
       controller={controller}
@@ -323,7 +323,7 @@ function FavSeriesPage({ controller }: PageProps) {
       emptyText={t('fav_no_series')}
       renderCard={renderCard}
       open={open}
-      keyOf={(serie, index) => `${serie.seriesId ?? ''}-${index}`}
+      keyOf={(series, index) => `${series.seriesId ?? ''}-${index}`}
     />
   );
 }

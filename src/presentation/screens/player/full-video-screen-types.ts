@@ -28,7 +28,7 @@ export interface PlaybackWakelock {
 /** The favourites the page reads and changes. */
 export type PlayerFavorites = Pick<
   FavoritesCubit,
-  'state' | 'subscribe' | 'addLive' | 'addMovie' | 'addSerie'
+  'state' | 'subscribe' | 'addLive' | 'addMovie' | 'addSeries'
 >;
 
 /** What the page's state reaches outside itself; the view wires the app's pieces, tests their own. */

@@ -277,7 +277,7 @@ function FullVideoScreenView({ page }: { page: PlayerPage }): ReactElement {
           onVerticalDragEnd={(velocityY) => {
             if (velocityY >= -swipeUpVelocity) return;
             if (props.movie) strips.openStrip('movie');
-            else if (props.serie && (props.episodes?.length ?? 0) > 0) strips.openStrip('episode');
+            else if (props.series && (props.episodes?.length ?? 0) > 0) strips.openStrip('episode');
           }}
         >
           <SwitchLayer shown={controls} durationMs={kOnDemandLayerSwitchMs} shrink>

@@ -10,7 +10,7 @@ import type { AppLifecycleState } from '../../../platform/screen';
 import { FakeVideoEngineFactory, type FakeVideoEngine } from '../../../platform/video';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import type { PlaybackSession } from '../../../playback/playback-session';
-import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { ClosableHttpClient } from './guide/closable-http-client';
 import type { ChangePlayerDialogProps } from './engines/engine-dialog';
 import type {
@@ -221,7 +221,7 @@ export class FakeFavorites implements PlayerFavorites {
     return true;
   }
 
-  async addSerie(item: ChannelSerie, add: boolean): Promise<boolean> {
+  async addSeries(item: ChannelSeries, add: boolean): Promise<boolean> {
     this.changes.push({ kind: 'serie', id: item.seriesId, add });
     if (!this.saves) return false;
     const series = add
