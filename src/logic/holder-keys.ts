@@ -1,6 +1,6 @@
 import { HolderScope, holderKey, type HolderKey } from '../toolkit/holders';
 import type { AuthApi } from '../repository/api/auth-api';
-import type { IpTvApi } from '../repository/api/iptv-api';
+import type { IptvApi } from '../repository/api/iptv-api';
 import type { FavoriteStorage } from '../repository/storage/favorite-storage';
 import type { WatchingStorage } from '../repository/storage/watching-storage';
 import { AuthBloc } from './blocs/auth/auth-bloc';
@@ -12,7 +12,7 @@ import { WatchingCubit } from './cubits/watching/watching-cubit';
 
 /** The four repositories `main` makes once, in this order. */
 export interface AppRepositories {
-  readonly ipTvApi: IpTvApi;
+  readonly iptvApi: IptvApi;
   readonly authApi: AuthApi;
   readonly watchingStorage: WatchingStorage;
   readonly favoriteStorage: FavoriteStorage;
@@ -24,7 +24,7 @@ function providedByRoot<T>(name: string): HolderKey<T> {
   });
 }
 
-export const kIpTvApiKey = providedByRoot<IpTvApi>('IpTvApi');
+export const iptvApiKey = providedByRoot<IptvApi>('IptvApi');
 export const kAuthApiKey = providedByRoot<AuthApi>('AuthApi');
 export const watchingStorageKey = providedByRoot<WatchingStorage>('WatchingStorage');
 export const favoriteStorageKey = providedByRoot<FavoriteStorage>('FavoriteStorage');
@@ -32,20 +32,17 @@ export const favoriteStorageKey = providedByRoot<FavoriteStorage>('FavoriteStora
 export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
 export const liveCategoriesBlocKey = holderKey(
   'LiveCategoriesBloc',
-  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_live_categories'),
+  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_live_categories'),
 );
 export const movieCategoriesBlocKey = holderKey(
   'MovieCategoriesBloc',
-  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_vod_categories'),
+  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_vod_categories'),
 );
 export const seriesCategoriesBlocKey = holderKey(
   'SeriesCategoriesBloc',
-  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_series_categories'),
+  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_series_categories'),
 );
-export const kChannelsBlocKey = holderKey(
-  'ChannelsBloc',
-  (scope) => new ChannelsBloc(scope.get(kIpTvApiKey)),
-);
+export const kChannelsBlocKey = holderKey('ChannelsBloc', (scope) => new ChannelsBloc(scope.get(iptvApiKey)));
 export const kPrefetchCubitKey = holderKey('PrefetchCubit', () => new PrefetchCubit());
 export const kFavoritesCubitKey = holderKey(
   'FavoritesCubit',
@@ -59,7 +56,7 @@ export const kWatchingCubitKey = holderKey(
 /** The root's scope: the repositories as `main` made them; each holder made on its first lookup. */
 export function createRootHolderScope(repositories: AppRepositories): HolderScope {
   return new HolderScope()
-    .provide(kIpTvApiKey, repositories.ipTvApi)
+    .provide(iptvApiKey, repositories.iptvApi)
     .provide(kAuthApiKey, repositories.authApi)
     .provide(watchingStorageKey, repositories.watchingStorage)
     .provide(favoriteStorageKey, repositories.favoriteStorage);

@@ -15,7 +15,7 @@ import {
 } from '../presentation/screens/player/full-video-screen';
 import type { PlayerPage } from '../presentation/screens/player/player-page';
 import { AuthApi } from '../repository/api/auth-api';
-import { IpTvApi } from '../repository/api/iptv-api';
+import { IptvApi } from '../repository/api/iptv-api';
 import { FavoriteStorage } from '../repository/storage/favorite-storage';
 import { WatchingStorage } from '../repository/storage/watching-storage';
 import {
@@ -160,7 +160,7 @@ export async function startTestRoot(home: () => ReactElement = () => <TestHome /
   await openBox();
   await openBox(kFavoritesBoxName);
   const scope = createRootHolderScope({
-    ipTvApi: new IpTvApi(),
+    iptvApi: new IptvApi(),
     authApi: new AuthApi(),
     watchingStorage: new WatchingStorage(),
     favoriteStorage: new FavoriteStorage(),

@@ -11,7 +11,7 @@ import {
 } from '../../src/platform/storage';
 import { setApiCacheClockForTests } from '../../src/repository/api/api-cache';
 import { setApiTransportForTests } from '../../src/repository/api/api-http';
-import { IpTvApi } from '../../src/repository/api/iptv-api';
+import { IptvApi } from '../../src/repository/api/iptv-api';
 import { UserStorage } from '../../src/repository/storage/user-storage';
 import { sessionAccount } from '../../src/repository/storage/session-account';
 import { ServerInfo, UserInfo, UserModel } from '../../src/repository/models/user-model';
@@ -77,8 +77,8 @@ export function installAppTestEnvironment(
     env.clock = new FakeClock(Date.UTC(2026, 0, 1));
     setApiCacheClockForTests(env.clock);
     setApiTransportForTests(transport());
-    IpTvApi.clearApiCaches();
-    IpTvApi.clearM3UCache();
+    IptvApi.clearApiCaches();
+    IptvApi.clearM3UCache();
     sessionAccount.set(undefined);
     logSecrets.clearAll();
     env.logs = captureLog();

@@ -4,7 +4,7 @@ import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from '../../platf
 import { trimWhiteSpace } from '../../core/text';
 import { UserStorage } from '../storage/user-storage';
 import { UserModel } from '../models/user-model';
-import { _dio, describeError, kSignInDeadlineMs, playerApiAddress } from './api-http';
+import { apiHttpClient, describeError, kSignInDeadlineMs, playerApiAddress } from './api-http';
 import { apiLog, bareAddressForLog } from './api-log';
 
 /** A user part that carries a username and a password (neither null nor missing). */
@@ -72,7 +72,7 @@ export class AuthApi {
       const serverUrl = trimWhiteSpace(url).replace(/\/+$/, '');
       const address = playerApiAddress(serverUrl);
       apiLog(`URL: ${bareAddressForLog(address)}`);
-      const response = await _dio().get(address, {
+      const response = await apiHttpClient().get(address, {
         query: [
           ['username', trimWhiteSpace(username)],
           ['password', trimWhiteSpace(password)],

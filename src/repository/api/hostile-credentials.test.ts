@@ -7,7 +7,7 @@ import { UserStorage } from '../storage/user-storage';
 import { ChannelLive } from '../models';
 import { UserModelPlaylistUrl } from '../models/user-model-playlist-url';
 import { AuthApi } from './auth-api';
-import { IpTvApi } from './iptv-api';
+import { IptvApi } from './iptv-api';
 
 // A server that takes any account: the sign-in echoes the credentials it was sent.
 const SERVER = 'http://iptv.test:8080';
@@ -44,7 +44,7 @@ describe.each(kHostilePasswords)('a password with %s', (_name, password) => {
     expect(user?.userInfo?.password).toBe(password);
     expect(new URL(transport.requests[0].url).searchParams.get('password')).toBe(password);
 
-    const api = new IpTvApi();
+    const api = new IptvApi();
     expect(await api.getLiveChannels('1')).toHaveLength(1);
     const listQuery = new URL(transport.requests[1].url).searchParams;
     expect([listQuery.get('username'), listQuery.get('password')]).toEqual([USERNAME, password]);

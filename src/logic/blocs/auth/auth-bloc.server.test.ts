@@ -11,7 +11,7 @@ import { kPlaylistDemoStreamUrl } from '../../../config';
 import { FakeClock } from '../../../core/clock';
 import { getBox } from '../../../platform/storage';
 import { AuthApi } from '../../../repository/api/auth-api';
-import { IpTvApi } from '../../../repository/api/iptv-api';
+import { IptvApi } from '../../../repository/api/iptv-api';
 import { UserStorage } from '../../../repository/storage/user-storage';
 import { SessionAccount } from '../../../repository/storage/session-account';
 import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
@@ -144,7 +144,7 @@ describe('AuthRegister', () => {
 
   test('the account stays stored when a second sign-in fails, and caches are not cleared by a sign-in', async () => {
     await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
-    const api = new IpTvApi();
+    const api = new IptvApi();
     await api.getCategories('get_live_categories');
     await send(new AuthRegister(DISABLED_USERNAME, DISABLED_PASSWORD, server.url));
     expect((await UserStorage.getUser())?.userInfo?.username).toBe(DEMO_USERNAME);
@@ -218,7 +218,7 @@ describe('AuthUsePlaylist', () => {
       expect(JSON.stringify(env.disk.diskValue('default', 'user'))).not.toContain(DEMO_PASSWORD);
       expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe(proxyLink());
       expect(stored('login_method')).toBe('playlist_code');
-      const categories = await new IpTvApi().getCategories('get_live_categories');
+      const categories = await new IptvApi().getCategories('get_live_categories');
       expect(categories.length).toBeGreaterThan(0);
       expect(server.requests.filter((r) => r.path === '/iptv.m3u')).toHaveLength(1);
     });
@@ -253,7 +253,7 @@ describe('AuthUsePlaylist', () => {
     const demo = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
     expect(names(demo)).toEqual(['loading', 'signedIn']);
     expect(stored('playlist_demo_mode')).toBe(true);
-    expect((await new IpTvApi().getCategories('get_vod_categories')).map((c) => c.categoryId)).toEqual([
+    expect((await new IptvApi().getCategories('get_vod_categories')).map((c) => c.categoryId)).toEqual([
       '__playlist_demo__',
     ]);
     const other = await send(new AuthUsePlaylist(`${server.url}/playlist.m3u/`));
@@ -310,7 +310,7 @@ describe('a session that disappears from the store while signed in', () => {
     clear();
     const states: AuthState[] = [];
     const stop = bloc.subscribe((state) => states.push(state));
-    expect(await new IpTvApi().getCategories('get_live_categories')).toEqual([]);
+    expect(await new IptvApi().getCategories('get_live_categories')).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 10));
     stop();
     jest.restoreAllMocks();
@@ -332,7 +332,7 @@ describe('AuthLogOut', () => {
   test('removes the session, the side keys and the API caches, and announces no account', async () => {
     await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     await getBox().put('playlist_demo_mode', false);
-    const api = new IpTvApi();
+    const api = new IptvApi();
     await api.getCategories('get_series_categories');
     const states = await send(new AuthLogOut());
     expect(names(states)).toEqual(['failed']);

@@ -6,7 +6,7 @@ import { trimWhiteSpace } from '../../../core/text';
 import { changeDeviceOrientBack, forceLandscape } from '../../../helpers/device-kind';
 import { kPlaylistDemoModeKey } from '../../../helpers/preferences';
 import { ServerFailedError, ServerUnreachableError, type AuthApi } from '../../../repository/api/auth-api';
-import { IpTvApi, openDefaultBox } from '../../../repository/api/iptv-api';
+import { IptvApi, openDefaultBox } from '../../../repository/api/iptv-api';
 import { UserStorage } from '../../../repository/storage/user-storage';
 import {
   accountKeyOf,
@@ -142,8 +142,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     // Written once the sign-in has succeeded, so a failed one leaves the earlier session's flag.
     const demo = url === kPlaylistDemoStreamUrl;
-    IpTvApi.clearM3UCache();
-    IpTvApi.clearApiCaches();
+    IptvApi.clearM3UCache();
+    IptvApi.clearApiCaches();
 
     const creds = _tryParseXtreamPlaylistUrl(url);
     if (creds !== undefined) {
@@ -177,7 +177,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     debugLog('The stored session is gone; signed out');
     this.account.set(undefined);
     emit(authFailed(kSessionLostMessage));
-    IpTvApi.clearApiCaches();
+    IptvApi.clearApiCaches();
     await UserStorage.discardUser();
   }
 
@@ -185,7 +185,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     changeDeviceOrientBack();
     await writeSideKey(kPlaylistDemoModeKey, undefined);
     await writeSideKey(kLoginMethodKey, undefined);
-    IpTvApi.clearApiCaches();
+    IptvApi.clearApiCaches();
     await UserStorage.logOut();
     this.account.set(undefined);
     emit(authFailed(kLogOutMessage));

@@ -1,5 +1,5 @@
 import { FakeClock } from '../../../core/clock';
-import { IpTvApi } from '../../../repository/api/iptv-api';
+import { IptvApi } from '../../../repository/api/iptv-api';
 import { SessionAccount } from '../../../repository/storage/session-account';
 import { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { GetLiveChannelsEvent } from './channels-event';
@@ -10,7 +10,7 @@ import { TypeCategory } from './type-category';
 type Answer<T> = T[] | Promise<T[]> | Error;
 
 /** An API whose answers the test scripts per kind and category; it records every call. */
-class ScriptedApi extends IpTvApi {
+class ScriptedApi extends IptvApi {
   readonly calls: string[] = [];
   private readonly answers = new Map<string, Answer<unknown>[]>();
 

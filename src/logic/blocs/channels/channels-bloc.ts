@@ -1,6 +1,6 @@
 import { realClock, type Clock } from '../../../core/clock';
 import { Bloc, type Emitter } from '../../../core/state';
-import { listFailureCause, type IpTvApi } from '../../../repository/api/iptv-api';
+import { listFailureCause, type IptvApi } from '../../../repository/api/iptv-api';
 import { sessionAccount, type SessionAccount } from '../../../repository/storage/session-account';
 import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { wait } from '../../wait';
@@ -59,7 +59,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
   private _accountGeneration = 0;
 
   constructor(
-    private readonly _api: IpTvApi,
+    private readonly _api: IptvApi,
     options: ChannelsBlocOptions = {},
   ) {
     super({ kind: 'loading' });

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/state';
-import { IpTvApi } from '../../../repository/api/iptv-api';
+import { IptvApi } from '../../../repository/api/iptv-api';
 import { sessionAccount, type SessionAccount } from '../../../repository/storage/session-account';
 import type { MovieDetail, SeriesDetails } from '../../../repository/models';
 
@@ -33,11 +33,11 @@ export class PrefetchCubit extends Cubit<number> {
   }
 
   getMovieDetailCached(streamId: string): Promise<MovieDetail | undefined> {
-    return PrefetchCubit._memoised(PrefetchCubit.movieDetails, streamId, IpTvApi.getMovieDetails);
+    return PrefetchCubit._memoised(PrefetchCubit.movieDetails, streamId, IptvApi.getMovieDetails);
   }
 
   getSeriesDetailCached(seriesId: string): Promise<SeriesDetails | undefined> {
-    return PrefetchCubit._memoised(PrefetchCubit.seriesDetails, seriesId, IpTvApi.getSeriesDetails);
+    return PrefetchCubit._memoised(PrefetchCubit.seriesDetails, seriesId, IptvApi.getSeriesDetails);
   }
 
   override close(): Promise<void> {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
 import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
@@ -65,7 +65,7 @@ export function VodCategoriesPage<Item>({
   controller: VodCategoriesController<Item>;
   look: VodPageLook<Item>;
 }) {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   useEnginesAhead();
   const { t } = useTranslation();
   const page = usePage();

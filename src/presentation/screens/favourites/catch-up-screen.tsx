@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { themeAssetSource } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
@@ -76,7 +76,7 @@ function useCatchUpController(): CatchUpController {
 
 /** The continue-watching history of the account: movies and episodes, resumed where they stopped. */
 export function CatchUpScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const controller = useCatchUpController();
   const state = useHolderState(controller);
   useEffect(() => controller.start(), [controller]);

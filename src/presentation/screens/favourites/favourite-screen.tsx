@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 
 
 import { realClock } from '../../../core/clock';
 import { _cardHeight, _cardWidth } from '../../../helpers/display';
-import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { kColorPrimary } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
@@ -83,7 +83,7 @@ function useFavouriteController(): FavouriteController {
 
 /** The favourite live channels, movies and series of the account, on three pages. */
 export function FavouriteScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const controller = useFavouriteController();
   const notice = useHolder(kFavReloadNoticeKey);
   const state = useHolderState(controller);

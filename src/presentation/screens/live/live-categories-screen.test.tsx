@@ -11,11 +11,11 @@ import {
   kAuthBlocKey,
   kChannelsBlocKey,
   kFavoritesCubitKey,
-  kIpTvApiKey,
+  iptvApiKey,
   liveCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
-import { IpTvApi } from '../../../repository/api/iptv-api';
+import { IptvApi } from '../../../repository/api/iptv-api';
 import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
@@ -32,7 +32,7 @@ jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
 
 /** Categories 1..3; each category's channels are named after it. */
-class CatalogueApi extends IpTvApi {
+class CatalogueApi extends IptvApi {
   readonly liveCalls: string[] = [];
   private readonly pending = new Map<string, (list: ChannelLive[]) => void>();
   /** Categories whose answer the test releases itself. */
@@ -104,7 +104,7 @@ async function mount(options: { before?: (channels: ChannelsBloc) => Promise<voi
   const favorites = new FakeFavorites();
   await options.before?.(channels);
   const scope = new HolderScope()
-    .provide(kIpTvApiKey, api)
+    .provide(iptvApiKey, api)
     .provide(kAuthBlocKey, new FixedAuth(signedIn(session)) as unknown as AuthBloc)
     .provide(liveCategoriesBlocKey, liveCategories)
     .provide(kChannelsBlocKey, channels)

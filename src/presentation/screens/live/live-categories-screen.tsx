@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserInterstitialAd } from '../../../helpers/ads';
-import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
@@ -70,7 +70,7 @@ function useLiveCategoriesController(): LiveCategoriesController {
 
 /** The live browser: categories on the left, the selected category's channels on the right. */
 export function LiveCategoriesScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   useEnginesAhead();
   const { t } = useTranslation();
   const page = usePage();

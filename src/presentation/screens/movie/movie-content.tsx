@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
-import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { releaseDateText, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { showWarningToast } from '../../../helpers/toasts';
@@ -31,7 +31,7 @@ export interface MovieContentProps {
 
 /** One movie: backdrop, poster and stars, its facts and plot, the trailer and watch buttons. */
 export function MovieContent({ streamId, movie, trailerPlatform }: MovieContentProps) {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   const prefetch = useHolder(kPrefetchCubitKey);
   const request = useCallback(() => prefetch.getMovieDetailCached(streamId), [prefetch, streamId]);

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { shownText } from '../../../core/text';
-import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { isEpochDate, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
@@ -24,7 +24,7 @@ export interface SeriesContentProps {
 
 /** One series: backdrop, cover and stars, its facts and plot, the trailer and the seasons. */
 export function SeriesContent({ seriesId, series, trailerPlatform }: SeriesContentProps) {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const size = useScreenSize();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   const prefetch = useHolder(kPrefetchCubitKey);

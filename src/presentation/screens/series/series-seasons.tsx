@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
-import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { shownTitle } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
@@ -42,7 +42,7 @@ function seasonsKeyOf(key: string): SeasonsKey | null {
 
 /** The seasons of a series on the left, the selected season's episodes on the right. */
 export function SeriesSeasons({ details, seriesId, seriesName, cover }: SeriesSeasonsProps) {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const size = useScreenSize();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   return (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { expirationDate } from '../../../helpers/display';
-import { isTv as deviceIsTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { isTv as deviceIsTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { appVersionText, autoPlayNextEnabled, setAutoPlayNextEnabled } from '../../../helpers/preferences';
 import {
   colorFromArgb,
@@ -26,7 +26,7 @@ import { kImageCacheManager } from '../../../platform/image-cache';
 import { platformLinkOpener } from '../../../platform/links';
 import { getBox } from '../../../platform/storage';
 import { PanelApi } from '../../../repository/api/panel-api';
-import { IpTvApi } from '../../../repository/api/iptv-api';
+import { IptvApi } from '../../../repository/api/iptv-api';
 import type { UserModel } from '../../../repository/models';
 import { clearImageMemoryCache } from '../../../toolkit/cached-image';
 import { Focusable, FocusableTextInput, FocusNode, HostSlot, useFocusManager } from '../../../toolkit/focus';
@@ -201,7 +201,7 @@ function Group({
 
 /** The settings page: account, preferences, maintenance, device link, legal texts, feedback and logout. */
 export function SettingsScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   useHomeTheme();
   const { t } = useTranslation();
   const page = usePage();
@@ -254,8 +254,8 @@ export function SettingsScreen() {
         openExternal: async (url) => void (await platformLinkOpener.open(url)),
         confirmRefresh: () => showRefreshContentConfirm(navigation.overlays, isTv),
         refreshContent: () => {
-          IpTvApi.clearM3UCache();
-          IpTvApi.clearApiCaches();
+          IptvApi.clearM3UCache();
+          IptvApi.clearApiCaches();
           channels.clearLiveCache();
           channels.clearMoviesCache();
           channels.clearSeriesCache();

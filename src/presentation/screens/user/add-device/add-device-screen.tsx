@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../../helpers/device-kind';
 import { kColorPrimary, useHomeTheme } from '../../../../helpers/theme';
 import { showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
@@ -19,7 +19,7 @@ import { DeviceQrScannerPage } from './device-qr-scanner-page';
 
 /** Hands this phone's account to another device by its code, typed or scanned, and lists the linked ones. */
 export function AddDeviceScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   useHomeTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { realClock } from '../../../../core/clock';
-import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../../helpers/device-kind';
 import { kColorPrimary, useHomeTheme, withOpacity } from '../../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
@@ -19,7 +19,7 @@ import { prepareDeliveredKeysForNewPlaylist } from './delivered-keys';
 
 /** Saves a playlist address on the panel for this device, then leads to the sign-in hub. */
 export function AddPlaylistScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   useHomeTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();

@@ -70,7 +70,7 @@ function ThemedNavigatorApp({ root }: { root: RootState }) {
   );
 }
 
-export function MyApp({ repositories }: { repositories: AppRepositories }) {
+export function App({ repositories }: { repositories: AppRepositories }) {
   const root = useRootState(repositories);
 
   useEffect(() => {

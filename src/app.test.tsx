@@ -5,11 +5,11 @@ import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
 import { WatchingState } from './logic/cubits/watching/watching-cubit';
 import * as holderKeys from './logic/holder-keys';
 import { createRootHolderScope, kAuthBlocKey, type AppRepositories } from './logic/holder-keys';
-import { MyApp } from './my-app';
+import { App } from './app';
 import { RecordingOrientationControl, setOrientationControl } from './platform/orientation';
 import { kFavoritesBoxName, MemoryStorageBackend, openBox, setStorageBackend } from './platform/storage';
 import { AuthApi } from './repository/api/auth-api';
-import { IpTvApi } from './repository/api/iptv-api';
+import { IptvApi } from './repository/api/iptv-api';
 import { FavoriteStorage } from './repository/storage/favorite-storage';
 import { WatchingStorage } from './repository/storage/watching-storage';
 import type { HolderKey, HolderScope } from './toolkit/holders';
@@ -22,7 +22,7 @@ const rootScopeOrder: readonly HolderKey<unknown>[] = [
   holderKeys.seriesCategoriesBlocKey,
   holderKeys.kChannelsBlocKey,
   holderKeys.kPrefetchCubitKey,
-  holderKeys.kIpTvApiKey,
+  holderKeys.iptvApiKey,
   holderKeys.kAuthApiKey,
   holderKeys.watchingStorageKey,
   holderKeys.favoriteStorageKey,
@@ -46,7 +46,7 @@ jest.mock('./routes', () => {
 });
 
 const repositories = (): AppRepositories => ({
-  ipTvApi: new IpTvApi(),
+  iptvApi: new IptvApi(),
   authApi: new AuthApi(),
   watchingStorage: new WatchingStorage(),
   favoriteStorage: new FavoriteStorage(),
@@ -69,18 +69,18 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
   const creates = rootScopeOrder.map((key) => jest.spyOn(key, 'create'));
   const repos = repositories();
   const register = jest.spyOn(repos.authApi, 'registerUser').mockResolvedValue(undefined);
-  const { rerender } = render(<MyApp repositories={repos} />);
+  const { rerender } = render(<App repositories={repos} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(10);
   });
   expect(screen.getByTestId('session').props.children).toBe('initial');
-  rerender(<MyApp repositories={repos} />);
+  rerender(<App repositories={repos} />);
   expect(build).toHaveBeenCalledTimes(1);
   expect(build).toHaveBeenCalledWith(repos);
   const scope = build.mock.results[0].value as HolderScope;
   expect(rootScopeOrder.filter((key) => scope.has(key)).map((key) => key.name)).toEqual([
     'AuthBloc',
-    'IpTvApi',
+    'IptvApi',
     'AuthApi',
     'WatchingStorage',
     'FavoriteStorage',
@@ -106,7 +106,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     series,
     channels,
     prefetch,
-    ipTvApi,
+    iptvApi,
     authApi,
     watching,
     favorite,
@@ -121,8 +121,8 @@ test('each holder of the scope table starts in its state, over the repositories 
   ]);
   expect(state(channels)).toEqual({ kind: 'loading' });
   expect(state(prefetch)).toBe(0);
-  expect([ipTvApi, authApi, watching, favorite].map((key) => scope.get(key))).toEqual([
-    repos.ipTvApi,
+  expect([iptvApi, authApi, watching, favorite].map((key) => scope.get(key))).toEqual([
+    repos.iptvApi,
     repos.authApi,
     repos.watchingStorage,
     repos.favoriteStorage,
