@@ -1,6 +1,6 @@
 import { trimWhiteSpace } from '../../core/text';
 import { colorFromArgb, type Color } from './color';
-import { kColorPrimary, kColorPrimaryDark } from './home-themes';
+import { kColorPrimary, kColorPrimaryDark, type ThemeColors } from './home-themes';
 
 /** A point of the box in fractions of its size: {x: 0, y: 0.5} is the centre of the left edge. */
 export interface FractionalPoint {
@@ -56,8 +56,19 @@ const kBackground: BoxDecoration = Object.freeze({
 });
 
 /** The dark screen background. */
+export const screenBackground: BoxDecoration = kBackground;
+
+/** The dark screen background. */
 export function kDecorBackground(): BoxDecoration {
   return kBackground;
+}
+
+/** A round badge in the theme's colours. */
+export function iconCircleDecoration(colors: ThemeColors): BoxDecoration {
+  return {
+    shape: 'circle',
+    gradient: { colors: [colors.primaryDark, colors.primary], start: kCentreLeft, end: kCentreRight },
+  };
 }
 
 /** A round badge in the active theme's colours. */

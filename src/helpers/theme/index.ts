@@ -4,6 +4,8 @@ export { getActiveHomeThemeAssets, kHomeThemeAssets, type HomeThemeAssets } from
 export { colorFromArgb, withOpacity, type Color } from './color';
 export {
   buildDecorationWithOptionalImage,
+  iconCircleDecoration,
+  screenBackground,
   kDecorBackground,
   kDecorIconCircle,
   type BoxBorder,
@@ -22,7 +24,9 @@ export {
   kColorPrimaryDark,
   kHomeThemeKey,
   setActiveHomeThemeKey,
+  themeColorsOf,
   type HomeThemeKey,
+  type ThemeColors,
 } from './home-themes';
 export {
   MyThemApp,
@@ -33,4 +37,4 @@ export {
   type ThemeTextStyle,
   type ThemeTextTheme,
 } from './theme-data';
-export { useHomeTheme, type HomeThemeView } from './use-home-theme';
+export { useHomeTheme, useThemeColors, type HomeThemeView } from './use-home-theme';
