@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInput, type ViewStyle } from 'react-native';
 
 import { appName } from '../../../helpers/preferences';
-import { kColorPrimary, MyThemApp } from '../../../helpers/theme';
+import { MyThemApp, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { Focusable, FocusableTextInput, focusedLookStyle } from '../../../toolkit/focus';
@@ -41,6 +41,7 @@ export function BrowserAppBar({
   margin = { top: 15, bottom: 15 },
   fullWidth = true,
 }: BrowserAppBarProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const navigator = useNavigator();
@@ -93,7 +94,7 @@ export function BrowserAppBar({
             testID={id('search-close')}
             accessibilityRole="button"
             style={styles.button}
-            focusedStyle={focusedLookStyle(kColorPrimary())}
+            focusedStyle={focusedLookStyle(colors.primary)}
             onPress={closeSearch}
           >
             <LineIcon name="close" size={22} color="#FFFFFF" />

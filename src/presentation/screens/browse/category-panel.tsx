@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { categoryTitleForDisplay } from '../../../helpers/display';
-import { kColorPrimary, MyThemApp } from '../../../helpers/theme';
+import { MyThemApp, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { FocusGroup, Focusable, FocusableTextInput, FocusNode } from '../../../toolkit/focus';
@@ -76,6 +76,7 @@ const CategoryRow = memo(function CategoryRow({
   onSelect: (category: CategoryModel, index: number) => void;
   moves: RowKeyMoves;
 }) {
+  const colors = useThemeColors();
   useBuiltRow(moves.rows, position);
   return (
     <Focusable
@@ -88,7 +89,7 @@ const CategoryRow = memo(function CategoryRow({
         onSelect(item.category, item.index);
       }}
       onActivate={() => onSelect(item.category, item.index)}
-      style={[styles.row, selected ? { backgroundColor: `${kColorPrimary().slice(0, 7)}38` } : null]}
+      style={[styles.row, selected ? { backgroundColor: `${colors.primary.slice(0, 7)}38` } : null]}
     >
       <Text
         numberOfLines={1}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
-import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
+import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
@@ -50,9 +50,10 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function Spinner({ testID }: { testID: string }) {
+  const colors = useThemeColors();
   return (
     <Centred>
-      <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID={testID} />
+      <CircularProgress size={36} strokeWidth={3} color={colors.primary} testID={testID} />
     </Centred>
   );
 }
@@ -75,7 +76,7 @@ export function VodCategoriesPage<Item>({
   const imageBase = auth.kind === 'signedIn' ? auth.user.serverInfo?.serverUrl : undefined;
   const categoryList = useRef<CategoryListHandle | null>(null);
   const grid = useRef<GridHandle | null>(null);
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   const prefix = look.testIDPrefix;
 
   useEffect(() => controller.start(), [controller]);

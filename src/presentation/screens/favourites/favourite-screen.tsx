@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 
 import { realClock } from '../../../core/clock';
 import { _cardHeight, _cardWidth } from '../../../helpers/display';
 import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
-import { kColorPrimary } from '../../../helpers/theme';
+import { useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey, kFavoritesCubitKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
@@ -111,6 +111,7 @@ interface PageProps {
 }
 
 function FavLivePage({ controller }: PageProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const auth = useHolderState(useHolder(kAuthBlocKey));
@@ -167,7 +168,7 @@ function FavLivePage({ controller }: PageProps) {
   if (auth.kind !== 'signedIn') {
     return (
       <View style={styles.centred}>
-        <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID="fav-live-spinner" />
+        <CircularProgress size={36} strokeWidth={3} color={colors.primary} testID="fav-live-spinner" />
       </View>
     );
   }

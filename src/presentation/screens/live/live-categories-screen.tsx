@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserInterstitialAd } from '../../../helpers/ads';
 import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
-import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
+import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import {
@@ -36,9 +36,10 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function Spinner() {
+  const colors = useThemeColors();
   return (
     <Centred>
-      <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID="live-spinner" />
+      <CircularProgress size={36} strokeWidth={3} color={colors.primary} testID="live-spinner" />
     </Centred>
   );
 }
@@ -76,7 +77,7 @@ export function LiveCategoriesScreen() {
   const page = usePage();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   const controller = useLiveCategoriesController();
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   const onSearchChanged = useCallback((text: string) => controller.setItemQuery(text), [controller]);
   const categoryList = useRef<CategoryListHandle | null>(null);
   const edge = useLeftEdgeSwipe(() => {

@@ -13,7 +13,7 @@ import { realClock } from '../../../core/clock';
 import { forceLandscape, isTv } from '../../../helpers/device-kind';
 import { getSize } from '../../../helpers/display';
 import { ObservableValue } from '../../../helpers/observable-value';
-import { kColorPrimary } from '../../../helpers/theme';
+import { useThemeColors } from '../../../helpers/theme';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
@@ -193,6 +193,7 @@ function showsPhoneBack(tv: boolean): boolean {
 
 /** The page's layers, bottom to top. */
 function FullVideoScreenView({ page }: { page: PlayerPage }): ReactElement {
+  const colors = useThemeColors();
   const { props, env, session, controls: controlsStore, strips } = page;
   const { state: playback } = usePlayback(session);
   const controlsState = useHolderState(controlsStore);
@@ -243,7 +244,7 @@ function FullVideoScreenView({ page }: { page: PlayerPage }): ReactElement {
       {controlsState.seekLoading || seekHint ? (
         <View pointerEvents="none" style={styles.centre} testID="player-seek-feedback">
           {controlsState.seekLoading ? (
-            <CircularProgress size={28} strokeWidth={3} color={kColorPrimary()} />
+            <CircularProgress size={28} strokeWidth={3} color={colors.primary} />
           ) : null}
           {seekHint?.direction === 'backward' ? (
             <View style={styles.hintLeft}>

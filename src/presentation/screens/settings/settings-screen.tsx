@@ -4,13 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { expirationDate } from '../../../helpers/display';
 import { isTv as deviceIsTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { appVersionText, autoPlayNextEnabled, setAutoPlayNextEnabled } from '../../../helpers/preferences';
-import {
-  colorFromArgb,
-  kColorPrimary,
-  kColorPrimaryDark,
-  useHomeTheme,
-  withOpacity,
-} from '../../../helpers/theme';
+import { colorFromArgb, useHomeTheme, withOpacity, useThemeColors } from '../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { reloadCategories } from '../../../logic/blocs/categories/category-reload';
@@ -144,9 +138,10 @@ function ScreenGap({ fraction }: { fraction: number }) {
 }
 
 function AccountCard({ user }: { user: UserModel | undefined }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const username = user?.userInfo?.username;
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const size = useScreenSize();
   return (
     <SettingsCard
@@ -155,7 +150,7 @@ function AccountCard({ user }: { user: UserModel | undefined }) {
     >
       <View style={styles.accountRow}>
         <GradientFill
-          fill={{ colors: [kColorPrimaryDark(), primary], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
+          fill={{ colors: [colors.primaryDark, primary], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
           style={styles.badge}
         >
           <LineIcon name="person" size={22} color="#FFFFFF" />
@@ -201,6 +196,7 @@ function Group({
 
 /** The settings page: account, preferences, maintenance, device link, legal texts, feedback and logout. */
 export function SettingsScreen() {
+  const colors = useThemeColors();
   useLandscapeOnOpen();
   useHomeTheme();
   const { t } = useTranslation();
@@ -281,7 +277,7 @@ export function SettingsScreen() {
   const { scrollRef, contentRef, onViewportLayout } = useTopShownForTopControls();
   const sendTouch = useTouchReach();
 
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const size = useScreenSize();
   const column = (
     <View testID="settings-content" ref={contentRef}>

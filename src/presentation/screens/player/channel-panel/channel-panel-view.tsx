@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
-import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/theme';
+import { kColorFocus, kColorPrimary, withOpacity, useThemeColors } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 
 import { kAuthBlocKey, kChannelsBlocKey, liveCategoriesBlocKey } from '../../../../logic/holder-keys';
@@ -129,9 +129,10 @@ function LiveIptvOverlayLayer({ panel, env }: PanelViewProps) {
 }
 
 function Spinner() {
+  const colors = useThemeColors();
   return (
     <View style={styles.centred}>
-      <CircularProgress size={28} strokeWidth={3} color={kColorPrimary()} testID="iptv-spinner" />
+      <CircularProgress size={28} strokeWidth={3} color={colors.primary} testID="iptv-spinner" />
     </View>
   );
 }
@@ -148,6 +149,7 @@ function CentredText({ text, testID }: { text: string; testID: string }) {
 
 /** A thin bar running from start to end while a list loads. */
 function LoadingBar() {
+  const colors = useThemeColors();
   const [run] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -159,7 +161,7 @@ function LoadingBar() {
   const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View style={styles.bar} testID="iptv-loading-bar">
-      <Animated.View style={[styles.barRun, { left, backgroundColor: kColorPrimary() }]} />
+      <Animated.View style={[styles.barRun, { left, backgroundColor: colors.primary }]} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLandscapeOnOpen } from '../../../../helpers/device-kind';
-import { kColorPrimary, useHomeTheme } from '../../../../helpers/theme';
+import { useHomeTheme, useThemeColors } from '../../../../helpers/theme';
 import { showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
 import { getBox } from '../../../../platform/storage';
@@ -19,6 +19,7 @@ import { DeviceQrScannerPage } from './device-qr-scanner-page';
 
 /** Hands this phone's account to another device by its code, typed or scanned, and lists the linked ones. */
 export function AddDeviceScreen() {
+  const colors = useThemeColors();
   useLandscapeOnOpen();
   useHomeTheme();
   const { t } = useTranslation();
@@ -35,7 +36,7 @@ export function AddDeviceScreen() {
         scan: () => navigator.push<string>(<DeviceQrScannerPage onDone={(code) => navigator.pop(code)} />),
       }),
   );
-  const primary = kColorPrimary();
+  const primary = colors.primary;
 
   return (
     <UserFormPage
