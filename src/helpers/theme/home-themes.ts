@@ -87,15 +87,3 @@ const colorsByTheme = new Map<HomeThemeKey, ThemeColors>(
 export function themeColorsOf(key: HomeThemeKey): ThemeColors {
   return colorsByTheme.get(key) ?? originalColors;
 }
-
-export function kColorPrimary(): Color {
-  return themeColorsOf(getActiveHomeThemeKey()).primary;
-}
-
-export function kColorPrimaryDark(): Color {
-  return themeColorsOf(getActiveHomeThemeKey()).primaryDark;
-}
-
-export function kColorFocus(): Color {
-  return themeColorsOf(getActiveHomeThemeKey()).focus;
-}

@@ -6,8 +6,6 @@ export {
   buildDecorationWithOptionalImage,
   iconCircleDecoration,
   screenBackground,
-  kDecorBackground,
-  kDecorIconCircle,
   type BoxBorder,
   type BoxDecoration,
   type BoxShadow,
@@ -19,9 +17,6 @@ export {
   allowedHomeThemes,
   getActiveHomeThemeKey,
   homeThemeRevision,
-  kColorFocus,
-  kColorPrimary,
-  kColorPrimaryDark,
   kHomeThemeKey,
   setActiveHomeThemeKey,
   themeColorsOf,
@@ -29,7 +24,8 @@ export {
   type ThemeColors,
 } from './home-themes';
 export {
-  MyThemApp,
+  appTextTheme,
+  appThemeData,
   type AppThemeData,
   type TextRole,
   type TextScaler,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appName } from '../../helpers/preferences';
-import { MyThemApp, screenBackground, useThemeColors } from '../../helpers/theme';
+import { appTextTheme, screenBackground, useThemeColors } from '../../helpers/theme';
 import { kAuthBlocKey } from '../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { useHolder, useHolderState } from '../../toolkit/holders';
@@ -28,7 +28,7 @@ function AuthProgress() {
 export function LoadingWidget() {
   const size = useScreenSize();
   const side = (size.height * 22) / 100;
-  const nameStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.displaySmall;
+  const nameStyle = appTextTheme((points) => scaledPoints(points, size)).displaySmall;
   const fill = screenBackground.gradient;
   return (
     <View testID="loading-widget" style={{ width: size.width, height: size.height }}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { kColorFocus, useThemeColors } from '../../helpers/theme';
+import { useThemeColors, type Color } from '../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { Focusable } from '../../toolkit/focus';
@@ -65,9 +65,9 @@ export function SectionAppBar({ testID, title, icon, action, inset, backTestID }
 }
 
 /** The look of an icon button of a section title bar. */
-export const sectionBarButtonStyle = (focused: boolean) => [
+export const sectionBarButtonStyle = (focused: boolean, focusColor: Color) => [
   styles.button,
-  focused && { backgroundColor: kColorFocus() },
+  focused && { backgroundColor: focusColor },
 ];
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { categoryTitleForDisplay } from '../../../helpers/display';
-import { MyThemApp, useThemeColors } from '../../../helpers/theme';
+import { appTextTheme, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { FocusGroup, Focusable, FocusableTextInput, FocusNode } from '../../../toolkit/focus';
@@ -129,7 +129,7 @@ export function CategoryPanel({
     [],
   );
   const moves = useRowKeyMoves(1, shown.length, scrollToRow);
-  const medium = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleMedium.fontSize;
+  const medium = appTextTheme((points) => scaledPoints(points, size)).titleMedium.fontSize;
   const fontSize = Math.min(100, Math.max(10, medium - 3));
 
   useImperativeHandle(

@@ -184,7 +184,7 @@ function FavLivePage({ controller }: PageProps) {
       testID="fav-live-page"
       contentContainerStyle={styles.livePad}
       alwaysBounceVertical
-      refreshControl={pullToRefresh(() => controller.refresh())}
+      refreshControl={pullToRefresh(() => controller.refresh(), colors.primary)}
     >
       <FlatList
         ref={row}
@@ -227,6 +227,7 @@ function FavGridPage<Item>({
   open,
   keyOf,
 }: GridPageProps<Item>) {
+  const colors = useThemeColors();
   const tv = isTv();
   const renderCell = useCallback(
     ({ item, index, onFocused }: GridCell<Item>) => {
@@ -262,7 +263,7 @@ function FavGridPage<Item>({
       focusReach={tv ? kTvCardReach : undefined}
       keyOf={keyOf}
       renderCell={renderCell}
-      refreshControl={pullToRefresh(() => controller.refresh())}
+      refreshControl={pullToRefresh(() => controller.refresh(), colors.primary)}
     />
   );
 }

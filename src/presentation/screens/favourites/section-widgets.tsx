@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, withOpacity, useThemeColors } from '../../../helpers/theme';
+import { withOpacity, useThemeColors, type Color } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { Focusable } from '../../../toolkit/focus';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
@@ -60,8 +60,8 @@ export function EmptyPage({
 }
 
 /** A pull-to-refresh whose pull starts the reload and ends at once. */
-export function pullToRefresh(onPull: () => void) {
-  return <RefreshControl refreshing={false} onRefresh={onPull} tintColor={kColorPrimary()} />;
+export function pullToRefresh(onPull: () => void, tint: Color) {
+  return <RefreshControl refreshing={false} onRefresh={onPull} tintColor={tint} />;
 }
 
 const styles = StyleSheet.create({

@@ -71,7 +71,7 @@ function ViewerControl({
           borderColor: primary,
           borderWidth: 2,
           backgroundColor: withOpacity(primary, 0.18),
-          boxShadow: settingsThemedFocusGlow(true),
+          boxShadow: settingsThemedFocusGlow(true, colors.primary),
         },
       ]}
     >

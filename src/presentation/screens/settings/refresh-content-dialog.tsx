@@ -51,7 +51,7 @@ function DialogAction({
           ? {
               borderColor: color,
               borderWidth: 2,
-              boxShadow: settingsThemedFocusGlow(true),
+              boxShadow: settingsThemedFocusGlow(true, colors.primary),
               transform: [{ scale: 1.06 }],
             }
           : { borderColor: 'rgba(255,255,255,0.14)', borderWidth: 1 },

@@ -76,7 +76,7 @@ export function SettingsFocusRing({ focused, durationMs, radius, easing, of }: S
         borderRadius: radius,
         borderWidth: 2,
         borderColor: colors.primary,
-        boxShadow: settingsThemedFocusGlow(true),
+        boxShadow: settingsThemedFocusGlow(true, colors.primary),
       }}
     />
   );

@@ -6,7 +6,7 @@ import {
   buildDecorationWithOptionalImage,
   kLargeCardIconSide,
   kSmallCardIconSide,
-  MyThemApp,
+  appTextTheme,
   themeAssetSource,
   useHomeTheme,
   withOpacity,
@@ -111,7 +111,7 @@ export function CardWelcomeTv({
   const [focused, onFocusChange] = useFocusedFlag();
   const focus = colors.focus;
   const original = theme.key === 'original';
-  const headline = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.headlineSmall;
+  const headline = appTextTheme((points) => scaledPoints(points, size)).headlineSmall;
   const border: ViewStyle = original
     ? { borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)' }
     : focused

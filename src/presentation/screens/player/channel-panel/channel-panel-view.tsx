@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
-import { kColorFocus, kColorPrimary, withOpacity, useThemeColors } from '../../../../helpers/theme';
+import { withOpacity, useThemeColors, type Color, type ThemeColors } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 
 import { kAuthBlocKey, kChannelsBlocKey, liveCategoriesBlocKey } from '../../../../logic/holder-keys';
@@ -336,6 +336,7 @@ const IptvCategoryRow = memo(function IptvCategoryRow({
   name,
   selected,
 }: CategoryRowProps) {
+  const colors = useThemeColors();
   return (
     <Focus
       node={node}
@@ -352,7 +353,11 @@ const IptvCategoryRow = memo(function IptvCategoryRow({
           onPress={() => panel.categoryRowTapped(index)}
           style={[
             styles.row,
-            focused ? focusedCategoryLook() : selected ? selectedCategoryLook() : styles.plain,
+            focused
+              ? focusedCategoryLook(colors)
+              : selected
+                ? selectedCategoryLook(colors.primary)
+                : styles.plain,
           ]}
         >
           <Text numberOfLines={1} style={[styles.rowText, focused ? styles.bold : null]}>
@@ -381,6 +386,7 @@ const IptvChannelRow = memo(function IptvChannelRow({
   user,
   channel,
 }: ChannelRowProps) {
+  const colors = useThemeColors();
   return (
     <Focus
       node={node}
@@ -394,7 +400,7 @@ const IptvChannelRow = memo(function IptvChannelRow({
           focusable={false}
           {...dataSet({ focused: String(focused), streamId: channel.streamId ?? '' })}
           onPress={() => panel.channelRowTapped(index, user, channel)}
-          style={[styles.row, focused ? focusedChannelLook() : styles.plain]}
+          style={[styles.row, focused ? focusedChannelLook(colors) : styles.plain]}
         >
           <Text numberOfLines={1} style={[styles.rowText, focused ? styles.bold : null]}>
             {sanitizeDisplayTitle(channel.name ?? '')}
@@ -405,16 +411,15 @@ const IptvChannelRow = memo(function IptvChannelRow({
   );
 });
 
-function focusedCategoryLook() {
+function focusedCategoryLook(colors: ThemeColors) {
   return {
-    backgroundColor: withOpacity(kColorPrimary(), 0.22),
+    backgroundColor: withOpacity(colors.primary, 0.22),
     borderWidth: 2,
-    borderColor: kColorFocus(),
+    borderColor: colors.focus,
   };
 }
 
-function selectedCategoryLook() {
-  const primary = kColorPrimary();
+function selectedCategoryLook(primary: Color) {
   return {
     backgroundColor: withOpacity(primary, 0.12),
     borderWidth: 1.6,
@@ -426,11 +431,11 @@ function selectedCategoryLook() {
   };
 }
 
-function focusedChannelLook() {
+function focusedChannelLook(colors: ThemeColors) {
   return {
-    backgroundColor: withOpacity(kColorPrimary(), 0.2),
+    backgroundColor: withOpacity(colors.primary, 0.2),
     borderWidth: 2,
-    borderColor: kColorFocus(),
+    borderColor: colors.focus,
   };
 }
 

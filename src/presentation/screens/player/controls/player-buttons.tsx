@@ -1,6 +1,6 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { kColorFocus, themeAssetSource, withOpacity, useThemeColors } from '../../../../helpers/theme';
+import { themeAssetSource, withOpacity, useThemeColors, type Color } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 import { Focus, Focusable, type FocusNode, type KeyHandler } from '../../../../toolkit/focus';
 import { CircularProgress } from '../../../../toolkit/progress';
@@ -40,6 +40,7 @@ export function CentrePlayButton({ paused, onPress }: { paused: boolean; onPress
 
 /** The bottom play/pause button: the outer node takes the keys, the inner press control is skipped by traversal. */
 export function BottomPlayButton(props: { onKey: KeyHandler; paused: boolean; onPress: () => void }) {
+  const colors = useThemeColors();
   return (
     <Focus debugLabel="play_button" onKey={props.onKey} style={styles.bottomPlace}>
       {({ focused }) => (
@@ -50,7 +51,7 @@ export function BottomPlayButton(props: { onKey: KeyHandler; paused: boolean; on
           accessibilityRole="button"
           accessibilityLabel={props.paused ? 'play' : 'pause'}
           focusedStyle={null}
-          style={[styles.roundButton, focused ? focusRing() : null]}
+          style={[styles.roundButton, focused ? focusRing(colors.focus) : null]}
           onPress={props.onPress}
         >
           <PlayPauseIcon paused={props.paused} size={20} />
@@ -60,8 +61,7 @@ export function BottomPlayButton(props: { onKey: KeyHandler; paused: boolean; on
   );
 }
 
-function focusRing() {
-  const color = kColorFocus();
+function focusRing(color: Color) {
   return { borderColor: color, shadowColor: color, shadowOpacity: 0.8, shadowRadius: 10 };
 }
 
@@ -83,7 +83,7 @@ export function AspectButton(props: {
       focusedStyle={null}
       style={({ focused }) => [
         styles.roundButton,
-        focused ? { ...focusRing(), backgroundColor: withOpacity(colors.focus, 0.2) } : null,
+        focused ? { ...focusRing(colors.focus), backgroundColor: withOpacity(colors.focus, 0.2) } : null,
       ]}
       onPress={props.onPress}
     >
@@ -129,10 +129,11 @@ export function EngineButton(props: { node: FocusNode; onKey: KeyHandler; onPres
 
 /** The engine button's frame: its focus border and glow fade in and out over a short transition. */
 function EngineFrame({ focused }: { focused: boolean }) {
+  const colors = useThemeColors();
   const opacity = useToggleTween(focused, kEngineFrameFocusMs);
   return (
     <View style={styles.engineFrame}>
-      <Animated.View pointerEvents="none" style={[styles.engineRing, focusRing(), { opacity }]} />
+      <Animated.View pointerEvents="none" style={[styles.engineRing, focusRing(colors.focus), { opacity }]} />
       <Image testID="player-engine-icon" source={kChangePlayerIcon} style={styles.engineIcon} />
     </View>
   );
