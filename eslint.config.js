@@ -14,7 +14,7 @@ const kLayers = [
   ['presentation'],
 ];
 // The entry, the root and the browser-test pages sit above every layer.
-const kTop = ['./src/main.tsx', './src/my-app.tsx', './src/routes.tsx', './src/testing'];
+const kTop = ['./src/main.tsx', './src/app.tsx', './src/routes.tsx', './src/testing'];
 
 const layerZones = kLayers.map((layer, index) => ({
   target: layer.map((name) => `./src/${name}`),

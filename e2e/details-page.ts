@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { ChannelMovieFields, ChannelSerieFields } from '../src/repository/models';
+import type { ChannelMovieFields, ChannelSeriesFields } from '../src/repository/models';
 import type { DetailsTestEntry } from '../src/testing/details-test-page';
 import { playerApi, signedInStore } from './demo-account';
 import type { OpenApp } from './player-page';
@@ -30,7 +30,7 @@ export function openMovie(page: Page, item: ChannelMovieFields): void {
   page.evaluate((i) => globalThis.__detailsTest!.openMovie(i), item).catch(() => undefined);
 }
 
-export function openSeries(page: Page, item: ChannelSerieFields): void {
+export function openSeries(page: Page, item: ChannelSeriesFields): void {
   page.evaluate((i) => globalThis.__detailsTest!.openSeries(i), item).catch(() => undefined);
 }
 
@@ -76,7 +76,7 @@ export async function movieItem(base: string, streamId: number): Promise<Channel
   };
 }
 
-export async function seriesItem(base: string, seriesId: number): Promise<ChannelSerieFields> {
+export async function seriesItem(base: string, seriesId: number): Promise<ChannelSeriesFields> {
   const series = await playerApi<ApiSeries[]>(base, { action: 'get_series' });
   const s = series.find((x) => x.series_id === seriesId)!;
   return { seriesId: String(s.series_id), name: s.name, cover: s.cover, categoryId: s.category_id };

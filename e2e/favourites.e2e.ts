@@ -28,7 +28,7 @@ async function openSection(page: Page, card: 'favourites' | 'catchup', route: st
 }
 
 const movie = (id: number, name: string) => ({ stream_id: String(id), name, stream_icon: '' });
-const serie = (id: number, name: string) => ({ series_id: String(id), name, cover: '' });
+const series = (id: number, name: string) => ({ series_id: String(id), name, cover: '' });
 const live = (id: number, name: string) => ({ stream_id: String(id), name, stream_icon: '' });
 
 function watching(server: string, kind: 'movie' | 'series', id: string, title: string, at: number) {
@@ -214,7 +214,7 @@ test('phone by touch: a favourite opens its details; clearing empties the histor
 }) => {
   const server = servers.iptv.url;
   await seedLists(page, {
-    '-fav-series': [serie(30001, 'The Long Road')],
+    '-fav-series': [series(30001, 'The Long Road')],
     '-watch-movies': [watching(server, 'movie', '20001', 'Steel Horizon', 12)],
     '-watch-series': [watching(server, 'series', '40001', 'The Long Road S1E1', 7)],
     '-watch-live': [watching(server, 'movie', '1', 'x', 1)],
@@ -266,7 +266,7 @@ for (const size of [
     await seedLists(page, {
       '-fav-lives': many((i) => live(1001 + (i % 5), `Channel ${i}`)),
       '-fav-movies': many((i) => movie(20001 + i, `Movie ${i}`)),
-      '-fav-series': many((i) => serie(30001 + i, `Series ${i}`)),
+      '-fav-series': many((i) => series(30001 + i, `Series ${i}`)),
     });
     await openApp({ device: 'tv', store: signedInStore(servers.iptv.url) });
     await page.setViewportSize(size);

@@ -178,7 +178,7 @@ test('a password with a space, "?", "#", "%", "/", "&", "=", "+" and Cyrillic si
   expect(pageErrors).toEqual([]);
 });
 
-// IpTvApi rejects on each of these faults and never caches one (iptv-api.server.test.ts); the page shows
+// IptvApi rejects on each of these faults and never caches one (iptv-api.server.test.ts); the page shows
 // the failed list apart from the empty text, with a Retry.
 // A refusal of the account (401, 403, the refusal object) says so.
 const listFaults: [string, Omit<FaultRule, 'path' | 'action'>, string][] = [

@@ -173,7 +173,7 @@ test('the episode strip opens with Down over an episode, and OK plays another ep
   startPlayer(page, {
     link: `${base}/series/${CREDENTIALS}/40001.mp4`,
     title: 'Episode 1',
-    serie: { seriesId: '30001', name: 'Series', cover: `${base}/images/poster/series-30001.png` },
+    series: { seriesId: '30001', name: 'Series', cover: `${base}/images/poster/series-30001.png` },
     episodes,
     episodeId: '40001',
     user: { serverUrl: base, username: DEMO_USERNAME, password: DEMO_PASSWORD },

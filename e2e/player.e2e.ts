@@ -114,7 +114,7 @@ test('with "auto_play_next" on, the end of an episode starts the next one', asyn
   startPlayer(page, {
     link: episode('40001'),
     title: 'Episode 1',
-    serie: { seriesId: '30001', name: 'Show' },
+    series: { seriesId: '30001', name: 'Show' },
     episodes: [
       { id: '40001', title: 'Episode 1', containerExtension: 'mp4' },
       null,

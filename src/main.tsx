@@ -7,11 +7,11 @@ import { applyInitialAppOrientation } from './helpers/app-orientation';
 import { debugLog } from './core/log';
 import { initializeMobileAds } from './platform/ads';
 import { AuthApi } from './repository/api/auth-api';
-import { IpTvApi } from './repository/api/iptv-api';
-import { FavoriteLocale } from './repository/locale/favorite-locale';
-import { WatchingLocale } from './repository/locale/watching-locale';
+import { IptvApi } from './repository/api/iptv-api';
+import { FavoriteStorage } from './repository/storage/favorite-storage';
+import { WatchingStorage } from './repository/storage/watching-storage';
 import { kFavoritesBoxName, openBox } from './platform/storage';
-import { MyApp, type AppRepositories } from './my-app';
+import { App, type AppRepositories } from './app';
 import { testPageFor } from './testing/test-pages';
 
 /** Start-up before the root runs: the store, then the device kind and the orientation. */
@@ -22,11 +22,11 @@ async function startUp(): Promise<AppRepositories> {
   // Not waited for: ad views load their ads on their own later.
   if (showAds())
     initializeMobileAds().catch((error: unknown) => debugLog(`Mobile ads init error: ${String(error)}`));
-  const ipTvApi = new IpTvApi();
+  const iptvApi = new IptvApi();
   const authApi = new AuthApi();
-  const watchingLocale = new WatchingLocale();
-  const favoriteLocale = new FavoriteLocale();
-  return { ipTvApi, authApi, watchingLocale, favoriteLocale };
+  const watchingStorage = new WatchingStorage();
+  const favoriteStorage = new FavoriteStorage();
+  return { iptvApi, authApi, watchingStorage, favoriteStorage };
 }
 
 /** Binds the UI at once (the platform needs a root component), and shows the root when start-up is done. */
@@ -40,7 +40,7 @@ function AppStart({ starting }: { starting: Promise<AppRepositories> }) {
     };
   }, [starting]);
   if (!repositories) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
-  return <MyApp repositories={repositories} />;
+  return <App repositories={repositories} />;
 }
 
 /** In development the app runs under React's StrictMode (effects and initialisers run twice). */

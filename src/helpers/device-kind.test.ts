@@ -8,7 +8,7 @@ import {
   forceLandscape,
   isTv,
   lockPortraitMobileOnly,
-  useLandscapeMainAppStateMixin,
+  useLandscapeOnOpen,
 } from './device-kind';
 
 const landscape = ['landscapeLeft', 'landscapeRight'];
@@ -77,7 +77,7 @@ describe('orientation locks', () => {
 
   it('landscape pages force landscape once when they open, on phones too', async () => {
     await withStored(false);
-    const { rerender } = renderHook(() => useLandscapeMainAppStateMixin());
+    const { rerender } = renderHook(() => useLandscapeOnOpen());
     rerender({});
     await settle();
     expect(control.requests).toEqual([landscape]);

@@ -41,7 +41,7 @@ export function changeDeviceOrientBack(): void {
 }
 
 /** For pages shown in landscape: forces landscape when the page opens. */
-export function useLandscapeMainAppStateMixin(): void {
+export function useLandscapeOnOpen(): void {
   useEffect(() => {
     forceLandscape();
   }, []);

@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { debugLog } from '../core/log';
 import { appNavigation, hasAppNavigation, type OverlayController } from '../toolkit/navigation';
-import { colorFromArgb, kColorPrimary, type Color } from './theme';
+import { colorFromArgb, useThemeColors, type Color } from './theme';
 
 export type NoticeType = 'failure' | 'success';
 
@@ -14,7 +14,8 @@ const kSoftToastColor = colorFromArgb(0xff2d6a4f);
 
 export interface IllustratedNoticeProps {
   type: NoticeType;
-  color: Color;
+  /** The theme's primary colour when absent. */
+  color?: Color;
   title: string;
   message: string;
   onClose(): void;
@@ -48,7 +49,9 @@ function CloseIcon() {
 }
 
 /** A notice card in the notice's colour: a bubble illustration, the type's icon, title, message and a close icon. */
-export function IllustratedNotice({ type, color, title, message, onClose }: IllustratedNoticeProps) {
+export function IllustratedNotice({ type, color: given, title, message, onClose }: IllustratedNoticeProps) {
+  const colors = useThemeColors();
+  const color = given ?? colors.primary;
   return (
     <View testID={`notice-${type}`} style={styles.notice}>
       <View style={[styles.card, { backgroundColor: color }]}>
@@ -88,7 +91,7 @@ function appOverlays(): OverlayController | undefined {
 
 function showNotice(
   type: NoticeType,
-  color: Color,
+  color: Color | undefined,
   title: string,
   message: string,
   overlays: OverlayController | undefined,
@@ -119,7 +122,7 @@ function showNotice(
 
 /** A failure notice in the theme's primary colour, in place of any notice on screen. */
 export function showWarningToast(title: string, message: string, overlays?: OverlayController): void {
-  showNotice('failure', kColorPrimary(), title, message, overlays);
+  showNotice('failure', undefined, title, message, overlays);
 }
 
 /** A success notice, in place of any notice on screen. */

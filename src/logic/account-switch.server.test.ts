@@ -4,7 +4,7 @@ import { startIptvServer, type IptvServer } from '../../tools/iptv-server/server
 import { installAppTestEnvironment } from '../../tools/testing/app-test-env';
 import { realClock } from '../core/clock';
 import { AuthApi } from '../repository/api/auth-api';
-import { IpTvApi } from '../repository/api/iptv-api';
+import { IptvApi } from '../repository/api/iptv-api';
 import { AuthBloc, AuthLogOut, AuthRegister, type AuthEvent } from './blocs/auth';
 import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from './blocs/channels';
 import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
@@ -27,7 +27,7 @@ async function until(check: () => boolean): Promise<void> {
 
 test('the remembered lists and the details memo belong to the account signed in', async () => {
   const auth = new AuthBloc(new AuthApi(), { clock: realClock });
-  const channels = new ChannelsBloc(new IpTvApi());
+  const channels = new ChannelsBloc(new IptvApi());
   const prefetch = new PrefetchCubit();
   const send = async (event: AuthEvent) => {
     const before = auth.state;

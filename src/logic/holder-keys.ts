@@ -1,8 +1,8 @@
 import { HolderScope, holderKey, type HolderKey } from '../toolkit/holders';
 import type { AuthApi } from '../repository/api/auth-api';
-import type { IpTvApi } from '../repository/api/iptv-api';
-import type { FavoriteLocale } from '../repository/locale/favorite-locale';
-import type { WatchingLocale } from '../repository/locale/watching-locale';
+import type { IptvApi } from '../repository/api/iptv-api';
+import type { FavoriteStorage } from '../repository/storage/favorite-storage';
+import type { WatchingStorage } from '../repository/storage/watching-storage';
 import { AuthBloc } from './blocs/auth/auth-bloc';
 import { ChannelsBloc } from './blocs/channels/channels-bloc';
 import { CategoriesBloc } from './blocs/categories/categories-bloc';
@@ -12,10 +12,10 @@ import { WatchingCubit } from './cubits/watching/watching-cubit';
 
 /** The four repositories `main` makes once, in this order. */
 export interface AppRepositories {
-  readonly ipTvApi: IpTvApi;
+  readonly iptvApi: IptvApi;
   readonly authApi: AuthApi;
-  readonly watchingLocale: WatchingLocale;
-  readonly favoriteLocale: FavoriteLocale;
+  readonly watchingStorage: WatchingStorage;
+  readonly favoriteStorage: FavoriteStorage;
 }
 
 function providedByRoot<T>(name: string): HolderKey<T> {
@@ -24,43 +24,40 @@ function providedByRoot<T>(name: string): HolderKey<T> {
   });
 }
 
-export const kIpTvApiKey = providedByRoot<IpTvApi>('IpTvApi');
+export const iptvApiKey = providedByRoot<IptvApi>('IptvApi');
 export const kAuthApiKey = providedByRoot<AuthApi>('AuthApi');
-export const kWatchingLocaleKey = providedByRoot<WatchingLocale>('WatchingLocale');
-export const kFavoriteLocaleKey = providedByRoot<FavoriteLocale>('FavoriteLocale');
+export const watchingStorageKey = providedByRoot<WatchingStorage>('WatchingStorage');
+export const favoriteStorageKey = providedByRoot<FavoriteStorage>('FavoriteStorage');
 
 export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
-export const kLiveCatyBlocKey = holderKey(
-  'LiveCatyBloc',
-  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_live_categories'),
+export const liveCategoriesBlocKey = holderKey(
+  'LiveCategoriesBloc',
+  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_live_categories'),
 );
-export const kMovieCatyBlocKey = holderKey(
-  'MovieCatyBloc',
-  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_vod_categories'),
+export const movieCategoriesBlocKey = holderKey(
+  'MovieCategoriesBloc',
+  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_vod_categories'),
 );
-export const kSeriesCatyBlocKey = holderKey(
-  'SeriesCatyBloc',
-  (scope) => new CategoriesBloc(scope.get(kIpTvApiKey), 'get_series_categories'),
+export const seriesCategoriesBlocKey = holderKey(
+  'SeriesCategoriesBloc',
+  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_series_categories'),
 );
-export const kChannelsBlocKey = holderKey(
-  'ChannelsBloc',
-  (scope) => new ChannelsBloc(scope.get(kIpTvApiKey)),
-);
+export const kChannelsBlocKey = holderKey('ChannelsBloc', (scope) => new ChannelsBloc(scope.get(iptvApiKey)));
 export const kPrefetchCubitKey = holderKey('PrefetchCubit', () => new PrefetchCubit());
 export const kFavoritesCubitKey = holderKey(
   'FavoritesCubit',
-  (scope) => new FavoritesCubit(scope.get(kFavoriteLocaleKey)),
+  (scope) => new FavoritesCubit(scope.get(favoriteStorageKey)),
 );
 export const kWatchingCubitKey = holderKey(
   'WatchingCubit',
-  (scope) => new WatchingCubit(scope.get(kWatchingLocaleKey)),
+  (scope) => new WatchingCubit(scope.get(watchingStorageKey)),
 );
 
 /** The root's scope: the repositories as `main` made them; each holder made on its first lookup. */
 export function createRootHolderScope(repositories: AppRepositories): HolderScope {
   return new HolderScope()
-    .provide(kIpTvApiKey, repositories.ipTvApi)
+    .provide(iptvApiKey, repositories.iptvApi)
     .provide(kAuthApiKey, repositories.authApi)
-    .provide(kWatchingLocaleKey, repositories.watchingLocale)
-    .provide(kFavoriteLocaleKey, repositories.favoriteLocale);
+    .provide(watchingStorageKey, repositories.watchingStorage)
+    .provide(favoriteStorageKey, repositories.favoriteStorage);
 }

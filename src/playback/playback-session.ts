@@ -768,8 +768,8 @@ export class PlaybackSession {
   }
 
   private async playNextEpisode(): Promise<boolean> {
-    const { serie, episodes, user } = this.request;
-    if (!serie || !episodes) return false;
+    const { series, episodes, user } = this.request;
+    if (!series || !episodes) return false;
     const next = nextEpisode(episodes, this.now.episodeId ?? this.request.episodeId ?? null);
     if (!next) return false;
     const link = buildEpisodePlaybackLink(next, user ?? null);
@@ -956,7 +956,7 @@ export class PlaybackSession {
 
   /** The item of the current session. */
   playingItem(): PlayingItem {
-    const { episodes, serie, link, isLive } = this.request;
+    const { episodes, series, link, isLive } = this.request;
     const episodeId = this.now.episodeId;
     const episode =
       episodeId === null ? null : (episodes?.find((e) => e != null && e.id === episodeId) ?? null);
@@ -965,7 +965,7 @@ export class PlaybackSession {
       title: this.now.title,
       isLive: isLive === true,
       movie: this.now.movie,
-      serie: serie ?? null,
+      series: series ?? null,
       episodeId,
       episode,
       channelLive: this.now.channel,

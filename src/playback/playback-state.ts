@@ -1,5 +1,5 @@
 import type { AppVideoPlayer } from '../helpers/preferences';
-import type { ChannelLive, ChannelMovie, ChannelSerie, Episode, UserModel } from '../repository/models';
+import type { ChannelLive, ChannelMovie, ChannelSeries, Episode, UserModel } from '../repository/models';
 
 /** What a player page is opened with, fixed for its life; the items belong to the opener. */
 export interface PlaybackRequest {
@@ -12,7 +12,7 @@ export interface PlaybackRequest {
   movie?: ChannelMovie | null;
   channelLive?: ChannelLive | null;
   /** The series of the episode played. */
-  serie?: ChannelSerie | null;
+  series?: ChannelSeries | null;
   /** The engine the opener asks for. */
   player?: AppVideoPlayer | null;
   /** Resume position in seconds. */
@@ -72,7 +72,7 @@ export interface PlayingItem {
   readonly isLive: boolean;
   /** The movie playing (after a strip choice or automatic next, that movie). */
   readonly movie: ChannelMovie | null;
-  readonly serie: ChannelSerie | null;
+  readonly series: ChannelSeries | null;
   readonly episodeId: string | null;
   /** The episode of `episodeId` from the page's episodes, when it is among them. */
   readonly episode: Episode | null;

@@ -3,7 +3,7 @@ import { GetLiveChannelsEvent, TypeCategory } from '../logic/blocs/channels';
 import {
   ChannelLive,
   ChannelMovie,
-  ChannelSerie,
+  ChannelSeries,
   Episode,
   InfoEpisode,
   ServerInfo,
@@ -20,7 +20,7 @@ const user = new UserModel(
   new UserInfo({ username: 'demo', password: 'pw' }),
   new ServerInfo({ serverUrl: 'http://srv.test:80', url: 'reported.test' }),
 );
-const serie = new ChannelSerie({ seriesId: '30001', name: 'Show' });
+const series = new ChannelSeries({ seriesId: '30001', name: 'Show' });
 const episodes = [
   new Episode({ id: '40001', title: 'E1', containerExtension: 'mp4' }),
   undefined,
@@ -48,7 +48,7 @@ function episodeSession(episodeId: string, withUser: UserModel | null = user): P
   return openSession({
     link: episode ? buildEpisodePlaybackLink(episode, user) : 'http://srv.test/series/demo/pw/1.mp4',
     title: 'Show',
-    serie,
+    series,
     episodes,
     episodeId,
     user: withUser,
@@ -109,7 +109,7 @@ describe('automatic next episode', () => {
       title: 'Live',
       isLive: true,
       channelLive: new ChannelLive({ streamId: '1001' }),
-      serie,
+      series,
       episodes,
       episodeId: '40001',
       user,

@@ -6,9 +6,9 @@ import { openMovieDetails } from '../presentation/screens/movie/open-movie-detai
 import { openSeriesDetails } from '../presentation/screens/series/open-series-details';
 import {
   ChannelMovie,
-  ChannelSerie,
+  ChannelSeries,
   type ChannelMovieFields,
-  type ChannelSerieFields,
+  type ChannelSeriesFields,
 } from '../repository/models';
 import { FocusProvider } from '../toolkit/focus';
 import { HolderScopeProvider } from '../toolkit/holders';
@@ -31,7 +31,7 @@ export interface DetailsTestEntry {
 export interface DetailsTestApi {
   /** Opens a movie's details page for the list item; resolves when it is closed. */
   openMovie(item: ChannelMovieFields): Promise<void>;
-  openSeries(item: ChannelSerieFields): Promise<void>;
+  openSeries(item: ChannelSeriesFields): Promise<void>;
   /** The continue-watching history as it is stored. */
   history(): Promise<{ movies: DetailsTestEntry[]; series: DetailsTestEntry[] }>;
   /** The debug label of the node with the primary focus. */
@@ -75,7 +75,7 @@ export function DetailsTestPage() {
     }): DetailsTestEntry => ({ ...e, seriesId: e.seriesId ?? null });
     const api: DetailsTestApi = {
       openMovie: (item) => openMovieDetails(new ChannelMovie(item), { navigator, prefetch }),
-      openSeries: (item) => openSeriesDetails(new ChannelSerie(item), { navigator, prefetch }),
+      openSeries: (item) => openSeriesDetails(new ChannelSeries(item), { navigator, prefetch }),
       async history() {
         await watching.initialData();
         return { movies: watching.state.movies.map(plain), series: watching.state.series.map(plain) };

@@ -15,20 +15,20 @@ import {
 } from '../presentation/screens/player/full-video-screen';
 import type { PlayerPage } from '../presentation/screens/player/player-page';
 import { AuthApi } from '../repository/api/auth-api';
-import { IpTvApi } from '../repository/api/iptv-api';
-import { FavoriteLocale } from '../repository/locale/favorite-locale';
-import { WatchingLocale } from '../repository/locale/watching-locale';
+import { IptvApi } from '../repository/api/iptv-api';
+import { FavoriteStorage } from '../repository/storage/favorite-storage';
+import { WatchingStorage } from '../repository/storage/watching-storage';
 import {
   ChannelLive,
   ChannelMovie,
-  ChannelSerie,
+  ChannelSeries,
   Episode,
   ServerInfo,
   UserInfo,
   UserModel,
   type ChannelLiveFields,
   type ChannelMovieFields,
-  type ChannelSerieFields,
+  type ChannelSeriesFields,
   type EpisodeFields,
 } from '../repository/models';
 import { FocusManager, FocusProvider } from '../toolkit/focus';
@@ -45,7 +45,7 @@ export interface PlayerTestInputs {
   isLive?: boolean;
   movie?: ChannelMovieFields;
   channelLive?: ChannelLiveFields;
-  serie?: ChannelSerieFields;
+  series?: ChannelSeriesFields;
   player?: 'exo' | 'vlc';
   startPosition?: number;
   episodes?: (Partial<EpisodeFields> | null)[];
@@ -123,7 +123,7 @@ function toInputs(inputs: PlayerTestInputs) {
     isLive: inputs.isLive ?? false,
     movie: inputs.movie ? new ChannelMovie(inputs.movie) : null,
     channelLive: inputs.channelLive ? new ChannelLive(inputs.channelLive) : null,
-    serie: inputs.serie ? new ChannelSerie(inputs.serie) : null,
+    series: inputs.series ? new ChannelSeries(inputs.series) : null,
     player: (inputs.player ?? null) as AppVideoPlayer | null,
     startPosition: inputs.startPosition ?? null,
     episodes: inputs.episodes ? inputs.episodes.map((e) => (e ? new Episode(e) : null)) : null,
@@ -160,10 +160,10 @@ export async function startTestRoot(home: () => ReactElement = () => <TestHome /
   await openBox();
   await openBox(kFavoritesBoxName);
   const scope = createRootHolderScope({
-    ipTvApi: new IpTvApi(),
+    iptvApi: new IptvApi(),
     authApi: new AuthApi(),
-    watchingLocale: new WatchingLocale(),
-    favoriteLocale: new FavoriteLocale(),
+    watchingStorage: new WatchingStorage(),
+    favoriteStorage: new FavoriteStorage(),
   });
   // Reads a stored session, as the splash does, so the player sees the account: the page is ready
   // once it is read, as the app's player only ever opens after a sign-in.

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { parseJson, type JsonObject } from '../../src/core/json';
-import { MovieDetail, SerieDetails } from '../../src/repository/models';
+import { MovieDetail, SeriesDetails } from '../../src/repository/models';
 import { httpRequest } from '../shared/http-client';
 import { DEMO_PASSWORD, DEMO_USERNAME } from './catalog';
 import { SHAPE_MOVIE_IDS, SHAPE_SERIES_IDS } from './detail-shapes';
@@ -69,7 +69,7 @@ test.each([
     ],
   ],
 ])('the series shape %p has its seasons under their keys', async (id, seasons) => {
-  const read = SerieDetails.fromJson(await details('get_series_info', 'series_id', id));
+  const read = SeriesDetails.fromJson(await details('get_series_info', 'series_id', id));
   expect([...(read.episodes ?? new Map())].map(([key, list]) => [key, list.length])).toEqual(seasons);
 });
 

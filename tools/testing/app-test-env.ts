@@ -11,9 +11,9 @@ import {
 } from '../../src/platform/storage';
 import { setApiCacheClockForTests } from '../../src/repository/api/api-cache';
 import { setApiTransportForTests } from '../../src/repository/api/api-http';
-import { IpTvApi } from '../../src/repository/api/iptv-api';
-import { LocaleApi } from '../../src/repository/locale/locale-api';
-import { sessionAccount } from '../../src/repository/locale/session-account';
+import { IptvApi } from '../../src/repository/api/iptv-api';
+import { UserStorage } from '../../src/repository/storage/user-storage';
+import { sessionAccount } from '../../src/repository/storage/session-account';
 import { ServerInfo, UserInfo, UserModel } from '../../src/repository/models/user-model';
 import { DEMO_PASSWORD, DISABLED_PASSWORD, HOSTILE_PASSWORD } from '../iptv-server/catalog';
 
@@ -77,8 +77,8 @@ export function installAppTestEnvironment(
     env.clock = new FakeClock(Date.UTC(2026, 0, 1));
     setApiCacheClockForTests(env.clock);
     setApiTransportForTests(transport());
-    IpTvApi.clearApiCaches();
-    IpTvApi.clearM3UCache();
+    IptvApi.clearApiCaches();
+    IptvApi.clearM3UCache();
     sessionAccount.set(undefined);
     logSecrets.clearAll();
     env.logs = captureLog();
@@ -115,7 +115,7 @@ export async function storeAccountSession(
     new UserInfo({ username, password, status: 'Active', auth: '1', message: '' }),
     new ServerInfo({ url: '', serverUrl }),
   );
-  await LocaleApi.saveUser(user);
+  await UserStorage.saveUser(user);
   return user;
 }
 
@@ -125,7 +125,7 @@ export async function storePlaylistSession(playlistUrl: string, demo = false): P
     new UserInfo({ username: '', password: '', status: 'Active' }),
     new ServerInfo({ serverUrl: playlistUrl }),
   );
-  await LocaleApi.saveUser(user);
+  await UserStorage.saveUser(user);
   const box = await openBox();
   await box.put('playlist_demo_mode', demo);
   return user;

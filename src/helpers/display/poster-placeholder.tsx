@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircularProgress } from '../../toolkit/progress';
-import { colorFromArgb, kColorPrimary, type Color } from '../theme';
+import { colorFromArgb, useThemeColors, type Color } from '../theme';
 
 export interface PosterPlaceholderOptions {
   backgroundColor?: Color;
-  /** The theme's primary colour at the time of the call by default. */
+  /** The theme's primary colour by default. */
   indicatorColor?: Color;
   size?: number;
   strokeWidth?: number;
@@ -15,15 +15,20 @@ export interface PosterPlaceholderOptions {
 const kDefaultBackground = colorFromArgb(0xff1a1a22);
 
 /** The loading placeholder of cached images: a filled box with a centred spinner. */
-export function posterCardImageLoadingPlaceholder({
+export function posterCardImageLoadingPlaceholder(options: PosterPlaceholderOptions = {}): ReactElement {
+  return <PosterLoadingPlaceholder {...options} />;
+}
+
+function PosterLoadingPlaceholder({
   backgroundColor = kDefaultBackground,
-  indicatorColor = kColorPrimary(),
+  indicatorColor,
   size = 22,
   strokeWidth = 2.2,
-}: PosterPlaceholderOptions = {}): ReactElement {
+}: PosterPlaceholderOptions) {
+  const colors = useThemeColors();
   return (
     <View testID="image-loading-placeholder" style={[styles.box, { backgroundColor }]}>
-      <CircularProgress size={size} strokeWidth={strokeWidth} color={indicatorColor} />
+      <CircularProgress size={size} strokeWidth={strokeWidth} color={indicatorColor ?? colors.primary} />
     </View>
   );
 }

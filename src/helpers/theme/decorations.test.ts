@@ -2,11 +2,11 @@ import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform
 import { colorFromArgb } from './color';
 import {
   buildDecorationWithOptionalImage,
-  kDecorBackground,
-  kDecorIconCircle,
+  iconCircleDecoration,
+  screenBackground,
   type BoxDecoration,
 } from './decorations';
-import { setActiveHomeThemeKey } from './home-themes';
+import { themeColorsOf } from './home-themes';
 
 beforeEach(async () => {
   setStorageBackend(new MemoryStorageBackend());
@@ -51,16 +51,15 @@ describe('buildDecorationWithOptionalImage', () => {
 
 describe('shared decorations', () => {
   test('the background is a dark gradient from the left edge centre to the right edge centre', () => {
-    expect(kDecorBackground().gradient).toEqual({
+    expect(screenBackground.gradient).toEqual({
       colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
       start: { x: 0, y: 0.5 },
       end: { x: 1, y: 0.5 },
     });
   });
 
-  test('the icon circle follows the active theme', () => {
-    void setActiveHomeThemeKey('ramadan_gold');
-    expect(kDecorIconCircle()).toEqual({
+  test("the icon circle is in the theme's colours", () => {
+    expect(iconCircleDecoration(themeColorsOf('ramadan_gold'))).toEqual({
       shape: 'circle',
       gradient: {
         colors: [colorFromArgb(0xff43a047), colorFromArgb(0xff81c784)],

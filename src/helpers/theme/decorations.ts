@@ -1,6 +1,6 @@
 import { trimWhiteSpace } from '../../core/text';
 import { colorFromArgb, type Color } from './color';
-import { kColorPrimary, kColorPrimaryDark } from './home-themes';
+import type { ThemeColors } from './home-themes';
 
 /** A point of the box in fractions of its size: {x: 0, y: 0.5} is the centre of the left edge. */
 export interface FractionalPoint {
@@ -47,7 +47,8 @@ export interface BoxDecoration {
 const kCentreLeft: FractionalPoint = { x: 0, y: 0.5 };
 const kCentreRight: FractionalPoint = { x: 1, y: 0.5 };
 
-const kBackground: BoxDecoration = Object.freeze({
+/** The dark screen background. */
+export const screenBackground: BoxDecoration = Object.freeze({
   gradient: {
     colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
     start: kCentreLeft,
@@ -55,16 +56,11 @@ const kBackground: BoxDecoration = Object.freeze({
   },
 });
 
-/** The dark screen background. */
-export function kDecorBackground(): BoxDecoration {
-  return kBackground;
-}
-
-/** A round badge in the active theme's colours. */
-export function kDecorIconCircle(): BoxDecoration {
+/** A round badge in the theme's colours. */
+export function iconCircleDecoration(colors: ThemeColors): BoxDecoration {
   return {
     shape: 'circle',
-    gradient: { colors: [kColorPrimaryDark(), kColorPrimary()], start: kCentreLeft, end: kCentreRight },
+    gradient: { colors: [colors.primaryDark, colors.primary], start: kCentreLeft, end: kCentreRight },
   };
 }
 

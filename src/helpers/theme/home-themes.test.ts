@@ -5,11 +5,11 @@ import {
   allowedHomeThemes,
   getActiveHomeThemeKey,
   homeThemeRevision,
-  kColorFocus,
-  kColorPrimary,
-  kColorPrimaryDark,
   setActiveHomeThemeKey,
+  themeColorsOf,
 } from './home-themes';
+
+const activeColors = () => themeColorsOf(getActiveHomeThemeKey());
 
 let backend: MemoryStorageBackend;
 
@@ -22,8 +22,8 @@ beforeEach(async () => {
 describe('active theme key', () => {
   test('nothing stored is "original" with the gold colours', () => {
     expect(getActiveHomeThemeKey()).toBe('original');
-    expect(kColorPrimary()).toBe(colorFromArgb(0xfff5c242));
-    expect(kColorFocus()).toBe(kColorPrimary());
+    expect(activeColors().primary).toBe(colorFromArgb(0xfff5c242));
+    expect(activeColors().focus).toBe(activeColors().primary);
   });
 
   test.each<[string, string | number | boolean | null | string[]]>([
@@ -39,8 +39,8 @@ describe('active theme key', () => {
   ])('%s stored is treated as "original" and left in the store', (_name, stored) => {
     void getBox().put('home_theme', stored);
     expect(getActiveHomeThemeKey()).toBe('original');
-    expect(kColorPrimary()).toBe(colorFromArgb(0xfff5c242));
-    expect(kColorFocus()).toBe(colorFromArgb(0xfff5c242));
+    expect(activeColors().primary).toBe(colorFromArgb(0xfff5c242));
+    expect(activeColors().focus).toBe(colorFromArgb(0xfff5c242));
     expect(getActiveHomeThemeAssets().bgMain).toBeUndefined();
     expect(getBox().get('home_theme')).toEqual(stored);
   });
@@ -91,7 +91,7 @@ describe('colours and assets of each theme', () => {
   ])('%s', (key, primary, primaryDark, focus, bgMain, iconPlaylist) => {
     void setActiveHomeThemeKey(key);
     expect(getActiveHomeThemeKey()).toBe(key);
-    expect([kColorPrimary(), kColorPrimaryDark(), kColorFocus()]).toEqual([
+    expect([activeColors().primary, activeColors().primaryDark, activeColors().focus]).toEqual([
       colorFromArgb(primary),
       colorFromArgb(primaryDark),
       colorFromArgb(focus),
@@ -147,7 +147,7 @@ describe('setActiveHomeThemeKey', () => {
     expect(backend.disks.get('default')?.get('home_theme')).toBe('"sports_sky"');
     expect(homeThemeRevision.value).toBe(before + 1);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(kColorFocus()).toBe(colorFromArgb(0xff29b6f6));
+    expect(activeColors().focus).toBe(colorFromArgb(0xff29b6f6));
     expect(getActiveHomeThemeAssets().bgMain).toBe('assets/themes/sport/bg_main.png');
   });
 

@@ -62,22 +62,28 @@ const kThemePalettes: readonly (readonly [HomeThemeKey, ThemePalette])[] = [
   ['halloween_orange', { primary: 0xffff9800, primaryDark: 0xfff57c00, focus: 0xffff9100 }],
 ];
 
-function activePalette(): ThemePalette {
-  const key = getActiveHomeThemeKey();
-  for (const [themeKey, palette] of kThemePalettes) {
-    if (themeKey === key) return palette;
-  }
-  return kOriginalPalette;
+/** The active theme's colours; views read them with `useThemeColors()`. */
+export interface ThemeColors {
+  readonly primary: Color;
+  readonly primaryDark: Color;
+  readonly focus: Color;
 }
 
-export function kColorPrimary(): Color {
-  return colorFromArgb(activePalette().primary);
+function colorsOf(palette: ThemePalette): ThemeColors {
+  return Object.freeze({
+    primary: colorFromArgb(palette.primary),
+    primaryDark: colorFromArgb(palette.primaryDark),
+    focus: colorFromArgb(palette.focus),
+  });
 }
 
-export function kColorPrimaryDark(): Color {
-  return colorFromArgb(activePalette().primaryDark);
-}
+// One object per theme, so a view's memo keyed on the colours changes only with the theme.
+const originalColors = colorsOf(kOriginalPalette);
+const colorsByTheme = new Map<HomeThemeKey, ThemeColors>(
+  kThemePalettes.map(([key, palette]) => [key, colorsOf(palette)]),
+);
 
-export function kColorFocus(): Color {
-  return colorFromArgb(activePalette().focus);
+/** The colours of a theme; no match is the original theme's. */
+export function themeColorsOf(key: HomeThemeKey): ThemeColors {
+  return colorsByTheme.get(key) ?? originalColors;
 }

@@ -4,8 +4,8 @@ export { getActiveHomeThemeAssets, kHomeThemeAssets, type HomeThemeAssets } from
 export { colorFromArgb, withOpacity, type Color } from './color';
 export {
   buildDecorationWithOptionalImage,
-  kDecorBackground,
-  kDecorIconCircle,
+  iconCircleDecoration,
+  screenBackground,
   type BoxBorder,
   type BoxDecoration,
   type BoxShadow,
@@ -17,15 +17,15 @@ export {
   allowedHomeThemes,
   getActiveHomeThemeKey,
   homeThemeRevision,
-  kColorFocus,
-  kColorPrimary,
-  kColorPrimaryDark,
   kHomeThemeKey,
   setActiveHomeThemeKey,
+  themeColorsOf,
   type HomeThemeKey,
+  type ThemeColors,
 } from './home-themes';
 export {
-  MyThemApp,
+  appTextTheme,
+  appThemeData,
   type AppThemeData,
   type TextRole,
   type TextScaler,
@@ -33,4 +33,4 @@ export {
   type ThemeTextStyle,
   type ThemeTextTheme,
 } from './theme-data';
-export { useHomeTheme, type HomeThemeView } from './use-home-theme';
+export { useHomeTheme, useThemeColors, type HomeThemeView } from './use-home-theme';

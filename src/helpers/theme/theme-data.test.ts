@@ -1,18 +1,17 @@
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
 import { colorFromArgb } from './color';
-import { setActiveHomeThemeKey } from './home-themes';
-import { MyThemApp, type TextRole } from './theme-data';
+import { themeColorsOf } from './home-themes';
+import { appTextTheme, appThemeData, type TextRole } from './theme-data';
 
 beforeEach(async () => {
   setStorageBackend(new MemoryStorageBackend());
   await openBox();
 });
 
-describe('MyThemApp.themeData', () => {
-  test('is built for the theme active at the call', () => {
-    const original = MyThemApp.themeData();
-    void setActiveHomeThemeKey('halloween_orange');
-    const halloween = MyThemApp.themeData();
+describe('appThemeData', () => {
+  test('is built in the colours it is given', () => {
+    const original = appThemeData(themeColorsOf('original'));
+    const halloween = appThemeData(themeColorsOf('halloween_orange'));
     expect(original.colorScheme.primary).toBe(colorFromArgb(0xfff5c242));
     expect(halloween.colorScheme.primary).toBe(colorFromArgb(0xffff9800));
     expect(halloween.colorScheme.secondary).toBe(halloween.colorScheme.primary);
@@ -34,7 +33,7 @@ describe('MyThemApp.themeData', () => {
   });
 
   test('the eight app roles are white, bold or regular, in scaled units; the others keep the light theme', () => {
-    const { textTheme } = MyThemApp.themeData((size) => size * 2);
+    const textTheme = appTextTheme((size) => size * 2);
     const set: [TextRole, number, string][] = [
       ['displayLarge', 24, '700'],
       ['displayMedium', 22, '700'],

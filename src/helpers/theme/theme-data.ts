@@ -1,5 +1,5 @@
 import { colorFromArgb, type Color } from './color';
-import { kColorFocus, kColorPrimary } from './home-themes';
+import type { ThemeColors } from './home-themes';
 import { kRobotoFontFamily } from './roboto';
 
 export type FontWeight = '400' | '500' | '700';
@@ -113,31 +113,34 @@ function buildTextTheme(scale: TextScaler): ThemeTextTheme {
   return theme as ThemeTextTheme;
 }
 
-export const MyThemApp = {
-  /** The app's visual theme for the active home theme, built anew at each call. */
-  themeData(scaleText: TextScaler = (size) => size): AppThemeData {
-    const primary = kColorPrimary();
-    return {
+/** The app's text styles, their sizes through `scaleText`. */
+export function appTextTheme(scaleText: TextScaler = (size) => size): ThemeTextTheme {
+  return buildTextTheme(scaleText);
+}
+
+/** The app's visual theme in a theme's colours, built anew at each call. */
+export function appThemeData(colors: ThemeColors, scaleText: TextScaler = (size) => size): AppThemeData {
+  const { primary } = colors;
+  return {
+    brightness: 'dark',
+    colorScheme: {
       brightness: 'dark',
-      colorScheme: {
-        brightness: 'dark',
-        primary,
-        onPrimary: kBlack,
-        secondary: primary,
-        onSecondary: kBlack,
-        error: colorFromArgb(0xffcf6679),
-        onError: kBlack,
-        surface: colorFromArgb(0xff1a1a22),
-        onSurface: kWhite,
-        background: colorFromArgb(0xff121212),
-        onBackground: kWhite,
-      },
-      scaffoldBackgroundColor: colorFromArgb(0xff050509),
-      canvasColor: colorFromArgb(0xff0d0d12),
-      primaryColor: primary,
-      focusColor: kColorFocus(),
-      hintColor: colorFromArgb(0xff8a8d98),
-      textTheme: buildTextTheme(scaleText),
-    };
-  },
-};
+      primary,
+      onPrimary: kBlack,
+      secondary: primary,
+      onSecondary: kBlack,
+      error: colorFromArgb(0xffcf6679),
+      onError: kBlack,
+      surface: colorFromArgb(0xff1a1a22),
+      onSurface: kWhite,
+      background: colorFromArgb(0xff121212),
+      onBackground: kWhite,
+    },
+    scaffoldBackgroundColor: colorFromArgb(0xff050509),
+    canvasColor: colorFromArgb(0xff0d0d12),
+    primaryColor: primary,
+    focusColor: colors.focus,
+    hintColor: colorFromArgb(0xff8a8d98),
+    textTheme: appTextTheme(scaleText),
+  };
+}

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
-import { setActiveHomeThemeKey } from './home-themes';
-import { useHomeTheme } from './use-home-theme';
+import { allowedHomeThemes, setActiveHomeThemeKey, themeColorsOf } from './home-themes';
+import { useHomeTheme, useThemeColors } from './use-home-theme';
 
 beforeEach(async () => {
   setStorageBackend(new MemoryStorageBackend());
@@ -30,4 +30,28 @@ test('a view re-renders at every theme change, the same key included', () => {
   expect(renders).toBe(before + 1);
   act(() => void setActiveHomeThemeKey('not_a_theme'));
   expect(renders).toBe(before + 1);
+});
+
+test("a view's colours follow each of the five themes as it is switched", () => {
+  const seen: unknown[] = [];
+  function Probe() {
+    const colors = useThemeColors();
+    seen.push(colors);
+    return <Text testID="primary">{colors.primary}</Text>;
+  }
+  render(<Probe />);
+  expect(screen.getByTestId('primary')).toHaveTextContent('#F5C242');
+  const expected: Record<string, string> = {
+    original: '#F5C242',
+    netflix_red: '#E53935',
+    ramadan_gold: '#81C784',
+    sports_sky: '#4FC3F7',
+    halloween_orange: '#FF9800',
+  };
+  for (const key of [...allowedHomeThemes().slice(1), 'original'] as const) {
+    act(() => void setActiveHomeThemeKey(key));
+    expect(screen.getByTestId('primary')).toHaveTextContent(expected[key]);
+    // One object per theme, so memos keyed on the colours change only with the theme.
+    expect(seen[seen.length - 1]).toBe(themeColorsOf(key));
+  }
 });

@@ -1,6 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
-import { getActiveHomeThemeKey, homeThemeRevision, type HomeThemeKey } from './home-themes';
+import {
+  getActiveHomeThemeKey,
+  homeThemeRevision,
+  themeColorsOf,
+  type HomeThemeKey,
+  type ThemeColors,
+} from './home-themes';
 
 export interface HomeThemeView {
   readonly key: HomeThemeKey;
@@ -15,4 +21,9 @@ export function useHomeTheme(): HomeThemeView {
     homeThemeRevision.getSnapshot,
   );
   return { key: getActiveHomeThemeKey(), revision };
+}
+
+/** The active theme's colours; re-renders the calling view at every theme change. */
+export function useThemeColors(): ThemeColors {
+  return themeColorsOf(useHomeTheme().key);
 }

@@ -1,5 +1,5 @@
-import { LocaleApi } from '../../repository/locale/locale-api';
-import { accountKeyOf } from '../../repository/locale/session-account';
+import { UserStorage } from '../../repository/storage/user-storage';
+import { accountKeyOf } from '../../repository/storage/session-account';
 
 /**
  * Which account's lists a holder holds: the account noted at its last load. The holder loads
@@ -11,7 +11,7 @@ export class AccountLists {
 
   /** The current session's account (none without a session or user part). */
   static async currentAccount(): Promise<string | undefined> {
-    const user = await LocaleApi.getUser();
+    const user = await UserStorage.getUser();
     return user?.userInfo === undefined ? undefined : accountKeyOf(user);
   }
 

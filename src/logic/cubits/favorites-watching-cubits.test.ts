@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { storeAccountSession, installAppTestEnvironment } from '../../../tools/testing/app-test-env';
 import { getBox } from '../../platform/storage';
-import { FavoriteLocale } from '../../repository/locale/favorite-locale';
-import { LocaleApi } from '../../repository/locale/locale-api';
-import { WatchingLocale } from '../../repository/locale/watching-locale';
-import { ChannelLive, ChannelMovie, ChannelSerie, WatchingModel } from '../../repository/models';
+import { FavoriteStorage } from '../../repository/storage/favorite-storage';
+import { UserStorage } from '../../repository/storage/user-storage';
+import { WatchingStorage } from '../../repository/storage/watching-storage';
+import { ChannelLive, ChannelMovie, ChannelSeries, WatchingModel } from '../../repository/models';
 import { FavoritesCubit, FavoritesState } from './favorites/favorites-cubit';
 import { WatchingCubit, WatchingState } from './watching/watching-cubit';
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
 describe('FavoritesCubit', () => {
   test('starts empty; initialData loads the three lists into one state', async () => {
     await getBox('favorites').put(`${DEMO}-fav-lives`, '[{"stream_id":"1"}]');
-    const cubit = new FavoritesCubit(new FavoriteLocale());
+    const cubit = new FavoritesCubit(new FavoriteStorage());
     expect(cubit.state).toEqual(new FavoritesState([], [], []));
     const states: FavoritesState[] = [];
     cubit.subscribe((s) => states.push(s));
@@ -42,38 +42,38 @@ describe('FavoritesCubit', () => {
   });
 
   test('a toggle before any load keeps the stored favourites and adds the new one first', async () => {
-    await new FavoriteLocale().saveFavoriteMovie([new ChannelMovie({ streamId: '1' })]);
-    const cubit = new FavoritesCubit(new FavoriteLocale());
+    await new FavoriteStorage().saveFavoriteMovie([new ChannelMovie({ streamId: '1' })]);
+    const cubit = new FavoritesCubit(new FavoriteStorage());
     expect(await cubit.addMovie(new ChannelMovie({ streamId: '2' }), true)).toBe(true);
     expect(cubit.state.movies.map((m) => m.streamId)).toEqual(['2', '1']);
     expect(stored(`${DEMO}-fav-movies`).map((m) => m.stream_id)).toEqual(['2', '1']);
   });
 
   test('added twice is listed twice; removing drops both; the other lists stay', async () => {
-    const cubit = new FavoritesCubit(new FavoriteLocale());
+    const cubit = new FavoritesCubit(new FavoriteStorage());
     const channel = new ChannelLive({ streamId: '5' });
-    await cubit.addSerie(new ChannelSerie({ seriesId: '7' }), true);
+    await cubit.addSeries(new ChannelSeries({ seriesId: '7' }), true);
     await cubit.addLive(channel, true);
     await cubit.addLive(channel, true);
     expect(cubit.state.lives).toHaveLength(2);
     await cubit.addLive(new ChannelLive({ streamId: '5', name: 'another copy' }), false);
     expect(cubit.state.lives).toEqual([]);
     expect(cubit.state.series.map((s) => s.seriesId)).toEqual(['7']);
-    await cubit.addSerie(new ChannelSerie({ seriesId: '7' }), false);
+    await cubit.addSeries(new ChannelSeries({ seriesId: '7' }), false);
     expect(stored(`${DEMO}-fav-series`)).toEqual([]);
   });
 
   test('quick changes run one after another, each from the state the previous left', async () => {
-    const cubit = new FavoritesCubit(new FavoriteLocale());
+    const cubit = new FavoritesCubit(new FavoriteStorage());
     await Promise.all(['1', '2', '3'].map((id) => cubit.addMovie(new ChannelMovie({ streamId: id }), true)));
     expect(stored(`${DEMO}-fav-movies`).map((m) => m.stream_id)).toEqual(['3', '2', '1']);
   });
 
   test("after a switch to another account the first change loads that account's lists first", async () => {
-    const cubit = new FavoritesCubit(new FavoriteLocale());
+    const cubit = new FavoritesCubit(new FavoriteStorage());
     await cubit.addMovie(new ChannelMovie({ streamId: '1' }), true);
     await storeAccountSession(SERVER, 'second', 'other-Pa55');
-    await new FavoriteLocale().saveFavoriteMovie([new ChannelMovie({ streamId: '8' })]);
+    await new FavoriteStorage().saveFavoriteMovie([new ChannelMovie({ streamId: '8' })]);
     await cubit.addMovie(new ChannelMovie({ streamId: '9' }), true);
     expect(cubit.state.movies.map((m) => m.streamId)).toEqual(['9', '8']);
     expect(stored(`${DEMO}-fav-movies`).map((m) => m.stream_id)).toEqual(['1']);
@@ -82,7 +82,7 @@ describe('FavoritesCubit', () => {
 
 describe('WatchingCubit', () => {
   test('watching again moves the entry to the front with its new position', async () => {
-    const cubit = new WatchingCubit(new WatchingLocale());
+    const cubit = new WatchingCubit(new WatchingStorage());
     await cubit.addMovie(entry('1'));
     await cubit.addMovie(entry('2'));
     await cubit.addMovie(entry('1', 90));
@@ -95,8 +95,8 @@ describe('WatchingCubit', () => {
 
   test('150 entries at most: a new movie drops the one watched longest ago', async () => {
     const full = Array.from({ length: 150 }, (_, i) => entry(String(i)));
-    await new WatchingLocale().saveWatchingMovie(full);
-    const cubit = new WatchingCubit(new WatchingLocale());
+    await new WatchingStorage().saveWatchingMovie(full);
+    const cubit = new WatchingCubit(new WatchingStorage());
     await cubit.addMovie(entry('new'));
     expect(cubit.state.movies).toHaveLength(150);
     expect(cubit.state.movies[0].streamId).toBe('new');
@@ -109,17 +109,17 @@ describe('WatchingCubit', () => {
 
   test('episodes have their own entries; the live list is carried along and never written', async () => {
     await getBox('favorites').put(`${DEMO}-watch-live`, '[{"streamId":"l1"}]');
-    const cubit = new WatchingCubit(new WatchingLocale());
-    await cubit.addSerie(new WatchingModel({ ...entry('e1'), seriesId: '30001' }));
-    await cubit.addSerie(new WatchingModel({ ...entry('e2'), seriesId: '30001' }));
+    const cubit = new WatchingCubit(new WatchingStorage());
+    await cubit.addSeries(new WatchingModel({ ...entry('e1'), seriesId: '30001' }));
+    await cubit.addSeries(new WatchingModel({ ...entry('e2'), seriesId: '30001' }));
     expect(cubit.state.series.map((e) => e.streamId)).toEqual(['e2', 'e1']);
     expect(cubit.state.lives.map((e) => e.streamId)).toEqual(['l1']);
     expect(env.disk.diskValue('favorites', `${DEMO}-watch-live`)).toBe('[{"streamId":"l1"}]');
   });
 
   test('settled answers with a change asked for just before, and with a stored history never read', async () => {
-    await new WatchingLocale().saveWatchingMovie([entry('old', 40)]);
-    const cubit = new WatchingCubit(new WatchingLocale());
+    await new WatchingStorage().saveWatchingMovie([entry('old', 40)]);
+    const cubit = new WatchingCubit(new WatchingStorage());
     expect((await cubit.settled()).movies.map((e) => e.streamId)).toEqual(['old']);
     void cubit.addMovie(entry('1', 25));
     // The write is under way: the state read at once is still the one before it.
@@ -132,8 +132,8 @@ describe('WatchingCubit', () => {
   });
 
   test('initialData loads movies, series and lives into one state', async () => {
-    await new WatchingLocale().saveWatchSerie([entry('e1')]);
-    const cubit = new WatchingCubit(new WatchingLocale());
+    await new WatchingStorage().saveWatchSeries([entry('e1')]);
+    const cubit = new WatchingCubit(new WatchingStorage());
     const states: WatchingState[] = [];
     cubit.subscribe((s) => states.push(s));
     await cubit.initialData();
@@ -142,7 +142,7 @@ describe('WatchingCubit', () => {
   });
 
   test('clearData empties the history; a failing removal emits nothing and answers false', async () => {
-    const cubit = new WatchingCubit(new WatchingLocale());
+    const cubit = new WatchingCubit(new WatchingStorage());
     await cubit.addMovie(entry('1'));
     env.disk.failWrites = true;
     const states: WatchingState[] = [];
@@ -157,8 +157,8 @@ describe('WatchingCubit', () => {
 });
 
 describe('a change that is not stored answers false and leaves what is shown and stored as it was', () => {
-  const favorites = () => new FavoritesCubit(new FavoriteLocale());
-  const watching = () => new WatchingCubit(new WatchingLocale());
+  const favorites = () => new FavoritesCubit(new FavoriteStorage());
+  const watching = () => new WatchingCubit(new WatchingStorage());
   const keptChannel = new ChannelLive({ streamId: 'kept' });
   test.each<[string, () => Promise<{ change: () => Promise<boolean>; shown: () => unknown }>]>([
     [
@@ -188,7 +188,7 @@ describe('a change that is not stored answers false and leaves what is shown and
       async () => {
         const cubit = favorites();
         return {
-          change: () => cubit.addSerie(new ChannelSerie({ seriesId: '1' }), true),
+          change: () => cubit.addSeries(new ChannelSeries({ seriesId: '1' }), true),
           shown: () => cubit.state,
         };
       },
@@ -205,7 +205,7 @@ describe('a change that is not stored answers false and leaves what is shown and
       'an episode watched',
       async () => {
         const cubit = watching();
-        return { change: () => cubit.addSerie(entry('e1')), shown: () => cubit.state };
+        return { change: () => cubit.addSeries(entry('e1')), shown: () => cubit.state };
       },
     ],
   ])('%s, with the store full', async (_name, arrange) => {
@@ -220,7 +220,7 @@ describe('a change that is not stored answers false and leaves what is shown and
   });
 
   test('without a session a change answers false and writes nothing', async () => {
-    await LocaleApi.logOut();
+    await UserStorage.logOut();
     expect(await watching().addMovie(entry('1'))).toBe(false);
     expect(await favorites().addLive(keptChannel, true)).toBe(false);
     expect(getBox('favorites').keys()).toEqual([]);

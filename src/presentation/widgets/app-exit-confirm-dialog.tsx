@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colorFromArgb, kColorFocus, themeAssetSource, withOpacity } from '../../helpers/theme';
+import { colorFromArgb, themeAssetSource, withOpacity, useThemeColors } from '../../helpers/theme';
 import { useTranslation } from '../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../platform/animation';
 import {
@@ -31,6 +31,7 @@ interface FocusableExitButtonProps {
 const kExitPictureSource = themeAssetSource('assets/images/exit.png');
 
 function FocusableExitButton({ focusNode, label, onPressed, isExit, testID }: FocusableExitButtonProps) {
+  const colors = useThemeColors();
   const [scale] = useState(() => new Animated.Value(1));
   const [focused, setFocused] = useState(false);
   useEffect(() => {
@@ -42,7 +43,7 @@ function FocusableExitButton({ focusNode, label, onPressed, isExit, testID }: Fo
     animation.start();
     return () => animation.stop();
   }, [focused, scale]);
-  const focus = kColorFocus();
+  const focus = colors.focus;
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Focusable
@@ -75,6 +76,7 @@ function FocusableExitButton({ focusNode, label, onPressed, isExit, testID }: Fo
 
 /** Asks whether to leave the app; runs only the chosen button's action. Cancel has the focus first. */
 export function AppExitConfirmDialog({ onExit, onStay }: AppExitConfirmDialogProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const focusManager = useFocusManager();
   const [stayFocusNode] = useState(() => new FocusNode({ debugLabel: 'exit-confirm-stay' }));
@@ -95,7 +97,7 @@ export function AppExitConfirmDialog({ onExit, onStay }: AppExitConfirmDialogPro
 
   const [pictureFailed, setPictureFailed] = useState(kExitPictureSource === undefined);
 
-  const focus = kColorFocus();
+  const focus = colors.focus;
   return (
     <View
       testID="app-exit-confirm"

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { imageAddressOrNone, sanitizeDisplayTitle } from '../../helpers/display';
-import { colorFromArgb, kColorFocus, withOpacity } from '../../helpers/theme';
+import { colorFromArgb, withOpacity, useThemeColors } from '../../helpers/theme';
 import { Focusable, type FocusNode } from '../../toolkit/focus';
 import { CardPosterImage, CardTitleLine, useCardFocus } from './card-poster-parts';
 import { NoImageTile } from './details/no-image-tile';
@@ -53,6 +53,7 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
   onFocusChange,
   testID,
 }: CardChannelMovieItemProps) {
+  const colors = useThemeColors();
   const { focusNode, press } = useCardFocus(node, 'poster-card', onTap);
   const url = posterAddress(image, imageBase);
   return (
@@ -77,7 +78,7 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
             style={[
               StyleSheet.absoluteFill,
               styles.overlay,
-              { backgroundColor: focused ? withOpacity(kColorFocus(), 0.3) : 'transparent' },
+              { backgroundColor: focused ? withOpacity(colors.focus, 0.3) : 'transparent' },
             ]}
           />
         </>

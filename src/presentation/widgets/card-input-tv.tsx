@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { kIsTvDeviceKey } from '../../helpers/device-kind';
-import { kColorPrimary } from '../../helpers/theme';
+import { useThemeColors } from '../../helpers/theme';
 import { getBox } from '../../platform/storage';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { FocusableTextInput, type FocusNode } from '../../toolkit/focus';
@@ -29,12 +29,13 @@ export interface CardInputTvProps {
 
 /** A one-line text field in a white frame with an icon; its owner draws the focus through `isFocused`. */
 export function CardInputTv(props: CardInputTvProps) {
+  const colors = useThemeColors();
   const { value, onChangeText, focusNode, hint, icon, onTap, onEditingComplete, textInputAction } = props;
   const { isPassword, obscured, onToggleObscure, isFocused, enabled, testID = 'card-input-tv' } = props;
   const size = useScreenSize();
   const tv = getBox().get(kIsTvDeviceKey) === true;
   const hidden = obscured ?? isPassword;
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const iconSize = tv ? 18 : 22;
   return (
     <Pressable

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _cardHeight, _cardWidth } from '../../helpers/display';
-import { colorFromArgb, kColorFocus, withOpacity } from '../../helpers/theme';
+import { colorFromArgb, withOpacity, useThemeColors } from '../../helpers/theme';
 import { useScreenSize } from '../../platform/screen';
 import type { WatchingModel } from '../../repository/models';
 import { Focusable } from '../../toolkit/focus';
@@ -50,6 +50,7 @@ export const CardMovieContinueWatch = memo(function CardMovieContinueWatch({
   onFocusChange,
   testID,
 }: CardMovieContinueWatchProps) {
+  const colors = useThemeColors();
   const size = useScreenSize();
   const { focusNode: node, press: tap } = useCardFocus(undefined, 'continue-watch-card', onTap);
   const width = _cardWidth(size);
@@ -71,7 +72,7 @@ export const CardMovieContinueWatch = memo(function CardMovieContinueWatch({
           style={({ focused }) => [
             StyleSheet.absoluteFill,
             styles.veil,
-            focused && { backgroundColor: withOpacity(kColorFocus(), 0.3) },
+            focused && { backgroundColor: withOpacity(colors.focus, 0.3) },
           ]}
         >
           {({ focused }) => (

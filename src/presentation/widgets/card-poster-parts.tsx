@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { posterCardImageLoadingPlaceholder } from '../../helpers/display';
-import { MyThemApp } from '../../helpers/theme';
+import { appTextTheme } from '../../helpers/theme';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { CachedImage } from '../../toolkit/cached-image';
 import { FocusNode } from '../../toolkit/focus';
@@ -49,7 +49,7 @@ export function CardTitleLine({ text }: { text: string }) {
   // Worked out once per screen size (the title's style is the same in every theme), not for
   // every card a grid builds.
   const titleStyle = useMemo(
-    () => [MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge, styles.title],
+    () => [appTextTheme((points) => scaledPoints(points, size)).titleLarge, styles.title],
     [size],
   );
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { kColorPrimary } from '../../helpers/theme';
+import { useThemeColors } from '../../helpers/theme';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { useTouchReach } from '../../toolkit/touch-reach';
 import { Focusable, type FocusNode } from '../../toolkit/focus';
@@ -26,6 +26,7 @@ export function CardTallButton({
   focusNode,
   testID,
 }: CardTallButtonProps) {
+  const colors = useThemeColors();
   const size = useScreenSize();
   const [animatedHeight] = useState(() => new Animated.Value(height));
   useEffect(() => {
@@ -39,7 +40,7 @@ export function CardTallButton({
     return () => animation.stop();
   }, [height, animatedHeight]);
   const compact = height < 50;
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   // Landscape draws it 40 high: its touches reach past that to 44.
   const touch = useTouchReach();
   return (

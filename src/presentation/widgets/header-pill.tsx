@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../helpers/theme';
 import { Focusable, type FocusNode } from '../../toolkit/focus';
 import { useTouchReach } from '../../toolkit/touch-reach';
 
@@ -19,6 +19,7 @@ export interface HeaderPillProps {
  * otherwise, the change animated over 180 ms.
  */
 export function HeaderPill({ node, onPress, order, radius = 999, testID, children }: HeaderPillProps) {
+  const colors = useThemeColors();
   const [focused, setFocused] = useState(false);
   const [look] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -30,7 +31,7 @@ export function HeaderPill({ node, onPress, order, radius = 999, testID, childre
     animation.start();
     return () => animation.stop();
   }, [focused, look]);
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const backgroundColor = look.interpolate({
     inputRange: [0, 1],
     outputRange: ['rgba(255,255,255,0.06)', withOpacity(primary, 0.2)],

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { appName } from '../../helpers/preferences';
-import { kColorPrimary, kColorPrimaryDark, themeAssetSource, withOpacity } from '../../helpers/theme';
+import { themeAssetSource, withOpacity, useThemeColors } from '../../helpers/theme';
 import { kUseNativeAnimationDriver } from '../../platform/animation';
 import { useScreenSize } from '../../platform/screen';
 import { GradientFill } from './gradient-fill';
@@ -55,6 +55,7 @@ export function IntroImageAnimated({
   isBackground: boolean;
   height?: number;
 }) {
+  const colors = useThemeColors();
   const size = useScreenSize();
   const height = boxHeight ?? (isBackground ? size.height : size.height / 2);
   const offset = usePan();
@@ -73,7 +74,7 @@ export function IntroImageAnimated({
             fill={{
               start: { x: 0, y: 0 },
               end: { x: 0, y: 1 },
-              colors: [withOpacity(kColorPrimary(), 0.5), withOpacity(kColorPrimaryDark(), 0.5)],
+              colors: [withOpacity(colors.primary, 0.5), withOpacity(colors.primaryDark, 0.5)],
             }}
             style={StyleSheet.absoluteFill}
           />

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kColorFocus, kColorPrimary, themeAssetSource, withOpacity } from '../../helpers/theme';
+import { themeAssetSource, withOpacity, useThemeColors } from '../../helpers/theme';
 import { currentLanguageCode, setAppLocale, useTranslation } from '../../helpers/translations';
 import { useScreenSize } from '../../platform/screen';
 import { Focusable, FocusNode, useFocusManager } from '../../toolkit/focus';
@@ -35,7 +35,8 @@ function OptionCard({
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const focus = kColorFocus();
+  const colors = useThemeColors();
+  const focus = colors.focus;
   return (
     <Focusable
       node={node}
@@ -57,7 +58,8 @@ function OptionCard({
 
 /** One card of the sign-in hub's sheet: flag, name and, when selected, a check in a circle. */
 function EntryLanguageOption({ assetPath, label, selected, onTap, node, testID }: OptionProps) {
-  const primary = kColorPrimary();
+  const colors = useThemeColors();
+  const primary = colors.primary;
   return (
     <OptionCard
       node={node}
@@ -96,7 +98,8 @@ export function LanguageOption({
   node,
   testID,
 }: LanguageOptionProps) {
-  const primary = kColorPrimary();
+  const colors = useThemeColors();
+  const primary = colors.primary;
   const chosen = useLookTween(selected, 180);
   return (
     <OptionCard node={node} testID={testID} selected={selected} onTap={onTap} style={styles.option}>
@@ -133,6 +136,7 @@ function LanguageSheet({
   close: () => void;
   settingsCards: boolean;
 }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const focusManager = useFocusManager();
@@ -164,7 +168,7 @@ function LanguageSheet({
     selected: current === 'en',
     onTap: () => choose('en'),
   };
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <View
       testID="language-sheet"

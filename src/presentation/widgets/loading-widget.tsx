@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appName } from '../../helpers/preferences';
-import { kColorPrimary, kDecorBackground, MyThemApp } from '../../helpers/theme';
+import { appTextTheme, screenBackground, useThemeColors } from '../../helpers/theme';
 import { kAuthBlocKey } from '../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { useHolder, useHolderState } from '../../toolkit/holders';
@@ -11,11 +11,12 @@ import { AppLogo } from './app-logo';
 
 /** What follows the session holder below the name: a spinner while it loads. */
 function AuthProgress() {
+  const colors = useThemeColors();
   const state = useHolderState(useHolder(kAuthBlocKey));
   if (state.kind === 'loading') {
     return (
       <View style={styles.progress}>
-        <CircularProgress size={36} strokeWidth={3.5} color={kColorPrimary()} testID="loading-progress" />
+        <CircularProgress size={36} strokeWidth={3.5} color={colors.primary} testID="loading-progress" />
       </View>
     );
   }
@@ -27,8 +28,8 @@ function AuthProgress() {
 export function LoadingWidget() {
   const size = useScreenSize();
   const side = (size.height * 22) / 100;
-  const nameStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.displaySmall;
-  const fill = kDecorBackground().gradient;
+  const nameStyle = appTextTheme((points) => scaledPoints(points, size)).displaySmall;
+  const fill = screenBackground.gradient;
   return (
     <View testID="loading-widget" style={{ width: size.width, height: size.height }}>
       {fill ? <GradientFill fill={fill} style={StyleSheet.absoluteFill} /> : null}

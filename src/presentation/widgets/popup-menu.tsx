@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../helpers/theme';
 import { useScreenSize } from '../../platform/screen';
 import { Focusable, FocusNode, useFocusManager } from '../../toolkit/focus';
 import type { OverlayController } from '../../toolkit/navigation';
@@ -39,13 +39,14 @@ function PopupMenu<T>({
   offset: number;
   choose: (value: T) => void;
 }) {
+  const colors = useThemeColors();
   const focusManager = useFocusManager();
   const [nodes] = useState(() => items.map((_, i) => new FocusNode({ debugLabel: `menu-item-${i}` })));
   useEffect(() => {
     const retry = focusManager.focusWhenReady(nodes[0], { maxAttempts: 30 });
     return () => retry.cancel();
   }, [nodes, focusManager]);
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const size = useScreenSize();
   // Below the anchor, kept inside the window.
   const left = Math.max(8, Math.min(anchor.x, size.width - kMenuWidth - 8));

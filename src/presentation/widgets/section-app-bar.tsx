@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { kColorFocus } from '../../helpers/theme';
+import { useThemeColors, type Color } from '../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { Focusable } from '../../toolkit/focus';
@@ -35,6 +35,7 @@ export function useNavigatorBack(): () => void {
 
 /** The title bar of a section page: logo, title, divider, section icon, an action and the back button. */
 export function SectionAppBar({ testID, title, icon, action, inset, backTestID }: SectionAppBarProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const back = useNavigatorBack();
@@ -55,7 +56,7 @@ export function SectionAppBar({ testID, title, icon, action, inset, backTestID }
         activateOnSpace
         onPress={back}
         focusedStyle={null}
-        style={({ focused }) => [styles.button, focused && { backgroundColor: kColorFocus() }]}
+        style={({ focused }) => [styles.button, focused && { backgroundColor: colors.focus }]}
       >
         <LineIcon name="chevronRight" size={24} color="#FFFFFF" />
       </Focusable>
@@ -64,9 +65,9 @@ export function SectionAppBar({ testID, title, icon, action, inset, backTestID }
 }
 
 /** The look of an icon button of a section title bar. */
-export const sectionBarButtonStyle = (focused: boolean) => [
+export const sectionBarButtonStyle = (focused: boolean, focusColor: Color) => [
   styles.button,
-  focused && { backgroundColor: kColorFocus() },
+  focused && { backgroundColor: focusColor },
 ];
 
 const styles = StyleSheet.create({

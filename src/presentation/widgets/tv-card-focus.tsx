@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { isTv } from '../../helpers/device-kind';
-import { kColorPrimary, kColorPrimaryDark, withOpacity } from '../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../helpers/theme';
 import { useEasedScaleStyle } from '../../platform/animation';
 import { Focus, isOkKey, type KeyHandler } from '../../toolkit/focus';
 
@@ -39,8 +39,9 @@ export function TvCardFocus({ child, onSelect, testID }: TvCardFocusProps) {
 }
 
 function Frame({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const colors = useThemeColors();
   const scale = useEasedScaleStyle(focused ? kTvCardFocusScale : 1);
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const frame = focused
     ? {
         borderWidth: 2,
@@ -52,7 +53,7 @@ function Frame({ focused, children }: { focused: boolean; children: ReactNode })
             offsetY: 0,
             blurRadius: 20,
             spreadDistance: 2,
-            color: withOpacity(kColorPrimaryDark(), 0.5),
+            color: withOpacity(colors.primaryDark, 0.5),
           },
         ],
         zIndex: 1,

@@ -27,7 +27,7 @@ export function playerApiAddress(serverUrl: string): string {
 }
 
 /** The HTTP client of the player API and the sign-in request, made on first use. */
-export function _dio(): HttpClient {
+export function apiHttpClient(): HttpClient {
   client ??= new HttpClient({
     connectTimeoutMs: kConnectTimeoutMs,
     receiveTimeoutMs: kReceiveTimeoutMs,

@@ -7,7 +7,7 @@ import {
   type FakeAnswer,
   type TransportRequest,
 } from '../../platform/http';
-import { LocaleApi } from '../locale/locale-api';
+import { UserStorage } from '../storage/user-storage';
 import { AuthApi, ServerFailedError, ServerUnreachableError } from './auth-api';
 
 let answer: FakeAnswer | ((request: TransportRequest) => never);
@@ -31,7 +31,7 @@ test('the request: trimmed URL without trailing slashes, trimmed credentials, lo
   );
   expect(user?.serverInfo?.serverUrl).toBe('http://iptv.test:8080');
   expect(env.logs.lines).toEqual(['URL: http://iptv.test:8080/player_api.php']);
-  expect((await LocaleApi.getUser())?.userInfo?.password).toBe(PASSWORD);
+  expect((await UserStorage.getUser())?.userInfo?.password).toBe(PASSWORD);
 });
 
 const active = (extra = '') => `{"username":"u","password":"p","status":"Active"${extra}}`;
@@ -126,8 +126,8 @@ describe('a session that cannot be stored whole', () => {
     const user = await auth.registerUser('second', 'other-Pa55', 'http://iptv.test');
     env.disk.failWrites = false;
     expect(user?.userInfo?.username).toBe('second');
-    expect(LocaleApi.isKeptForThisRunOnly(user!)).toBe(true);
-    expect((await LocaleApi.getUser())?.userInfo?.password).toBe('other-Pa55');
+    expect(UserStorage.isKeptForThisRunOnly(user!)).toBe(true);
+    expect((await UserStorage.getUser())?.userInfo?.password).toBe('other-Pa55');
     // What the disk keeps never pairs the new username with the earlier password.
     const record = env.disk.diskValue('default', 'user') as { user_info: { username: string } } | undefined;
     expect(record === undefined || record.user_info.username === 'first').toBe(true);

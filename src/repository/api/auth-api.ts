@@ -2,9 +2,9 @@ import { JsonObject, parseJson } from '../../core/json';
 import { logSecrets } from '../../core/log';
 import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from '../../platform/http';
 import { trimWhiteSpace } from '../../core/text';
-import { LocaleApi } from '../locale/locale-api';
+import { UserStorage } from '../storage/user-storage';
 import { UserModel } from '../models/user-model';
-import { _dio, describeError, kSignInDeadlineMs, playerApiAddress } from './api-http';
+import { apiHttpClient, describeError, kSignInDeadlineMs, playerApiAddress } from './api-http';
 import { apiLog, bareAddressForLog } from './api-log';
 
 /** A user part that carries a username and a password (neither null nor missing). */
@@ -63,7 +63,7 @@ export class AuthApi {
    * Checks the account with the server and stores it as the session when the server confirms an
    * active account. None on a refusal ("auth" 0, 401, 403, no active account). A confirmed session
    * the store cannot keep leaves no part of it stored and is kept for this run only
-   * (`LocaleApi.isKeptForThisRunOnly`). Rejects with `ServerUnreachableError` when the request never
+   * (`UserStorage.isKeptForThisRunOnly`). Rejects with `ServerUnreachableError` when the request never
    * reached the server, with `ServerFailedError` when the server did not answer as a player API.
    */
   async registerUser(username: string, password: string, url: string): Promise<UserModel | undefined> {
@@ -72,7 +72,7 @@ export class AuthApi {
       const serverUrl = trimWhiteSpace(url).replace(/\/+$/, '');
       const address = playerApiAddress(serverUrl);
       apiLog(`URL: ${bareAddressForLog(address)}`);
-      const response = await _dio().get(address, {
+      const response = await apiHttpClient().get(address, {
         query: [
           ['username', trimWhiteSpace(username)],
           ['password', trimWhiteSpace(password)],
@@ -87,10 +87,10 @@ export class AuthApi {
       const user = signedInUser(answer, serverUrl);
       if (user.userInfo?.status !== 'Active') return undefined;
 
-      if (!(await LocaleApi.saveUser(user))) {
+      if (!(await UserStorage.saveUser(user))) {
         // A half-stored session could pair this username with an earlier account's password.
-        await LocaleApi.discardUser();
-        await LocaleApi.keepForThisRun(user);
+        await UserStorage.discardUser();
+        await UserStorage.keepForThisRun(user);
       }
       return user;
     } catch (error) {

@@ -3,11 +3,11 @@ import { installAppTestEnvironment } from '../../../tools/testing/app-test-env';
 import { debugLog, kHostilePasswords } from '../../core/log';
 import { fakeTransport, HttpNetworkError, type FakeAnswer, type TransportRequest } from '../../platform/http';
 import { buildLiveStreamLink } from '../links/stream-links';
-import { LocaleApi } from '../locale/locale-api';
+import { UserStorage } from '../storage/user-storage';
 import { ChannelLive } from '../models';
 import { UserModelPlaylistUrl } from '../models/user-model-playlist-url';
 import { AuthApi } from './auth-api';
-import { IpTvApi } from './iptv-api';
+import { IptvApi } from './iptv-api';
 
 // A server that takes any account: the sign-in echoes the credentials it was sent.
 const SERVER = 'http://iptv.test:8080';
@@ -44,14 +44,14 @@ describe.each(kHostilePasswords)('a password with %s', (_name, password) => {
     expect(user?.userInfo?.password).toBe(password);
     expect(new URL(transport.requests[0].url).searchParams.get('password')).toBe(password);
 
-    const api = new IpTvApi();
+    const api = new IptvApi();
     expect(await api.getLiveChannels('1')).toHaveLength(1);
     const listQuery = new URL(transport.requests[1].url).searchParams;
     expect([listQuery.get('username'), listQuery.get('password')]).toEqual([USERNAME, password]);
     failNext = true;
     await expect(api.getLiveChannels('2')).rejects.toThrow('connection reset');
 
-    const session = await LocaleApi.getUser();
+    const session = await UserStorage.getUser();
     expect(session?.userInfo?.password).toBe(password);
     const playlist = new URL(UserModelPlaylistUrl.m3uPlaylistUrl(session!) ?? '');
     expect([playlist.pathname, playlist.searchParams.get('password')]).toEqual(['/get.php', password]);
@@ -68,7 +68,7 @@ describe.each(kHostilePasswords)('a password with %s', (_name, password) => {
     }
     expect(env.credentials.entries.get('user')).toBe(password);
 
-    await LocaleApi.logOut();
+    await UserStorage.logOut();
     env.logs.clear();
     // Logged out, the log masks that password no more.
     debugLog(`after ${password}`);

@@ -14,13 +14,13 @@ import {
   installAppTestEnvironment,
 } from '../../../tools/testing/app-test-env';
 import { kPlaylistDemoStreamUrl } from '../../config';
-import { LocaleApi } from '../locale/locale-api';
+import { UserStorage } from '../storage/user-storage';
 import { MovieDetail, type ChannelLive } from '../models';
-import { IpTvApi, ListLoadError, type ListFailureCause } from './iptv-api';
+import { IptvApi, ListLoadError, type ListFailureCause } from './iptv-api';
 
 const env = installAppTestEnvironment();
 let server: IptvServer;
-const api = new IpTvApi();
+const api = new IptvApi();
 
 beforeAll(async () => {
   server = await startIptvServer();
@@ -71,7 +71,7 @@ describe('player-API requests and their caches', () => {
     ]);
     expect(a).toBe(b);
     expect(apiRequests()).toHaveLength(1);
-    IpTvApi.clearApiCaches();
+    IptvApi.clearApiCaches();
     server.fault({ path: '/player_api.php', kind: 'status500', times: 1 });
     const both = await Promise.allSettled([
       api.getCategories('get_vod_categories'),
@@ -136,7 +136,7 @@ describe('player-API requests and their caches', () => {
   test('clearApiCaches empties the answer caches', async () => {
     await api.getCategories('get_live_categories');
     await api.getMovieChannels('11');
-    IpTvApi.clearApiCaches();
+    IptvApi.clearApiCaches();
     await api.getCategories('get_live_categories');
     await api.getMovieChannels('11');
     expect(apiRequests()).toHaveLength(4);
@@ -146,9 +146,9 @@ describe('player-API requests and their caches', () => {
     server.fault({ path: '/player_api.php', kind: 'textPlainJson' });
     expect((await api.getCategories('get_series_categories')).length).toBeGreaterThan(0);
     expect((await api.getMovieChannels('11')).length).toBeGreaterThan(0);
-    const detail = await IpTvApi.getMovieDetails('20001');
+    const detail = await IptvApi.getMovieDetails('20001');
     expect(detail?.movieData?.streamId).toBe('20001');
-    expect(await IpTvApi.getSerieDetails('30001')).toBeDefined();
+    expect(await IptvApi.getSeriesDetails('30001')).toBeDefined();
   });
 
   test('a long list: its first part comes while the rest is read, the same models at the head of the whole', async () => {
@@ -233,10 +233,10 @@ describe('failures', () => {
   });
 
   test('no session: "User is Null", no request', async () => {
-    await LocaleApi.logOut();
+    await UserStorage.logOut();
     expect(await api.getCategories('get_live_categories')).toEqual([]);
     expect(await api.getSeriesChannels()).toEqual([]);
-    expect(await IpTvApi.getMovieDetails('20001')).toBeUndefined();
+    expect(await IptvApi.getMovieDetails('20001')).toBeUndefined();
     expect(apiRequests()).toHaveLength(0);
     expect(env.logs.lines).toEqual(['User is Null', 'User is Null', 'User is Null']);
   });
@@ -253,7 +253,7 @@ describe('failures', () => {
 
 describe('details', () => {
   test('a movie and a series are read; the movie request is logged without credentials', async () => {
-    const movie = await IpTvApi.getMovieDetails('20001');
+    const movie = await IptvApi.getMovieDetails('20001');
     expect(movie).toBeInstanceOf(MovieDetail);
     expect(apiRequests()[0].query).toEqual([
       ['password', DEMO_PASSWORD],
@@ -262,21 +262,21 @@ describe('details', () => {
       ['vod_id', '20001'],
     ]);
     expect(env.logs.lines).toContain(`ID: ${server.url}/player_api.php?action=get_vod_info&vod_id=20001`);
-    const serie = await IpTvApi.getSerieDetails('30001');
-    expect(serie?.episodes?.size).toBeGreaterThan(0);
+    const series = await IptvApi.getSeriesDetails('30001');
+    expect(series?.episodes?.size).toBeGreaterThan(0);
     expect(apiRequests()[1].query[3]).toEqual(['series_id', '30001']);
   });
 
   test('details are not cached', async () => {
-    await IpTvApi.getMovieDetails('20002');
-    await IpTvApi.getMovieDetails('20002');
+    await IptvApi.getMovieDetails('20002');
+    await IptvApi.getMovieDetails('20002');
     expect(apiRequests()).toHaveLength(2);
   });
 
   test('an HTML answer gives none with the error line', async () => {
     server.fault({ path: '/player_api.php', kind: 'html' });
-    expect(await IpTvApi.getMovieDetails('20001')).toBeUndefined();
-    expect(await IpTvApi.getSerieDetails('30001')).toBeUndefined();
+    expect(await IptvApi.getMovieDetails('20001')).toBeUndefined();
+    expect(await IptvApi.getSeriesDetails('30001')).toBeUndefined();
     expect(env.logs.lines).toEqual([
       expect.stringMatching(/^ID: /),
       expect.stringMatching(/^Error Movie 20001: /),
@@ -308,7 +308,7 @@ describe('playlist sessions', () => {
       'application/x-mpegURL, application/vnd.apple.mpegurl, text/plain, */*',
     );
     expect(env.logs.lines).toContainEqual(expect.stringMatching(/^M3U parsed: \d+ entries from \d+ chars$/));
-    IpTvApi.clearM3UCache();
+    IptvApi.clearM3UCache();
     await api.getLiveChannels('');
     expect(playlistRequests()).toHaveLength(2);
   });

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { storeAccountSession, installAppTestEnvironment } from '../../../tools/testing/app-test-env';
 import { fakeTransport, type FakeAnswer } from '../../platform/http';
-import { _dio } from './api-http';
-import { IpTvApi, ListLoadError } from './iptv-api';
+import { apiHttpClient } from './api-http';
+import { IptvApi, ListLoadError } from './iptv-api';
 
 // Answers the local server cannot be made to give.
 let answer: FakeAnswer;
 const transport = fakeTransport(() => answer);
 const env = installAppTestEnvironment(() => transport);
-const api = new IpTvApi();
+const api = new IptvApi();
 const SERVER = 'http://iptv.test:8080';
 
 const json = (body: string): FakeAnswer => ({ headers: { 'Content-Type': 'application/json' }, body });
@@ -50,25 +50,25 @@ describe('list answers', () => {
 describe('details answers', () => {
   test('an empty object gives a movie without info or data, but no series', async () => {
     answer = json('{}');
-    const movie = await IpTvApi.getMovieDetails('1');
+    const movie = await IptvApi.getMovieDetails('1');
     expect(movie).toBeDefined();
     expect(movie?.info).toBeUndefined();
     expect(movie?.movieData).toBeUndefined();
-    expect(await IpTvApi.getSerieDetails('2')).toBeUndefined();
+    expect(await IptvApi.getSeriesDetails('2')).toBeUndefined();
     expect(env.logs.lines).toContainEqual(expect.stringMatching(/^Error MovSerie 2: /));
   });
 
   test('a JSON list counts as an empty object; a status of 202 gives none without an error line', async () => {
     answer = json('[1,2]');
-    expect(await IpTvApi.getMovieDetails('1')).toBeDefined();
+    expect(await IptvApi.getMovieDetails('1')).toBeDefined();
     answer = { ...json('{"info":{}}'), status: 202 };
-    expect(await IpTvApi.getMovieDetails('1')).toBeUndefined();
+    expect(await IptvApi.getMovieDetails('1')).toBeUndefined();
     expect(env.logs.lines.filter((l) => l.startsWith('Error'))).toEqual([]);
   });
 
   test('a text holding a list fails', async () => {
     answer = { body: '[]' };
-    expect(await IpTvApi.getMovieDetails('9')).toBeUndefined();
+    expect(await IptvApi.getMovieDetails('9')).toBeUndefined();
     expect(env.logs.lines).toContainEqual(expect.stringMatching(/^Error Movie 9: /));
   });
 });
@@ -80,7 +80,7 @@ test('the default headers and the time-out settings of the shared client', async
   expect(headers.get('accept')).toBe('application/json, text/plain, */*');
   expect(headers.get('accept-encoding')).toBe('gzip, deflate');
   expect(headers.get('connection')).toBe('keep-alive');
-  expect(_dio().options).toMatchObject({
+  expect(apiHttpClient().options).toMatchObject({
     connectTimeoutMs: 12_000,
     receiveTimeoutMs: 25_000,
     sendTimeoutMs: 12_000,

@@ -4,31 +4,31 @@ import { SharedWhilePending } from '../../core/async';
 import { isBlank, trimWhiteSpace } from '../../core/text';
 import { HttpStatusError, type HttpRequestOptions, type HttpResponse } from '../../platform/http';
 import { kPlaylistDemoModeKey } from '../../helpers/preferences';
-import { locale } from '../locale/boxes';
-import { LocaleApi } from '../locale/locale-api';
-import { isPlaylistSession } from '../locale/session-account';
+import { openDefaultBox } from '../storage/boxes';
+import { UserStorage } from '../storage/user-storage';
+import { isPlaylistSession } from '../storage/session-account';
 import { m3uEntriesToCategories, m3uEntriesToChannels, parseM3UContent, type M3UEntry } from '../m3u';
 import {
   CategoryModel,
   ChannelLive,
   ChannelMovie,
-  ChannelSerie,
+  ChannelSeries,
   MovieDetail,
-  SerieDetails,
+  SeriesDetails,
   kPlaylistDemoCategoryId,
   playlistDemoCategory,
   playlistDemoLiveChannel,
   playlistDemoMovie,
-  playlistDemoSerie,
+  playlistDemoSeries,
   type UserModel,
 } from '../models';
 import { AccountRefusedError, detailsAnswerObject, listAnswerReader } from './api-answers';
 import { ApiCache } from './api-cache';
-import { _dio, describeError, kPlaylistDeadlineMs, playerApiAddress } from './api-http';
+import { apiHttpClient, describeError, kPlaylistDeadlineMs, playerApiAddress } from './api-http';
 import { apiAddressForLog, apiLog, bareAddressForLog } from './api-log';
 
-export { _dio } from './api-http';
-export { locale, favoritesLocale } from '../locale/boxes';
+export { apiHttpClient } from './api-http';
+export { openDefaultBox, openFavoritesBox } from '../storage/boxes';
 
 const kCategoriesTtlMs = 300_000;
 const kChannelsTtlMs = 180_000;
@@ -87,11 +87,11 @@ function listFailure(line: string, error: unknown): ListLoadError {
  * none. A playlist session is served from its parsed M3U playlist, the demo playlist from its
  * fixed items.
  */
-export class IpTvApi {
+export class IptvApi {
   private static readonly _categoriesCache = new ApiCache<CategoryModel[]>(kCategoriesTtlMs);
   private static readonly _liveChannelsCache = new ApiCache<ChannelLive[]>(kChannelsTtlMs);
   private static readonly _movieChannelsCache = new ApiCache<ChannelMovie[]>(kChannelsTtlMs);
-  private static readonly _seriesChannelsCache = new ApiCache<ChannelSerie[]>(kChannelsTtlMs);
+  private static readonly _seriesChannelsCache = new ApiCache<ChannelSeries[]>(kChannelsTtlMs);
   private static readonly _m3uCache = new Map<string, M3UEntry[]>();
   // The three category loads of a sign-in may be asked twice at once; they go out once.
   private static readonly _categoriesPending = new SharedWhilePending<CategoryModel[]>();
@@ -101,22 +101,22 @@ export class IpTvApi {
     try {
       const user = await signedInUser();
       if (user === undefined) return [];
-      if (IpTvApi._isPlaylistMode(user)) {
-        if (await IpTvApi._playlistDemoMode()) {
+      if (IptvApi._isPlaylistMode(user)) {
+        if (await IptvApi._playlistDemoMode()) {
           return kCategoryActions.includes(action) ? [playlistDemoCategory()] : [];
         }
         if (action !== 'get_live_categories') return [];
-        return m3uEntriesToCategories(await IpTvApi._getM3UEntries(serverUrlOf(user)));
+        return m3uEntriesToCategories(await IptvApi._getM3UEntries(serverUrlOf(user)));
       }
-      const key = IpTvApi._cacheKey(user, action);
-      const cached = IpTvApi._categoriesCache.valid(key);
+      const key = IptvApi._cacheKey(user, action);
+      const cached = IptvApi._categoriesCache.valid(key);
       if (cached !== undefined) return cached;
 
       // A failure is turned into its error (and logged) once, for every caller that shares it.
-      return await IpTvApi._categoriesPending.run(key, async () => {
+      return await IptvApi._categoriesPending.run(key, async () => {
         try {
           apiLog(`SERVER: ${serverUrlOf(user)}`);
-          return await requestList(user, action, [], CategoryModel.fromJson, IpTvApi._categoriesCache, key, {
+          return await requestList(user, action, [], CategoryModel.fromJson, IptvApi._categoriesCache, key, {
             onAddress: (url) => apiLog(`URL: ${apiAddressForLog(url)}`),
           });
         } catch (error) {
@@ -133,16 +133,16 @@ export class IpTvApi {
     try {
       const user = await signedInUser();
       if (user === undefined) return [];
-      if (IpTvApi._isPlaylistMode(user)) {
-        if (await IpTvApi._playlistDemoMode()) {
+      if (IptvApi._isPlaylistMode(user)) {
+        if (await IptvApi._playlistDemoMode()) {
           return categoryId === kPlaylistDemoCategoryId
             ? [playlistDemoLiveChannel(kPlaylistDemoStreamUrl)]
             : [];
         }
-        return m3uEntriesToChannels(await IpTvApi._getM3UEntries(serverUrlOf(user)), categoryId);
+        return m3uEntriesToChannels(await IptvApi._getM3UEntries(serverUrlOf(user)), categoryId);
       }
-      const key = IpTvApi._cacheKey(user, `live_${categoryId}`);
-      const cached = IpTvApi._liveChannelsCache.valid(key);
+      const key = IptvApi._cacheKey(user, `live_${categoryId}`);
+      const cached = IptvApi._liveChannelsCache.valid(key);
       if (cached !== undefined) return cached;
 
       return await requestList(
@@ -150,7 +150,7 @@ export class IpTvApi {
         'get_live_streams',
         [['category_id', categoryId]],
         ChannelLive.fromJson,
-        IpTvApi._liveChannelsCache,
+        IptvApi._liveChannelsCache,
         key,
         {
           onAddress: (url) => apiLog(`URL: ${apiAddressForLog(url)}`),
@@ -165,10 +165,10 @@ export class IpTvApi {
 
   /** The movies of a category; none: every movie. The first part of a long list goes to `onFirstPart`. */
   getMovieChannels(categoryId?: string, onFirstPart?: FirstPart<ChannelMovie>): Promise<ChannelMovie[]> {
-    return IpTvApi._getVodList(categoryId, onFirstPart, {
+    return IptvApi._getVodList(categoryId, onFirstPart, {
       action: 'get_vod_streams',
       cacheName: 'vod',
-      cache: IpTvApi._movieChannelsCache,
+      cache: IptvApi._movieChannelsCache,
       fromJson: ChannelMovie.fromJson,
       demoItem: playlistDemoMovie,
       errorName: 'Movie',
@@ -176,13 +176,13 @@ export class IpTvApi {
   }
 
   /** The series of a category; none: every series. The first part of a long list goes to `onFirstPart`. */
-  getSeriesChannels(categoryId?: string, onFirstPart?: FirstPart<ChannelSerie>): Promise<ChannelSerie[]> {
-    return IpTvApi._getVodList(categoryId, onFirstPart, {
+  getSeriesChannels(categoryId?: string, onFirstPart?: FirstPart<ChannelSeries>): Promise<ChannelSeries[]> {
+    return IptvApi._getVodList(categoryId, onFirstPart, {
       action: 'get_series',
       cacheName: 'series',
-      cache: IpTvApi._seriesChannelsCache,
-      fromJson: ChannelSerie.fromJson,
-      demoItem: playlistDemoSerie,
+      cache: IptvApi._seriesChannelsCache,
+      fromJson: ChannelSeries.fromJson,
+      demoItem: playlistDemoSeries,
       errorName: 'Series',
     });
   }
@@ -203,11 +203,11 @@ export class IpTvApi {
     try {
       const user = await signedInUser();
       if (user === undefined) return [];
-      if (IpTvApi._isPlaylistMode(user)) {
-        const demo = (await IpTvApi._playlistDemoMode()) && categoryId === kPlaylistDemoCategoryId;
+      if (IptvApi._isPlaylistMode(user)) {
+        const demo = (await IptvApi._playlistDemoMode()) && categoryId === kPlaylistDemoCategoryId;
         return demo ? [kind.demoItem(kPlaylistDemoStreamUrl)] : [];
       }
-      const key = IpTvApi._cacheKey(user, `${kind.cacheName}_${categoryId ?? 'all'}`);
+      const key = IptvApi._cacheKey(user, `${kind.cacheName}_${categoryId ?? 'all'}`);
       const cached = kind.cache.valid(key);
       if (cached !== undefined) return cached;
 
@@ -233,13 +233,13 @@ export class IpTvApi {
     }
   }
 
-  static async getSerieDetails(seriesId: string): Promise<SerieDetails | undefined> {
+  static async getSeriesDetails(seriesId: string): Promise<SeriesDetails | undefined> {
     try {
       const user = await signedInUser();
       if (user === undefined) return undefined;
       const response = await playerApiRequest(user, 'get_series_info', [['series_id', seriesId]]);
       const json = detailsAnswerObject(response);
-      return json === undefined ? undefined : SerieDetails.fromJson(json);
+      return json === undefined ? undefined : SeriesDetails.fromJson(json);
     } catch (error) {
       apiLog(`Error MovSerie ${seriesId}: ${describeError(error)}`);
       return undefined;
@@ -248,16 +248,16 @@ export class IpTvApi {
 
   /** Empties the category and the live, movie and series list caches. */
   static clearApiCaches(): void {
-    IpTvApi._categoriesCache.clear();
-    IpTvApi._categoriesPending.clear();
-    IpTvApi._liveChannelsCache.clear();
-    IpTvApi._movieChannelsCache.clear();
-    IpTvApi._seriesChannelsCache.clear();
+    IptvApi._categoriesCache.clear();
+    IptvApi._categoriesPending.clear();
+    IptvApi._liveChannelsCache.clear();
+    IptvApi._movieChannelsCache.clear();
+    IptvApi._seriesChannelsCache.clear();
   }
 
   static clearM3UCache(): void {
-    IpTvApi._m3uCache.clear();
-    IpTvApi._m3uPending.clear();
+    IptvApi._m3uCache.clear();
+    IptvApi._m3uPending.clear();
   }
 
   /**
@@ -267,15 +267,15 @@ export class IpTvApi {
    */
   private static async _getM3UEntries(url: string): Promise<M3UEntry[]> {
     if (isBlank(url)) return [];
-    const cached = IpTvApi._m3uCache.get(url);
+    const cached = IptvApi._m3uCache.get(url);
     if (cached !== undefined && cached.length > 0) return cached;
-    return IpTvApi._m3uPending.run(url, () => IpTvApi._downloadM3U(url));
+    return IptvApi._m3uPending.run(url, () => IptvApi._downloadM3U(url));
   }
 
   private static async _downloadM3U(url: string): Promise<M3UEntry[]> {
     let response: HttpResponse;
     try {
-      response = await _dio().get(url, {
+      response = await apiHttpClient().get(url, {
         headers: kM3UHeaders,
         responseType: 'text',
         validateStatus: (status) => status < 400,
@@ -297,7 +297,7 @@ export class IpTvApi {
     apiLog(`M3U parsed: ${entries.length} entries from ${body.length} chars`);
     // No entries from a text without the playlist header (an HTML page, say): not a playlist.
     if (entries.length === 0 && !/^#EXTM3U/i.test(body)) throw new ListLoadError('not a playlist');
-    if (entries.length > 0) IpTvApi._m3uCache.set(url, entries);
+    if (entries.length > 0) IptvApi._m3uCache.set(url, entries);
     return entries;
   }
 
@@ -312,13 +312,13 @@ export class IpTvApi {
   }
 
   private static async _playlistDemoMode(): Promise<boolean> {
-    return (await locale()).get(kPlaylistDemoModeKey) === true;
+    return (await openDefaultBox()).get(kPlaylistDemoModeKey) === true;
   }
 }
 
 /** The stored session; none is logged. */
 async function signedInUser(): Promise<UserModel | undefined> {
-  const user = await LocaleApi.getUser();
+  const user = await UserStorage.getUser();
   if (user === undefined) apiLog('User is Null');
   return user;
 }
@@ -347,7 +347,7 @@ function playerApiRequest(
     ['action', action],
     ...own,
   ];
-  return _dio().get(playerApiAddress(serverUrlOf(user)), {
+  return apiHttpClient().get(playerApiAddress(serverUrlOf(user)), {
     query,
     responseType: textSink ? 'text' : undefined,
     textSink,

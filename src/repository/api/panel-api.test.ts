@@ -17,7 +17,7 @@ import { setRandomBytesSourceForTests } from '../../platform/secure-random';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
 import { ServerInfo, UserInfo, UserModel } from '../models';
 import { UserModelPlaylistUrl } from '../models/user-model-playlist-url';
-import { kInstallationIdKey } from '../locale/device-id';
+import { kInstallationIdKey } from '../storage/device-id';
 import { deviceRecordForLog, PanelApi, type DeviceRecordFields } from './panel-api';
 
 const nodeTransport = nodeFetchTransport();

@@ -7,7 +7,7 @@ import { redactForLog, withoutQueryParameters, withoutUserInfo } from '../../cor
 import { getDeviceInfo } from '../../platform/device';
 import { HttpClient, type HttpHeaders, type HttpResponse, type HttpTransport } from '../../platform/http';
 import { openBox, type StoredValue } from '../../platform/storage';
-import { readOrCreateDeviceId } from '../locale/device-id';
+import { readOrCreateDeviceId } from '../storage/device-id';
 
 const kLogName = 'PanelApi';
 

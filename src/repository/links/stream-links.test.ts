@@ -1,5 +1,5 @@
 import { kHostilePasswords } from '../../core/log';
-import { streamWithCredentials, streamWithoutCredentials } from '../locale/watching-stream';
+import { streamWithCredentials, streamWithoutCredentials } from '../storage/watching-stream';
 import { ChannelLive, ChannelMovie, Episode, MovieData, ServerInfo, UserInfo, UserModel } from '../models';
 import {
   buildEpisodePlaybackLink,

@@ -1,10 +1,10 @@
 import { JsonDecodeError, parseJson, type JsonObject } from '../../core/json';
 import { MovieDetail } from './movie-detail';
-import { SerieDetails, type Episode } from './serie-details';
+import { SeriesDetails, type Episode } from './series-details';
 
 const object = (text: string) => parseJson(text) as JsonObject;
 const movie = (text: string) => MovieDetail.fromJson(object(text));
-const serie = (text: string) => SerieDetails.fromJson(object(text));
+const series = (text: string) => SeriesDetails.fromJson(object(text));
 const withEpisodes = (fields: string) => `{${fields}${fields === '' ? '' : ','}"episodes":{}}`;
 
 describe('MovieDetail.fromJson', () => {
@@ -76,7 +76,7 @@ describe('MovieDetail.fromJson', () => {
   });
 });
 
-describe('SerieDetails.fromJson', () => {
+describe('SeriesDetails.fromJson', () => {
   it.each([
     ['no "episodes"', '{}'],
     ['"episodes" null', '{"episodes":null}'],
@@ -92,11 +92,11 @@ describe('SerieDetails.fromJson', () => {
     ['a number as "youtube_trailer"', withEpisodes('"info":{"youtube_trailer":5}')],
     ['an object as "backdrop_path"', withEpisodes('"info":{"backdrop_path":{}}')],
   ])('fails on %s', (_label, text) => {
-    expect(() => serie(text)).toThrow(JsonDecodeError);
+    expect(() => series(text)).toThrow(JsonDecodeError);
   });
 
   it('gives an empty episode map for "episodes": {}', () => {
-    expect(serie('{"episodes":{}}').episodes?.size).toBe(0);
+    expect(series('{"episodes":{}}').episodes?.size).toBe(0);
   });
 
   it.each([
@@ -127,19 +127,19 @@ describe('SerieDetails.fromJson', () => {
     ],
     ['a season as an object of episodes', '{"1":{"0":{"id":"1"},"1":{"id":"2"}}}', [['1', ['1', '2']]]],
   ])('reads "episodes" as %s', (_label, episodes, expected) => {
-    const read = serie(`{"episodes":${episodes}}`).episodes ?? new Map<string, Episode[]>();
+    const read = series(`{"episodes":${episodes}}`).episodes ?? new Map<string, Episode[]>();
     expect([...read].map(([key, list]) => [key, list.map((e) => e.id)])).toEqual(expected);
   });
 
   it('reads a season list under "seasons" as no seasons and the rest normally', () => {
-    const details = serie('{"seasons":[{"id":1}],"info":{"name":"S"},"episodes":{"1":[{"id":"10"}]}}');
+    const details = series('{"seasons":[{"id":1}],"info":{"name":"S"},"episodes":{"1":[{"id":"10"}]}}');
     expect(details.seasons).toEqual([]);
     expect(details.info?.name).toBe('S');
     expect(details.episodes?.get('1')?.[0].id).toBe('10');
   });
 
   it("keeps the answer's order of season keys", () => {
-    expect([...(serie('{"episodes":{"2":[],"1":[],"10":[]}}').episodes?.keys() ?? [])]).toEqual([
+    expect([...(series('{"episodes":{"2":[],"1":[],"10":[]}}').episodes?.keys() ?? [])]).toEqual([
       '2',
       '1',
       '10',
@@ -150,38 +150,38 @@ describe('SerieDetails.fromJson', () => {
     [
       'a series "backdrop_path" string gives the empty list',
       '"info":{"backdrop_path":"x"}',
-      (s: SerieDetails) => s.info?.backdropPath,
+      (s: SeriesDetails) => s.info?.backdropPath,
       [],
     ],
-    ['a null one too', '"info":{"backdrop_path":null}', (s: SerieDetails) => s.info?.backdropPath, []],
+    ['a null one too', '"info":{"backdrop_path":null}', (s: SeriesDetails) => s.info?.backdropPath, []],
     [
       'a list is read as text',
       '"info":{"backdrop_path":["a",2]}',
-      (s: SerieDetails) => s.info?.backdropPath,
+      (s: SeriesDetails) => s.info?.backdropPath,
       ['a', '2'],
     ],
     [
       '"rating_5based" 4.5 gives "4.5"',
       '"info":{"rating_5based":4.5}',
-      (s: SerieDetails) => s.info?.rating5based,
+      (s: SeriesDetails) => s.info?.rating5based,
       '4.5',
     ],
-    ['a missing "cover" gives "null"', '"info":{}', (s: SerieDetails) => s.info?.cover, 'null'],
+    ['a missing "cover" gives "null"', '"info":{}', (s: SeriesDetails) => s.info?.cover, 'null'],
     [
       '"releaseDate" is read under its own key',
       '"info":{"releaseDate":"2008"}',
-      (s: SerieDetails) => s.info?.releaseDate,
+      (s: SeriesDetails) => s.info?.releaseDate,
       '2008',
     ],
-    ['a missing trailer is absent', '"info":{}', (s: SerieDetails) => s.info?.youtubeTrailer, undefined],
+    ['a missing trailer is absent', '"info":{}', (s: SeriesDetails) => s.info?.youtubeTrailer, undefined],
     [
       'seasons are read as text',
       '"season":[{"season_number":1,"cover":null}]',
-      (s: SerieDetails) => [s.seasons?.[0].seasonNumber, s.seasons?.[0].cover],
+      (s: SeriesDetails) => [s.seasons?.[0].seasonNumber, s.seasons?.[0].cover],
       ['1', 'null'],
     ],
   ])('%s', (_label, fields, pick, expected) => {
-    expect(pick(serie(withEpisodes(fields)))).toEqual(expected);
+    expect(pick(series(withEpisodes(fields)))).toEqual(expected);
   });
 
   it.each([
@@ -217,7 +217,7 @@ describe('SerieDetails.fromJson', () => {
   });
 
   function episode(text: string) {
-    const found = serie(`{"episodes":{"1":[${text}]}}`).episodes?.get('1')?.[0];
+    const found = series(`{"episodes":{"1":[${text}]}}`).episodes?.get('1')?.[0];
     if (found === undefined) throw new Error('no episode');
     return found;
   }

@@ -1,17 +1,17 @@
 export { CategoryModel, type CategoryFields } from './category-model';
 export { ChannelLive, type ChannelLiveFields } from './channel-live';
 export { ChannelMovie, type ChannelMovieFields } from './channel-movie';
-export { ChannelSerie, type ChannelSerieFields } from './channel-serie';
+export { ChannelSeries, type ChannelSeriesFields } from './channel-series';
 export { MovieDetail, Info, MovieData } from './movie-detail';
 export type { MovieDetailFields, InfoFields, MovieDataFields } from './movie-detail';
-export { SerieDetails, InfoSerie, Season, Episode, InfoEpisode } from './serie-details';
+export { SeriesDetails, InfoSeries, Season, Episode, InfoEpisode } from './series-details';
 export type {
-  SerieDetailsFields,
-  InfoSerieFields,
+  SeriesDetailsFields,
+  InfoSeriesFields,
   SeasonFields,
   EpisodeFields,
   InfoEpisodeFields,
-} from './serie-details';
+} from './series-details';
 export { UserModel, UserInfo, ServerInfo, type UserInfoFields, type ServerInfoFields } from './user-model';
 export { WatchingModel, type WatchingModelFields } from './watching-model';
 export {
@@ -19,6 +19,6 @@ export {
   playlistDemoCategory,
   playlistDemoLiveChannel,
   playlistDemoMovie,
-  playlistDemoSerie,
+  playlistDemoSeries,
 } from './playlist-demo';
 export type { ModelJson, ModelJsonValue } from './model-json';

@@ -4,13 +4,13 @@ import { m3uEntriesToChannels } from '../m3u/m3u-to-models';
 import { CategoryModel } from './category-model';
 import { ChannelLive } from './channel-live';
 import { ChannelMovie } from './channel-movie';
-import { ChannelSerie } from './channel-serie';
+import { ChannelSeries } from './channel-series';
 import {
   kPlaylistDemoCategoryId,
   playlistDemoCategory,
   playlistDemoLiveChannel,
   playlistDemoMovie,
-  playlistDemoSerie,
+  playlistDemoSeries,
 } from './playlist-demo';
 
 const object = (text: string) => parseJson(text) as JsonObject;
@@ -26,7 +26,7 @@ describe('reading list items', () => {
     const movie = ChannelMovie.fromJson(object('{"name":"A","rating":null}'));
     expect(movie.rating).toBeUndefined();
     expect(movie.toJson().rating).toBeNull();
-    expect(ChannelSerie.fromJson(object('{}')).name).toBe('null');
+    expect(ChannelSeries.fromJson(object('{}')).name).toBe('null');
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('reading list items', () => {
     ['"null" with a blank title', '{"name":"null","title":" "}', 'null'],
   ])('a movie or series list entry with %s shows it', (_label, json, name) => {
     expect(ChannelMovie.fromJson(object(json)).name).toBe(name);
-    expect(ChannelSerie.fromJson(object(json)).name).toBe(name);
+    expect(ChannelSeries.fromJson(object(json)).name).toBe(name);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('reading list items', () => {
     ['true', 'true', 'true'],
     ['false', 'false', 'false'],
   ])('takes the text form of %s', (_label, json, text) => {
-    expect(ChannelSerie.fromJson(object(`{"rating_5based":${json}}`)).rating5based).toBe(text);
+    expect(ChannelSeries.fromJson(object(`{"rating_5based":${json}}`)).rating5based).toBe(text);
     expect(ChannelMovie.fromJson(object(`{"rating_5based":${json}}`)).rating5based).toBe(text);
   });
 });
@@ -72,7 +72,7 @@ describe('timestamps', () => {
   ])('_readTimestamp: %s', (_label, json, added) => {
     expect(ChannelMovie._readTimestamp(object(json))).toBe(added);
     expect(ChannelMovie.fromJson(object(json)).added).toBe(added);
-    expect(ChannelSerie.fromJson(object(json)).added).toBe(added);
+    expect(ChannelSeries.fromJson(object(json)).added).toBe(added);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('timestamps', () => {
     [undefined, 0],
   ])('sortTimestamp of %p is %p', (added, key) => {
     expect(new ChannelMovie({ added }).sortTimestamp).toBe(key);
-    expect(new ChannelSerie({ added }).sortTimestamp).toBe(key);
+    expect(new ChannelSeries({ added }).sortTimestamp).toBe(key);
   });
 
   it('gives 1000 times a ten-digit number that stands in "added"', () => {
@@ -103,8 +103,8 @@ describe('timestamps', () => {
   });
 
   it('writes a series\' "added" only when present', () => {
-    expect(Object.keys(ChannelSerie.fromJson(object('{"name":"S"}')).toJson())).not.toContain('added');
-    expect(ChannelSerie.fromJson(object('{"added":"0"}')).toJson().added).toBe('0');
+    expect(Object.keys(ChannelSeries.fromJson(object('{"name":"S"}')).toJson())).not.toContain('added');
+    expect(ChannelSeries.fromJson(object('{"added":"0"}')).toJson().added).toBe('0');
   });
 });
 
@@ -140,7 +140,7 @@ describe('writing list items', () => {
       'custom_sid',
       'direct_source',
     ]);
-    expect(Object.keys(new ChannelSerie({ added: '1' }).toJson())).toEqual([
+    expect(Object.keys(new ChannelSeries({ added: '1' }).toJson())).toEqual([
       'num',
       'name',
       'series_id',
@@ -196,8 +196,8 @@ describe('demo playlist items', () => {
       category_id: '__playlist_demo__',
       direct_source: '1',
     });
-    expect(playlistDemoSerie(url).toJson()).toEqual({
-      ...new ChannelSerie().toJson(),
+    expect(playlistDemoSeries(url).toJson()).toEqual({
+      ...new ChannelSeries().toJson(),
       num: '1',
       name: 'demo_mode_category',
       series_id: url,

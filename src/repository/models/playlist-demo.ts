@@ -2,7 +2,7 @@ import { kPlaylistDemoCategoryId } from '../../helpers/display';
 import { CategoryModel } from './category-model';
 import { ChannelLive } from './channel-live';
 import { ChannelMovie } from './channel-movie';
-import { ChannelSerie } from './channel-serie';
+import { ChannelSeries } from './channel-series';
 
 export { kPlaylistDemoCategoryId };
 
@@ -37,8 +37,8 @@ export function playlistDemoMovie(demoStreamUrl: string): ChannelMovie {
   });
 }
 
-export function playlistDemoSerie(demoStreamUrl: string): ChannelSerie {
-  return new ChannelSerie({
+export function playlistDemoSeries(demoStreamUrl: string): ChannelSeries {
+  return new ChannelSeries({
     num: '1',
     name: DEMO_NAME,
     seriesId: demoStreamUrl,

@@ -6,9 +6,9 @@ import { JsonArray, JsonDecodeError, JsonObject, parseJson } from '../../core/js
 import { CategoryModel } from './category-model';
 import { ChannelLive } from './channel-live';
 import { ChannelMovie } from './channel-movie';
-import { ChannelSerie } from './channel-serie';
+import { ChannelSeries } from './channel-series';
 import { MovieDetail } from './movie-detail';
-import { SerieDetails } from './serie-details';
+import { SeriesDetails } from './series-details';
 import { ServerInfo, UserInfo, UserModel } from './user-model';
 
 const fixtures = path.resolve(__dirname, '../../../..', 'shared', 'fixtures', 'real', 'xtream');
@@ -31,9 +31,9 @@ type Decoder = (value: unknown) => unknown;
 const categories: Decoder = list(CategoryModel.fromJson);
 const lives: Decoder = list(ChannelLive.fromJson);
 const movies: Decoder = list(ChannelMovie.fromJson);
-const series: Decoder = list(ChannelSerie.fromJson);
+const series: Decoder = list(ChannelSeries.fromJson);
 const movieDetail: Decoder = (v) => MovieDetail.fromJson(asObject(v));
-const serieDetails: Decoder = (v) => SerieDetails.fromJson(asObject(v));
+const seriesDetails: Decoder = (v) => SeriesDetails.fromJson(asObject(v));
 const signIn: Decoder = (v) => UserModel.fromJson(asObject(v), SERVER);
 
 /** What each answer is read as; the programme-guide answers are read elsewhere. */
@@ -62,8 +62,8 @@ const DECODERS: Record<string, Decoder | 'guide'> = {
   'panelr-iptvboss/get_vod_info.json': movieDetail,
   'worldofiptv-docs/vod-info.json': movieDetail,
   'from-issues/get_vod_info.info-empty-array.json': movieDetail,
-  'ektotv-xtream-api/show.json': serieDetails,
-  'worldofiptv-docs/series-info.json': serieDetails,
+  'ektotv-xtream-api/show.json': seriesDetails,
+  'worldofiptv-docs/series-info.json': seriesDetails,
   'panelr-iptvboss/login.json': signIn,
   'py-xtream-codes-readme/authenticate.json': signIn,
   'worldofiptv-docs/user-info.0.json': signIn,
@@ -127,7 +127,7 @@ const FAILING: Record<string, RegExp> = {};
       expect.any(String),
     ]);
 
-    const show = serieDetails(read('ektotv-xtream-api/show.json')) as SerieDetails;
+    const show = seriesDetails(read('ektotv-xtream-api/show.json')) as SeriesDetails;
     expect(show.seasons).toEqual([]); // the list stands under "seasons", which is not read
     const [first] = show.episodes?.get('1') ?? [];
     expect([first?.info?.durationSecs, first?.info?.rating]).toEqual(['2214', '10']);

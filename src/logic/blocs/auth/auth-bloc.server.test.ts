@@ -11,9 +11,9 @@ import { kPlaylistDemoStreamUrl } from '../../../config';
 import { FakeClock } from '../../../core/clock';
 import { getBox } from '../../../platform/storage';
 import { AuthApi } from '../../../repository/api/auth-api';
-import { IpTvApi } from '../../../repository/api/iptv-api';
-import { LocaleApi } from '../../../repository/locale/locale-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { IptvApi } from '../../../repository/api/iptv-api';
+import { UserStorage } from '../../../repository/storage/user-storage';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
 import { AuthBloc } from './auth-bloc';
 import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
@@ -88,7 +88,7 @@ describe('AuthRegister', () => {
     const user = success(states).user;
     expect(user.serverInfo?.serverUrl).toBe(server.url);
     expect(user.userInfo?.password).toBe(DEMO_PASSWORD);
-    expect((await LocaleApi.getUser())?.toJson()).toEqual(user.toJson());
+    expect((await UserStorage.getUser())?.toJson()).toEqual(user.toJson());
     expect(stored('playlist_demo_mode')).toBeUndefined();
     expect(stored('login_method')).toBe('username_password');
     expect(env.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
@@ -126,7 +126,7 @@ describe('AuthRegister', () => {
       unreachable: 'server_unreachable',
     } as const;
     expect([failed.reason, authFailureTextKey(failed)]).toEqual([reason, textKeys[reason]]);
-    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(await UserStorage.getUser()).toBeUndefined();
     expect(stored('login_method')).toBeUndefined();
     expect(account.account).toBeUndefined();
   });
@@ -144,10 +144,10 @@ describe('AuthRegister', () => {
 
   test('the account stays stored when a second sign-in fails, and caches are not cleared by a sign-in', async () => {
     await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
-    const api = new IpTvApi();
+    const api = new IptvApi();
     await api.getCategories('get_live_categories');
     await send(new AuthRegister(DISABLED_USERNAME, DISABLED_PASSWORD, server.url));
-    expect((await LocaleApi.getUser())?.userInfo?.username).toBe(DEMO_USERNAME);
+    expect((await UserStorage.getUser())?.userInfo?.username).toBe(DEMO_USERNAME);
     await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     await api.getCategories('get_live_categories');
     expect(server.requests.filter((r) => r.query.some(([k]) => k === 'action'))).toHaveLength(1);
@@ -159,7 +159,7 @@ describe('AuthGetUser', () => {
     await storeAccountSession(server.url, DEMO_USERNAME, DEMO_PASSWORD);
     const states = await send(new AuthGetUser());
     expect(names(states)).toEqual(['loading', 'signedIn']);
-    expect(success(states).user.toJson()).toEqual((await LocaleApi.getUser())?.toJson());
+    expect(success(states).user.toJson()).toEqual((await UserStorage.getUser())?.toJson());
     expect(success(states).user.userInfo?.password).toBe(DEMO_PASSWORD);
     expect(server.requests).toHaveLength(0);
   });
@@ -198,7 +198,7 @@ describe('AuthUsePlaylist', () => {
     const states = await send(new AuthUsePlaylist(accountLink(DEMO_USERNAME, 'other-Pa55')));
     expect(names(states)).toEqual(['loading', 'failed']);
     expect(stored('playlist_demo_mode')).toBe(true);
-    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
+    expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
   });
 
   describe('a link with credentials whose server has no player API', () => {
@@ -216,9 +216,9 @@ describe('AuthUsePlaylist', () => {
       const user = success(states).user;
       expect([user.serverInfo?.serverUrl, user.userInfo?.username]).toEqual([proxyLink(), '']);
       expect(JSON.stringify(env.disk.diskValue('default', 'user'))).not.toContain(DEMO_PASSWORD);
-      expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(proxyLink());
+      expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe(proxyLink());
       expect(stored('login_method')).toBe('playlist_code');
-      const categories = await new IpTvApi().getCategories('get_live_categories');
+      const categories = await new IptvApi().getCategories('get_live_categories');
       expect(categories.length).toBeGreaterThan(0);
       expect(server.requests.filter((r) => r.path === '/iptv.m3u')).toHaveLength(1);
     });
@@ -229,7 +229,7 @@ describe('AuthUsePlaylist', () => {
         const states = await send(new AuthUsePlaylist(proxyLink()));
         expect(authFailureTextKey(states[states.length - 1] as AuthFailed)).toBe('check_credentials');
       }
-      expect(await LocaleApi.getUser()).toBeUndefined();
+      expect(await UserStorage.getUser()).toBeUndefined();
       expect(server.requests.filter((r) => r.path === '/iptv.m3u')).toHaveLength(0);
     });
   });
@@ -253,7 +253,7 @@ describe('AuthUsePlaylist', () => {
     const demo = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
     expect(names(demo)).toEqual(['loading', 'signedIn']);
     expect(stored('playlist_demo_mode')).toBe(true);
-    expect((await new IpTvApi().getCategories('get_vod_categories')).map((c) => c.categoryId)).toEqual([
+    expect((await new IptvApi().getCategories('get_vod_categories')).map((c) => c.categoryId)).toEqual([
       '__playlist_demo__',
     ]);
     const other = await send(new AuthUsePlaylist(`${server.url}/playlist.m3u/`));
@@ -277,7 +277,7 @@ describe('AuthUsePlaylist', () => {
     env.disk.failWrites = false;
     expect(names(states)).toEqual(['loading', 'signedIn']);
     expect((states[1] as AuthSignedIn).remembered).toBe(false);
-    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
+    expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
     const record = env.disk.diskValue('default', 'user') as { user_info: { username: string } } | undefined;
     expect(record === undefined || record.user_info.username === DEMO_USERNAME).toBe(true);
   });
@@ -291,7 +291,7 @@ test('a sign-in the server accepted with the store full goes on for this run, no
   jest.restoreAllMocks();
   expect(names(states)).toEqual(['loading', 'signedIn']);
   expect(success(states).remembered).toBe(false);
-  expect((await LocaleApi.getUser())?.userInfo?.password).toBe(DEMO_PASSWORD);
+  expect((await UserStorage.getUser())?.userInfo?.password).toBe(DEMO_PASSWORD);
   expect(env.disk.diskValue('default', 'user')).toBeUndefined();
   expect(account.account).toBe(JSON.stringify([server.url, DEMO_USERNAME]));
 });
@@ -310,14 +310,14 @@ describe('a session that disappears from the store while signed in', () => {
     clear();
     const states: AuthState[] = [];
     const stop = bloc.subscribe((state) => states.push(state));
-    expect(await new IpTvApi().getCategories('get_live_categories')).toEqual([]);
+    expect(await new IptvApi().getCategories('get_live_categories')).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 10));
     stop();
     jest.restoreAllMocks();
     expect(names(states)).toEqual(['failed']);
     expect((states[0] as AuthFailed).message).toBe(kSessionLostMessage);
     expect(stored('user')).toBeUndefined();
-    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(await UserStorage.getUser()).toBeUndefined();
     await bloc.close();
   });
 });
@@ -332,11 +332,11 @@ describe('AuthLogOut', () => {
   test('removes the session, the side keys and the API caches, and announces no account', async () => {
     await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     await getBox().put('playlist_demo_mode', false);
-    const api = new IpTvApi();
+    const api = new IptvApi();
     await api.getCategories('get_series_categories');
     const states = await send(new AuthLogOut());
     expect(names(states)).toEqual(['failed']);
-    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(await UserStorage.getUser()).toBeUndefined();
     expect(env.credentials.entries.has('user')).toBe(false);
     expect(stored('playlist_demo_mode')).toBeUndefined();
     expect(stored('login_method')).toBeUndefined();

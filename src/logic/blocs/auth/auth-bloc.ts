@@ -6,14 +6,14 @@ import { trimWhiteSpace } from '../../../core/text';
 import { changeDeviceOrientBack, forceLandscape } from '../../../helpers/device-kind';
 import { kPlaylistDemoModeKey } from '../../../helpers/preferences';
 import { ServerFailedError, ServerUnreachableError, type AuthApi } from '../../../repository/api/auth-api';
-import { IpTvApi, locale } from '../../../repository/api/iptv-api';
-import { LocaleApi } from '../../../repository/locale/locale-api';
+import { IptvApi, openDefaultBox } from '../../../repository/api/iptv-api';
+import { UserStorage } from '../../../repository/storage/user-storage';
 import {
   accountKeyOf,
   sessionAccount,
   type SessionAccount,
-} from '../../../repository/locale/session-account';
-import { adoptUsernameLists } from '../../../repository/locale/stored-list';
+} from '../../../repository/storage/session-account';
+import { adoptUsernameLists } from '../../../repository/storage/stored-list';
 import { UserModel } from '../../../repository/models/user-model';
 import { wait } from '../../wait';
 import {
@@ -48,7 +48,7 @@ export interface AuthBlocOptions {
 /** Writes a side key of the session; a failed write is logged (the key then stays as it was). */
 async function writeSideKey(key: string, value: boolean | string | undefined): Promise<void> {
   try {
-    const box = await locale();
+    const box = await openDefaultBox();
     await (value === undefined ? box.delete(key) : box.put(key, value));
   } catch (error) {
     debugLog(`Error: ${key}: ${errorText(error)}`);
@@ -84,7 +84,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _succeed(user: UserModel, emit: Emitter<AuthState>): Promise<void> {
     await adoptUsernameLists(user);
     this.account.set(accountKeyOf(user));
-    emit(signedIn(user, !LocaleApi.isKeptForThisRunOnly(user)));
+    emit(signedIn(user, !UserStorage.isKeptForThisRunOnly(user)));
   }
 
   /** The account's check with the server: the signed-in user, or why it failed. */
@@ -128,7 +128,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _getUser(emit: Emitter<AuthState>): Promise<void> {
     emit({ kind: 'loading' });
-    const user = await LocaleApi.getUser();
+    const user = await UserStorage.getUser();
     if (user === undefined) emit(authFailed(kLoginFailedMessage));
     else await this._succeed(user, emit);
   }
@@ -142,8 +142,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     // Written once the sign-in has succeeded, so a failed one leaves the earlier session's flag.
     const demo = url === kPlaylistDemoStreamUrl;
-    IpTvApi.clearM3UCache();
-    IpTvApi.clearApiCaches();
+    IptvApi.clearM3UCache();
+    IptvApi.clearApiCaches();
 
     const creds = _tryParseXtreamPlaylistUrl(url);
     if (creds !== undefined) {
@@ -162,9 +162,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     await writeSideKey(kLoginMethodKey, 'playlist_code');
     const user = UserModel.playlistSession(url);
-    if (!(await LocaleApi.saveUser(user))) {
-      await LocaleApi.discardUser();
-      await LocaleApi.keepForThisRun(user);
+    if (!(await UserStorage.saveUser(user))) {
+      await UserStorage.discardUser();
+      await UserStorage.keepForThisRun(user);
     }
     await writeSideKey(kPlaylistDemoModeKey, demo);
     forceLandscape();
@@ -177,16 +177,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     debugLog('The stored session is gone; signed out');
     this.account.set(undefined);
     emit(authFailed(kSessionLostMessage));
-    IpTvApi.clearApiCaches();
-    await LocaleApi.discardUser();
+    IptvApi.clearApiCaches();
+    await UserStorage.discardUser();
   }
 
   private async _logOut(emit: Emitter<AuthState>): Promise<void> {
     changeDeviceOrientBack();
     await writeSideKey(kPlaylistDemoModeKey, undefined);
     await writeSideKey(kLoginMethodKey, undefined);
-    IpTvApi.clearApiCaches();
-    await LocaleApi.logOut();
+    IptvApi.clearApiCaches();
+    await UserStorage.logOut();
     this.account.set(undefined);
     emit(authFailed(kLogOutMessage));
   }

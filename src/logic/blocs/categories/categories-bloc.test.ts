@@ -1,9 +1,9 @@
-import { IpTvApi, ListLoadError } from '../../../repository/api/iptv-api';
+import { IptvApi, ListLoadError } from '../../../repository/api/iptv-api';
 import { CategoryModel } from '../../../repository/models';
 import { CategoriesBloc, GetCategories, type CategoriesAction } from './categories-bloc';
 import { reloadCategories } from './category-reload';
 
-class CountingApi extends IpTvApi {
+class CountingApi extends IptvApi {
   readonly actions: string[] = [];
   override async getCategories(action: string): Promise<CategoryModel[]> {
     this.actions.push(action);
@@ -38,7 +38,7 @@ test.each(kActions)(
   },
 );
 
-class FailingApi extends IpTvApi {
+class FailingApi extends IptvApi {
   calls = 0;
   override async getCategories(): Promise<CategoryModel[]> {
     this.calls++;
@@ -67,7 +67,7 @@ test.each(kActions)(
 );
 
 describe('reloadCategories', () => {
-  class OneFailingApi extends IpTvApi {
+  class OneFailingApi extends IptvApi {
     readonly actions: string[] = [];
     constructor(private readonly failing: string | undefined) {
       super();
@@ -78,7 +78,7 @@ describe('reloadCategories', () => {
       return [];
     }
   }
-  const reload = (api: IpTvApi) =>
+  const reload = (api: IptvApi) =>
     reloadCategories({
       live: new CategoriesBloc(api, 'get_live_categories'),
       movies: new CategoriesBloc(api, 'get_vod_categories'),

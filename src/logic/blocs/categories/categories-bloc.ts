@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/state';
-import { listFailureCause, type IpTvApi, type ListFailureCause } from '../../../repository/api/iptv-api';
+import { listFailureCause, type IptvApi, type ListFailureCause } from '../../../repository/api/iptv-api';
 import type { CategoryModel } from '../../../repository/models';
 
 /** Load the categories (again). */
@@ -18,7 +18,7 @@ export type CategoriesAction = 'get_live_categories' | 'get_vod_categories' | 'g
 /** The categories of one kind; every event loads again (the API client's cache answers repeats). */
 export class CategoriesBloc extends Bloc<GetCategories, CategoriesState> {
   constructor(
-    private readonly api: IpTvApi,
+    private readonly api: IptvApi,
     private readonly action: CategoriesAction,
   ) {
     super({ kind: 'initial' });

@@ -1,7 +1,7 @@
 import { FakeClock } from '../../../core/clock';
-import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
-import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import { IptvApi } from '../../../repository/api/iptv-api';
+import { SessionAccount } from '../../../repository/storage/session-account';
+import { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { GetLiveChannelsEvent } from './channels-event';
 import type { ChannelsLoaded, ChannelsState } from './channels-state';
 import { ChannelsBloc } from './channels-bloc';
@@ -10,7 +10,7 @@ import { TypeCategory } from './type-category';
 type Answer<T> = T[] | Promise<T[]> | Error;
 
 /** An API whose answers the test scripts per kind and category; it records every call. */
-class ScriptedApi extends IpTvApi {
+class ScriptedApi extends IptvApi {
   readonly calls: string[] = [];
   private readonly answers = new Map<string, Answer<unknown>[]>();
 
@@ -48,8 +48,8 @@ class ScriptedApi extends IpTvApi {
 
   override getSeriesChannels(
     categoryId?: string,
-    onFirstPart?: (f: ChannelSerie[]) => void,
-  ): Promise<ChannelSerie[]> {
+    onFirstPart?: (f: ChannelSeries[]) => void,
+  ): Promise<ChannelSeries[]> {
     return this.next('series', categoryId, onFirstPart);
   }
 }
@@ -62,8 +62,8 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
 
 const movie = (streamId: string | undefined, added?: string, name = `m${streamId}`) =>
   new ChannelMovie({ streamId, added, name });
-const serie = (seriesId: string, added?: string) =>
-  new ChannelSerie({ seriesId, added, name: `s${seriesId}` });
+const series = (seriesId: string, added?: string) =>
+  new ChannelSeries({ seriesId, added, name: `s${seriesId}` });
 const live = (streamId: string) => new ChannelLive({ streamId, name: `c${streamId}` });
 
 let api: ScriptedApi;
@@ -105,7 +105,7 @@ function lastMovies(): ChannelMovie[] {
   if (state.kind !== 'movies') throw new Error(`the last state is ${state.kind}`);
   return state.movies;
 }
-function lastSeries(): ChannelSerie[] {
+function lastSeries(): ChannelSeries[] {
   const state = last();
   if (state.kind !== 'series') throw new Error(`the last state is ${state.kind}`);
   return state.series;
@@ -156,7 +156,7 @@ describe('the first part of a long list', () => {
   test.each([
     ['live', TypeCategory.live, [live('1')], [live('1'), live('2')]],
     ['movies', TypeCategory.movies, [movie('1')], [movie('1'), movie('2')]],
-    ['series', TypeCategory.series, [serie('1')], [serie('1'), serie('2')]],
+    ['series', TypeCategory.series, [series('1')], [series('1'), series('2')]],
   ])(
     '%s: shown as a loading state while the rest comes, then the whole list; only that is remembered',
     async (kind, type, first, whole) => {
@@ -208,7 +208,7 @@ describe('movies and series of a category', () => {
   });
 
   test('the second answer is taken as it comes', async () => {
-    api.script('series', '21', [], [serie('5')]);
+    api.script('series', '21', [], [series('5')]);
     await request('21', TypeCategory.series);
     expect(lastSeries().map((s) => s.seriesId)).toEqual(['5']);
     await request('21', TypeCategory.series);
@@ -218,7 +218,7 @@ describe('movies and series of a category', () => {
 
   test('clearMoviesCache empties only the movie memory', async () => {
     api.script('movies', '11', [movie('1')]);
-    api.script('series', '21', [serie('1')]);
+    api.script('series', '21', [series('1')]);
     api.script('live', '1', [live('1')]);
     await request('11', TypeCategory.movies);
     await request('21', TypeCategory.series);
@@ -315,12 +315,12 @@ describe('"__recent__"', () => {
     api.script(
       'series',
       '21',
-      Array.from({ length: 30 }, (_, i) => serie(String(i), String(1000 + i))),
+      Array.from({ length: 30 }, (_, i) => series(String(i), String(1000 + i))),
     );
     api.script(
       'series',
       '22',
-      Array.from({ length: 21 }, (_, i) => serie(String(100 + i), String(2000 + i))),
+      Array.from({ length: 21 }, (_, i) => series(String(100 + i), String(2000 + i))),
     );
     await request('21', TypeCategory.series);
     await request('22', TypeCategory.series);
@@ -366,16 +366,16 @@ describe('the account the lists belong to', () => {
     account.set('http://a\nuser');
     api.script('movies', '11', [movie('1')]);
     await request('11', TypeCategory.movies);
-    const slow = deferred<ChannelSerie[]>();
+    const slow = deferred<ChannelSeries[]>();
     api.script('series', '21', slow.promise);
     bloc.add(new GetLiveChannelsEvent('21', TypeCategory.series));
     account.set('http://b\nuser');
-    slow.resolve([serie('1')]);
+    slow.resolve([series('1')]);
     await flush();
     expect(last()).toEqual({ kind: 'loading' });
 
     api.script('movies', '11', [movie('2')]);
-    api.script('series', '21', [serie('2')]);
+    api.script('series', '21', [series('2')]);
     await request('11', TypeCategory.movies);
     expect(ids(lastMovies())).toEqual(['2']);
     await request('21', TypeCategory.series);

@@ -1,8 +1,8 @@
 import { realClock, type Clock } from '../../../core/clock';
 import { Bloc, type Emitter } from '../../../core/state';
-import { listFailureCause, type IpTvApi } from '../../../repository/api/iptv-api';
-import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
-import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import { listFailureCause, type IptvApi } from '../../../repository/api/iptv-api';
+import { sessionAccount, type SessionAccount } from '../../../repository/storage/session-account';
+import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { wait } from '../../wait';
 import { ChannelsEvent, GetLiveChannelsEvent } from './channels-event';
 import type { ChannelsLoaded, ChannelsState } from './channels-state';
@@ -47,19 +47,19 @@ interface CatalogueKind<T> {
  */
 export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
   private readonly _liveMemory: Memory<ChannelLive> = new Map();
-  private readonly _seriesMemory: Memory<ChannelSerie> = new Map();
+  private readonly _seriesMemory: Memory<ChannelSeries> = new Map();
   private readonly _movieMemory: Memory<ChannelMovie> = new Map();
   private readonly _clock: Clock;
   private readonly _stopListening: () => void;
   private readonly _movies: CatalogueKind<ChannelMovie>;
-  private readonly _series: CatalogueKind<ChannelSerie>;
+  private readonly _series: CatalogueKind<ChannelSeries>;
   /** Counts the requests; only the latest may emit. */
   private _latestRequest = 0;
   /** Counts the accounts; an answer for an earlier account is dropped. */
   private _accountGeneration = 0;
 
   constructor(
-    private readonly _api: IpTvApi,
+    private readonly _api: IptvApi,
     options: ChannelsBlocOptions = {},
   ) {
     super({ kind: 'loading' });

@@ -1,4 +1,4 @@
-import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import type { ListFailureCause } from '../../../repository/api/iptv-api';
 import type { TypeCategory } from './type-category';
 
@@ -6,7 +6,7 @@ import type { TypeCategory } from './type-category';
 export type ChannelsLoaded =
   | { readonly kind: 'live'; readonly channels: ChannelLive[] }
   | { readonly kind: 'movies'; readonly movies: ChannelMovie[] }
-  | { readonly kind: 'series'; readonly series: ChannelSerie[] };
+  | { readonly kind: 'series'; readonly series: ChannelSeries[] };
 
 export type ChannelsState =
   /**

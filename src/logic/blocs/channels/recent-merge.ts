@@ -1,6 +1,6 @@
 import { parseInteger } from '../../../core/text';
 import type { ChannelMovie } from '../../../repository/models/channel-movie';
-import type { ChannelSerie } from '../../../repository/models/channel-serie';
+import type { ChannelSeries } from '../../../repository/models/channel-series';
 
 /** The pseudo category of the newest movies or series across the remembered categories. */
 export const kRecentCategoryId = '__recent__';
@@ -21,10 +21,10 @@ export const kRecentMovies: RecentKind<ChannelMovie> = {
   numericId: (movie) => movie.streamId ?? '0',
 };
 
-export const kRecentSeries: RecentKind<ChannelSerie> = {
-  key: (serie) => serie.seriesId ?? '',
-  sortTimestamp: (serie) => serie.sortTimestamp,
-  numericId: (serie) => serie.seriesId ?? '',
+export const kRecentSeries: RecentKind<ChannelSeries> = {
+  key: (series) => series.seriesId ?? '',
+  sortTimestamp: (series) => series.sortTimestamp,
+  numericId: (series) => series.seriesId ?? '',
 };
 
 interface Ranked<T> {

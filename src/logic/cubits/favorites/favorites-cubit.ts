@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/state';
-import type { FavoriteLocale } from '../../../repository/locale/favorite-locale';
-import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import type { FavoriteStorage } from '../../../repository/storage/favorite-storage';
+import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { AccountLists } from '../account-lists';
 import { OperationChain } from '../../../core/async';
 
@@ -8,7 +8,7 @@ export class FavoritesState {
   constructor(
     readonly movies: ChannelMovie[],
     readonly lives: ChannelLive[],
-    readonly series: ChannelSerie[],
+    readonly series: ChannelSeries[],
   ) {}
 }
 
@@ -28,7 +28,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
   private readonly chain = new OperationChain();
   private readonly lists = new AccountLists();
 
-  constructor(private readonly favoriteLocale: FavoriteLocale) {
+  constructor(private readonly favoriteStorage: FavoriteStorage) {
     super(new FavoritesState([], [], []));
   }
 
@@ -40,7 +40,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
     return this.chain.run(async () => {
       await this.ensureLoaded();
       const lives = toggled(this.state.lives, item, add, (c) => c.streamId);
-      const saved = await this.favoriteLocale.saveFavoriteLives(lives);
+      const saved = await this.favoriteStorage.saveFavoriteLives(lives);
       if (saved) this.emit(new FavoritesState(this.state.movies, lives, this.state.series));
       return saved;
     });
@@ -50,17 +50,17 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
     return this.chain.run(async () => {
       await this.ensureLoaded();
       const movies = toggled(this.state.movies, item, add, (m) => m.streamId);
-      const saved = await this.favoriteLocale.saveFavoriteMovie(movies);
+      const saved = await this.favoriteStorage.saveFavoriteMovie(movies);
       if (saved) this.emit(new FavoritesState(movies, this.state.lives, this.state.series));
       return saved;
     });
   }
 
-  addSerie(item: ChannelSerie, add: boolean): Promise<boolean> {
+  addSeries(item: ChannelSeries, add: boolean): Promise<boolean> {
     return this.chain.run(async () => {
       await this.ensureLoaded();
       const series = toggled(this.state.series, item, add, (s) => s.seriesId);
-      const saved = await this.favoriteLocale.saveFavoriteSerie(series);
+      const saved = await this.favoriteStorage.saveFavoriteSeries(series);
       if (saved) this.emit(new FavoritesState(this.state.movies, this.state.lives, series));
       return saved;
     });
@@ -72,9 +72,9 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
 
   private async load(): Promise<void> {
     const account = await AccountLists.currentAccount();
-    const series = await this.favoriteLocale.getFavSeries();
-    const movies = await this.favoriteLocale.getFavMovies();
-    const lives = await this.favoriteLocale.getFavLives();
+    const series = await this.favoriteStorage.getFavSeries();
+    const movies = await this.favoriteStorage.getFavMovies();
+    const lives = await this.favoriteStorage.getFavLives();
     this.lists.note(account);
     this.emit(new FavoritesState(movies, lives, series));
   }

@@ -2,7 +2,7 @@
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../../tools/iptv-server/server';
 import { storeAccountSession, installAppTestEnvironment } from '../../../../tools/testing/app-test-env';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { PrefetchCubit } from './prefetch-cubit';
 
 installAppTestEnvironment();
@@ -44,9 +44,9 @@ test('two calls for the same movie before the answer: one request, the same deta
 });
 
 test('a call after the answer: no request, the remembered details, never at once', async () => {
-  const first = await cubit.getSerieDetailCached('30001');
+  const first = await cubit.getSeriesDetailCached('30001');
   let settled = false;
-  const again = cubit.getSerieDetailCached('30001').then((d) => {
+  const again = cubit.getSeriesDetailCached('30001').then((d) => {
     settled = true;
     return d;
   });

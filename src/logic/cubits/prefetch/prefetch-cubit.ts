@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/state';
-import { IpTvApi } from '../../../repository/api/iptv-api';
-import { sessionAccount, type SessionAccount } from '../../../repository/locale/session-account';
-import type { MovieDetail, SerieDetails } from '../../../repository/models';
+import { IptvApi } from '../../../repository/api/iptv-api';
+import { sessionAccount, type SessionAccount } from '../../../repository/storage/session-account';
+import type { MovieDetail, SeriesDetails } from '../../../repository/models';
 
 /** One memo of details by id, with the requests under way. */
 class DetailsMemo<T> {
@@ -20,8 +20,8 @@ class DetailsMemo<T> {
  * always 0.
  */
 export class PrefetchCubit extends Cubit<number> {
-  private static readonly _movieDetails = new DetailsMemo<MovieDetail>();
-  private static readonly _serieDetails = new DetailsMemo<SerieDetails>();
+  private static readonly movieDetails = new DetailsMemo<MovieDetail>();
+  private static readonly seriesDetails = new DetailsMemo<SeriesDetails>();
   /** Counts the accounts; an answer for an earlier one is not kept. */
   private static _generation = 0;
 
@@ -33,11 +33,11 @@ export class PrefetchCubit extends Cubit<number> {
   }
 
   getMovieDetailCached(streamId: string): Promise<MovieDetail | undefined> {
-    return PrefetchCubit._memoised(PrefetchCubit._movieDetails, streamId, IpTvApi.getMovieDetails);
+    return PrefetchCubit._memoised(PrefetchCubit.movieDetails, streamId, IptvApi.getMovieDetails);
   }
 
-  getSerieDetailCached(seriesId: string): Promise<SerieDetails | undefined> {
-    return PrefetchCubit._memoised(PrefetchCubit._serieDetails, seriesId, IpTvApi.getSerieDetails);
+  getSeriesDetailCached(seriesId: string): Promise<SeriesDetails | undefined> {
+    return PrefetchCubit._memoised(PrefetchCubit.seriesDetails, seriesId, IptvApi.getSeriesDetails);
   }
 
   override close(): Promise<void> {
@@ -47,8 +47,8 @@ export class PrefetchCubit extends Cubit<number> {
 
   private static _forgetAccount(): void {
     PrefetchCubit._generation++;
-    PrefetchCubit._movieDetails.clear();
-    PrefetchCubit._serieDetails.clear();
+    PrefetchCubit.movieDetails.clear();
+    PrefetchCubit.seriesDetails.clear();
   }
 
   private static _memoised<T>(

@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../../../core/log';
 import { Cubit } from '../../../core/state';
-import type { WatchingLocale } from '../../../repository/locale/watching-locale';
+import type { WatchingStorage } from '../../../repository/storage/watching-storage';
 import type { WatchingModel } from '../../../repository/models';
 import { AccountLists } from '../account-lists';
 import { OperationChain } from '../../../core/async';
@@ -29,7 +29,7 @@ export class WatchingCubit extends Cubit<WatchingState> {
   private readonly chain = new OperationChain();
   private readonly lists = new AccountLists();
 
-  constructor(private readonly watchingLocale: WatchingLocale) {
+  constructor(private readonly watchingStorage: WatchingStorage) {
     super(new WatchingState([], [], []));
   }
 
@@ -41,17 +41,17 @@ export class WatchingCubit extends Cubit<WatchingState> {
     return this.chain.run(async () => {
       await this.ensureLoaded();
       const movies = withEntry(this.state.movies, entry);
-      const saved = await this.watchingLocale.saveWatchingMovie(movies);
+      const saved = await this.watchingStorage.saveWatchingMovie(movies);
       if (saved) this.emit(new WatchingState(movies, this.state.series, this.state.lives));
       return saved;
     });
   }
 
-  addSerie(entry: WatchingModel): Promise<boolean> {
+  addSeries(entry: WatchingModel): Promise<boolean> {
     return this.chain.run(async () => {
       await this.ensureLoaded();
       const series = withEntry(this.state.series, entry);
-      const saved = await this.watchingLocale.saveWatchSerie(series);
+      const saved = await this.watchingStorage.saveWatchSeries(series);
       if (saved) this.emit(new WatchingState(this.state.movies, series, this.state.lives));
       return saved;
     });
@@ -73,7 +73,7 @@ export class WatchingCubit extends Cubit<WatchingState> {
     return this.chain.run(async () => {
       await this.ensureLoaded();
       try {
-        await this.watchingLocale.deleteWatching();
+        await this.watchingStorage.deleteWatching();
       } catch (error) {
         debugLog(`Error: clear watching: ${errorText(error)}`);
         return false;
@@ -89,9 +89,9 @@ export class WatchingCubit extends Cubit<WatchingState> {
 
   private async load(): Promise<void> {
     const account = await AccountLists.currentAccount();
-    const movies = await this.watchingLocale.getWatchingMovies();
-    const series = await this.watchingLocale.getWatchingSeries();
-    const lives = await this.watchingLocale.getWatchingLives();
+    const movies = await this.watchingStorage.getWatchingMovies();
+    const series = await this.watchingStorage.getWatchingSeries();
+    const lives = await this.watchingStorage.getWatchingLives();
     this.lists.note(account);
     this.emit(new WatchingState(movies, series, lives));
   }

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInput, type ViewStyle } from 'react-native';
 
 import { appName } from '../../../helpers/preferences';
-import { kColorPrimary, MyThemApp } from '../../../helpers/theme';
+import { appTextTheme, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { Focusable, FocusableTextInput, focusedLookStyle } from '../../../toolkit/focus';
@@ -41,6 +41,7 @@ export function BrowserAppBar({
   margin = { top: 15, bottom: 15 },
   fullWidth = true,
 }: BrowserAppBarProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const navigator = useNavigator();
@@ -48,7 +49,7 @@ export function BrowserAppBar({
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
   const field = useRef<TextInput | null>(null);
-  const nameStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.headlineMedium;
+  const nameStyle = appTextTheme((points) => scaledPoints(points, size)).headlineMedium;
   const id = (name: string) => `${testIDPrefix}-${name}`;
 
   const closeSearch = () => {
@@ -93,7 +94,7 @@ export function BrowserAppBar({
             testID={id('search-close')}
             accessibilityRole="button"
             style={styles.button}
-            focusedStyle={focusedLookStyle(kColorPrimary())}
+            focusedStyle={focusedLookStyle(colors.primary)}
             onPress={closeSearch}
           >
             <LineIcon name="close" size={22} color="#FFFFFF" />

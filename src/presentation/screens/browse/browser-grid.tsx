@@ -21,7 +21,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { kColorPrimaryDark } from '../../../helpers/theme';
+import { useThemeColors } from '../../../helpers/theme';
 import { userScrollProps } from '../../../platform/user-scroll';
 import {
   Focusable,
@@ -131,6 +131,7 @@ export function BrowserGrid<Item>({
   refreshControl,
   listKey = '',
 }: BrowserGridProps<Item>) {
+  const colors = useThemeColors();
   const [box, setBox] = useState(() => lastBoxes.get(testID) ?? { width: 0, height: 0 });
   const [watch] = useState(() => new ScrollTopWatch());
   const [hideScrollTop, setHideScrollTop] = useState(true);
@@ -289,7 +290,7 @@ export function BrowserGrid<Item>({
         <Focusable
           testID={scrollTopTestID}
           accessibilityRole="button"
-          style={[styles.scrollTop, { backgroundColor: kColorPrimaryDark() }]}
+          style={[styles.scrollTop, { backgroundColor: colors.primaryDark }]}
           onPress={() => {
             watch.hide();
             setHideScrollTop(true);

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { categoryTitleForDisplay } from '../../../helpers/display';
-import { kColorPrimary, MyThemApp } from '../../../helpers/theme';
+import { appTextTheme, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { FocusGroup, Focusable, FocusableTextInput, FocusNode } from '../../../toolkit/focus';
@@ -76,6 +76,7 @@ const CategoryRow = memo(function CategoryRow({
   onSelect: (category: CategoryModel, index: number) => void;
   moves: RowKeyMoves;
 }) {
+  const colors = useThemeColors();
   useBuiltRow(moves.rows, position);
   return (
     <Focusable
@@ -88,7 +89,7 @@ const CategoryRow = memo(function CategoryRow({
         onSelect(item.category, item.index);
       }}
       onActivate={() => onSelect(item.category, item.index)}
-      style={[styles.row, selected ? { backgroundColor: `${kColorPrimary().slice(0, 7)}38` } : null]}
+      style={[styles.row, selected ? { backgroundColor: `${colors.primary.slice(0, 7)}38` } : null]}
     >
       <Text
         numberOfLines={1}
@@ -128,7 +129,7 @@ export function CategoryPanel({
     [],
   );
   const moves = useRowKeyMoves(1, shown.length, scrollToRow);
-  const medium = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleMedium.fontSize;
+  const medium = appTextTheme((points) => scaledPoints(points, size)).titleMedium.fontSize;
   const fontSize = Math.min(100, Math.max(10, medium - 3));
 
   useImperativeHandle(

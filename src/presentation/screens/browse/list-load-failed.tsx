@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary } from '../../../helpers/theme';
+import { useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import type { ListFailureCause } from '../../../repository/api/iptv-api';
 import { Focusable } from '../../../toolkit/focus';
@@ -18,6 +18,7 @@ export function ListLoadFailed({
   onRetry: () => void;
   testID: string;
 }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.box}>
@@ -25,7 +26,7 @@ export function ListLoadFailed({
       <Focusable
         testID={`${testID}-retry`}
         accessibilityRole="button"
-        style={[styles.button, { backgroundColor: kColorPrimary() }]}
+        style={[styles.button, { backgroundColor: colors.primary }]}
         onPress={onRetry}
       >
         <Text style={styles.label}>{t('list_retry')}</Text>

@@ -7,14 +7,14 @@ import { MemoryStorageBackend, openBox, setStorageBackend, getBox } from '../../
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
 import { kPlaylistDemoModeKey, kPlaylistDemoStreamUrl } from '../../../helpers/preferences';
-import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { IptvApi } from '../../../repository/api/iptv-api';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelMovie, WatchingModel } from '../../../repository/models';
 import { movieKind } from '../movie/movie-kind';
 import { watchedSeries } from '../series/series-kind';
 import { VodCategoriesController, vodFirstSelection } from './vod-browser';
 
-class MovieApi extends IpTvApi {
+class MovieApi extends IptvApi {
   categories: CategoryModel[] = [new CategoryModel({ categoryId: '11', categoryName: 'Action' })];
   readonly calls: string[] = [];
   override async getCategories(): Promise<CategoryModel[]> {

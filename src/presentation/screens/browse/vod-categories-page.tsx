@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
-import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
+import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
@@ -50,9 +50,10 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function Spinner({ testID }: { testID: string }) {
+  const colors = useThemeColors();
   return (
     <Centred>
-      <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID={testID} />
+      <CircularProgress size={36} strokeWidth={3} color={colors.primary} testID={testID} />
     </Centred>
   );
 }
@@ -65,7 +66,7 @@ export function VodCategoriesPage<Item>({
   controller: VodCategoriesController<Item>;
   look: VodPageLook<Item>;
 }) {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   useEnginesAhead();
   const { t } = useTranslation();
   const page = usePage();
@@ -75,7 +76,7 @@ export function VodCategoriesPage<Item>({
   const imageBase = auth.kind === 'signedIn' ? auth.user.serverInfo?.serverUrl : undefined;
   const categoryList = useRef<CategoryListHandle | null>(null);
   const grid = useRef<GridHandle | null>(null);
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   const prefix = look.testIDPrefix;
 
   useEffect(() => controller.start(), [controller]);

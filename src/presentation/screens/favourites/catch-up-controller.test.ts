@@ -3,7 +3,7 @@ import { storeAccountSession, installAppTestEnvironment } from '../../../../tool
 import { signedIn, type AuthState } from '../../../logic/blocs/auth';
 import { WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
 import { getBox } from '../../../platform/storage';
-import { WatchingLocale } from '../../../repository/locale/watching-locale';
+import { WatchingStorage } from '../../../repository/storage/watching-storage';
 import type { UserModel } from '../../../repository/models';
 import type { FullVideoScreenProps, FullVideoScreenResult } from '../player/full-video-screen-types';
 import { CatchUpController } from './catch-up-controller';
@@ -22,7 +22,7 @@ function result(position: number, duration = 999): FullVideoScreenResult {
       title: '',
       isLive: false,
       movie: null,
-      serie: null,
+      series: null,
       episodeId: null,
       episode: null,
       channelLive: null,
@@ -56,7 +56,7 @@ interface Harness {
 }
 
 function harness(user: UserModel | undefined): Harness {
-  const watching = new WatchingCubit(new WatchingLocale());
+  const watching = new WatchingCubit(new WatchingStorage());
   const pushed: FullVideoScreenProps[] = [];
   const warnings: string[] = [];
   const answer: Harness['answer'] = { next: undefined };

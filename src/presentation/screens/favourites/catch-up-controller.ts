@@ -1,7 +1,7 @@
 import { Cubit, type StateSource } from '../../../core/state';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
-import { streamWithCredentials, streamWithoutCredentials } from '../../../repository/locale/watching-stream';
+import { streamWithCredentials, streamWithoutCredentials } from '../../../repository/storage/watching-stream';
 import { WatchingModel } from '../../../repository/models';
 import type { FullVideoScreenProps, FullVideoScreenResult } from '../player/full-video-screen-types';
 import { sessionServerUrl, sessionUser } from './favourite-controller';
@@ -10,7 +10,7 @@ export interface CatchUpDeps {
   readonly auth: StateSource<AuthState>;
   readonly watching: Pick<
     WatchingCubit,
-    'state' | 'subscribe' | 'initialData' | 'addMovie' | 'addSerie' | 'clearData'
+    'state' | 'subscribe' | 'initialData' | 'addMovie' | 'addSeries' | 'clearData'
   >;
   /** Pushes the player and resolves with its result when it has closed. */
   openPlayer(props: FullVideoScreenProps): Promise<FullVideoScreenResult | undefined>;
@@ -55,7 +55,7 @@ export class CatchUpController extends Cubit<CatchUpViewState> {
   }
 
   openEpisode(entry: WatchingModel): Promise<void> {
-    return this.resume(entry, (played) => this.deps.watching.addSerie(played));
+    return this.resume(entry, (played) => this.deps.watching.addSeries(played));
   }
 
   /** Empties the history; when the store fails, a notice says so and the page shows what is stored. */

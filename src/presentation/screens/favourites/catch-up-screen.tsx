@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
-import { themeAssetSource } from '../../../helpers/theme';
+import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
+import { themeAssetSource, useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
@@ -32,6 +32,7 @@ const kCleanUp = themeAssetSource('assets/images/clean-up.png');
 
 /** The continue-watching title bar, with the clear-history button. */
 export function AppBarCatchUp({ onClear }: { onClear: () => void }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const side = scaledPoints(20);
   return (
@@ -48,7 +49,7 @@ export function AppBarCatchUp({ onClear }: { onClear: () => void }) {
           activateOnSpace
           onPress={onClear}
           focusedStyle={null}
-          style={({ focused }) => sectionBarButtonStyle(focused)}
+          style={({ focused }) => sectionBarButtonStyle(focused, colors.focus)}
         >
           <Image source={kCleanUp} resizeMode="contain" style={{ width: side, height: side }} />
         </Focusable>
@@ -76,7 +77,7 @@ function useCatchUpController(): CatchUpController {
 
 /** The continue-watching history of the account: movies and episodes, resumed where they stopped. */
 export function CatchUpScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const controller = useCatchUpController();
   const state = useHolderState(controller);
   useEffect(() => controller.start(), [controller]);

@@ -1,7 +1,7 @@
 import { FakeClock } from '../../../core/clock';
 import { signedIn, type AuthState } from '../../../logic/blocs/auth';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
-import { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
 import { accountUser } from '../user/sign-in-harness';
 import { FavouriteController } from './favourite-controller';
@@ -32,8 +32,8 @@ function harness(auth: AuthState = signedIn(accountUser('demo', 'pa ss', 'http:/
       calls.push(`movie:${movie.streamId ?? ''}`);
       return Promise.resolve();
     },
-    openSeriesDetails: (serie) => {
-      calls.push(`serie:${serie.seriesId ?? ''}`);
+    openSeriesDetails: (series) => {
+      calls.push(`serie:${series.seriesId ?? ''}`);
       return Promise.resolve();
     },
     warnCannotOpen: () => calls.push('warn'),
@@ -76,7 +76,7 @@ describe('openers', () => {
   test('a movie and a series open their details pages', async () => {
     const h = harness();
     await h.controller.openMovie(new ChannelMovie({ streamId: '20001' }));
-    await h.controller.openSerie(new ChannelSerie({ seriesId: '30001' }));
+    await h.controller.openSeries(new ChannelSeries({ seriesId: '30001' }));
     expect(h.calls).toEqual(['movie:20001', 'serie:30001']);
   });
 });

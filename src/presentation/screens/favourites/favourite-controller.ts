@@ -2,7 +2,7 @@ import { Cubit, type StateSource } from '../../../core/state';
 import type { AuthState } from '../../../logic/blocs/auth';
 import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
 import { buildLiveStreamLink } from '../../../repository/links/stream-links';
-import type { ChannelLive, ChannelMovie, ChannelSerie, UserModel } from '../../../repository/models';
+import type { ChannelLive, ChannelMovie, ChannelSeries, UserModel } from '../../../repository/models';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
 import type { ReloadNoticeSlot } from './reload-notice';
 
@@ -14,7 +14,7 @@ export interface FavouriteDeps {
   openPlayer(props: FullVideoScreenProps): Promise<unknown>;
   /** Start the details request for a non-empty id, then push the details page. */
   openMovieDetails(movie: ChannelMovie): Promise<void>;
-  openSeriesDetails(serie: ChannelSerie): Promise<void>;
+  openSeriesDetails(series: ChannelSeries): Promise<void>;
   /** The notice that a channel cannot be opened. */
   warnCannotOpen(): void;
 }
@@ -82,7 +82,7 @@ export class FavouriteController extends Cubit<FavouriteViewState> {
     return this.deps.openMovieDetails(movie);
   }
 
-  openSerie(serie: ChannelSerie): Promise<void> {
-    return this.deps.openSeriesDetails(serie);
+  openSeries(series: ChannelSeries): Promise<void> {
+    return this.deps.openSeriesDetails(series);
   }
 }

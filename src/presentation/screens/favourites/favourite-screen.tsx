@@ -3,8 +3,8 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 
 
 import { realClock } from '../../../core/clock';
 import { _cardHeight, _cardWidth } from '../../../helpers/display';
-import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
-import { kColorPrimary } from '../../../helpers/theme';
+import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
+import { useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey, kFavoritesCubitKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
@@ -13,7 +13,7 @@ import {
   WatchingModel,
   type ChannelLive,
   type ChannelMovie,
-  type ChannelSerie,
+  type ChannelSeries,
 } from '../../../repository/models';
 import { holderKey, useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
@@ -73,7 +73,7 @@ function useFavouriteController(): FavouriteController {
         notice,
         openPlayer: (props) => pushFullVideoScreen(navigator, props),
         openMovieDetails: (movie) => openMovieDetails(movie, { navigator, prefetch }),
-        openSeriesDetails: (serie) => openSeriesDetails(serie, { navigator, prefetch }),
+        openSeriesDetails: (series) => openSeriesDetails(series, { navigator, prefetch }),
         warnCannotOpen: () =>
           showWarningToast(translate('notice_title'), translate('live_channel_open_error')),
       }),
@@ -83,7 +83,7 @@ function useFavouriteController(): FavouriteController {
 
 /** The favourite live channels, movies and series of the account, on three pages. */
 export function FavouriteScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const controller = useFavouriteController();
   const notice = useHolder(kFavReloadNoticeKey);
   const state = useHolderState(controller);
@@ -111,6 +111,7 @@ interface PageProps {
 }
 
 function FavLivePage({ controller }: PageProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const auth = useHolderState(useHolder(kAuthBlocKey));
@@ -167,7 +168,7 @@ function FavLivePage({ controller }: PageProps) {
   if (auth.kind !== 'signedIn') {
     return (
       <View style={styles.centred}>
-        <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID="fav-live-spinner" />
+        <CircularProgress size={36} strokeWidth={3} color={colors.primary} testID="fav-live-spinner" />
       </View>
     );
   }
@@ -183,7 +184,7 @@ function FavLivePage({ controller }: PageProps) {
       testID="fav-live-page"
       contentContainerStyle={styles.livePad}
       alwaysBounceVertical
-      refreshControl={pullToRefresh(() => controller.refresh())}
+      refreshControl={pullToRefresh(() => controller.refresh(), colors.primary)}
     >
       <FlatList
         ref={row}
@@ -226,6 +227,7 @@ function FavGridPage<Item>({
   open,
   keyOf,
 }: GridPageProps<Item>) {
+  const colors = useThemeColors();
   const tv = isTv();
   const renderCell = useCallback(
     ({ item, index, onFocused }: GridCell<Item>) => {
@@ -261,7 +263,7 @@ function FavGridPage<Item>({
       focusReach={tv ? kTvCardReach : undefined}
       keyOf={keyOf}
       renderCell={renderCell}
-      refreshControl={pullToRefresh(() => controller.refresh())}
+      refreshControl={pullToRefresh(() => controller.refresh(), colors.primary)}
     />
   );
 }
@@ -302,19 +304,19 @@ function FavSeriesPage({ controller }: PageProps) {
   const favorites = useHolderState(useHolder(kFavoritesCubitKey));
   const imageBase = controller.imageBase();
   const renderCard = useCallback(
-    (serie: ChannelSerie, index: number, open: () => void, onFocused: (focused: boolean) => void) => (
+    (series: ChannelSeries, index: number, open: () => void, onFocused: (focused: boolean) => void) => (
       <CardChannelMovieItem
         testID={`fav-series-card-${index}`}
         onTap={open}
         onFocusChange={onFocused}
-        title={serie.name}
-        image={serie.cover}
+        title={series.name}
+        image={series.cover}
         imageBase={imageBase}
       />
     ),
     [imageBase],
   );
-  const open = useCallback((serie: ChannelSerie) => void controller.openSerie(serie), [controller]);
+  const open = useCallback((series: ChannelSeries) => void controller.openSeries(series), [controller]);
   return (
     <FavGridPage
       controller={controller}
@@ -323,7 +325,7 @@ function FavSeriesPage({ controller }: PageProps) {
       emptyText={t('fav_no_series')}
       renderCard={renderCard}
       open={open}
-      keyOf={(serie, index) => `${serie.seriesId ?? ''}-${index}`}
+      keyOf={(series, index) => `${series.seriesId ?? ''}-${index}`}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { kDecorBackground } from '../../../helpers/theme';
+import { screenBackground } from '../../../helpers/theme';
 import { FocusGroup } from '../../../toolkit/focus';
 import { usePage } from '../../../toolkit/navigation';
 import { GradientFill } from '../../widgets/gradient-fill';
@@ -30,7 +30,7 @@ export function SectionPage({
   overlay,
 }: SectionPageProps) {
   const page = usePage();
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   return (
     <View testID={`route-${page.name ?? page.id}`} style={styles.page}>
       {background ? <GradientFill fill={background} style={StyleSheet.absoluteFill} /> : null}

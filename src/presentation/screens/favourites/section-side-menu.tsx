@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, kColorPrimaryDark, kDecorIconCircle, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors, iconCircleDecoration } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
 import { Focusable, FocusNode, FocusScopeNode, useFocusManager } from '../../../toolkit/focus';
 import { usePage } from '../../../toolkit/navigation';
@@ -27,13 +27,14 @@ interface EntryProps {
 }
 
 function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const scale = useEasedScale(selected ? 1.08 : 1);
   // Fill, border and glow fade from one look to the next over 300 ms.
   const selectedLook = useLookTween(selected, kLookMs);
   const focusedLook = useLookTween(focused && !selected, kLookMs);
-  const circle = kDecorIconCircle().gradient;
+  const circle = iconCircleDecoration(colors).gradient;
   return (
     <Animated.View style={[styles.entryBox, { transform: [{ scale }] }]}>
       <Focusable
@@ -60,7 +61,7 @@ function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryPr
             <LookLayer shown={selectedLook} style={[styles.entryLook, kSelectedLook]}>
               <GradientFill
                 fill={{
-                  colors: [kColorPrimary(), kColorPrimaryDark()],
+                  colors: [colors.primary, colors.primaryDark],
                   start: { x: 0, y: 0.5 },
                   end: { x: 1, y: 0.5 },
                 }}
@@ -108,7 +109,8 @@ export interface SectionSideMenuProps {
 
 /** The side menu of a section page: one entry per tab; the first takes the focus. */
 export function SectionSideMenu({ tabs, selectedIndex, onChoose, testID }: SectionSideMenuProps) {
-  const primary = kColorPrimary();
+  const colors = useThemeColors();
+  const primary = colors.primary;
   const [nodes] = useState(() => tabs.map((tab) => new FocusNode({ debugLabel: `side-menu-${tab.label}` })));
   useRefocusOnReturn(nodes[selectedIndex]);
   return (

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors, type Color } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { Focusable } from '../../../toolkit/focus';
 import { LineIcon, type LineIconName } from '../../widgets/line-icon';
@@ -11,6 +11,7 @@ const kYellow = '#FFD600';
 
 /** The reload button of an empty favourites page. */
 export function ReloadButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const scale = useEasedScale(focused ? 1.08 : 1);
@@ -24,7 +25,7 @@ export function ReloadButton({ onPress, testID }: { onPress: () => void; testID:
         focusedStyle={null}
         style={[
           styles.reload,
-          { backgroundColor: kColorPrimary() },
+          { backgroundColor: colors.primary },
           focused && {
             boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 26, color: withOpacity(kYellow, 0.7) }],
           },
@@ -59,8 +60,8 @@ export function EmptyPage({
 }
 
 /** A pull-to-refresh whose pull starts the reload and ends at once. */
-export function pullToRefresh(onPull: () => void) {
-  return <RefreshControl refreshing={false} onRefresh={onPull} tintColor={kColorPrimary()} />;
+export function pullToRefresh(onPull: () => void, tint: Color) {
+  return <RefreshControl refreshing={false} onRefresh={onPull} tintColor={tint} />;
 }
 
 const styles = StyleSheet.create({

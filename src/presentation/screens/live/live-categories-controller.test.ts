@@ -5,13 +5,13 @@ import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from '../../../logic
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
-import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { IptvApi } from '../../../repository/api/iptv-api';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
 import { LiveCategoriesController } from './live-categories-controller';
 
-class CatalogueApi extends IpTvApi {
+class CatalogueApi extends IptvApi {
   readonly calls: string[] = [];
   override async getCategories(action: string): Promise<CategoryModel[]> {
     this.calls.push(action);
@@ -73,7 +73,7 @@ function setUp() {
   let closePlayer: () => void = () => undefined;
   const deps = {
     auth: new Holder<AuthState>(signedIn(session)),
-    liveCaty: new CategoriesBloc(api, 'get_live_categories'),
+    liveCategories: new CategoriesBloc(api, 'get_live_categories'),
     channels,
     favorites: new FakeFavorites(),
     interstitial: { showOnReturn: jest.fn() },

@@ -16,7 +16,7 @@ import type { FullVideoScreenProps } from '../player/full-video-screen-types';
 import { liveChannelsOf } from './live-browse';
 
 export interface LiveCategoriesDeps extends CategoryBrowserDeps {
-  readonly liveCaty: CategoriesSource;
+  readonly liveCategories: CategoriesSource;
   readonly auth: StateSource<AuthState>;
   readonly favorites: Pick<FavoritesCubit, 'state' | 'initialData' | 'addLive'>;
   readonly interstitial: Pick<BrowserInterstitialAd, 'showOnReturn'>;
@@ -30,7 +30,7 @@ export interface LiveCategoriesDeps extends CategoryBrowserDeps {
 
 function liveKind(deps: LiveCategoriesDeps): BrowserKind<ChannelLive> {
   return {
-    categories: deps.liveCaty,
+    categories: deps.liveCategories,
     type: TypeCategory.live,
     readItems: liveChannelsOf,
     itemName: (channel) => channel.name ?? '',

@@ -11,12 +11,12 @@ import {
   kAuthBlocKey,
   kChannelsBlocKey,
   kFavoritesCubitKey,
-  kIpTvApiKey,
-  kLiveCatyBlocKey,
+  iptvApiKey,
+  liveCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
-import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { IptvApi } from '../../../repository/api/iptv-api';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
@@ -32,7 +32,7 @@ jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
 
 /** Categories 1..3; each category's channels are named after it. */
-class CatalogueApi extends IpTvApi {
+class CatalogueApi extends IptvApi {
   readonly liveCalls: string[] = [];
   private readonly pending = new Map<string, (list: ChannelLive[]) => void>();
   /** Categories whose answer the test releases itself. */
@@ -100,13 +100,13 @@ async function mount(options: { before?: (channels: ChannelsBloc) => Promise<voi
   startAppLocale('en');
   const api = new CatalogueApi();
   const channels = new ChannelsBloc(api, { account: new SessionAccount() });
-  const liveCaty = new CategoriesBloc(api, 'get_live_categories');
+  const liveCategories = new CategoriesBloc(api, 'get_live_categories');
   const favorites = new FakeFavorites();
   await options.before?.(channels);
   const scope = new HolderScope()
-    .provide(kIpTvApiKey, api)
+    .provide(iptvApiKey, api)
     .provide(kAuthBlocKey, new FixedAuth(signedIn(session)) as unknown as AuthBloc)
-    .provide(kLiveCatyBlocKey, liveCaty)
+    .provide(liveCategoriesBlocKey, liveCategories)
     .provide(kChannelsBlocKey, channels)
     .provide(kFavoritesCubitKey, favorites as unknown as FavoritesCubit);
   const navigation = createAppNavigation(

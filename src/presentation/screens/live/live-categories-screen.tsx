@@ -2,15 +2,15 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserInterstitialAd } from '../../../helpers/ads';
-import { isTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
-import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
+import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
+import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
   kFavoritesCubitKey,
-  kLiveCatyBlocKey,
+  liveCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { ChannelLive } from '../../../repository/models';
@@ -36,9 +36,10 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function Spinner() {
+  const colors = useThemeColors();
   return (
     <Centred>
-      <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID="live-spinner" />
+      <CircularProgress size={36} strokeWidth={3} color={colors.primary} testID="live-spinner" />
     </Centred>
   );
 }
@@ -47,7 +48,7 @@ function Spinner() {
 function useLiveCategoriesController(): LiveCategoriesController {
   const navigator = useNavigator();
   const auth = useHolder(kAuthBlocKey);
-  const liveCaty = useHolder(kLiveCatyBlocKey);
+  const liveCategories = useHolder(liveCategoriesBlocKey);
   const channels = useHolder(kChannelsBlocKey);
   const favorites = useHolder(kFavoritesCubitKey);
   const interstitial = useBrowserInterstitialAd();
@@ -55,7 +56,7 @@ function useLiveCategoriesController(): LiveCategoriesController {
     () =>
       new LiveCategoriesController({
         auth,
-        liveCaty,
+        liveCategories,
         channels,
         favorites,
         interstitial,
@@ -70,13 +71,13 @@ function useLiveCategoriesController(): LiveCategoriesController {
 
 /** The live browser: categories on the left, the selected category's channels on the right. */
 export function LiveCategoriesScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   useEnginesAhead();
   const { t } = useTranslation();
   const page = usePage();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   const controller = useLiveCategoriesController();
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   const onSearchChanged = useCallback((text: string) => controller.setItemQuery(text), [controller]);
   const categoryList = useRef<CategoryListHandle | null>(null);
   const edge = useLeftEdgeSwipe(() => {

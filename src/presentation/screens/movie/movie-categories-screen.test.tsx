@@ -10,13 +10,13 @@ import { WatchingState, type WatchingCubit } from '../../../logic/cubits/watchin
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
-  kIpTvApiKey,
-  kMovieCatyBlocKey,
+  iptvApiKey,
+  movieCategoriesBlocKey,
   kWatchingCubitKey,
 } from '../../../logic/holder-keys';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
-import { IpTvApi } from '../../../repository/api/iptv-api';
-import { SessionAccount } from '../../../repository/locale/session-account';
+import { IptvApi } from '../../../repository/api/iptv-api';
+import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelMovie, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
@@ -27,7 +27,7 @@ jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSize
 jest.mock('expo-libvlc-player', () => ({ LibVlcPlayerView: () => null }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
 
-class MovieApi extends IpTvApi {
+class MovieApi extends IptvApi {
   failCategories = false;
   failMovies = false;
   override async getCategories(): Promise<CategoryModel[]> {
@@ -71,9 +71,9 @@ async function mount(api: MovieApi) {
     new ServerInfo({ serverUrl: 'http://tv.example' }),
   );
   const scope = new HolderScope()
-    .provide(kIpTvApiKey, api)
+    .provide(iptvApiKey, api)
     .provide(kAuthBlocKey, new Fixed<AuthState>(signedIn(session)) as unknown as AuthBloc)
-    .provide(kMovieCatyBlocKey, new CategoriesBloc(api, 'get_vod_categories'))
+    .provide(movieCategoriesBlocKey, new CategoriesBloc(api, 'get_vod_categories'))
     .provide(kChannelsBlocKey, new ChannelsBloc(api, { account: new SessionAccount() }))
     .provide(kWatchingCubitKey, new Fixed(new WatchingState([], [], [])) as unknown as WatchingCubit);
   const navigation = createAppNavigation(

@@ -1,4 +1,4 @@
-import { kMovieCatyBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
+import { movieCategoriesBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
 import type { ChannelMovie } from '../../../repository/models';
 import { useHolder } from '../../../toolkit/holders';
 import { useVodController } from '../browse/use-vod-controller';
@@ -24,7 +24,7 @@ const kLook: VodPageLook<ChannelMovie> = {
 
 /** The movie browser: categories (two pseudo-categories first) and the poster grid of one. */
 export function MovieCategoriesScreen() {
-  const categories = useHolder(kMovieCatyBlocKey);
+  const categories = useHolder(movieCategoriesBlocKey);
   const prefetch = useHolder(kPrefetchCubitKey);
   const controller = useVodController(
     () => movieKind(categories),

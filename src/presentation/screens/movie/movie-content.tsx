@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
-import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { releaseDateText, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { showWarningToast } from '../../../helpers/toasts';
@@ -9,7 +9,7 @@ import { useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey, kPrefetchCubitKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import type { TrailerPlatform } from '../../../platform/trailer';
 import { buildMoviePlaybackLink, movieForDetailsPlayback } from '../../../repository/links/stream-links';
-import { streamWithoutCredentials } from '../../../repository/locale/watching-stream';
+import { streamWithoutCredentials } from '../../../repository/storage/watching-stream';
 import type { ChannelMovie, MovieDetail, UserModel } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
@@ -31,7 +31,7 @@ export interface MovieContentProps {
 
 /** One movie: backdrop, poster and stars, its facts and plot, the trailer and watch buttons. */
 export function MovieContent({ streamId, movie, trailerPlatform }: MovieContentProps) {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   const prefetch = useHolder(kPrefetchCubitKey);
   const request = useCallback(() => prefetch.getMovieDetailCached(streamId), [prefetch, streamId]);

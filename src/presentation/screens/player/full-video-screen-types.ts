@@ -28,7 +28,7 @@ export interface PlaybackWakelock {
 /** The favourites the page reads and changes. */
 export type PlayerFavorites = Pick<
   FavoritesCubit,
-  'state' | 'subscribe' | 'addLive' | 'addMovie' | 'addSerie'
+  'state' | 'subscribe' | 'addLive' | 'addMovie' | 'addSeries'
 >;
 
 /** What the page's state reaches outside itself; the view wires the app's pieces, tests their own. */
@@ -41,8 +41,8 @@ export interface FullVideoScreenEnvironment extends PlaybackEnvironment {
   readonly allowLandscapeOnly: () => void;
   readonly subscribeAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
   readonly favorites: () => PlayerFavorites | null;
-  readonly liveCatyState: () => CategoriesState | null;
-  readonly addLiveCatyEvent: (event: GetCategories) => void;
+  readonly liveCategoriesState: () => CategoriesState | null;
+  readonly addLiveCategoriesEvent: (event: GetCategories) => void;
   /** The app's focus manager (its primary focus and focus-change listeners); null where there is none. */
   readonly focusManager: () => FocusManager | null;
   /** Opens the small store of the one-time hints; rejects when it cannot be read. */

@@ -13,12 +13,12 @@ import { realClock } from '../../../core/clock';
 import { forceLandscape, isTv } from '../../../helpers/device-kind';
 import { getSize } from '../../../helpers/display';
 import { ObservableValue } from '../../../helpers/observable-value';
-import { kColorPrimary } from '../../../helpers/theme';
+import { useThemeColors } from '../../../helpers/theme';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
   kFavoritesCubitKey,
-  kLiveCatyBlocKey,
+  liveCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { openHintPrefs } from '../../../platform/hint-prefs';
 import { subscribeAppLifecycle } from '../../../platform/screen';
@@ -120,8 +120,8 @@ function appEnvironment(
     channelsState: () => lookUp(scope, (s) => s.get(kChannelsBlocKey).state),
     favorites: () => lookUp(scope, (s) => s.get(kFavoritesCubitKey)),
     addChannelsEvent: (event) => lookUp(scope, (s) => s.get(kChannelsBlocKey))?.add(event),
-    liveCatyState: () => lookUp(scope, (s) => s.get(kLiveCatyBlocKey).state),
-    addLiveCatyEvent: (event) => lookUp(scope, (s) => s.get(kLiveCatyBlocKey))?.add(event),
+    liveCategoriesState: () => lookUp(scope, (s) => s.get(liveCategoriesBlocKey).state),
+    addLiveCategoriesEvent: (event) => lookUp(scope, (s) => s.get(liveCategoriesBlocKey))?.add(event),
     focusManager: () => focusManager,
     openHintPrefs,
     showDialog: (build) => navigation.overlays.showDialog(build),
@@ -193,6 +193,7 @@ function showsPhoneBack(tv: boolean): boolean {
 
 /** The page's layers, bottom to top. */
 function FullVideoScreenView({ page }: { page: PlayerPage }): ReactElement {
+  const colors = useThemeColors();
   const { props, env, session, controls: controlsStore, strips } = page;
   const { state: playback } = usePlayback(session);
   const controlsState = useHolderState(controlsStore);
@@ -243,7 +244,7 @@ function FullVideoScreenView({ page }: { page: PlayerPage }): ReactElement {
       {controlsState.seekLoading || seekHint ? (
         <View pointerEvents="none" style={styles.centre} testID="player-seek-feedback">
           {controlsState.seekLoading ? (
-            <CircularProgress size={28} strokeWidth={3} color={kColorPrimary()} />
+            <CircularProgress size={28} strokeWidth={3} color={colors.primary} />
           ) : null}
           {seekHint?.direction === 'backward' ? (
             <View style={styles.hintLeft}>
@@ -277,7 +278,7 @@ function FullVideoScreenView({ page }: { page: PlayerPage }): ReactElement {
           onVerticalDragEnd={(velocityY) => {
             if (velocityY >= -swipeUpVelocity) return;
             if (props.movie) strips.openStrip('movie');
-            else if (props.serie && (props.episodes?.length ?? 0) > 0) strips.openStrip('episode');
+            else if (props.series && (props.episodes?.length ?? 0) > 0) strips.openStrip('episode');
           }}
         >
           <SwitchLayer shown={controls} durationMs={kOnDemandLayerSwitchMs} shrink>

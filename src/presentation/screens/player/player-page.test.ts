@@ -3,7 +3,7 @@ import { AppVideoPlayer } from '../../../helpers/preferences';
 import {
   ChannelLive,
   ChannelMovie,
-  ChannelSerie,
+  ChannelSeries,
   Episode,
   ServerInfo,
   UserInfo,
@@ -65,7 +65,7 @@ describe('the result for the opener', () => {
         title: 'M',
         isLive: false,
         movie,
-        serie: null,
+        series: null,
         episodeId: null,
         episode: null,
         channelLive: null,
@@ -75,11 +75,11 @@ describe('the result for the opener', () => {
 
   test('after automatic next the result names the episode now playing', async () => {
     await freshStore({ auto_play_next: true });
-    const serie = new ChannelSerie({ seriesId: '3', name: 'S' });
+    const series = new ChannelSeries({ seriesId: '3', name: 'S' });
     const h = await page({
       link: 'http://srv.test/series/demo/pw/40001.mp4',
       title: 'S',
-      serie,
+      series,
       episodes,
       episodeId: '40001',
       user,

@@ -10,7 +10,7 @@ import type { AppLifecycleState } from '../../../platform/screen';
 import { FakeVideoEngineFactory, type FakeVideoEngine } from '../../../platform/video';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
 import type { PlaybackSession } from '../../../playback/playback-session';
-import type { ChannelLive, ChannelMovie, ChannelSerie } from '../../../repository/models';
+import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { ClosableHttpClient } from './guide/closable-http-client';
 import type { ChangePlayerDialogProps } from './engines/engine-dialog';
 import type {
@@ -35,7 +35,7 @@ export interface PlayerHarness {
   readonly popped: (FullVideoScreenResult | undefined)[];
   readonly wakelock: string[];
   readonly channelsEvents: ChannelsEvent[];
-  readonly liveCatyEvents: GetCategories[];
+  readonly liveCategoriesEvents: GetCategories[];
   /** The focus manager the page sees; its root holds the player's root node. */
   readonly focus: FocusManager;
   /** The hint flags' store behind `openHintPrefs`. */
@@ -45,7 +45,7 @@ export interface PlayerHarness {
   readonly guideRequests: string[];
   authState: AuthState | null;
   channelsState: ChannelsState | null;
-  liveCatyState: CategoriesState | null;
+  liveCategoriesState: CategoriesState | null;
   /** The favourites the page sees; null for none. */
   favorites: FakeFavorites | null;
   tv: boolean;
@@ -108,14 +108,14 @@ export async function openPlayer(
     popped: [],
     wakelock: [],
     channelsEvents: [],
-    liveCatyEvents: [],
+    liveCategoriesEvents: [],
     focus: new FocusManager(),
     hintPrefs,
     dialogs: [],
     guideRequests: [],
     authState: null,
     channelsState: null,
-    liveCatyState: null,
+    liveCategoriesState: null,
     favorites: new FakeFavorites(),
     tv: false,
     advance: (ms) => clock.advanceAsync(ms),
@@ -161,8 +161,8 @@ export async function openPlayer(
     channelsState: () => harness.channelsState,
     favorites: () => harness.favorites,
     addChannelsEvent: (event) => void harness.channelsEvents.push(event),
-    liveCatyState: () => harness.liveCatyState,
-    addLiveCatyEvent: (event) => void harness.liveCatyEvents.push(event),
+    liveCategoriesState: () => harness.liveCategoriesState,
+    addLiveCategoriesEvent: (event) => void harness.liveCategoriesEvents.push(event),
     focusManager: () => harness.focus,
     openHintPrefs,
     showDialog: <T>(build: (close: (result?: T) => void) => ReactElement) =>
@@ -221,7 +221,7 @@ export class FakeFavorites implements PlayerFavorites {
     return true;
   }
 
-  async addSerie(item: ChannelSerie, add: boolean): Promise<boolean> {
+  async addSeries(item: ChannelSeries, add: boolean): Promise<boolean> {
     this.changes.push({ kind: 'serie', id: item.seriesId, add });
     if (!this.saves) return false;
     const series = add

@@ -9,7 +9,7 @@ import {
   posterCardImageLoadingPlaceholder,
   shownTitle,
 } from '../../../helpers/display';
-import { kColorFocus, kDecorBackground, withOpacity } from '../../../helpers/theme';
+import { withOpacity, screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import type { Episode } from '../../../repository/models';
@@ -36,10 +36,11 @@ export interface CardSeasonItemProps {
 
 /** One row of the seasons column: a marker bar and "<key> Seasons". */
 export function CardSeasonItem({ season, selected, onTap, testID }: CardSeasonItemProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const text = useTextTheme();
-  const focus = kColorFocus();
+  const focus = colors.focus;
   const look = useLookTween(selected, kSeasonLookMs, { easing: kEaseOut, layout: true });
   return (
     <Pressable
@@ -103,7 +104,7 @@ export interface CardEpisodeItemProps {
 
 /** The dark error view of a picture that failed. */
 function PictureError() {
-  const fill = kDecorBackground().gradient;
+  const fill = screenBackground.gradient;
   return (
     <View style={[StyleSheet.absoluteFill, styles.faded]} testID="episode-picture-error">
       {fill ? <GradientFill fill={fill} style={StyleSheet.absoluteFill} /> : null}
@@ -132,11 +133,12 @@ export function episodeTitle(
 
 /** One episode: its picture (else the series' cover), title, plot, duration and a play hint. */
 export function CardEpisodeItem(props: CardEpisodeItemProps) {
+  const colors = useThemeColors();
   const { episode, selected, number, onTap, imageBase, fallbackCover, rowHeight, manager, testID } = props;
   const { t } = useTranslation();
   const size = useScreenSize();
   const text = useTextTheme();
-  const focus = kColorFocus();
+  const focus = colors.focus;
   const own = imageAddressOrNone(episode.info?.movieImage, imageBase);
   const fallback = imageAddressOrNone(fallbackCover, imageBase);
   const shown = own ?? fallback;

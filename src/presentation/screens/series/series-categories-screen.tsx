@@ -1,6 +1,6 @@
-import { kPrefetchCubitKey, kSeriesCatyBlocKey } from '../../../logic/holder-keys';
+import { kPrefetchCubitKey, seriesCategoriesBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
-import type { ChannelSerie } from '../../../repository/models';
+import type { ChannelSeries } from '../../../repository/models';
 import { useHolder } from '../../../toolkit/holders';
 import { useVodController } from '../browse/use-vod-controller';
 import { VodCategoriesPage, type VodPageLook } from '../browse/vod-categories-page';
@@ -21,27 +21,27 @@ function SeriesBar({ onSearchChanged }: { onSearchChanged: (text: string) => voi
   );
 }
 
-const kLook: VodPageLook<ChannelSerie> = {
+const kLook: VodPageLook<ChannelSeries> = {
   testIDPrefix: 'series',
   appBar: (onSearchChanged) => <SeriesBar onSearchChanged={onSearchChanged} />,
   searchPadding: { horizontal: 12, vertical: 8 },
   aspect: 0.7,
   emptyText: 'no_series_in_category',
   emptyWatchedText: 'no_series',
-  itemId: (serie) => serie.seriesId ?? '',
-  title: (serie) => serie.name,
-  image: (serie) => serie.cover,
+  itemId: (series) => series.seriesId ?? '',
+  title: (series) => series.name,
+  image: (series) => series.cover,
 };
 
 /** The series browser: categories (two pseudo-categories first) and the poster grid of one. */
 export function SeriesCategoriesScreen() {
-  const categories = useHolder(kSeriesCatyBlocKey);
+  const categories = useHolder(seriesCategoriesBlocKey);
   const prefetch = useHolder(kPrefetchCubitKey);
   const controller = useVodController(() => seriesKind(categories), {
-    prefetch: (id) => void prefetch.getSerieDetailCached(id).catch(() => undefined),
-    openDetails: (navigator, serie) => openSeriesDetails(serie, { navigator }),
-    openDemo: (navigator, serie, link, title) =>
-      pushFullVideoScreen(navigator, { link, title, isLive: false, serie }),
+    prefetch: (id) => void prefetch.getSeriesDetailCached(id).catch(() => undefined),
+    openDetails: (navigator, series) => openSeriesDetails(series, { navigator }),
+    openDemo: (navigator, series, link, title) =>
+      pushFullVideoScreen(navigator, { link, title, isLive: false, series }),
   });
   return <VodCategoriesPage controller={controller} look={kLook} />;
 }

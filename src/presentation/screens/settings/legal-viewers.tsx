@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import { currentLanguageCode, useTranslation } from '../../../helpers/translations';
 import { useScreenSize } from '../../../platform/screen';
 import { PanelWebView, type PanelWebViewHandle, type WebViewContent } from '../../../platform/web-view';
@@ -46,8 +46,9 @@ function ViewerControl({
   testID: string;
   label: string;
 }) {
+  const colors = useThemeColors();
   const [focused, setFocused] = useState(false);
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <Focusable
       node={node}
@@ -70,7 +71,7 @@ function ViewerControl({
           borderColor: primary,
           borderWidth: 2,
           backgroundColor: withOpacity(primary, 0.18),
-          boxShadow: settingsThemedFocusGlow(true),
+          boxShadow: settingsThemedFocusGlow(true, colors.primary),
         },
       ]}
     >
@@ -115,6 +116,7 @@ export function PrivacyPolicyInAppScreen({
   isTv,
   onClose,
 }: PrivacyPolicyInAppScreenProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const page = usePage();
   const focusManager = useFocusManager();
@@ -153,7 +155,7 @@ export function PrivacyPolicyInAppScreen({
     return 'handled';
   };
 
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <View testID={`route-${page.name ?? page.id}`} style={styles.page}>
       <View testID="privacy-page" style={styles.bar}>
@@ -191,6 +193,7 @@ export function PrivacyPolicyInAppScreen({
 }
 
 function AboutUsDialogPanel({ html, isTv, onClose }: { html: string; isTv: boolean; onClose: () => void }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const focusManager = useFocusManager();
@@ -210,7 +213,7 @@ function AboutUsDialogPanel({ html, isTv, onClose }: { html: string; isTv: boole
     };
   }, [closeFocusNode, isTv, focusManager]);
 
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <View
       testID="about-us-dialog"

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { Focusable, FocusGroup, FocusNode, useFocusManager } from '../../../toolkit/focus';
 import type { OverlayController } from '../../../toolkit/navigation';
@@ -32,7 +32,8 @@ function DialogAction({
   order,
   testID,
 }: DialogActionProps) {
-  const color = kColorPrimary();
+  const colors = useThemeColors();
+  const color = colors.primary;
   return (
     <Focusable
       node={node}
@@ -50,7 +51,7 @@ function DialogAction({
           ? {
               borderColor: color,
               borderWidth: 2,
-              boxShadow: settingsThemedFocusGlow(true),
+              boxShadow: settingsThemedFocusGlow(true, colors.primary),
               transform: [{ scale: 1.06 }],
             }
           : { borderColor: 'rgba(255,255,255,0.14)', borderWidth: 1 },
@@ -69,6 +70,7 @@ export function RefreshContentConfirmDialog({
   isTv: boolean;
   onAnswer: (confirmed: boolean) => void;
 }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const focusManager = useFocusManager();
   const [cancelFocusNode] = useState(() => new FocusNode({ debugLabel: 'refresh-cancel' }));
@@ -86,7 +88,7 @@ export function RefreshContentConfirmDialog({
     };
   }, [confirmFocusNode, focusManager]);
 
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <FocusGroup debugLabel="refresh-dialog">
       <View testID="settings-refresh-dialog" style={styles.panel}>

@@ -15,11 +15,10 @@ import { AppVideoPlayer, preferredVideoPlayer, setPreferredVideoPlayer } from '.
 import {
   allowedHomeThemes,
   getActiveHomeThemeKey,
-  kColorPrimary,
-  kColorPrimaryDark,
   setActiveHomeThemeKey,
   themeAssetSource,
   withOpacity,
+  useThemeColors,
   type HomeThemeKey,
 } from '../../../helpers/theme';
 import {
@@ -67,6 +66,7 @@ export interface SettingsFocusRingProps {
 
 /** The focused look shared by the settings controls: a 2-pixel primary border and the glow, faded in. */
 export function SettingsFocusRing({ focused, durationMs, radius, easing, of }: SettingsFocusRingProps) {
+  const colors = useThemeColors();
   const shown = useLookTween(focused, durationMs, { easing });
   return (
     <LookLayer
@@ -75,8 +75,8 @@ export function SettingsFocusRing({ focused, durationMs, radius, easing, of }: S
       style={{
         borderRadius: radius,
         borderWidth: 2,
-        borderColor: kColorPrimary(),
-        boxShadow: settingsThemedFocusGlow(true),
+        borderColor: colors.primary,
+        boxShadow: settingsThemedFocusGlow(true, colors.primary),
       }}
     />
   );
@@ -122,9 +122,10 @@ export function SettingsCard({
 }
 
 export function SectionLabel({ icon, text }: { icon: LineIconName; text: string }) {
+  const colors = useThemeColors();
   return (
     <View style={styles.sectionLabel}>
-      <LineIcon name={icon} size={16} color={withOpacity(kColorPrimary(), 0.9)} />
+      <LineIcon name={icon} size={16} color={withOpacity(colors.primary, 0.9)} />
       <Text style={styles.sectionText}>{text}</Text>
     </View>
   );
@@ -143,10 +144,11 @@ export interface OptionChipProps {
 }
 
 export function OptionChip({ icon, image, label, selected, tvRow, isTv, onTap, testID }: OptionChipProps) {
+  const colors = useThemeColors();
   const [focused, setFocused] = useState(false);
   const order = tvRow === undefined ? undefined : settingsTvTraversalOrder(isTv, tvRow);
   const chosen = useLookTween(selected, kChipLookMs);
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const source = image === undefined ? undefined : themeAssetSource(image);
   return (
     <Focusable
@@ -174,7 +176,7 @@ export function OptionChip({ icon, image, label, selected, tvRow, isTv, onTap, t
       >
         <GradientFill
           fill={{
-            colors: [withOpacity(primary, 0.25), withOpacity(kColorPrimaryDark(), 0.2)],
+            colors: [withOpacity(primary, 0.25), withOpacity(colors.primaryDark, 0.2)],
             start: { x: 0, y: 0 },
             end: { x: 1, y: 1 },
           }}
@@ -292,6 +294,7 @@ export function themeLabelForKey(key: string, t: (key: TranslationKey) => string
 }
 
 export function ThemeSelector({ isTv, onChanged }: { isTv: boolean; onChanged: () => void }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const allowed = allowedHomeThemes();
@@ -310,7 +313,7 @@ export function ThemeSelector({ isTv, onChanged }: { isTv: boolean; onChanged: (
         order={settingsTvTraversalOrder(isTv, 'theme')}
         onFocusChange={setFocused}
         menuColor={kSettingsCardColor}
-        fieldStyle={[styles.dropField, focused && { borderColor: kColorPrimary(), borderWidth: 1.5 }]}
+        fieldStyle={[styles.dropField, focused && { borderColor: colors.primary, borderWidth: 1.5 }]}
         trailing={<LineIcon name="arrowDown" size={16} color="rgba(255,255,255,0.7)" />}
         onChanged={(key) => showSettingChange(setActiveHomeThemeKey(key), onChanged)}
       />
@@ -335,8 +338,9 @@ export function AutoPlayNextSwitchTile({
   value,
   onChanged,
 }: AutoPlayNextSwitchTileProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const on = useLookTween(value, kTileLookMs, { easing: kEaseOut });
   return (
     <Focusable
@@ -417,7 +421,8 @@ export function LegalActionTile({
   isTv,
   testID,
 }: LegalActionTileProps) {
-  const primary = kColorPrimary();
+  const colors = useThemeColors();
+  const primary = colors.primary;
   const order = settingsTvTraversalOrder(isTv, tvRow);
   return (
     <SettingsFocusScale focused={focused} durationMs={140}>
@@ -450,9 +455,10 @@ export function LegalActionTile({
 }
 
 export function LogoutButton({ isTv, onLogout }: { isTv: boolean; onLogout: () => void }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const order = settingsTvTraversalOrder(isTv, 'logout');
   return (
     <Focusable
@@ -467,7 +473,7 @@ export function LogoutButton({ isTv, onLogout }: { isTv: boolean; onLogout: () =
         styles.logout,
         {
           boxShadow: [
-            { offsetX: 0, offsetY: 3, blurRadius: 12, color: withOpacity(kColorPrimaryDark(), 0.3) },
+            { offsetX: 0, offsetY: 3, blurRadius: 12, color: withOpacity(colors.primaryDark, 0.3) },
           ],
         },
       ]}
@@ -475,7 +481,7 @@ export function LogoutButton({ isTv, onLogout }: { isTv: boolean; onLogout: () =
       <LookLayer style={[styles.logoutLook, { borderColor: withOpacity(primary, 0.55) }]}>
         <GradientFill
           fill={{
-            colors: [withOpacity(primary, 0.32), withOpacity(kColorPrimaryDark(), 0.24)],
+            colors: [withOpacity(primary, 0.32), withOpacity(colors.primaryDark, 0.24)],
             start: { x: 0, y: 0.5 },
             end: { x: 1, y: 0.5 },
           }}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BoxShadowValue } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, type Color } from '../../../helpers/theme';
 import { FocusGroup, Keys, type KeyEvent, type KeyResult } from '../../../toolkit/focus';
 
 /** On TV the page's column is one group ordered by the controls' numbers; on phones it is left as it is. */
@@ -47,10 +47,9 @@ export function settingsTvActivateOnSelect(event: KeyEvent, action: () => void):
   return 'handled';
 }
 
-/** The glow around a focused settings control, in the active theme's primary colour. */
-export function settingsThemedFocusGlow(focused: boolean): BoxShadowValue[] {
+/** The glow around a focused settings control, in the theme's primary colour. */
+export function settingsThemedFocusGlow(focused: boolean, primary: Color): BoxShadowValue[] {
   if (!focused) return [];
-  const primary = kColorPrimary();
   return [
     { color: withOpacity(primary, 0.42), blurRadius: 18, spreadDistance: 0, offsetX: 0, offsetY: 2 },
     { color: withOpacity(primary, 0.18), blurRadius: 28, spreadDistance: 2, offsetX: 0, offsetY: 4 },

@@ -7,8 +7,8 @@ import { showSoftToast } from '../../../helpers/toasts';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
 import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey, kIpTvApiKey } from '../../../logic/holder-keys';
-import type { IpTvApi } from '../../../repository/api/iptv-api';
+import { kAuthBlocKey, iptvApiKey } from '../../../logic/holder-keys';
+import type { IptvApi } from '../../../repository/api/iptv-api';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { ServerInfo, UserInfo, UserModel } from '../../../repository/models';
@@ -36,7 +36,7 @@ async function mount(device: 'tv' | 'phone') {
   resetAppLocaleForTests();
   startAppLocale('en');
   const scope = new HolderScope()
-    .provide(kIpTvApiKey, {} as IpTvApi)
+    .provide(iptvApiKey, {} as IptvApi)
     .provide(kAuthBlocKey, new FixedAuth(signedIn(account)) as unknown as AuthBloc);
   const blank = (): ReactElement => <></>;
   const navigation = createAppNavigation(

@@ -2,31 +2,25 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { expirationDate } from '../../../helpers/display';
-import { isTv as deviceIsTv, useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { isTv as deviceIsTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { appVersionText, autoPlayNextEnabled, setAutoPlayNextEnabled } from '../../../helpers/preferences';
-import {
-  colorFromArgb,
-  kColorPrimary,
-  kColorPrimaryDark,
-  useHomeTheme,
-  withOpacity,
-} from '../../../helpers/theme';
+import { colorFromArgb, useHomeTheme, withOpacity, useThemeColors } from '../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { reloadCategories } from '../../../logic/blocs/categories/category-reload';
 import {
   kAuthBlocKey,
   kChannelsBlocKey,
-  kLiveCatyBlocKey,
-  kMovieCatyBlocKey,
-  kSeriesCatyBlocKey,
+  liveCategoriesBlocKey,
+  movieCategoriesBlocKey,
+  seriesCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import { realClock } from '../../../core/clock';
 import { kImageCacheManager } from '../../../platform/image-cache';
 import { platformLinkOpener } from '../../../platform/links';
 import { getBox } from '../../../platform/storage';
 import { PanelApi } from '../../../repository/api/panel-api';
-import { IpTvApi } from '../../../repository/api/iptv-api';
+import { IptvApi } from '../../../repository/api/iptv-api';
 import type { UserModel } from '../../../repository/models';
 import { clearImageMemoryCache } from '../../../toolkit/cached-image';
 import { Focusable, FocusableTextInput, FocusNode, HostSlot, useFocusManager } from '../../../toolkit/focus';
@@ -144,9 +138,10 @@ function ScreenGap({ fraction }: { fraction: number }) {
 }
 
 function AccountCard({ user }: { user: UserModel | undefined }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const username = user?.userInfo?.username;
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const size = useScreenSize();
   return (
     <SettingsCard
@@ -155,7 +150,7 @@ function AccountCard({ user }: { user: UserModel | undefined }) {
     >
       <View style={styles.accountRow}>
         <GradientFill
-          fill={{ colors: [kColorPrimaryDark(), primary], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
+          fill={{ colors: [colors.primaryDark, primary], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
           style={styles.badge}
         >
           <LineIcon name="person" size={22} color="#FFFFFF" />
@@ -201,7 +196,8 @@ function Group({
 
 /** The settings page: account, preferences, maintenance, device link, legal texts, feedback and logout. */
 export function SettingsScreen() {
-  useLandscapeMainAppStateMixin();
+  const colors = useThemeColors();
+  useLandscapeOnOpen();
   useHomeTheme();
   const { t } = useTranslation();
   const page = usePage();
@@ -211,9 +207,9 @@ export function SettingsScreen() {
   const authState = useHolderState(auth);
   const user = authState.kind === 'signedIn' ? authState.user : undefined;
   const channels = useHolder(kChannelsBlocKey);
-  const liveCaty = useHolder(kLiveCatyBlocKey);
-  const movieCaty = useHolder(kMovieCatyBlocKey);
-  const seriesCaty = useHolder(kSeriesCatyBlocKey);
+  const liveCategories = useHolder(liveCategoriesBlocKey);
+  const movieCategories = useHolder(movieCategoriesBlocKey);
+  const seriesCategories = useHolder(seriesCategoriesBlocKey);
   const [isTv] = useState(() => deviceIsTv());
   const nodes = useSettingsNodes();
   const [, rebuild] = useState(0);
@@ -254,12 +250,16 @@ export function SettingsScreen() {
         openExternal: async (url) => void (await platformLinkOpener.open(url)),
         confirmRefresh: () => showRefreshContentConfirm(navigation.overlays, isTv),
         refreshContent: () => {
-          IpTvApi.clearM3UCache();
-          IpTvApi.clearApiCaches();
+          IptvApi.clearM3UCache();
+          IptvApi.clearApiCaches();
           channels.clearLiveCache();
           channels.clearMoviesCache();
           channels.clearSeriesCache();
-          return reloadCategories({ live: liveCaty, movies: movieCaty, series: seriesCaty });
+          return reloadCategories({
+            live: liveCategories,
+            movies: movieCategories,
+            series: seriesCategories,
+          });
         },
         clearImageCache: async () => {
           await kImageCacheManager.emptyCache();
@@ -277,7 +277,7 @@ export function SettingsScreen() {
   const { scrollRef, contentRef, onViewportLayout } = useTopShownForTopControls();
   const sendTouch = useTouchReach();
 
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const size = useScreenSize();
   const column = (
     <View testID="settings-content" ref={contentRef}>

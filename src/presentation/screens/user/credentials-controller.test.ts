@@ -10,7 +10,7 @@ import {
   type StoredValue,
 } from '../../../platform/storage';
 import { PanelApi } from '../../../repository/api/panel-api';
-import { kInstallationIdKey } from '../../../repository/locale/device-id';
+import { kInstallationIdKey } from '../../../repository/storage/device-id';
 import { CredentialsController, type CredentialsDevice } from './credentials-controller';
 import { FakeAuth, accountUser, jsonAnswer, kTestDeviceId } from './sign-in-harness';
 

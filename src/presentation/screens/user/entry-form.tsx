@@ -1,13 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import {
-  kColorPrimary,
-  kColorPrimaryDark,
-  kDecorIconCircle,
-  MyThemApp,
-  withOpacity,
-} from '../../../helpers/theme';
+import { appTextTheme, withOpacity, useThemeColors, iconCircleDecoration } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../platform/animation';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
@@ -127,11 +121,12 @@ function useEntrance(): Animated.Value {
 }
 
 function InlineCredentials(props: EntryFormProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const { isTv, loading, nodes, keyHandlers, username, password, obscurePassword } = props;
   const entrance = useEntrance();
   const eye = useTouchReach();
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const usernameFocused = useNodeFocused(nodes.username);
   const passwordFocused = useNodeFocused(nodes.password);
   const frame = (focused: boolean) => [
@@ -232,15 +227,16 @@ function InlineCredentials(props: EntryFormProps) {
 
 /** The sign-in hub's form: the credentials tile, the playlist code with the demo hint, and the inline credentials. */
 export function EntryForm(props: EntryFormProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const { isTv, loading, verifyingCode, code, serverFromCode, showCredentialsTile, nodes, keyHandlers } =
     props;
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const verifyTouch = useTouchReach();
   const [tileFocused, setTileFocused] = useState(false);
-  const titleStyle = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.titleLarge;
-  const badge = kDecorIconCircle().gradient;
+  const titleStyle = appTextTheme((points) => scaledPoints(points, size)).titleLarge;
+  const badge = iconCircleDecoration(colors).gradient;
   const verifyDisabled = loading || verifyingCode;
 
   return (
@@ -256,7 +252,7 @@ export function EntryForm(props: EntryFormProps) {
             >
               {badge ? (
                 <GradientFill
-                  fill={{ ...badge, colors: [primary, kColorPrimaryDark()] }}
+                  fill={{ ...badge, colors: [primary, colors.primaryDark] }}
                   style={[StyleSheet.absoluteFill, styles.badgeFill]}
                 />
               ) : null}

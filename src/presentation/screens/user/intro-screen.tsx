@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lockPortraitMobileOnly } from '../../../helpers/device-kind';
-import { kColorPrimary, kColorPrimaryDark, useHomeTheme } from '../../../helpers/theme';
+import { useHomeTheme, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { subscribeAppLifecycle, scaledPoints, useScreenSize } from '../../../platform/screen';
 import { Focusable } from '../../../toolkit/focus';
@@ -12,6 +12,7 @@ import { IntroImageAnimated } from '../../widgets/intro-image-animated';
 
 /** The welcome page: the panning picture, a title, a subtitle and the button to the sign-in hub. */
 export function IntroScreen() {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   useHomeTheme();
   const navigator = useNavigator();
@@ -54,7 +55,7 @@ export function IntroScreen() {
             fill={{
               start: { x: 0, y: 0 },
               end: { x: 1, y: 0 },
-              colors: [kColorPrimary(), kColorPrimaryDark()],
+              colors: [colors.primary, colors.primaryDark],
             }}
             style={styles.startFill}
           >

@@ -5,7 +5,7 @@ import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import { RecordingOrientationControl, setOrientationControl } from '../../../platform/orientation';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { PanelApi } from '../../../repository/api/panel-api';
-import { kInstallationIdKey } from '../../../repository/locale/device-id';
+import { kInstallationIdKey } from '../../../repository/storage/device-id';
 import type { FocusNode } from '../../../toolkit/focus';
 import { LoginEntryController } from './login-entry-controller';
 import { FakeAuth, accountUser, jsonAnswer, kTestDeviceId } from './sign-in-harness';

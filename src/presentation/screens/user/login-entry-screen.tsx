@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { realClock, type Clock } from '../../../core/clock';
 import { isTv } from '../../../helpers/device-kind';
-import { kColorPrimary, kDecorBackground, useHomeTheme } from '../../../helpers/theme';
+import { useHomeTheme, screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
@@ -33,6 +33,7 @@ export interface LoginEntryScreenProps {
 
 /** The sign-in hub: a playlist code (the demo code, a delivered account or server), or the credentials screens. */
 export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScreenProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   useHomeTheme();
   const focusManager = useFocusManager();
@@ -58,7 +59,7 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
     return true;
   });
 
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   return (
     <View testID="route-/entry" style={styles.page}>
       {background ? <GradientFill fill={background} style={StyleSheet.absoluteFill} /> : null}
@@ -107,7 +108,7 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
       </FocusGroup>
       {loading ? (
         <View testID="entry-loading" style={styles.loadingLayer}>
-          <CircularProgress size={40} strokeWidth={4} color={kColorPrimary()} />
+          <CircularProgress size={40} strokeWidth={4} color={colors.primary} />
         </View>
       ) : null}
       {tv ? (

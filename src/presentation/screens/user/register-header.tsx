@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openSupportContact } from '../../../helpers/support-contact';
-import { kColorPrimary } from '../../../helpers/theme';
+import { useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { Focusable, type FocusNode } from '../../../toolkit/focus';
@@ -40,6 +40,7 @@ export function RegisterHeader({
 
 /** The playlist just added is no longer delivered: a notice with a way to add another link. */
 export function LinkGoneNotice() {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
@@ -48,7 +49,7 @@ export function LinkGoneNotice() {
       <Focusable
         testID="register-add-another"
         onPress={() => void navigator.pushNamedAndRemoveUntil('/add-playlist', () => false)}
-        style={[styles.noticeButton, { backgroundColor: kColorPrimary() }]}
+        style={[styles.noticeButton, { backgroundColor: colors.primary }]}
       >
         <LineIcon name="link" size={18} color="#fff" />
         <Text style={styles.noticeButtonLabel}>{t('add_another_link')}</Text>

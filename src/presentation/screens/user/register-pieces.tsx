@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import { trimWhiteSpace } from '../../../core/text';
 import { withoutQuery, withoutUserInfo } from '../../../core/url';
 import { useTranslation } from '../../../helpers/translations';
@@ -55,10 +55,11 @@ export function ServerLine({ serverUrl }: { serverUrl: string }) {
 
 /** Says that the playlist just added on this device is being fetched from the panel. */
 export function FetchingPlaylistLine() {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   return (
     <View testID="register-fetching-playlist" style={styles.fetching}>
-      <CircularProgress size={18} strokeWidth={2} color={kColorPrimary()} />
+      <CircularProgress size={18} strokeWidth={2} color={colors.primary} />
       <Text style={styles.fetchingText}>{t('fetching_playlist_from_panel')}</Text>
     </View>
   );
@@ -78,6 +79,7 @@ export function DeviceIdBlock({ deviceId, qrSize }: { deviceId: string; qrSize: 
 
 /** The outlined add/change button; drawn 1.08 times larger while focused. */
 export function AddChangeButton({ onPress }: { onPress: () => void }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
@@ -90,7 +92,7 @@ export function AddChangeButton({ onPress }: { onPress: () => void }) {
     animation.start();
     return () => animation.stop();
   }, [focused, scale]);
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Focusable
@@ -120,12 +122,13 @@ export interface PhoneCredentialsCardProps {
 
 /** The username and password fields on a black card; a stored password shows only the fixed mask. */
 export function PhoneCredentialsCard(props: PhoneCredentialsCardProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const { view } = props;
   const stored = view.passwordSource.kind === 'stored';
   const hidden = stored || view.obscurePassword;
   const eye = useTouchReach();
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <View style={styles.card}>
       <View style={styles.field}>

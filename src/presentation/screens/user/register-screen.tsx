@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { realClock, type Clock } from '../../../core/clock';
 import { lockPortraitMobileOnly } from '../../../helpers/device-kind';
 import { showAddChangeButton } from '../../../helpers/preferences';
-import { kDecorBackground, useHomeTheme } from '../../../helpers/theme';
+import { useHomeTheme, screenBackground } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
@@ -52,7 +52,7 @@ export function RegisterScreen({ clock = realClock, panelApi }: RegisterScreenPr
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   return (
     <View testID="route-/register" style={styles.page} pointerEvents={loading ? 'none' : 'auto'}>
       {background ? <GradientFill fill={background} style={StyleSheet.absoluteFill} /> : null}

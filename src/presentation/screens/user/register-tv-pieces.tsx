@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { Focusable, type FocusNode } from '../../../toolkit/focus';
 import { CircularProgress } from '../../../toolkit/progress';
@@ -54,8 +54,9 @@ export interface TvQrRowProps {
 
 /** The add/change button (two fifths) beside the QR column (three fifths), or the QR column alone. */
 export function TvQrRow(props: TvQrRowProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <View style={styles.qrRow}>
       {props.withButton ? (
@@ -89,8 +90,9 @@ export function AddChangeTvButton({
   at: boolean;
   onPress: () => void;
 }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const color = at ? primary : 'rgba(255,255,255,0.9)';
   return (
     <Focusable
@@ -108,7 +110,8 @@ export function AddChangeTvButton({
 
 /** The full-width pill login button, 44 high, framed in yellow while the ring is on it. */
 export function TvLoginButton(props: { node: FocusNode; at: boolean; label: string; onPress: () => void }) {
-  const primary = kColorPrimary();
+  const colors = useThemeColors();
+  const primary = colors.primary;
   return (
     <Focusable
       node={props.node}

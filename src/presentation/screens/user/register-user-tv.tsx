@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { realClock, type Clock } from '../../../core/clock';
 import { isTv } from '../../../helpers/device-kind';
 import { showAddChangeButton } from '../../../helpers/preferences';
-import { kColorPrimary, kDecorBackground, useHomeTheme } from '../../../helpers/theme';
+import { useHomeTheme, screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
 import { kLandscapeOrientations, setPreferredOrientations } from '../../../platform/orientation';
@@ -28,6 +28,7 @@ export interface RegisterUserTvProps {
 
 /** The TV's credentials screen: one card driven by the remote through a focus ring of its own. */
 export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   useHomeTheme();
   const size = useScreenSize();
@@ -78,9 +79,9 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
 
   const tv = isTv(size);
   const withButton = showAddChangeButton();
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const stored = view.passwordSource.kind === 'stored';
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   const showQrRow = view.deviceIdLoading || view.deviceId.trim() !== '';
   return (
     <Focus

@@ -10,9 +10,9 @@ import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
 import { AuthBloc, AuthGetUser, type AuthEvent, type AuthState } from '../../../logic/blocs/auth';
 import {
   kAuthBlocKey,
-  kLiveCatyBlocKey,
-  kMovieCatyBlocKey,
-  kSeriesCatyBlocKey,
+  liveCategoriesBlocKey,
+  movieCategoriesBlocKey,
+  seriesCategoriesBlocKey,
 } from '../../../logic/holder-keys';
 import type { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../../platform/credentials';
@@ -28,7 +28,7 @@ import {
 } from '../../../platform/storage';
 import type { AuthApi } from '../../../repository/api/auth-api';
 import { PanelApi } from '../../../repository/api/panel-api';
-import { kInstallationIdKey } from '../../../repository/locale/device-id';
+import { kInstallationIdKey } from '../../../repository/storage/device-id';
 import { ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
@@ -168,9 +168,9 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
   const categoryEvents: string[] = [];
   const scope = new HolderScope()
     .provide(kAuthBlocKey, authBloc)
-    .provide(kLiveCatyBlocKey, recordingHolder<CategoriesBloc>('live', categoryEvents))
-    .provide(kMovieCatyBlocKey, recordingHolder<CategoriesBloc>('movie', categoryEvents))
-    .provide(kSeriesCatyBlocKey, recordingHolder<CategoriesBloc>('series', categoryEvents));
+    .provide(liveCategoriesBlocKey, recordingHolder<CategoriesBloc>('live', categoryEvents))
+    .provide(movieCategoriesBlocKey, recordingHolder<CategoriesBloc>('movie', categoryEvents))
+    .provide(seriesCategoriesBlocKey, recordingHolder<CategoriesBloc>('series', categoryEvents));
 
   const navigation = createAppNavigation(
     [

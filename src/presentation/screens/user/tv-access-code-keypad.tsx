@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import {
   Focusable,
   FocusNode,
@@ -37,6 +37,7 @@ const kGreen = '#4CAF50';
 
 /** The remote's numeric keypad for the playlist code: digits 1 to 9, then delete, 0 and OK. */
 export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
+  const colors = useThemeColors();
   const { isOpen, codeLength, onDigit, onBackspace, onOk } = props;
   const [focusNodes] = useState(() =>
     Array.from({ length: kKeypadKeyCount }, (_, i) => new FocusNode({ debugLabel: `keypad-key-${i}` })),
@@ -123,7 +124,7 @@ export function TvAccessCodeKeypad(props: TvAccessCodeKeypadProps) {
     const digit = keypadDigit(index);
     const enabled = index === kDeleteKeyIndex ? true : index === kOkKeyIndex ? okEnabled : !full;
     const successBlackFill = index === kOkKeyIndex && okEnabled;
-    const primary = kColorPrimary();
+    const primary = colors.primary;
     const look = (focused: boolean): ViewStyle =>
       successBlackFill
         ? {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kIsTvDeviceKey } from '../../../helpers/device-kind';
 import { expirationDate } from '../../../helpers/display';
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import type { AuthState } from '../../../logic/blocs/auth';
 import { kAuthBlocKey } from '../../../logic/holder-keys';
@@ -28,6 +28,7 @@ export function chipsChanged(previous: AuthState, next: AuthState): boolean {
 }
 
 function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const auth = useHolderState(useHolder(kAuthBlocKey), chipsChanged);
   const count = linkedDevices.length;
@@ -40,7 +41,7 @@ function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
           <LineIcon
             name="television"
             size={16}
-            color={count > 0 ? kColorPrimary() : 'rgba(255,255,255,0.6)'}
+            color={count > 0 ? colors.primary : 'rgba(255,255,255,0.6)'}
           />
           <Text numberOfLines={1} style={styles.chipText}>
             {count > 0 ? `${count} ${t('devices_linked')}` : t('no_devices_linked')}
@@ -51,7 +52,7 @@ function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
         <View style={[styles.chipBase, styles.expiryBase]}>
           <View
             testID="chip-expiry"
-            style={[styles.expiryChip, { backgroundColor: withOpacity(kColorPrimary(), 0.2) }]}
+            style={[styles.expiryChip, { backgroundColor: withOpacity(colors.primary, 0.2) }]}
           >
             <Text style={styles.expiryLabel}>{t('expiry_date')}</Text>
             <Text

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { kColorPrimary, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import { getBox } from '../../../platform/storage';
 import { usePageIsTop } from '../../../toolkit/navigation';
 import { CardWelcomeSmall, type CardWelcomeSmallProps } from './welcome-cards';
@@ -43,6 +43,7 @@ export function pulseFrame(v: number, primary: string) {
  * two seconds after it is shown.
  */
 export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
+  const colors = useThemeColors();
   const { onTap } = props;
   const pulse = useRef<{ value: Animated.Value; loop: Animated.CompositeAnimation } | null>(null);
   const [isPulsing, setIsPulsing] = useState(false);
@@ -107,7 +108,7 @@ export function PulsingAddPlaylistCard(props: CardWelcomeSmallProps) {
       <View
         testID="add-playlist-pulse"
         pointerEvents="none"
-        style={[styles.pulse, pulsing ? pulseFrame(v, kColorPrimary()) : null]}
+        style={[styles.pulse, pulsing ? pulseFrame(v, colors.primary) : null]}
       />
     </View>
   );

@@ -4,13 +4,13 @@ import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   buildDecorationWithOptionalImage,
-  kColorFocus,
   kLargeCardIconSide,
   kSmallCardIconSide,
-  MyThemApp,
+  appTextTheme,
   themeAssetSource,
   useHomeTheme,
   withOpacity,
+  useThemeColors,
 } from '../../../helpers/theme';
 import {
   scaledPoints,
@@ -105,12 +105,13 @@ export function CardWelcomeTv({
   testID,
   node,
 }: CardWelcomeTvProps) {
+  const colors = useThemeColors();
   const theme = useHomeTheme();
   const size = useScreenSize();
   const [focused, onFocusChange] = useFocusedFlag();
-  const focus = kColorFocus();
+  const focus = colors.focus;
   const original = theme.key === 'original';
-  const headline = MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme.headlineSmall;
+  const headline = appTextTheme((points) => scaledPoints(points, size)).headlineSmall;
   const border: ViewStyle = original
     ? { borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)' }
     : focused
@@ -176,9 +177,10 @@ export function CardWelcomeSmall({
   backgroundAsset,
   testID,
 }: CardWelcomeSmallProps) {
+  const colors = useThemeColors();
   const theme = useHomeTheme();
   const [focused, onFocusChange] = useFocusedFlag();
-  const focus = kColorFocus();
+  const focus = colors.focus;
   const original = theme.key === 'original';
   const border: ViewStyle =
     focused && !original

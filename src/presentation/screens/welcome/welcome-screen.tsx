@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AdmobWidget, showAds } from '../../../helpers/ads';
-import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { showAddChangeButton } from '../../../helpers/preferences';
 import {
   getActiveHomeThemeAssets,
@@ -162,7 +162,7 @@ function useThemeLayers(key: HomeThemeKey): Layer[] {
 
 /** The home page: the top bar, the five cards and the banner, in the active home theme. */
 export function WelcomeScreen() {
-  useLandscapeMainAppStateMixin();
+  useLandscapeOnOpen();
   const page = usePage();
   const theme = useHomeTheme();
   const layers = useThemeLayers(theme.key);

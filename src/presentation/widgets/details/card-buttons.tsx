@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, kColorPrimaryDark, withOpacity } from '../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import { useScreenSize } from '../../../platform/screen';
 import { Focusable } from '../../../toolkit/focus';
 import { useTouchReach } from '../../../toolkit/touch-reach';
@@ -31,6 +31,7 @@ export function CardButtonWatchMovie({
   onFocusChanged,
   testID,
 }: CardButtonWatchMovieProps) {
+  const colors = useThemeColors();
   const size = useScreenSize();
   const [focused, setFocused] = useState(false);
   // The box cross-fades between its two looks; the text's size, spacing and colour move alike.
@@ -39,8 +40,8 @@ export function CardButtonWatchMovie({
   const radius = clamp(size.width * 0.012, 6, 14);
   const vertical = clamp(size.height * 0.01, 6, 12);
   const horizontal = clamp(size.width * 0.015, 8, 18);
-  const primary = kColorPrimary();
-  const dark = kColorPrimaryDark();
+  const primary = colors.primary;
+  const dark = colors.primaryDark;
   const layer = [StyleSheet.absoluteFill, { borderRadius: radius }];
   const { hitSlop, reach } = useTouchReach();
   return (
@@ -127,9 +128,10 @@ export interface CardButtonDialogProps {
 
 /** The button of the trailer dialog. */
 export function CardButtonDialog({ label, onTap, autofocus, testID }: CardButtonDialogProps) {
+  const colors = useThemeColors();
   const text = useTextTheme();
-  const primary = kColorPrimary();
-  const dark = kColorPrimaryDark();
+  const primary = colors.primary;
+  const dark = colors.primaryDark;
   const { hitSlop, reach } = useTouchReach();
   return (
     <Focusable

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kColorFocus } from '../../../helpers/theme';
+import { useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { useTouchReach } from '../../../toolkit/touch-reach';
@@ -45,6 +45,7 @@ export function CardInfoMovie({ label, value, icon, expandable, testID }: CardIn
 
 /** At most two lines, then "… More"; expanded, the whole text and "Less". */
 function ExpandableText({ value, testID }: { value: string; testID?: string }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const text = useTextTheme();
   const [expanded, setExpanded] = useState(false);
@@ -79,7 +80,7 @@ function ExpandableText({ value, testID }: { value: string; testID?: string }) {
           style={styles.toggle}
         >
           {touch.reach}
-          <Text style={[text.headlineSmall, { color: kColorFocus() }]}>
+          <Text style={[text.headlineSmall, { color: colors.focus }]}>
             {expanded ? t('less') : `… ${t('more')}`}
           </Text>
         </Pressable>

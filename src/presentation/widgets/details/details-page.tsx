@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
+import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { kFavoritesCubitKey } from '../../../logic/holder-keys';
 import type { UserModel } from '../../../repository/models';
@@ -58,7 +58,7 @@ export function useDetailsRequest<T>(request: () => Promise<T | undefined>): {
 /** The frame of a details page: the dark background, the body, and the title bar over it. */
 export function DetailsPageFrame({ children, titleBar }: { children: ReactNode; titleBar: ReactNode }) {
   const page = usePage();
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   return (
     <View testID={`route-${page.name ?? page.id}`} style={styles.page}>
       {background ? <GradientFill fill={background} style={StyleSheet.absoluteFill} /> : null}
@@ -104,6 +104,7 @@ export function DetailsPage<T>({ titleBar, user, load, onRetry, children }: Deta
 
 /** The body while the details load, or after they failed: a spinner, or the failure with Retry. */
 export function DetailsLoadView({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   return (
     <View style={styles.centred}>
@@ -116,14 +117,14 @@ export function DetailsLoadView({ failed, onRetry }: { failed: boolean; onRetry:
             testID="details-retry"
             accessibilityRole="button"
             autoFocus
-            style={[styles.retry, { backgroundColor: kColorPrimary() }]}
+            style={[styles.retry, { backgroundColor: colors.primary }]}
             onPress={onRetry}
           >
             <Text style={styles.retryLabel}>{t('details_retry')}</Text>
           </Focusable>
         </>
       ) : (
-        <CircularProgress size={36} strokeWidth={3} color={kColorPrimary()} testID="details-spinner" />
+        <CircularProgress size={36} strokeWidth={3} color={colors.primary} testID="details-spinner" />
       )}
     </View>
   );

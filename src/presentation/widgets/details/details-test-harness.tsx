@@ -5,7 +5,7 @@ import { Cubit } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
 import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey, kFavoriteLocaleKey, kWatchingLocaleKey } from '../../../logic/holder-keys';
+import { kAuthBlocKey, favoriteStorageKey, watchingStorageKey } from '../../../logic/holder-keys';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import {
   kFavoritesBoxName,
@@ -13,8 +13,8 @@ import {
   openBox,
   setStorageBackend,
 } from '../../../platform/storage';
-import { FavoriteLocale } from '../../../repository/locale/favorite-locale';
-import { WatchingLocale } from '../../../repository/locale/watching-locale';
+import { FavoriteStorage } from '../../../repository/storage/favorite-storage';
+import { WatchingStorage } from '../../../repository/storage/watching-storage';
 import { ServerInfo, UserInfo, UserModel } from '../../../repository/models';
 import { FocusManager, FocusProvider } from '../../../toolkit/focus';
 import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
@@ -46,8 +46,8 @@ export async function mountDetailsPage(
   const scope = provide(
     new HolderScope()
       .provide(kAuthBlocKey, new FixedAuth(signedIn(kTestUser)) as unknown as AuthBloc)
-      .provide(kFavoriteLocaleKey, new FavoriteLocale())
-      .provide(kWatchingLocaleKey, new WatchingLocale()),
+      .provide(favoriteStorageKey, new FavoriteStorage())
+      .provide(watchingStorageKey, new WatchingStorage()),
   );
   const navigation = createAppNavigation([['/', page]], '/');
   const keys = new FakeKeySource();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { appConfig } from '../../../config';
 import { posterCardImageLoadingPlaceholder } from '../../../helpers/display';
 import { forceLandscape } from '../../../helpers/device-kind';
-import { kColorPrimary, kDecorBackground } from '../../../helpers/theme';
+import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { activateKeepAwake, deactivateKeepAwake } from '../../../platform/keep-awake';
 import { useScreenSize } from '../../../platform/screen';
@@ -43,6 +43,7 @@ export function DialogTrailerYoutube({
   onExit,
   platform = kTrailerPlatform,
 }: DialogTrailerYoutubeProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
   const [playing, setPlaying] = useState(false);
@@ -62,7 +63,7 @@ export function DialogTrailerYoutube({
     };
   }, [controller]);
 
-  const background = kDecorBackground().gradient;
+  const background = screenBackground.gradient;
   // 16:9 within the screen, leaving room for the buttons.
   const width = Math.min(size.width * 0.86, ((size.height * 0.86 - 70) * 16) / 9);
   const height = (width * 9) / 16;
@@ -73,8 +74,8 @@ export function DialogTrailerYoutube({
         <platform.PlayerView
           controller={controller}
           progressColors={{
-            played: kColorPrimary(),
-            handle: kColorPrimary(),
+            played: colors.primary,
+            handle: colors.primary,
             buffered: 'rgba(255,255,255,0.38)',
             track: 'rgba(255,255,255,0.24)',
           }}

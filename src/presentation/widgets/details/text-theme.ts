@@ -1,8 +1,8 @@
-import { MyThemApp, type ThemeTextTheme } from '../../../helpers/theme';
+import { appTextTheme, type ThemeTextTheme } from '../../../helpers/theme';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 
 /** The app theme's text styles at the current screen's scale. */
 export function useTextTheme(): ThemeTextTheme {
   const size = useScreenSize();
-  return MyThemApp.themeData((points) => scaledPoints(points, size)).textTheme;
+  return appTextTheme((points) => scaledPoints(points, size));
 }

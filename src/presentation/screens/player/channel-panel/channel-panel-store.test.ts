@@ -104,7 +104,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     .mockImplementation((callback) => void h.clock.setTimeout(callback, frameMs));
   const memory = new Map(Object.entries(options.remembered ?? { '2': channelsOf('2') }));
   h.authState = signedIn(user);
-  h.liveCatyState =
+  h.liveCategoriesState =
     options.categories === undefined ? { kind: 'loaded', categories: categories } : options.categories;
   h.channelsState = { kind: 'loading' };
   s.root.attach(h.focus.root);
@@ -117,12 +117,12 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     for (const node of [...s.panel.state.categoryNodes, ...s.panel.state.channelNodes]) {
       node.attach(s.panel.shellNode);
     }
-    const caty = h.liveCatyState;
-    if (caty?.kind === 'loaded' && caty.categories.length > 0) {
-      const count = caty.categories.length;
+    const categoriesState = h.liveCategoriesState;
+    if (categoriesState?.kind === 'loaded' && categoriesState.categories.length > 0) {
+      const count = categoriesState.categories.length;
       if (s.panel.state.categoryNodes.length !== count) {
         s.env.afterFrame(() => {
-          if (h.liveCatyState === caty) s.panel.resyncCategoryNodes(count);
+          if (h.liveCategoriesState === categoriesState) s.panel.resyncCategoryNodes(count);
         });
       }
     }
@@ -173,7 +173,7 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     h,
     setChannels,
     setCategories(state) {
-      h.liveCatyState = state;
+      h.liveCategoriesState = state;
       rebuild();
     },
     async answer(categoryId, list = channelsOf(categoryId)) {
@@ -247,7 +247,7 @@ describe('where the panel exists', () => {
     await p.advance(0);
     expect(p.h.panel.isOpen).toBe(false);
     expect(p.h.channelsEvents).toEqual([]);
-    expect(p.h.liveCatyEvents).toEqual([]);
+    expect(p.h.liveCategoriesEvents).toEqual([]);
     const layer = ChannelPanelLayer({ panel: p.h.panel, env: p.h.page.env, liveChannel: false });
     expect(layer.props).toMatchObject({ testID: 'iptv-panel-empty' });
   });
@@ -273,21 +273,24 @@ describe('opening and prefetch', () => {
     ['not loaded: asked for', { kind: 'initial' }, true],
     ['loading: not asked again', { kind: 'loading' }, false],
     ['loaded: not asked again', { kind: 'loaded', categories: categories }, false],
-  ])("categories %s; the playing channel's category is requested at once", async (_n, caty, asks) => {
-    const p = await livePanel(LIVE, { categories: caty, remembered: {} });
-    // The page's first frame prefetched already.
-    expect(p.h.liveCatyEvents.some((e) => e instanceof GetCategories)).toBe(asks);
-    expect(channelRequests(p.h)).toEqual(['2']);
-    p.h.liveCatyEvents.length = 0;
-    p.h.channelsEvents.length = 0;
-    p.h.panel.openPanel();
-    expect(p.h.liveCatyEvents.some((e) => e instanceof GetCategories)).toBe(asks);
-    const sent = p.h.channelsEvents[0] as GetLiveChannelsEvent;
-    expect([sent.categoryId, sent.type]).toEqual(['2', TypeCategory.live]);
-    if (caty?.kind === 'loaded') return;
-    // Without categories the selection stays as it was.
-    expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual([null, 0]);
-  });
+  ])(
+    "categories %s; the playing channel's category is requested at once",
+    async (_n, categoriesState, asks) => {
+      const p = await livePanel(LIVE, { categories: categoriesState, remembered: {} });
+      // The page's first frame prefetched already.
+      expect(p.h.liveCategoriesEvents.some((e) => e instanceof GetCategories)).toBe(asks);
+      expect(channelRequests(p.h)).toEqual(['2']);
+      p.h.liveCategoriesEvents.length = 0;
+      p.h.channelsEvents.length = 0;
+      p.h.panel.openPanel();
+      expect(p.h.liveCategoriesEvents.some((e) => e instanceof GetCategories)).toBe(asks);
+      const sent = p.h.channelsEvents[0] as GetLiveChannelsEvent;
+      expect([sent.categoryId, sent.type]).toEqual(['2', TypeCategory.live]);
+      if (categoriesState?.kind === 'loaded') return;
+      // Without categories the selection stays as it was.
+      expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual([null, 0]);
+    },
+  );
 
   test.each<[string, string | undefined, string | null, string | null, number]>([
     ["the playing channel's category", '3', '1', '3', 2],

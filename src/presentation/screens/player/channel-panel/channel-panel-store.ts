@@ -47,8 +47,8 @@ export interface PanelState {
 export interface PanelEnvironment {
   readonly clock: Clock;
   readonly afterFrame: (callback: () => void) => void;
-  readonly liveCatyState: () => CategoriesState | null;
-  readonly addLiveCatyEvent: (event: GetCategories) => void;
+  readonly liveCategoriesState: () => CategoriesState | null;
+  readonly addLiveCategoriesEvent: (event: GetCategories) => void;
   readonly channelsState: () => ChannelsState | null;
   readonly addChannelsEvent: (event: ChannelsEvent) => void;
   readonly focusManager: () => FocusManager | null;
@@ -191,9 +191,9 @@ export class ChannelPanelStore extends Cubit<PanelState> {
     this.focusPlayingPending = true;
     this.openedAt = this.page.env.clock.now();
     let selectedCategoryId = this.state.selectedCategoryId;
-    const caty = this.page.env.liveCatyState();
-    if (caty?.kind === 'loaded' && caty.categories.length > 0) {
-      const categories = caty.categories;
+    const categoriesState = this.page.env.liveCategoriesState();
+    if (categoriesState?.kind === 'loaded' && categoriesState.categories.length > 0) {
+      const categories = categoriesState.categories;
       const playingCategory = this.page.playingChannel()?.categoryId ?? '';
       if (playingCategory !== '') selectedCategoryId = playingCategory;
       else if (selectedCategoryId === null || selectedCategoryId === '')
@@ -222,9 +222,9 @@ export class ChannelPanelStore extends Cubit<PanelState> {
   /** Asks for the categories, and for the channels of the selected or playing category. */
   prefetch(): void {
     if (!this.page.liveChannel || !this.shown) return;
-    const caty = this.page.env.liveCatyState();
-    if (caty?.kind !== 'loaded' && caty?.kind !== 'loading') {
-      this.page.env.addLiveCatyEvent(new GetCategories());
+    const categoriesState = this.page.env.liveCategoriesState();
+    if (categoriesState?.kind !== 'loaded' && categoriesState?.kind !== 'loading') {
+      this.page.env.addLiveCategoriesEvent(new GetCategories());
     }
     const categoryId = this.state.selectedCategoryId ?? this.page.playingChannel()?.categoryId ?? null;
     if (categoryId === null || categoryId === '') return;
@@ -286,9 +286,9 @@ export class ChannelPanelStore extends Cubit<PanelState> {
     this.focusInChannelColumn = false;
     this.selectedCategoryIndex = index;
     this.scrollIntoView(index, this.categoryScroll);
-    const caty = this.page.env.liveCatyState();
-    if (caty?.kind !== 'loaded' || index >= caty.categories.length) return;
-    const id = caty.categories[index].categoryId ?? '';
+    const categoriesState = this.page.env.liveCategoriesState();
+    if (categoriesState?.kind !== 'loaded' || index >= categoriesState.categories.length) return;
+    const id = categoriesState.categories[index].categoryId ?? '';
     if (id === '' || id === this.state.selectedCategoryId) return;
     // The rows draw the selection.
     this.set({ selectedCategoryId: id });
@@ -350,14 +350,14 @@ export class ChannelPanelStore extends Cubit<PanelState> {
         return;
       }
       let target = 0;
-      const caty = this.page.env.liveCatyState();
-      if (caty?.kind === 'loaded' && caty.categories.length > 0) {
+      const categoriesState = this.page.env.liveCategoriesState();
+      if (categoriesState?.kind === 'loaded' && categoriesState.categories.length > 0) {
         const playing = this.page.playingChannel()?.categoryId ?? '';
         const wanted = playing !== '' ? playing : (this.state.selectedCategoryId ?? '');
         if (wanted !== '')
           target = Math.max(
             0,
-            caty.categories.findIndex((c) => c.categoryId === wanted),
+            categoriesState.categories.findIndex((c) => c.categoryId === wanted),
           );
       }
       target = clampIndex(target, nodes.length);

@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
-import { kColorFocus, kColorPrimary, withOpacity } from '../../../../helpers/theme';
+import { withOpacity, useThemeColors, type Color, type ThemeColors } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 
-import { kAuthBlocKey, kChannelsBlocKey, kLiveCatyBlocKey } from '../../../../logic/holder-keys';
+import { kAuthBlocKey, kChannelsBlocKey, liveCategoriesBlocKey } from '../../../../logic/holder-keys';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
 import { Focus, type FocusNode } from '../../../../toolkit/focus';
 import { CircularProgress } from '../../../../toolkit/progress';
@@ -32,7 +32,7 @@ import type { ScrollController } from './scroll-controller';
 /** What the panel's views read of the page besides the panel. */
 type PanelViewEnvironment = Pick<
   FullVideoScreenEnvironment,
-  'afterFrame' | 'authState' | 'liveCatyState' | 'channelsState'
+  'afterFrame' | 'authState' | 'liveCategoriesState' | 'channelsState'
 >;
 
 interface PanelViewProps {
@@ -129,9 +129,10 @@ function LiveIptvOverlayLayer({ panel, env }: PanelViewProps) {
 }
 
 function Spinner() {
+  const colors = useThemeColors();
   return (
     <View style={styles.centred}>
-      <CircularProgress size={28} strokeWidth={3} color={kColorPrimary()} testID="iptv-spinner" />
+      <CircularProgress size={28} strokeWidth={3} color={colors.primary} testID="iptv-spinner" />
     </View>
   );
 }
@@ -148,6 +149,7 @@ function CentredText({ text, testID }: { text: string; testID: string }) {
 
 /** A thin bar running from start to end while a list loads. */
 function LoadingBar() {
+  const colors = useThemeColors();
   const [run] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -159,7 +161,7 @@ function LoadingBar() {
   const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View style={styles.bar} testID="iptv-loading-bar">
-      <Animated.View style={[styles.barRun, { left, backgroundColor: kColorPrimary() }]} />
+      <Animated.View style={[styles.barRun, { left, backgroundColor: colors.primary }]} />
     </View>
   );
 }
@@ -167,16 +169,16 @@ function LoadingBar() {
 // ---- columns ----
 
 function CategoryColumn({ panel, env }: PanelViewProps) {
-  useOptionalHolderState(kLiveCatyBlocKey);
+  useOptionalHolderState(liveCategoriesBlocKey);
   const { categoryNodes: nodes, selectedCategoryId } = useHolderState(panel);
-  const state = env.liveCatyState();
+  const state = env.liveCategoriesState();
   const categories = state?.kind === 'loaded' ? state.categories : null;
   const inStep = categories !== null && nodes.length === categories.length;
   const wanted = categories !== null && categories.length > 0 && !inStep ? categories.length : null;
   useEffect(() => {
     if (wanted === null) return;
     env.afterFrame(() => {
-      const now = env.liveCatyState();
+      const now = env.liveCategoriesState();
       if (now?.kind === 'loaded' && now.categories.length === wanted) panel.resyncCategoryNodes(wanted);
     });
   });
@@ -334,6 +336,7 @@ const IptvCategoryRow = memo(function IptvCategoryRow({
   name,
   selected,
 }: CategoryRowProps) {
+  const colors = useThemeColors();
   return (
     <Focus
       node={node}
@@ -350,7 +353,11 @@ const IptvCategoryRow = memo(function IptvCategoryRow({
           onPress={() => panel.categoryRowTapped(index)}
           style={[
             styles.row,
-            focused ? focusedCategoryLook() : selected ? selectedCategoryLook() : styles.plain,
+            focused
+              ? focusedCategoryLook(colors)
+              : selected
+                ? selectedCategoryLook(colors.primary)
+                : styles.plain,
           ]}
         >
           <Text numberOfLines={1} style={[styles.rowText, focused ? styles.bold : null]}>
@@ -379,6 +386,7 @@ const IptvChannelRow = memo(function IptvChannelRow({
   user,
   channel,
 }: ChannelRowProps) {
+  const colors = useThemeColors();
   return (
     <Focus
       node={node}
@@ -392,7 +400,7 @@ const IptvChannelRow = memo(function IptvChannelRow({
           focusable={false}
           {...dataSet({ focused: String(focused), streamId: channel.streamId ?? '' })}
           onPress={() => panel.channelRowTapped(index, user, channel)}
-          style={[styles.row, focused ? focusedChannelLook() : styles.plain]}
+          style={[styles.row, focused ? focusedChannelLook(colors) : styles.plain]}
         >
           <Text numberOfLines={1} style={[styles.rowText, focused ? styles.bold : null]}>
             {sanitizeDisplayTitle(channel.name ?? '')}
@@ -403,16 +411,15 @@ const IptvChannelRow = memo(function IptvChannelRow({
   );
 });
 
-function focusedCategoryLook() {
+function focusedCategoryLook(colors: ThemeColors) {
   return {
-    backgroundColor: withOpacity(kColorPrimary(), 0.22),
+    backgroundColor: withOpacity(colors.primary, 0.22),
     borderWidth: 2,
-    borderColor: kColorFocus(),
+    borderColor: colors.focus,
   };
 }
 
-function selectedCategoryLook() {
-  const primary = kColorPrimary();
+function selectedCategoryLook(primary: Color) {
   return {
     backgroundColor: withOpacity(primary, 0.12),
     borderWidth: 1.6,
@@ -424,11 +431,11 @@ function selectedCategoryLook() {
   };
 }
 
-function focusedChannelLook() {
+function focusedChannelLook(colors: ThemeColors) {
   return {
-    backgroundColor: withOpacity(kColorPrimary(), 0.2),
+    backgroundColor: withOpacity(colors.primary, 0.2),
     borderWidth: 2,
-    borderColor: kColorFocus(),
+    borderColor: colors.focus,
   };
 }
 

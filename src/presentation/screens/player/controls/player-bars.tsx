@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../../helpers/display';
-import { kColorFocus } from '../../../../helpers/theme';
+import { useThemeColors } from '../../../../helpers/theme';
 import { Focusable } from '../../../../toolkit/focus';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
 import { LineIcon } from '../../../widgets/line-icon';
@@ -17,6 +17,7 @@ import { PlayerSlider } from './player-slider';
 
 /** The top bar: back button and title. */
 export function PlayerTopBar({ page }: { page: PlayerPage }) {
+  const colors = useThemeColors();
   const { item } = usePlayback(page.session);
   const { props } = page;
   const title = sanitizeDisplayTitle(props.isLive && !props.channelLive ? props.title : item.title);
@@ -34,7 +35,7 @@ export function PlayerTopBar({ page }: { page: PlayerPage }) {
         accessibilityRole="button"
         accessibilityLabel="back"
         focusedStyle={null}
-        style={({ focused }) => [styles.backButton, focused ? { backgroundColor: kColorFocus() } : null]}
+        style={({ focused }) => [styles.backButton, focused ? { backgroundColor: colors.focus } : null]}
         onPress={() => page.backFromTopBar()}
       >
         <LineIcon name="chevronLeft" size={28} color="#FFFFFF" />

@@ -1,6 +1,6 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { kColorFocus, kColorPrimary, themeAssetSource, withOpacity } from '../../../../helpers/theme';
+import { themeAssetSource, withOpacity, useThemeColors, type Color } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 import { Focus, Focusable, type FocusNode, type KeyHandler } from '../../../../toolkit/focus';
 import { CircularProgress } from '../../../../toolkit/progress';
@@ -22,6 +22,7 @@ export function PlayPauseIcon({ paused, size }: { paused: boolean; size: number 
 
 /** The centre play/pause button. */
 export function CentrePlayButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  const colors = useThemeColors();
   return (
     <Focusable
       testID="player-centre-play"
@@ -29,7 +30,7 @@ export function CentrePlayButton({ paused, onPress }: { paused: boolean; onPress
       accessibilityRole="button"
       accessibilityLabel={paused ? 'play' : 'pause'}
       focusedStyle={null}
-      style={({ focused }) => [styles.centreButton, focused ? { backgroundColor: kColorFocus() } : null]}
+      style={({ focused }) => [styles.centreButton, focused ? { backgroundColor: colors.focus } : null]}
       onPress={onPress}
     >
       <PlayPauseIcon paused={paused} size={30} />
@@ -39,6 +40,7 @@ export function CentrePlayButton({ paused, onPress }: { paused: boolean; onPress
 
 /** The bottom play/pause button: the outer node takes the keys, the inner press control is skipped by traversal. */
 export function BottomPlayButton(props: { onKey: KeyHandler; paused: boolean; onPress: () => void }) {
+  const colors = useThemeColors();
   return (
     <Focus debugLabel="play_button" onKey={props.onKey} style={styles.bottomPlace}>
       {({ focused }) => (
@@ -49,7 +51,7 @@ export function BottomPlayButton(props: { onKey: KeyHandler; paused: boolean; on
           accessibilityRole="button"
           accessibilityLabel={props.paused ? 'play' : 'pause'}
           focusedStyle={null}
-          style={[styles.roundButton, focused ? focusRing() : null]}
+          style={[styles.roundButton, focused ? focusRing(colors.focus) : null]}
           onPress={props.onPress}
         >
           <PlayPauseIcon paused={props.paused} size={20} />
@@ -59,8 +61,7 @@ export function BottomPlayButton(props: { onKey: KeyHandler; paused: boolean; on
   );
 }
 
-function focusRing() {
-  const color = kColorFocus();
+function focusRing(color: Color) {
   return { borderColor: color, shadowColor: color, shadowOpacity: 0.8, shadowRadius: 10 };
 }
 
@@ -71,6 +72,7 @@ export function AspectButton(props: {
   onKey: KeyHandler;
   onPress: () => void;
 }) {
+  const colors = useThemeColors();
   return (
     <Focusable
       node={props.node}
@@ -81,7 +83,7 @@ export function AspectButton(props: {
       focusedStyle={null}
       style={({ focused }) => [
         styles.roundButton,
-        focused ? { ...focusRing(), backgroundColor: withOpacity(kColorFocus(), 0.2) } : null,
+        focused ? { ...focusRing(colors.focus), backgroundColor: withOpacity(colors.focus, 0.2) } : null,
       ]}
       onPress={props.onPress}
     >
@@ -92,8 +94,9 @@ export function AspectButton(props: {
 
 /** The current mode's icon; a new mode's icon scales in. */
 function AspectIcon({ index, focused }: { index: number; focused: boolean }) {
+  const colors = useThemeColors();
   const scale = useScaleOnChange(index, kAspectIconSwapMs);
-  const color = focused ? kColorFocus() : '#FFFFFF';
+  const color = focused ? colors.focus : '#FFFFFF';
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <LineIcon name={kAspectIcons[index] ?? 'crop16x9'} size={22} color={color} />
@@ -126,10 +129,11 @@ export function EngineButton(props: { node: FocusNode; onKey: KeyHandler; onPres
 
 /** The engine button's frame: its focus border and glow fade in and out over a short transition. */
 function EngineFrame({ focused }: { focused: boolean }) {
+  const colors = useThemeColors();
   const opacity = useToggleTween(focused, kEngineFrameFocusMs);
   return (
     <View style={styles.engineFrame}>
-      <Animated.View pointerEvents="none" style={[styles.engineRing, focusRing(), { opacity }]} />
+      <Animated.View pointerEvents="none" style={[styles.engineRing, focusRing(colors.focus), { opacity }]} />
       <Image testID="player-engine-icon" source={kChangePlayerIcon} style={styles.engineIcon} />
     </View>
   );
@@ -206,9 +210,10 @@ const styles = StyleSheet.create({
 
 /** The ring spinner around a pause icon. */
 export function LoadingRing({ size }: { size: number }) {
+  const colors = useThemeColors();
   return (
     <View style={ringStyles.ring}>
-      <CircularProgress size={size} strokeWidth={4} color={kColorPrimary()} />
+      <CircularProgress size={size} strokeWidth={4} color={colors.primary} />
       <View style={ringStyles.ringIcon}>
         <PlayPauseIcon paused={false} size={16} />
       </View>

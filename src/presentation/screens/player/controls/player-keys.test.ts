@@ -1,7 +1,7 @@
 import { AppVideoPlayer } from '../../../../helpers/preferences';
 import type { KeyEvent } from '../../../../platform/keys';
 import { FocusManager, FocusNode, Keys } from '../../../../toolkit/focus';
-import { ChannelLive, ChannelMovie, ChannelSerie, Episode } from '../../../../repository/models';
+import { ChannelLive, ChannelMovie, ChannelSeries, Episode } from '../../../../repository/models';
 import { aspectRatios, pictureBoxRatio } from './controls-store';
 import {
   aspectKeyHandler,
@@ -24,7 +24,7 @@ const MIN = 60_000;
 
 const movie = new ChannelMovie({ streamId: '20001', name: 'Night Train' });
 const channel = new ChannelLive({ streamId: '10001', name: 'News' });
-const serie = new ChannelSerie({ seriesId: '30001', name: 'Show' });
+const series = new ChannelSeries({ seriesId: '30001', name: 'Show' });
 
 const MODES: Record<string, FullVideoScreenProps> = {
   movie: { link: MOVIE_LINK, title: 'Night Train', movie },
@@ -33,7 +33,7 @@ const MODES: Record<string, FullVideoScreenProps> = {
   episode: {
     link: MOVIE_LINK,
     title: 'E1',
-    serie,
+    series,
     episodes: [new Episode({ id: 'e1' }), new Episode({ id: 'e2' })],
     episodeId: 'e1',
   },

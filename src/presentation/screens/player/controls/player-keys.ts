@@ -105,10 +105,10 @@ export function toggleFavoriteFromKey(page: PlayerPage): void {
     const id = channel.streamId;
     const added = !lists.lives.some((c) => c.streamId === id);
     showFavoriteChange(notices, added, favorites.addLive(channel, added));
-  } else if (props.serie) {
-    const serie = props.serie;
-    const added = !lists.series.some((e) => e.seriesId === serie.seriesId);
-    showFavoriteChange(notices, added, favorites.addSerie(serie, added));
+  } else if (props.series) {
+    const series = props.series;
+    const added = !lists.series.some((e) => e.seriesId === series.seriesId);
+    showFavoriteChange(notices, added, favorites.addSeries(series, added));
   }
 }
 
@@ -133,7 +133,7 @@ function handleKeyDownEvent(page: PlayerPage, key: LogicalKey): KeyResult {
     return 'handled';
   }
   const hasEpisodes = (props.episodes?.length ?? 0) > 0;
-  if (props.serie && hasEpisodes && !strips.isOpen('episode') && key === Keys.ArrowDown) {
+  if (props.series && hasEpisodes && !strips.isOpen('episode') && key === Keys.ArrowDown) {
     if (controls.aspectNode.hasFocus) strips.openStrip('episode');
     else showControlsAndFocus(page, controls.aspectNode);
     return 'handled';
@@ -144,7 +144,7 @@ function handleKeyDownEvent(page: PlayerPage, key: LogicalKey): KeyResult {
     return 'handled';
   }
   const live = props.isLive === true;
-  const plainItem = !live && !props.movie && !props.serie;
+  const plainItem = !live && !props.movie && !props.series;
   if (plainItem && key === Keys.ArrowDown) {
     showControlsAndFocus(page, controls.aspectNode);
     return 'handled';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { kColorFocus } from '../../../../helpers/theme';
+import { useThemeColors } from '../../../../helpers/theme';
 import { Focus, Keys, type KeyHandler } from '../../../../toolkit/focus';
 import { Latest } from '../latest';
 
@@ -26,6 +26,7 @@ export function sliderValueForKey(key: string, value: number, max: number): numb
 
 /** The progress slider: amber active track, faint white rest, white thumb; Left and Right adjust it while focused. */
 export function PlayerSlider({ value, max, enabled, onChanged, testID }: PlayerSliderProps) {
+  const colors = useThemeColors();
   const width = useRef(0);
   const [dragValue, setDragValue] = useState<number | null>(null);
   const shown = dragValue ?? value;
@@ -81,7 +82,7 @@ export function PlayerSlider({ value, max, enabled, onChanged, testID }: PlayerS
             style={[
               styles.thumb,
               { left: `${fraction * 100}%` },
-              focused ? { borderColor: kColorFocus(), transform: [{ scale: 1.35 }] } : null,
+              focused ? { borderColor: colors.focus, transform: [{ scale: 1.35 }] } : null,
             ]}
           />
         </View>

@@ -72,7 +72,7 @@ export function epgProgramOf(entry: JsonValue): EpgProgram | null {
 
 /** The player API's short guide of a channel. */
 export class XtreamEpgService {
-  constructor(private readonly dio: HttpClient) {}
+  constructor(private readonly http: HttpClient) {}
 
   /**
    * The entries sorted by start (equal starts keep the answer's order), asked of the player API at
@@ -84,7 +84,7 @@ export class XtreamEpgService {
     password: string,
     streamId: string,
   ): Promise<EpgProgram[]> {
-    const response = await this.dio.get(playerApiAddress(trimWhiteSpace(serverUrl)), {
+    const response = await this.http.get(playerApiAddress(trimWhiteSpace(serverUrl)), {
       query: [
         ['username', username],
         ['password', password],

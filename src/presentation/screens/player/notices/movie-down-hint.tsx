@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { realClock, type Clock, type TimerId } from '../../../../core/clock';
-import { kColorPrimary } from '../../../../helpers/theme';
+import { useThemeColors } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../../platform/animation';
 import { useSafeInsets } from '../../../../toolkit/safe-area';
@@ -48,6 +48,7 @@ export const _MovieDownHintWidget = function MovieDownHintWidget({
   onFinished,
   clock = realClock,
 }: MovieDownHintProps) {
+  const colors = useThemeColors();
   const [_fadeCtrl] = useState(() => new Animated.Value(0));
   const [_bounceCtrl] = useState(() => new Animated.Value(0));
   const _fadeAnim = _fadeCtrl.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: kEaseInOut });
@@ -88,7 +89,7 @@ export const _MovieDownHintWidget = function MovieDownHintWidget({
     };
   }, [_fadeCtrl, _bounceCtrl, clock]);
 
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   return (
     <Animated.View
       pointerEvents="none"

@@ -5,7 +5,7 @@ import {
   kLiveFavHintShownKey,
   kMovieDownHintShownKey,
 } from '../../../../platform/hint-prefs';
-import { ChannelLive, ChannelMovie, ChannelSerie, Episode } from '../../../../repository/models';
+import { ChannelLive, ChannelMovie, ChannelSeries, Episode } from '../../../../repository/models';
 import type { FullVideoScreenProps } from '../full-video-screen-types';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 
@@ -34,7 +34,7 @@ const liveProps: FullVideoScreenProps = {
 const episodeProps: FullVideoScreenProps = {
   link: 'http://srv.test/series/demo/pw/40001.mp4',
   title: 'E1',
-  serie: new ChannelSerie({ seriesId: '3', name: 'S' }),
+  series: new ChannelSeries({ seriesId: '3', name: 'S' }),
   episodes: [new Episode({ id: '40001', title: 'E1', containerExtension: 'mp4' })],
   episodeId: '40001',
   player: AppVideoPlayer.exo,

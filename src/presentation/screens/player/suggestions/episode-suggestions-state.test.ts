@@ -1,5 +1,5 @@
 import { FakeClock } from '../../../../core/clock';
-import { ChannelSerie, Episode, ServerInfo, UserInfo, UserModel } from '../../../../repository/models';
+import { ChannelSeries, Episode, ServerInfo, UserInfo, UserModel } from '../../../../repository/models';
 import { FocusManager, FocusNode } from '../../../../toolkit/focus';
 import {
   EpisodeStrip,
@@ -32,7 +32,7 @@ function setup(over: Partial<EpisodeSuggestionsOverlayProps> = {}) {
     seasonEpisodes: episodes,
     currentEpisodeId: '40006',
     sessionUser: user,
-    serie: new ChannelSerie({ seriesId: '30001', cover: 'http://img.test/cover.png' }),
+    series: new ChannelSeries({ seriesId: '30001', cover: 'http://img.test/cover.png' }),
     onEpisodeChosen: (e, link) => void chosen.push([e, link]),
     onClose: () => void calls.push('close'),
     afterFrame: (callback) => void clock.setTimeout(callback, 0),

@@ -1,5 +1,5 @@
 import { trimWhiteSpace } from '../../../../core/text';
-import type { ChannelSerie, Episode, UserModel } from '../../../../repository/models';
+import type { ChannelSeries, Episode, UserModel } from '../../../../repository/models';
 import { buildEpisodePlaybackLink } from '../../../../repository/links/stream-links';
 import { StripModel, type StripProps } from './suggestion-row';
 
@@ -9,7 +9,7 @@ export interface EpisodeSuggestionsOverlayProps extends StripProps {
   readonly currentEpisodeId: string | null;
   readonly sessionUser: UserModel | null;
   /** Only its cover is used. */
-  readonly serie: ChannelSerie | null;
+  readonly series: ChannelSeries | null;
   readonly onEpisodeChosen: (episode: Episode, link: string) => void;
 }
 
@@ -46,7 +46,7 @@ export class EpisodeStrip extends StripModel<EpisodeSuggestionsOverlayProps> {
   }
 
   get seriesCover(): string | null {
-    return usableSeriesCover(this.props.serie?.cover);
+    return usableSeriesCover(this.props.series?.cover);
   }
 
   /** Another episode goes to the player; the one playing only closes the strip. */

@@ -9,7 +9,7 @@ import {
 import {
   ChannelLive,
   ChannelMovie,
-  ChannelSerie,
+  ChannelSeries,
   ServerInfo,
   UserInfo,
   UserModel,
@@ -116,7 +116,7 @@ describe('what the row shows', () => {
     ['before the request', false, null, 'loading'],
     ['while the holder loads', true, { kind: 'loading' }, 'loading'],
     ['a live list', true, { kind: 'live', channels: [new ChannelLive({ streamId: '1' })] }, 'empty'],
-    ['a series list', true, { kind: 'series', series: [new ChannelSerie({ seriesId: '1' })] }, 'empty'],
+    ['a series list', true, { kind: 'series', series: [new ChannelSeries({ seriesId: '1' })] }, 'empty'],
     ['an empty movie list', true, { kind: 'movies', movies: [] }, 'empty'],
     ['the movies', true, { kind: 'movies', movies: list }, 'cards'],
   ])('%s', (_name, requested, channels, content) => {

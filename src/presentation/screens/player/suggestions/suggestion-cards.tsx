@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { posterCardImageLoadingPlaceholder } from '../../../../helpers/display';
-import { kColorPrimary, withOpacity } from '../../../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../../../helpers/theme';
 import type { ChannelMovie, Episode } from '../../../../repository/models';
 import { CachedImage } from '../../../../toolkit/cached-image';
 import { LineIcon } from '../../../widgets/line-icon';
@@ -83,8 +83,9 @@ function SuggestionCardFrame({
   highlightBorder: boolean;
   children: ReactNode;
 }) {
+  const colors = useThemeColors();
   const t = useSelectTween(isSelected);
-  const primary = kColorPrimary();
+  const primary = colors.primary;
   const restColor = isCurrent ? kAmber : 'rgba(255,255,255,0.12)';
   const restWidth = isCurrent ? 1.8 : 1.0;
   const look = {

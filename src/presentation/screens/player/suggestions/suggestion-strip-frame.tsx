@@ -3,7 +3,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useSyncExternalStore, type
 import { Animated, FlatList, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import type { ObservableValue } from '../../../../helpers/observable-value';
-import { kColorPrimary } from '../../../../helpers/theme';
+import { useThemeColors } from '../../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../../helpers/translations';
 import { Focus } from '../../../../toolkit/focus';
 import { CircularProgress } from '../../../../toolkit/progress';
@@ -63,6 +63,7 @@ const CardSlot = memo(function CardSlot<T>({
  * list, scroll position and cards live on; each opening slides it up and fades it in.
  */
 export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
+  const colors = useThemeColors();
   const { strip, items, renderCard } = props;
   const { row, selection } = strip;
   const { visible, focusNode } = props.shown;
@@ -114,7 +115,7 @@ export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.header}>
-          <View style={[styles.accent, { backgroundColor: kColorPrimary() }]} />
+          <View style={[styles.accent, { backgroundColor: colors.primary }]} />
           <Text style={styles.title}>{t(props.titleKey)}</Text>
           <Text style={styles.hint}>{t('movie_suggestions_close_hint')}</Text>
         </View>
@@ -125,7 +126,7 @@ export function SuggestionStripFrame<T>(props: SuggestionStripFrameProps<T>) {
         >
           {props.content === 'loading' ? (
             <View style={styles.centre} testID={`${props.testID}-loading`}>
-              <CircularProgress size={28} strokeWidth={2.5} color={kColorPrimary()} />
+              <CircularProgress size={28} strokeWidth={2.5} color={colors.primary} />
             </View>
           ) : props.content === 'empty' ? (
             <View style={styles.centre}>

@@ -12,7 +12,7 @@ export function EpisodeStripLayer({ page }: { page: PlayerPage }) {
   const { item } = usePlayback(page.session);
   const { props, session, env } = page;
   const episodes = props.episodes ?? kNoEpisodes;
-  if (!props.serie || episodes.length === 0) return null;
+  if (!props.series || episodes.length === 0) return null;
   return (
     <EpisodeSuggestionsOverlay
       focusNode={page.strips.nodes.episode}
@@ -20,7 +20,7 @@ export function EpisodeStripLayer({ page }: { page: PlayerPage }) {
       seasonEpisodes={episodes}
       currentEpisodeId={item.episodeId}
       sessionUser={props.user ?? null}
-      serie={props.serie}
+      series={props.series}
       onEpisodeChosen={(episode, link) => {
         page.strips.closeStrip('episode');
         void session.playEpisode(episode, link);

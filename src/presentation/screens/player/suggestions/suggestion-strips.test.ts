@@ -1,4 +1,4 @@
-import { ChannelMovie, ChannelSerie, Episode } from '../../../../repository/models';
+import { ChannelMovie, ChannelSeries, Episode } from '../../../../repository/models';
 import { Keys } from '../../../../toolkit/focus';
 import { freshStore, openPlayer, type PlayerHarness } from '../player-test-harness';
 import { rootKeyHandler } from '../controls/player-keys';
@@ -29,7 +29,7 @@ async function player(strip: Strip): Promise<PlayerHarness> {
       : {
           link: 'http://srv.test/series/demo/pw/40001.mp4',
           title: 'S',
-          serie: new ChannelSerie({ seriesId: '3' }),
+          series: new ChannelSeries({ seriesId: '3' }),
           episodes: [new Episode({ id: '40001' }), new Episode({ id: '40002' })],
           episodeId: '40001',
         },

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
-import { kColorPrimary, useHomeTheme } from '../../../../helpers/theme';
+import { useLandscapeOnOpen } from '../../../../helpers/device-kind';
+import { useHomeTheme, useThemeColors } from '../../../../helpers/theme';
 import { showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
 import { getBox } from '../../../../platform/storage';
 import { PanelApi } from '../../../../repository/api/panel-api';
-import { LocaleApi } from '../../../../repository/locale/locale-api';
+import { UserStorage } from '../../../../repository/storage/user-storage';
 import { Focusable, FocusableTextInput } from '../../../../toolkit/focus';
 import { useNavigator } from '../../../../toolkit/navigation';
 import { CircularProgress } from '../../../../toolkit/progress';
@@ -19,7 +19,8 @@ import { DeviceQrScannerPage } from './device-qr-scanner-page';
 
 /** Hands this phone's account to another device by its code, typed or scanned, and lists the linked ones. */
 export function AddDeviceScreen() {
-  useLandscapeMainAppStateMixin();
+  const colors = useThemeColors();
+  useLandscapeOnOpen();
   useHomeTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();
@@ -29,13 +30,13 @@ export function AddDeviceScreen() {
         t: translate,
         readLinkedDevices,
         writeLinkedDevices: (codes) => getBox().put(kLinkedDevicesKey, [...codes]),
-        getCurrentUser: () => LocaleApi.getUser(),
+        getCurrentUser: () => UserStorage.getUser(),
         makePanel: () => new PanelApi(),
         warning: (title, message) => showWarningToast(title, message),
         scan: () => navigator.push<string>(<DeviceQrScannerPage onDone={(code) => navigator.pop(code)} />),
       }),
   );
-  const primary = kColorPrimary();
+  const primary = colors.primary;
 
   return (
     <UserFormPage

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { realClock } from '../../../../core/clock';
-import { useLandscapeMainAppStateMixin } from '../../../../helpers/device-kind';
-import { kColorPrimary, useHomeTheme, withOpacity } from '../../../../helpers/theme';
+import { useLandscapeOnOpen } from '../../../../helpers/device-kind';
+import { useHomeTheme, withOpacity, useThemeColors } from '../../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
 import { kAuthBlocKey } from '../../../../logic/holder-keys';
@@ -19,7 +19,8 @@ import { prepareDeliveredKeysForNewPlaylist } from './delivered-keys';
 
 /** Saves a playlist address on the panel for this device, then leads to the sign-in hub. */
 export function AddPlaylistScreen() {
-  useLandscapeMainAppStateMixin();
+  const colors = useThemeColors();
+  useLandscapeOnOpen();
   useHomeTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();
@@ -37,7 +38,7 @@ export function AddPlaylistScreen() {
       }),
   );
   const submitting = state.kind === 'submitting';
-  const primary = kColorPrimary();
+  const primary = colors.primary;
 
   return (
     <UserFormPage

@@ -2,7 +2,7 @@ import { JsonArray, JsonDecodeError, JsonObject, type JsonValue } from '../../co
 import { readOptional } from './model-json';
 
 /** A series' "backdrop_path": a list of texts; missing, null or a plain string give the empty list. */
-function readSerieBackdrop(json: JsonObject): string[] {
+function readSeriesBackdrop(json: JsonObject): string[] {
   if (json.kindOf('backdrop_path') === 'string') return [];
   return json.arrayOrNone('backdrop_path')?.texts() ?? [];
 }
@@ -196,7 +196,7 @@ export class Season {
   }
 }
 
-export interface InfoSerieFields {
+export interface InfoSeriesFields {
   name: string | undefined;
   cover: string | undefined;
   plot: string | undefined;
@@ -214,7 +214,7 @@ export interface InfoSerieFields {
 }
 
 /** The description of a series. */
-export class InfoSerie {
+export class InfoSeries {
   name: string | undefined;
   cover: string | undefined;
   plot: string | undefined;
@@ -230,7 +230,7 @@ export class InfoSerie {
   episodeRunTime: string | undefined;
   categoryId: string | undefined;
 
-  constructor(fields: Partial<InfoSerieFields> = {}) {
+  constructor(fields: Partial<InfoSeriesFields> = {}) {
     this.name = fields.name;
     this.cover = fields.cover;
     this.plot = fields.plot;
@@ -247,8 +247,8 @@ export class InfoSerie {
     this.categoryId = fields.categoryId;
   }
 
-  static fromJson(json: JsonObject): InfoSerie {
-    return new InfoSerie({
+  static fromJson(json: JsonObject): InfoSeries {
+    return new InfoSeries({
       name: json.asText('name'),
       cover: json.asText('cover'),
       plot: json.asText('plot'),
@@ -259,7 +259,7 @@ export class InfoSerie {
       lastModified: json.asText('last_modified'),
       rating: json.asText('rating'),
       rating5based: json.asText('rating_5based'),
-      backdropPath: readSerieBackdrop(json),
+      backdropPath: readSeriesBackdrop(json),
       youtubeTrailer: json.stringOrNone('youtube_trailer'),
       episodeRunTime: json.asText('episode_run_time'),
       categoryId: json.asText('category_id'),
@@ -267,28 +267,28 @@ export class InfoSerie {
   }
 }
 
-export interface SerieDetailsFields {
+export interface SeriesDetailsFields {
   seasons: Season[] | undefined;
-  info: InfoSerie | undefined;
+  info: InfoSeries | undefined;
   episodes: Map<string, Episode[]> | undefined;
 }
 
 /** The answer of "get_series_info": the details of one series. */
-export class SerieDetails {
+export class SeriesDetails {
   seasons: Season[] | undefined;
-  info: InfoSerie | undefined;
+  info: InfoSeries | undefined;
   episodes: Map<string, Episode[]> | undefined;
 
-  constructor(fields: Partial<SerieDetailsFields> = {}) {
+  constructor(fields: Partial<SeriesDetailsFields> = {}) {
     this.seasons = fields.seasons;
     this.info = fields.info;
     this.episodes = fields.episodes;
   }
 
-  static fromJson(json: JsonObject): SerieDetails {
-    return new SerieDetails({
+  static fromJson(json: JsonObject): SeriesDetails {
+    return new SeriesDetails({
       seasons: (json.arrayOrNone('season')?.objects() ?? []).map(Season.fromJson),
-      info: readOptional(json.objectOrNone('info'), InfoSerie.fromJson),
+      info: readOptional(json.objectOrNone('info'), InfoSeries.fromJson),
       episodes: readEpisodes(json),
     });
   }

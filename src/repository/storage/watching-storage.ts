@@ -1,6 +1,6 @@
 import { WatchingModel } from '../models/watching-model';
-import { favoritesLocale } from './boxes';
-import { LocaleApi } from './locale-api';
+import { openFavoritesBox } from './boxes';
+import { UserStorage } from './user-storage';
 import { listKeyOf, readStoredList, saveStoredList, type StoredListSpec } from './stored-list';
 import { streamWithCredentials, streamWithoutCredentials } from './watching-stream';
 
@@ -29,7 +29,7 @@ const kLives = watchingList('-watch-live', 'Error: Getwatch Live: ', 'Error: wat
  * The signed-in account's continue-watching history in the box "favorites". Stream links are
  * stored without the credentials and rebuilt from the session when read.
  */
-export class WatchingLocale {
+export class WatchingStorage {
   getWatchingMovies(): Promise<WatchingModel[]> {
     return readStoredList(kMovies);
   }
@@ -46,15 +46,15 @@ export class WatchingLocale {
     return saveStoredList(kMovies, list);
   }
 
-  saveWatchSerie(list: readonly WatchingModel[]): Promise<boolean> {
+  saveWatchSeries(list: readonly WatchingModel[]): Promise<boolean> {
     return saveStoredList(kSeries, list);
   }
 
   /** Removes the three history lists of the current account; a failure reaches the caller. */
   async deleteWatching(): Promise<void> {
-    const user = await LocaleApi.getUser();
+    const user = await UserStorage.getUser();
     if (user === undefined || user.userInfo === undefined) return;
-    const box = await favoritesLocale();
+    const box = await openFavoritesBox();
     for (const suffix of [kLives.suffix, kSeries.suffix, kMovies.suffix])
       await box.delete(listKeyOf(user, suffix));
   }

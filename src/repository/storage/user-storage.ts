@@ -105,7 +105,7 @@ async function removeEach(removals: readonly (() => Promise<void>)[], failureLin
  * The stored session: its record in the default box without the password, the password in the
  * credential store under "user".
  */
-export class LocaleApi {
+export class UserStorage {
   private constructor() {}
 
   /** A session the server accepted in this run that the store could not keep, by the box of the run. */
@@ -120,7 +120,7 @@ export class LocaleApi {
     let recordFound = false;
     try {
       const box = await openBox();
-      const kept = LocaleApi.runOnly.get(box);
+      const kept = UserStorage.runOnly.get(box);
       if (kept) return kept;
       const stored = box.get(USER_KEY);
       if (stored === undefined || stored === null) return undefined;
@@ -156,7 +156,7 @@ export class LocaleApi {
         if (address !== null && playlistAddressWithoutPassword(address) === serverInfo.serverUrl)
           serverInfo.serverUrl = address;
         // An address stored whole by an earlier run: its password moves to the credential store.
-        else if (storedRecord(user).playlistAddress !== undefined) await LocaleApi.saveUser(user);
+        else if (storedRecord(user).playlistAddress !== undefined) await UserStorage.saveUser(user);
       }
       rememberSecrets(user);
       return user;
@@ -170,18 +170,18 @@ export class LocaleApi {
   /** Serves `user` as the session for the rest of the run, without storing it. */
   static async keepForThisRun(user: UserModel): Promise<void> {
     rememberSecrets(user);
-    LocaleApi.runOnly.set(await openBox(), user);
+    UserStorage.runOnly.set(await openBox(), user);
   }
 
   /** Whether `user` is the session kept for this run only. */
   static isKeptForThisRunOnly(user: UserModel): boolean {
-    return isBoxOpen(kDefaultBoxName) && LocaleApi.runOnly.get(getBox()) === user;
+    return isBoxOpen(kDefaultBoxName) && UserStorage.runOnly.get(getBox()) === user;
   }
 
   /** Stores the session; true when it is stored. */
   static async saveUser(user: UserModel): Promise<boolean> {
     rememberSecrets(user);
-    await LocaleApi.forgetRunOnly();
+    await UserStorage.forgetRunOnly();
     try {
       const box = await openBox();
       const { record, playlistAddress } = storedRecord(user);
@@ -204,7 +204,7 @@ export class LocaleApi {
   }
 
   private static async forgetRunOnly(): Promise<void> {
-    LocaleApi.runOnly.delete(await openBox());
+    UserStorage.runOnly.delete(await openBox());
   }
 
   /**
@@ -212,7 +212,7 @@ export class LocaleApi {
    * removal is tried. False when one failed.
    */
   static async discardUser(): Promise<boolean> {
-    await LocaleApi.forgetRunOnly();
+    await UserStorage.forgetRunOnly();
     const removedAll = await removeEach(
       [
         async () => (await openBox()).delete(USER_KEY),
@@ -231,7 +231,7 @@ export class LocaleApi {
       debugLog(`Error LogOut User: ${errorText(error)}`);
       return undefined;
     });
-    if (box) LocaleApi.runOnly.delete(box);
+    if (box) UserStorage.runOnly.delete(box);
     const removedAll = await removeEach(
       [
         ...(box === undefined ? [] : SESSION_BOX_KEYS.map((key) => () => box.delete(key))),

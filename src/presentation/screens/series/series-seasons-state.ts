@@ -1,4 +1,4 @@
-import type { Episode, SerieDetails } from '../../../repository/models';
+import type { Episode, SeriesDetails } from '../../../repository/models';
 
 /** What a key or a card asks the page to do besides redrawing. */
 export interface SeasonsEffect {
@@ -18,7 +18,7 @@ export type SeasonsKey = 'up' | 'down' | 'left' | 'right' | 'ok';
  * The selection of the seasons and episodes page. Seasons are selected by their key as the server
  * writes it ("1", "01", "S1", "0"), so every season shows the episodes stored under its own key.
  */
-export class SerieSeasonsState {
+export class SeriesSeasonsState {
   _seasonKeys: string[] = [];
   /** The selected season's key; null while the series has no episodes. */
   _selectedSeason: string | null = null;
@@ -26,8 +26,8 @@ export class SerieSeasonsState {
   _selectedEpisode = -1;
   _seasonsActive = true;
 
-  constructor(readonly serieDetails: SerieDetails) {
-    const episodes = serieDetails.episodes;
+  constructor(readonly seriesDetails: SeriesDetails) {
+    const episodes = seriesDetails.episodes;
     if (episodes && episodes.size > 0) {
       this._seasonKeys = [...episodes.keys()];
       this._selectedSeason = this._seasonKeys[0];
@@ -37,7 +37,7 @@ export class SerieSeasonsState {
   /** The episodes of the selected season, absent entries left out. */
   episodesOfSelected(): Episode[] {
     if (this._selectedSeason === null) return [];
-    return (this.serieDetails.episodes?.get(this._selectedSeason) ?? []).filter((e) => e != null);
+    return (this.seriesDetails.episodes?.get(this._selectedSeason) ?? []).filter((e) => e != null);
   }
 
   selectSeason(i: number): void {

@@ -1,44 +1,44 @@
 import { useCallback } from 'react';
 import { shownText } from '../../../core/text';
-import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { isEpochDate, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { useTranslation } from '../../../helpers/translations';
 import { kAuthBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { TrailerPlatform } from '../../../platform/trailer';
-import type { ChannelSerie, SerieDetails } from '../../../repository/models';
+import type { ChannelSeries, SeriesDetails } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import { DetailsBody, detailsFact, factValue } from '../../widgets/details/details-body';
 import { DetailsPage, useDetailsFavorites, useDetailsRequest } from '../../widgets/details/details-page';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarSeries } from './app-bar-series';
-import { SerieSeasons } from './serie-seasons';
+import { SeriesSeasons } from './series-seasons';
 import { savedOrWarn } from '../../widgets/not-saved-notice';
 
-export interface SerieContentProps {
+export interface SeriesContentProps {
   seriesId: string;
-  serie: ChannelSerie;
+  series: ChannelSeries;
   trailerPlatform?: TrailerPlatform;
 }
 
 /** One series: backdrop, cover and stars, its facts and plot, the trailer and the seasons. */
-export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentProps) {
-  useLandscapeMainAppStateMixin();
+export function SeriesContent({ seriesId, series, trailerPlatform }: SeriesContentProps) {
+  useLandscapeOnOpen();
   const size = useScreenSize();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   const prefetch = useHolder(kPrefetchCubitKey);
-  const request = useCallback(() => prefetch.getSerieDetailCached(seriesId), [prefetch, seriesId]);
+  const request = useCallback(() => prefetch.getSeriesDetailCached(seriesId), [prefetch, seriesId]);
   const { load, retry } = useDetailsRequest(request);
   const { favorites, favoriteState } = useDetailsFavorites();
-  const isFavorite = favoriteState.series.some((s) => s.seriesId === serie.seriesId);
+  const isFavorite = favoriteState.series.some((s) => s.seriesId === series.seriesId);
 
   return (
     <DetailsPage
       titleBar={
         <AppBarSeries
           testIDPrefix="details"
-          onFavoriteTap={() => void savedOrWarn('favourites', favorites.addSerie(serie, !isFavorite))}
+          onFavoriteTap={() => void savedOrWarn('favourites', favorites.addSeries(series, !isFavorite))}
           topMargin={size.height * 0.03}
           isFavorite={isFavorite}
           solidBackground={false}
@@ -49,9 +49,9 @@ export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentP
       onRetry={retry}
     >
       {(details, user) => (
-        <SerieDetailsView
+        <SeriesDetailsView
           details={details}
-          serie={serie}
+          series={series}
           seriesId={seriesId}
           server={user.serverInfo?.serverUrl ?? ''}
           trailerPlatform={trailerPlatform}
@@ -62,14 +62,14 @@ export function SerieContent({ seriesId, serie, trailerPlatform }: SerieContentP
 }
 
 interface ViewProps {
-  details: SerieDetails;
-  serie: ChannelSerie;
+  details: SeriesDetails;
+  series: ChannelSeries;
   seriesId: string;
   server: string;
   trailerPlatform?: TrailerPlatform;
 }
 
-function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }: ViewProps) {
+function SeriesDetailsView({ details, series, seriesId, server, trailerPlatform }: ViewProps) {
   const { t } = useTranslation();
   const size = useScreenSize();
   const navigator = useNavigator();
@@ -80,9 +80,9 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
       backdrops={info?.backdropPath ?? []}
       imageBase={server}
       topInset={size.height * 0.2}
-      poster={shownText(info?.cover) ?? shownText(serie.cover)}
-      stars={starRating(info?.rating5based ?? serie.rating5based, info?.rating ?? serie.rating)}
-      title={shownTitle(info?.name) ?? shownTitle(serie.name) ?? ''}
+      poster={shownText(info?.cover) ?? shownText(series.cover)}
+      stars={starRating(info?.rating5based ?? series.rating5based, info?.rating ?? series.rating)}
+      title={shownTitle(info?.name) ?? shownTitle(series.name) ?? ''}
       facts={[
         detailsFact('director', t('director'), factValue(info?.director), 'movie'),
         detailsFact(
@@ -101,11 +101,11 @@ function SerieDetailsView({ details, serie, seriesId, server, trailerPlatform }:
       keepGapWithoutTrailer={false}
       onWatchNow={() =>
         void navigator.push<void>(
-          <SerieSeasons
+          <SeriesSeasons
             details={details}
             seriesId={seriesId}
-            seriesName={shownTitle(serie.name) ?? ''}
-            cover={shownText(serie.cover) ?? undefined}
+            seriesName={shownTitle(series.name) ?? ''}
+            cover={shownText(series.cover) ?? undefined}
           />,
         )
       }

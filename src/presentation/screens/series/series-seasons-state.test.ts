@@ -1,9 +1,9 @@
-import { Episode, SerieDetails } from '../../../repository/models';
-import { SerieSeasonsState, type SeasonsKey } from './serie-seasons-state';
+import { Episode, SeriesDetails } from '../../../repository/models';
+import { SeriesSeasonsState, type SeasonsKey } from './series-seasons-state';
 
 const season = (ids: string[]) => ids.map((id) => new Episode({ id }));
 const details = (entries: [string, string[]][]) =>
-  new SerieDetails({ episodes: new Map(entries.map(([key, ids]) => [key, season(ids)])) });
+  new SeriesDetails({ episodes: new Map(entries.map(([key, ids]) => [key, season(ids)])) });
 
 const twoSeasons = details([
   ['1', ['a', 'b', 'c']],
@@ -11,10 +11,10 @@ const twoSeasons = details([
 ]);
 
 /** Runs keys, the column following the focus the keys give; the last effect and the state. */
-function run(d: SerieDetails, keys: SeasonsKey[]) {
-  const s = new SerieSeasonsState(d);
+function run(d: SeriesDetails, keys: SeasonsKey[]) {
+  const s = new SeriesSeasonsState(d);
   let column: 'seasons' | 'episodes' = 'seasons';
-  let last = null as ReturnType<SerieSeasonsState['seasonsKey']> | null;
+  let last = null as ReturnType<SeriesSeasonsState['seasonsKey']> | null;
   for (const key of keys) {
     last = column === 'seasons' ? s.seasonsKey(key) : s.episodesKey(key);
     if (last.focus) column = last.focus;
@@ -23,7 +23,7 @@ function run(d: SerieDetails, keys: SeasonsKey[]) {
 }
 
 test('opens on the first season of the answer, no episode selected, seasons active', () => {
-  const s = new SerieSeasonsState(
+  const s = new SeriesSeasonsState(
     details([
       ['2', ['x']],
       ['1', ['y']],
@@ -83,7 +83,7 @@ test('with no episode selected in the episodes column, Down selects the second, 
     ['up', 0],
     ['ok', 0],
   ] as const) {
-    const s = new SerieSeasonsState(twoSeasons);
+    const s = new SeriesSeasonsState(twoSeasons);
     s._seasonsActive = false;
     const effect = s.episodesKey(key);
     expect(s._selectedEpisode).toBe(episode);
@@ -114,14 +114,14 @@ test.each([
     ],
   ],
 ] as [string, [string, string[]][]][])('every season shows its episodes: %s', (_label, entries) => {
-  const s = new SerieSeasonsState(details(entries));
+  const s = new SeriesSeasonsState(details(entries));
   expect(s.episodesOfSelected().map((e) => e.id)).toEqual(['a']);
   s.seasonsKey('down');
   expect(s.episodesOfSelected().map((e) => e.id)).toEqual(['b', 'c']);
 });
 
 test('no episodes: every key of both columns is passed on', () => {
-  const s = new SerieSeasonsState(new SerieDetails({ episodes: new Map() }));
+  const s = new SeriesSeasonsState(new SeriesDetails({ episodes: new Map() }));
   for (const key of ['up', 'down', 'right', 'left', 'ok'] as const) {
     expect(s.seasonsKey(key).handled).toBe(false);
     expect(s.episodesKey(key).handled).toBe(false);
@@ -129,7 +129,7 @@ test('no episodes: every key of both columns is passed on', () => {
 });
 
 test('a focused episode card selects it and makes the episodes active; a tap plays it', () => {
-  const s = new SerieSeasonsState(twoSeasons);
+  const s = new SeriesSeasonsState(twoSeasons);
   expect(s.episodeFocused(2)).toEqual({ handled: true, scrollTo: 2 });
   expect([s._selectedEpisode, s._seasonsActive, s.episodeSelected(2)]).toEqual([2, false, true]);
   expect(s.episodeTapped(1).play).toBe(1);

@@ -1,6 +1,6 @@
 import { ChannelLive } from '../models/channel-live';
 import { ChannelMovie } from '../models/channel-movie';
-import { ChannelSerie } from '../models/channel-serie';
+import { ChannelSeries } from '../models/channel-series';
 import { readStoredList, saveStoredList, type StoredListSpec } from './stored-list';
 
 const kLives: StoredListSpec<ChannelLive> = {
@@ -19,16 +19,16 @@ const kMovies: StoredListSpec<ChannelMovie> = {
   saveErrorLine: 'Error: Fav Movie: ',
 };
 
-const kSeries: StoredListSpec<ChannelSerie> = {
+const kSeries: StoredListSpec<ChannelSeries> = {
   suffix: '-fav-series',
-  fromJson: (json) => ChannelSerie.fromJson(json),
+  fromJson: (json) => ChannelSeries.fromJson(json),
   toJson: (item) => item.toJson(),
   readErrorLine: 'Error: GetFav Series: ',
   saveErrorLine: 'Error: Fav Series: ',
 };
 
 /** The signed-in account's favourites in the box "favorites". */
-export class FavoriteLocale {
+export class FavoriteStorage {
   getFavLives(): Promise<ChannelLive[]> {
     return readStoredList(kLives);
   }
@@ -37,7 +37,7 @@ export class FavoriteLocale {
     return readStoredList(kMovies);
   }
 
-  getFavSeries(): Promise<ChannelSerie[]> {
+  getFavSeries(): Promise<ChannelSeries[]> {
     return readStoredList(kSeries);
   }
 
@@ -49,7 +49,7 @@ export class FavoriteLocale {
     return saveStoredList(kMovies, list);
   }
 
-  saveFavoriteSerie(list: readonly ChannelSerie[]): Promise<boolean> {
+  saveFavoriteSeries(list: readonly ChannelSeries[]): Promise<boolean> {
     return saveStoredList(kSeries, list);
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appName } from './helpers/preferences';
-import { kColorFocus, useHomeTheme } from './helpers/theme';
+import { useHomeTheme, useThemeColors } from './helpers/theme';
 import { startAppLocale } from './helpers/translations';
 import { lockPortraitMobileOnly } from './helpers/device-kind';
 import { createRootHolderScope, type AppRepositories } from './logic/holder-keys';
@@ -58,11 +58,12 @@ function SizingScope({ children }: { children: ReactNode }) {
 
 /** Rebuilds the navigator app (theme, title) at every home-theme change; the stack stays. */
 function ThemedNavigatorApp({ root }: { root: RootState }) {
+  const colors = useThemeColors();
   useHomeTheme();
   const title = appName();
   useEffect(() => setAppTitle(title), [title]);
   return (
-    <FocusProvider manager={root.focus} focusColor={kColorFocus()}>
+    <FocusProvider manager={root.focus} focusColor={colors.focus}>
       <View style={styles.root}>
         <NavigatorHost navigation={root.navigation} />
       </View>
@@ -70,7 +71,7 @@ function ThemedNavigatorApp({ root }: { root: RootState }) {
   );
 }
 
-export function MyApp({ repositories }: { repositories: AppRepositories }) {
+export function App({ repositories }: { repositories: AppRepositories }) {
   const root = useRootState(repositories);
 
   useEffect(() => {

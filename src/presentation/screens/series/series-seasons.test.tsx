@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setStorageBackend } from '../../../platform/storage';
-import { Episode, SerieDetails } from '../../../repository/models';
+import { Episode, SeriesDetails } from '../../../repository/models';
 import { mountDetailsPage } from '../../widgets/details/details-test-harness';
-import { SerieSeasons } from './serie-seasons';
+import { SeriesSeasons } from './series-seasons';
 
 // The native engines cannot load here; the page only needs the player's push.
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), setVideoCacheSizeAsync: jest.fn() }));
@@ -13,8 +13,8 @@ jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactiv
 const season = (ids: string[]) => ids.map((id) => new Episode({ id, containerExtension: 'mp4' }));
 
 function mount(episodes: [string, string[]][]) {
-  const details = new SerieDetails({ episodes: new Map(episodes.map(([k, ids]) => [k, season(ids)])) });
-  return mountDetailsPage(() => <SerieSeasons details={details} seriesId="9" seriesName="Show" />);
+  const details = new SeriesDetails({ episodes: new Map(episodes.map(([k, ids]) => [k, season(ids)])) });
+  return mountDetailsPage(() => <SeriesSeasons details={details} seriesId="9" seriesName="Show" />);
 }
 
 const selected = (id: string): boolean => {

@@ -3,7 +3,7 @@ import { MemoryCredentialStore, setCredentialStoreForTests } from '../../platfor
 import { debugLog } from '../../platform/debug-log';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
 import { ServerInfo, UserModel } from '../models/user-model';
-import { LocaleApi } from './locale-api';
+import { UserStorage } from './user-storage';
 
 jest.mock('../../platform/debug-log', () => ({ debugLog: jest.fn() }));
 const log = debugLog as jest.MockedFunction<typeof debugLog>;
@@ -46,37 +46,37 @@ function expectNoSecretLogged(): void {
   for (const [line] of log.mock.calls) expect(line).not.toContain(PASSWORD);
 }
 
-describe('LocaleApi.getUser', () => {
+describe('UserStorage.getUser', () => {
   it('gives none without a log line when nothing is stored', async () => {
-    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(await UserStorage.getUser()).toBeUndefined();
     expect(log).not.toHaveBeenCalled();
   });
 
   it('reads back a saved session with its password, which only the credential store holds', async () => {
-    expect(await LocaleApi.saveUser(account())).toBe(true);
+    expect(await UserStorage.saveUser(account())).toBe(true);
     expect(JSON.stringify([...(disk.disks.get('default') ?? [])])).not.toContain(PASSWORD);
     expect(credentials.entries.get('user')).toBe(PASSWORD);
-    const user = await LocaleApi.getUser();
+    const user = await UserStorage.getUser();
     expect(user?.toJson()).toEqual(account().toJson());
   });
 
   it('moves the password out of a record that an earlier run stored whole', async () => {
     const box = await openBox();
     await box.put('user', account().toJson() as never);
-    const first = await LocaleApi.getUser();
+    const first = await UserStorage.getUser();
     expect(first?.userInfo?.password).toBe(PASSWORD);
     expect(storedRecord().user_info).not.toHaveProperty('password');
     expect(credentials.entries.get('user')).toBe(PASSWORD);
-    expect((await LocaleApi.getUser())?.toJson()).toEqual(first?.toJson());
+    expect((await UserStorage.getUser())?.toJson()).toEqual(first?.toJson());
   });
 
   it('returns the old record with its password when the move fails, and moves it on the next read', async () => {
     const box = await openBox();
     await box.put('user', account().toJson() as never);
     const setItem = jest.spyOn(credentials, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
-    expect((await LocaleApi.getUser())?.userInfo?.password).toBe(PASSWORD);
+    expect((await UserStorage.getUser())?.userInfo?.password).toBe(PASSWORD);
     expect(storedRecord().user_info.password).toBe(PASSWORD);
-    expect((await LocaleApi.getUser())?.userInfo?.password).toBe(PASSWORD);
+    expect((await UserStorage.getUser())?.userInfo?.password).toBe(PASSWORD);
     expect(setItem).toHaveBeenCalledTimes(2);
     expect(storedRecord().user_info).not.toHaveProperty('password');
     expectNoSecretLogged();
@@ -96,24 +96,24 @@ describe('LocaleApi.getUser', () => {
   ])('gives none and logs the error for %s', async (_label, stored) => {
     const box = await openBox();
     await box.put('user', stored as never);
-    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(await UserStorage.getUser()).toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error save User: /));
   });
 
   it('gives none when the credential store cannot be read', async () => {
-    await LocaleApi.saveUser(account());
+    await UserStorage.saveUser(account());
     jest.spyOn(credentials, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
-    expect(await LocaleApi.getUser()).toBeUndefined();
+    expect(await UserStorage.getUser()).toBeUndefined();
     expect(log).toHaveBeenCalledWith('Error save User: keystore locked');
   });
 });
 
-describe('LocaleApi.saveUser', () => {
+describe('UserStorage.saveUser', () => {
   it('keeps a playlist session unchanged, with the empty password in the credential store', async () => {
     const playlist = UserModel.playlistSession('http://lists.example/a.m3u/');
-    expect(await LocaleApi.saveUser(playlist)).toBe(true);
+    expect(await UserStorage.saveUser(playlist)).toBe(true);
     expect(credentials.entries.get('user')).toBe('');
-    expect((await LocaleApi.getUser())?.toJson()).toEqual(playlist.toJson());
+    expect((await UserStorage.getUser())?.toJson()).toEqual(playlist.toJson());
   });
 
   it.each([
@@ -126,35 +126,35 @@ describe('LocaleApi.saveUser', () => {
   ])(
     'keeps the password of a playlist address %s out of the box, and reads the address back whole',
     async (_label, address, shown) => {
-      expect(await LocaleApi.saveUser(UserModel.playlistSession(address))).toBe(true);
+      expect(await UserStorage.saveUser(UserModel.playlistSession(address))).toBe(true);
       expect(JSON.stringify(disk.disks.get('default')?.get('user'))).not.toContain(PASSWORD);
       expect(
         (storedRecord() as unknown as { server_info: { server_url: string } }).server_info.server_url,
       ).toBe(shown);
-      expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(address);
+      expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe(address);
       // Another session leaves no address behind.
-      await LocaleApi.saveUser(UserModel.playlistSession('http://lists.example/b.m3u'));
+      await UserStorage.saveUser(UserModel.playlistSession('http://lists.example/b.m3u'));
       expect(credentials.entries.has('user_playlist_address')).toBe(false);
-      expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe('http://lists.example/b.m3u');
+      expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe('http://lists.example/b.m3u');
     },
   );
 
   it('moves the password of a playlist address that an earlier run stored whole out of the box', async () => {
     const address = 'http://me:s3cret-pass@lists.example/a.m3u';
     await (await openBox()).put('user', UserModel.playlistSession(address).toJson() as never);
-    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(address);
+    expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe(address);
     expect(JSON.stringify(disk.disks.get('default')?.get('user'))).not.toContain(PASSWORD);
-    expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(address);
+    expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe(address);
   });
 
   it('stores a numeric "auth" as "1" and a missing "message" as "null"', async () => {
-    await LocaleApi.saveUser(signInAnswer(`{"username":"u","password":"p","auth":1}`));
+    await UserStorage.saveUser(signInAnswer(`{"username":"u","password":"p","auth":1}`));
     expect(storedRecord().user_info).toMatchObject({ auth: '1', message: 'null' });
   });
 
   it('stores a session whose sign-in answer had no server part so that it reads back', async () => {
-    await LocaleApi.saveUser(signInAnswer(`{"username":"u","password":"p"}`, ''));
-    const user = await LocaleApi.getUser();
+    await UserStorage.saveUser(signInAnswer(`{"username":"u","password":"p"}`, ''));
+    const user = await UserStorage.getUser();
     expect(user?.serverInfo?.serverUrl).toBe(SERVER);
     expect(user?.userInfo?.password).toBe('p');
   });
@@ -168,13 +168,13 @@ describe('LocaleApi.saveUser', () => {
   ])('with an expiry of %s leaves "cached_iptv_exp_date" %p', async (_label, expiry, cached) => {
     const box = await openBox();
     await box.put('cached_iptv_exp_date', '111');
-    await LocaleApi.saveUser(signInAnswer(`{"username":"u","password":"p","exp_date":${expiry}}`));
+    await UserStorage.saveUser(signInAnswer(`{"username":"u","password":"p","exp_date":${expiry}}`));
     expect(disk.diskValue('default', 'cached_iptv_exp_date')).toBe(cached);
   });
 
   it('removes the stored password for a record without a user part', async () => {
     credentials.entries.set('user', 'old');
-    expect(await LocaleApi.saveUser(new UserModel(undefined, new ServerInfo({ serverUrl: SERVER })))).toBe(
+    expect(await UserStorage.saveUser(new UserModel(undefined, new ServerInfo({ serverUrl: SERVER })))).toBe(
       true,
     );
     expect(credentials.entries.has('user')).toBe(false);
@@ -182,16 +182,16 @@ describe('LocaleApi.saveUser', () => {
 
   it('answers false and logs when a write fails, keeping what was written before', async () => {
     jest.spyOn(credentials, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
-    expect(await LocaleApi.saveUser(account())).toBe(false);
+    expect(await UserStorage.saveUser(account())).toBe(false);
     expect(log).toHaveBeenCalledWith('Error save User: keystore locked');
     expect(storedRecord().user_info.username).toBe('demo');
     disk.failWrites = true;
-    expect(await LocaleApi.saveUser(account())).toBe(false);
+    expect(await UserStorage.saveUser(account())).toBe(false);
     expectNoSecretLogged();
   });
 });
 
-describe('LocaleApi.logOut', () => {
+describe('UserStorage.logOut', () => {
   const boxKeys = [
     'user',
     'saved_login_username',
@@ -211,12 +211,12 @@ describe('LocaleApi.logOut', () => {
   }
 
   it('answers true with nothing stored', async () => {
-    expect(await LocaleApi.logOut()).toBe(true);
+    expect(await UserStorage.logOut()).toBe(true);
   });
 
   it('removes the session and the saved sign-ins, and leaves the demo flag and the favourites', async () => {
     await storeEverything();
-    expect(await LocaleApi.logOut()).toBe(true);
+    expect(await UserStorage.logOut()).toBe(true);
     expect([...(disk.disks.get('default')?.keys() ?? [])]).toEqual(['playlist_demo_mode']);
     expect(credentials.entries.size).toBe(0);
     expect(disk.diskValue('favorites', 'demo-fav-movies')).toBe('[]');
@@ -229,7 +229,7 @@ describe('LocaleApi.logOut', () => {
       if (key === 'user') throw new Error('keystore locked');
       await deleteItem(key);
     });
-    expect(await LocaleApi.logOut()).toBe(false);
+    expect(await UserStorage.logOut()).toBe(false);
     expect(log).toHaveBeenCalledWith('Error LogOut User: keystore locked');
     expect([...credentials.entries.keys()]).toEqual(['user']);
     expect([...(disk.disks.get('default')?.keys() ?? [])]).toEqual(['playlist_demo_mode']);
@@ -238,7 +238,7 @@ describe('LocaleApi.logOut', () => {
   it('goes on through the credential store when the box cannot write', async () => {
     await storeEverything();
     disk.failWrites = true;
-    expect(await LocaleApi.logOut()).toBe(false);
+    expect(await UserStorage.logOut()).toBe(false);
     expect(credentials.entries.size).toBe(0);
   });
 });

@@ -5,15 +5,15 @@ import {
   installAppTestEnvironment,
 } from '../../../tools/testing/app-test-env';
 import { getBox } from '../../platform/storage';
-import { ChannelLive, ChannelMovie, ChannelSerie, WatchingModel } from '../models';
-import { FavoriteLocale } from './favorite-locale';
-import { LocaleApi } from './locale-api';
+import { ChannelLive, ChannelMovie, ChannelSeries, WatchingModel } from '../models';
+import { FavoriteStorage } from './favorite-storage';
+import { UserStorage } from './user-storage';
 import { adoptUsernameLists } from './stored-list';
-import { WatchingLocale } from './watching-locale';
+import { WatchingStorage } from './watching-storage';
 
 const env = installAppTestEnvironment();
-const favorites = new FavoriteLocale();
-const watching = new WatchingLocale();
+const favorites = new FavoriteStorage();
+const watching = new WatchingStorage();
 const SERVER = 'http://iptv.test:8080';
 /** The account's name in the list keys: the server and the username. */
 const DEMO = JSON.stringify([SERVER, 'demo']);
@@ -103,7 +103,7 @@ describe('stored form', () => {
 
   test('a playlist keeps its lists under its address without the password; another playlist has its own', async () => {
     await storePlaylistSession('http://lists.test/a.m3u?username=me&password=s3cret-Pa55');
-    await favorites.saveFavoriteSerie([new ChannelSerie({ seriesId: '3' })]);
+    await favorites.saveFavoriteSeries([new ChannelSeries({ seriesId: '3' })]);
     expect(favBox().keys()).toEqual([
       `${JSON.stringify(['http://lists.test/a.m3u?username=me', ''])}-fav-series`,
     ]);
@@ -165,7 +165,7 @@ describe('continue-watching links keep no password', () => {
 
   test('stored without the credential segments, rebuilt from the session when read', async () => {
     await watching.saveWatchingMovie([entry('20001', movieLink)]);
-    await watching.saveWatchSerie([entry('400011', episodeLink, true)]);
+    await watching.saveWatchSeries([entry('400011', episodeLink, true)]);
     const stored = JSON.stringify([...(env.disk.disks.get('favorites') ?? [])]);
     expect(stored).not.toContain(PASSWORD);
     expect(JSON.parse(diskText(`${DEMO}-watch-movies`) as string)[0].stream).toBe(
@@ -206,7 +206,7 @@ describe('continue-watching links keep no password', () => {
 
 describe('failures', () => {
   test('no session: reads give empty lists, saves answer false and write nothing', async () => {
-    await LocaleApi.logOut();
+    await UserStorage.logOut();
     expect(await favorites.getFavLives()).toEqual([]);
     expect(await watching.saveWatchingMovie([entry('1', 'x')])).toBe(false);
     expect(await favorites.saveFavoriteMovie([new ChannelMovie({ streamId: '1' })])).toBe(false);
@@ -217,7 +217,7 @@ describe('failures', () => {
   test('a store that fails: the save answers false with its error line', async () => {
     env.disk.failWrites = true;
     expect(await favorites.saveFavoriteMovie([new ChannelMovie({ streamId: '1' })])).toBe(false);
-    expect(await watching.saveWatchSerie([entry('1', 'x')])).toBe(false);
+    expect(await watching.saveWatchSeries([entry('1', 'x')])).toBe(false);
     env.disk.failWrites = false;
     expect(env.logs.lines.filter((l) => l.startsWith('Error'))).toEqual([
       expect.stringMatching(/^Error: Fav Movie: .*disk full/),

@@ -5,27 +5,27 @@ import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
 import { WatchingState } from './logic/cubits/watching/watching-cubit';
 import * as holderKeys from './logic/holder-keys';
 import { createRootHolderScope, kAuthBlocKey, type AppRepositories } from './logic/holder-keys';
-import { MyApp } from './my-app';
+import { App } from './app';
 import { RecordingOrientationControl, setOrientationControl } from './platform/orientation';
 import { kFavoritesBoxName, MemoryStorageBackend, openBox, setStorageBackend } from './platform/storage';
 import { AuthApi } from './repository/api/auth-api';
-import { IpTvApi } from './repository/api/iptv-api';
-import { FavoriteLocale } from './repository/locale/favorite-locale';
-import { WatchingLocale } from './repository/locale/watching-locale';
+import { IptvApi } from './repository/api/iptv-api';
+import { FavoriteStorage } from './repository/storage/favorite-storage';
+import { WatchingStorage } from './repository/storage/watching-storage';
 import type { HolderKey, HolderScope } from './toolkit/holders';
 
 /** The root's scope, from the outside in; the repositories stand together in the seventh place. */
 const rootScopeOrder: readonly HolderKey<unknown>[] = [
   holderKeys.kAuthBlocKey,
-  holderKeys.kLiveCatyBlocKey,
-  holderKeys.kMovieCatyBlocKey,
-  holderKeys.kSeriesCatyBlocKey,
+  holderKeys.liveCategoriesBlocKey,
+  holderKeys.movieCategoriesBlocKey,
+  holderKeys.seriesCategoriesBlocKey,
   holderKeys.kChannelsBlocKey,
   holderKeys.kPrefetchCubitKey,
-  holderKeys.kIpTvApiKey,
+  holderKeys.iptvApiKey,
   holderKeys.kAuthApiKey,
-  holderKeys.kWatchingLocaleKey,
-  holderKeys.kFavoriteLocaleKey,
+  holderKeys.watchingStorageKey,
+  holderKeys.favoriteStorageKey,
   holderKeys.kFavoritesCubitKey,
   holderKeys.kWatchingCubitKey,
 ];
@@ -46,10 +46,10 @@ jest.mock('./routes', () => {
 });
 
 const repositories = (): AppRepositories => ({
-  ipTvApi: new IpTvApi(),
+  iptvApi: new IptvApi(),
   authApi: new AuthApi(),
-  watchingLocale: new WatchingLocale(),
-  favoriteLocale: new FavoriteLocale(),
+  watchingStorage: new WatchingStorage(),
+  favoriteStorage: new FavoriteStorage(),
 });
 
 beforeEach(async () => {
@@ -69,21 +69,21 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
   const creates = rootScopeOrder.map((key) => jest.spyOn(key, 'create'));
   const repos = repositories();
   const register = jest.spyOn(repos.authApi, 'registerUser').mockResolvedValue(undefined);
-  const { rerender } = render(<MyApp repositories={repos} />);
+  const { rerender } = render(<App repositories={repos} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(10);
   });
   expect(screen.getByTestId('session').props.children).toBe('initial');
-  rerender(<MyApp repositories={repos} />);
+  rerender(<App repositories={repos} />);
   expect(build).toHaveBeenCalledTimes(1);
   expect(build).toHaveBeenCalledWith(repos);
   const scope = build.mock.results[0].value as HolderScope;
   expect(rootScopeOrder.filter((key) => scope.has(key)).map((key) => key.name)).toEqual([
     'AuthBloc',
-    'IpTvApi',
+    'IptvApi',
     'AuthApi',
-    'WatchingLocale',
-    'FavoriteLocale',
+    'WatchingStorage',
+    'FavoriteStorage',
   ]);
   expect(creates.filter((create) => create.mock.calls.length > 0)).toHaveLength(1);
 
@@ -106,7 +106,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     series,
     channels,
     prefetch,
-    ipTvApi,
+    iptvApi,
     authApi,
     watching,
     favorite,
@@ -121,11 +121,11 @@ test('each holder of the scope table starts in its state, over the repositories 
   ]);
   expect(state(channels)).toEqual({ kind: 'loading' });
   expect(state(prefetch)).toBe(0);
-  expect([ipTvApi, authApi, watching, favorite].map((key) => scope.get(key))).toEqual([
-    repos.ipTvApi,
+  expect([iptvApi, authApi, watching, favorite].map((key) => scope.get(key))).toEqual([
+    repos.iptvApi,
     repos.authApi,
-    repos.watchingLocale,
-    repos.favoriteLocale,
+    repos.watchingStorage,
+    repos.favoriteStorage,
   ]);
   expect(state(favorites)).toEqual(new FavoritesState([], [], []));
   expect(state(watchingCubit)).toEqual(new WatchingState([], [], []));

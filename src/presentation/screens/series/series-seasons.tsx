@@ -3,14 +3,14 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../core/log';
 import { shownText } from '../../../core/text';
-import { useLandscapeMainAppStateMixin } from '../../../helpers/device-kind';
+import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { shownTitle } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import { buildEpisodePlaybackLink } from '../../../repository/links/stream-links';
-import { streamWithoutCredentials } from '../../../repository/locale/watching-stream';
-import { ChannelSerie, type Episode, type SerieDetails, type UserModel } from '../../../repository/models';
+import { streamWithoutCredentials } from '../../../repository/storage/watching-stream';
+import { ChannelSeries, type Episode, type SeriesDetails, type UserModel } from '../../../repository/models';
 import { Focus, FocusNode, Keys, arrowDirection, type KeyHandler } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
@@ -22,11 +22,11 @@ import { pushFullVideoScreen } from '../player/full-video-screen';
 import { sessionChanged } from '../user/usable-session';
 import { AppBarSeries } from './app-bar-series';
 import { CardEpisodeItem, CardSeasonItem } from './season-episode-cards';
-import { SerieSeasonsState, type SeasonsEffect, type SeasonsKey } from './serie-seasons-state';
+import { SeriesSeasonsState, type SeasonsEffect, type SeasonsKey } from './series-seasons-state';
 import { savedOrWarn } from '../../widgets/not-saved-notice';
 
-export interface SerieSeasonsProps {
-  details: SerieDetails;
+export interface SeriesSeasonsProps {
+  details: SeriesDetails;
   seriesId: string;
   seriesName: string;
   cover?: string;
@@ -41,8 +41,8 @@ function seasonsKeyOf(key: string): SeasonsKey | null {
 }
 
 /** The seasons of a series on the left, the selected season's episodes on the right. */
-export function SerieSeasons({ details, seriesId, seriesName, cover }: SerieSeasonsProps) {
-  useLandscapeMainAppStateMixin();
+export function SeriesSeasons({ details, seriesId, seriesName, cover }: SeriesSeasonsProps) {
+  useLandscapeOnOpen();
   const size = useScreenSize();
   const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
   return (
@@ -75,12 +75,12 @@ function SeasonsBody({
   seriesName,
   cover,
   user,
-}: SerieSeasonsProps & { user: UserModel }) {
+}: SeriesSeasonsProps & { user: UserModel }) {
   const size = useScreenSize();
   const navigator = useNavigator();
   const watching = useHolder(kWatchingCubitKey);
   const resume = useHistoryResume(watching, 'series');
-  const [state] = useState(() => new SerieSeasonsState(details));
+  const [state] = useState(() => new SeriesSeasonsState(details));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [seasonsNode] = useState(() => new FocusNode({ debugLabel: 'seasons-column' }));
   const [episodesNode] = useState(() => new FocusNode({ debugLabel: 'episodes-column' }));
@@ -119,7 +119,7 @@ function SeasonsBody({
           link,
           title: shownTitle(episode.title) ?? shownTitle(episode.info?.name) ?? '',
           isLive: false,
-          serie: new ChannelSerie({
+          series: new ChannelSeries({
             name: seriesName,
             seriesId,
             cover: seriesCover,
@@ -134,7 +134,7 @@ function SeasonsBody({
         if (!result) return;
         await savedOrWarn(
           'history',
-          watching.addSerie(
+          watching.addSeries(
             episodeWatchingEntry(result, episode, { seriesId, seriesName, seriesCover: seriesCover ?? '' }),
           ),
         );

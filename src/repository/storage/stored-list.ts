@@ -1,9 +1,9 @@
 import { JsonArray, parseJson, stringifyJson, type JsonObject, type JsonWritable } from '../../core/json';
 import { debugLog, errorText } from '../../core/log';
 import type { Box, StoredValue } from '../../platform/storage';
-import { favoritesLocale } from './boxes';
+import { openFavoritesBox } from './boxes';
 import type { UserModel } from '../models/user-model';
-import { LocaleApi } from './locale-api';
+import { UserStorage } from './user-storage';
 import { accountKeyOf } from './session-account';
 
 /** One per-account list of the box "favorites": its key suffix, item form and log lines. */
@@ -40,7 +40,7 @@ export async function adoptUsernameLists(user: UserModel): Promise<void> {
   const username = user.userInfo?.username;
   if (username === undefined) return;
   try {
-    const box = await favoritesLocale();
+    const box = await openFavoritesBox();
     for (const suffix of kListSuffixes) {
       const legacy = username + suffix;
       const value = box.get(legacy);
@@ -85,10 +85,10 @@ async function keepAside(box: Box, key: string, value: StoredValue): Promise<voi
 /** The current account's list; empty without a session, without a stored list, or when it cannot be read. */
 export async function readStoredList<T>(spec: StoredListSpec<T>): Promise<T[]> {
   try {
-    const user = await LocaleApi.getUser();
+    const user = await UserStorage.getUser();
     if (user === undefined) return [];
     const key = listKeyOf(user, spec.suffix);
-    const value = (await favoritesLocale()).get(key);
+    const value = (await openFavoritesBox()).get(key);
     return value === undefined ? [] : decode(value, spec, user);
   } catch (error) {
     debugLog(spec.readErrorLine + errorText(error));
@@ -102,10 +102,10 @@ export async function readStoredList<T>(spec: StoredListSpec<T>): Promise<T[]> {
  */
 export async function saveStoredList<T>(spec: StoredListSpec<T>, items: readonly T[]): Promise<boolean> {
   try {
-    const user = await LocaleApi.getUser();
+    const user = await UserStorage.getUser();
     if (user === undefined) return false;
     const key = listKeyOf(user, spec.suffix);
-    const box = await favoritesLocale();
+    const box = await openFavoritesBox();
     const stored = box.get(key);
     if (stored !== undefined && !isReadable(stored, spec, user)) await keepAside(box, key, stored);
     await box.put(key, `[${items.map((item) => stringifyJson(spec.toJson(item, user))).join(', ')}]`);

@@ -3,7 +3,7 @@ import { entryName } from './model-json';
 import { ChannelMovie } from './channel-movie';
 import { sortTimestampOf } from './sort-timestamp';
 
-export interface ChannelSerieFields {
+export interface ChannelSeriesFields {
   num?: string;
   name?: string;
   seriesId?: string;
@@ -16,7 +16,7 @@ export interface ChannelSerieFields {
 }
 
 /** One series. */
-export class ChannelSerie {
+export class ChannelSeries {
   num: string | undefined;
   name: string | undefined;
   seriesId: string | undefined;
@@ -27,7 +27,7 @@ export class ChannelSerie {
   categoryId: string | undefined;
   added: string | undefined;
 
-  constructor(fields: ChannelSerieFields = {}) {
+  constructor(fields: ChannelSeriesFields = {}) {
     this.num = fields.num;
     this.name = fields.name;
     this.seriesId = fields.seriesId;
@@ -39,8 +39,8 @@ export class ChannelSerie {
     this.added = fields.added;
   }
 
-  static fromJson(json: JsonObject): ChannelSerie {
-    return new ChannelSerie({
+  static fromJson(json: JsonObject): ChannelSeries {
+    return new ChannelSeries({
       num: json.asText('num'),
       name: entryName(json) ?? json.asText('name'),
       seriesId: json.asText('series_id'),
