@@ -138,7 +138,7 @@ describe('entries', () => {
 });
 
 describe('dates', () => {
-  const parse = (value: JsonValue | undefined) => XtreamEpgService._parseXtreamDate(value);
+  const parse = (value: JsonValue | undefined) => XtreamEpgService.parseXtreamDate(value);
   const local = (...parts: [number, number, number, number?, number?, number?, number?]) => {
     const [y, m, d, h = 0, mi = 0, s = 0, ms = 0] = parts;
     return new Date(y, m - 1, d, h, mi, s, ms).getTime();

@@ -64,8 +64,8 @@ function firstGiven(entry: JsonObject, keys: readonly string[]): JsonValue | und
 /** An entry, or null when it is no object or its start or end gives no date. */
 export function epgProgramOf(entry: JsonValue): EpgProgram | null {
   if (!(entry instanceof JsonObject)) return null;
-  const start = XtreamEpgService._parseXtreamDate(firstGiven(entry, ['start_timestamp', 'start']));
-  const end = XtreamEpgService._parseXtreamDate(firstGiven(entry, ['stop_timestamp', 'end']));
+  const start = XtreamEpgService.parseXtreamDate(firstGiven(entry, ['start_timestamp', 'start']));
+  const end = XtreamEpgService.parseXtreamDate(firstGiven(entry, ['stop_timestamp', 'end']));
   if (start === null || end === null) return null;
   return new EpgProgram(decodeEpgTitle(entry.get('title')), start, end);
 }
@@ -101,7 +101,7 @@ export class XtreamEpgService {
     return programs.sort((a, b) => a.start.getTime() - b.start.getTime());
   }
 
-  static _parseXtreamDate(value: JsonValue | undefined): Date | null {
+  static parseXtreamDate(value: JsonValue | undefined): Date | null {
     return parseXtreamDate(value);
   }
 }

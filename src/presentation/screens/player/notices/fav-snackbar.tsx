@@ -65,9 +65,13 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
   clock = realClock,
 }: FavSnackbarCompactProps) {
   const insets = useSafeInsets();
-  const [_controller] = useState(() => new Animated.Value(0));
+  const [slideValue] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(kGuessedHeight);
-  const _slide = _controller.interpolate({ inputRange: [0, 1], outputRange: [-height, 0], easing: kEaseOut });
+  const slideOffset = slideValue.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-height, 0],
+    easing: kEaseOut,
+  });
   const dismissed = useRef(onDismissed);
   dismissed.current = onDismissed;
 
@@ -75,7 +79,7 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
     let shown = true;
     let running: Animated.CompositeAnimation | null = null;
     const play = (toValue: number, done?: () => void) => {
-      running = Animated.timing(_controller, {
+      running = Animated.timing(slideValue, {
         toValue,
         duration: kFavSnackbarSlideMs,
         easing: Easing.linear,
@@ -86,18 +90,18 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
       });
     };
     play(1);
-    let _hideTimer: TimerId | null = clock.setTimeout(() => {
-      _hideTimer = null;
+    let hideTimer: TimerId | null = clock.setTimeout(() => {
+      hideTimer = null;
       if (!shown) return;
       play(0, () => dismissed.current());
     }, kFavSnackbarShownMs);
     return () => {
       shown = false;
-      clock.clearTimeout(_hideTimer ?? undefined);
-      _hideTimer = null;
+      clock.clearTimeout(hideTimer ?? undefined);
+      hideTimer = null;
       running?.stop();
     };
-  }, [_controller, clock]);
+  }, [slideValue, clock]);
 
   const look = failed ? styles.failed : added ? styles.added : styles.removed;
   return (
@@ -106,7 +110,7 @@ export const _FavSnackbarCompact = function FavSnackbarCompact({
       <Animated.View
         testID="player-fav-notice"
         onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-        style={[styles.bar, look, { transform: [{ translateY: _slide }] }]}
+        style={[styles.bar, look, { transform: [{ translateY: slideOffset }] }]}
       >
         <LineIcon
           name={added ? 'heartFilled' : 'heart'}

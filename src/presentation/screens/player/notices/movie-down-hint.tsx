@@ -49,10 +49,14 @@ export const _MovieDownHintWidget = function MovieDownHintWidget({
   clock = realClock,
 }: MovieDownHintProps) {
   const colors = useThemeColors();
-  const [_fadeCtrl] = useState(() => new Animated.Value(0));
-  const [_bounceCtrl] = useState(() => new Animated.Value(0));
-  const _fadeAnim = _fadeCtrl.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: kEaseInOut });
-  const _bounceAnim = _bounceCtrl.interpolate({
+  const [fadeValue] = useState(() => new Animated.Value(0));
+  const [bounceValue] = useState(() => new Animated.Value(0));
+  const fadeAnimation = fadeValue.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: kEaseInOut,
+  });
+  const bounceAnimation = bounceValue.interpolate({
     inputRange: [0, 1],
     outputRange: [0, kBounceDistance],
     easing: kEaseInOut,
@@ -62,42 +66,42 @@ export const _MovieDownHintWidget = function MovieDownHintWidget({
 
   useEffect(() => {
     let shown = true;
-    let fade = timing(_fadeCtrl, 1, kMovieHintFadeMs);
+    let fade = timing(fadeValue, 1, kMovieHintFadeMs);
     fade.start();
     const bounce = Animated.loop(
       Animated.sequence([
-        timing(_bounceCtrl, 1, kMovieHintBounceMs),
-        timing(_bounceCtrl, 0, kMovieHintBounceMs),
+        timing(bounceValue, 1, kMovieHintBounceMs),
+        timing(bounceValue, 0, kMovieHintBounceMs),
       ]),
     );
     bounce.start();
-    let _dismissTimer: TimerId | null = clock.setTimeout(() => {
-      _dismissTimer = null;
+    let dismissTimer: TimerId | null = clock.setTimeout(() => {
+      dismissTimer = null;
       if (!shown) return;
       fade.stop();
-      fade = timing(_fadeCtrl, 0, kMovieHintFadeMs);
+      fade = timing(fadeValue, 0, kMovieHintFadeMs);
       fade.start(({ finished: done }) => {
         if (done && shown) finished.current();
       });
     }, kMovieHintDismissMs);
     return () => {
       shown = false;
-      clock.clearTimeout(_dismissTimer ?? undefined);
-      _dismissTimer = null;
+      clock.clearTimeout(dismissTimer ?? undefined);
+      dismissTimer = null;
       fade.stop();
       bounce.stop();
     };
-  }, [_fadeCtrl, _bounceCtrl, clock]);
+  }, [fadeValue, bounceValue, clock]);
 
   const primary = colors.primary;
   return (
     <Animated.View
       pointerEvents="none"
       testID="player-movie-hint"
-      style={[styles.box, { opacity: _fadeAnim, borderColor: primary, shadowColor: primary }]}
+      style={[styles.box, { opacity: fadeAnimation, borderColor: primary, shadowColor: primary }]}
     >
       <View style={[styles.circle, { borderColor: primary }]}>
-        <Animated.View style={[styles.bouncing, { transform: [{ translateY: _bounceAnim }] }]}>
+        <Animated.View style={[styles.bouncing, { transform: [{ translateY: bounceAnimation }] }]}>
           <LineIcon name="arrowDown" size={22} color={primary} />
         </Animated.View>
       </View>
@@ -110,7 +114,7 @@ export const _MovieDownHintWidget = function MovieDownHintWidget({
           <Animated.View
             key={i}
             testID={`player-movie-hint-arrow-${i}`}
-            style={{ opacity: arrowOpacity(_bounceAnim, i) }}
+            style={{ opacity: arrowOpacity(bounceAnimation, i) }}
           >
             <LineIcon name="arrowDown" size={size} color={primary} />
           </Animated.View>

@@ -157,10 +157,10 @@ function MovieIconBox() {
 
 /** A movie poster; a failing image is asked for once more with "retry=1", then the movie icon shows. */
 export const _MovieSuggestionCard = function MovieSuggestionCard(props: MovieSuggestionCardProps) {
-  const [_retryCount, setRetryCount] = useState(0);
-  const url = movieCardImageUrl(props.movie, props.serverUrl, _retryCount);
+  const [retryCount, setRetryCount] = useState(0);
+  const url = movieCardImageUrl(props.movie, props.serverUrl, retryCount);
   const onImageError = () => {
-    if (_retryCount === 0) setRetryCount(1);
+    if (retryCount === 0) setRetryCount(1);
   };
   return (
     <SuggestionCardFrame
@@ -212,11 +212,11 @@ function EpisodeNumberBox({ number, failed }: { number: number; failed: boolean 
 
 /** An episode still; a failing image falls back to the series cover once, then to "EP " and the number. */
 export const _EpisodeCard = function EpisodeCard(props: EpisodeCardProps) {
-  const [_useSeriesCover, setUseSeriesCover] = useState(false);
+  const [showSeriesCover, setShowSeriesCover] = useState(false);
   const { own, cover } = episodeCardImages(props.episode, props.serverUrl, props.seriesCover);
-  const url = episodeCardImageUrl(own, cover, _useSeriesCover);
+  const url = episodeCardImageUrl(own, cover, showSeriesCover);
   const onImageError = () => {
-    if (cover !== '' && !_useSeriesCover) setUseSeriesCover(true);
+    if (cover !== '' && !showSeriesCover) setShowSeriesCover(true);
   };
   return (
     <SuggestionCardFrame

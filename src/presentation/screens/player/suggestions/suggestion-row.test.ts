@@ -2,7 +2,7 @@ import { ObservableValue } from '../../../../helpers/observable-value';
 import { Keys, type KeyEvent, type LogicalKey } from '../../../../toolkit/focus';
 import {
   StripRowController,
-  _scrollToIndex,
+  scrollRowToIndex,
   dragRow,
   handleStripKey,
   tapCard,
@@ -19,7 +19,7 @@ function row(count: number, width = 800) {
   return { controller, jumps };
 }
 
-describe('_scrollToIndex', () => {
+describe('scrollRowToIndex', () => {
   // 20 cards in 800: content 24 + 2240, maximum extent 1464.
   test.each([
     [0, 0],
@@ -29,14 +29,14 @@ describe('_scrollToIndex', () => {
     [19, 1464],
   ])('position %i jumps to %i', (i, offset) => {
     const { controller, jumps } = row(20);
-    _scrollToIndex(controller, i);
+    scrollRowToIndex(controller, i);
     expect(jumps).toEqual([offset]);
     expect(controller.offset).toBe(offset);
   });
 
   test('a row that fits its viewport never moves', () => {
     const { controller, jumps } = row(3);
-    _scrollToIndex(controller, 2);
+    scrollRowToIndex(controller, 2);
     expect(jumps).toEqual([0]);
   });
 
@@ -44,10 +44,10 @@ describe('_scrollToIndex', () => {
     const detached = new StripRowController();
     detached.setViewport(800);
     detached.setItemCount(20);
-    _scrollToIndex(detached, 10);
+    scrollRowToIndex(detached, 10);
     expect(detached.offset).toBe(0);
     const { controller, jumps } = row(20, 0);
-    _scrollToIndex(controller, 10);
+    scrollRowToIndex(controller, 10);
     expect(jumps).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ export interface RowScrollTarget {
  */
 export class StripRowController {
   offset = 0;
-  private _dragged = false;
+  private wasDragged = false;
   private target: RowScrollTarget | null = null;
   private viewport = 0;
   private count = 0;
@@ -43,12 +43,12 @@ export class StripRowController {
 
   /** The press going on (or the last one) has turned into a drag of the row. */
   get dragged(): boolean {
-    return this._dragged;
+    return this.wasDragged;
   }
 
   /** A press begins (false) or turns into a drag (true). */
   markDragged(dragged: boolean): void {
-    this._dragged = dragged;
+    this.wasDragged = dragged;
   }
 
   /** The number of cards in the row. */
@@ -86,7 +86,7 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 /** From the fourth position on, the selected card stays in the fourth slot from the left. */
-export function _scrollToIndex(row: StripRowController, i: number): void {
+export function scrollRowToIndex(row: StripRowController, i: number): void {
   if (!row.hasClients) return;
   row.jumpTo(clamp(Math.max(0, i - 3) * kSuggestionCardExtent, 0, row.maxScrollExtent));
 }
@@ -169,14 +169,14 @@ export function handleStripKey(strip: StripKeyTarget, event: KeyEvent): KeyResul
   if (key === Keys.ArrowLeft) {
     if (selection > 0) {
       strip.selection.set(selection - 1);
-      _scrollToIndex(strip.row, selection - 1);
+      scrollRowToIndex(strip.row, selection - 1);
     }
     return 'handled';
   }
   if (key === Keys.ArrowRight) {
     if (selection < strip.count - 1) {
       strip.selection.set(selection + 1);
-      _scrollToIndex(strip.row, selection + 1);
+      scrollRowToIndex(strip.row, selection + 1);
     }
     return 'handled';
   }
@@ -245,7 +245,7 @@ export abstract class StripModel<P extends StripProps> implements StripKeyTarget
   /** Selects card `index` and scrolls it into view. */
   protected select(index: number): void {
     this.selection.set(index);
-    _scrollToIndex(this.row, index);
+    scrollRowToIndex(this.row, index);
   }
 
   /** Runs `step` after the frame, unless the view has gone by then. */
