@@ -42,7 +42,11 @@ jest.mock('./routes', () => {
     const state = holders.useHolderState(holders.useHolder(keys.kAuthBlocKey));
     return <Text testID="session">{state.kind}</Text>;
   }
-  return { kInitialRoute: '/', routeTable: [['/', () => <MockSessionPage />]] };
+  return {
+    kInitialRoute: '/',
+    routeTable: [['/', () => <MockSessionPage />]],
+    preloadStartPages: () => undefined,
+  };
 });
 
 const repositories = (): AppRepositories => ({

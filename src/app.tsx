@@ -13,7 +13,7 @@ import { FocusManager, FocusProvider } from './toolkit/focus';
 import { HolderScopeProvider, type HolderScope } from './toolkit/holders';
 import { SafeAreaScope } from './toolkit/safe-area';
 import { createAppNavigation, NavigatorHost, type AppNavigation } from './toolkit/navigation';
-import { kInitialRoute, routeTable } from './routes';
+import { kInitialRoute, preloadStartPages, routeTable } from './routes';
 import { exposeFocusToTests } from './testing/focus-probe';
 import { SessionWatch } from './presentation/screens/user/session-watch';
 
@@ -76,7 +76,11 @@ export function App({ repositories }: { repositories: AppRepositories }) {
 
   useEffect(() => {
     void hideSystemBars();
-    const frame = requestAnimationFrame(() => lockPortraitMobileOnly());
+    const frame = requestAnimationFrame(() => {
+      lockPortraitMobileOnly();
+      // After the first picture: the pages after the splash load while it shows.
+      setTimeout(preloadStartPages, 0);
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 

@@ -29,16 +29,35 @@ async function startUp(): Promise<AppRepositories> {
   return { iptvApi, authApi, watchingStorage, favoriteStorage };
 }
 
-/** Binds the UI at once (the platform needs a root component), and shows the root when start-up is done. */
-function AppStart({ starting }: { starting: Promise<AppRepositories> }) {
-  const [repositories, setRepositories] = useState<AppRepositories | null>(null);
+/** Start-up under way, and its result once it has come. */
+interface Starting {
+  readonly done: Promise<AppRepositories>;
+  repositories?: AppRepositories;
+}
+
+function startUpOnce(): Starting {
+  const starting: Starting = {
+    done: startUp().then((repositories) => (starting.repositories = repositories)),
+  };
+  return starting;
+}
+
+/**
+ * Binds the UI at once (the platform needs a root component), and shows the root when start-up is
+ * done: in the first render already when it was done by then, so the first picture is the root's.
+ */
+function AppStart({ starting }: { starting: Starting }) {
+  const [repositories, setRepositories] = useState<AppRepositories | null>(
+    () => starting.repositories ?? null,
+  );
   useEffect(() => {
+    if (repositories) return undefined;
     let shown = true;
-    void starting.then((r) => shown && setRepositories(r));
+    void starting.done.then((r) => shown && setRepositories(r));
     return () => {
       shown = false;
     };
-  }, [starting]);
+  }, [starting, repositories]);
   if (!repositories) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
   return <App repositories={repositories} />;
 }
@@ -55,7 +74,7 @@ export function main(): void {
     registerRootComponent(TestPage);
     return;
   }
-  const starting = startUp();
+  const starting = startUpOnce();
   registerRootComponent(() => (
     <DevelopmentStrictMode>
       <AppStart starting={starting} />

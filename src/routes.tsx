@@ -1,25 +1,45 @@
 import type { ComponentType } from 'react';
 
 import { lazyPage, type PageBuilder } from './toolkit/navigation';
-import { LoginEntryScreen } from './presentation/screens/user/login-entry-screen';
 import { SplashScreen } from './presentation/screens/user/splash-screen';
-import { WelcomeScreen } from './presentation/screens/welcome/welcome-screen';
 
 export const kInitialRoute = '/';
 
 type Pages = typeof import('./pages');
+type StartPages = typeof import('./start-pages');
 
 /** A page of the pages' chunk, loaded when it first opens. */
 function page(route: string, pick: (pages: Pages) => ComponentType): PageBuilder {
   return lazyPage(route, async () => pick(await import('./pages')));
 }
 
+let startPages: StartPages | undefined;
+
+async function loadStartPages(): Promise<StartPages> {
+  startPages ??= await import('./start-pages');
+  return startPages;
+}
+
+/** A page a start goes on to, at once when its chunk has come while the splash showed. */
+function startPage(route: string, pick: (pages: StartPages) => ComponentType): PageBuilder {
+  return lazyPage(
+    route,
+    async () => pick(await loadStartPages()),
+    () => startPages && pick(startPages),
+  );
+}
+
+/** Loads the chunk of the pages a start goes on to, while the splash shows. */
+export function preloadStartPages(): void {
+  loadStartPages().catch(() => undefined);
+}
+
 /** The named routes, in the order they are registered; each opening builds its page anew. */
 export const routeTable: readonly (readonly [string, PageBuilder])[] = [
   ['/', () => <SplashScreen />],
   // The pages a start goes on to after the splash.
-  ['/entry', () => <LoginEntryScreen />],
-  ['/welcome', () => <WelcomeScreen />],
+  ['/entry', startPage('/entry', (pages) => pages.LoginEntryScreen)],
+  ['/welcome', startPage('/welcome', (pages) => pages.WelcomeScreen)],
   ['/intro', page('/intro', (pages) => pages.IntroScreen)],
   ['/categories-live', page('/categories-live', (pages) => pages.LiveCategoriesScreen)],
   ['/register', page('/register', (pages) => pages.RegisterScreen)],

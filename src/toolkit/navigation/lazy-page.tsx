@@ -9,9 +9,13 @@ const kRetryMs = 2_000;
 /**
  * A page whose code comes in a chunk of its own, loaded when it first opens: until it has come the
  * page is the black of the app, then the page itself mounts. A failed load is tried again while
- * the page stays open.
+ * the page stays open. `loadedAhead` gives the page at once when its chunk came before it opened.
  */
-export function lazyPage(name: string, load: () => Promise<ComponentType>): PageBuilder {
+export function lazyPage(
+  name: string,
+  load: () => Promise<ComponentType>,
+  loadedAhead?: () => ComponentType | undefined,
+): PageBuilder {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const fetchPage = (): Promise<ComponentType> => {
@@ -26,7 +30,7 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Page
   };
 
   function LazyScreen() {
-    const [Screen, setScreen] = useState<ComponentType | undefined>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType | undefined>(() => loaded ?? loadedAhead?.());
     useEffect(() => {
       if (Screen !== undefined) return undefined;
       let alive = true;
