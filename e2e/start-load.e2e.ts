@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { signedInStore } from './demo-account';
-import { expect, test } from './fixtures';
+import { expect, pageName, test } from './fixtures';
+import { focusSettled } from './remote';
 
 // What a start loads: the app's own code without the streaming libraries, the QR decoder and the
 // pages a start does not show; the libraries come, from the app's own address, when a player opens.
@@ -28,7 +29,11 @@ test('home needs no streaming library; a player loads it from the app, and plays
   expect((await scripts(page)).filter((name) => kLazyChunks.test(name))).toEqual([]);
 
   await page.getByTestId('welcome-card-live').last().click();
+  await expect.poll(() => pageName(page)).toBe('/categories-live');
   const card = page.locator('[data-testid^="channel-card-"]:visible').first();
+  await expect(card).toBeVisible();
+  // The page's first focus lands before the tap, as a user sees the page open before tapping.
+  await focusSettled(page);
   await card.click();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 30_000 })
