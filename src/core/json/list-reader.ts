@@ -1,9 +1,17 @@
 import { JsonDecodeError, JsonNeedsText, JsonSyntaxError } from './errors';
 import { numberTokenText } from './number-text';
 import { parseJson } from './parse';
-import { markedNumber, plainObjects } from './plain';
+import { isPlainObject, markedNumber, plainObjects, plainTexts } from './plain';
 import { parseTapeCopying } from './tape';
-import { JsonArray, JsonObject, kindDescription, valueAt, type JsonValue } from './value';
+import {
+  JsonArray,
+  JsonObject,
+  kindDescription,
+  valueAt,
+  type FieldTexts,
+  type JsonFields,
+  type JsonValue,
+} from './value';
 
 /** A text read as a list is JSON but no list; `value` is what it is (a refusal object, say). */
 export class JsonNotAListError extends JsonDecodeError {
@@ -21,6 +29,22 @@ export interface JsonListItems<T> {
   readonly items: T[];
   readonly elements: number;
 }
+
+/**
+ * How a list's elements become items: a function of the element, or a model's readers, whose
+ * `fromFields` reads the engine's parse of an element straight (no wrapper object per element).
+ */
+export type JsonElementReader<T> =
+  | ((object: JsonObject) => T)
+  | {
+      fromJson(object: JsonObject): T;
+      fromFields(fields: JsonFields, texts: FieldTexts): T;
+    };
+
+/** A slice's elements: the engine's parse (`marks`: lost literals came marked), or values read from the text. */
+type Elements =
+  | { readonly kind: 'plain'; readonly items: unknown[]; readonly marks: boolean }
+  | { readonly kind: 'values'; readonly values: JsonValue[] };
 
 /** Characters of the first slice, small so that the first items come early. */
 const kFirstSliceChars = 1 << 15;
@@ -132,21 +156,21 @@ function engineElements(listText: string): unknown[] | undefined {
  * engine's parse with its lost literals marked; read from the text itself where that cannot be
  * exact. None when the text does not parse.
  */
-function elementsOf(list: string, fromText: boolean): JsonValue[] | undefined {
+function elementsOf(list: string, fromText: boolean): Elements | undefined {
   if (!fromText) {
     const spans = lostLiterals(list);
     const marks = spans.length > 0;
     // A string of the text itself that starts with the mark would read as a number.
     if (!marks || list.indexOf('\\u0000') < 0) {
       const items = engineElements(marks ? withMarkedLiterals(list, spans) : list);
-      if (items !== undefined) return plainObjects(items, marks);
+      if (items !== undefined) return { kind: 'plain', items, marks };
       // Nothing rewritten: the text is no list, and the text's own reading would say the same.
       if (spans.length === 0) return undefined;
     }
   }
   try {
     const value = valueAt(parseTapeCopying(list), 0);
-    return value instanceof JsonArray ? value.toArray() : undefined;
+    return value instanceof JsonArray ? { kind: 'values', values: value.toArray() } : undefined;
   } catch (error) {
     if (error instanceof JsonSyntaxError) return undefined;
     throw error;
@@ -178,7 +202,7 @@ export class JsonListReader<T> {
   private readonly sliceChars: number;
 
   constructor(
-    private readonly read: (object: JsonObject) => T,
+    private readonly read: JsonElementReader<T>,
     private readonly pause: () => Promise<void>,
     /** Told the items so far after the first slice that gave some. */
     private readonly onFirstItems?: (items: T[]) => void,
@@ -273,33 +297,52 @@ export class JsonListReader<T> {
     return false;
   }
 
-  private take(values: JsonValue[], list: () => string): void {
+  private take(elements: Elements, list: () => string): void {
     const start = this.items.length;
     try {
-      this.readItems(values);
+      this.readItems(elements);
     } catch (error) {
       if (!(error instanceof JsonNeedsText)) throw error;
       this.items.length = start;
-      this.readItems(elementsOf(list(), true) ?? []);
+      const exact = elementsOf(list(), true);
+      if (exact !== undefined) this.readItems(exact);
     }
-    this.elements += values.length;
+    this.elements += elements.kind === 'plain' ? elements.items.length : elements.values.length;
   }
 
-  private readItems(values: readonly JsonValue[]): void {
-    for (const value of values) {
-      if (!(value instanceof JsonObject)) continue;
-      let item: T;
+  private readItems(elements: Elements): void {
+    const { read } = this;
+    // A model class is a function too: its readers are told by name.
+    if (elements.kind === 'plain' && 'fromFields' in read) {
+      const texts = plainTexts(elements.marks);
+      const { fromFields } = read;
+      this.readEach(elements.items, (element) =>
+        isPlainObject(element) ? fromFields(element, texts) : kNoItem,
+      );
+      return;
+    }
+    const values = elements.kind === 'plain' ? plainObjects(elements.items, elements.marks) : elements.values;
+    const fromJson = 'fromJson' in read ? read.fromJson : read;
+    this.readEach(values, (value) => (value instanceof JsonObject ? fromJson(value) : kNoItem));
+  }
+
+  private readEach<E>(elements: readonly E[], read: (element: E) => T | typeof kNoItem): void {
+    for (const element of elements) {
+      let item: T | typeof kNoItem;
       try {
-        item = this.read(value);
+        item = read(element);
       } catch (error) {
         if (error instanceof JsonNeedsText) throw error;
         // A bad element: left out.
         continue;
       }
-      this.items.push(item);
+      if (item !== kNoItem) this.items.push(item);
     }
   }
 }
+
+/** What an element that is no object gives. */
+const kNoItem: unique symbol = Symbol('no item');
 
 /** Places tried in one slice before more text is awaited. */
 const kCutTries = 3;
