@@ -52,11 +52,11 @@ const kFirstSliceChars = 1 << 15;
 const kSliceChars = 1 << 18;
 
 // A fraction or exponent literal whose text form the engine's number may not give back: a
-// fraction ending in 0 (4.0), a long one, one with an exponent, or a long integer part.
-const kFractionCandidates = /\.(?:\d*0|\d{8,}|\d+[eE][-+]?\d+|(?<=\d{9}\.)\d+)(?=[,}\]\s])/g;
-// An exponent without a fraction (1e3); the digits before it are looked at apart (a pattern that
+// fraction ending in 0 (4.0), a long one, one with an exponent, or a long integer part; or an
+// exponent without a fraction (1e3), whose digits before it are looked at apart (a pattern that
 // starts by looking back is slow to scan with).
-const kExponentCandidates = /[eE][-+]?\d+(?=[,}\]\s])/g;
+const kLostCandidates =
+  /\.(?:\d*0|\d{8,}|\d+[eE][-+]?\d+|(?<=\d{9}\.)\d+)(?=[,}\]\s])|[eE][-+]?\d+(?=[,}\]\s])/g;
 const kNumberLiteral = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
 function isDigit(c: number): boolean {
@@ -102,31 +102,14 @@ const kZeroFraction = /^\.0+$/;
 /** The literals in `text` whose text form the engine loses, as [start, end) pairs in order. */
 function lostLiterals(text: string): number[] {
   const spans: number[] = [];
-  for (const [pattern, fraction] of [
-    [kFractionCandidates, true],
-    [kExponentCandidates, false],
-  ] as const) {
-    pattern.lastIndex = 0;
-    for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
-      const start = literalStart(text, m.index, fraction);
-      if (start < 0) continue;
-      const end = m.index + m[0].length;
-      if (isLostLiteral(text, start, m.index, m[0])) spans.push(start, end);
-    }
+  const pattern = kLostCandidates;
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    const start = literalStart(text, m.index, m[0].charCodeAt(0) === 0x2e);
+    if (start < 0) continue;
+    if (isLostLiteral(text, start, m.index, m[0])) spans.push(start, m.index + m[0].length);
   }
-  // The exponent pass adds its literals after the fraction pass's.
-  if (spans.length > 2) sortSpans(spans);
   return spans;
-}
-
-function sortSpans(spans: number[]): void {
-  const pairs: [number, number][] = [];
-  for (let i = 0; i < spans.length; i += 2) pairs.push([spans[i], spans[i + 1]]);
-  pairs.sort((a, b) => a[0] - b[0]);
-  pairs.forEach(([start, end], i) => {
-    spans[2 * i] = start;
-    spans[2 * i + 1] = end;
-  });
 }
 
 /** `text` with the literals at `spans` written as marked strings. */
