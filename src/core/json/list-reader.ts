@@ -112,12 +112,16 @@ function lostLiterals(text: string): number[] {
   return spans;
 }
 
-/** `text` with the literals at `spans` written as marked strings. */
-function withMarkedLiterals(text: string, spans: readonly number[]): string {
+/** `text` with the literals at `spans` written as `write` gives them. */
+function withLiteralsWritten(
+  text: string,
+  spans: readonly number[],
+  write: (literal: string) => string,
+): string {
   const parts: string[] = [];
   let at = 0;
   for (let i = 0; i < spans.length; i += 2) {
-    parts.push(text.slice(at, spans[i]), markedNumber(text.slice(spans[i], spans[i + 1])));
+    parts.push(text.slice(at, spans[i]), write(text.slice(spans[i], spans[i + 1])));
     at = spans[i + 1];
   }
   parts.push(text.slice(at));
@@ -134,18 +138,32 @@ function engineElements(listText: string): unknown[] | undefined {
   }
 }
 
+/** A literal as the string of its text form: read only as text, it reads the same as the number. */
+function textFormString(literal: string): string {
+  return `"${numberTokenText(literal)}"`;
+}
+
+/**
+ * How a slice is read: by the engine, its values read as texts only (a lost literal may then
+ * stand as its text form) or of every kind (a lost literal marked); or from the text itself.
+ */
+type Reading = 'texts' | 'kinds' | 'text';
+
 /**
  * The elements of `list`, a list's text (the objects; other elements may stand as null): by the
- * engine's parse with its lost literals marked; read from the text itself where that cannot be
- * exact. None when the text does not parse.
+ * engine's parse with its lost literals rewritten as `reading` allows; read from the text itself
+ * where that cannot be exact. None when the text does not parse.
  */
-function elementsOf(list: string, fromText: boolean): Elements | undefined {
-  if (!fromText) {
+function elementsOf(list: string, reading: Reading): Elements | undefined {
+  if (reading !== 'text') {
     const spans = lostLiterals(list);
-    const marks = spans.length > 0;
+    const rewrite = spans.length > 0;
+    const marks = rewrite && reading === 'kinds';
     // A string of the text itself that starts with the mark would read as a number.
     if (!marks || list.indexOf('\\u0000') < 0) {
-      const items = engineElements(marks ? withMarkedLiterals(list, spans) : list);
+      const items = engineElements(
+        rewrite ? withLiteralsWritten(list, spans, marks ? markedNumber : textFormString) : list,
+      );
       if (items !== undefined) return { kind: 'plain', items, marks };
       // Nothing rewritten: the text is no list, and the text's own reading would say the same.
       if (spans.length === 0) return undefined;
@@ -183,6 +201,8 @@ export class JsonListReader<T> {
 
   private readonly firstSliceChars: number;
   private readonly sliceChars: number;
+  /** A model's readers read texts only. */
+  private readonly reading: Reading;
 
   constructor(
     private readonly read: JsonElementReader<T>,
@@ -195,6 +215,7 @@ export class JsonListReader<T> {
       later: kSliceChars,
     },
   ) {
+    this.reading = 'fromFields' in read ? 'texts' : 'kinds';
     this.firstSliceChars = slices.first;
     this.sliceChars = slices.later;
   }
@@ -225,7 +246,7 @@ export class JsonListReader<T> {
       close >= 0 &&
       isSpaceOnly(text, close + 1, text.length) &&
       !(this.afterComma && isSpaceOnly(text, 0, close));
-    const values = valid ? elementsOf(`[${text}`, false) : undefined;
+    const values = valid ? elementsOf(`[${text}`, this.reading) : undefined;
     if (values === undefined)
       throw new JsonSyntaxError(`Invalid JSON text (${text.length} characters at the end)`);
     this.take(values, () => `[${text}`);
@@ -264,7 +285,7 @@ export class JsonListReader<T> {
       comma = lastObjectBoundary(last, comma, this.sliceChars);
       if (comma < 0) break;
       const list = ['[', ...head, last.slice(0, comma), ']'].join('');
-      const values = elementsOf(list, false);
+      const values = elementsOf(list, this.reading);
       if (values === undefined) continue;
       const rest = last.slice(comma + 1);
       this.parts = [rest];
@@ -287,7 +308,7 @@ export class JsonListReader<T> {
     } catch (error) {
       if (!(error instanceof JsonNeedsText)) throw error;
       this.items.length = start;
-      const exact = elementsOf(list(), true);
+      const exact = elementsOf(list(), 'text');
       if (exact !== undefined) this.readItems(exact);
     }
     this.elements += elements.kind === 'plain' ? elements.items.length : elements.values.length;
