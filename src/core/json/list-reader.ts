@@ -51,12 +51,12 @@ const kFirstSliceChars = 1 << 15;
 /** Characters read at once later on: a millisecond or two of work. */
 const kSliceChars = 1 << 18;
 
-// A fraction or exponent literal whose text form the engine's number may not give back: a
-// fraction ending in 0 (4.0), a long one, one with an exponent, or a long integer part; or an
-// exponent without a fraction (1e3), whose digits before it are looked at apart (a pattern that
-// starts by looking back is slow to scan with).
-const kLostCandidates =
-  /\.(?:\d*0|\d{8,}|\d+[eE][-+]?\d+|(?<=\d{9}\.)\d+)(?=[,}\]\s])|[eE][-+]?\d+(?=[,}\]\s])/g;
+// The end of a fraction or exponent literal whose text form the engine's number may not give
+// back, from the last digit before the "." or "e": a fraction ending in 0 (4.0), a long one, one
+// with an exponent, or a long integer part; or an exponent without a fraction (1e3). The digits
+// before are looked at apart (a pattern that starts by looking back is slow to scan with); one
+// that starts with a digit is quicker to scan with than one that starts with "." or "e".
+const kLostCandidates = /\d(?:\.(?:\d*0|\d{8,}|\d+[eE][-+]?\d+|(?<=\d{9}\.)\d+)|[eE][-+]?\d+)(?=[,}\]\s])/g;
 const kNumberLiteral = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
 function isDigit(c: number): boolean {
@@ -105,9 +105,12 @@ function lostLiterals(text: string): number[] {
   const pattern = kLostCandidates;
   pattern.lastIndex = 0;
   for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
-    const start = literalStart(text, m.index, m[0].charCodeAt(0) === 0x2e);
+    // The match starts at the last digit before its fraction or exponent.
+    const at = m.index + 1;
+    const tail = m[0].slice(1);
+    const start = literalStart(text, at, tail.charCodeAt(0) === 0x2e);
     if (start < 0) continue;
-    if (isLostLiteral(text, start, m.index, m[0])) spans.push(start, m.index + m[0].length);
+    if (isLostLiteral(text, start, at, tail)) spans.push(start, m.index + m[0].length);
   }
   return spans;
 }
