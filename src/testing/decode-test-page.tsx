@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { JsonListReader, type JsonObject } from '../core/json';
+import { JsonListReader, type JsonElementReader } from '../core/json';
 import { ChannelLive, ChannelMovie } from '../repository/models';
 
 /** What the decoding benchmark drives through `window.__decodeTest`, on the bundle's own code. */
@@ -14,9 +14,9 @@ declare global {
   var __decodeTest: DecodeTestApi | undefined;
 }
 
-const kReaders: Record<'live' | 'movies', (json: JsonObject) => unknown> = {
-  live: ChannelLive.fromJson,
-  movies: ChannelMovie.fromJson,
+const kReaders: Record<'live' | 'movies', JsonElementReader<unknown>> = {
+  live: ChannelLive,
+  movies: ChannelMovie,
 };
 
 // The reading's own pauses would count the other tasks of the page: none here.

@@ -1,10 +1,10 @@
 export { JsonSyntaxError, JsonDecodeError, JsonNeedsText } from './errors';
 export { JsonNumber, JsonArray, JsonObject, jsonKind, kindDescription, textForm } from './value';
-export type { JsonValue, JsonKind } from './value';
+export type { JsonValue, JsonKind, JsonFields, FieldTexts, FieldReading } from './value';
 export { parseJson, parseJsonInSlices, leadingListElements, kJsonSliceChars } from './parse';
 export type { LeadingElements } from './parse';
 export { stringifyJson, toJsonValue, jsonObject } from './write';
 export type { JsonWritable } from './write';
 export { doubleText } from './number-text';
 export { JsonListReader, JsonNotAListError } from './list-reader';
-export type { JsonListItems } from './list-reader';
+export type { JsonListItems, JsonElementReader } from './list-reader';

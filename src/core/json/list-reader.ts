@@ -1,9 +1,17 @@
 import { JsonDecodeError, JsonNeedsText, JsonSyntaxError } from './errors';
 import { numberTokenText } from './number-text';
 import { parseJson } from './parse';
-import { markedNumber, plainObjects } from './plain';
+import { isPlainObject, markedNumber, plainObjects, plainTexts } from './plain';
 import { parseTapeCopying } from './tape';
-import { JsonArray, JsonObject, kindDescription, valueAt, type JsonValue } from './value';
+import {
+  JsonArray,
+  JsonObject,
+  kindDescription,
+  valueAt,
+  type FieldTexts,
+  type JsonFields,
+  type JsonValue,
+} from './value';
 
 /** A text read as a list is JSON but no list; `value` is what it is (a refusal object, say). */
 export class JsonNotAListError extends JsonDecodeError {
@@ -22,17 +30,33 @@ export interface JsonListItems<T> {
   readonly elements: number;
 }
 
+/**
+ * How a list's elements become items: a function of the element, or a model's readers, whose
+ * `fromFields` reads the engine's parse of an element straight (no wrapper object per element).
+ */
+export type JsonElementReader<T> =
+  | ((object: JsonObject) => T)
+  | {
+      fromJson(object: JsonObject): T;
+      fromFields(fields: JsonFields, texts: FieldTexts): T;
+    };
+
+/** A slice's elements: the engine's parse (`marks`: lost literals came marked), or values read from the text. */
+type Elements =
+  | { readonly kind: 'plain'; readonly items: unknown[]; readonly marks: boolean }
+  | { readonly kind: 'values'; readonly values: JsonValue[] };
+
 /** Characters of the first slice, small so that the first items come early. */
 const kFirstSliceChars = 1 << 15;
 /** Characters read at once later on: a millisecond or two of work. */
 const kSliceChars = 1 << 18;
 
-// A fraction or exponent literal whose text form the engine's number may not give back: a
-// fraction ending in 0 (4.0), a long one, one with an exponent, or a long integer part.
-const kFractionCandidates = /\.(?:\d*0|\d{8,}|\d+[eE][-+]?\d+|(?<=\d{9}\.)\d+)(?=[,}\]\s])/g;
-// An exponent without a fraction (1e3); the digits before it are looked at apart (a pattern that
-// starts by looking back is slow to scan with).
-const kExponentCandidates = /[eE][-+]?\d+(?=[,}\]\s])/g;
+// The end of a fraction or exponent literal whose text form the engine's number may not give
+// back, from the last digit before the "." or "e": a fraction ending in 0 (4.0), a long one, one
+// with an exponent, or a long integer part; or an exponent without a fraction (1e3). The digits
+// before are looked at apart (a pattern that starts by looking back is slow to scan with); one
+// that starts with a digit is quicker to scan with than one that starts with "." or "e".
+const kLostCandidates = /\d(?:\.(?:\d*0|\d{8,}|\d+[eE][-+]?\d+|(?<=\d{9}\.)\d+)|[eE][-+]?\d+)(?=[,}\]\s])/g;
 const kNumberLiteral = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
 function isDigit(c: number): boolean {
@@ -78,39 +102,29 @@ const kZeroFraction = /^\.0+$/;
 /** The literals in `text` whose text form the engine loses, as [start, end) pairs in order. */
 function lostLiterals(text: string): number[] {
   const spans: number[] = [];
-  for (const [pattern, fraction] of [
-    [kFractionCandidates, true],
-    [kExponentCandidates, false],
-  ] as const) {
-    pattern.lastIndex = 0;
-    for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
-      const start = literalStart(text, m.index, fraction);
-      if (start < 0) continue;
-      const end = m.index + m[0].length;
-      if (isLostLiteral(text, start, m.index, m[0])) spans.push(start, end);
-    }
+  const pattern = kLostCandidates;
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    // The match starts at the last digit before its fraction or exponent.
+    const at = m.index + 1;
+    const tail = m[0].slice(1);
+    const start = literalStart(text, at, tail.charCodeAt(0) === 0x2e);
+    if (start < 0) continue;
+    if (isLostLiteral(text, start, at, tail)) spans.push(start, m.index + m[0].length);
   }
-  // The exponent pass adds its literals after the fraction pass's.
-  if (spans.length > 2) sortSpans(spans);
   return spans;
 }
 
-function sortSpans(spans: number[]): void {
-  const pairs: [number, number][] = [];
-  for (let i = 0; i < spans.length; i += 2) pairs.push([spans[i], spans[i + 1]]);
-  pairs.sort((a, b) => a[0] - b[0]);
-  pairs.forEach(([start, end], i) => {
-    spans[2 * i] = start;
-    spans[2 * i + 1] = end;
-  });
-}
-
-/** `text` with the literals at `spans` written as marked strings. */
-function withMarkedLiterals(text: string, spans: readonly number[]): string {
+/** `text` with the literals at `spans` written as `write` gives them. */
+function withLiteralsWritten(
+  text: string,
+  spans: readonly number[],
+  write: (literal: string) => string,
+): string {
   const parts: string[] = [];
   let at = 0;
   for (let i = 0; i < spans.length; i += 2) {
-    parts.push(text.slice(at, spans[i]), markedNumber(text.slice(spans[i], spans[i + 1])));
+    parts.push(text.slice(at, spans[i]), write(text.slice(spans[i], spans[i + 1])));
     at = spans[i + 1];
   }
   parts.push(text.slice(at));
@@ -127,26 +141,40 @@ function engineElements(listText: string): unknown[] | undefined {
   }
 }
 
+/** A literal as the string of its text form: read only as text, it reads the same as the number. */
+function textFormString(literal: string): string {
+  return `"${numberTokenText(literal)}"`;
+}
+
+/**
+ * How a slice is read: by the engine, its values read as texts only (a lost literal may then
+ * stand as its text form) or of every kind (a lost literal marked); or from the text itself.
+ */
+type Reading = 'texts' | 'kinds' | 'text';
+
 /**
  * The elements of `list`, a list's text (the objects; other elements may stand as null): by the
- * engine's parse with its lost literals marked; read from the text itself where that cannot be
- * exact. None when the text does not parse.
+ * engine's parse with its lost literals rewritten as `reading` allows; read from the text itself
+ * where that cannot be exact. None when the text does not parse.
  */
-function elementsOf(list: string, fromText: boolean): JsonValue[] | undefined {
-  if (!fromText) {
+function elementsOf(list: string, reading: Reading): Elements | undefined {
+  if (reading !== 'text') {
     const spans = lostLiterals(list);
-    const marks = spans.length > 0;
+    const rewrite = spans.length > 0;
+    const marks = rewrite && reading === 'kinds';
     // A string of the text itself that starts with the mark would read as a number.
     if (!marks || list.indexOf('\\u0000') < 0) {
-      const items = engineElements(marks ? withMarkedLiterals(list, spans) : list);
-      if (items !== undefined) return plainObjects(items, marks);
+      const items = engineElements(
+        rewrite ? withLiteralsWritten(list, spans, marks ? markedNumber : textFormString) : list,
+      );
+      if (items !== undefined) return { kind: 'plain', items, marks };
       // Nothing rewritten: the text is no list, and the text's own reading would say the same.
       if (spans.length === 0) return undefined;
     }
   }
   try {
     const value = valueAt(parseTapeCopying(list), 0);
-    return value instanceof JsonArray ? value.toArray() : undefined;
+    return value instanceof JsonArray ? { kind: 'values', values: value.toArray() } : undefined;
   } catch (error) {
     if (error instanceof JsonSyntaxError) return undefined;
     throw error;
@@ -176,9 +204,11 @@ export class JsonListReader<T> {
 
   private readonly firstSliceChars: number;
   private readonly sliceChars: number;
+  /** A model's readers read texts only. */
+  private readonly reading: Reading;
 
   constructor(
-    private readonly read: (object: JsonObject) => T,
+    private readonly read: JsonElementReader<T>,
     private readonly pause: () => Promise<void>,
     /** Told the items so far after the first slice that gave some. */
     private readonly onFirstItems?: (items: T[]) => void,
@@ -188,6 +218,7 @@ export class JsonListReader<T> {
       later: kSliceChars,
     },
   ) {
+    this.reading = 'fromFields' in read ? 'texts' : 'kinds';
     this.firstSliceChars = slices.first;
     this.sliceChars = slices.later;
   }
@@ -218,7 +249,7 @@ export class JsonListReader<T> {
       close >= 0 &&
       isSpaceOnly(text, close + 1, text.length) &&
       !(this.afterComma && isSpaceOnly(text, 0, close));
-    const values = valid ? elementsOf(`[${text}`, false) : undefined;
+    const values = valid ? elementsOf(`[${text}`, this.reading) : undefined;
     if (values === undefined)
       throw new JsonSyntaxError(`Invalid JSON text (${text.length} characters at the end)`);
     this.take(values, () => `[${text}`);
@@ -257,7 +288,7 @@ export class JsonListReader<T> {
       comma = lastObjectBoundary(last, comma, this.sliceChars);
       if (comma < 0) break;
       const list = ['[', ...head, last.slice(0, comma), ']'].join('');
-      const values = elementsOf(list, false);
+      const values = elementsOf(list, this.reading);
       if (values === undefined) continue;
       const rest = last.slice(comma + 1);
       this.parts = [rest];
@@ -273,33 +304,52 @@ export class JsonListReader<T> {
     return false;
   }
 
-  private take(values: JsonValue[], list: () => string): void {
+  private take(elements: Elements, list: () => string): void {
     const start = this.items.length;
     try {
-      this.readItems(values);
+      this.readItems(elements);
     } catch (error) {
       if (!(error instanceof JsonNeedsText)) throw error;
       this.items.length = start;
-      this.readItems(elementsOf(list(), true) ?? []);
+      const exact = elementsOf(list(), 'text');
+      if (exact !== undefined) this.readItems(exact);
     }
-    this.elements += values.length;
+    this.elements += elements.kind === 'plain' ? elements.items.length : elements.values.length;
   }
 
-  private readItems(values: readonly JsonValue[]): void {
-    for (const value of values) {
-      if (!(value instanceof JsonObject)) continue;
-      let item: T;
+  private readItems(elements: Elements): void {
+    const { read } = this;
+    // A model class is a function too: its readers are told by name.
+    if (elements.kind === 'plain' && 'fromFields' in read) {
+      const texts = plainTexts(elements.marks);
+      const { fromFields } = read;
+      this.readEach(elements.items, (element) =>
+        isPlainObject(element) ? fromFields(element, texts) : kNoItem,
+      );
+      return;
+    }
+    const values = elements.kind === 'plain' ? plainObjects(elements.items, elements.marks) : elements.values;
+    const fromJson = 'fromJson' in read ? read.fromJson : read;
+    this.readEach(values, (value) => (value instanceof JsonObject ? fromJson(value) : kNoItem));
+  }
+
+  private readEach<E>(elements: readonly E[], read: (element: E) => T | typeof kNoItem): void {
+    for (const element of elements) {
+      let item: T | typeof kNoItem;
       try {
-        item = this.read(value);
+        item = read(element);
       } catch (error) {
         if (error instanceof JsonNeedsText) throw error;
         // A bad element: left out.
         continue;
       }
-      this.items.push(item);
+      if (item !== kNoItem) this.items.push(item);
     }
   }
 }
+
+/** What an element that is no object gives. */
+const kNoItem: unique symbol = Symbol('no item');
 
 /** Places tried in one slice before more text is awaited. */
 const kCutTries = 3;

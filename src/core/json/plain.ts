@@ -1,6 +1,15 @@
 import { JsonNeedsText } from './errors';
 import { numberTokenText } from './number-text';
-import { foundKindError, JsonArray, JsonNumber, JsonObject, type JsonKind, type JsonValue } from './value';
+import {
+  foundKindError,
+  JsonArray,
+  JsonNumber,
+  JsonObject,
+  type FieldReading,
+  type FieldTexts,
+  type JsonKind,
+  type JsonValue,
+} from './value';
 
 /*
  * Values of the engine's own JSON.parse, read through the JSON value model. Strings come out as
@@ -77,6 +86,33 @@ function plainValue(value: Plain, marks: boolean): JsonValue {
       if (value === null) return null;
       return Array.isArray(value) ? new PlainArray(value, marks) : new PlainObject(value, marks);
   }
+}
+
+function plainFieldTexts(marks: boolean): FieldTexts {
+  return {
+    // Strings first: most fields are.
+    asText: (value) => {
+      if (typeof value === 'string' && !isMarked(value, marks)) return value;
+      return value === undefined ? 'null' : plainText(value as Plain, marks);
+    },
+    textOrNone: (value) => {
+      if (typeof value === 'string' && !isMarked(value, marks)) return value;
+      return value === undefined || value === null ? undefined : plainText(value as Plain, marks);
+    },
+  };
+}
+
+const kMarkedTexts = plainFieldTexts(true);
+const kUnmarkedTexts = plainFieldTexts(false);
+
+/** How the fields of an object of the engine's parse read as text; `marks` as for `plainObjects`. */
+export function plainTexts(marks: boolean): FieldTexts {
+  return marks ? kMarkedTexts : kUnmarkedTexts;
+}
+
+/** Whether an element of the engine's parse is an object. */
+export function isPlainObject(value: unknown): value is PlainFields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A list of the engine's parse. */
@@ -157,6 +193,10 @@ export class PlainObject extends JsonObject {
     const keys = Object.keys(this.fields);
     if (keys.length > 0 && /^(?:0|[1-9]\d*)$/.test(keys[0])) throw new JsonNeedsText('keys made of digits');
     return keys;
+  }
+
+  override fieldReading(): FieldReading {
+    return { fields: this.fields, texts: plainTexts(this.marks) };
   }
 
   override get size(): number {

@@ -56,6 +56,29 @@ export class JsonNumber {
 }
 
 export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
+
+/** An object's members by key, as a model reads them: each value through its `FieldTexts`. */
+export type JsonFields = { readonly [key: string]: unknown };
+
+/** The text forms of the member values of one kind of `JsonFields`. */
+export interface FieldTexts {
+  /** "As text": the value's text form; a missing value or null gives "null". */
+  asText(value: unknown): string;
+  /** "Text or none": the value's text form; a missing value or null gives undefined. */
+  textOrNone(value: unknown): string | undefined;
+}
+
+/** The fields of an object and how their values read as text. */
+export interface FieldReading {
+  readonly fields: JsonFields;
+  readonly texts: FieldTexts;
+}
+
+/** Texts of fields holding JSON values (numbers as JsonNumber, compounds as written). */
+const valueTexts: FieldTexts = {
+  asText: (value) => textForm(value as JsonValue | undefined),
+  textOrNone: (value) => (value === undefined || value === null ? undefined : textForm(value as JsonValue)),
+};
 export type JsonKind = 'null' | 'boolean' | 'string' | 'number' | 'array' | 'object';
 
 const KIND_NAMES: readonly JsonKind[] = ['null', 'string', 'number', 'boolean', 'boolean', 'object', 'array'];
@@ -205,6 +228,13 @@ export class JsonObject implements MemberCursor {
   /** @internal Compact JSON text, literals and escapes as written. */
   compactText(): string {
     return writeEntry(this.doc, this.entry);
+  }
+
+  /** The members as fields to read by key (the last of a key written twice counts). */
+  fieldReading(): FieldReading {
+    const fields = Object.create(null) as Record<string, JsonValue>;
+    for (const [key, value] of this.entries()) fields[key] = value;
+    return { fields, texts: valueTexts };
   }
 
   /** The value, or undefined when the key is missing. */

@@ -6,6 +6,7 @@ import {
   JsonObject,
   kindDescription,
   parseJson,
+  type JsonElementReader,
   type JsonValue,
 } from '../../core/json';
 import type { HttpResponse } from '../../platform/http';
@@ -35,10 +36,10 @@ export interface ListAnswerReader<T> {
  * rest comes; reading pauses between slices so that other tasks run.
  */
 export function listAnswerReader<T>(
-  fromJson: (json: JsonObject) => T,
+  read: JsonElementReader<T>,
   onFirstPart?: (models: T[]) => void,
 ): ListAnswerReader<T> {
-  const reader = new JsonListReader(fromJson, yieldToEventLoop, onFirstPart);
+  const reader = new JsonListReader(read, yieldToEventLoop, onFirstPart);
   return {
     sink: (part) => reader.write(part),
     end: (response) => {

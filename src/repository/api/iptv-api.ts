@@ -1,5 +1,5 @@
 import { kPlaylistDemoStreamUrl } from '../../config';
-import type { JsonObject } from '../../core/json';
+import type { JsonElementReader } from '../../core/json';
 import { SharedWhilePending } from '../../core/async';
 import { isBlank, trimWhiteSpace } from '../../core/text';
 import { HttpStatusError, type HttpRequestOptions, type HttpResponse } from '../../platform/http';
@@ -149,7 +149,7 @@ export class IptvApi {
         user,
         'get_live_streams',
         [['category_id', categoryId]],
-        ChannelLive.fromJson,
+        ChannelLive,
         IptvApi._liveChannelsCache,
         key,
         {
@@ -169,7 +169,7 @@ export class IptvApi {
       action: 'get_vod_streams',
       cacheName: 'vod',
       cache: IptvApi._movieChannelsCache,
-      fromJson: ChannelMovie.fromJson,
+      read: ChannelMovie,
       demoItem: playlistDemoMovie,
       errorName: 'Movie',
     });
@@ -181,7 +181,7 @@ export class IptvApi {
       action: 'get_series',
       cacheName: 'series',
       cache: IptvApi._seriesChannelsCache,
-      fromJson: ChannelSeries.fromJson,
+      read: ChannelSeries,
       demoItem: playlistDemoSeries,
       errorName: 'Series',
     });
@@ -195,7 +195,7 @@ export class IptvApi {
       action: string;
       cacheName: string;
       cache: ApiCache<T[]>;
-      fromJson: (json: JsonObject) => T;
+      read: JsonElementReader<T>;
       demoItem: (streamUrl: string) => T;
       errorName: string;
     },
@@ -211,7 +211,7 @@ export class IptvApi {
       const cached = kind.cache.valid(key);
       if (cached !== undefined) return cached;
 
-      return await requestList(user, kind.action, categoryQuery(categoryId), kind.fromJson, kind.cache, key, {
+      return await requestList(user, kind.action, categoryQuery(categoryId), kind.read, kind.cache, key, {
         onFirstPart,
       });
     } catch (error) {
@@ -363,12 +363,12 @@ async function requestList<T>(
   user: UserModel,
   action: string,
   own: Query,
-  fromJson: (json: JsonObject) => T,
+  read: JsonElementReader<T>,
   cache: ApiCache<T[]>,
   key: string,
   hooks: { onAddress?: (url: string) => void; onSize?: (size: number) => void; onFirstPart?: FirstPart<T> },
 ): Promise<T[]> {
-  const reader = listAnswerReader(fromJson, hooks.onFirstPart);
+  const reader = listAnswerReader(read, hooks.onFirstPart);
   const response = await playerApiRequest(user, action, own, reader.sink);
   hooks.onAddress?.(response.url);
   const models = reader.end(response);

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { FieldTexts, JsonFields, JsonObject } from '../../core/json';
 
 export interface ChannelLiveFields {
   num?: string;
@@ -49,20 +49,25 @@ export class ChannelLive {
   }
 
   static fromJson(json: JsonObject): ChannelLive {
+    const { fields, texts } = json.fieldReading();
+    return ChannelLive.fromFields(fields, texts);
+  }
+
+  static fromFields(f: JsonFields, t: FieldTexts): ChannelLive {
     return new ChannelLive({
-      num: json.asText('num'),
-      name: json.asText('name'),
-      streamType: json.asText('stream_type'),
-      streamId: json.asText('stream_id'),
-      streamIcon: json.asText('stream_icon'),
-      epgChannelId: json.asText('epg_channel_id'),
-      added: json.asText('added'),
-      isAdult: json.asText('is_adult'),
-      categoryId: json.asText('category_id'),
-      customSid: json.asText('custom_sid'),
-      tvArchive: json.asText('tv_archive'),
-      directSource: json.asText('direct_source'),
-      tvArchiveDuration: json.asText('tv_archive_duration'),
+      num: t.asText(f.num),
+      name: t.asText(f.name),
+      streamType: t.asText(f.stream_type),
+      streamId: t.asText(f.stream_id),
+      streamIcon: t.asText(f.stream_icon),
+      epgChannelId: t.asText(f.epg_channel_id),
+      added: t.asText(f.added),
+      isAdult: t.asText(f.is_adult),
+      categoryId: t.asText(f.category_id),
+      customSid: t.asText(f.custom_sid),
+      tvArchive: t.asText(f.tv_archive),
+      directSource: t.asText(f.direct_source),
+      tvArchiveDuration: t.asText(f.tv_archive_duration),
     });
   }
 

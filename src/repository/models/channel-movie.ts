@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { FieldTexts, JsonFields, JsonObject } from '../../core/json';
 import { entryName } from './model-json';
 import { sortTimestampOf } from './sort-timestamp';
 
@@ -51,25 +51,30 @@ export class ChannelMovie {
   }
 
   /** The first of "last_modified", "last_update" and "added" that is neither missing nor null, as text. */
-  static _readTimestamp(json: JsonObject): string | undefined {
-    return json.textOrNone('last_modified') ?? json.textOrNone('last_update') ?? json.textOrNone('added');
+  static timestampOf(f: JsonFields, t: FieldTexts): string | undefined {
+    return t.textOrNone(f.last_modified) ?? t.textOrNone(f.last_update) ?? t.textOrNone(f.added);
   }
 
   static fromJson(json: JsonObject): ChannelMovie {
+    const { fields, texts } = json.fieldReading();
+    return ChannelMovie.fromFields(fields, texts);
+  }
+
+  static fromFields(f: JsonFields, t: FieldTexts): ChannelMovie {
     return new ChannelMovie({
-      num: json.textOrNone('num'),
-      name: entryName(json),
-      streamType: json.textOrNone('stream_type'),
-      streamId: json.textOrNone('stream_id'),
-      streamIcon: json.textOrNone('stream_icon'),
-      rating: json.textOrNone('rating'),
-      rating5based: json.textOrNone('rating_5based'),
-      added: ChannelMovie._readTimestamp(json),
-      isAdult: json.textOrNone('is_adult'),
-      categoryId: json.textOrNone('category_id'),
-      containerExtension: json.textOrNone('container_extension'),
-      customSid: json.textOrNone('custom_sid'),
-      directSource: json.textOrNone('direct_source'),
+      num: t.textOrNone(f.num),
+      name: entryName(f, t),
+      streamType: t.textOrNone(f.stream_type),
+      streamId: t.textOrNone(f.stream_id),
+      streamIcon: t.textOrNone(f.stream_icon),
+      rating: t.textOrNone(f.rating),
+      rating5based: t.textOrNone(f.rating_5based),
+      added: ChannelMovie.timestampOf(f, t),
+      isAdult: t.textOrNone(f.is_adult),
+      categoryId: t.textOrNone(f.category_id),
+      containerExtension: t.textOrNone(f.container_extension),
+      customSid: t.textOrNone(f.custom_sid),
+      directSource: t.textOrNone(f.direct_source),
     });
   }
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { FieldTexts, JsonFields, JsonObject } from '../../core/json';
 import { entryName } from './model-json';
 import { ChannelMovie } from './channel-movie';
 import { sortTimestampOf } from './sort-timestamp';
@@ -40,16 +40,21 @@ export class ChannelSeries {
   }
 
   static fromJson(json: JsonObject): ChannelSeries {
+    const { fields, texts } = json.fieldReading();
+    return ChannelSeries.fromFields(fields, texts);
+  }
+
+  static fromFields(f: JsonFields, t: FieldTexts): ChannelSeries {
     return new ChannelSeries({
-      num: json.asText('num'),
-      name: entryName(json) ?? json.asText('name'),
-      seriesId: json.asText('series_id'),
-      cover: json.asText('cover'),
-      plot: json.asText('plot'),
-      rating: json.asText('rating'),
-      rating5based: json.asText('rating_5based'),
-      categoryId: json.asText('category_id'),
-      added: ChannelMovie._readTimestamp(json),
+      num: t.asText(f.num),
+      name: entryName(f, t) ?? t.asText(f.name),
+      seriesId: t.asText(f.series_id),
+      cover: t.asText(f.cover),
+      plot: t.asText(f.plot),
+      rating: t.asText(f.rating),
+      rating5based: t.asText(f.rating_5based),
+      categoryId: t.asText(f.category_id),
+      added: ChannelMovie.timestampOf(f, t),
     });
   }
 

@@ -1,4 +1,4 @@
-import { parseJson, type JsonObject } from '../../core/json';
+import { JsonListReader, parseJson, type JsonArray, type JsonObject } from '../../core/json';
 import { M3UEntry } from '../m3u/m3u-entry';
 import { m3uEntriesToChannels } from '../m3u/m3u-to-models';
 import { CategoryModel } from './category-model';
@@ -14,6 +14,52 @@ import {
 } from './playlist-demo';
 
 const object = (text: string) => parseJson(text) as JsonObject;
+
+describe("a list read into models straight from the engine's parse", () => {
+  // Each element is read twice: by the list reader (the engine's parse, models reading its fields)
+  // and from the text (parseJson); the models must be the same.
+  const elements = [
+    '{"num":1,"name":"A","stream_id":12345678901234567890,"rating":4.0,"rating_5based":2.50,"added":"007"}',
+    '{"num":-0,"name":"","title":"T","stream_id":9007199254740993,"rating":1e3,"rating_5based":1E-7}',
+    '{"num":2,"name":"null","title":"Shown","stream_type":{"a":[1,4.0]},"rating":true,"category_id":[3]}',
+    '{"1":"x","0":"y","name":"\\u0000 not a number","stream_id":"\\u00004.0","__proto__":"p"}',
+    '{"name":"B","name":"C","stream_id":4,"stream_id":5.10,"last_update":null,"last_modified":1700000000}',
+    '{ "num" : 3.0 , "name" : "s\\"p" , "tv_archive" : 0 , "is_adult" : false , "direct_source" : null }',
+    '{"num":123456789.5,"stream_icon":"http:\\/\\/h\\/a.png","rating":"7.50","cover":99.000}',
+  ];
+  const models = [ChannelLive, ChannelMovie, ChannelSeries] as const;
+
+  it.each(models.map((model) => [model.name, model] as const))('%s', async (_name, model) => {
+    const text = `[${elements.join(',')},4,null,"x"]`;
+    const expected = (parseJson(text) as JsonArray).objectElements().map((json) => model.fromJson(json));
+    // Whole, and in small slices that each hold a few elements.
+    for (const slices of [undefined, { first: 40, later: 120 }]) {
+      const reader = new JsonListReader<unknown>(model, async () => undefined, undefined, slices);
+      for (let at = 0; at < text.length; at += 25) await reader.write(text.slice(at, at + 25));
+      const { items, elements: count } = reader.end();
+      expect(count).toBe(elements.length + 3);
+      expect(items).toEqual(expected);
+    }
+  });
+
+  it('keeps the text of numbers the engine would lose', async () => {
+    const reader = new JsonListReader(ChannelMovie, async () => undefined);
+    await reader.write(`[${elements.slice(0, 2).join(',')}]`);
+    const [first, second] = reader.end().items;
+    expect([first.streamId, first.rating, first.rating5based, first.added]).toEqual([
+      '12345678901234567890',
+      '4.0',
+      '2.5',
+      '007',
+    ]);
+    expect([second.num, second.name, second.streamId, second.rating]).toEqual([
+      '0',
+      'T',
+      '9007199254740993',
+      '1000.0',
+    ]);
+  });
+});
 
 describe('reading list items', () => {
   it('reads a category "as text": a number in decimal, a missing key as "null"', () => {
@@ -69,8 +115,9 @@ describe('timestamps', () => {
     ],
     ['added as a JSON number', '{"added":1700000000}', '1700000000'],
     ['none of the three', '{"created":"5"}', undefined],
-  ])('_readTimestamp: %s', (_label, json, added) => {
-    expect(ChannelMovie._readTimestamp(object(json))).toBe(added);
+  ])('timestampOf: %s', (_label, json, added) => {
+    const { fields, texts } = object(json).fieldReading();
+    expect(ChannelMovie.timestampOf(fields, texts)).toBe(added);
     expect(ChannelMovie.fromJson(object(json)).added).toBe(added);
     expect(ChannelSeries.fromJson(object(json)).added).toBe(added);
   });

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { FieldTexts, JsonFields, JsonObject } from '../../core/json';
 import { shownText } from '../../core/text';
 
 /** What the models' `toJson` gives: texts, null for absent values, lists and maps of them. */
@@ -16,9 +16,9 @@ export function readOptional<T>(json: JsonObject | undefined, read: (json: JsonO
  * A list entry's "name"; when it is absent, blank or the text "null", its "title" where that one has
  * something to show, so the entry's card is not left empty.
  */
-export function entryName(json: JsonObject): string | undefined {
-  const name = json.textOrNone('name');
+export function entryName(f: JsonFields, t: FieldTexts): string | undefined {
+  const name = t.textOrNone(f.name);
   if (shownText(name) !== null) return name;
-  const title = json.textOrNone('title');
+  const title = t.textOrNone(f.title);
   return shownText(title) !== null ? title : name;
 }
