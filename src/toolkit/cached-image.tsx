@@ -155,9 +155,9 @@ function CachedImageOf({
           uri={uri}
           decodeSize={decodeSize}
           contentFit={contentFit}
-          onLoad={() =>
-            setLoad((old) => (old.status === 'ready' && !old.drawn ? { ...old, drawn: true } : old))
-          }
+          onLoad={() => {
+            if (!drawn) setLoad({ status: 'ready', uri, drawn: true });
+          }}
           onError={() => {
             missing.add(url);
             setLoad({ status: 'error' });
