@@ -5,6 +5,16 @@ import { FakeClock } from '../core/clock';
 import { CacheManager, MemoryImageCacheStore, type DownloadedImage } from '../platform/image-cache';
 import { CachedImage, MissingImages } from './cached-image';
 
+// What the platform answers when a picture is mockPrepared: unset, the real one (drawn on `onLoad`).
+let mockPrepared: (() => Promise<boolean>) | null = null;
+jest.mock('../platform/picture', () => {
+  const actual = jest.requireActual<typeof import('../platform/picture')>('../platform/picture');
+  return {
+    ...actual,
+    preparePicture: (uri: string) => (mockPrepared ? mockPrepared() : actual.preparePicture(uri)),
+  };
+});
+
 function setup() {
   const store = new MemoryImageCacheStore();
   const downloads: { url: string; resolve(): void; reject(): void }[] = [];
@@ -102,6 +112,33 @@ describe('CachedImage', () => {
     await settle();
     expect(store.openFiles).toBe(0);
     expect(store.files.size).toBe(1);
+  });
+});
+
+describe('CachedImage: a picture mockPrepared before it shows', () => {
+  afterEach(() => {
+    mockPrepared = null;
+  });
+
+  test.each([
+    { name: 'drawn at once: the placeholder goes with no load event', shows: 'image' },
+    { name: 'not decodable: the error view, and the address is not asked for again', shows: 'broken' },
+  ] as const)('$name', async ({ shows }) => {
+    const prepare = () => (shows === 'image' ? Promise.resolve(true) : Promise.reject(new Error('bad')));
+    mockPrepared = prepare;
+    const { downloads, manager, missing } = setup();
+    const url = 'http://img.test/a.png';
+    render(<CachedImage testID="logo" url={url} manager={manager} missing={missing} {...views} />);
+    await settle();
+    downloads[0].resolve();
+    await settle();
+    expect(screen.queryByText('loading')).toBeNull();
+    if (shows === 'image') expect(screen.getByTestId('logo-image')).toBeTruthy();
+    else {
+      expect(screen.getByText('broken')).toBeTruthy();
+      expect(screen.queryByTestId('logo-image')).toBeNull();
+      expect(missing.has(url)).toBe(true);
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { realClock, type Clock } from '../core/clock';
 import { kImageCacheManager, type CacheManager, type CachedImageFile } from '../platform/image-cache';
-import { clearPictureMemory, Picture, type PictureFit } from '../platform/picture';
+import { clearPictureMemory, Picture, preparePicture, type PictureFit } from '../platform/picture';
 
 const kMissingForgetMs = 10 * 60 * 1000;
 const kMissingLimit = 2000;
@@ -70,7 +70,10 @@ interface FileRequest {
   file?: CachedImageFile;
 }
 
-type Load = { readonly status: 'loading' | 'error' } | { readonly status: 'ready'; readonly uri: string };
+type Load =
+  | { readonly status: 'loading' | 'error' }
+  /** `drawn`: the picture shows, so the placeholder goes. */
+  | { readonly status: 'ready'; readonly uri: string; readonly drawn: boolean };
 
 /** A network image fetched through the disk cache and drawn by the platform's picture. */
 export function CachedImage(props: CachedImageProps) {
@@ -92,7 +95,6 @@ function CachedImageOf({
   const [load, setLoad] = useState<Load>(() => ({
     status: !requestable(url) || missing.has(url) ? 'error' : 'loading',
   }));
-  const [drawn, setDrawn] = useState(false);
 
   const request = useRef<FileRequest | null>(null);
 
@@ -111,7 +113,17 @@ function CachedImageOf({
             return;
           }
           fresh.file = cached;
-          setLoad({ status: 'ready', uri: cached.uri });
+          // Prepared first, an arriving picture changes the view once (where the platform allows).
+          preparePicture(cached.uri).then(
+            (drawn) => {
+              if (fresh.file === cached) setLoad({ status: 'ready', uri: cached.uri, drawn });
+            },
+            () => {
+              if (fresh.file !== cached) return;
+              missing.add(url);
+              setLoad({ status: 'error' });
+            },
+          );
         },
         () => {
           missing.add(url);
@@ -134,6 +146,7 @@ function CachedImageOf({
   }, [url, manager, missing]);
 
   const uri = load.status === 'ready' ? load.uri : undefined;
+  const drawn = load.status === 'ready' && load.drawn;
   return (
     <View testID={testID} style={[styles.box, style]}>
       {uri !== undefined && (
@@ -142,7 +155,9 @@ function CachedImageOf({
           uri={uri}
           decodeSize={decodeSize}
           contentFit={contentFit}
-          onLoad={() => setDrawn(true)}
+          onLoad={() => {
+            if (!drawn) setLoad({ status: 'ready', uri, drawn: true });
+          }}
           onError={() => {
             missing.add(url);
             setLoad({ status: 'error' });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { PictureProps } from './types';
+import type { PictureProps, PreparePicture } from './types';
 
 export function Picture({ uri, contentFit, decodeSize, onLoad, onError, testID }: PictureProps) {
   return (
@@ -17,6 +17,9 @@ export function Picture({ uri, contentFit, decodeSize, onLoad, onError, testID }
     />
   );
 }
+
+/** The library decodes the picture as it draws it: it is drawn once its `onLoad` came. */
+export const preparePicture: PreparePicture = async () => false;
 
 /** Drops the decoded pictures the library keeps in memory. */
 export async function clearPictureMemory(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import type { PictureProps } from './types';
+import type { PictureProps, PreparePicture } from './types';
 
 // The image element is part of the first commit: the drawing library's web component adds its own
 // only after an effect and a second render, which cost a busy page a good part of its first posters.
@@ -26,6 +26,14 @@ export function Picture({ uri, contentFit, onLoad, onError, testID }: PicturePro
     />
   );
 }
+
+// Decoded off the page first, a picture shows in the frame its element is added in.
+export const preparePicture: PreparePicture = async (uri) => {
+  const image = new Image();
+  image.src = uri;
+  await image.decode();
+  return true;
+};
 
 /** The browser lets go of a picture once its address is released: nothing is kept here. */
 export async function clearPictureMemory(): Promise<void> {}

@@ -11,3 +11,9 @@ export interface PictureProps {
   readonly onError: () => void;
   readonly testID?: string;
 }
+
+/**
+ * Makes the picture at an address ready to draw before it is shown; answers whether it then shows
+ * at once (otherwise it is drawn once the picture's `onLoad` came). Rejects when it cannot be drawn.
+ */
+export type PreparePicture = (uri: string) => Promise<boolean>;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { imageAddressOrNone, sanitizeDisplayTitle } from '../../helpers/display';
@@ -56,6 +56,16 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
   const colors = useThemeColors();
   const { focusNode, press } = useCardFocus(node, 'poster-card', onTap);
   const url = posterAddress(image, imageBase);
+  // Made once per poster and title: a focus change draws only the overlay again.
+  const picture = useMemo(
+    () => (
+      <View style={styles.poster}>
+        <CardPosterImage url={url} decodeSize={kPosterDecodeSize} fallback={<BuildPlaceholder />} />
+      </View>
+    ),
+    [url],
+  );
+  const titleLine = useMemo(() => <CardTitleLine text={posterTitle(title)} />, [title]);
   return (
     <Focusable
       testID={testID}
@@ -68,10 +78,8 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
     >
       {({ focused }) => (
         <>
-          <View style={styles.poster}>
-            <CardPosterImage url={url} decodeSize={kPosterDecodeSize} fallback={<BuildPlaceholder />} />
-          </View>
-          <CardTitleLine text={posterTitle(title)} />
+          {picture}
+          {titleLine}
           <View
             testID={focused && testID ? `${testID}-focus` : undefined}
             pointerEvents="none"

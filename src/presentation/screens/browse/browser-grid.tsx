@@ -94,22 +94,33 @@ export interface BrowserGridProps<Item> {
  */
 const lastBoxes = new Map<string, { width: number; height: number }>();
 
-const Cell = memo(function Cell({
-  children,
-  width,
-  height,
-  row,
-  built,
-}: {
-  children: ReactNode;
+interface CellProps<Item> {
+  item: Item;
+  index: number;
   width: number;
   height: number;
-  row: number;
+  columns: number;
   built: BuiltRows;
-}) {
-  useBuiltRow(built, row);
-  return <View style={{ width, height }}>{children}</View>;
-});
+  renderCell: (cell: GridCell<Item>) => ReactNode;
+  onFocused: (index: number) => void;
+}
+
+function CellOf<Item>({
+  item,
+  index,
+  width,
+  height,
+  columns,
+  built,
+  renderCell,
+  onFocused,
+}: CellProps<Item>) {
+  useBuiltRow(built, Math.floor(index / columns));
+  return <View style={{ width, height }}>{renderCell({ item, index, width, height, onFocused })}</View>;
+}
+
+/** A cell's props stay equal while its item does, so the list's re-renders of its rows pass it by. */
+const Cell = memo(CellOf) as typeof CellOf;
 
 /**
  * A grid of cards in which only the rows near the visible area are built, so a category of tens
@@ -230,9 +241,16 @@ export function BrowserGrid<Item>({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Item>) => (
-      <Cell width={cellWidth} height={cellHeight} row={Math.floor(index / columns)} built={keyMoves.rows}>
-        {renderCell({ item, index, width: cellWidth, height: cellHeight, onFocused })}
-      </Cell>
+      <Cell
+        item={item}
+        index={index}
+        width={cellWidth}
+        height={cellHeight}
+        columns={columns}
+        built={keyMoves.rows}
+        renderCell={renderCell}
+        onFocused={onFocused}
+      />
     ),
     [cellWidth, cellHeight, renderCell, onFocused, columns, keyMoves],
   );
