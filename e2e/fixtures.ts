@@ -119,6 +119,13 @@ export async function quickSwipe(page: Page, x: number, fromY: number, toY: numb
   await dragThrough(page, steps);
 }
 
+/** Two frames have been drawn since now: what the page shows has been on screen. */
+export async function afterPaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** The route of the page on top, read from its "route-<name>" test id. */
 export async function pageName(page: Page): Promise<string | undefined> {
   const id = await page.locator('[data-testid^="route-"]:visible').last().getAttribute('data-testid');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { signedInStore } from './demo-account';
-import { expect, pageName, test } from './fixtures';
+import { afterPaint, expect, pageName, test } from './fixtures';
 import { focusSettled } from './remote';
 
 // What a start loads: the app's own code without the streaming libraries, the QR decoder and the
@@ -33,6 +33,7 @@ test('home needs no streaming library; a player loads it from the app, and plays
   const card = page.locator('[data-testid^="channel-card-"]:visible').first();
   await expect(card).toBeVisible();
   // The page's first focus lands before the tap, as a user sees the page open before tapping.
+  await afterPaint(page);
   await focusSettled(page);
   await card.click();
   await expect

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { signedInStore } from './demo-account';
-import { expect, pageName, test } from './fixtures';
-import { press } from './remote';
+import { afterPaint, expect, pageName, test } from './fixtures';
+import { focusSettled, press } from './remote';
 import { liveInputs, playerPage, startPlayer, waitPlaying } from './player-page';
 
 const PHONE = { width: 915, height: 412 };
@@ -81,7 +81,12 @@ test.describe('phone, by touch: every control takes touches over at least 44 × 
     await expect.poll(() => pageName(page)).toBe('/welcome');
     await page.getByTestId('welcome-card-movies').last().click();
     await expect.poll(() => pageName(page)).toBe('/categories-movie');
-    await page.locator('[data-testid^="movie-card-"]:visible').first().click();
+    const card = page.locator('[data-testid^="movie-card-"]:visible').first();
+    await expect(card).toBeVisible();
+    // A user taps a card once it is on screen and the page has settled.
+    await afterPaint(page);
+    await focusSettled(page);
+    await card.click();
     await expect(page.getByTestId('watch-now').last()).toBeVisible();
     await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('details-915.png') });
