@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AuthBloc, authFailed, AuthRegister } from './logic/blocs/auth';
-import { FavoritesState } from './logic/cubits/favorites/favorites-cubit';
-import { WatchingState } from './logic/cubits/watching/watching-cubit';
+import { AuthStore, authFailed } from './logic/stores/auth';
+import { FavoritesState } from './logic/stores/favorites/favorites-store';
+import { WatchingState } from './logic/stores/watching/watching-store';
 import * as holderKeys from './logic/holder-keys';
-import { createRootHolderScope, kAuthBlocKey, type AppRepositories } from './logic/holder-keys';
+import { createRootHolderScope, authStoreKey, type AppRepositories } from './logic/holder-keys';
 import { App } from './app';
 import { RecordingOrientationControl, setOrientationControl } from './platform/orientation';
 import { kFavoritesBoxName, MemoryStorageBackend, openBox, setStorageBackend } from './platform/storage';
@@ -16,18 +16,18 @@ import type { HolderKey, HolderScope } from './toolkit/holders';
 
 /** The root's scope, from the outside in; the repositories stand together in the seventh place. */
 const rootScopeOrder: readonly HolderKey<unknown>[] = [
-  holderKeys.kAuthBlocKey,
-  holderKeys.liveCategoriesBlocKey,
-  holderKeys.movieCategoriesBlocKey,
-  holderKeys.seriesCategoriesBlocKey,
-  holderKeys.kChannelsBlocKey,
-  holderKeys.kPrefetchCubitKey,
+  holderKeys.authStoreKey,
+  holderKeys.liveCategoriesStoreKey,
+  holderKeys.movieCategoriesStoreKey,
+  holderKeys.seriesCategoriesStoreKey,
+  holderKeys.channelsStoreKey,
+  holderKeys.prefetchStoreKey,
   holderKeys.iptvApiKey,
   holderKeys.kAuthApiKey,
   holderKeys.watchingStorageKey,
   holderKeys.favoriteStorageKey,
-  holderKeys.kFavoritesCubitKey,
-  holderKeys.kWatchingCubitKey,
+  holderKeys.favoritesStoreKey,
+  holderKeys.watchingStoreKey,
 ];
 
 // Frames and React Native's animations run on Jest's timers.
@@ -39,7 +39,7 @@ jest.mock('./routes', () => {
   const holders = jest.requireActual<typeof import('./toolkit/holders')>('./toolkit/holders');
   const keys = jest.requireActual<typeof import('./logic/holder-keys')>('./logic/holder-keys');
   function MockSessionPage() {
-    const state = holders.useHolderState(holders.useHolder(keys.kAuthBlocKey));
+    const state = holders.useHolderState(holders.useHolder(keys.authStoreKey));
     return <Text testID="session">{state.kind}</Text>;
   }
   return {
@@ -68,7 +68,7 @@ afterAll(() => {
   setOrientationControl();
 });
 
-test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its own AuthApi, and keeps its scope', async () => {
+test('a page that looks up only AuthStore: the root makes only AuthStore, over its own AuthApi, and keeps its scope', async () => {
   const build = jest.spyOn(holderKeys, 'createRootHolderScope');
   const creates = rootScopeOrder.map((key) => jest.spyOn(key, 'create'));
   const repos = repositories();
@@ -83,7 +83,7 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
   expect(build).toHaveBeenCalledWith(repos);
   const scope = build.mock.results[0].value as HolderScope;
   expect(rootScopeOrder.filter((key) => scope.has(key)).map((key) => key.name)).toEqual([
-    'AuthBloc',
+    'AuthStore',
     'IptvApi',
     'AuthApi',
     'WatchingStorage',
@@ -92,7 +92,7 @@ test('a page that looks up only AuthBloc: the root makes only AuthBloc, over its
   expect(creates.filter((create) => create.mock.calls.length > 0)).toHaveLength(1);
 
   await act(async () => {
-    scope.get(kAuthBlocKey).add(new AuthRegister('u', 'p', 'http://iptv.test'));
+    scope.get(authStoreKey).register('u', 'p', 'http://iptv.test');
   });
   expect(register).toHaveBeenCalledWith('u', 'p', 'http://iptv.test');
   expect(screen.getByTestId('session').props.children).toBe('failed');
@@ -115,7 +115,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     watching,
     favorite,
     favorites,
-    watchingCubit,
+    watchingStore,
   ] = rootScopeOrder;
   expect(state(auth)).toEqual({ kind: 'initial' });
   expect([live, movie, series].map(state)).toEqual([
@@ -132,7 +132,7 @@ test('each holder of the scope table starts in its state, over the repositories 
     repos.favoriteStorage,
   ]);
   expect(state(favorites)).toEqual(new FavoritesState([], [], []));
-  expect(state(watchingCubit)).toEqual(new WatchingState([], [], []));
-  expect(scope.get(auth)).toBeInstanceOf(AuthBloc);
+  expect(state(watchingStore)).toEqual(new WatchingState([], [], []));
+  expect(scope.get(auth)).toBeInstanceOf(AuthStore);
   expect(authFailed('x').message).toBe('x');
 });

@@ -5,9 +5,9 @@ import { installAppTestEnvironment } from '../../tools/testing/app-test-env';
 import { realClock } from '../core/clock';
 import { AuthApi } from '../repository/api/auth-api';
 import { IptvApi } from '../repository/api/iptv-api';
-import { AuthBloc, AuthLogOut, AuthRegister, type AuthEvent } from './blocs/auth';
-import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from './blocs/channels';
-import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
+import { AuthStore } from './stores/auth';
+import { ChannelsStore, TypeCategory } from './stores/channels';
+import { PrefetchStore } from './stores/prefetch/prefetch-store';
 
 installAppTestEnvironment();
 let server: IptvServer;
@@ -26,26 +26,26 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 test('the remembered lists and the details memo belong to the account signed in', async () => {
-  const auth = new AuthBloc(new AuthApi(), { clock: realClock });
-  const channels = new ChannelsBloc(new IptvApi());
-  const prefetch = new PrefetchCubit();
-  const send = async (event: AuthEvent) => {
+  const auth = new AuthStore(new AuthApi(), { clock: realClock });
+  const channels = new ChannelsStore(new IptvApi());
+  const prefetch = new PrefetchStore();
+  const send = async (action: () => void) => {
     const before = auth.state;
-    auth.add(event);
+    action();
     await until(
       () => auth.state !== before && (auth.state.kind === 'signedIn' || auth.state.kind === 'failed'),
     );
   };
   const movies = async () => {
     const before = channels.state;
-    channels.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
+    channels.load('11', TypeCategory.movies);
     await until(() => channels.state !== before && channels.state.kind === 'movies');
   };
   const requests = (action: string) =>
     server.requests.filter((r) => r.query.some(([k, v]) => k === 'action' && v === action)).length;
   const other = server.url.replace('127.0.0.1', 'localhost');
 
-  await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+  await send(() => auth.register(DEMO_USERNAME, DEMO_PASSWORD, server.url));
   await movies();
   await prefetch.getMovieDetailCached('20001');
   await movies();
@@ -53,19 +53,19 @@ test('the remembered lists and the details memo belong to the account signed in'
   expect([requests('get_vod_streams'), requests('get_vod_info')]).toEqual([1, 1]);
 
   // The same username on another server URL is another account.
-  await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, other));
+  await send(() => auth.register(DEMO_USERNAME, DEMO_PASSWORD, other));
   await movies();
   await prefetch.getMovieDetailCached('20001');
   expect([requests('get_vod_streams'), requests('get_vod_info')]).toEqual([2, 2]);
 
   // Signing in again to the same account keeps both.
-  await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, other));
+  await send(() => auth.register(DEMO_USERNAME, DEMO_PASSWORD, other));
   await movies();
   await prefetch.getMovieDetailCached('20001');
   expect([requests('get_vod_streams'), requests('get_vod_info')]).toEqual([2, 2]);
 
-  await send(new AuthLogOut());
-  await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, other));
+  await send(() => auth.logOut());
+  await send(() => auth.register(DEMO_USERNAME, DEMO_PASSWORD, other));
   await movies();
   await prefetch.getMovieDetailCached('20001');
   expect([requests('get_vod_streams'), requests('get_vod_info')]).toEqual([3, 3]);

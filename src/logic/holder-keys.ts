@@ -3,12 +3,12 @@ import type { AuthApi } from '../repository/api/auth-api';
 import type { IptvApi } from '../repository/api/iptv-api';
 import type { FavoriteStorage } from '../repository/storage/favorite-storage';
 import type { WatchingStorage } from '../repository/storage/watching-storage';
-import { AuthBloc } from './blocs/auth/auth-bloc';
-import { ChannelsBloc } from './blocs/channels/channels-bloc';
-import { CategoriesBloc } from './blocs/categories/categories-bloc';
-import { FavoritesCubit } from './cubits/favorites/favorites-cubit';
-import { PrefetchCubit } from './cubits/prefetch/prefetch-cubit';
-import { WatchingCubit } from './cubits/watching/watching-cubit';
+import { AuthStore } from './stores/auth/auth-store';
+import { ChannelsStore } from './stores/channels/channels-store';
+import { CategoriesStore } from './stores/categories/categories-store';
+import { FavoritesStore } from './stores/favorites/favorites-store';
+import { PrefetchStore } from './stores/prefetch/prefetch-store';
+import { WatchingStore } from './stores/watching/watching-store';
 
 /** The four repositories `main` makes once, in this order. */
 export interface AppRepositories {
@@ -29,28 +29,31 @@ export const kAuthApiKey = providedByRoot<AuthApi>('AuthApi');
 export const watchingStorageKey = providedByRoot<WatchingStorage>('WatchingStorage');
 export const favoriteStorageKey = providedByRoot<FavoriteStorage>('FavoriteStorage');
 
-export const kAuthBlocKey = holderKey('AuthBloc', (scope) => new AuthBloc(scope.get(kAuthApiKey)));
-export const liveCategoriesBlocKey = holderKey(
-  'LiveCategoriesBloc',
-  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_live_categories'),
+export const authStoreKey = holderKey('AuthStore', (scope) => new AuthStore(scope.get(kAuthApiKey)));
+export const liveCategoriesStoreKey = holderKey(
+  'LiveCategoriesStore',
+  (scope) => new CategoriesStore(scope.get(iptvApiKey), 'get_live_categories'),
 );
-export const movieCategoriesBlocKey = holderKey(
-  'MovieCategoriesBloc',
-  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_vod_categories'),
+export const movieCategoriesStoreKey = holderKey(
+  'MovieCategoriesStore',
+  (scope) => new CategoriesStore(scope.get(iptvApiKey), 'get_vod_categories'),
 );
-export const seriesCategoriesBlocKey = holderKey(
-  'SeriesCategoriesBloc',
-  (scope) => new CategoriesBloc(scope.get(iptvApiKey), 'get_series_categories'),
+export const seriesCategoriesStoreKey = holderKey(
+  'SeriesCategoriesStore',
+  (scope) => new CategoriesStore(scope.get(iptvApiKey), 'get_series_categories'),
 );
-export const kChannelsBlocKey = holderKey('ChannelsBloc', (scope) => new ChannelsBloc(scope.get(iptvApiKey)));
-export const kPrefetchCubitKey = holderKey('PrefetchCubit', () => new PrefetchCubit());
-export const kFavoritesCubitKey = holderKey(
-  'FavoritesCubit',
-  (scope) => new FavoritesCubit(scope.get(favoriteStorageKey)),
+export const channelsStoreKey = holderKey(
+  'ChannelsStore',
+  (scope) => new ChannelsStore(scope.get(iptvApiKey)),
 );
-export const kWatchingCubitKey = holderKey(
-  'WatchingCubit',
-  (scope) => new WatchingCubit(scope.get(watchingStorageKey)),
+export const prefetchStoreKey = holderKey('PrefetchStore', () => new PrefetchStore());
+export const favoritesStoreKey = holderKey(
+  'FavoritesStore',
+  (scope) => new FavoritesStore(scope.get(favoriteStorageKey)),
+);
+export const watchingStoreKey = holderKey(
+  'WatchingStore',
+  (scope) => new WatchingStore(scope.get(watchingStorageKey)),
 );
 
 /** The root's scope: the repositories as `main` made them; each holder made on its first lookup. */

@@ -3,13 +3,8 @@ import type { Clock, TimerId } from '../core/clock';
 import { debugLog, errorText } from '../core/log';
 import { ObservableValue } from '../helpers/observable-value';
 import { AppVideoPlayer, autoPlayNextEnabled, setPreferredLiveStablePlayer } from '../helpers/preferences';
-import { type AuthState } from '../logic/blocs/auth';
-import {
-  GetLiveChannelsEvent,
-  TypeCategory,
-  type ChannelsEvent,
-  type ChannelsState,
-} from '../logic/blocs/channels';
+import { type AuthState } from '../logic/stores/auth';
+import { TypeCategory, type ChannelsState } from '../logic/stores/channels';
 import { exoDataSource, type VideoEngine, type VideoEngineFactory, type VideoFit } from '../platform/video';
 import { buildEpisodePlaybackLink, buildMoviePlaybackLink } from '../repository/links/stream-links';
 import type { ChannelLive, ChannelMovie, Episode } from '../repository/models';
@@ -52,7 +47,7 @@ export interface PlaybackEnvironment {
   readonly createEngine: VideoEngineFactory;
   readonly authState: () => AuthState | null;
   readonly channelsState: () => ChannelsState | null;
-  readonly addChannelsEvent: (event: ChannelsEvent) => void;
+  readonly loadChannels: (categoryId: string, type: TypeCategory) => void;
 }
 
 /** What views draw of the session; a new object on every change. */
@@ -787,8 +782,7 @@ export class PlaybackSession {
     const channels = this.env.channelsState();
     if (channels?.kind !== 'movies' || channels.movies.length === 0) {
       const categoryId = current.categoryId ?? '';
-      if (categoryId !== '')
-        this.env.addChannelsEvent(new GetLiveChannelsEvent(categoryId, TypeCategory.movies));
+      if (categoryId !== '') this.env.loadChannels(categoryId, TypeCategory.movies);
       return;
     }
     const pick = otherMovie(channels.movies, current, this.env.clock.now());

@@ -1,5 +1,5 @@
-import { signedIn, authFailed } from '../logic/blocs/auth';
-import { GetLiveChannelsEvent, TypeCategory } from '../logic/blocs/channels';
+import { signedIn, authFailed } from '../logic/stores/auth';
+import { TypeCategory } from '../logic/stores/channels';
 import {
   ChannelLive,
   ChannelMovie,
@@ -146,15 +146,12 @@ describe('automatic next movie', () => {
     const h = await movieSession();
     h.channelsState = { kind: 'live', channels: [new ChannelLive({ streamId: '1' })] };
     await playToEnd(h);
-    expect(h.channelsEvents).toHaveLength(1);
-    const event = h.channelsEvents[0] as GetLiveChannelsEvent;
-    expect(event).toBeInstanceOf(GetLiveChannelsEvent);
-    expect([event.categoryId, event.type]).toEqual(['11', TypeCategory.movies]);
+    expect(h.channelsRequests).toEqual([{ categoryId: '11', type: TypeCategory.movies }]);
     expect(h.session.session).toBe(2);
     // A later end of the same session does not try again.
     h.exo()!.progress(29_950);
     await h.advance(0);
-    expect(h.channelsEvents).toHaveLength(1);
+    expect(h.channelsRequests).toHaveLength(1);
   });
 
   test.each([
@@ -166,6 +163,6 @@ describe('automatic next movie', () => {
     h.channelsState = { kind: 'movies', movies: list };
     await playToEnd(h);
     expect(h.session.session).toBe(2);
-    expect(h.channelsEvents).toEqual([]);
+    expect(h.channelsRequests).toEqual([]);
   });
 });

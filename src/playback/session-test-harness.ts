@@ -1,6 +1,6 @@
 import { FakeClock } from '../core/clock';
-import type { AuthState } from '../logic/blocs/auth';
-import type { ChannelsEvent, ChannelsState } from '../logic/blocs/channels';
+import type { AuthState } from '../logic/stores/auth';
+import type { ChannelsRequest, ChannelsState } from '../logic/stores/channels';
 import {
   getBox,
   MemoryStorageBackend,
@@ -19,7 +19,7 @@ export interface SessionHarness {
   readonly engines: FakeVideoEngineFactory;
   /** What the session told, in order. */
   readonly events: PlaybackEvent[];
-  readonly channelsEvents: ChannelsEvent[];
+  readonly channelsRequests: ChannelsRequest[];
   /** How often views were told of a change. */
   changes: number;
   authState: AuthState | null;
@@ -70,7 +70,7 @@ export async function openSession(
     clock,
     engines,
     events: [],
-    channelsEvents: [],
+    channelsRequests: [],
     changes: 0,
     authState: null,
     channelsState: null,
@@ -91,7 +91,7 @@ export async function openSession(
     createEngine: engines.create,
     authState: () => harness.authState,
     channelsState: () => harness.channelsState,
-    addChannelsEvent: (event) => void harness.channelsEvents.push(event),
+    loadChannels: (categoryId, type) => void harness.channelsRequests.push({ categoryId, type }),
   });
   session.subscribe(() => harness.changes++);
   session.on((event) => harness.events.push(event));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { kPrefetchCubitKey, kWatchingCubitKey } from '../logic/holder-keys';
+import { prefetchStoreKey, watchingStoreKey } from '../logic/holder-keys';
 import { openMovieDetails } from '../presentation/screens/movie/open-movie-details';
 import { openSeriesDetails } from '../presentation/screens/series/open-series-details';
 import {
@@ -62,8 +62,8 @@ export function DetailsTestPage() {
   useEffect(() => {
     if (!root) return;
     const { navigator } = root.navigation;
-    const prefetch = root.scope.get(kPrefetchCubitKey);
-    const watching = root.scope.get(kWatchingCubitKey);
+    const prefetch = root.scope.get(prefetchStoreKey);
+    const watching = root.scope.get(watchingStoreKey);
     const plain = (e: {
       streamId: string;
       title: string;

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { AuthGetUser } from '../logic/blocs/auth';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { startAppLocale } from '../helpers/translations';
 import type { AppVideoPlayer } from '../helpers/preferences';
-import { createRootHolderScope, kAuthBlocKey } from '../logic/holder-keys';
+import { createRootHolderScope, authStoreKey } from '../logic/holder-keys';
 import { kFavoritesBoxName, openBox } from '../platform/storage';
 import { createVideoEngine } from '../platform/video';
 import {
@@ -167,7 +166,7 @@ export async function startTestRoot(home: () => ReactElement = () => <TestHome /
   });
   // Reads a stored session, as the splash does, so the player sees the account: the page is ready
   // once it is read, as the app's player only ever opens after a sign-in.
-  const auth = scope.get(kAuthBlocKey);
+  const auth = scope.get(authStoreKey);
   const sessionRead = new Promise<void>((resolve) => {
     const stop = auth.subscribe((state) => {
       if (state.kind === 'signedIn' || state.kind === 'failed') {
@@ -176,7 +175,7 @@ export async function startTestRoot(home: () => ReactElement = () => <TestHome /
       }
     });
   });
-  auth.add(new AuthGetUser());
+  auth.restoreSession();
   await sessionRead;
   const navigation = createAppNavigation([['/', home]], '/');
   const focus = new FocusManager();

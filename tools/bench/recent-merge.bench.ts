@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { kRecentMovies, recentItems } from '../../src/logic/blocs/channels/recent-merge';
+import { kRecentMovies, recentItems } from '../../src/logic/stores/channels/recent-merge';
 import { ChannelMovie } from '../../src/repository/models/channel-movie';
 
 const CATEGORIES = 20;

@@ -1,7 +1,7 @@
 import { captureLog } from '../log';
-import { Bloc, Cubit } from '.';
+import { Store } from '.';
 
-class Counter extends Cubit<number> {
+class Counter extends Store<number> {
   constructor() {
     super(0);
   }
@@ -10,43 +10,38 @@ class Counter extends Cubit<number> {
   }
 }
 
-abstract class CountEvent {}
-class Increment extends CountEvent {
-  constructor(readonly by = 1) {
-    super();
-  }
-}
-class LoadSlowly extends CountEvent {
-  constructor(readonly gate: Promise<void>) {
-    super();
-  }
-}
-class Boom extends CountEvent {}
-class Stray extends CountEvent {}
-
 type Phase = { phase: 'idle' | 'loading' | 'success'; value: number };
 
-class CountBloc extends Bloc<CountEvent, Phase> {
-  lateEmit: ((state: Phase) => void) | undefined;
+class CountStore extends Store<Phase> {
   constructor() {
     super({ phase: 'idle', value: 0 });
-    this.on(Increment, (event, emit) => {
-      emit({ phase: 'success', value: this.state.value + event.by });
+  }
+  increment(by = 1): void {
+    this.perform(async () => {
+      this.emit({ phase: 'success', value: this.state.value + by });
     });
-    this.on(LoadSlowly, async (event, emit) => {
-      emit({ phase: 'loading', value: this.state.value });
-      this.lateEmit = emit;
-      await event.gate;
-      emit({ phase: 'success', value: 100 });
+  }
+  loadSlowly(gate: Promise<void>): void {
+    this.perform(async () => {
+      this.emit({ phase: 'loading', value: this.state.value });
+      await gate;
+      this.emit({ phase: 'success', value: 100 });
     });
-    this.on(Boom, async () => {
+  }
+  failLater(): void {
+    this.perform(async () => {
       await Promise.resolve();
-      throw new Error('handler failed');
+      throw new Error('action failed');
+    });
+  }
+  failAtOnce(): void {
+    this.perform(() => {
+      throw new Error('action broke');
     });
   }
 }
 
-describe('Cubit', () => {
+describe('a store', () => {
   test('every emit notifies, also the same state again; after close nothing', async () => {
     const counter = new Counter();
     const seen: number[] = [];
@@ -82,59 +77,45 @@ describe('Cubit', () => {
   });
 });
 
-describe('Bloc', () => {
-  test('a handler runs as soon as the event is added', () => {
-    const bloc = new CountBloc();
-    bloc.add(new Increment(2));
-    expect(bloc.state).toEqual({ phase: 'success', value: 2 });
+describe("a store's actions", () => {
+  test('an action runs as soon as it is asked for', () => {
+    const store = new CountStore();
+    store.increment(2);
+    expect(store.state).toEqual({ phase: 'success', value: 2 });
   });
 
-  test('events are not queued: a later event runs while an earlier handler waits', async () => {
-    const bloc = new CountBloc();
+  test('actions are not queued: a later action runs while an earlier one waits', async () => {
+    const store = new CountStore();
     const phases: string[] = [];
-    bloc.subscribe((s) => phases.push(`${s.phase}:${s.value}`));
+    store.subscribe((s) => phases.push(`${s.phase}:${s.value}`));
     let open!: () => void;
-    bloc.add(new LoadSlowly(new Promise<void>((resolve) => (open = resolve))));
-    bloc.add(new Increment());
+    store.loadSlowly(new Promise<void>((resolve) => (open = resolve)));
+    store.increment();
     expect(phases).toEqual(['loading:0', 'success:1']);
     open();
     await new Promise((r) => setTimeout(r, 0));
     expect(phases).toEqual(['loading:0', 'success:1', 'success:100']);
-    // Once the handler has finished its emitter is spent.
-    bloc.lateEmit?.({ phase: 'idle', value: -1 });
-    expect(bloc.state.value).toBe(100);
   });
 
-  test('emits after close are ignored, events after close too', async () => {
-    const bloc = new CountBloc();
+  test('emits after close are ignored, actions after close do not start', async () => {
+    const store = new CountStore();
     let open!: () => void;
-    bloc.add(new LoadSlowly(new Promise<void>((resolve) => (open = resolve))));
-    await bloc.close();
+    store.loadSlowly(new Promise<void>((resolve) => (open = resolve)));
+    await store.close();
     open();
     await new Promise((r) => setTimeout(r, 0));
-    expect(bloc.state).toEqual({ phase: 'loading', value: 0 });
-    bloc.add(new Increment());
-    expect(bloc.state.phase).toBe('loading');
+    expect(store.state).toEqual({ phase: 'loading', value: 0 });
+    store.increment();
+    expect(store.state.phase).toBe('loading');
   });
 
-  test('a failing handler is logged; an event without a handler is a programming error', async () => {
-    const bloc = new CountBloc();
+  test('a failing action is logged, whether it throws at once or later; the caller sees nothing', async () => {
+    const store = new CountStore();
     const log = captureLog();
-    bloc.add(new Boom());
+    expect(() => store.failAtOnce()).not.toThrow();
+    store.failLater();
     await new Promise((r) => setTimeout(r, 0));
     log.stop();
-    expect(log.lines).toEqual(['CountBloc: Error: handler failed']);
-    expect(() => bloc.add(new Stray())).toThrow(/no handler for Stray/);
-  });
-
-  test('one handler per event class', () => {
-    class Twice extends Bloc<CountEvent, number> {
-      constructor() {
-        super(0);
-        this.on(Increment, () => undefined);
-        this.on(Increment, () => undefined);
-      }
-    }
-    expect(() => new Twice()).toThrow(/registered already/);
+    expect(log.lines).toEqual(['CountStore: Error: action broke', 'CountStore: Error: action failed']);
   });
 });

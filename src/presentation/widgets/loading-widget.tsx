@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appName } from '../../helpers/preferences';
 import { appTextTheme, screenBackground, useThemeColors } from '../../helpers/theme';
-import { kAuthBlocKey } from '../../logic/holder-keys';
+import { authStoreKey } from '../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../platform/screen';
 import { useHolder, useHolderState } from '../../toolkit/holders';
 import { CircularProgress } from '../../toolkit/progress';
@@ -12,7 +12,7 @@ import { AppLogo } from './app-logo';
 /** What follows the session holder below the name: a spinner while it loads. */
 function AuthProgress() {
   const colors = useThemeColors();
-  const state = useHolderState(useHolder(kAuthBlocKey));
+  const state = useHolderState(useHolder(authStoreKey));
   if (state.kind === 'loading') {
     return (
       <View style={styles.progress}>

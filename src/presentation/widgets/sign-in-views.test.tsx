@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { kAppNameKey } from '../../helpers/preferences';
-import { AuthBloc, authFailed, type AuthState } from '../../logic/blocs/auth';
-import { kAuthBlocKey } from '../../logic/holder-keys';
+import { AuthStore, authFailed, type AuthState } from '../../logic/stores/auth';
+import { authStoreKey } from '../../logic/holder-keys';
 import { getScreenSize, scaledPoints } from '../../platform/screen';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
 import type { AuthApi } from '../../repository/api/auth-api';
@@ -13,8 +13,8 @@ import { CardInputTv, type CardInputTvProps } from './card-input-tv';
 import { CardTallButton } from './card-tall-button';
 import { LoadingWidget } from './loading-widget';
 
-/** An AuthBloc whose states the test sets. */
-class ScriptedAuthBloc extends AuthBloc {
+/** An AuthStore whose states the test sets. */
+class ScriptedAuthStore extends AuthStore {
   constructor() {
     super({} as AuthApi);
   }
@@ -41,23 +41,23 @@ afterEach(() => {
 
 describe('LoadingWidget', () => {
   function mountLoading() {
-    const bloc = new ScriptedAuthBloc();
+    const store = new ScriptedAuthStore();
     render(
-      <HolderScopeProvider scope={new HolderScope().provide(kAuthBlocKey, bloc)}>
+      <HolderScopeProvider scope={new HolderScope().provide(authStoreKey, store)}>
         <LoadingWidget />
       </HolderScopeProvider>,
     );
-    return bloc;
+    return store;
   }
 
   test('shows logo and name only at first, the spinner while the session loads, an empty text after a failure', () => {
-    const bloc = mountLoading();
+    const store = mountLoading();
     expect(screen.getByTestId('loading-logo')).toBeTruthy();
     expect(screen.getByTestId('loading-app-name')).toHaveTextContent('Vantro');
     expect(screen.queryByTestId('loading-progress')).toBeNull();
-    act(() => bloc.show({ kind: 'loading' }));
+    act(() => store.show({ kind: 'loading' }));
     expect(screen.getByTestId('loading-progress')).toBeTruthy();
-    act(() => bloc.show(authFailed('could not login!!')));
+    act(() => store.show(authFailed('could not login!!')));
     expect(screen.queryByTestId('loading-progress')).toBeNull();
     expect(screen.getByTestId('loading-failed-text')).toHaveTextContent('');
   });

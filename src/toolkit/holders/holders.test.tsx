@@ -2,12 +2,12 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Cubit } from '../../core/state';
+import { Store } from '../../core/state';
 import { HolderScope, HolderScopeProvider, holderKey, useHolder, useHolderListener, useHolderState } from '.';
 
 type Box = { n: number; label: string };
 
-class BoxCubit extends Cubit<Box> {
+class BoxStore extends Store<Box> {
   constructor() {
     super({ n: 0, label: 'a' });
   }
@@ -23,19 +23,19 @@ describe('HolderScope', () => {
       made.push('Repo');
       return { name: 'repo' };
     });
-    const cubitKey = holderKey('BoxCubit', (scope) => {
-      made.push('BoxCubit');
+    const storeKey = holderKey('BoxStore', (scope) => {
+      made.push('BoxStore');
       scope.get(repoKey);
-      return new BoxCubit();
+      return new BoxStore();
     });
     const unusedKey = holderKey('Unused', () => {
       made.push('Unused');
       return 1;
     });
     const scope = new HolderScope();
-    const a = scope.get(cubitKey);
-    expect(scope.get(cubitKey)).toBe(a);
-    expect(made).toEqual(['BoxCubit', 'Repo']);
+    const a = scope.get(storeKey);
+    expect(scope.get(storeKey)).toBe(a);
+    expect(made).toEqual(['BoxStore', 'Repo']);
     expect(scope.has(unusedKey)).toBe(false);
     await scope.close();
     expect(a.isClosed).toBe(true);
@@ -51,11 +51,11 @@ describe('HolderScope', () => {
 });
 
 describe('holder hooks', () => {
-  const cubitKey = holderKey('BoxCubit', () => new BoxCubit());
+  const storeKey = holderKey('BoxStore', () => new BoxStore());
 
   function BoxView({ buildWhen, onBuild }: { buildWhen?: (p: Box, n: Box) => boolean; onBuild: () => void }) {
-    const cubit = useHolder(cubitKey);
-    const box = useHolderState(cubit, buildWhen);
+    const store = useHolder(storeKey);
+    const box = useHolderState(store, buildWhen);
     // Counted when a build is committed, so StrictMode's second render call is not a second build.
     useEffect(() => {
       onBuild();
@@ -72,12 +72,12 @@ describe('holder hooks', () => {
       </HolderScopeProvider>,
     );
     expect(screen.getByTestId('box')).toHaveTextContent('0:a');
-    const cubit = scope.get(cubitKey);
+    const store = scope.get(storeKey);
     const same = { n: 1, label: 'b' };
-    act(() => cubit.put(same));
+    act(() => store.put(same));
     expect(screen.getByTestId('box')).toHaveTextContent('1:b');
     const before = builds;
-    act(() => cubit.put(same)); // the same object again still rebuilds
+    act(() => store.put(same)); // the same object again still rebuilds
     expect(builds).toBe(before + 1);
   });
 
@@ -89,14 +89,14 @@ describe('holder hooks', () => {
         <BoxView buildWhen={(p, n) => p.n !== n.n} onBuild={() => builds++} />
       </HolderScopeProvider>,
     );
-    const cubit = scope.get(cubitKey);
+    const store = scope.get(storeKey);
     const start = builds;
-    act(() => cubit.put({ n: 0, label: 'skipped' }));
+    act(() => store.put({ n: 0, label: 'skipped' }));
     expect(builds).toBe(start);
     expect(screen.getByTestId('box')).toHaveTextContent('0:a');
-    act(() => cubit.put({ n: 2, label: 'c' }));
+    act(() => store.put({ n: 2, label: 'c' }));
     expect(screen.getByTestId('box')).toHaveTextContent('2:c');
-    act(() => cubit.put({ n: 2, label: 'd' }));
+    act(() => store.put({ n: 2, label: 'd' }));
     expect(screen.getByTestId('box')).toHaveTextContent('2:c');
   });
 
@@ -107,10 +107,10 @@ describe('holder hooks', () => {
   });
 
   test('useHolderListener hears emits with listenWhen, stops on unmount, and follows a new holder', () => {
-    const first = new BoxCubit();
+    const first = new BoxStore();
     const heard: string[] = [];
     const { rerender, unmount } = renderHook(
-      ({ holder }: { holder: BoxCubit }) =>
+      ({ holder }: { holder: BoxStore }) =>
         useHolderListener(
           holder,
           (s) => heard.push(s.label),
@@ -122,7 +122,7 @@ describe('holder hooks', () => {
     act(() => first.put({ n: 1, label: 'one' }));
     act(() => first.put({ n: 1, label: 'still one' }));
     act(() => first.put({ n: 2, label: 'two' }));
-    const second = new BoxCubit();
+    const second = new BoxStore();
     rerender({ holder: second });
     act(() => first.put({ n: 3, label: 'old holder' }));
     act(() => second.put({ n: 5, label: 'second' }));
@@ -132,10 +132,10 @@ describe('holder hooks', () => {
   });
 
   test('useHolderState catches an emit between render and subscription', () => {
-    const cubit = new BoxCubit();
+    const store = new BoxStore();
     const { result } = renderHook(() => {
-      const box = useHolderState(cubit);
-      if (box.n === 0) cubit.put({ n: 9, label: 'early' });
+      const box = useHolderState(store);
+      if (box.n === 0) store.put({ n: 9, label: 'early' });
       return box;
     });
     expect(result.current.label).toBe('early');

@@ -1,6 +1,6 @@
 import { yieldToEventLoop } from '../../../core/async';
 import { categoryTitleForDisplay } from '../../../helpers/display';
-import type { ChannelsState } from '../../../logic/blocs/channels';
+import type { ChannelsState } from '../../../logic/stores/channels';
 import type { CategoryModel } from '../../../repository/models';
 
 /** A category shown in the panel, with its place in the full list. */

@@ -1,11 +1,6 @@
-import { Cubit, type StateSource } from '../../../core/state';
-import { GetCategories, type CategoriesState } from '../../../logic/blocs/categories/categories-bloc';
-import {
-  GetLiveChannelsEvent,
-  type ChannelsBloc,
-  type ChannelsState,
-  type TypeCategory,
-} from '../../../logic/blocs/channels';
+import { Store, type StateSource } from '../../../core/state';
+import type { CategoriesState } from '../../../logic/stores/categories/categories-store';
+import { type ChannelsStore, type ChannelsState, type TypeCategory } from '../../../logic/stores/channels';
 import type { ListFailureCause } from '../../../repository/api/iptv-api';
 import type { CategoryModel } from '../../../repository/models';
 import { filterByName, itemsForSelection, prepareNames, type ItemsRequest } from './browse-filters';
@@ -18,7 +13,7 @@ export const animationFrames: FrameScheduler = (run) => {
 };
 
 /** A category holder as the browsers use it. */
-export type CategoriesSource = StateSource<CategoriesState> & { add(event: GetCategories): void };
+export type CategoriesSource = StateSource<CategoriesState> & { load(): void };
 
 /** What the item area shows. */
 export type ItemsView<Item> =
@@ -26,7 +21,7 @@ export type ItemsView<Item> =
   | { readonly kind: 'failed'; readonly cause: ListFailureCause }
   | { readonly kind: 'ready'; readonly items: readonly Item[] };
 
-/** A category whose items come from a holder of the screen's own, not from `ChannelsBloc`. */
+/** A category whose items come from a holder of the screen's own, not from `ChannelsStore`. */
 export interface LocalCategory<Item, S> {
   readonly id: string;
   readonly source: StateSource<S>;
@@ -37,7 +32,7 @@ export interface LocalCategory<Item, S> {
 export interface BrowserKind<Item> {
   readonly categories: CategoriesSource;
   readonly type: TypeCategory;
-  /** The items of a `ChannelsBloc` state of this kind; none for any other state. */
+  /** The items of a `ChannelsStore` state of this kind; none for any other state. */
   readItems(state: ChannelsState): readonly Item[] | undefined;
   itemName(item: Item): string;
   /** Rows put before the holder's categories (the pseudo-categories). */
@@ -67,7 +62,7 @@ export interface CategoryListHandle {
 }
 
 export interface CategoryBrowserDeps {
-  readonly channels: ChannelsBloc;
+  readonly channels: ChannelsStore;
   readonly frames?: FrameScheduler;
 }
 
@@ -75,12 +70,12 @@ const kScrollAttempts = 11;
 
 /**
  * The state of a category browser without its view: the categories, the selection, the item
- * request of the selected category and the item search. Only a `ChannelsBloc` state that came
+ * request of the selected category and the item search. Only a `ChannelsStore` state that came
  * after this browser's own request for the selected category is shown, so a list another screen
  * left in the shared holder never shows under this category.
  */
-export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
-  protected readonly channels: ChannelsBloc;
+export class CategoryBrowser<Item> extends Store<CategoryBrowserState<Item>> {
+  protected readonly channels: ChannelsStore;
   protected readonly frames: FrameScheduler;
   private request: ItemsRequest | null = null;
   private selection: { id: string; index: number } | undefined;
@@ -156,7 +151,7 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
 
   /** The Retry of a category list that could not be loaded. */
   retryCategories(): void {
-    this.kind.categories.add(new GetCategories());
+    this.kind.categories.load();
   }
 
   /** The Retry of an item list that could not be loaded: the selected category is asked for again. */
@@ -191,7 +186,7 @@ export class CategoryBrowser<Item> extends Cubit<CategoryBrowserState<Item>> {
   protected requestItems(categoryId: string): void {
     this.request = { categoryId, stateBefore: this.channels.state };
     // Asked for before the view shows the selection, so the request does not wait for that.
-    this.channels.add(new GetLiveChannelsEvent(categoryId, this.kind.type));
+    this.channels.load(categoryId, this.kind.type);
     this.update();
   }
 

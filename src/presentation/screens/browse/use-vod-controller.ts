@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useBrowserInterstitialAd } from '../../../helpers/ads';
-import { kChannelsBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
+import { channelsStoreKey, watchingStoreKey } from '../../../logic/holder-keys';
 import { useHolder } from '../../../toolkit/holders';
 import { useNavigator } from '../../../toolkit/navigation';
 import type { StackNavigator } from '../../../toolkit/navigation';
@@ -20,8 +20,8 @@ export function useVodController<Item>(
   adLoadedLine?: string,
 ) {
   const navigator = useNavigator();
-  const channels = useHolder(kChannelsBlocKey);
-  const watching = useHolder(kWatchingCubitKey);
+  const channels = useHolder(channelsStoreKey);
+  const watching = useHolder(watchingStoreKey);
   const interstitial = useBrowserInterstitialAd(adLoadedLine);
   const [controller] = useState(
     () =>

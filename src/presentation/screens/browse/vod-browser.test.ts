@@ -1,8 +1,8 @@
 import { FakeClock } from '../../../core/clock';
-import { Cubit } from '../../../core/state';
-import { ChannelsBloc } from '../../../logic/blocs/channels';
-import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
-import { WatchingState } from '../../../logic/cubits/watching/watching-cubit';
+import { Store } from '../../../core/state';
+import { ChannelsStore } from '../../../logic/stores/channels';
+import { CategoriesStore } from '../../../logic/stores/categories/categories-store';
+import { WatchingState } from '../../../logic/stores/watching/watching-store';
 import { MemoryStorageBackend, openBox, setStorageBackend, getBox } from '../../../platform/storage';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
@@ -26,7 +26,7 @@ class MovieApi extends IptvApi {
   }
 }
 
-class History extends Cubit<WatchingState> {
+class History extends Store<WatchingState> {
   loads = 0;
   public constructor(state: WatchingState) {
     super(state);
@@ -66,8 +66,8 @@ function setUp(options: { demo?: boolean; categories?: CategoryModel[] } = {}) {
   const history = new History(
     new WatchingState([entry({ streamId: '7', title: 'Watched one', image: 'p.png' })], [], []),
   );
-  const controller = new VodCategoriesController(movieKind(new CategoriesBloc(api, 'get_vod_categories')), {
-    channels: new ChannelsBloc(api, { clock, account: new SessionAccount() }),
+  const controller = new VodCategoriesController(movieKind(new CategoriesStore(api, 'get_vod_categories')), {
+    channels: new ChannelsStore(api, { clock, account: new SessionAccount() }),
     watching: history,
     interstitial: { showOnReturn: jest.fn() },
     prefetch: (id) => prefetched.push(id),

@@ -2,8 +2,8 @@ import type { StateSource } from '../../../core/state';
 import type { BrowserInterstitialAd } from '../../../helpers/ads';
 import { playlistDemoCategoryLabel } from '../../../helpers/display';
 import { appName, isPlaylistDemoModeActive, isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
-import { kRecentCategoryId } from '../../../logic/blocs/channels';
-import type { WatchingState } from '../../../logic/cubits/watching/watching-cubit';
+import { kRecentCategoryId } from '../../../logic/stores/channels';
+import type { WatchingState } from '../../../logic/stores/watching/watching-store';
 import { CategoryModel } from '../../../repository/models';
 import { CategoryBrowser, type BrowserKind, type CategoryBrowserDeps } from './category-browser';
 

@@ -5,7 +5,7 @@ import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
 import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { CategoryModel } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
@@ -72,7 +72,7 @@ export function VodCategoriesPage<Item>({
   const page = usePage();
   const size = useScreenSize();
   const state = useHolderState(controller);
-  const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
+  const auth = useHolderState(useHolder(authStoreKey), sessionChanged);
   const imageBase = auth.kind === 'signedIn' ? auth.user.serverInfo?.serverUrl : undefined;
   const categoryList = useRef<CategoryListHandle | null>(null);
   const grid = useRef<GridHandle | null>(null);

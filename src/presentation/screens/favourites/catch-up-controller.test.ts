@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { storeAccountSession, installAppTestEnvironment } from '../../../../tools/testing/app-test-env';
-import { signedIn, type AuthState } from '../../../logic/blocs/auth';
-import { WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
+import { signedIn, type AuthState } from '../../../logic/stores/auth';
+import { WatchingStore } from '../../../logic/stores/watching/watching-store';
 import { getBox } from '../../../platform/storage';
 import { WatchingStorage } from '../../../repository/storage/watching-storage';
 import type { UserModel } from '../../../repository/models';
@@ -48,7 +48,7 @@ async function seed(suffix: string, list: unknown[]) {
 
 interface Harness {
   controller: CatchUpController;
-  watching: WatchingCubit;
+  watching: WatchingStore;
   pushed: FullVideoScreenProps[];
   warnings: string[];
   /** What the next player push closes with. */
@@ -56,7 +56,7 @@ interface Harness {
 }
 
 function harness(user: UserModel | undefined): Harness {
-  const watching = new WatchingCubit(new WatchingStorage());
+  const watching = new WatchingStore(new WatchingStorage());
   const pushed: FullVideoScreenProps[] = [];
   const warnings: string[] = [];
   const answer: Harness['answer'] = { next: undefined };

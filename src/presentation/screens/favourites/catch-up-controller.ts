@@ -1,6 +1,6 @@
-import { Cubit, type StateSource } from '../../../core/state';
-import type { AuthState } from '../../../logic/blocs/auth';
-import type { WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
+import { Store, type StateSource } from '../../../core/state';
+import type { AuthState } from '../../../logic/stores/auth';
+import type { WatchingStore } from '../../../logic/stores/watching/watching-store';
 import { streamWithCredentials, streamWithoutCredentials } from '../../../repository/storage/watching-stream';
 import { WatchingModel } from '../../../repository/models';
 import type { FullVideoScreenProps, FullVideoScreenResult } from '../player/full-video-screen-types';
@@ -9,7 +9,7 @@ import { sessionServerUrl, sessionUser } from './favourite-controller';
 export interface CatchUpDeps {
   readonly auth: StateSource<AuthState>;
   readonly watching: Pick<
-    WatchingCubit,
+    WatchingStore,
     'state' | 'subscribe' | 'initialData' | 'addMovie' | 'addSeries' | 'clearData'
   >;
   /** Pushes the player and resolves with its result when it has closed. */
@@ -25,7 +25,7 @@ export interface CatchUpViewState {
 }
 
 /** The continue-watching page without its view: the side menu, resuming and clearing. */
-export class CatchUpController extends Cubit<CatchUpViewState> {
+export class CatchUpController extends Store<CatchUpViewState> {
   constructor(private readonly deps: CatchUpDeps) {
     super({ selectedIndex: 0 });
   }

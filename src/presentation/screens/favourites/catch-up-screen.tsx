@@ -5,7 +5,7 @@ import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { themeAssetSource, useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
+import { authStoreKey, watchingStoreKey } from '../../../logic/holder-keys';
 import { scaledPoints } from '../../../platform/screen';
 import type { WatchingModel } from '../../../repository/models';
 import { Focusable } from '../../../toolkit/focus';
@@ -60,8 +60,8 @@ export function AppBarCatchUp({ onClear }: { onClear: () => void }) {
 
 function useCatchUpController(): CatchUpController {
   const navigator = useNavigator();
-  const auth = useHolder(kAuthBlocKey);
-  const watching = useHolder(kWatchingCubitKey);
+  const auth = useHolder(authStoreKey);
+  const watching = useHolder(watchingStoreKey);
   const [controller] = useState(
     () =>
       new CatchUpController({
@@ -101,8 +101,8 @@ export function CatchUpScreen() {
 function CatchUpPage({ controller, kind }: { controller: CatchUpController; kind: 'movies' | 'series' }) {
   const { t } = useTranslation();
   const tv = isTv();
-  const watching = useHolderState(useHolder(kWatchingCubitKey));
-  useHolderState(useHolder(kAuthBlocKey));
+  const watching = useHolderState(useHolder(watchingStoreKey));
+  useHolderState(useHolder(authStoreKey));
   const imageBase = controller.imageBase();
   const items = kind === 'movies' ? watching.movies : watching.series;
   const renderCell = useCallback(

@@ -1,6 +1,6 @@
 import { FakeClock } from '../../../core/clock';
-import { signedIn, type AuthState } from '../../../logic/blocs/auth';
-import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
+import { signedIn, type AuthState } from '../../../logic/stores/auth';
+import { FavoritesState } from '../../../logic/stores/favorites/favorites-store';
 import { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
 import { accountUser } from '../user/sign-in-harness';

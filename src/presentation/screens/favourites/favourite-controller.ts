@@ -1,6 +1,6 @@
-import { Cubit, type StateSource } from '../../../core/state';
-import type { AuthState } from '../../../logic/blocs/auth';
-import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
+import { Store, type StateSource } from '../../../core/state';
+import type { AuthState } from '../../../logic/stores/auth';
+import type { FavoritesStore } from '../../../logic/stores/favorites/favorites-store';
 import { buildLiveStreamLink } from '../../../repository/links/stream-links';
 import type { ChannelLive, ChannelMovie, ChannelSeries, UserModel } from '../../../repository/models';
 import type { FullVideoScreenProps } from '../player/full-video-screen-types';
@@ -8,7 +8,7 @@ import type { ReloadNoticeSlot } from './reload-notice';
 
 export interface FavouriteDeps {
   readonly auth: StateSource<AuthState>;
-  readonly favorites: Pick<FavoritesCubit, 'state' | 'subscribe' | 'initialData'>;
+  readonly favorites: Pick<FavoritesStore, 'state' | 'subscribe' | 'initialData'>;
   readonly notice: Pick<ReloadNoticeSlot, 'show'>;
   /** Pushes the player; its result is not needed here. */
   openPlayer(props: FullVideoScreenProps): Promise<unknown>;
@@ -35,7 +35,7 @@ export function sessionServerUrl(auth: StateSource<AuthState>): string | undefin
 }
 
 /** The favourites page without its view: the side menu, the reloads and the openers. */
-export class FavouriteController extends Cubit<FavouriteViewState> {
+export class FavouriteController extends Store<FavouriteViewState> {
   constructor(private readonly deps: FavouriteDeps) {
     super({ selectedIndex: 0 });
   }

@@ -7,7 +7,7 @@ import { isTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { kAuthBlocKey, kFavoritesCubitKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
+import { authStoreKey, favoritesStoreKey, prefetchStoreKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import {
   WatchingModel,
@@ -61,9 +61,9 @@ export function AppBarFav() {
 
 function useFavouriteController(): FavouriteController {
   const navigator = useNavigator();
-  const auth = useHolder(kAuthBlocKey);
-  const favorites = useHolder(kFavoritesCubitKey);
-  const prefetch = useHolder(kPrefetchCubitKey);
+  const auth = useHolder(authStoreKey);
+  const favorites = useHolder(favoritesStoreKey);
+  const prefetch = useHolder(prefetchStoreKey);
   const notice = useHolder(kFavReloadNoticeKey);
   const [controller] = useState(
     () =>
@@ -114,8 +114,8 @@ function FavLivePage({ controller }: PageProps) {
   const colors = useThemeColors();
   const { t } = useTranslation();
   const size = useScreenSize();
-  const auth = useHolderState(useHolder(kAuthBlocKey));
-  const favorites = useHolderState(useHolder(kFavoritesCubitKey));
+  const auth = useHolderState(useHolder(authStoreKey));
+  const favorites = useHolderState(useHolder(favoritesStoreKey));
   const width = _cardWidth(size);
   const height = _cardHeight(size) + 28;
   const gap = clamp(size.width * 0.015, 8, 14);
@@ -270,7 +270,7 @@ function FavGridPage<Item>({
 
 function FavMoviesPage({ controller }: PageProps) {
   const { t } = useTranslation();
-  const favorites = useHolderState(useHolder(kFavoritesCubitKey));
+  const favorites = useHolderState(useHolder(favoritesStoreKey));
   const imageBase = controller.imageBase();
   const renderCard = useCallback(
     (movie: ChannelMovie, index: number, open: () => void, onFocused: (focused: boolean) => void) => (
@@ -301,7 +301,7 @@ function FavMoviesPage({ controller }: PageProps) {
 
 function FavSeriesPage({ controller }: PageProps) {
   const { t } = useTranslation();
-  const favorites = useHolderState(useHolder(kFavoritesCubitKey));
+  const favorites = useHolderState(useHolder(favoritesStoreKey));
   const imageBase = controller.imageBase();
   const renderCard = useCallback(
     (series: ChannelSeries, index: number, open: () => void, onFocused: (focused: boolean) => void) => (

@@ -1,12 +1,12 @@
 import type { Clock } from '../../../core/clock';
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 
 export const kFavReloadNoticeMs = 4000;
 
 export type ReloadNoticeState = { readonly kind: 'none' } | { readonly kind: 'shown'; readonly id: number };
 
 /** The one slot of the reload notice: a new notice replaces the one shown, each leaves after 4 s. */
-export class ReloadNoticeSlot extends Cubit<ReloadNoticeState> {
+export class ReloadNoticeSlot extends Store<ReloadNoticeState> {
   private nextId = 1;
 
   constructor(private readonly clock: Clock) {

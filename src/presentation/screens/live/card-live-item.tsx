@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../helpers/display';
 import { colorFromArgb } from '../../../helpers/theme';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { Focusable, type FocusNode } from '../../../toolkit/focus';
 import { useHolder } from '../../../toolkit/holders';
@@ -46,7 +46,7 @@ export const CardLiveItem = memo(function CardLiveItem({
   testID,
 }: CardLiveItemProps) {
   const { focusNode, press } = useCardFocus(node, 'card-live', onTap);
-  const auth = useHolder(kAuthBlocKey).state;
+  const auth = useHolder(authStoreKey).state;
   const serverUrl = auth.kind === 'signedIn' ? auth.user.serverInfo?.serverUrl : undefined;
   // "null" in any letter case is no icon; only an http(s) address is requested.
   const url = posterAddress(image, serverUrl);

@@ -1,4 +1,4 @@
-import { TypeCategory, type ChannelsState } from '../../../logic/blocs/channels';
+import { TypeCategory, type ChannelsState } from '../../../logic/stores/channels';
 import { CategoryModel, ChannelLive } from '../../../repository/models';
 import {
   filterByName,

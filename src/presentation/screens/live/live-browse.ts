@@ -1,4 +1,4 @@
-import type { ChannelsState } from '../../../logic/blocs/channels';
+import type { ChannelsState } from '../../../logic/stores/channels';
 import type { ChannelLive } from '../../../repository/models';
 
 /** Columns of the channel grid for a screen width. */

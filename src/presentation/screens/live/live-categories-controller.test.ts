@@ -1,10 +1,10 @@
 import { FakeClock } from '../../../core/clock';
-import { Cubit } from '../../../core/state';
-import { signedIn, type AuthState } from '../../../logic/blocs/auth';
-import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from '../../../logic/blocs/channels';
+import { Store } from '../../../core/state';
+import { signedIn, type AuthState } from '../../../logic/stores/auth';
+import { ChannelsStore, TypeCategory } from '../../../logic/stores/channels';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
-import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
-import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
+import { CategoriesStore } from '../../../logic/stores/categories/categories-store';
+import { FavoritesState } from '../../../logic/stores/favorites/favorites-store';
 import { IptvApi } from '../../../repository/api/iptv-api';
 import { SessionAccount } from '../../../repository/storage/session-account';
 import { CategoryModel, ChannelLive, ServerInfo, UserInfo, UserModel } from '../../../repository/models';
@@ -27,7 +27,7 @@ class CatalogueApi extends IptvApi {
   }
 }
 
-class Holder<S> extends Cubit<S> {
+class Holder<S> extends Store<S> {
   public constructor(state: S) {
     super(state);
   }
@@ -36,7 +36,7 @@ class Holder<S> extends Cubit<S> {
   }
 }
 
-class FakeFavorites extends Cubit<FavoritesState> {
+class FakeFavorites extends Store<FavoritesState> {
   constructor() {
     super(new FavoritesState([], [], []));
   }
@@ -68,12 +68,12 @@ function setUp() {
   const clock = new FakeClock(0);
   const api = new CatalogueApi();
   const frames: (() => void)[] = [];
-  const channels = new ChannelsBloc(api, { clock, account: new SessionAccount() });
+  const channels = new ChannelsStore(api, { clock, account: new SessionAccount() });
   const players: FullVideoScreenProps[] = [];
   let closePlayer: () => void = () => undefined;
   const deps = {
     auth: new Holder<AuthState>(signedIn(session)),
-    liveCategories: new CategoriesBloc(api, 'get_live_categories'),
+    liveCategories: new CategoriesStore(api, 'get_live_categories'),
     channels,
     favorites: new FakeFavorites(),
     interstitial: { showOnReturn: jest.fn() },
@@ -130,7 +130,7 @@ test('a new category clears the item search; a row without id does nothing', asy
 
 test('a list another screen left in the holder shows as loading until the own answer', async () => {
   const app = setUp();
-  app.deps.channels.add(new GetLiveChannelsEvent('2', TypeCategory.live));
+  app.deps.channels.load('2', TypeCategory.live);
   await app.frame();
   app.controller.start();
   await app.frame(2);
@@ -158,7 +158,7 @@ test('opening: no address warns; a channel opens the player, and on return the a
   ]);
   app.controller.setShown(false);
   // The player's panel shows category 2 meanwhile.
-  app.deps.channels.add(new GetLiveChannelsEvent('2', TypeCategory.live));
+  app.deps.channels.load('2', TypeCategory.live);
   await app.frame();
   expect(app.names()).toEqual(['101', '102']);
   app.controller.setShown(true);

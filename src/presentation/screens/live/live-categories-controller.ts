@@ -1,9 +1,9 @@
 import type { StateSource } from '../../../core/state';
 import type { BrowserInterstitialAd } from '../../../helpers/ads';
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
-import type { AuthState } from '../../../logic/blocs/auth';
-import { TypeCategory } from '../../../logic/blocs/channels';
-import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
+import type { AuthState } from '../../../logic/stores/auth';
+import { TypeCategory } from '../../../logic/stores/channels';
+import type { FavoritesStore } from '../../../logic/stores/favorites/favorites-store';
 import { buildLiveStreamLink } from '../../../repository/links/stream-links';
 import type { ChannelLive } from '../../../repository/models';
 import {
@@ -18,7 +18,7 @@ import { liveChannelsOf } from './live-browse';
 export interface LiveCategoriesDeps extends CategoryBrowserDeps {
   readonly liveCategories: CategoriesSource;
   readonly auth: StateSource<AuthState>;
-  readonly favorites: Pick<FavoritesCubit, 'state' | 'initialData' | 'addLive'>;
+  readonly favorites: Pick<FavoritesStore, 'state' | 'initialData' | 'addLive'>;
   readonly interstitial: Pick<BrowserInterstitialAd, 'showOnReturn'>;
   /** Pushes the player and resolves when it has closed. */
   openPlayer(props: FullVideoScreenProps): Promise<unknown>;

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
-import { ChannelsBloc, GetLiveChannelsEvent, TypeCategory } from '../../../logic/blocs/channels';
-import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
-import { FavoritesState, type FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
+import { signedIn, type AuthStore, type AuthState } from '../../../logic/stores/auth';
+import { ChannelsStore, TypeCategory } from '../../../logic/stores/channels';
+import { CategoriesStore } from '../../../logic/stores/categories/categories-store';
+import { FavoritesState, type FavoritesStore } from '../../../logic/stores/favorites/favorites-store';
 import {
-  kAuthBlocKey,
-  kChannelsBlocKey,
-  kFavoritesCubitKey,
+  authStoreKey,
+  channelsStoreKey,
+  favoritesStoreKey,
   iptvApiKey,
-  liveCategoriesBlocKey,
+  liveCategoriesStoreKey,
 } from '../../../logic/holder-keys';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { IptvApi } from '../../../repository/api/iptv-api';
@@ -58,13 +58,13 @@ class CatalogueApi extends IptvApi {
   }
 }
 
-class FixedAuth extends Cubit<AuthState> {
+class FixedAuth extends Store<AuthState> {
   public constructor(state: AuthState) {
     super(state);
   }
 }
 
-class FakeFavorites extends Cubit<FavoritesState> {
+class FakeFavorites extends Store<FavoritesState> {
   public constructor() {
     super(new FavoritesState([], [], []));
   }
@@ -93,22 +93,22 @@ async function frames(count = 3): Promise<void> {
   }
 }
 
-async function mount(options: { before?: (channels: ChannelsBloc) => Promise<void> } = {}) {
+async function mount(options: { before?: (channels: ChannelsStore) => Promise<void> } = {}) {
   setStorageBackend(new MemoryStorageBackend());
   await openBox();
   resetAppLocaleForTests();
   startAppLocale('en');
   const api = new CatalogueApi();
-  const channels = new ChannelsBloc(api, { account: new SessionAccount() });
-  const liveCategories = new CategoriesBloc(api, 'get_live_categories');
+  const channels = new ChannelsStore(api, { account: new SessionAccount() });
+  const liveCategories = new CategoriesStore(api, 'get_live_categories');
   const favorites = new FakeFavorites();
   await options.before?.(channels);
   const scope = new HolderScope()
     .provide(iptvApiKey, api)
-    .provide(kAuthBlocKey, new FixedAuth(signedIn(session)) as unknown as AuthBloc)
-    .provide(liveCategoriesBlocKey, liveCategories)
-    .provide(kChannelsBlocKey, channels)
-    .provide(kFavoritesCubitKey, favorites as unknown as FavoritesCubit);
+    .provide(authStoreKey, new FixedAuth(signedIn(session)) as unknown as AuthStore)
+    .provide(liveCategoriesStoreKey, liveCategories)
+    .provide(channelsStoreKey, channels)
+    .provide(favoritesStoreKey, favorites as unknown as FavoritesStore);
   const navigation = createAppNavigation(
     [['/categories-live', () => <LiveCategoriesScreen />]],
     '/categories-live',
@@ -169,7 +169,7 @@ describe('LiveCategoriesScreen', () => {
     const app = await mount({
       before: async (channels) => {
         // The player's channel panel, say, showed category 3 last.
-        channels.add(new GetLiveChannelsEvent('3', TypeCategory.live));
+        channels.load('3', TypeCategory.live);
         await jest.advanceTimersByTimeAsync(0);
       },
     });

@@ -7,10 +7,10 @@ import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import {
-  kAuthBlocKey,
-  kChannelsBlocKey,
-  kFavoritesCubitKey,
-  liveCategoriesBlocKey,
+  authStoreKey,
+  channelsStoreKey,
+  favoritesStoreKey,
+  liveCategoriesStoreKey,
 } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { ChannelLive } from '../../../repository/models';
@@ -47,10 +47,10 @@ function Spinner() {
 /** The page's controller, made once with the app's holders, the navigator and the notices. */
 function useLiveCategoriesController(): LiveCategoriesController {
   const navigator = useNavigator();
-  const auth = useHolder(kAuthBlocKey);
-  const liveCategories = useHolder(liveCategoriesBlocKey);
-  const channels = useHolder(kChannelsBlocKey);
-  const favorites = useHolder(kFavoritesCubitKey);
+  const auth = useHolder(authStoreKey);
+  const liveCategories = useHolder(liveCategoriesStoreKey);
+  const channels = useHolder(channelsStoreKey);
+  const favorites = useHolder(favoritesStoreKey);
   const interstitial = useBrowserInterstitialAd();
   const [controller] = useState(
     () =>
@@ -75,7 +75,7 @@ export function LiveCategoriesScreen() {
   useEnginesAhead();
   const { t } = useTranslation();
   const page = usePage();
-  const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
+  const auth = useHolderState(useHolder(authStoreKey), sessionChanged);
   const controller = useLiveCategoriesController();
   const background = screenBackground.gradient;
   const onSearchChanged = useCallback((text: string) => controller.setItemQuery(text), [controller]);
@@ -112,7 +112,7 @@ function LiveCategoriesBody({ controller, categoryList }: BodyProps) {
   const { t } = useTranslation();
   const size = useScreenSize();
   const page = usePage();
-  const favorites = useHolder(kFavoritesCubitKey);
+  const favorites = useHolder(favoritesStoreKey);
   const state = useHolderState(controller);
 
   useEffect(() => controller.start(), [controller]);

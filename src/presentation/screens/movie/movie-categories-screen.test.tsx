@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
-import { ChannelsBloc } from '../../../logic/blocs/channels';
-import { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
-import { WatchingState, type WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
+import { signedIn, type AuthStore, type AuthState } from '../../../logic/stores/auth';
+import { ChannelsStore } from '../../../logic/stores/channels';
+import { CategoriesStore } from '../../../logic/stores/categories/categories-store';
+import { WatchingState, type WatchingStore } from '../../../logic/stores/watching/watching-store';
 import {
-  kAuthBlocKey,
-  kChannelsBlocKey,
+  authStoreKey,
+  channelsStoreKey,
   iptvApiKey,
-  movieCategoriesBlocKey,
-  kWatchingCubitKey,
+  movieCategoriesStoreKey,
+  watchingStoreKey,
 } from '../../../logic/holder-keys';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { IptvApi } from '../../../repository/api/iptv-api';
@@ -43,7 +43,7 @@ class MovieApi extends IptvApi {
   }
 }
 
-class Fixed<S> extends Cubit<S> {
+class Fixed<S> extends Store<S> {
   public constructor(state: S) {
     super(state);
   }
@@ -72,10 +72,10 @@ async function mount(api: MovieApi) {
   );
   const scope = new HolderScope()
     .provide(iptvApiKey, api)
-    .provide(kAuthBlocKey, new Fixed<AuthState>(signedIn(session)) as unknown as AuthBloc)
-    .provide(movieCategoriesBlocKey, new CategoriesBloc(api, 'get_vod_categories'))
-    .provide(kChannelsBlocKey, new ChannelsBloc(api, { account: new SessionAccount() }))
-    .provide(kWatchingCubitKey, new Fixed(new WatchingState([], [], [])) as unknown as WatchingCubit);
+    .provide(authStoreKey, new Fixed<AuthState>(signedIn(session)) as unknown as AuthStore)
+    .provide(movieCategoriesStoreKey, new CategoriesStore(api, 'get_vod_categories'))
+    .provide(channelsStoreKey, new ChannelsStore(api, { account: new SessionAccount() }))
+    .provide(watchingStoreKey, new Fixed(new WatchingState([], [], [])) as unknown as WatchingStore);
   const navigation = createAppNavigation(
     [['/categories-movie', () => <MovieCategoriesScreen />]],
     '/categories-movie',

@@ -1,4 +1,4 @@
-import { movieCategoriesBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
+import { movieCategoriesStoreKey, prefetchStoreKey } from '../../../logic/holder-keys';
 import type { ChannelMovie } from '../../../repository/models';
 import { useHolder } from '../../../toolkit/holders';
 import { useVodController } from '../browse/use-vod-controller';
@@ -24,8 +24,8 @@ const kLook: VodPageLook<ChannelMovie> = {
 
 /** The movie browser: categories (two pseudo-categories first) and the poster grid of one. */
 export function MovieCategoriesScreen() {
-  const categories = useHolder(movieCategoriesBlocKey);
-  const prefetch = useHolder(kPrefetchCubitKey);
+  const categories = useHolder(movieCategoriesStoreKey);
+  const prefetch = useHolder(prefetchStoreKey);
   const controller = useVodController(
     () => movieKind(categories),
     {

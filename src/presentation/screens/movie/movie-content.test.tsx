@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { PrefetchCubit } from '../../../logic/cubits/prefetch/prefetch-cubit';
-import { kPrefetchCubitKey } from '../../../logic/holder-keys';
+import type { PrefetchStore } from '../../../logic/stores/prefetch/prefetch-store';
+import { prefetchStoreKey } from '../../../logic/holder-keys';
 import { setStorageBackend } from '../../../platform/storage';
 import { FakeTrailerPlatform } from '../../../platform/trailer';
 import { ChannelMovie, Info, MovieData, MovieDetail } from '../../../repository/models';
@@ -33,7 +33,7 @@ async function mount(movie: ChannelMovie, answers: (MovieDetail | undefined)[]) 
   const trailers = new FakeTrailerPlatform();
   const page = await mountDetailsPage(
     () => <MovieContent streamId={movie.streamId ?? ''} movie={movie} trailerPlatform={trailers} />,
-    (scope) => scope.provide(kPrefetchCubitKey, prefetch as unknown as PrefetchCubit),
+    (scope) => scope.provide(prefetchStoreKey, prefetch as unknown as PrefetchStore),
   );
   return { requests, trailers, ...page };
 }

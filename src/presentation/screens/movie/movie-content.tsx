@@ -6,7 +6,7 @@ import { releaseDateText, shownTitle, starRating, trailerVideoId } from '../../.
 import { preferredVideoPlayer } from '../../../helpers/preferences';
 import { showWarningToast } from '../../../helpers/toasts';
 import { useTranslation } from '../../../helpers/translations';
-import { kAuthBlocKey, kPrefetchCubitKey, kWatchingCubitKey } from '../../../logic/holder-keys';
+import { authStoreKey, prefetchStoreKey, watchingStoreKey } from '../../../logic/holder-keys';
 import type { TrailerPlatform } from '../../../platform/trailer';
 import { buildMoviePlaybackLink, movieForDetailsPlayback } from '../../../repository/links/stream-links';
 import { streamWithoutCredentials } from '../../../repository/storage/watching-stream';
@@ -32,8 +32,8 @@ export interface MovieContentProps {
 /** One movie: backdrop, poster and stars, its facts and plot, the trailer and watch buttons. */
 export function MovieContent({ streamId, movie, trailerPlatform }: MovieContentProps) {
   useLandscapeOnOpen();
-  const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
-  const prefetch = useHolder(kPrefetchCubitKey);
+  const auth = useHolderState(useHolder(authStoreKey), sessionChanged);
+  const prefetch = useHolder(prefetchStoreKey);
   const request = useCallback(() => prefetch.getMovieDetailCached(streamId), [prefetch, streamId]);
   const { load, retry } = useDetailsRequest(request);
   const { favorites, favoriteState } = useDetailsFavorites();
@@ -71,7 +71,7 @@ interface ViewProps {
 function MovieDetailsView({ details, movie, user, trailerPlatform }: ViewProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const watching = useHolder(kWatchingCubitKey);
+  const watching = useHolder(watchingStoreKey);
   const resume = useHistoryResume(watching, 'movies');
   const server = user.serverInfo?.serverUrl ?? '';
   const info = details.info;

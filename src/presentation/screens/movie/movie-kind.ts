@@ -1,10 +1,10 @@
 import { t } from '../../../helpers/translations';
-import { TypeCategory } from '../../../logic/blocs/channels';
+import { TypeCategory } from '../../../logic/stores/channels';
 import { ChannelMovie } from '../../../repository/models';
 import type { CategoriesSource } from '../browse/category-browser';
 import type { VodKind } from '../browse/vod-browser';
 
-/** The movie browser's lists: the movie categories, movie lists of `ChannelsBloc` and the movie history. */
+/** The movie browser's lists: the movie categories, movie lists of `ChannelsStore` and the movie history. */
 export function movieKind(categories: CategoriesSource): VodKind<ChannelMovie> {
   return {
     categories,

@@ -1,4 +1,4 @@
-import type { PrefetchCubit } from '../../../logic/cubits/prefetch/prefetch-cubit';
+import type { PrefetchStore } from '../../../logic/stores/prefetch/prefetch-store';
 import type { ChannelMovie } from '../../../repository/models';
 import { appNavigation, type StackNavigator } from '../../../toolkit/navigation';
 import { MovieContent } from './movie-content';
@@ -6,7 +6,7 @@ import { MovieContent } from './movie-content';
 export interface OpenDetailsOptions {
   navigator?: StackNavigator;
   /** Starts the details request before the page is pushed; the page joins it. */
-  prefetch?: Pick<PrefetchCubit, 'getMovieDetailCached'>;
+  prefetch?: Pick<PrefetchStore, 'getMovieDetailCached'>;
 }
 
 /** Pushes a movie's details page as an unnamed page; resolves when it is closed. */

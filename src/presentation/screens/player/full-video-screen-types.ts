@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { GetCategories, CategoriesState } from '../../../logic/blocs/categories/categories-bloc';
-import type { FavoritesCubit } from '../../../logic/cubits/favorites/favorites-cubit';
+import type { CategoriesState } from '../../../logic/stores/categories/categories-store';
+import type { FavoritesStore } from '../../../logic/stores/favorites/favorites-store';
 import type { HintPrefs } from '../../../platform/hint-prefs';
 import type { AppLifecycleState } from '../../../platform/screen';
 import type { PlaybackEnvironment } from '../../../playback/playback-session';
@@ -27,7 +27,7 @@ export interface PlaybackWakelock {
 
 /** The favourites the page reads and changes. */
 export type PlayerFavorites = Pick<
-  FavoritesCubit,
+  FavoritesStore,
   'state' | 'subscribe' | 'addLive' | 'addMovie' | 'addSeries'
 >;
 
@@ -42,7 +42,7 @@ export interface FullVideoScreenEnvironment extends PlaybackEnvironment {
   readonly subscribeAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
   readonly favorites: () => PlayerFavorites | null;
   readonly liveCategoriesState: () => CategoriesState | null;
-  readonly addLiveCategoriesEvent: (event: GetCategories) => void;
+  readonly loadLiveCategories: () => void;
   /** The app's focus manager (its primary focus and focus-change listeners); null where there is none. */
   readonly focusManager: () => FocusManager | null;
   /** Opens the small store of the one-time hints; rejects when it cannot be read. */

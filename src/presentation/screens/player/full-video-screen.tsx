@@ -15,10 +15,10 @@ import { getSize } from '../../../helpers/display';
 import { ObservableValue } from '../../../helpers/observable-value';
 import { useThemeColors } from '../../../helpers/theme';
 import {
-  kAuthBlocKey,
-  kChannelsBlocKey,
-  kFavoritesCubitKey,
-  liveCategoriesBlocKey,
+  authStoreKey,
+  channelsStoreKey,
+  favoritesStoreKey,
+  liveCategoriesStoreKey,
 } from '../../../logic/holder-keys';
 import { openHintPrefs } from '../../../platform/hint-prefs';
 import { subscribeAppLifecycle } from '../../../platform/screen';
@@ -116,12 +116,12 @@ function appEnvironment(
     isTv: () => isTv(),
     allowLandscapeOnly: forceLandscape,
     subscribeAppLifecycle,
-    authState: () => lookUp(scope, (s) => s.get(kAuthBlocKey).state),
-    channelsState: () => lookUp(scope, (s) => s.get(kChannelsBlocKey).state),
-    favorites: () => lookUp(scope, (s) => s.get(kFavoritesCubitKey)),
-    addChannelsEvent: (event) => lookUp(scope, (s) => s.get(kChannelsBlocKey))?.add(event),
-    liveCategoriesState: () => lookUp(scope, (s) => s.get(liveCategoriesBlocKey).state),
-    addLiveCategoriesEvent: (event) => lookUp(scope, (s) => s.get(liveCategoriesBlocKey))?.add(event),
+    authState: () => lookUp(scope, (s) => s.get(authStoreKey).state),
+    channelsState: () => lookUp(scope, (s) => s.get(channelsStoreKey).state),
+    favorites: () => lookUp(scope, (s) => s.get(favoritesStoreKey)),
+    loadChannels: (categoryId, type) => lookUp(scope, (s) => s.get(channelsStoreKey))?.load(categoryId, type),
+    liveCategoriesState: () => lookUp(scope, (s) => s.get(liveCategoriesStoreKey).state),
+    loadLiveCategories: () => lookUp(scope, (s) => s.get(liveCategoriesStoreKey))?.load(),
     focusManager: () => focusManager,
     openHintPrefs,
     showDialog: (build) => navigation.overlays.showDialog(build),

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 
 import { FakeClock } from '../../../core/clock';
-import type { AuthState } from '../../../logic/blocs/auth';
-import type { ChannelsEvent, ChannelsState } from '../../../logic/blocs/channels';
-import type { CategoriesState, GetCategories } from '../../../logic/blocs/categories/categories-bloc';
+import type { AuthState } from '../../../logic/stores/auth';
+import type { ChannelsRequest, ChannelsState } from '../../../logic/stores/channels';
+import type { CategoriesState } from '../../../logic/stores/categories/categories-store';
 import { FakeHintPrefsBackend, openHintPrefs, setHintPrefsBackend } from '../../../platform/hint-prefs';
 import { FocusManager } from '../../../toolkit/focus';
 import type { AppLifecycleState } from '../../../platform/screen';
 import { FakeVideoEngineFactory, type FakeVideoEngine } from '../../../platform/video';
-import { FavoritesState } from '../../../logic/cubits/favorites/favorites-cubit';
+import { FavoritesState } from '../../../logic/stores/favorites/favorites-store';
 import type { PlaybackSession } from '../../../playback/playback-session';
 import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { ClosableHttpClient } from './guide/closable-http-client';
@@ -34,8 +34,9 @@ export interface PlayerHarness {
   readonly overlay: PageOverlay;
   readonly popped: (FullVideoScreenResult | undefined)[];
   readonly wakelock: string[];
-  readonly channelsEvents: ChannelsEvent[];
-  readonly liveCategoriesEvents: GetCategories[];
+  readonly channelsRequests: ChannelsRequest[];
+  /** How often the live categories were asked for. */
+  liveCategoriesLoads: number;
   /** The focus manager the page sees; its root holds the player's root node. */
   readonly focus: FocusManager;
   /** The hint flags' store behind `openHintPrefs`. */
@@ -107,8 +108,8 @@ export async function openPlayer(
     overlay,
     popped: [],
     wakelock: [],
-    channelsEvents: [],
-    liveCategoriesEvents: [],
+    channelsRequests: [],
+    liveCategoriesLoads: 0,
     focus: new FocusManager(),
     hintPrefs,
     dialogs: [],
@@ -160,9 +161,9 @@ export async function openPlayer(
     authState: () => harness.authState,
     channelsState: () => harness.channelsState,
     favorites: () => harness.favorites,
-    addChannelsEvent: (event) => void harness.channelsEvents.push(event),
+    loadChannels: (categoryId, type) => void harness.channelsRequests.push({ categoryId, type }),
     liveCategoriesState: () => harness.liveCategoriesState,
-    addLiveCategoriesEvent: (event) => void harness.liveCategoriesEvents.push(event),
+    loadLiveCategories: () => void harness.liveCategoriesLoads++,
     focusManager: () => harness.focus,
     openHintPrefs,
     showDialog: <T>(build: (close: (result?: T) => void) => ReactElement) =>

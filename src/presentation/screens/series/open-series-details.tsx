@@ -1,4 +1,4 @@
-import type { PrefetchCubit } from '../../../logic/cubits/prefetch/prefetch-cubit';
+import type { PrefetchStore } from '../../../logic/stores/prefetch/prefetch-store';
 import type { ChannelSeries } from '../../../repository/models';
 import { appNavigation, type StackNavigator } from '../../../toolkit/navigation';
 import { SeriesContent } from './series-content';
@@ -6,7 +6,7 @@ import { SeriesContent } from './series-content';
 export interface OpenSeriesDetailsOptions {
   navigator?: StackNavigator;
   /** Starts the details request before the page is pushed; the page joins it. */
-  prefetch?: Pick<PrefetchCubit, 'getSeriesDetailCached'>;
+  prefetch?: Pick<PrefetchStore, 'getSeriesDetailCached'>;
 }
 
 /** Pushes a series' details page as an unnamed page; resolves when it is closed. */

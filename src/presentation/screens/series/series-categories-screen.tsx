@@ -1,4 +1,4 @@
-import { kPrefetchCubitKey, seriesCategoriesBlocKey } from '../../../logic/holder-keys';
+import { prefetchStoreKey, seriesCategoriesStoreKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { ChannelSeries } from '../../../repository/models';
 import { useHolder } from '../../../toolkit/holders';
@@ -35,8 +35,8 @@ const kLook: VodPageLook<ChannelSeries> = {
 
 /** The series browser: categories (two pseudo-categories first) and the poster grid of one. */
 export function SeriesCategoriesScreen() {
-  const categories = useHolder(seriesCategoriesBlocKey);
-  const prefetch = useHolder(kPrefetchCubitKey);
+  const categories = useHolder(seriesCategoriesStoreKey);
+  const prefetch = useHolder(prefetchStoreKey);
   const controller = useVodController(() => seriesKind(categories), {
     prefetch: (id) => void prefetch.getSeriesDetailCached(id).catch(() => undefined),
     openDetails: (navigator, series) => openSeriesDetails(series, { navigator }),

@@ -3,7 +3,7 @@ import { shownText } from '../../../core/text';
 import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { isEpochDate, shownTitle, starRating, trailerVideoId } from '../../../helpers/display';
 import { useTranslation } from '../../../helpers/translations';
-import { kAuthBlocKey, kPrefetchCubitKey } from '../../../logic/holder-keys';
+import { authStoreKey, prefetchStoreKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { TrailerPlatform } from '../../../platform/trailer';
 import type { ChannelSeries, SeriesDetails } from '../../../repository/models';
@@ -26,8 +26,8 @@ export interface SeriesContentProps {
 export function SeriesContent({ seriesId, series, trailerPlatform }: SeriesContentProps) {
   useLandscapeOnOpen();
   const size = useScreenSize();
-  const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
-  const prefetch = useHolder(kPrefetchCubitKey);
+  const auth = useHolderState(useHolder(authStoreKey), sessionChanged);
+  const prefetch = useHolder(prefetchStoreKey);
   const request = useCallback(() => prefetch.getSeriesDetailCached(seriesId), [prefetch, seriesId]);
   const { load, retry } = useDetailsRequest(request);
   const { favorites, favoriteState } = useDetailsFavorites();

@@ -1,6 +1,6 @@
 import { t } from '../../../helpers/translations';
-import { TypeCategory } from '../../../logic/blocs/channels';
-import type { WatchingState } from '../../../logic/cubits/watching/watching-cubit';
+import { TypeCategory } from '../../../logic/stores/channels';
+import type { WatchingState } from '../../../logic/stores/watching/watching-store';
 import { ChannelSeries } from '../../../repository/models';
 import type { CategoriesSource } from '../browse/category-browser';
 import type { VodKind } from '../browse/vod-browser';
@@ -24,7 +24,7 @@ export function watchedSeries(state: WatchingState): ChannelSeries[] {
   return series;
 }
 
-/** The series browser's lists: the series categories, series lists of `ChannelsBloc` and the episode history. */
+/** The series browser's lists: the series categories, series lists of `ChannelsStore` and the episode history. */
 export function seriesKind(categories: CategoriesSource): VodKind<ChannelSeries> {
   return {
     categories,

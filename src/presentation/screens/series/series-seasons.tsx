@@ -6,7 +6,7 @@ import { shownText } from '../../../core/text';
 import { useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { shownTitle } from '../../../helpers/display';
 import { preferredVideoPlayer } from '../../../helpers/preferences';
-import { kAuthBlocKey, kWatchingCubitKey } from '../../../logic/holder-keys';
+import { authStoreKey, watchingStoreKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import { buildEpisodePlaybackLink } from '../../../repository/links/stream-links';
 import { streamWithoutCredentials } from '../../../repository/storage/watching-stream';
@@ -44,7 +44,7 @@ function seasonsKeyOf(key: string): SeasonsKey | null {
 export function SeriesSeasons({ details, seriesId, seriesName, cover }: SeriesSeasonsProps) {
   useLandscapeOnOpen();
   const size = useScreenSize();
-  const auth = useHolderState(useHolder(kAuthBlocKey), sessionChanged);
+  const auth = useHolderState(useHolder(authStoreKey), sessionChanged);
   return (
     <DetailsPageFrame
       titleBar={
@@ -78,7 +78,7 @@ function SeasonsBody({
 }: SeriesSeasonsProps & { user: UserModel }) {
   const size = useScreenSize();
   const navigator = useNavigator();
-  const watching = useHolder(kWatchingCubitKey);
+  const watching = useHolder(watchingStoreKey);
   const resume = useHistoryResume(watching, 'series');
   const [state] = useState(() => new SeriesSeasonsState(details));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { kAdsEnabledKey } from '../../../helpers/ads';
 import { showSoftToast } from '../../../helpers/toasts';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey, iptvApiKey } from '../../../logic/holder-keys';
+import { signedIn, type AuthStore, type AuthState } from '../../../logic/stores/auth';
+import { authStoreKey, iptvApiKey } from '../../../logic/holder-keys';
 import type { IptvApi } from '../../../repository/api/iptv-api';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
@@ -17,7 +17,7 @@ import { HolderScope, HolderScopeProvider } from '../../../toolkit/holders';
 import { createAppNavigation, NavigatorHost } from '../../../toolkit/navigation';
 import { SettingsScreen } from './settings-screen';
 
-class FixedAuth extends Cubit<AuthState> {
+class FixedAuth extends Store<AuthState> {
   public constructor(state: AuthState) {
     super(state);
   }
@@ -37,7 +37,7 @@ async function mount(device: 'tv' | 'phone') {
   startAppLocale('en');
   const scope = new HolderScope()
     .provide(iptvApiKey, {} as IptvApi)
-    .provide(kAuthBlocKey, new FixedAuth(signedIn(account)) as unknown as AuthBloc);
+    .provide(authStoreKey, new FixedAuth(signedIn(account)) as unknown as AuthStore);
   const blank = (): ReactElement => <></>;
   const navigation = createAppNavigation(
     [

@@ -7,13 +7,13 @@ import { appVersionText, autoPlayNextEnabled, setAutoPlayNextEnabled } from '../
 import { colorFromArgb, useHomeTheme, withOpacity, useThemeColors } from '../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
-import { reloadCategories } from '../../../logic/blocs/categories/category-reload';
+import { reloadCategories } from '../../../logic/stores/categories/category-reload';
 import {
-  kAuthBlocKey,
-  kChannelsBlocKey,
-  liveCategoriesBlocKey,
-  movieCategoriesBlocKey,
-  seriesCategoriesBlocKey,
+  authStoreKey,
+  channelsStoreKey,
+  liveCategoriesStoreKey,
+  movieCategoriesStoreKey,
+  seriesCategoriesStoreKey,
 } from '../../../logic/holder-keys';
 import { realClock } from '../../../core/clock';
 import { kImageCacheManager } from '../../../platform/image-cache';
@@ -203,13 +203,13 @@ export function SettingsScreen() {
   const page = usePage();
   const navigation = useAppNavigation();
   const focusManager = useFocusManager();
-  const auth = useHolder(kAuthBlocKey);
+  const auth = useHolder(authStoreKey);
   const authState = useHolderState(auth);
   const user = authState.kind === 'signedIn' ? authState.user : undefined;
-  const channels = useHolder(kChannelsBlocKey);
-  const liveCategories = useHolder(liveCategoriesBlocKey);
-  const movieCategories = useHolder(movieCategoriesBlocKey);
-  const seriesCategories = useHolder(seriesCategoriesBlocKey);
+  const channels = useHolder(channelsStoreKey);
+  const liveCategories = useHolder(liveCategoriesStoreKey);
+  const movieCategories = useHolder(movieCategoriesStoreKey);
+  const seriesCategories = useHolder(seriesCategoriesStoreKey);
   const [isTv] = useState(() => deviceIsTv());
   const nodes = useSettingsNodes();
   const [, rebuild] = useState(0);

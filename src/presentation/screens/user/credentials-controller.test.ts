@@ -1,6 +1,6 @@
 import { FakeClock } from '../../../core/clock';
 import { captureLog } from '../../../core/log/testing';
-import { authFailed, AuthRegister, AuthUsePlaylist, signedIn } from '../../../logic/blocs/auth';
+import { authFailed, signedIn } from '../../../logic/stores/auth';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../../platform/credentials';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import {
@@ -153,7 +153,7 @@ describe('CredentialsController poll timing', () => {
   test('nothing delivered: the poll runs on, and each fetch sends a presence report on the phone', async () => {
     const app = await open();
     await app.advance(6_000);
-    expect(app.auth.events).toEqual([]);
+    expect(app.auth.calls).toEqual([]);
     expect(app.heartbeats()).toBe(4);
     expect(app.screen.pollRunning).toBe(true);
   });
@@ -163,20 +163,20 @@ describe('CredentialsController poll timing', () => {
     app.screen.closeScreen();
     await app.advance(10_000);
     expect(app.fetchTimes()).toEqual([0]);
-    expect(app.auth.events).toEqual([]);
+    expect(app.auth.calls).toEqual([]);
   });
 });
 
 describe('CredentialsController automatic sign-in', () => {
   test('a delivered playlist signs in once; the next tick ends the poll', async () => {
     const app = await open({ domains: ['', PLAYLIST] });
-    expect(app.auth.events).toEqual([]);
+    expect(app.auth.calls).toEqual([]);
     await app.advance(2_000);
-    expect(app.auth.events).toEqual([new AuthUsePlaylist(PLAYLIST)]);
+    expect(app.auth.calls).toEqual([['signInWithPlaylist', PLAYLIST]]);
     await app.advance(2_000);
     expect(app.screen.pollRunning).toBe(false);
     await app.advance(10_000);
-    expect(app.auth.events).toHaveLength(1);
+    expect(app.auth.calls).toHaveLength(1);
   });
 
   test('a delivered account fills the fields with a masked password and signs in with its link', async () => {
@@ -186,7 +186,7 @@ describe('CredentialsController automatic sign-in', () => {
     expect(app.screen.state.passwordSource).toEqual({ kind: 'stored' });
     // The whole link: the session holder signs in to its account, or, when its server has no
     // player API, with it as a playlist.
-    expect(app.auth.events).toEqual([new AuthUsePlaylist(ACCOUNT)]);
+    expect(app.auth.calls).toEqual([['signInWithPlaylist', ACCOUNT]]);
     log.expectNoSecret('p@ss w');
     expect(log.lines.some((line) => line.includes('Device record'))).toBe(true);
     log.stop();
@@ -195,7 +195,7 @@ describe('CredentialsController automatic sign-in', () => {
   test('an address of another scheme starts no automatic sign-in', async () => {
     const app = await open({ domains: ['ftp://lists.example/a.m3u'] });
     await app.advance(2_000);
-    expect(app.auth.events).toEqual([]);
+    expect(app.auth.calls).toEqual([]);
   });
 
   test('TV: a newly delivered address allows one more automatic sign-in', async () => {
@@ -204,9 +204,9 @@ describe('CredentialsController automatic sign-in', () => {
       tvFlag: false,
       domains: [PLAYLIST, PLAYLIST, 'http://other.example/b.m3u'],
     });
-    expect(app.auth.events).toEqual([new AuthUsePlaylist(PLAYLIST)]);
+    expect(app.auth.calls).toEqual([['signInWithPlaylist', PLAYLIST]]);
     await app.advance(2_000);
-    expect(app.auth.events).toHaveLength(1);
+    expect(app.auth.calls).toHaveLength(1);
     expect(app.screen.pollRunning).toBe(false);
   });
 
@@ -318,21 +318,21 @@ describe('CredentialsController typed sign-in', () => {
     await app.screen._login();
     // A Login with an empty field sends nothing and says what is missing.
     if (typeof sent === 'string') {
-      expect(app.auth.events).toEqual([]);
+      expect(app.auth.calls).toEqual([]);
       expect(app.warnings).toEqual([sent]);
     } else {
-      expect(app.auth.events).toEqual([new AuthRegister(sent[0], sent[1], sent[2])]);
+      expect(app.auth.calls).toEqual([['register', sent[0], sent[1], sent[2]]]);
     }
   });
 
   test("a server delivered without a scheme starts no sign-in and is the typed one's server at once", async () => {
     const app = await open({ domains: ['', 'iptv.example.com'] });
     await app.advance(2_000);
-    expect(app.auth.events).toEqual([]);
+    expect(app.auth.calls).toEqual([]);
     app.screen.setUsername('bob');
     app.screen.setPasswordText('pw', kMask);
     await app.screen._login();
-    expect(app.auth.events).toEqual([new AuthRegister('bob', 'pw', 'iptv.example.com')]);
+    expect(app.auth.calls).toEqual([['register', 'bob', 'pw', 'iptv.example.com']]);
   });
 
   test('login while a sign-in is loading starts no second one', async () => {
@@ -342,7 +342,7 @@ describe('CredentialsController typed sign-in', () => {
     app.auth.set({ kind: 'loading' });
     await app.screen._login();
     await app.screen._login();
-    expect(app.auth.events).toEqual([]);
+    expect(app.auth.calls).toEqual([]);
   });
 
   test('a success remembers exactly the credentials that signed in, then goes home', async () => {

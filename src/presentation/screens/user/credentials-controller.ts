@@ -1,13 +1,13 @@
 import { appConfig } from '../../../config';
 import type { Clock, TimerId } from '../../../core/clock';
 import { debugLog, errorText } from '../../../core/log';
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { trimWhiteSpace } from '../../../core/text';
 import { kIsTvDeviceKey } from '../../../helpers/device-kind';
 import type { TranslationKey } from '../../../helpers/translations';
-import { authFailureTextKey, AuthRegister, AuthUsePlaylist, type AuthState } from '../../../logic/blocs/auth';
-import { kLogOutMessage } from '../../../logic/blocs/auth/auth-state';
-import { _tryParseXtreamPlaylistUrl } from '../../../logic/blocs/auth/xtream-playlist-url';
+import { authFailureTextKey, type AuthState } from '../../../logic/stores/auth';
+import { kLogOutMessage } from '../../../logic/stores/auth/auth-state';
+import { parseXtreamPlaylistUrl } from '../../../logic/stores/auth/xtream-playlist-url';
 import { getCredentialStore } from '../../../platform/credentials';
 import { getBox, openBox } from '../../../platform/storage';
 import { deviceRecordForLog, type DeviceRecord, type PanelApi } from '../../../repository/api/panel-api';
@@ -117,7 +117,7 @@ function storedDeliveredServer(): string {
  * The logic both credentials screens share: the prefill, the device-record poll with its automatic
  * sign-in, the typed sign-in and what a signed-in session leads to.
  */
-export class CredentialsController extends Cubit<CredentialsViewState> {
+export class CredentialsController extends Store<CredentialsViewState> {
   private _serverUrl = appConfig.defaultServerUrl;
   private _autoLoginFired = false;
   private _fetchInProgress = false;
@@ -279,7 +279,7 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
     let serverUrl = this._serverUrl;
     const delivered = await applyDeliveredAddressRule(domain);
     this._deliveredAccountLink =
-      delivered?.hasCredentials && _tryParseXtreamPlaylistUrl(domain) !== undefined
+      delivered?.hasCredentials && parseXtreamPlaylistUrl(domain) !== undefined
         ? trimWhiteSpace(domain)
         : undefined;
     if (delivered) {
@@ -355,13 +355,13 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
       this._deliveredChangePending = false;
       if (this._deliveredAccountLink !== undefined) {
         this.sentCredentials = { username: u, password: p };
-        this.deps.auth.add(new AuthUsePlaylist(this._deliveredAccountLink));
+        this.deps.auth.signInWithPlaylist(this._deliveredAccountLink);
       } else this.sendRegister(u, p, trimWhiteSpace(d) !== '' ? d : this._serverUrl);
     } else if (trimWhiteSpace(d) !== '') {
       this._autoLoginFired = true;
       this._deliveredChangePending = false;
       this.sentCredentials = undefined;
-      this.deps.auth.add(new AuthUsePlaylist(d));
+      this.deps.auth.signInWithPlaylist(d);
     }
   }
 
@@ -371,7 +371,7 @@ export class CredentialsController extends Cubit<CredentialsViewState> {
 
   private sendRegister(username: string, password: string, server: string): void {
     this.sentCredentials = { username, password };
-    this.deps.auth.add(new AuthRegister(username, password, server));
+    this.deps.auth.register(username, password, server);
   }
 
   /** The login button, the keyboard's done key and the TV's Select on the button. */

@@ -1,12 +1,11 @@
 import { waitAtMost } from '../../../core/async';
 import type { Clock } from '../../../core/clock';
-import { AuthLogOut } from '../../../logic/blocs/auth';
 import type { EntryAuth } from './login-entry-controller';
 
 const kLogoutWaitMs = 5_000;
 
 /**
- * Ends the session on this device (the panel is not asked) and resolves once the session holder
+ * Ends the session on this device (the panel is not asked) and resolves once the session store
  * has left it, or after 5 s at the most.
  */
 export function endSession(auth: EntryAuth, clock: Clock): Promise<void> {
@@ -17,6 +16,6 @@ export function endSession(auth: EntryAuth, clock: Clock): Promise<void> {
       resolve();
     });
   });
-  auth.add(new AuthLogOut());
+  auth.logOut();
   return waitAtMost(clock, ended, kLogoutWaitMs);
 }

@@ -48,7 +48,7 @@ export const kEntryTvOrder = {
 
 export interface EntryFormProps {
   isTv: boolean;
-  /** `AuthBloc` is loading. */
+  /** `AuthStore` is loading. */
   loading: boolean;
   verifyingCode: boolean;
   code: string;

@@ -1,6 +1,6 @@
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { FakeClock } from '../../../core/clock';
-import { authFailed, AuthRegister, AuthUsePlaylist, signedIn } from '../../../logic/blocs/auth';
+import { authFailed, signedIn } from '../../../logic/stores/auth';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import { RecordingOrientationControl, setOrientationControl } from '../../../platform/orientation';
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
@@ -141,8 +141,8 @@ describe('LoginEntryController codes and sign-in', () => {
   test.each([
     ['four digits', '4821', 0, 'access_code_invalid_len', undefined],
     ['an unknown code', '111111', 1, 'access_code_not_found', undefined],
-    ['the demo code', '48213', 0, undefined, new AuthUsePlaylist(kPlaylistDemoStreamUrl)],
-    ['a playlist code', '482-913', 1, undefined, new AuthUsePlaylist('http://lists.example/a.m3u')],
+    ['the demo code', '48213', 0, undefined, ['signInWithPlaylist', kPlaylistDemoStreamUrl]],
+    ['a playlist code', '482-913', 1, undefined, ['signInWithPlaylist', 'http://lists.example/a.m3u']],
   ])('%s', async (_name, code, redeemCount, warning, event) => {
     const { hub, clock, warnings, redeems, auth } = await openController({ panel: codePanel });
     hub.setCode(code);
@@ -150,7 +150,7 @@ describe('LoginEntryController codes and sign-in', () => {
     await clock.advanceAsync(0);
     expect(redeems()).toBe(redeemCount);
     expect(warnings).toEqual(warning ? [warning] : []);
-    expect(auth.events).toEqual(event ? [event] : []);
+    expect(auth.calls).toEqual(event ? [event] : []);
   });
 
   test('a server code opens the inline credentials; a missing password shakes; one sign-in while loading', async () => {
@@ -170,7 +170,7 @@ describe('LoginEntryController codes and sign-in', () => {
     auth.set({ kind: 'loading' });
     hub._submitManualCredsAfterCode();
     await hub._verifyAccessCode();
-    expect(auth.events).toEqual([new AuthRegister('demo', 'pass', SERVER)]);
+    expect(auth.calls).toEqual([['register', 'demo', 'pass', SERVER]]);
 
     auth.set(authFailed('refused'));
     expect(warnings).toEqual(['check_credentials', 'check_credentials']);

@@ -1,19 +1,12 @@
 import { waitAtMost } from '../../../core/async';
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import type { Clock, TimerId } from '../../../core/clock';
-import { Cubit, type StateSource } from '../../../core/state';
+import { Store, type StateSource } from '../../../core/state';
 import { trimWhiteSpace } from '../../../core/text';
 import { forceLandscape, kIsTvDeviceKey } from '../../../helpers/device-kind';
 import type { TranslationKey } from '../../../helpers/translations';
-import {
-  AuthEvent,
-  authFailureTextKey,
-  AuthRegister,
-  AuthUsePlaylist,
-  type AuthSignedIn,
-  type AuthState,
-} from '../../../logic/blocs/auth';
-import { kLogOutMessage } from '../../../logic/blocs/auth/auth-state';
+import { authFailureTextKey, type AuthSignedIn, type AuthState } from '../../../logic/stores/auth';
+import { kLogOutMessage } from '../../../logic/stores/auth/auth-state';
 import {
   kLandscapeOrientations,
   kPortraitOrientations,
@@ -60,9 +53,11 @@ export interface LoginEntryViewState {
   readonly supportContactUrl: string;
 }
 
-/** The app-wide session holder as the hub uses it. */
+/** The app-wide session store as the sign-in screens use it. */
 export interface EntryAuth extends StateSource<AuthState> {
-  add(event: AuthEvent): void;
+  register(username: string, password: string, url: string): void;
+  signInWithPlaylist(url: string): void;
+  logOut(): void;
 }
 
 /** The navigator as the hub uses it. */
@@ -126,7 +121,7 @@ export function makeEntryFocusNodes(): EntryFocusNodes {
  * The sign-in hub's logic: the check-in with the panel and its refresh, the playlist code, the
  * inline credentials, the TV keypad and the way home. Drawn by `LoginEntryScreen`.
  */
-export class LoginEntryController extends Cubit<LoginEntryViewState> {
+export class LoginEntryController extends Store<LoginEntryViewState> {
   readonly nodes: EntryFocusNodes = makeEntryFocusNodes();
   private _pullRunning = false;
   private _deviceRecordTimer: TimerId | undefined;
@@ -284,9 +279,9 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
     this.deps.focus.focusWhenReady(node, () => this.shown);
   }
 
-  private startSignIn(event: AuthEvent): void {
+  private startSignIn(start: (auth: EntryAuth) => void): void {
     this.signInStarted = true;
-    this.deps.auth.add(event);
+    start(this.deps.auth);
   }
 
   // The remote needs a focused control: after a refused code or sign-in the code field takes it again.
@@ -335,7 +330,7 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
       return;
     }
     if (accessCode === kDemoAccessCode) {
-      this.startSignIn(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
+      this.startSignIn((auth) => auth.signInWithPlaylist(kPlaylistDemoStreamUrl));
       return;
     }
     this.update({ verifyingCode: true });
@@ -346,7 +341,7 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
       const delivered = classifyRedeemedPlaylist(result.m3uUrl ?? '');
       if (delivered.kind === 'playlist') {
         this.update({ serverFromCode: null, username: '', password: '' });
-        this.startSignIn(new AuthUsePlaylist(delivered.url));
+        this.startSignIn((auth) => auth.signInWithPlaylist(delivered.url));
         return;
       }
       if (delivered.kind === 'server') {
@@ -370,7 +365,7 @@ export class LoginEntryController extends Cubit<LoginEntryViewState> {
       this.deps.warn('notice_title', 'check_credentials');
       return;
     }
-    if (this.shown) this.startSignIn(new AuthRegister(user, pass, server));
+    if (this.shown) this.startSignIn((auth) => auth.register(user, pass, server));
   }
 
   _openCredentialsLogin(): void {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { kPlaylistDemoStreamUrl } from '../../../config';
-import { AuthGetUser, AuthRegister, type AuthSignedIn } from '../../../logic/blocs/auth';
+import type { AuthSignedIn } from '../../../logic/stores/auth';
 import { openBox } from '../../../platform/storage';
 import type { UserModel } from '../../../repository/models';
 import type { FocusNode } from '../../../toolkit/focus';
@@ -129,7 +129,7 @@ describe('LoginEntryScreen on a phone', () => {
     expect(redeemCalls(app)[0].body).toMatchObject({ code: '482913', device_id: kTestDeviceId });
     expect(app.registerCalls).toEqual([['demo', 'demo-pass', SERVER]]);
     expect(app.routes()).toEqual(['/welcome']);
-    expect(app.categoryEvents).toEqual(['live:GetCategories', 'movie:GetCategories', 'series:GetCategories']);
+    expect(app.categoryEvents).toEqual(['live:load', 'movie:load', 'series:load']);
     expect(app.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
   });
 
@@ -138,7 +138,7 @@ describe('LoginEntryScreen on a phone', () => {
     await typeCode('48213');
     await tap(app, 'entry-verify');
     expect(redeemCalls(app)).toEqual([]);
-    const state = app.authBloc.state;
+    const state = app.authStore.state;
     expect(state.kind).toBe('signedIn');
     expect((state as AuthSignedIn).user.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
     expect(app.routes()).toEqual(['/welcome']);
@@ -162,7 +162,7 @@ describe('LoginEntryScreen on a phone', () => {
     await typeCode('123456');
     await tap(app, 'entry-verify');
     await waitFor(() => expect(screen.getByText('Invalid or unknown code')).toBeTruthy());
-    expect(app.authBloc.state.kind).toBe('initial');
+    expect(app.authStore.state.kind).toBe('initial');
   });
 
   test('a failed sign-in started on the hub tells the user', async () => {
@@ -229,7 +229,7 @@ describe('LoginEntryScreen on a phone', () => {
           return jsonAnswer({ success: true });
         },
       });
-      expect(app.authBloc.state.kind).toBe('signedIn');
+      expect(app.authStore.state.kind).toBe('signedIn');
       expect(app.routes()).toEqual(['/entry']);
       await act(async () => answerRecord());
       await app.settle();
@@ -244,7 +244,7 @@ describe('LoginEntryScreen on a phone', () => {
       },
     });
     expect(app.routes()).toEqual(['/entry']);
-    act(() => app.authBloc.add(new AuthGetUser()));
+    act(() => app.authStore.restoreSession());
     await app.settle();
     expect(app.routes()).toEqual(['/welcome']);
   });
@@ -461,7 +461,7 @@ describe('LoginEntryScreen on a TV', () => {
     const app = await openTvHub({ registerUser: signIn.registerUser });
     await waitFor(() => expect(app.focused()).toBe('entry-language'));
     act(() => void findNode(app, 'entry-credentials-tile').requestFocus());
-    act(() => app.authBloc.add(new AuthRegister('a', 'b', SERVER)));
+    act(() => app.authStore.register('a', 'b', SERVER));
     app.press('Enter', 'Escape');
     expect(app.routes()).toEqual(['/entry']);
     expect(screen.queryByTestId('app-exit-confirm')).toBeNull();

@@ -4,7 +4,7 @@ import { realClock, type Clock } from '../../../core/clock';
 import { isTv } from '../../../helpers/device-kind';
 import { useHomeTheme, screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { PanelApi } from '../../../repository/api/panel-api';
 import { FocusGroup, useFocusManager } from '../../../toolkit/focus';
@@ -46,7 +46,7 @@ export function LoginEntryScreen({ clock = realClock, panelApi }: LoginEntryScre
   const { nodes } = hub;
 
   const authState = useHolderState(
-    useHolder(kAuthBlocKey),
+    useHolder(authStoreKey),
     (previous, next) => (previous.kind === 'loading') !== (next.kind === 'loading'),
   );
   const loading = authState.kind === 'loading';

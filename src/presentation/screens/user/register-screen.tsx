@@ -6,7 +6,7 @@ import { lockPortraitMobileOnly } from '../../../helpers/device-kind';
 import { showAddChangeButton } from '../../../helpers/preferences';
 import { useHomeTheme, screenBackground } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { PanelApi } from '../../../repository/api/panel-api';
 import { FocusNode, useFocusManager } from '../../../toolkit/focus';
@@ -40,7 +40,7 @@ export function RegisterScreen({ clock = realClock, panelApi }: RegisterScreenPr
   const landscape = size.width > size.height;
   const screen = useCredentialsController({ device: 'phone', clock, panelApi });
   const view = useHolderState(screen);
-  const loading = useHolderState(useHolder(kAuthBlocKey)).kind === 'loading';
+  const loading = useHolderState(useHolder(authStoreKey)).kind === 'loading';
   const openAddPlaylist = useOpenAddPlaylist();
   const [nodes] = useState(() => ({
     language: new FocusNode({ debugLabel: 'register-language' }),

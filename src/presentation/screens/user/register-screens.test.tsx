@@ -117,7 +117,7 @@ describe('RegisterScreen', () => {
     });
     await app.advance(300);
     expect(app.registerCalls).toEqual([['tv', 'p/w', 'http://srv.example:8080']]);
-    expect(app.authBloc.state.kind).toBe('signedIn');
+    expect(app.authStore.state.kind).toBe('signedIn');
     const box = await openBox();
     expect(box.get('saved_login_username')).toBe('tv');
     expect(JSON.stringify(box.keys().map((key) => box.get(key)))).not.toContain('p/w');

@@ -6,7 +6,7 @@ import { isTv } from '../../../helpers/device-kind';
 import { showAddChangeButton } from '../../../helpers/preferences';
 import { useHomeTheme, screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { kLandscapeOrientations, setPreferredOrientations } from '../../../platform/orientation';
 import { useScreenSize } from '../../../platform/screen';
 import type { PanelApi } from '../../../repository/api/panel-api';
@@ -35,7 +35,7 @@ export function RegisterUserTv({ clock = realClock, panelApi }: RegisterUserTvPr
   const focusManager = useFocusManager();
   const screen = useCredentialsController({ device: 'tv', clock, panelApi });
   const view = useHolderState(screen);
-  const loading = useHolderState(useHolder(kAuthBlocKey)).kind === 'loading';
+  const loading = useHolderState(useHolder(authStoreKey)).kind === 'loading';
   const addPlaylist = useOpenAddPlaylist();
   const [nodes] = useState(() => ({
     addChange: new FocusNode({ debugLabel: 'register-tv-add-change' }),

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 
 import { showWarningToast } from '../../../helpers/toasts';
 import { t } from '../../../helpers/translations';
-import { kSessionLostMessage } from '../../../logic/blocs/auth/auth-state';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { kSessionLostMessage } from '../../../logic/stores/auth/auth-state';
+import { authStoreKey } from '../../../logic/holder-keys';
 import type { UserModel } from '../../../repository/models';
 import { useHolder, useHolderListener } from '../../../toolkit/holders';
 import type { StackNavigator } from '../../../toolkit/navigation';
@@ -13,7 +13,7 @@ import type { StackNavigator } from '../../../toolkit/navigation';
  * session the store lost (the app's data cleared) takes the app back to the sign-in hub.
  */
 export function SessionWatch({ navigator }: { navigator: StackNavigator }) {
-  const auth = useHolder(kAuthBlocKey);
+  const auth = useHolder(authStoreKey);
   const told = useRef<UserModel | null>(null);
   useHolderListener(auth, (state) => {
     if (state.kind === 'signedIn') {

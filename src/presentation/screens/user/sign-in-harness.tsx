@@ -1,20 +1,21 @@
 // The start and sign-in screens mounted as the app mounts them, on fake time, memory stores and a
 // scripted panel; for the component tests of this folder.
+import type { EntryAuth } from './login-entry-controller';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeClock } from '../../../core/clock';
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { AuthBloc, AuthGetUser, type AuthEvent, type AuthState } from '../../../logic/blocs/auth';
+import { AuthStore, type AuthState } from '../../../logic/stores/auth';
 import {
-  kAuthBlocKey,
-  liveCategoriesBlocKey,
-  movieCategoriesBlocKey,
-  seriesCategoriesBlocKey,
+  authStoreKey,
+  liveCategoriesStoreKey,
+  movieCategoriesStoreKey,
+  seriesCategoriesStoreKey,
 } from '../../../logic/holder-keys';
-import type { CategoriesBloc } from '../../../logic/blocs/categories/categories-bloc';
+import type { CategoriesStore } from '../../../logic/stores/categories/categories-store';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../../platform/credentials';
 import { fakeTransport, type FakeAnswer } from '../../../platform/http';
 import type { TransportRequest } from '../../../platform/http/transport';
@@ -39,14 +40,20 @@ import { RegisterScreen } from './register-screen';
 import { RegisterUserTv } from './register-user-tv';
 import { SplashScreen } from './splash-screen';
 
-/** A session holder that records the events it is sent and emits what a test sets. */
-export class FakeAuth extends Cubit<AuthState> {
-  readonly events: AuthEvent[] = [];
+/** A session store that records the actions asked of it, as [name, ...arguments], and emits what a test sets. */
+export class FakeAuth extends Store<AuthState> implements EntryAuth {
+  readonly calls: string[][] = [];
   constructor() {
     super({ kind: 'initial' });
   }
-  add(event: AuthEvent): void {
-    this.events.push(event);
+  register(username: string, password: string, url: string): void {
+    this.calls.push(['register', username, password, url]);
+  }
+  signInWithPlaylist(url: string): void {
+    this.calls.push(['signInWithPlaylist', url]);
+  }
+  logOut(): void {
+    this.calls.push(['logOut']);
   }
   set(state: AuthState): void {
     this.emit(state);
@@ -76,7 +83,7 @@ function recordingHolder<T>(name: string, events: string[]): T {
   return {
     state: undefined,
     subscribe: () => () => undefined,
-    add: (event: object) => events.push(`${name}:${event.constructor.name}`),
+    load: () => events.push(`${name}:load`),
   } as unknown as T;
 }
 
@@ -100,7 +107,7 @@ export interface Harness {
   navigation: AppNavigation;
   focus: FocusManager;
   keys: FakeKeySource;
-  authBloc: AuthBloc;
+  authStore: AuthStore;
   panelCalls: PanelCall[];
   categoryEvents: string[];
   orientation: RecordingOrientationControl;
@@ -160,17 +167,17 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
       return options.registerUser ? options.registerUser(username, password, url) : undefined;
     },
   } as unknown as AuthApi;
-  const authBloc = new AuthBloc(authApi, { clock });
+  const authStore = new AuthStore(authApi, { clock });
   if (options.restoreSession) {
-    authBloc.add(new AuthGetUser());
+    authStore.restoreSession();
     for (let i = 0; i < 20; i++) await Promise.resolve();
   }
   const categoryEvents: string[] = [];
   const scope = new HolderScope()
-    .provide(kAuthBlocKey, authBloc)
-    .provide(liveCategoriesBlocKey, recordingHolder<CategoriesBloc>('live', categoryEvents))
-    .provide(movieCategoriesBlocKey, recordingHolder<CategoriesBloc>('movie', categoryEvents))
-    .provide(seriesCategoriesBlocKey, recordingHolder<CategoriesBloc>('series', categoryEvents));
+    .provide(authStoreKey, authStore)
+    .provide(liveCategoriesStoreKey, recordingHolder<CategoriesStore>('live', categoryEvents))
+    .provide(movieCategoriesStoreKey, recordingHolder<CategoriesStore>('movie', categoryEvents))
+    .provide(seriesCategoriesStoreKey, recordingHolder<CategoriesStore>('series', categoryEvents));
 
   const navigation = createAppNavigation(
     [
@@ -207,7 +214,7 @@ export async function mountSignIn(options: HarnessOptions): Promise<Harness> {
     navigation,
     focus,
     keys,
-    authBloc,
+    authStore,
     panelCalls,
     categoryEvents,
     orientation,

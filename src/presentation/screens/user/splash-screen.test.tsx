@@ -58,11 +58,7 @@ describe('SplashScreen', () => {
     await app.advance(3_000);
     expect(app.routes()).toEqual([route]);
     if (route === '/welcome') {
-      expect(app.categoryEvents).toEqual([
-        'live:GetCategories',
-        'movie:GetCategories',
-        'series:GetCategories',
-      ]);
+      expect(app.categoryEvents).toEqual(['live:load', 'movie:load', 'series:load']);
       // Home runs in landscape, on phones too.
       expect(app.orientation.last).toEqual(['landscapeLeft', 'landscapeRight']);
     } else {
@@ -106,9 +102,9 @@ describe('SplashScreen', () => {
       panel: (path) =>
         path === DEVICE_RECORD ? { stall: true, headers: {} } : jsonAnswer({ success: true }),
     });
-    expect(app.authBloc.state.kind).toBe('initial');
+    expect(app.authStore.state.kind).toBe('initial');
     await app.advance(10_000);
-    expect(app.authBloc.state.kind).not.toBe('initial');
+    expect(app.authStore.state.kind).not.toBe('initial');
     await app.advance(3_000);
     expect(app.routes()).toEqual(['/entry']);
   });

@@ -5,8 +5,8 @@ import { waitAtMost } from '../../../core/async';
 import { realClock, type Clock, type TimerId } from '../../../core/clock';
 import { debugLog, errorText } from '../../../core/log';
 import { forceLandscape, isTv, kIsTvDeviceKey } from '../../../helpers/device-kind';
-import { AuthGetUser, type AuthSignedIn, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import type { AuthSignedIn, AuthState } from '../../../logic/stores/auth';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { wait } from '../../../logic/wait';
 import {
   kLandscapeOrientations,
@@ -48,7 +48,7 @@ export function _canAutoEnterHome(state: AuthSignedIn): boolean {
 export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps) {
   const [_panelApi] = useState(() => panelApi ?? new PanelApi());
   const navigator = useNavigator();
-  const authBloc = useHolder(kAuthBlocKey);
+  const authStore = useHolder(authStoreKey);
   const sendCategoryLoads = useCategoryLoads();
   const _deviceId = useRef('');
   const _heartbeatTimer = useRef<TimerId | undefined>(undefined);
@@ -71,7 +71,7 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
     [clock, navigator, sendCategoryLoads],
   );
 
-  useHolderListener(authBloc, (state: AuthState) => {
+  useHolderListener(authStore, (state: AuthState) => {
     if (state.kind === 'signedIn') void _goAfterSplash(_canAutoEnterHome(state) ? '/welcome' : '/entry');
     else if (state.kind === 'failed') void _goAfterSplash('/entry');
   });
@@ -109,7 +109,7 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
 
       await waitAtMost(clock, _pollDeviceRecord(), kPanelCheckInWaitMs);
 
-      authBloc.add(new AuthGetUser());
+      authStore.restoreSession();
 
       // The presence report outlives the splash: it runs until the process ends.
       clock.clearInterval(_heartbeatTimer.current);

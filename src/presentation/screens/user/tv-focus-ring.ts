@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { isOkKey, Keys, type KeyEvent, type KeyResult } from '../../../toolkit/focus';
 
 /** The TV credentials screen's ring: 0 the add/change button, 1 the username, 2 the password, 3 the login button. */
@@ -15,7 +15,7 @@ export interface TvFocusRingDeps {
 }
 
 /** The screen's own D-pad order: Up and Down walk the ring, OK acts on its position, every key-down redraws. */
-export class TvFocusRing extends Cubit<RingPosition> {
+export class TvFocusRing extends Store<RingPosition> {
   constructor(private readonly deps: TvFocusRingDeps) {
     super(0);
   }

@@ -1,5 +1,5 @@
 import { trimWhiteSpace } from '../../../core/text';
-import type { AuthState } from '../../../logic/blocs/auth';
+import type { AuthState } from '../../../logic/stores/auth';
 import type { UserModel } from '../../../repository/models';
 
 /**

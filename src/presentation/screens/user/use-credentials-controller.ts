@@ -4,7 +4,7 @@ import type { Clock } from '../../../core/clock';
 import { changeDeviceOrientBack } from '../../../helpers/device-kind';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate } from '../../../helpers/translations';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { PanelApi } from '../../../repository/api/panel-api';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
 import { useBackInterceptor, useNavigator } from '../../../toolkit/navigation';
@@ -23,7 +23,7 @@ export function useCredentialsController(options: {
   panelApi: PanelApi | undefined;
 }): CredentialsController {
   const navigator = useNavigator();
-  const auth = useHolder(kAuthBlocKey);
+  const auth = useHolder(authStoreKey);
   const sendCategoryLoads = useCategoryLoads();
   const [state] = useState(() => {
     const home = { going: false };

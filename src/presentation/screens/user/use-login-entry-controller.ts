@@ -4,7 +4,7 @@ import type { Clock } from '../../../core/clock';
 import { isTv } from '../../../helpers/device-kind';
 import { showWarningToast } from '../../../helpers/toasts';
 import { t as translate } from '../../../helpers/translations';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { subscribeAppLifecycle, type ScreenSize } from '../../../platform/screen';
 import { PanelApi } from '../../../repository/api/panel-api';
 import { useFocusManager } from '../../../toolkit/focus';
@@ -23,7 +23,7 @@ export function useLoginEntryController(options: {
 }): LoginEntryController {
   const navigator = useNavigator();
   const focusManager = useFocusManager();
-  const auth = useHolder(kAuthBlocKey);
+  const auth = useHolder(authStoreKey);
   const sendCategoryLoads = useCategoryLoads();
   // What the controller reads at the moment it asks: the latest render's values.
   const latest = useRef(options);

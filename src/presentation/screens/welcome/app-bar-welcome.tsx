@@ -5,8 +5,8 @@ import { kIsTvDeviceKey } from '../../../helpers/device-kind';
 import { expirationDate } from '../../../helpers/display';
 import { withOpacity, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import type { AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import type { AuthState } from '../../../logic/stores/auth';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { getBox } from '../../../platform/storage';
 import { Focusable, Keys, type FocusNode } from '../../../toolkit/focus';
@@ -30,7 +30,7 @@ export function chipsChanged(previous: AuthState, next: AuthState): boolean {
 function Chips({ linkedDevices }: { linkedDevices: readonly string[] }) {
   const colors = useThemeColors();
   const { t } = useTranslation();
-  const auth = useHolderState(useHolder(kAuthBlocKey), chipsChanged);
+  const auth = useHolderState(useHolder(authStoreKey), chipsChanged);
   const count = linkedDevices.length;
   const expiry = auth.kind === 'signedIn' ? auth.user.userInfo?.expDate : undefined;
   return (

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { kAdsEnabledKey } from '../../../helpers/ads';
 import { kShowAddChangeButtonKey } from '../../../helpers/preferences';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { authFailed, signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey } from '../../../logic/holder-keys';
+import { authFailed, signedIn, type AuthStore, type AuthState } from '../../../logic/stores/auth';
+import { authStoreKey } from '../../../logic/holder-keys';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import { getBox, MemoryStorageBackend, openBox, setStorageBackend } from '../../../platform/storage';
 import { ServerInfo, UserInfo, UserModel } from '../../../repository/models';
@@ -22,7 +22,7 @@ import { WelcomeScreen } from './welcome-screen';
 // Frames and React Native's animations run on Jest's timers.
 jest.useFakeTimers();
 
-class FixedAuth extends Cubit<AuthState> {
+class FixedAuth extends Store<AuthState> {
   public constructor(state: AuthState) {
     super(state);
   }
@@ -46,7 +46,7 @@ async function mount(store: Record<string, unknown> = {}, auth: AuthState = sign
   resetAppLocaleForTests();
   startAppLocale('en');
   const authHolder = new FixedAuth(auth);
-  const scope = new HolderScope().provide(kAuthBlocKey, authHolder as unknown as AuthBloc);
+  const scope = new HolderScope().provide(authStoreKey, authHolder as unknown as AuthStore);
   const navigation: AppNavigation = createAppNavigation(
     [
       ['/welcome', () => <WelcomeScreen />],

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { screenBackground, useThemeColors } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
-import { kFavoritesCubitKey } from '../../../logic/holder-keys';
+import { favoritesStoreKey } from '../../../logic/holder-keys';
 import type { UserModel } from '../../../repository/models';
 import { Focusable } from '../../../toolkit/focus';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
@@ -72,7 +72,7 @@ export function DetailsPageFrame({ children, titleBar }: { children: ReactNode; 
 
 /** The favourites holder and its state, its stored lists read when the page opens. */
 export function useDetailsFavorites() {
-  const favorites = useHolder(kFavoritesCubitKey);
+  const favorites = useHolder(favoritesStoreKey);
   const favoriteState = useHolderState(favorites);
   useEffect(() => {
     void favorites.initialData();

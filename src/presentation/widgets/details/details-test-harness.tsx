@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { startAppLocale } from '../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../helpers/translations/locale';
-import { signedIn, type AuthBloc, type AuthState } from '../../../logic/blocs/auth';
-import { kAuthBlocKey, favoriteStorageKey, watchingStorageKey } from '../../../logic/holder-keys';
+import { signedIn, type AuthStore, type AuthState } from '../../../logic/stores/auth';
+import { authStoreKey, favoriteStorageKey, watchingStorageKey } from '../../../logic/holder-keys';
 import { FakeKeySource } from '../../../platform/keys/keys.fake';
 import {
   kFavoritesBoxName,
@@ -22,7 +22,7 @@ import { createAppNavigation, NavigatorHost } from '../../../toolkit/navigation'
 
 /** Tests of the details pages: a page mounted as the only route, signed in, on memory storage. */
 
-class FixedAuth extends Cubit<AuthState> {
+class FixedAuth extends Store<AuthState> {
   public constructor(state: AuthState) {
     super(state);
   }
@@ -45,7 +45,7 @@ export async function mountDetailsPage(
   startAppLocale('en');
   const scope = provide(
     new HolderScope()
-      .provide(kAuthBlocKey, new FixedAuth(signedIn(kTestUser)) as unknown as AuthBloc)
+      .provide(authStoreKey, new FixedAuth(signedIn(kTestUser)) as unknown as AuthStore)
       .provide(favoriteStorageKey, new FavoriteStorage())
       .provide(watchingStorageKey, new WatchingStorage()),
   );

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import type { WatchingCubit } from '../../../logic/cubits/watching/watching-cubit';
+import type { WatchingStore } from '../../../logic/stores/watching/watching-store';
 import { storedResumePosition } from './watching-entries';
 
 /**
@@ -8,7 +8,7 @@ import { storedResumePosition } from './watching-entries';
  * change asked for before (the one of the player just left, say), so a play pressed right after
  * coming back resumes too; a second press while it is read opens nothing more.
  */
-export function useHistoryResume(watching: WatchingCubit, list: 'movies' | 'series') {
+export function useHistoryResume(watching: WatchingStore, list: 'movies' | 'series') {
   const reading = useRef(false);
   return useCallback(
     async (streamId: string | undefined, open: (startPosition: number | null) => Promise<void>) => {

@@ -1,7 +1,7 @@
 import { AppVideoPlayer } from '../../../../helpers/preferences';
-import { signedIn, type AuthSignedIn } from '../../../../logic/blocs/auth';
-import { GetLiveChannelsEvent, TypeCategory, type ChannelsState } from '../../../../logic/blocs/channels';
-import { GetCategories, type CategoriesState } from '../../../../logic/blocs/categories/categories-bloc';
+import { signedIn, type AuthSignedIn } from '../../../../logic/stores/auth';
+import { TypeCategory, type ChannelsState } from '../../../../logic/stores/channels';
+import type { CategoriesState } from '../../../../logic/stores/categories/categories-store';
 import {
   CategoryModel,
   ChannelLive,
@@ -160,10 +160,9 @@ async function livePanel(props: FullVideoScreenProps = LIVE, options: PanelOptio
     h.channelsState = state;
     rebuild();
   };
-  jest.spyOn(s.env, 'addChannelsEvent').mockImplementation((event) => {
-    h.channelsEvents.push(event);
-    if (!(event instanceof GetLiveChannelsEvent)) return;
-    const list = memory.get(event.categoryId ?? '');
+  jest.spyOn(s.env, 'loadChannels').mockImplementation((categoryId, type) => {
+    h.channelsRequests.push({ categoryId, type });
+    const list = memory.get(categoryId);
     setChannels(list && list.length > 0 ? { kind: 'live', channels: list } : { kind: 'loading' });
   });
   rebuild();
@@ -227,10 +226,7 @@ async function press(p: Panel, key: LogicalKey): Promise<boolean> {
   return taken;
 }
 
-const channelRequests = (h: PlayerHarness) =>
-  h.channelsEvents
-    .filter((e): e is GetLiveChannelsEvent => e instanceof GetLiveChannelsEvent)
-    .map((e) => e.categoryId);
+const channelRequests = (h: PlayerHarness) => h.channelsRequests.map((request) => request.categoryId);
 
 describe('where the panel exists', () => {
   test.each<[string, FullVideoScreenProps]>([
@@ -242,12 +238,12 @@ describe('where the panel exists', () => {
     ['a channel not played live', { link: link('9'), title: 'L', channelLive: playing }],
   ])('%s: the panel does not open, asks nothing and its layer is empty', async (_name, props) => {
     const p = await livePanel(props);
-    p.h.channelsEvents.length = 0;
+    p.h.channelsRequests.length = 0;
     p.h.panel.openPanel();
     await p.advance(0);
     expect(p.h.panel.isOpen).toBe(false);
-    expect(p.h.channelsEvents).toEqual([]);
-    expect(p.h.liveCategoriesEvents).toEqual([]);
+    expect(p.h.channelsRequests).toEqual([]);
+    expect(p.h.liveCategoriesLoads).toBe(0);
     const layer = ChannelPanelLayer({ panel: p.h.panel, env: p.h.page.env, liveChannel: false });
     expect(layer.props).toMatchObject({ testID: 'iptv-panel-empty' });
   });
@@ -278,14 +274,13 @@ describe('opening and prefetch', () => {
     async (_n, categoriesState, asks) => {
       const p = await livePanel(LIVE, { categories: categoriesState, remembered: {} });
       // The page's first frame prefetched already.
-      expect(p.h.liveCategoriesEvents.some((e) => e instanceof GetCategories)).toBe(asks);
+      expect(p.h.liveCategoriesLoads > 0).toBe(asks);
       expect(channelRequests(p.h)).toEqual(['2']);
-      p.h.liveCategoriesEvents.length = 0;
-      p.h.channelsEvents.length = 0;
+      p.h.liveCategoriesLoads = 0;
+      p.h.channelsRequests.length = 0;
       p.h.panel.openPanel();
-      expect(p.h.liveCategoriesEvents.some((e) => e instanceof GetCategories)).toBe(asks);
-      const sent = p.h.channelsEvents[0] as GetLiveChannelsEvent;
-      expect([sent.categoryId, sent.type]).toEqual(['2', TypeCategory.live]);
+      expect(p.h.liveCategoriesLoads > 0).toBe(asks);
+      expect(p.h.channelsRequests[0]).toEqual({ categoryId: '2', type: TypeCategory.live });
       if (categoriesState?.kind === 'loaded') return;
       // Without categories the selection stays as it was.
       expect([p.h.panel.state.selectedCategoryId, p.h.panel.focusIntent.categoryIndex]).toEqual([null, 0]);
@@ -381,7 +376,7 @@ describe('moving through the columns', () => {
 
   test("Up and Down through the categories load each one's channels; Left in the channels returns", async () => {
     const p = await opened();
-    p.h.channelsEvents.length = 0;
+    p.h.channelsRequests.length = 0;
     await press(p, Keys.ArrowDown);
     await p.answer('3');
     await press(p, Keys.ArrowDown);

@@ -1,12 +1,7 @@
 import type { Clock, TimerId } from '../../../../core/clock';
-import { Cubit } from '../../../../core/state';
-import {
-  GetLiveChannelsEvent,
-  TypeCategory,
-  type ChannelsEvent,
-  type ChannelsState,
-} from '../../../../logic/blocs/channels';
-import { GetCategories, type CategoriesState } from '../../../../logic/blocs/categories/categories-bloc';
+import { Store } from '../../../../core/state';
+import { TypeCategory, type ChannelsState } from '../../../../logic/stores/channels';
+import type { CategoriesState } from '../../../../logic/stores/categories/categories-store';
 import { buildLiveStreamLink } from '../../../../repository/links/stream-links';
 import type { ChannelLive, UserModel } from '../../../../repository/models';
 import { FocusNode, Keys, type FocusManager, type KeyEvent, type KeyResult } from '../../../../toolkit/focus';
@@ -48,9 +43,9 @@ export interface PanelEnvironment {
   readonly clock: Clock;
   readonly afterFrame: (callback: () => void) => void;
   readonly liveCategoriesState: () => CategoriesState | null;
-  readonly addLiveCategoriesEvent: (event: GetCategories) => void;
+  readonly loadLiveCategories: () => void;
   readonly channelsState: () => ChannelsState | null;
-  readonly addChannelsEvent: (event: ChannelsEvent) => void;
+  readonly loadChannels: (categoryId: string, type: TypeCategory) => void;
   readonly focusManager: () => FocusManager | null;
 }
 
@@ -112,7 +107,7 @@ function makeNodes(count: number, label: string, onFocused: (index: number) => v
  * a zap on OK. It is built hidden while closed, so that its columns follow the holders all along;
  * while open, its focus stays inside it.
  */
-export class ChannelPanelStore extends Cubit<PanelState> {
+export class ChannelPanelStore extends Store<PanelState> {
   readonly shellNode = new FocusNode({ debugLabel: 'iptv_overlay_shell' });
   readonly categoryScroll = new ScrollController();
   readonly channelScroll = new ScrollController();
@@ -224,11 +219,11 @@ export class ChannelPanelStore extends Cubit<PanelState> {
     if (!this.page.liveChannel || !this.shown) return;
     const categoriesState = this.page.env.liveCategoriesState();
     if (categoriesState?.kind !== 'loaded' && categoriesState?.kind !== 'loading') {
-      this.page.env.addLiveCategoriesEvent(new GetCategories());
+      this.page.env.loadLiveCategories();
     }
     const categoryId = this.state.selectedCategoryId ?? this.page.playingChannel()?.categoryId ?? null;
     if (categoryId === null || categoryId === '') return;
-    this.page.env.addChannelsEvent(new GetLiveChannelsEvent(categoryId, TypeCategory.live));
+    this.page.env.loadChannels(categoryId, TypeCategory.live);
   }
 
   closePanel(): void {
@@ -292,7 +287,7 @@ export class ChannelPanelStore extends Cubit<PanelState> {
     if (id === '' || id === this.state.selectedCategoryId) return;
     // The rows draw the selection.
     this.set({ selectedCategoryId: id });
-    this.page.env.addChannelsEvent(new GetLiveChannelsEvent(id, TypeCategory.live));
+    this.page.env.loadChannels(id, TypeCategory.live);
   }
 
   private channelNodeFocused(index: number): void {

@@ -18,7 +18,7 @@ import { sanitizeDisplayTitle } from '../../../../helpers/display';
 import { withOpacity, useThemeColors, type Color, type ThemeColors } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 
-import { kAuthBlocKey, kChannelsBlocKey, liveCategoriesBlocKey } from '../../../../logic/holder-keys';
+import { authStoreKey, channelsStoreKey, liveCategoriesStoreKey } from '../../../../logic/holder-keys';
 import type { CategoryModel, ChannelLive, UserModel } from '../../../../repository/models';
 import { Focus, type FocusNode } from '../../../../toolkit/focus';
 import { CircularProgress } from '../../../../toolkit/progress';
@@ -56,7 +56,7 @@ export function ChannelPanelLayer({ panel, env, liveChannel }: PanelViewProps & 
 }
 
 function LiveIptvOverlayLayer({ panel, env }: PanelViewProps) {
-  useOptionalHolderState(kAuthBlocKey);
+  useOptionalHolderState(authStoreKey);
   const { open } = useHolderState(panel);
   const insets = useSafeInsets();
   const screen = useWindowDimensions();
@@ -169,7 +169,7 @@ function LoadingBar() {
 // ---- columns ----
 
 function CategoryColumn({ panel, env }: PanelViewProps) {
-  useOptionalHolderState(liveCategoriesBlocKey);
+  useOptionalHolderState(liveCategoriesStoreKey);
   const { categoryNodes: nodes, selectedCategoryId } = useHolderState(panel);
   const state = env.liveCategoriesState();
   const categories = state?.kind === 'loaded' ? state.categories : null;
@@ -208,7 +208,7 @@ function CategoryColumn({ panel, env }: PanelViewProps) {
 }
 
 function ChannelColumn({ panel, env, user }: PanelViewProps & { user: UserModel }) {
-  useOptionalHolderState(kChannelsBlocKey);
+  useOptionalHolderState(channelsStoreKey);
   const { channelNodes: nodes, channelNodesCategoryId, selectedCategoryId } = useHolderState(panel);
   const state = env.channelsState();
   const list = state?.kind === 'live' ? state.channels : kNoChannels;

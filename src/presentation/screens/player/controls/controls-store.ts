@@ -1,5 +1,5 @@
 import type { Clock, TimerId } from '../../../../core/clock';
-import { Cubit } from '../../../../core/state';
+import { Store } from '../../../../core/state';
 import type { PlaybackSession } from '../../../../playback/playback-session';
 import { FocusNode } from '../../../../toolkit/focus';
 
@@ -69,7 +69,7 @@ export interface ControlsPage {
  * the panel, a failure or a stop shows), the picture mode, the seek feedback, and the focus nodes
  * of the aspect and engine buttons, which the remote's keys move between.
  */
-export class ControlsStore extends Cubit<ControlsState> {
+export class ControlsStore extends Store<ControlsState> {
   readonly aspectNode = new FocusNode({ debugLabel: 'aspect_ratio_button' });
   readonly engineNode = new FocusNode({ debugLabel: 'settings_button' });
   readonly keys = new RemoteKeyMemory();

@@ -13,7 +13,7 @@ import { AppVideoPlayer, appName } from '../../../../helpers/preferences';
 import { themeAssetSource } from '../../../../helpers/theme';
 import { t } from '../../../../helpers/translations';
 
-import type { FavoritesState } from '../../../../logic/cubits/favorites/favorites-cubit';
+import type { FavoritesState } from '../../../../logic/stores/favorites/favorites-store';
 import type { ChannelLive } from '../../../../repository/models';
 import { CachedImage } from '../../../../toolkit/cached-image';
 import { Focus, Focusable } from '../../../../toolkit/focus';

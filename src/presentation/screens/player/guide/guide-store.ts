@@ -1,7 +1,7 @@
 import type { Clock, TimerId } from '../../../../core/clock';
 import { debugLog, errorText } from '../../../../core/log';
-import { Cubit } from '../../../../core/state';
-import { type AuthState } from '../../../../logic/blocs/auth';
+import { Store } from '../../../../core/state';
+import { type AuthState } from '../../../../logic/stores/auth';
 import type { HttpClient } from '../../../../platform/http';
 import type { ChannelLive } from '../../../../repository/models';
 import { XtreamEpgService, type EpgProgram } from './full-video-epg';
@@ -26,7 +26,7 @@ export interface GuideEnvironment {
 }
 
 /** The short programme guide of the live header. */
-export class GuideStore extends Cubit<GuideState> {
+export class GuideStore extends Store<GuideState> {
   private requests = 0;
   private refreshTimer: TimerId | null = null;
   private shown = true;

@@ -2,7 +2,7 @@ import { FakeClock } from '../../../../core/clock';
 import { captureLog } from '../../../../core/log';
 import { startAppLocale } from '../../../../helpers/translations';
 import { resetAppLocaleForTests } from '../../../../helpers/translations/locale';
-import { type AuthState, signedIn, authFailed } from '../../../../logic/blocs/auth';
+import { type AuthState, signedIn, authFailed } from '../../../../logic/stores/auth';
 import { fakeTransport, type FakeAnswer, type TransportRequest } from '../../../../platform/http';
 import {
   ChannelLive,

@@ -1,6 +1,6 @@
 import type { Clock, TimerId } from '../../../../core/clock';
 import { debugLog } from '../../../../core/log';
-import { Cubit } from '../../../../core/state';
+import { Store } from '../../../../core/state';
 import {
   kLiveFavHintShownKey,
   kMovieDownHintShownKey,
@@ -52,7 +52,7 @@ async function markShown(prefs: HintPrefs, key: HintKey): Promise<void> {
 }
 
 /** The player's notices: the one-time hints, the favourite notice and the engine's start notice. */
-export class NoticesStore extends Cubit<NoticesState> {
+export class NoticesStore extends Store<NoticesState> {
   /** The favourite notice: a new one replaces the one on screen at once. */
   readonly favoriteNotice: OverlaySlot;
   /** The engine's start notice: at most one. */

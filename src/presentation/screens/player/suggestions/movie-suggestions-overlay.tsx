@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { kChannelsBlocKey } from '../../../../logic/holder-keys';
+import { channelsStoreKey } from '../../../../logic/holder-keys';
 import type { ChannelMovie } from '../../../../repository/models';
 import {
   isCurrentMovie,
@@ -18,7 +18,7 @@ import { useStrip } from './use-strip';
 export function MovieSuggestionsOverlay(props: MovieSuggestionsOverlayProps) {
   const strip = useStrip((p: MovieSuggestionsOverlayProps) => new MovieStrip(p), props);
   useEffect(() => strip.requestMovies(), [strip]);
-  const channels = useOptionalHolderState(kChannelsBlocKey);
+  const channels = useOptionalHolderState(channelsStoreKey);
   const { movies, content } = movieRow(channels, strip.moviesRequested, props.currentMovie);
   useEffect(() => strip.showMovies(movies), [strip, movies, props.visible]);
 

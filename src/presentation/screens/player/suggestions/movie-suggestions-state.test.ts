@@ -1,11 +1,6 @@
 import { FakeClock } from '../../../../core/clock';
-import { type AuthState, signedIn } from '../../../../logic/blocs/auth';
-import {
-  GetLiveChannelsEvent,
-  TypeCategory,
-  type ChannelsEvent,
-  type ChannelsState,
-} from '../../../../logic/blocs/channels';
+import { type AuthState, signedIn } from '../../../../logic/stores/auth';
+import { TypeCategory, type ChannelsRequest, type ChannelsState } from '../../../../logic/stores/channels';
 import {
   ChannelLive,
   ChannelMovie,
@@ -33,7 +28,7 @@ function setup(
   options: { current?: ChannelMovie | null; sessionUser?: UserModel | null; auth?: AuthState | null } = {},
 ) {
   const clock = new FakeClock();
-  const events: ChannelsEvent[] = [];
+  const requests: ChannelsRequest[] = [];
   const chosen: [ChannelMovie, string][] = [];
   const closes: number[] = [];
   const focus = new FocusManager();
@@ -49,7 +44,7 @@ function setup(
     onClose: () => void closes.push(1),
     afterFrame: (callback: () => void) => void clock.setTimeout(callback, 0),
     authState: () => options.auth ?? null,
-    addChannelsEvent: (event: ChannelsEvent) => void events.push(event),
+    loadChannels: (categoryId: string, type: TypeCategory) => void requests.push({ categoryId, type }),
     ...over,
   });
   const state = new MovieStrip(props());
@@ -70,23 +65,23 @@ function setup(
     state.showMovies(movies);
     return content;
   };
-  return { state, clock, events, chosen, closes, node, focus, jumps, props, update, build };
+  return { state, clock, requests, chosen, closes, node, focus, jumps, props, update, build };
 }
 
 describe('the category request', () => {
   test('one request for the movie category after the first frame, never again', () => {
     const t = setup();
-    expect(t.events).toEqual([]);
+    expect(t.requests).toEqual([]);
     t.build(null);
     t.clock.advance(0);
-    expect(t.events).toEqual([new GetLiveChannelsEvent('11', TypeCategory.movies)]);
+    expect(t.requests).toEqual([{ categoryId: '11', type: TypeCategory.movies }]);
     // A switch to a movie of another category, and openings, ask for nothing more.
     t.update(t.props({ currentMovie: movie('30000', '12'), visible: true }));
     t.build({ kind: 'movies', movies: list });
     t.update(t.props({ currentMovie: movie('30000', '12'), visible: false }));
     t.state.requestMovies();
     t.clock.advance(10);
-    expect(t.events).toHaveLength(1);
+    expect(t.requests).toHaveLength(1);
   });
 
   test.each([
@@ -95,7 +90,7 @@ describe('the category request', () => {
   ])('a movie whose category id is %s requests nothing and shows the empty text', (_name, categoryId) => {
     const t = setup({ current: new ChannelMovie({ streamId: '20001', categoryId }) });
     t.clock.advance(0);
-    expect(t.events).toEqual([]);
+    expect(t.requests).toEqual([]);
     expect(t.state.moviesRequested).toBe(false);
     // Whatever list the holder has, it is not this movie's.
     for (const channels of [null, { kind: 'loading' }, { kind: 'movies', movies: list }] as const) {

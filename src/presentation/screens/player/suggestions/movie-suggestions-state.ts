@@ -1,10 +1,5 @@
-import { type AuthState } from '../../../../logic/blocs/auth';
-import {
-  GetLiveChannelsEvent,
-  TypeCategory,
-  type ChannelsEvent,
-  type ChannelsState,
-} from '../../../../logic/blocs/channels';
+import { type AuthState } from '../../../../logic/stores/auth';
+import { TypeCategory, type ChannelsState } from '../../../../logic/stores/channels';
 import type { ChannelMovie, UserModel } from '../../../../repository/models';
 import { buildMoviePlaybackLink } from '../../../../repository/links/stream-links';
 import { StripModel, type StripProps } from './suggestion-row';
@@ -15,7 +10,7 @@ export interface MovieSuggestionsOverlayProps extends StripProps {
   readonly sessionUser: UserModel | null;
   readonly onMovieChosen: (movie: ChannelMovie, link: string) => void;
   readonly authState: () => AuthState | null;
-  readonly addChannelsEvent: (event: ChannelsEvent) => void;
+  readonly loadChannels: (categoryId: string, type: TypeCategory) => void;
 }
 
 /** What the row area shows. */
@@ -76,7 +71,7 @@ export class MovieStrip extends StripModel<MovieSuggestionsOverlayProps> {
       const categoryId = categoryIdOf(this.props.currentMovie);
       if (categoryId === '') return;
       this.requested = true;
-      this.props.addChannelsEvent(new GetLiveChannelsEvent(categoryId, TypeCategory.movies));
+      this.props.loadChannels(categoryId, TypeCategory.movies);
     });
   }
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/state';
+import { Store } from '../../../../core/state';
 import { FocusNode } from '../../../../toolkit/focus';
 
 export type Strip = 'movie' | 'episode';
@@ -18,7 +18,7 @@ export interface StripsPage {
 }
 
 /** Which strip is open, and the strips' focus nodes. */
-export class StripsStore extends Cubit<StripsState> {
+export class StripsStore extends Store<StripsState> {
   readonly nodes: Readonly<Record<Strip, FocusNode>> = {
     movie: new FocusNode({ debugLabel: 'movie_overlay' }),
     episode: new FocusNode({ debugLabel: 'episode_overlay' }),

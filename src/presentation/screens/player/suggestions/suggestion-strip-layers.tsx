@@ -50,7 +50,7 @@ export function MovieStripLayer({ page }: { page: PlayerPage }) {
       }}
       onClose={() => page.strips.closeStrip('movie')}
       authState={env.authState}
-      addChannelsEvent={env.addChannelsEvent}
+      loadChannels={env.loadChannels}
       afterFrame={env.afterFrame}
     />
   );

@@ -5,7 +5,7 @@ import { useLandscapeOnOpen } from '../../../../helpers/device-kind';
 import { useHomeTheme, withOpacity, useThemeColors } from '../../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../../helpers/translations';
-import { kAuthBlocKey } from '../../../../logic/holder-keys';
+import { authStoreKey } from '../../../../logic/holder-keys';
 import { PanelApi } from '../../../../repository/api/panel-api';
 import { Focusable, FocusableTextInput } from '../../../../toolkit/focus';
 import { useHolder } from '../../../../toolkit/holders';
@@ -24,7 +24,7 @@ export function AddPlaylistScreen() {
   useHomeTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const auth = useHolder(kAuthBlocKey);
+  const auth = useHolder(authStoreKey);
   const [controller, state] = useFormController(
     () =>
       new AddPlaylistController({

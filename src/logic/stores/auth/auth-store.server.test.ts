@@ -15,8 +15,7 @@ import { IptvApi } from '../../../repository/api/iptv-api';
 import { UserStorage } from '../../../repository/storage/user-storage';
 import { SessionAccount } from '../../../repository/storage/session-account';
 import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
-import { AuthBloc } from './auth-bloc';
-import { AuthEvent, AuthGetUser, AuthLogOut, AuthRegister, AuthUsePlaylist } from './auth-event';
+import { AuthStore } from './auth-store';
 import {
   kSessionLostMessage,
   type AuthState,
@@ -31,7 +30,7 @@ const env = installAppTestEnvironment();
 let server: IptvServer;
 let clock: FakeClock;
 let account: SessionAccount;
-let bloc: AuthBloc;
+let store: AuthStore;
 
 let closedPort = 0;
 
@@ -52,16 +51,16 @@ beforeEach(() => {
   server.clearRequests();
   clock = new FakeClock(0);
   account = new SessionAccount();
-  bloc = new AuthBloc(new AuthApi(), { clock, account });
+  store = new AuthStore(new AuthApi(), { clock, account });
 });
 
 const isDone = (state: AuthState | undefined) => state?.kind === 'signedIn' || state?.kind === 'failed';
 
-/** Adds the event and lets the network and the fake clock run until the holder answers. */
-async function send(event: AuthEvent): Promise<AuthState[]> {
+/** Starts the action and lets the network and the fake clock run until the store answers. */
+async function send(action: () => void): Promise<AuthState[]> {
   const states: AuthState[] = [];
-  const stop = bloc.subscribe((s) => states.push(s));
-  bloc.add(event);
+  const stop = store.subscribe((s) => states.push(s));
+  action();
   for (let i = 0; i < 500 && !isDone(states[states.length - 1]); i++) {
     await new Promise((resolve) => setTimeout(resolve, 2));
     await clock.advanceAsync(50);
@@ -75,10 +74,10 @@ const success = (states: AuthState[]) => states[states.length - 1] as AuthSigned
 const signInRequests = () => server.requests.filter((r) => r.path === '/player_api.php');
 const stored = (key: string) => getBox().get(key);
 
-describe('AuthRegister', () => {
+describe('register', () => {
   test('a URL with trailing slashes: the request goes right behind it; Loading, then Success', async () => {
     await getBox().put('playlist_demo_mode', true);
-    const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, `${server.url}///`));
+    const states = await send(() => store.register(DEMO_USERNAME, DEMO_PASSWORD, `${server.url}///`));
     expect(names(states)).toEqual(['loading', 'signedIn']);
     expect(signInRequests()).toHaveLength(1);
     expect(signInRequests()[0].query).toEqual([
@@ -97,8 +96,8 @@ describe('AuthRegister', () => {
 
   test('success waits 300 ms after the orientation request', async () => {
     const states: AuthState[] = [];
-    bloc.subscribe((s) => states.push(s));
-    bloc.add(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    store.subscribe((s) => states.push(s));
+    store.register(DEMO_USERNAME, DEMO_PASSWORD, server.url);
     while (env.orientation.requests.length === 0) await new Promise((r) => setTimeout(r, 2));
     await clock.advanceAsync(299);
     expect(names(states)).toEqual(['loading']);
@@ -116,7 +115,7 @@ describe('AuthRegister', () => {
     ['a reset connection', DEMO_USERNAME, DEMO_PASSWORD, 'reset', 'unreachable'],
   ])('%s: failed, nothing stored', async (_name, username, password, fault, reason) => {
     if (fault) server.fault({ path: '/player_api.php', kind: fault });
-    const states = await send(new AuthRegister(username, password, server.url));
+    const states = await send(() => store.register(username, password, server.url));
     expect(names(states)).toEqual(['loading', 'failed']);
     const failed = states[1] as AuthFailed;
     expect(failed.message).toBe('could not login!!');
@@ -135,29 +134,29 @@ describe('AuthRegister', () => {
     ['a refused connection', () => `http://127.0.0.1:${closedPort}`],
     ['a name that does not resolve', () => 'http://no-such-host.invalid'],
   ])('%s: failed as unreachable, for the code link too', async (_name, address) => {
-    const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, address()));
+    const states = await send(() => store.register(DEMO_USERNAME, DEMO_PASSWORD, address()));
     expect((states[1] as AuthFailed).reason).toBe('unreachable');
     const link = `${address()}/get.php?username=${DEMO_USERNAME}&password=${DEMO_PASSWORD}&type=m3u_plus`;
-    const fromLink = await send(new AuthUsePlaylist(link));
+    const fromLink = await send(() => store.signInWithPlaylist(link));
     expect(authFailureTextKey(fromLink[fromLink.length - 1] as AuthFailed)).toBe('server_unreachable');
   });
 
   test('the account stays stored when a second sign-in fails, and caches are not cleared by a sign-in', async () => {
-    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    await send(() => store.register(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     const api = new IptvApi();
     await api.getCategories('get_live_categories');
-    await send(new AuthRegister(DISABLED_USERNAME, DISABLED_PASSWORD, server.url));
+    await send(() => store.register(DISABLED_USERNAME, DISABLED_PASSWORD, server.url));
     expect((await UserStorage.getUser())?.userInfo?.username).toBe(DEMO_USERNAME);
-    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    await send(() => store.register(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     await api.getCategories('get_live_categories');
     expect(server.requests.filter((r) => r.query.some(([k]) => k === 'action'))).toHaveLength(1);
   });
 });
 
-describe('AuthGetUser', () => {
+describe('restoreSession', () => {
   test('a stored session: Loading, then Success with the stored record, no request', async () => {
     await storeAccountSession(server.url, DEMO_USERNAME, DEMO_PASSWORD);
-    const states = await send(new AuthGetUser());
+    const states = await send(() => store.restoreSession());
     expect(names(states)).toEqual(['loading', 'signedIn']);
     expect(success(states).user.toJson()).toEqual((await UserStorage.getUser())?.toJson());
     expect(success(states).user.userInfo?.password).toBe(DEMO_PASSWORD);
@@ -165,13 +164,13 @@ describe('AuthGetUser', () => {
   });
 
   test('nothing stored: loading, then failed', async () => {
-    const states = await send(new AuthGetUser());
+    const states = await send(() => store.restoreSession());
     expect(names(states)).toEqual(['loading', 'failed']);
     expect((states[1] as AuthFailed).message).toBe('could not login!!');
   });
 });
 
-describe('AuthUsePlaylist', () => {
+describe('signInWithPlaylist', () => {
   const accountLink = (username: string, password: string, base = server.url) =>
     UserModelPlaylistUrl.m3uPlaylistUrl(
       Object.assign(Object.create(null), {
@@ -183,7 +182,7 @@ describe('AuthUsePlaylist', () => {
   test('an account link signs in at its scheme, host and port', async () => {
     await getBox().put('playlist_demo_mode', true);
     const link = accountLink(DEMO_USERNAME, DEMO_PASSWORD).replace('http://', 'HTTP://');
-    const states = await send(new AuthUsePlaylist(`  ${link}  `));
+    const states = await send(() => store.signInWithPlaylist(`  ${link}  `));
     expect(names(states)).toEqual(['loading', 'signedIn']);
     expect(signInRequests()).toHaveLength(1);
     expect(server.requests.filter((r) => r.path === '/get.php')).toHaveLength(0);
@@ -193,9 +192,9 @@ describe('AuthUsePlaylist', () => {
   });
 
   test('an account link whose sign-in fails: failed, and the earlier session keeps its demo flag', async () => {
-    await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
+    await send(() => store.signInWithPlaylist(kPlaylistDemoStreamUrl));
     expect(stored('playlist_demo_mode')).toBe(true);
-    const states = await send(new AuthUsePlaylist(accountLink(DEMO_USERNAME, 'other-Pa55')));
+    const states = await send(() => store.signInWithPlaylist(accountLink(DEMO_USERNAME, 'other-Pa55')));
     expect(names(states)).toEqual(['loading', 'failed']);
     expect(stored('playlist_demo_mode')).toBe(true);
     expect((await UserStorage.getUser())?.serverInfo?.serverUrl).toBe(kPlaylistDemoStreamUrl);
@@ -211,7 +210,7 @@ describe('AuthUsePlaylist', () => {
       ['truncated JSON', { kind: 'invalidJson' as const }],
     ])('%s: signs in with the link as a playlist, its password kept out of the box', async (_name, rule) => {
       server.fault({ path: '/player_api.php', ...rule });
-      const states = await send(new AuthUsePlaylist(proxyLink()));
+      const states = await send(() => store.signInWithPlaylist(proxyLink()));
       expect(names(states)).toEqual(['loading', 'signedIn']);
       const user = success(states).user;
       expect([user.serverInfo?.serverUrl, user.userInfo?.username]).toEqual([proxyLink(), '']);
@@ -226,7 +225,7 @@ describe('AuthUsePlaylist', () => {
     test('a refusal ("auth" 0, 401) stays a refusal', async () => {
       for (const rule of [{ kind: 'object' as const }, { kind: 'status' as const, status: 401 }]) {
         server.fault({ path: '/player_api.php', ...rule, times: 1 });
-        const states = await send(new AuthUsePlaylist(proxyLink()));
+        const states = await send(() => store.signInWithPlaylist(proxyLink()));
         expect(authFailureTextKey(states[states.length - 1] as AuthFailed)).toBe('check_credentials');
       }
       expect(await UserStorage.getUser()).toBeUndefined();
@@ -236,7 +235,7 @@ describe('AuthUsePlaylist', () => {
 
   test('a link with a username and an empty password is an M3U playlist: the whole link is the server URL', async () => {
     const link = `${server.url}/get.php?username=${DEMO_USERNAME}&password=&type=m3u_plus`;
-    const states = await send(new AuthUsePlaylist(link));
+    const states = await send(() => store.signInWithPlaylist(link));
     expect(names(states)).toEqual(['loading', 'signedIn']);
     const user = success(states).user;
     expect(user.serverInfo?.serverUrl).toBe(link);
@@ -250,20 +249,20 @@ describe('AuthUsePlaylist', () => {
   });
 
   test('the demo stream URL: a playlist session in demo mode; then any other playlist turns it off', async () => {
-    const demo = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
+    const demo = await send(() => store.signInWithPlaylist(kPlaylistDemoStreamUrl));
     expect(names(demo)).toEqual(['loading', 'signedIn']);
     expect(stored('playlist_demo_mode')).toBe(true);
     expect((await new IptvApi().getCategories('get_vod_categories')).map((c) => c.categoryId)).toEqual([
       '__playlist_demo__',
     ]);
-    const other = await send(new AuthUsePlaylist(`${server.url}/playlist.m3u/`));
+    const other = await send(() => store.signInWithPlaylist(`${server.url}/playlist.m3u/`));
     expect(success(other).user.serverInfo?.serverUrl).toBe(`${server.url}/playlist.m3u/`);
     expect(stored('playlist_demo_mode')).toBe(false);
   });
 
   test('blanks only: failed with the invalid-link message, nothing written', async () => {
     await getBox().put('playlist_demo_mode', true);
-    const states = await send(new AuthUsePlaylist(' \t\u00a0'));
+    const states = await send(() => store.signInWithPlaylist(' \t\u00a0'));
     expect(names(states)).toEqual(['loading', 'failed']);
     expect((states[1] as AuthFailed).message).toBe('رابط القائمة غير صالح');
     expect(stored('playlist_demo_mode')).toBe(true);
@@ -271,9 +270,9 @@ describe('AuthUsePlaylist', () => {
   });
 
   test('a playlist session that cannot be stored goes on for this run, not remembered; the earlier account is not left half-replaced', async () => {
-    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    await send(() => store.register(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     env.disk.failWrites = true;
-    const states = await send(new AuthUsePlaylist(kPlaylistDemoStreamUrl));
+    const states = await send(() => store.signInWithPlaylist(kPlaylistDemoStreamUrl));
     env.disk.failWrites = false;
     expect(names(states)).toEqual(['loading', 'signedIn']);
     expect((states[1] as AuthSignedIn).remembered).toBe(false);
@@ -286,7 +285,7 @@ describe('AuthUsePlaylist', () => {
 test('a sign-in the server accepted with the store full goes on for this run, not remembered', async () => {
   env.disk.failWrites = true;
   jest.spyOn(env.credentials, 'setItem').mockRejectedValue(new Error('quota'));
-  const states = await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+  const states = await send(() => store.register(DEMO_USERNAME, DEMO_PASSWORD, server.url));
   env.disk.failWrites = false;
   jest.restoreAllMocks();
   expect(names(states)).toEqual(['loading', 'signedIn']);
@@ -305,11 +304,11 @@ describe('a session that disappears from the store while signed in', () => {
     ],
   ])('%s: the next read signs out, and nothing of it stays', async (_name, clear) => {
     // The app's own account, which the store reports to.
-    bloc = new AuthBloc(new AuthApi(), { clock });
-    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    store = new AuthStore(new AuthApi(), { clock });
+    await send(() => store.register(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     clear();
     const states: AuthState[] = [];
-    const stop = bloc.subscribe((state) => states.push(state));
+    const stop = store.subscribe((state) => states.push(state));
     expect(await new IptvApi().getCategories('get_live_categories')).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 10));
     stop();
@@ -318,23 +317,23 @@ describe('a session that disappears from the store while signed in', () => {
     expect((states[0] as AuthFailed).message).toBe(kSessionLostMessage);
     expect(stored('user')).toBeUndefined();
     expect(await UserStorage.getUser()).toBeUndefined();
-    await bloc.close();
+    await store.close();
   });
 });
 
-describe('AuthLogOut', () => {
+describe('logOut', () => {
   test('without a session: straight to failed ("LogOut")', async () => {
-    const states = await send(new AuthLogOut());
+    const states = await send(() => store.logOut());
     expect(names(states)).toEqual(['failed']);
     expect((states[0] as AuthFailed).message).toBe('LogOut');
   });
 
   test('removes the session, the side keys and the API caches, and announces no account', async () => {
-    await send(new AuthRegister(DEMO_USERNAME, DEMO_PASSWORD, server.url));
+    await send(() => store.register(DEMO_USERNAME, DEMO_PASSWORD, server.url));
     await getBox().put('playlist_demo_mode', false);
     const api = new IptvApi();
     await api.getCategories('get_series_categories');
-    const states = await send(new AuthLogOut());
+    const states = await send(() => store.logOut());
     expect(names(states)).toEqual(['failed']);
     expect(await UserStorage.getUser()).toBeUndefined();
     expect(env.credentials.entries.has('user')).toBe(false);
@@ -350,5 +349,5 @@ describe('AuthLogOut', () => {
 });
 
 test('the holder starts in the initial state', () => {
-  expect(bloc.state).toEqual({ kind: 'initial' });
+  expect(store.state).toEqual({ kind: 'initial' });
 });

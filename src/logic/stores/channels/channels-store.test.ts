@@ -2,9 +2,8 @@ import { FakeClock } from '../../../core/clock';
 import { IptvApi } from '../../../repository/api/iptv-api';
 import { SessionAccount } from '../../../repository/storage/session-account';
 import { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
-import { GetLiveChannelsEvent } from './channels-event';
 import type { ChannelsLoaded, ChannelsState } from './channels-state';
-import { ChannelsBloc } from './channels-bloc';
+import { ChannelsStore } from './channels-store';
 import { TypeCategory } from './type-category';
 
 type Answer<T> = T[] | Promise<T[]> | Error;
@@ -69,19 +68,19 @@ const live = (streamId: string) => new ChannelLive({ streamId, name: `c${streamI
 let api: ScriptedApi;
 let clock: FakeClock;
 let account: SessionAccount;
-let bloc: ChannelsBloc;
+let store: ChannelsStore;
 let states: ChannelsState[];
 
 beforeEach(() => {
   api = new ScriptedApi();
   clock = new FakeClock(0);
   account = new SessionAccount();
-  bloc = new ChannelsBloc(api, { clock, account });
+  store = new ChannelsStore(api, { clock, account });
   states = [];
-  bloc.subscribe((s) => states.push(s));
+  store.subscribe((s) => states.push(s));
 });
 
-afterEach(() => bloc.close());
+afterEach(() => store.close());
 
 const flush = () => clock.advanceAsync(0);
 /** The kinds of the states, a loading state with a first part as "first part". */
@@ -115,12 +114,12 @@ const liveIds = (state: ChannelsState | undefined) =>
 const ids = (list: ChannelMovie[]) => list.map((m) => m.streamId);
 
 async function request(categoryId: string | undefined, type: TypeCategory): Promise<void> {
-  bloc.add(new GetLiveChannelsEvent(categoryId, type));
+  store.load(categoryId, type);
   await clock.advanceAsync(1000);
 }
 
 test('the initial state is loading', () => {
-  expect(bloc.state).toEqual({ kind: 'loading' });
+  expect(store.state).toEqual({ kind: 'loading' });
 });
 
 describe('live channels', () => {
@@ -129,7 +128,7 @@ describe('live channels', () => {
     await request('1', TypeCategory.live);
     expect(names()).toEqual(['loading', 'live']);
     const first = itemsOf(states[1]);
-    bloc.add(new GetLiveChannelsEvent('1', TypeCategory.live));
+    store.load('1', TypeCategory.live);
     expect(names()).toEqual(['loading', 'live', 'live']);
     expect(itemsOf(states[2])).toBe(first);
     expect(api.calls).toEqual(['live:1']);
@@ -178,11 +177,11 @@ describe('the first part of a long list', () => {
   test('the first part of a request overtaken by a newer one is not shown', async () => {
     const slow = deferred<ChannelLive[]>();
     api.script('live', '1', slow.promise);
-    bloc.add(new GetLiveChannelsEvent('1', TypeCategory.live));
+    store.load('1', TypeCategory.live);
     await flush();
     api.firstParts.set('live:1', [live('7')]);
     api.script('live', '2', [live('2')]);
-    bloc.add(new GetLiveChannelsEvent('2', TypeCategory.live));
+    store.load('2', TypeCategory.live);
     await flush();
     expect(names()).toEqual(['loading', 'loading', 'live']);
     slow.resolve([live('1')]);
@@ -193,7 +192,7 @@ describe('the first part of a long list', () => {
 
 describe('movies and series of a category', () => {
   test('an empty answer is fetched once more after 500 ms; an empty list is not answered from memory', async () => {
-    bloc.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
+    store.load('11', TypeCategory.movies);
     await flush();
     expect(api.calls).toEqual(['movies:11']);
     await clock.advanceAsync(499);
@@ -223,7 +222,7 @@ describe('movies and series of a category', () => {
     await request('11', TypeCategory.movies);
     await request('21', TypeCategory.series);
     await request('1', TypeCategory.live);
-    bloc.clearMoviesCache();
+    store.clearMoviesCache();
     const before = states.length;
     await request('11', TypeCategory.movies);
     await request('21', TypeCategory.series);
@@ -336,14 +335,14 @@ describe('overlapping requests', () => {
     const slow = deferred<ChannelMovie[]>();
     api.script('movies', '11', slow.promise);
     api.script('movies', '12', [movie('2')]);
-    bloc.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
+    store.load('11', TypeCategory.movies);
     await request('12', TypeCategory.movies);
     expect(ids(lastMovies())).toEqual(['2']);
     slow.resolve([movie('1')]);
     await flush();
     expect(ids(lastMovies())).toEqual(['2']);
     expect(names()).toEqual(['loading', 'loading', 'movies']);
-    bloc.add(new GetLiveChannelsEvent('11', TypeCategory.movies));
+    store.load('11', TypeCategory.movies);
     expect(ids(lastMovies())).toEqual(['1']);
     expect(api.calls).toEqual(['movies:11', 'movies:12']);
   });
@@ -353,8 +352,8 @@ describe('overlapping requests', () => {
     await request('1', TypeCategory.live);
     const slow = deferred<ChannelLive[]>();
     api.script('live', '2', slow.promise);
-    bloc.add(new GetLiveChannelsEvent('2', TypeCategory.live));
-    bloc.add(new GetLiveChannelsEvent('1', TypeCategory.live));
+    store.load('2', TypeCategory.live);
+    store.load('1', TypeCategory.live);
     slow.resolve([live('2')]);
     await flush();
     expect(liveIds(last())).toEqual(['1']);
@@ -368,7 +367,7 @@ describe('the account the lists belong to', () => {
     await request('11', TypeCategory.movies);
     const slow = deferred<ChannelSeries[]>();
     api.script('series', '21', slow.promise);
-    bloc.add(new GetLiveChannelsEvent('21', TypeCategory.series));
+    store.load('21', TypeCategory.series);
     account.set('http://b\nuser');
     slow.resolve([series('1')]);
     await flush();

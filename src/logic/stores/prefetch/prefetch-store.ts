@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { IptvApi } from '../../../repository/api/iptv-api';
 import { sessionAccount, type SessionAccount } from '../../../repository/storage/session-account';
 import type { MovieDetail, SeriesDetails } from '../../../repository/models';
@@ -19,25 +19,25 @@ class DetailsMemo<T> {
  * memory for the signed-in account (another account or a logout empties the memo). Its state is
  * always 0.
  */
-export class PrefetchCubit extends Cubit<number> {
+export class PrefetchStore extends Store<number> {
   private static readonly movieDetails = new DetailsMemo<MovieDetail>();
   private static readonly seriesDetails = new DetailsMemo<SeriesDetails>();
   /** Counts the accounts; an answer for an earlier one is not kept. */
-  private static _generation = 0;
+  private static generation = 0;
 
   private readonly stopListening: () => void;
 
   constructor(account: SessionAccount = sessionAccount) {
     super(0);
-    this.stopListening = account.listen(() => PrefetchCubit._forgetAccount());
+    this.stopListening = account.listen(() => PrefetchStore.forgetAccount());
   }
 
   getMovieDetailCached(streamId: string): Promise<MovieDetail | undefined> {
-    return PrefetchCubit._memoised(PrefetchCubit.movieDetails, streamId, IptvApi.getMovieDetails);
+    return PrefetchStore.memoised(PrefetchStore.movieDetails, streamId, IptvApi.getMovieDetails);
   }
 
   getSeriesDetailCached(seriesId: string): Promise<SeriesDetails | undefined> {
-    return PrefetchCubit._memoised(PrefetchCubit.seriesDetails, seriesId, IptvApi.getSeriesDetails);
+    return PrefetchStore.memoised(PrefetchStore.seriesDetails, seriesId, IptvApi.getSeriesDetails);
   }
 
   override close(): Promise<void> {
@@ -45,13 +45,13 @@ export class PrefetchCubit extends Cubit<number> {
     return super.close();
   }
 
-  private static _forgetAccount(): void {
-    PrefetchCubit._generation++;
-    PrefetchCubit.movieDetails.clear();
-    PrefetchCubit.seriesDetails.clear();
+  private static forgetAccount(): void {
+    PrefetchStore.generation++;
+    PrefetchStore.movieDetails.clear();
+    PrefetchStore.seriesDetails.clear();
   }
 
-  private static _memoised<T>(
+  private static memoised<T>(
     memo: DetailsMemo<T>,
     id: string,
     request: (id: string) => Promise<T | undefined>,
@@ -61,10 +61,10 @@ export class PrefetchCubit extends Cubit<number> {
     const pending = memo.inFlight.get(id);
     if (pending !== undefined) return pending;
 
-    const generation = PrefetchCubit._generation;
+    const generation = PrefetchStore.generation;
     const started = request(id).then(
       (details) => {
-        if (details !== undefined && generation === PrefetchCubit._generation) memo.cache.set(id, details);
+        if (details !== undefined && generation === PrefetchStore.generation) memo.cache.set(id, details);
         settle();
         return details;
       },

@@ -1,5 +1,4 @@
-export { ChannelsBloc, type ChannelsBlocOptions } from './channels-bloc';
-export { ChannelsEvent, GetLiveChannelsEvent } from './channels-event';
+export { ChannelsStore, type ChannelsRequest, type ChannelsStoreOptions } from './channels-store';
 export type { ChannelsLoaded, ChannelsState } from './channels-state';
 export { TypeCategory } from './type-category';
 export { kRecentCategoryId } from './recent-merge';

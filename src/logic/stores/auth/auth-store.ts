@@ -1,7 +1,7 @@
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { realClock, type Clock } from '../../../core/clock';
 import { debugLog, errorText } from '../../../core/log';
-import { Bloc, type Emitter } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { trimWhiteSpace } from '../../../core/text';
 import { changeDeviceOrientBack, forceLandscape } from '../../../helpers/device-kind';
 import { kPlaylistDemoModeKey } from '../../../helpers/preferences';
@@ -17,14 +17,6 @@ import { adoptUsernameLists } from '../../../repository/storage/stored-list';
 import { UserModel } from '../../../repository/models/user-model';
 import { wait } from '../../wait';
 import {
-  AuthEvent,
-  AuthGetUser,
-  AuthLogOut,
-  AuthRegister,
-  AuthSessionLost,
-  AuthUsePlaylist,
-} from './auth-event';
-import {
   authFailed,
   kInvalidPlaylistMessage,
   kLoginFailedMessage,
@@ -34,12 +26,12 @@ import {
   type AuthFailureReason,
   type AuthState,
 } from './auth-state';
-import { _tryParseXtreamPlaylistUrl } from './xtream-playlist-url';
+import { parseXtreamPlaylistUrl } from './xtream-playlist-url';
 
 const kLoginMethodKey = 'login_method';
 const kSuccessDelayMs = 300;
 
-export interface AuthBlocOptions {
+export interface AuthStoreOptions {
   clock?: Clock;
   /** Where the signed-in account is announced; the app's one by default. */
   account?: SessionAccount;
@@ -56,24 +48,39 @@ async function writeSideKey(key: string, value: boolean | string | undefined): P
 }
 
 /** The app-wide session: restores, signs in with credentials or a playlist, logs out. */
-export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+export class AuthStore extends Store<AuthState> {
   private readonly clock: Clock;
   private readonly account: SessionAccount;
   private readonly stopLostWatch: () => void;
 
   constructor(
     private readonly authApi: AuthApi,
-    options: AuthBlocOptions = {},
+    options: AuthStoreOptions = {},
   ) {
     super({ kind: 'initial' });
     this.clock = options.clock ?? realClock;
     this.account = options.account ?? sessionAccount;
-    this.on(AuthRegister, (event, emit) => this._register(event, emit));
-    this.on(AuthGetUser, (_event, emit) => this._getUser(emit));
-    this.on(AuthUsePlaylist, (event, emit) => this._usePlaylist(event, emit));
-    this.on(AuthLogOut, (_event, emit) => this._logOut(emit));
-    this.on(AuthSessionLost, (_event, emit) => this._sessionLost(emit));
-    this.stopLostWatch = this.account.onLost(() => this.add(new AuthSessionLost()));
+    this.stopLostWatch = this.account.onLost(() => this.perform(() => this.sessionLost()));
+  }
+
+  /** Signs in with credentials and a server URL. */
+  register(username: string, password: string, url: string): void {
+    this.perform(() => this.signIn(username, password, url));
+  }
+
+  /** Restores the stored session. */
+  restoreSession(): void {
+    this.perform(() => this.restore());
+  }
+
+  /** Signs in with a playlist URL. */
+  signInWithPlaylist(url: string): void {
+    this.perform(() => this.usePlaylist(url));
+  }
+
+  /** Ends the session. */
+  logOut(): void {
+    this.perform(() => this.endSession());
   }
 
   override close(): Promise<void> {
@@ -81,14 +88,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return super.close();
   }
 
-  private async _succeed(user: UserModel, emit: Emitter<AuthState>): Promise<void> {
+  private async succeed(user: UserModel): Promise<void> {
     await adoptUsernameLists(user);
     this.account.set(accountKeyOf(user));
-    emit(signedIn(user, !UserStorage.isKeptForThisRunOnly(user)));
+    this.emit(signedIn(user, !UserStorage.isKeptForThisRunOnly(user)));
   }
 
   /** The account's check with the server: the signed-in user, or why it failed. */
-  private async _checkAccount(
+  private async checkAccount(
     username: string,
     password: string,
     url: string,
@@ -103,41 +110,40 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 
-  private async _register(event: AuthRegister, emit: Emitter<AuthState>): Promise<void> {
-    emit({ kind: 'loading' });
-    const user = await this._checkAccount(event.username, event.password, event.url);
+  private async signIn(username: string, password: string, url: string): Promise<void> {
+    this.emit({ kind: 'loading' });
+    const user = await this.checkAccount(username, password, url);
     if (typeof user === 'string') {
-      emit(authFailed(kLoginFailedMessage, user));
+      this.emit(authFailed(kLoginFailedMessage, user));
       return;
     }
-    await this._accountSignedIn(user, { demo: undefined, method: 'username_password' }, emit);
+    await this.accountSignedIn(user, { demo: undefined, method: 'username_password' });
   }
 
   /** An account the server accepted: its side keys, landscape, and success 300 ms later. */
-  private async _accountSignedIn(
+  private async accountSignedIn(
     user: UserModel,
     keys: { demo: boolean | undefined; method: string },
-    emit: Emitter<AuthState>,
   ): Promise<void> {
     await writeSideKey(kPlaylistDemoModeKey, keys.demo);
     await writeSideKey(kLoginMethodKey, keys.method);
     forceLandscape();
     await wait(this.clock, kSuccessDelayMs);
-    await this._succeed(user, emit);
+    await this.succeed(user);
   }
 
-  private async _getUser(emit: Emitter<AuthState>): Promise<void> {
-    emit({ kind: 'loading' });
+  private async restore(): Promise<void> {
+    this.emit({ kind: 'loading' });
     const user = await UserStorage.getUser();
-    if (user === undefined) emit(authFailed(kLoginFailedMessage));
-    else await this._succeed(user, emit);
+    if (user === undefined) this.emit(authFailed(kLoginFailedMessage));
+    else await this.succeed(user);
   }
 
-  private async _usePlaylist(event: AuthUsePlaylist, emit: Emitter<AuthState>): Promise<void> {
-    emit({ kind: 'loading' });
-    const url = trimWhiteSpace(event.url);
+  private async usePlaylist(link: string): Promise<void> {
+    this.emit({ kind: 'loading' });
+    const url = trimWhiteSpace(link);
     if (url === '') {
-      emit(authFailed(kInvalidPlaylistMessage));
+      this.emit(authFailed(kInvalidPlaylistMessage));
       return;
     }
     // Written once the sign-in has succeeded, so a failed one leaves the earlier session's flag.
@@ -145,16 +151,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     IptvApi.clearM3UCache();
     IptvApi.clearApiCaches();
 
-    const creds = _tryParseXtreamPlaylistUrl(url);
+    const creds = parseXtreamPlaylistUrl(url);
     if (creds !== undefined) {
-      const user = await this._checkAccount(creds.username, creds.password, creds.baseUrl);
+      const user = await this.checkAccount(creds.username, creds.password, creds.baseUrl);
       // A link whose server has no player API (a proxy's own playlist, say) is an M3U playlist.
       if (user !== 'serverFailed') {
         if (typeof user === 'string') {
-          emit(authFailed(kLoginFailedMessage, user));
+          this.emit(authFailed(kLoginFailedMessage, user));
           return;
         }
-        await this._accountSignedIn(user, { demo, method: 'playlist_code' }, emit);
+        await this.accountSignedIn(user, { demo, method: 'playlist_code' });
         return;
       }
       debugLog('The link has no player API: signing in with it as a playlist');
@@ -168,26 +174,26 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     await writeSideKey(kPlaylistDemoModeKey, demo);
     forceLandscape();
-    await this._succeed(user, emit);
+    await this.succeed(user);
   }
 
   /** Signed out at once; what is left of the record goes, so no later read finds half a session. */
-  private async _sessionLost(emit: Emitter<AuthState>): Promise<void> {
+  private async sessionLost(): Promise<void> {
     if (this.state.kind !== 'signedIn') return;
     debugLog('The stored session is gone; signed out');
     this.account.set(undefined);
-    emit(authFailed(kSessionLostMessage));
+    this.emit(authFailed(kSessionLostMessage));
     IptvApi.clearApiCaches();
     await UserStorage.discardUser();
   }
 
-  private async _logOut(emit: Emitter<AuthState>): Promise<void> {
+  private async endSession(): Promise<void> {
     changeDeviceOrientBack();
     await writeSideKey(kPlaylistDemoModeKey, undefined);
     await writeSideKey(kLoginMethodKey, undefined);
     IptvApi.clearApiCaches();
     await UserStorage.logOut();
     this.account.set(undefined);
-    emit(authFailed(kLogOutMessage));
+    this.emit(authFailed(kLogOutMessage));
   }
 }

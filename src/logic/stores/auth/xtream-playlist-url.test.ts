@@ -1,6 +1,6 @@
-import { _tryParseXtreamPlaylistUrl } from './xtream-playlist-url';
+import { parseXtreamPlaylistUrl } from './xtream-playlist-url';
 
-describe('_tryParseXtreamPlaylistUrl', () => {
+describe('parseXtreamPlaylistUrl', () => {
   test.each<[string, [string, string, string] | undefined]>([
     [
       'http://iptv.test:8080/get.php?username=u&password=p&type=m3u_plus&output=m3u8',
@@ -25,7 +25,7 @@ describe('_tryParseXtreamPlaylistUrl', () => {
     ['http://iptv.test:80a/get.php?username=u&password=p', undefined],
     ['', undefined],
   ])('%s', (text, expected) => {
-    const creds = _tryParseXtreamPlaylistUrl(text);
+    const creds = parseXtreamPlaylistUrl(text);
     expect(creds === undefined ? undefined : [creds.baseUrl, creds.username, creds.password]).toEqual(
       expected,
     );

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import type { FavoriteStorage } from '../../../repository/storage/favorite-storage';
 import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { AccountLists } from '../account-lists';
@@ -24,7 +24,7 @@ function toggled<T>(list: readonly T[], item: T, add: boolean, key: (item: T) =>
  * change saves the whole list of its kind, and operations run one at a time in call order.
  * A change answers whether its list was stored; one that was not leaves the state as it was.
  */
-export class FavoritesCubit extends Cubit<FavoritesState> {
+export class FavoritesStore extends Store<FavoritesState> {
   private readonly chain = new OperationChain();
   private readonly lists = new AccountLists();
 

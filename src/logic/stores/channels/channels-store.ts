@@ -1,10 +1,9 @@
 import { realClock, type Clock } from '../../../core/clock';
-import { Bloc, type Emitter } from '../../../core/state';
+import { Store } from '../../../core/state';
 import { listFailureCause, type IptvApi } from '../../../repository/api/iptv-api';
 import { sessionAccount, type SessionAccount } from '../../../repository/storage/session-account';
 import type { ChannelLive, ChannelMovie, ChannelSeries } from '../../../repository/models';
 import { wait } from '../../wait';
-import { ChannelsEvent, GetLiveChannelsEvent } from './channels-event';
 import type { ChannelsLoaded, ChannelsState } from './channels-state';
 import {
   hasRecentItems,
@@ -19,7 +18,13 @@ import { TypeCategory } from './type-category';
 
 const kRetryDelayMs = 500;
 
-export interface ChannelsBlocOptions {
+/** What `load` was asked for. */
+export interface ChannelsRequest {
+  readonly categoryId: string | undefined;
+  readonly type: TypeCategory;
+}
+
+export interface ChannelsStoreOptions {
   clock?: Clock;
   /** Where the signed-in account is announced; the app's one by default. */
   account?: SessionAccount;
@@ -45,92 +50,96 @@ interface CatalogueKind<T> {
  * signed in (another account or a logout empties the memory). Only the answer of the request
  * made last is shown; answers of earlier requests are still remembered.
  */
-export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
-  private readonly _liveMemory: Memory<ChannelLive> = new Map();
-  private readonly _seriesMemory: Memory<ChannelSeries> = new Map();
-  private readonly _movieMemory: Memory<ChannelMovie> = new Map();
-  private readonly _clock: Clock;
-  private readonly _stopListening: () => void;
-  private readonly _movies: CatalogueKind<ChannelMovie>;
-  private readonly _series: CatalogueKind<ChannelSeries>;
+export class ChannelsStore extends Store<ChannelsState> {
+  private readonly liveMemory: Memory<ChannelLive> = new Map();
+  private readonly seriesMemory: Memory<ChannelSeries> = new Map();
+  private readonly movieMemory: Memory<ChannelMovie> = new Map();
+  private readonly clock: Clock;
+  private readonly stopListening: () => void;
+  private readonly movies: CatalogueKind<ChannelMovie>;
+  private readonly series: CatalogueKind<ChannelSeries>;
   /** Counts the requests; only the latest may emit. */
-  private _latestRequest = 0;
+  private latestRequest = 0;
   /** Counts the accounts; an answer for an earlier account is dropped. */
-  private _accountGeneration = 0;
+  private accountGeneration = 0;
 
   constructor(
-    private readonly _api: IptvApi,
-    options: ChannelsBlocOptions = {},
+    private readonly api: IptvApi,
+    options: ChannelsStoreOptions = {},
   ) {
     super({ kind: 'loading' });
-    this._clock = options.clock ?? realClock;
-    this._movies = {
-      memory: this._movieMemory,
-      fetch: (id, onFirstPart) => this._api.getMovieChannels(id, onFirstPart),
+    this.clock = options.clock ?? realClock;
+    this.movies = {
+      memory: this.movieMemory,
+      fetch: (id, onFirstPart) => this.api.getMovieChannels(id, onFirstPart),
       success: (movies) => ({ kind: 'movies', movies }),
       recent: kRecentMovies,
       type: TypeCategory.movies,
     };
-    this._series = {
-      memory: this._seriesMemory,
-      fetch: (id, onFirstPart) => this._api.getSeriesChannels(id, onFirstPart),
+    this.series = {
+      memory: this.seriesMemory,
+      fetch: (id, onFirstPart) => this.api.getSeriesChannels(id, onFirstPart),
       success: (series) => ({ kind: 'series', series }),
       recent: kRecentSeries,
       type: TypeCategory.series,
     };
-    this.on(GetLiveChannelsEvent, (event, emit) => this._getChannels(event, emit));
-    this._stopListening = (options.account ?? sessionAccount).listen(() => this._forgetAccount());
+    this.stopListening = (options.account ?? sessionAccount).listen(() => this.forgetAccount());
   }
 
   clearLiveCache(): void {
-    this._liveMemory.clear();
+    this.liveMemory.clear();
   }
 
   clearMoviesCache(): void {
-    this._movieMemory.clear();
+    this.movieMemory.clear();
   }
 
   clearSeriesCache(): void {
-    this._seriesMemory.clear();
+    this.seriesMemory.clear();
   }
 
   override close(): Promise<void> {
-    this._stopListening();
+    this.stopListening();
     return super.close();
   }
 
-  private _forgetAccount(): void {
-    this._accountGeneration++;
+  private forgetAccount(): void {
+    this.accountGeneration++;
     this.clearLiveCache();
     this.clearMoviesCache();
     this.clearSeriesCache();
   }
 
-  private _getChannels(event: GetLiveChannelsEvent, emit: Emitter<ChannelsState>): Promise<void> {
-    const request = ++this._latestRequest;
-    const generation = this._accountGeneration;
+  /** Loads the items of one category (of any kind), or "__recent__" for the newest movies or series. */
+  load(categoryId: string | undefined, type: TypeCategory): void {
+    this.perform(() => this.fetchList(categoryId, type));
+  }
+
+  private fetchList(categoryId: string | undefined, type: TypeCategory): Promise<void> {
+    const request = ++this.latestRequest;
+    const generation = this.accountGeneration;
     const answer = {
       /** Still the account the request was made for: the answer may be remembered. */
-      remember: () => generation === this._accountGeneration,
+      remember: () => generation === this.accountGeneration,
       /** Also still the latest request: the answer may be shown. */
-      show: () => request === this._latestRequest && generation === this._accountGeneration,
-      emit,
+      show: () => request === this.latestRequest && generation === this.accountGeneration,
+      emit: (state: ChannelsState) => this.emit(state),
       showFirstPart: (firstPart: ChannelsLoaded) => {
-        if (answer.show()) emit({ kind: 'loading', firstPart });
+        if (answer.show()) this.emit({ kind: 'loading', firstPart });
       },
     };
-    switch (event.type) {
+    switch (type) {
       case TypeCategory.live:
-        return this._live(event.categoryId, answer);
+        return this.live(categoryId, answer);
       case TypeCategory.movies:
-        return this._catalogue(this._movies, event.categoryId, answer);
+        return this.catalogue(this.movies, categoryId, answer);
       case TypeCategory.series:
-        return this._catalogue(this._series, event.categoryId, answer);
+        return this.catalogue(this.series, categoryId, answer);
     }
   }
 
-  private async _live(categoryId: string | undefined, answer: Answer): Promise<void> {
-    const remembered = this._liveMemory.get(categoryId);
+  private async live(categoryId: string | undefined, answer: Answer): Promise<void> {
+    const remembered = this.liveMemory.get(categoryId);
     if (remembered !== undefined && remembered.length > 0) {
       answer.emit({ kind: 'live', channels: remembered });
       return;
@@ -138,23 +147,23 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     answer.emit({ kind: 'loading' });
     let list: ChannelLive[];
     try {
-      list = await this._api.getLiveChannels(categoryId ?? '', (first) =>
+      list = await this.api.getLiveChannels(categoryId ?? '', (first) =>
         answer.showFirstPart({ kind: 'live', channels: first }),
       );
     } catch (error) {
       if (answer.show()) answer.emit(failed(categoryId, TypeCategory.live, error));
       return;
     }
-    if (answer.remember()) this._liveMemory.set(categoryId, list);
+    if (answer.remember()) this.liveMemory.set(categoryId, list);
     if (answer.show()) answer.emit({ kind: 'live', channels: list });
   }
 
-  private async _catalogue<T>(
+  private async catalogue<T>(
     kind: CatalogueKind<T>,
     categoryId: string | undefined,
     answer: Answer,
   ): Promise<void> {
-    if (categoryId === kRecentCategoryId) return this._recent(kind, answer);
+    if (categoryId === kRecentCategoryId) return this.recent(kind, answer);
     const remembered = kind.memory.get(categoryId);
     if (remembered !== undefined && remembered.length > 0) {
       answer.emit(kind.success(remembered));
@@ -165,7 +174,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     try {
       list = await kind.fetch(categoryId, (first) => answer.showFirstPart(kind.success(first)));
       if (list.length === 0) {
-        await wait(this._clock, kRetryDelayMs);
+        await wait(this.clock, kRetryDelayMs);
         list = await kind.fetch(categoryId);
       }
     } catch (error) {
@@ -176,7 +185,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     if (answer.show()) answer.emit(kind.success(list));
   }
 
-  private async _recent<T>(kind: CatalogueKind<T>, answer: Answer): Promise<void> {
+  private async recent<T>(kind: CatalogueKind<T>, answer: Answer): Promise<void> {
     answer.emit({ kind: 'loading' });
     let recent: T[];
     if (hasRecentItems(kind.memory.values(), kind.recent)) {
@@ -203,7 +212,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
 interface Answer {
   remember(): boolean;
   show(): boolean;
-  emit: Emitter<ChannelsState>;
+  emit(state: ChannelsState): void;
   /** Shows the first part of a long list while the rest is read, if the answer may be shown. */
   showFirstPart(firstPart: ChannelsLoaded): void;
 }

@@ -2,7 +2,7 @@ import { debugLog } from '../log/log';
 
 export type StateListener<S> = (state: S) => void;
 
-/** What views need from a holder: its current state and its changes. */
+/** What views need from a store: its current state and its changes. */
 export interface StateSource<S> {
   readonly state: S;
   /** Calls the listener on every emit after this call; returns the function that stops it. */
@@ -14,10 +14,10 @@ function describeError(error: unknown): string {
 }
 
 /**
- * Base of `Cubit` and `Bloc`: holds one state and tells listeners of every emit (also of a
- * state equal to the last one). After `close()` emits are ignored.
+ * Holds one state and tells listeners of every emit (also of a state equal to the last one).
+ * Subclasses change it through their own methods. After `close()` emits are ignored.
  */
-export abstract class StateHolder<S> implements StateSource<S> {
+export abstract class Store<S> implements StateSource<S> {
   private current: S;
   private listeners: { listener: StateListener<S> }[] = [];
   private closed = false;
@@ -55,14 +55,30 @@ export abstract class StateHolder<S> implements StateSource<S> {
     }
   }
 
-  /** Stops the holder: listeners are dropped and later emits ignored. */
+  /**
+   * Starts an action's asynchronous work: a closed store starts nothing, and a failure is logged
+   * instead of reaching the caller, who does not wait for it.
+   */
+  protected perform(work: () => Promise<void>): void {
+    if (this.closed) return;
+    let running: Promise<void>;
+    try {
+      running = work();
+    } catch (error) {
+      this.onError(error);
+      return;
+    }
+    running.catch((error: unknown) => this.onError(error));
+  }
+
+  /** Stops the store: listeners are dropped and later emits ignored. */
   close(): Promise<void> {
     this.closed = true;
     this.listeners = [];
     return Promise.resolve();
   }
 
-  /** Errors of listeners and handlers end here; they are logged. */
+  /** Errors of listeners and actions end here; they are logged. */
   protected onError(error: unknown): void {
     debugLog(`${this.constructor.name}: ${describeError(error)}`);
   }

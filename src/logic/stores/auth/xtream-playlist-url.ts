@@ -2,7 +2,7 @@ import { trimWhiteSpace } from '../../../core/text';
 import { parseQuery, parseUri } from '../../../core/url';
 
 /** Server address and credentials read from an account's playlist link. */
-export class _XtreamUrlCreds {
+export class XtreamUrlCredentials {
   constructor(
     /** Scheme, "://" and host, with ":" and the port when the link names one other than the scheme's. */
     readonly baseUrl: string,
@@ -40,7 +40,7 @@ function hostAndPort(authority: string): { host: string; port: string } | undefi
  * An account's playlist link (a URL whose query carries a non-empty "username" and "password"):
  * its server address and credentials. None for any other text.
  */
-export function _tryParseXtreamPlaylistUrl(text: string): _XtreamUrlCreds | undefined {
+export function parseXtreamPlaylistUrl(text: string): XtreamUrlCredentials | undefined {
   const parts = parseUri(trimWhiteSpace(text));
   if (parts.scheme === undefined || !kScheme.test(parts.scheme) || parts.authority === undefined)
     return undefined;
@@ -55,5 +55,5 @@ export function _tryParseXtreamPlaylistUrl(text: string): _XtreamUrlCreds | unde
   const scheme = parts.scheme.toLowerCase();
   const port = address.port === '' ? undefined : Number(address.port);
   const named = port !== undefined && port !== kDefaultPorts[scheme] ? `:${port}` : '';
-  return new _XtreamUrlCreds(`${scheme}://${address.host}${named}`, username, password);
+  return new XtreamUrlCredentials(`${scheme}://${address.host}${named}`, username, password);
 }

@@ -1,6 +1,6 @@
 import { IptvApi, ListLoadError } from '../../../repository/api/iptv-api';
 import { CategoryModel } from '../../../repository/models';
-import { CategoriesBloc, GetCategories, type CategoriesAction } from './categories-bloc';
+import { CategoriesStore, type CategoriesAction } from './categories-store';
 import { reloadCategories } from './category-reload';
 
 class CountingApi extends IptvApi {
@@ -17,20 +17,20 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const kActions: CategoriesAction[] = ['get_live_categories', 'get_vod_categories', 'get_series_categories'];
 
 test.each(kActions)(
-  '%s: initial, then loading and loaded on every event, each with a new list',
+  '%s: initial, then loading and loaded on every load, each with a new list',
   async (action) => {
     const api = new CountingApi();
-    const bloc = new CategoriesBloc(api, action);
-    expect(bloc.state).toEqual({ kind: 'initial' });
+    const store = new CategoriesStore(api, action);
+    expect(store.state).toEqual({ kind: 'initial' });
     const states: string[] = [];
     const lists: unknown[] = [];
-    bloc.subscribe((s) => {
+    store.subscribe((s) => {
       states.push(s.kind);
       if (s.kind === 'loaded') lists.push(s.categories);
     });
-    bloc.add(new GetCategories());
+    store.load();
     await flush();
-    bloc.add(new GetCategories());
+    store.load();
     await flush();
     expect(states).toEqual(['loading', 'loaded', 'loading', 'loaded']);
     expect(api.actions).toEqual([action, action]);
@@ -49,18 +49,18 @@ class FailingApi extends IptvApi {
 }
 
 test.each(kActions)(
-  '%s: a load that rejects ends in failed with its cause; the next event loads again',
+  '%s: a load that rejects ends in failed with its cause; the next load asks again',
   async (action) => {
-    const bloc = new CategoriesBloc(new FailingApi(), action);
+    const store = new CategoriesStore(new FailingApi(), action);
     const states: string[] = [];
-    bloc.subscribe((s) => states.push(s.kind));
-    bloc.add(new GetCategories());
+    store.subscribe((s) => states.push(s.kind));
+    store.load();
     await flush();
-    expect(bloc.state).toEqual({ kind: 'failed', cause: 'failed' });
-    bloc.add(new GetCategories());
+    expect(store.state).toEqual({ kind: 'failed', cause: 'failed' });
+    store.load();
     await flush();
-    expect(bloc.state).toEqual({ kind: 'failed', cause: 'refused' });
-    bloc.add(new GetCategories());
+    expect(store.state).toEqual({ kind: 'failed', cause: 'refused' });
+    store.load();
     await flush();
     expect(states).toEqual(['loading', 'failed', 'loading', 'failed', 'loading', 'loaded']);
   },
@@ -80,9 +80,9 @@ describe('reloadCategories', () => {
   }
   const reload = (api: IptvApi) =>
     reloadCategories({
-      live: new CategoriesBloc(api, 'get_live_categories'),
-      movies: new CategoriesBloc(api, 'get_vod_categories'),
-      series: new CategoriesBloc(api, 'get_series_categories'),
+      live: new CategoriesStore(api, 'get_live_categories'),
+      movies: new CategoriesStore(api, 'get_vod_categories'),
+      series: new CategoriesStore(api, 'get_series_categories'),
     });
 
   test.each([

@@ -1,21 +1,21 @@
-import { GetCategories, type CategoriesBloc } from './categories-bloc';
+import type { CategoriesStore } from './categories-store';
 
 /** Sends a load and resolves with the first loaded or failed state that the holder emits after it. */
-function loadOutcome(holder: CategoriesBloc): Promise<'loaded' | 'failed'> {
+function loadOutcome(holder: CategoriesStore): Promise<'loaded' | 'failed'> {
   return new Promise((resolve) => {
     const stop = holder.subscribe((state) => {
       if (state.kind !== 'loaded' && state.kind !== 'failed') return;
       stop();
       resolve(state.kind);
     });
-    holder.add(new GetCategories());
+    holder.load();
   });
 }
 
 export interface CategoryHolders {
-  readonly live: CategoriesBloc;
-  readonly movies: CategoriesBloc;
-  readonly series: CategoriesBloc;
+  readonly live: CategoriesStore;
+  readonly movies: CategoriesStore;
+  readonly series: CategoriesStore;
 }
 
 /** Sends the live, movie and series category loads, in this order; true when all three lists loaded. */

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../../../core/log';
-import { Cubit } from '../../../core/state';
+import { Store } from '../../../core/state';
 import type { WatchingStorage } from '../../../repository/storage/watching-storage';
 import type { WatchingModel } from '../../../repository/models';
 import { AccountLists } from '../account-lists';
@@ -25,7 +25,7 @@ function withEntry(list: readonly WatchingModel[], entry: WatchingModel): Watchi
  * changed, operations run one at a time in call order, and a change answers whether it was stored;
  * one that was not leaves the state as it was.
  */
-export class WatchingCubit extends Cubit<WatchingState> {
+export class WatchingStore extends Store<WatchingState> {
   private readonly chain = new OperationChain();
   private readonly lists = new AccountLists();
 
