@@ -3,14 +3,14 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { debugLog } from '../core/log';
 import { appNavigation, hasAppNavigation, type OverlayController } from '../toolkit/navigation';
-import { colorFromArgb, useThemeColors, type Color } from './theme';
+import { useThemeColors, type Color } from './theme';
 
 export type NoticeType = 'failure' | 'success';
 
 /** The toolkit's standard display time of a snackbar. */
 export const kSnackbarDisplayMs = 4000;
 
-const kSoftToastColor = colorFromArgb(0xff2d6a4f);
+const kSoftToastColor = '#2D6A4F';
 
 export interface IllustratedNoticeProps {
   type: NoticeType;

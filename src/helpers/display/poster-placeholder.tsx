@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircularProgress } from '../../toolkit/progress';
-import { colorFromArgb, useThemeColors, type Color } from '../theme';
+import { useThemeColors, type Color } from '../theme';
 
 export interface PosterPlaceholderOptions {
   backgroundColor?: Color;
@@ -12,7 +12,7 @@ export interface PosterPlaceholderOptions {
   strokeWidth?: number;
 }
 
-const kDefaultBackground = colorFromArgb(0xff1a1a22);
+const kDefaultBackground = '#1A1A22';
 
 /** The loading placeholder of cached images: a filled box with a centred spinner. */
 export function posterCardImageLoadingPlaceholder(options: PosterPlaceholderOptions = {}): ReactElement {

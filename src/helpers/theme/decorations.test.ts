@@ -1,5 +1,4 @@
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
-import { colorFromArgb } from './color';
 import {
   buildDecorationWithOptionalImage,
   iconCircleDecoration,
@@ -52,7 +51,7 @@ describe('buildDecorationWithOptionalImage', () => {
 describe('shared decorations', () => {
   test('the background is a dark gradient from the left edge centre to the right edge centre', () => {
     expect(screenBackground.gradient).toEqual({
-      colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
+      colors: ['#0D0D12', '#050509'],
       start: { x: 0, y: 0.5 },
       end: { x: 1, y: 0.5 },
     });
@@ -62,7 +61,7 @@ describe('shared decorations', () => {
     expect(iconCircleDecoration(themeColorsOf('ramadan_gold'))).toEqual({
       shape: 'circle',
       gradient: {
-        colors: [colorFromArgb(0xff43a047), colorFromArgb(0xff81c784)],
+        colors: ['#43A047', '#81C784'],
         start: { x: 0, y: 0.5 },
         end: { x: 1, y: 0.5 },
       },

@@ -1,5 +1,5 @@
 import { trimWhiteSpace } from '../../core/text';
-import { colorFromArgb, type Color } from './color';
+import type { Color } from './color';
 import type { ThemeColors } from './home-themes';
 
 /** A point of the box in fractions of its size: {x: 0, y: 0.5} is the centre of the left edge. */
@@ -50,7 +50,7 @@ const kCentreRight: FractionalPoint = { x: 1, y: 0.5 };
 /** The dark screen background. */
 export const screenBackground: BoxDecoration = Object.freeze({
   gradient: {
-    colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
+    colors: ['#0D0D12', '#050509'],
     start: kCentreLeft,
     end: kCentreRight,
   },

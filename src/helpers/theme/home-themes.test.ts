@@ -1,6 +1,5 @@
 import { MemoryStorageBackend, getBox, openBox, setStorageBackend } from '../../platform/storage';
 import { getActiveHomeThemeAssets } from './assets';
-import { colorFromArgb } from './color';
 import {
   allowedHomeThemes,
   getActiveHomeThemeKey,
@@ -22,7 +21,7 @@ beforeEach(async () => {
 describe('active theme key', () => {
   test('nothing stored is "original" with the gold colours', () => {
     expect(getActiveHomeThemeKey()).toBe('original');
-    expect(activeColors().primary).toBe(colorFromArgb(0xfff5c242));
+    expect(activeColors().primary).toBe('#F5C242');
     expect(activeColors().focus).toBe(activeColors().primary);
   });
 
@@ -39,8 +38,8 @@ describe('active theme key', () => {
   ])('%s stored is treated as "original" and left in the store', (_name, stored) => {
     void getBox().put('home_theme', stored);
     expect(getActiveHomeThemeKey()).toBe('original');
-    expect(activeColors().primary).toBe(colorFromArgb(0xfff5c242));
-    expect(activeColors().focus).toBe(colorFromArgb(0xfff5c242));
+    expect(activeColors().primary).toBe('#F5C242');
+    expect(activeColors().focus).toBe('#F5C242');
     expect(getActiveHomeThemeAssets().bgMain).toBeUndefined();
     expect(getBox().get('home_theme')).toEqual(stored);
   });
@@ -54,37 +53,37 @@ describe('active theme key', () => {
 });
 
 describe('colours and assets of each theme', () => {
-  test.each<[string, number, number, number, string | undefined, string]>([
-    ['original', 0xfff5c242, 0xffc79a27, 0xfff5c242, undefined, 'assets/images/playlist.png'],
+  test.each<[string, string, string, string, string | undefined, string]>([
+    ['original', '#F5C242', '#C79A27', '#F5C242', undefined, 'assets/images/playlist.png'],
     [
       'netflix_red',
-      0xffe53935,
-      0xffc62828,
-      0xffe53935,
+      '#E53935',
+      '#C62828',
+      '#E53935',
       'assets/themes/netflix_red/bg_main.png',
       'assets/themes/netflix_red/icon_playlist.png',
     ],
     [
       'ramadan_gold',
-      0xff81c784,
-      0xff43a047,
-      0xff69f0ae,
+      '#81C784',
+      '#43A047',
+      '#69F0AE',
       'assets/themes/ramadan_gold/bg_main.png',
       'assets/themes/ramadan_gold/icon_playlist.png',
     ],
     [
       'sports_sky',
-      0xff4fc3f7,
-      0xff0288d1,
-      0xff29b6f6,
+      '#4FC3F7',
+      '#0288D1',
+      '#29B6F6',
       'assets/themes/sport/bg_main.png',
       'assets/themes/sport/icon_playlist.png',
     ],
     [
       'halloween_orange',
-      0xffff9800,
-      0xfff57c00,
-      0xffff9100,
+      '#FF9800',
+      '#F57C00',
+      '#FF9100',
       'assets/themes/hallowen/bg_main.png',
       'assets/themes/hallowen/icon_playlist.png',
     ],
@@ -92,9 +91,9 @@ describe('colours and assets of each theme', () => {
     void setActiveHomeThemeKey(key);
     expect(getActiveHomeThemeKey()).toBe(key);
     expect([activeColors().primary, activeColors().primaryDark, activeColors().focus]).toEqual([
-      colorFromArgb(primary),
-      colorFromArgb(primaryDark),
-      colorFromArgb(focus),
+      primary,
+      primaryDark,
+      focus,
     ]);
     const assets = getActiveHomeThemeAssets();
     expect(assets.bgMain).toBe(bgMain);
@@ -147,7 +146,7 @@ describe('setActiveHomeThemeKey', () => {
     expect(backend.disks.get('default')?.get('home_theme')).toBe('"sports_sky"');
     expect(homeThemeRevision.value).toBe(before + 1);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(activeColors().focus).toBe(colorFromArgb(0xff29b6f6));
+    expect(activeColors().focus).toBe('#29B6F6');
     expect(getActiveHomeThemeAssets().bgMain).toBe('assets/themes/sport/bg_main.png');
   });
 

@@ -1,6 +1,6 @@
 import { ObservableValue, type ReadonlyObservableValue } from '../observable-value';
 import { getBox } from '../../platform/storage';
-import { colorFromArgb, type Color } from './color';
+import type { Color } from './color';
 
 export const kHomeThemeKey = 'home_theme';
 
@@ -47,19 +47,19 @@ export async function setActiveHomeThemeKey(key: string): Promise<boolean> {
 }
 
 interface ThemePalette {
-  primary: number;
-  primaryDark: number;
-  focus: number;
+  primary: Color;
+  primaryDark: Color;
+  focus: Color;
 }
 
-const kOriginalPalette: ThemePalette = { primary: 0xfff5c242, primaryDark: 0xffc79a27, focus: 0xfff5c242 };
+const kOriginalPalette: ThemePalette = { primary: '#F5C242', primaryDark: '#C79A27', focus: '#F5C242' };
 
 // Checked in this order; no match is the original palette.
 const kThemePalettes: readonly (readonly [HomeThemeKey, ThemePalette])[] = [
-  ['netflix_red', { primary: 0xffe53935, primaryDark: 0xffc62828, focus: 0xffe53935 }],
-  ['ramadan_gold', { primary: 0xff81c784, primaryDark: 0xff43a047, focus: 0xff69f0ae }],
-  ['sports_sky', { primary: 0xff4fc3f7, primaryDark: 0xff0288d1, focus: 0xff29b6f6 }],
-  ['halloween_orange', { primary: 0xffff9800, primaryDark: 0xfff57c00, focus: 0xffff9100 }],
+  ['netflix_red', { primary: '#E53935', primaryDark: '#C62828', focus: '#E53935' }],
+  ['ramadan_gold', { primary: '#81C784', primaryDark: '#43A047', focus: '#69F0AE' }],
+  ['sports_sky', { primary: '#4FC3F7', primaryDark: '#0288D1', focus: '#29B6F6' }],
+  ['halloween_orange', { primary: '#FF9800', primaryDark: '#F57C00', focus: '#FF9100' }],
 ];
 
 /** The active theme's colours; views read them with `useThemeColors()`. */
@@ -71,9 +71,9 @@ export interface ThemeColors {
 
 function colorsOf(palette: ThemePalette): ThemeColors {
   return Object.freeze({
-    primary: colorFromArgb(palette.primary),
-    primaryDark: colorFromArgb(palette.primaryDark),
-    focus: colorFromArgb(palette.focus),
+    primary: palette.primary,
+    primaryDark: palette.primaryDark,
+    focus: palette.focus,
   });
 }
 

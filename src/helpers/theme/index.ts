@@ -1,7 +1,7 @@
 export { themeAssetSource } from './asset-sources';
 export { kLargeCardIconSide, kSmallCardIconSide } from './icon-sides';
 export { getActiveHomeThemeAssets, kHomeThemeAssets, type HomeThemeAssets } from './assets';
-export { colorFromArgb, withOpacity, type Color } from './color';
+export { withOpacity, type Color } from './color';
 export {
   buildDecorationWithOptionalImage,
   iconCircleDecoration,

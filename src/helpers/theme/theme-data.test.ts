@@ -1,5 +1,4 @@
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
-import { colorFromArgb } from './color';
 import { themeColorsOf } from './home-themes';
 import { appTextTheme, appThemeData, type TextRole } from './theme-data';
 
@@ -12,21 +11,21 @@ describe('appThemeData', () => {
   test('is built in the colours it is given', () => {
     const original = appThemeData(themeColorsOf('original'));
     const halloween = appThemeData(themeColorsOf('halloween_orange'));
-    expect(original.colorScheme.primary).toBe(colorFromArgb(0xfff5c242));
-    expect(halloween.colorScheme.primary).toBe(colorFromArgb(0xffff9800));
+    expect(original.colorScheme.primary).toBe('#F5C242');
+    expect(halloween.colorScheme.primary).toBe('#FF9800');
     expect(halloween.colorScheme.secondary).toBe(halloween.colorScheme.primary);
-    expect(halloween.primaryColor).toBe(colorFromArgb(0xffff9800));
-    expect(halloween.focusColor).toBe(colorFromArgb(0xffff9100));
+    expect(halloween.primaryColor).toBe('#FF9800');
+    expect(halloween.focusColor).toBe('#FF9100');
     expect(halloween).toMatchObject({
-      scaffoldBackgroundColor: colorFromArgb(0xff050509),
-      canvasColor: colorFromArgb(0xff0d0d12),
-      hintColor: colorFromArgb(0xff8a8d98),
+      scaffoldBackgroundColor: '#050509',
+      canvasColor: '#0D0D12',
+      hintColor: '#8A8D98',
       colorScheme: {
         brightness: 'dark',
         onPrimary: '#000000',
-        error: colorFromArgb(0xffcf6679),
-        surface: colorFromArgb(0xff1a1a22),
-        background: colorFromArgb(0xff121212),
+        error: '#CF6679',
+        surface: '#1A1A22',
+        background: '#121212',
         onSurface: '#FFFFFF',
       },
     });
@@ -52,7 +51,7 @@ describe('appThemeData', () => {
         '#FFFFFF',
       ]);
     }
-    expect(textTheme.bodyMedium).toMatchObject({ fontSize: 14, color: colorFromArgb(0xdd000000) });
+    expect(textTheme.bodyMedium).toMatchObject({ fontSize: 14, color: '#000000DD' });
     expect(textTheme.labelSmall).toMatchObject({ fontSize: 11, fontWeight: '500' });
     expect(Object.keys(textTheme)).toHaveLength(15);
     const families = new Set(Object.values(textTheme).map((style) => style.fontFamily));

@@ -1,4 +1,4 @@
-import { colorFromArgb, type Color } from './color';
+import type { Color } from './color';
 import type { ThemeColors } from './home-themes';
 import { kRobotoFontFamily } from './roboto';
 
@@ -58,10 +58,10 @@ export interface AppThemeData {
 /** Maps a text size to the screen-relative scaled text unit. */
 export type TextScaler = (size: number) => number;
 
-const kBlack = colorFromArgb(0xff000000);
-const kWhite = colorFromArgb(0xffffffff);
-const kBlack87 = colorFromArgb(0xdd000000);
-const kBlack54 = colorFromArgb(0x8a000000);
+const kBlack = '#000000';
+const kWhite = '#FFFFFF';
+const kBlack87 = '#000000DD';
+const kBlack54 = '#0000008A';
 
 type AppRole =
   | 'displayLarge'
@@ -129,18 +129,18 @@ export function appThemeData(colors: ThemeColors, scaleText: TextScaler = (size)
       onPrimary: kBlack,
       secondary: primary,
       onSecondary: kBlack,
-      error: colorFromArgb(0xffcf6679),
+      error: '#CF6679',
       onError: kBlack,
-      surface: colorFromArgb(0xff1a1a22),
+      surface: '#1A1A22',
       onSurface: kWhite,
-      background: colorFromArgb(0xff121212),
+      background: '#121212',
       onBackground: kWhite,
     },
-    scaffoldBackgroundColor: colorFromArgb(0xff050509),
-    canvasColor: colorFromArgb(0xff0d0d12),
+    scaffoldBackgroundColor: '#050509',
+    canvasColor: '#0D0D12',
     primaryColor: primary,
     focusColor: colors.focus,
-    hintColor: colorFromArgb(0xff8a8d98),
+    hintColor: '#8A8D98',
     textTheme: appTextTheme(scaleText),
   };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colorFromArgb, themeAssetSource, withOpacity, useThemeColors } from '../../helpers/theme';
+import { themeAssetSource, withOpacity, useThemeColors } from '../../helpers/theme';
 import { useTranslation } from '../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../platform/animation';
 import {
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   panel: {
     alignItems: 'center',
     borderRadius: 14,
-    backgroundColor: colorFromArgb(0xf2121218),
+    backgroundColor: '#121218F2',
     borderWidth: 1,
     borderColor: 'rgba(158,158,158,0.35)',
     paddingHorizontal: 20,

@@ -2,12 +2,12 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { imageAddressOrNone, sanitizeDisplayTitle } from '../../helpers/display';
-import { colorFromArgb, withOpacity, useThemeColors } from '../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../helpers/theme';
 import { Focusable, type FocusNode } from '../../toolkit/focus';
 import { CardPosterImage, CardTitleLine, useCardFocus } from './card-poster-parts';
 import { NoImageTile } from './details/no-image-tile';
 
-const kCardFill = colorFromArgb(0xff1a1a22);
+const kCardFill = '#1A1A22';
 /** Posters are decoded at this size whatever the file's, so long grids stay light in memory. */
 export const kPosterDecodeSize = { width: 300, height: 420 };
 

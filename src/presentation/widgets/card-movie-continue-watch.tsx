@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _cardHeight, _cardWidth } from '../../helpers/display';
-import { colorFromArgb, withOpacity, useThemeColors } from '../../helpers/theme';
+import { withOpacity, useThemeColors } from '../../helpers/theme';
 import { useScreenSize } from '../../platform/screen';
 import type { WatchingModel } from '../../repository/models';
 import { Focusable } from '../../toolkit/focus';
@@ -11,9 +11,9 @@ import { posterAddress, kPosterDecodeSize } from './card-channel-movie-item';
 import { CardPosterImage, useCardFocus } from './card-poster-parts';
 import { LineIcon } from './line-icon';
 
-const kCardFill = colorFromArgb(0xff1a1a22);
-const kBarRest = colorFromArgb(0xff424242);
-const kBarPlayed = colorFromArgb(0xffe53935);
+const kCardFill = '#1A1A22';
+const kBarRest = '#424242';
+const kBarPlayed = '#E53935';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 

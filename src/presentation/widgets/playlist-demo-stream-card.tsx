@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appName } from '../../helpers/preferences';
-import { colorFromArgb } from '../../helpers/theme';
 import { useTranslation } from '../../helpers/translations';
 import { Focusable, FocusNode } from '../../toolkit/focus';
 import { AppLogo } from './app-logo';
@@ -51,7 +50,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: 10,
-    backgroundColor: colorFromArgb(0xff1a1a22),
+    backgroundColor: '#1A1A22',
     overflow: 'hidden',
   },
   logo: { flex: 1, margin: 14, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sanitizeDisplayTitle } from '../../../helpers/display';
-import { colorFromArgb } from '../../../helpers/theme';
 import { authStoreKey } from '../../../logic/holder-keys';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
 import { Focusable, type FocusNode } from '../../../toolkit/focus';
@@ -23,7 +22,7 @@ export interface CardLiveItemProps {
   testID?: string;
 }
 
-const kCardFill = colorFromArgb(0xff1a1a22);
+const kCardFill = '#1A1A22';
 const kDecodeSize = { width: 200, height: 280 };
 
 function TvFallback() {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { expirationDate } from '../../../helpers/display';
 import { isTv as deviceIsTv, useLandscapeOnOpen } from '../../../helpers/device-kind';
 import { appVersionText, autoPlayNextEnabled, setAutoPlayNextEnabled } from '../../../helpers/preferences';
-import { colorFromArgb, useHomeTheme, withOpacity, useThemeColors } from '../../../helpers/theme';
+import { useHomeTheme, withOpacity, useThemeColors } from '../../../helpers/theme';
 import { showSoftToast, showWarningToast } from '../../../helpers/toasts';
 import { t as translate, useTranslation } from '../../../helpers/translations';
 import { reloadCategories } from '../../../logic/stores/categories/category-reload';
@@ -56,7 +56,7 @@ import { wrapSettingsTvFocusTraversal } from './settings-focus';
 /** The longest the hub waits for the session holder to finish a logout. */
 
 const kPageGradient = {
-  colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0xff050509)],
+  colors: ['#0D0D12', '#050509'],
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 };

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { realClock, type Clock } from '../../../core/clock';
 import { imageAddressOrNone, posterCardImageLoadingPlaceholder } from '../../../helpers/display';
-import { colorFromArgb, type LinearGradientFill } from '../../../helpers/theme';
+import { type LinearGradientFill } from '../../../helpers/theme';
 import { CachedImage } from '../../../toolkit/cached-image';
 import { GradientFill } from '../gradient-fill';
 import { kBackdropDecodeSize } from './decode-sizes';
@@ -104,11 +104,11 @@ function FadingImage({
   );
 }
 
-const kBackdrop = colorFromArgb(0xff0d0d12);
+const kBackdrop = '#0D0D12';
 
 /** From the page colour at the bottom to half-clear at the top. */
 const kShade: LinearGradientFill = {
-  colors: [colorFromArgb(0xff0d0d12), colorFromArgb(0x80050509)],
+  colors: ['#0D0D12', '#05050980'],
   start: { x: 0.5, y: 1 },
   end: { x: 0.5, y: 0 },
 };

@@ -1,6 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colorFromArgb } from '../../../helpers/theme';
 import { LineIcon } from '../line-icon';
 
 /** The filler of a poster or picture without a usable image: a dark box with a faint outlined picture icon. */
@@ -18,6 +17,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorFromArgb(0xff1a1a22),
+    backgroundColor: '#1A1A22',
   },
 });
