@@ -142,7 +142,7 @@ describe('NavigatorHost', () => {
     act(() => void navigation.navigator.pushNamed('/guarded'));
     press('Escape');
     expect(navigation.navigator.top.name).toBe('/guarded');
-    act(() => void navigation.navigator.pushReplacementNamed('/second'));
+    act(() => void navigation.navigator.replaceWith('/second'));
     press('Escape');
     expect(navigation.navigator.top.name).toBe('/');
     expect(navigation.handleBack()).toBe(false);

@@ -32,11 +32,11 @@ describe('StackNavigator', () => {
 
   test('replace and remove-until keep the stack consistent and settle removed pages', async () => {
     const nav = new StackNavigator(routes, '/');
-    void nav.pushReplacementNamed('/welcome');
+    void nav.replaceWith('/welcome');
     const settings = nav.pushNamed('/settings');
     const player = nav.push(page('player'));
     expect(names(nav)).toEqual(['/welcome', '/settings', 'player']);
-    void nav.pushNamedAndRemoveUntil('/entry', () => false);
+    void nav.resetTo('/entry');
     expect(names(nav)).toEqual(['/entry']);
     await expect(settings).resolves.toBeUndefined();
     await expect(player).resolves.toBeUndefined();

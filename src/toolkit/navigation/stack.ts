@@ -75,18 +75,14 @@ export class StackNavigator {
   }
 
   /** Replaces the top page with a named route; the replaced page's opener gets `result`. */
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+  replaceWith<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
     return this.replaceTop<T>(name, this.build(name), result);
   }
 
-  /** Pushes a named route, then removes the pages below it until `keep` accepts one. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    keep: (entry: PageEntry) => boolean,
-  ): Promise<T | undefined> {
+  /** Opens a named route as the only page; the openers of the pages it replaces get no result. */
+  resetTo<T = unknown>(name: string): Promise<T | undefined> {
     const element = this.build(name);
-    const removed: StackItem[] = [];
-    while (this.items.length > 0 && !keep(this.items[this.items.length - 1])) removed.push(this.items.pop()!);
+    const removed = this.items.splice(0).reverse();
     const promise = this.pushItem<T>(name, element);
     for (const item of removed) item.settle(undefined);
     return promise;

@@ -240,7 +240,7 @@ export function SettingsScreen() {
           return state.kind === 'signedIn' ? state.user : undefined;
         },
         logOut: () => endSession(auth, realClock),
-        goToEntry: () => void navigation.navigator.pushNamedAndRemoveUntil('/entry', () => false),
+        goToEntry: () => void navigation.navigator.resetTo('/entry'),
         ...legalViewers(navigation.navigator, navigation.overlays, {
           privacyReturnFocusNode: nodes.privacy,
           isTv,

@@ -48,7 +48,7 @@ async function openController({ device = 'phone', panel }: Setup = {}) {
     navigator: {
       top: { name: '/entry' },
       pushNamed: async (name) => void routes.push(`push ${name}`),
-      pushNamedAndRemoveUntil: async (name) => void routes.push(`home ${name}`),
+      resetTo: async (name) => void routes.push(`home ${name}`),
     },
     focus: { focus: focusLabel, focusWhenReady: focusLabel, focusInDirection: () => undefined },
     sendCategoryLoads: () => void categoryLoads++,

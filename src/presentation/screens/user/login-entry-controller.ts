@@ -64,7 +64,7 @@ export interface EntryAuth extends StateSource<AuthState> {
 export interface EntryNavigator {
   readonly top: { readonly name: string | undefined };
   pushNamed(name: string): Promise<unknown>;
-  pushNamedAndRemoveUntil(name: string, keep: () => boolean): Promise<unknown>;
+  resetTo(name: string): Promise<unknown>;
 }
 
 /** Focus moves the hub asks for. */
@@ -256,7 +256,7 @@ export class LoginEntryController extends Store<LoginEntryViewState> {
     this._navigatingHome = true;
     forceLandscape();
     this.deps.sendCategoryLoads();
-    void this.deps.navigator.pushNamedAndRemoveUntil('/welcome', () => false);
+    void this.deps.navigator.resetTo('/welcome');
   }
 
   private onAuthState(state: AuthState): void {

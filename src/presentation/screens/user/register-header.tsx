@@ -48,7 +48,7 @@ export function LinkGoneNotice() {
       <Text style={styles.noticeText}>{t('add_playlist_not_available')}</Text>
       <Focusable
         testID="register-add-another"
-        onPress={() => void navigator.pushNamedAndRemoveUntil('/add-playlist', () => false)}
+        onPress={() => void navigator.resetTo('/add-playlist')}
         style={[styles.noticeButton, { backgroundColor: colors.primary }]}
       >
         <LineIcon name="link" size={18} color="#fff" />

@@ -21,7 +21,7 @@ export function SessionWatch({ navigator }: { navigator: StackNavigator }) {
       told.current = state.user;
       showWarningToast(t('storage_not_saved_title'), t('sign_in_not_remembered'));
     } else if (state.kind === 'failed' && state.message === kSessionLostMessage) {
-      void navigator.pushNamedAndRemoveUntil('/entry', () => false);
+      void navigator.resetTo('/entry');
       showWarningToast(t('notice_title'), t('session_lost'));
     }
   });

@@ -66,7 +66,7 @@ export function SplashScreen({ clock = realClock, panelApi }: SplashScreenProps)
         sendCategoryLoads();
         forceLandscape();
       }
-      void navigator.pushReplacementNamed(route);
+      void navigator.replaceWith(route);
     },
     [clock, navigator, sendCategoryLoads],
   );

@@ -37,8 +37,8 @@ export function useCredentialsController(options: {
       navigator: {
         goHome: () => {
           home.going = true;
-          if (options.device === 'tv') void navigator.pushNamedAndRemoveUntil('/welcome', () => false);
-          else void navigator.pushReplacementNamed('/welcome');
+          if (options.device === 'tv') void navigator.resetTo('/welcome');
+          else void navigator.replaceWith('/welcome');
         },
       },
     });

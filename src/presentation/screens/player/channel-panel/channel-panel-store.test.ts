@@ -727,8 +727,8 @@ describe('scrolling a column', () => {
     const c = new ScrollController();
     const moves: number[] = [];
     c.attach({ scrollTo: ({ y = 0 }) => void moves.push(y) });
-    c.viewportExtent = viewport;
-    c.contentExtent = rows * 52;
+    c.visibleLength = viewport;
+    c.contentLength = rows * 52;
     return { c, moves };
   }
 
@@ -749,7 +749,7 @@ describe('scrolling a column', () => {
   test('no client or no extent yet: nothing moves', async () => {
     const p = await livePanel();
     const detached = new ScrollController();
-    detached.viewportExtent = 500;
+    detached.visibleLength = 500;
     scrollRowIntoView(10, detached, p.h.clock);
     const { c, moves } = column(0, 100);
     scrollRowIntoView(10, c, p.h.clock);

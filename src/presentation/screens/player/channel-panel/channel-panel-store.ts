@@ -73,7 +73,7 @@ export function scrollRowIntoView(
   clock: Clock,
   smooth = false,
 ): void {
-  if (!column.hasClients || !column.hasExtent) return;
+  if (!column.isAttached || !column.hasExtent) return;
   const offset = Math.max(0, Math.min(index * panelRowExtent - scrollLead, column.maxScrollExtent));
   if (smooth) column.animateTo(offset, scrollMs, clock);
   else column.jumpTo(offset);

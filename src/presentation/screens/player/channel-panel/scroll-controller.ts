@@ -13,9 +13,9 @@ const easeOutCubic = (t: number): number => 1 - Math.pow(1 - t, 3);
 export class ScrollController {
   offset = 0;
   /** The visible length of the scrollable, as it reports it; 0 before its layout. */
-  viewportExtent = 0;
+  visibleLength = 0;
   /** The length of its content, as it reports it. */
-  contentExtent = 0;
+  contentLength = 0;
   private target: ScrollTarget | null = null;
   private disposed = false;
   private animation: { clock: Clock; timer: TimerId } | null = null;
@@ -25,17 +25,17 @@ export class ScrollController {
     this.target = this.disposed ? null : target;
   };
 
-  get hasClients(): boolean {
+  get isAttached(): boolean {
     return this.target !== null;
   }
 
   /** The scrollable has been laid out. */
   get hasExtent(): boolean {
-    return this.viewportExtent > 0;
+    return this.visibleLength > 0;
   }
 
   get maxScrollExtent(): number {
-    return Math.max(0, this.contentExtent - this.viewportExtent);
+    return Math.max(0, this.contentLength - this.visibleLength);
   }
 
   /** The scrollable reports where it is scrolled to. */
@@ -45,8 +45,8 @@ export class ScrollController {
 
   /** The scrollable reports its visible length and the length of its content (each when known). */
   reportExtents(extents: { viewport?: number; content?: number }): void {
-    if (extents.viewport !== undefined) this.viewportExtent = extents.viewport;
-    if (extents.content !== undefined) this.contentExtent = extents.content;
+    if (extents.viewport !== undefined) this.visibleLength = extents.viewport;
+    if (extents.content !== undefined) this.contentLength = extents.content;
   }
 
   jumpTo(offset: number, animated = false): void {

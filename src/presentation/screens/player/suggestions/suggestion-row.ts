@@ -62,7 +62,7 @@ export class StripRowController {
   }
 
   /** The row is on screen with a width: it has a scroll position. */
-  get hasClients(): boolean {
+  get isAttached(): boolean {
     return this.target !== null && this.viewport > 0;
   }
 
@@ -87,13 +87,13 @@ function clamp(value: number, low: number, high: number): number {
 
 /** From the fourth position on, the selected card stays in the fourth slot from the left. */
 export function scrollRowToIndex(row: StripRowController, i: number): void {
-  if (!row.hasClients) return;
+  if (!row.isAttached) return;
   row.jumpTo(clamp(Math.max(0, i - 3) * kSuggestionCardExtent, 0, row.maxScrollExtent));
 }
 
 /** A sideways drag over the row by `movement` pixels (positive to the right). */
 export function dragRow(row: StripRowController, movement: number): void {
-  if (row.itemCount === 0 || !row.hasClients) return;
+  if (row.itemCount === 0 || !row.isAttached) return;
   row.jumpTo(clamp(row.offset - movement, 0, row.maxScrollExtent));
 }
 

@@ -34,7 +34,7 @@ export function AddPlaylistScreen() {
         notices: { soft: (a, b) => showSoftToast(a, b), warning: (a, b) => showWarningToast(a, b) },
         prepareDeliveredKeys: prepareDeliveredKeysForNewPlaylist,
         endSession: () => (auth.state.kind === 'signedIn' ? endSession(auth, realClock) : Promise.resolve()),
-        goToEntry: () => void navigator.pushNamedAndRemoveUntil('/entry', () => false),
+        goToEntry: () => void navigator.resetTo('/entry'),
       }),
   );
   const submitting = state.kind === 'submitting';
