@@ -624,7 +624,7 @@ describe('a list read as it comes', () => {
       items.forEach((item, i) => {
         if (item !== expected(i)) throw new Error(`element ${i}: ${item}, not ${expected(i)}`);
       });
-      expect(pauses).toBeLessThanOrEqual(Math.ceil(text.length / (1 << 18)) + 1);
+      expect(pauses).toBeLessThanOrEqual(Math.ceil(text.length / (1 << 17)) + 1);
     }
   });
 

@@ -253,9 +253,9 @@ export class JsonListReader<T> {
       if (this.pendingLength < Math.max(limit, this.retryAt)) continue;
       const read = this.readSlice();
       if (read === 0) continue;
-      // Pauses as often as long slices would, also while short ones are read.
+      // After each long slice, and after as much work in short ones.
       this.unpaused += read;
-      if (this.unpaused < this.sliceChars) continue;
+      if (this.unpaused < this.sliceChars >> 1) continue;
       this.unpaused = 0;
       await this.pause();
     }
