@@ -11,6 +11,7 @@ import {
   parseJson,
   JsonListReader,
   stringifyJson,
+  type JsonElementReader,
   textForm,
   toJsonValue,
   type JsonValue,
@@ -598,6 +599,33 @@ describe('a list read as it comes', () => {
     expect(pauses).toBeGreaterThan(2);
     expect(reader.end().items).toEqual(Array.from({ length: 30 }, (_, i) => String(i)));
     expect(first).toHaveLength(1);
+  });
+
+  test('a long list whose literals come and go reads exactly, and pauses no more often', async () => {
+    // Runs of elements with literals the engine loses between runs without any.
+    const literal = (i: number) =>
+      Math.floor(i / 20_000) % 2 === 1 ? String(i) : ['4.0', '1e3', String(i), '-0.50'][i % 4];
+    const expected = (i: number) =>
+      Math.floor(i / 20_000) % 2 === 1 ? String(i) : ['4.0', '1000.0', String(i), '-0.5'][i % 4];
+    const count = 50_000;
+    // Once a string that holds what looks like such a literal.
+    const string = (i: number) => (i === 10_007 ? 'a,{\\"r\\":1.0}' : 'a');
+    const text = `[${Array.from({ length: count }, (_, i) => `{"i":${i},"r":${literal(i)},"s":"${string(i)}"}`).join(',')}]`;
+    const readers: JsonElementReader<string>[] = [
+      (item) => item.asText('r'),
+      { fromJson: (item) => item.asText('r'), fromFields: (fields, texts) => texts.asText(fields.r) },
+    ];
+    for (const read of readers) {
+      let pauses = 0;
+      const reader = new JsonListReader(read, async () => void pauses++);
+      for (let at = 0; at < text.length; at += 1 << 16) await reader.write(text.slice(at, at + (1 << 16)));
+      const { items } = reader.end();
+      expect(items).toHaveLength(count);
+      items.forEach((item, i) => {
+        if (item !== expected(i)) throw new Error(`element ${i}: ${item}, not ${expected(i)}`);
+      });
+      expect(pauses).toBeLessThanOrEqual(Math.ceil(text.length / (1 << 17)) + 1);
+    }
   });
 
   test.each([

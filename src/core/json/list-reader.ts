@@ -43,13 +43,24 @@ export type JsonElementReader<T> =
 
 /** A slice's elements: the engine's parse (`marks`: lost literals came marked), or values read from the text. */
 type Elements =
-  | { readonly kind: 'plain'; readonly items: unknown[]; readonly marks: boolean }
+  | {
+      readonly kind: 'plain';
+      readonly items: unknown[];
+      readonly marks: boolean;
+      readonly rewritten: boolean;
+    }
   | { readonly kind: 'values'; readonly values: JsonValue[] };
 
 /** Characters of the first slice, small so that the first items come early. */
 const kFirstSliceChars = 1 << 15;
 /** Characters read at once later on: a millisecond or two of work. */
 const kSliceChars = 1 << 18;
+/**
+ * Characters read at once while the text has literals to rewrite. Its rewritten copy and that
+ * copy's parse are far quicker when the copy is short enough to stay out of the engine's large
+ * objects; a text with nothing to rewrite parses quicker in long slices.
+ */
+const kRewriteSliceChars = 1 << 14;
 
 // The end of a fraction or exponent literal whose text form the engine's number may not give
 // back, from the last digit before the "." or "e": a fraction ending in 0 (4.0), a long one, one
@@ -167,7 +178,7 @@ function elementsOf(list: string, reading: Reading): Elements | undefined {
       const items = engineElements(
         rewrite ? withLiteralsWritten(list, spans, marks ? markedNumber : textFormString) : list,
       );
-      if (items !== undefined) return { kind: 'plain', items, marks };
+      if (items !== undefined) return { kind: 'plain', items, marks, rewritten: rewrite };
       // Nothing rewritten: the text is no list, and the text's own reading would say the same.
       if (spans.length === 0) return undefined;
     }
@@ -202,8 +213,14 @@ export class JsonListReader<T> {
   /** The pending length from which a slice is tried again after one failed. */
   private retryAt = 0;
 
+  /** Characters read since the last pause (the first slice pauses at once). */
+  private unpaused: number;
+  /** Whether the last slice had literals rewritten: the next ones are read shorter. */
+  private rewriting = false;
+
   private readonly firstSliceChars: number;
   private readonly sliceChars: number;
+  private readonly rewriteSliceChars: number;
   /** A model's readers read texts only. */
   private readonly reading: Reading;
 
@@ -221,16 +238,26 @@ export class JsonListReader<T> {
     this.reading = 'fromFields' in read ? 'texts' : 'kinds';
     this.firstSliceChars = slices.first;
     this.sliceChars = slices.later;
+    this.rewriteSliceChars = Math.min(slices.later, kRewriteSliceChars);
+    this.unpaused = slices.later;
   }
 
   /** Takes the next part of the text. */
   async write(part: string): Promise<void> {
-    const size = this.sliceChars;
-    for (let at = 0; at < part.length; at += size) {
-      this.add(part.length <= size ? part : part.slice(at, at + size));
+    for (let at = 0; at < part.length;) {
+      const size = this.rewriting ? this.rewriteSliceChars : this.sliceChars;
+      this.add(at === 0 && part.length <= size ? part : part.slice(at, at + size));
+      at += size;
       if (this.phase !== 'elements') continue;
       const limit = this.elements === 0 ? this.firstSliceChars : size;
-      if (this.pendingLength >= Math.max(limit, this.retryAt) && this.readSlice()) await this.pause();
+      if (this.pendingLength < Math.max(limit, this.retryAt)) continue;
+      const read = this.readSlice();
+      if (read === 0) continue;
+      // After each long slice, and after as much work in short ones.
+      this.unpaused += read;
+      if (this.unpaused < this.sliceChars >> 1) continue;
+      this.unpaused = 0;
+      await this.pause();
     }
   }
 
@@ -272,10 +299,11 @@ export class JsonListReader<T> {
   }
 
   /**
-   * Reads the elements complete in the pending text, up to a place between two objects; false
-   * when no such place gave a list (it lies inside a string or an element: more text must come).
+   * Reads the elements complete in the pending text, up to a place between two objects; the
+   * characters read, 0 when no such place gave a list (it lies inside a string or an element:
+   * more text must come).
    */
-  private readSlice(): boolean {
+  private readSlice(): number {
     // The place is looked for in the last part alone, so the text is joined only once.
     let last = this.parts[this.parts.length - 1];
     let head = this.parts.slice(0, -1);
@@ -296,12 +324,13 @@ export class JsonListReader<T> {
       this.afterComma = true;
       this.retryAt = 0;
       const before = this.items.length;
+      this.rewriting = values.kind === 'plain' && values.rewritten;
       this.take(values, () => list);
       if (before === 0 && this.items.length > 0) this.onFirstItems?.(this.items.slice());
-      return true;
+      return list.length;
     }
     this.retryAt = this.pendingLength * 2;
-    return false;
+    return 0;
   }
 
   private take(elements: Elements, list: () => string): void {
