@@ -35,11 +35,16 @@ function setup() {
 
 const views = { placeholder: <Text>loading</Text>, errorWidget: <Text>broken</Text> };
 
+/** Lets the downloads and preparations run on, and the frame that shows what became ready. */
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();
+    jest.advanceTimersByTime(16);
   });
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('CachedImage', () => {
   it('shows the placeholder while downloading, then draws the cached file', async () => {

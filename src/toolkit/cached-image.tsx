@@ -75,6 +75,22 @@ type Load =
   /** `drawn`: the picture shows, so the placeholder goes. */
   | { readonly status: 'ready'; readonly uri: string; readonly drawn: boolean };
 
+let readyToShow: (() => void)[] = [];
+
+/**
+ * Shows a ready picture at the next frame, with every other one ready by then: the posters of a row
+ * arriving close together change the page once, not once each.
+ */
+function showAtNextFrame(show: () => void): void {
+  readyToShow.push(show);
+  if (readyToShow.length > 1) return;
+  requestAnimationFrame(() => {
+    const shows = readyToShow;
+    readyToShow = [];
+    for (const each of shows) each();
+  });
+}
+
 /** A network image fetched through the disk cache and drawn by the platform's picture. */
 export function CachedImage(props: CachedImageProps) {
   // A new address starts over with a fresh view, so no state of the old one can show.
@@ -115,9 +131,10 @@ function CachedImageOf({
           fresh.file = cached;
           // Prepared first, an arriving picture changes the view once (where the platform allows).
           preparePicture(cached.uri).then(
-            (drawn) => {
-              if (fresh.file === cached) setLoad({ status: 'ready', uri: cached.uri, drawn });
-            },
+            (drawn) =>
+              showAtNextFrame(() => {
+                if (fresh.file === cached) setLoad({ status: 'ready', uri: cached.uri, drawn });
+              }),
             () => {
               if (fresh.file !== cached) return;
               missing.add(url);

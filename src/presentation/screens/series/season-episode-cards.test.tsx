@@ -19,13 +19,22 @@ const manager = () =>
         : Promise.reject(new Error('status 404')),
   });
 
+/**
+ * Lets the downloads run on, and the frame that shows the pictures ready by then; twice, as a
+ * fallback picture is asked for only once the first one failed.
+ */
 async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
+  for (let round = 0; round < 2; round++)
+    await act(async () => {
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      jest.advanceTimersByTime(16);
+    });
 }
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
+  jest.useFakeTimers();
   setStorageBackend(new MemoryStorageBackend());
   await openBox();
   resetAppLocaleForTests();
