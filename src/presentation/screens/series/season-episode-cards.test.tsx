@@ -27,11 +27,15 @@ async function settle() {
   for (let round = 0; round < 2; round++)
     await act(async () => {
       for (let i = 0; i < 30; i++) await Promise.resolve();
-      jest.advanceTimersByTime(16);
+      jest.advanceTimersByTime(120);
     });
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // Pictures still waiting to show go now: the fake timers they wait on end with the test.
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();
