@@ -62,6 +62,38 @@ describe('up and down past the built rows', () => {
     expect(within).toEqual([node, node]);
   });
 
+  test.each([
+    ['its cell known and focusable: straight to it, nothing measured', true, ['cell 21'], []],
+    ['its cell unable to take the focus: the nearest of the list’s cells', false, [], ['down']],
+  ])('down to a built row, %s', (_name, canFocusNow, focusedCells, directions) => {
+    const { moves, focus, directions: moved } = setUp();
+    const requested: string[] = [];
+    const cell = (index: number) =>
+      ({
+        canFocusNow,
+        requestFocus: () => {
+          requested.push(`cell ${index}`);
+          moves.focused(index);
+          return true;
+        },
+      }) as unknown as FocusNode;
+    for (const index of [17, 21]) moves.cells.added(index, cell(index));
+    focus(17);
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('handled');
+    expect(requested).toEqual(focusedCells);
+    expect(moved).toEqual(directions);
+  });
+
+  test('a cell gone from the list is not moved to', () => {
+    const { moves, focus, directions } = setUp();
+    const gone = { canFocusNow: true, requestFocus: () => true } as unknown as FocusNode;
+    moves.cells.added(21, gone);
+    moves.cells.removed(21, gone);
+    focus(17);
+    moves.onKey(node, down('ArrowDown'));
+    expect(directions).toEqual(['down']);
+  });
+
   test('the move after a wait for its row looks among the list’s own cells too', () => {
     const { moves, focus, within } = setUp();
     focus(21);

@@ -19,6 +19,25 @@ export class BuiltRows {
   }
 }
 
+/** The focus nodes of a list's built cells, by index, for the cells that hand theirs to the list. */
+export class BuiltCells {
+  private readonly nodes = new Map<number, FocusNode>();
+
+  added(index: number, node: FocusNode): void {
+    this.nodes.set(index, node);
+  }
+
+  removed(index: number, node: FocusNode): void {
+    if (this.nodes.get(index) === node) this.nodes.delete(index);
+  }
+
+  /** The cell's node while it can take the focus. */
+  focusable(index: number): FocusNode | null {
+    const node = this.nodes.get(index);
+    return node?.canFocusNow ? node : null;
+  }
+}
+
 /** The list as it is now; given again at every change. */
 export interface RowListShape {
   readonly manager: FocusManager | null;
@@ -40,7 +59,8 @@ const kFocusWaitMs = 500;
  * Up and Down from a row whose neighbour the list has not built yet (it builds only a little beyond
  * what shows): the list is scrolled to that row and the focus moves once it is there. Presses that
  * come meanwhile are carried out after it, in order; a held key's repeats are not. Up and Down to a
- * built row move among the list's own cells; other moves are left to the page's directional focus.
+ * built row go to the cell straight above or below, or the nearest of the list's own cells; other
+ * moves are left to the page's directional focus.
  */
 export class RowKeyMoves {
   private index = -1;
@@ -50,6 +70,8 @@ export class RowKeyMoves {
   private queued: Vertical[] = [];
   /** Which rows are built: the list's cells report themselves here. */
   readonly rows = new BuiltRows();
+  /** The built cells' nodes: a move to the cell straight above or below needs no measuring. */
+  readonly cells = new BuiltCells();
   private shape: RowListShape = { manager: null, columns: 1, rowCount: 0, scrollToRow: () => {} };
   /** The list's own node, whose cells a move looks among. */
   private list: FocusNode | undefined;
@@ -106,12 +128,15 @@ export class RowKeyMoves {
   }
 
   /**
-   * Moves to a built neighbour row by the directional focus among the list's own cells: far fewer to
-   * measure than all the page's controls.
+   * Moves to a built neighbour row: to the cell straight above or below when the list knows its node,
+   * else by the directional focus among the list's own cells (far fewer to measure than all the
+   * page's controls; it finds the nearest cell of a shorter last row).
    */
   private moveToBuiltRow(direction: Vertical): boolean {
     const target = this.targetRow(direction);
     if (target === null || !this.rows.has(target)) return false;
+    const straight = this.cells.focusable(this.index + (direction === 'down' ? 1 : -1) * this.shape.columns);
+    if (straight?.requestFocus()) return true;
     return this.shape.manager?.focusInDirection(direction, undefined, this.list) ?? false;
   }
 
