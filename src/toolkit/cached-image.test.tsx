@@ -35,11 +35,23 @@ function setup() {
 
 const views = { placeholder: <Text>loading</Text>, errorWidget: <Text>broken</Text> };
 
-async function settle() {
+/** Lets the downloads and preparations run on, then `ms` of time pass. */
+async function runFor(ms: number) {
   await act(async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();
+    jest.advanceTimersByTime(ms);
   });
 }
+
+/** Lets the downloads and preparations run on, and the frame that shows what became ready. */
+const settle = () => runFor(120);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  // Pictures still waiting to show go now: the fake timers they wait on end with the test.
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+});
 
 describe('CachedImage', () => {
   it('shows the placeholder while downloading, then draws the cached file', async () => {
@@ -140,6 +152,38 @@ describe('CachedImage: a picture mockPrepared before it shows', () => {
       expect(missing.has(url)).toBe(true);
     }
   });
+});
+
+test('pictures ready close together show together; the first after a quiet while at the next frame', async () => {
+  mockPrepared = () => Promise.resolve(true);
+  const { downloads, manager, missing } = setup();
+  const shown = (id: string) => screen.queryByTestId(`${id}-image`) !== null;
+  render(
+    <>
+      {['a', 'b', 'c'].map((id) => (
+        <CachedImage
+          key={id}
+          testID={id}
+          url={`http://img.test/${id}.png`}
+          manager={manager}
+          missing={missing}
+          {...views}
+        />
+      ))}
+    </>,
+  );
+  await settle();
+  downloads[0].resolve();
+  await runFor(17);
+  expect(shown('a')).toBe(true);
+  downloads[1].resolve();
+  await runFor(30);
+  downloads[2].resolve();
+  await runFor(30);
+  expect([shown('b'), shown('c')]).toEqual([false, false]);
+  await runFor(60);
+  expect([shown('b'), shown('c')]).toEqual([true, true]);
+  mockPrepared = null;
 });
 
 describe('CachedImage: addresses that are never requested', () => {

@@ -75,6 +75,39 @@ type Load =
   /** `drawn`: the picture shows, so the placeholder goes. */
   | { readonly status: 'ready'; readonly uri: string; readonly drawn: boolean };
 
+/** Pictures ready to show are shown together, at most this often. */
+const kShowEveryMs = 100;
+let readyToShow: (() => void)[] = [];
+let frameAsked = false;
+/** Whether the last showing was less than `kShowEveryMs` ago. */
+let holding = false;
+
+/**
+ * Shows a ready picture with every other one ready by then: at the next frame after a quiet
+ * while, so the first posters of a page are not held back, and while posters keep arriving (a
+ * grid moved through by keys) at most every 100 ms, so the page is redrawn for a group of them
+ * rather than once a frame.
+ */
+function showSoon(show: () => void): void {
+  readyToShow.push(show);
+  if (!holding && !frameAsked) showAtNextFrame();
+}
+
+function showAtNextFrame(): void {
+  frameAsked = true;
+  requestAnimationFrame(() => {
+    frameAsked = false;
+    const shows = readyToShow;
+    readyToShow = [];
+    for (const each of shows) each();
+    holding = true;
+    setTimeout(() => {
+      holding = false;
+      if (readyToShow.length > 0) showAtNextFrame();
+    }, kShowEveryMs);
+  });
+}
+
 /** A network image fetched through the disk cache and drawn by the platform's picture. */
 export function CachedImage(props: CachedImageProps) {
   // A new address starts over with a fresh view, so no state of the old one can show.
@@ -115,9 +148,10 @@ function CachedImageOf({
           fresh.file = cached;
           // Prepared first, an arriving picture changes the view once (where the platform allows).
           preparePicture(cached.uri).then(
-            (drawn) => {
-              if (fresh.file === cached) setLoad({ status: 'ready', uri: cached.uri, drawn });
-            },
+            (drawn) =>
+              showSoon(() => {
+                if (fresh.file === cached) setLoad({ status: 'ready', uri: cached.uri, drawn });
+              }),
             () => {
               if (fresh.file !== cached) return;
               missing.add(url);

@@ -97,6 +97,8 @@ export const CardChannelMovieItem = memo(function CardChannelMovieItem({
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 10, backgroundColor: kCardFill, overflow: 'hidden' },
-  poster: { flex: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  // The card's own rounded clip cuts the poster's top corners: a second one would be paint work of
+  // its own for every poster.
+  poster: { flex: 1 },
   overlay: { borderRadius: 10 },
 });

@@ -492,6 +492,19 @@ describe('focus flags', () => {
     expect(manager.focusInDirection('right', field)).toBe(true);
     expect(label(manager.primaryFocus)).toBe('right');
   });
+
+  test('focusInDirection within a container looks at its controls only', () => {
+    const manager = new FocusManager();
+    const grid = control(manager.root, 'grid', null);
+    const first = control(grid, 'first', [0, 0, 100, 100]);
+    control(manager.root, 'between', [0, 120, 100, 40]);
+    control(grid, 'second', [0, 200, 100, 100]);
+    first.requestFocus();
+    expect(manager.focusInDirection('down', undefined, grid)).toBe(true);
+    expect(label(manager.primaryFocus)).toBe('second');
+    expect(manager.focusInDirection('down', undefined, grid)).toBe(false);
+    expect(label(manager.primaryFocus)).toBe('second');
+  });
 });
 
 describe('listeners', () => {

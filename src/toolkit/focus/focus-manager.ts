@@ -188,9 +188,16 @@ export class FocusManager implements FocusOwner {
 
   // ---- traversal ----
 
-  /** Moves the focus to the nearest control in the direction from `from` (default: the focused node). */
-  focusInDirection(direction: Direction, from: FocusNode | null = this.primary): boolean {
-    const candidates = this.traversableIn(this.topScope);
+  /**
+   * Moves the focus to the nearest control in the direction from `from` (default: the focused node),
+   * among the controls inside `within` (default: the top scope).
+   */
+  focusInDirection(
+    direction: Direction,
+    from: FocusNode | null = this.primary,
+    within: FocusNode = this.topScope,
+  ): boolean {
+    const candidates = this.traversableIn(within);
     const origin = from && !(from instanceof FocusScopeNode) && from.isAttached ? from : null;
     const originRect = origin ? measure(origin) : null;
     if (origin && originRect) {

@@ -19,8 +19,11 @@ export interface HostLike {
 export function hostRect(host: HostLike | null): Rect | null {
   if (!host || typeof host.getBoundingClientRect !== 'function') return null;
   const box = host.getBoundingClientRect();
-  const width = typeof host.offsetWidth === 'number' ? host.offsetWidth : box.width;
-  const height = typeof host.offsetHeight === 'number' ? host.offsetHeight : box.height;
+  // Each read of a layout size is a layout check of its own: a grid's move measures many hosts.
+  const laidWidth = host.offsetWidth;
+  const laidHeight = host.offsetHeight;
+  const width = typeof laidWidth === 'number' ? laidWidth : box.width;
+  const height = typeof laidHeight === 'number' ? laidHeight : box.height;
   const cx = box.left + box.width / 2;
   const cy = box.top + box.height / 2;
   return { x: cx - width / 2, y: cy - height / 2, width, height };

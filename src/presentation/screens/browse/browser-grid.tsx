@@ -32,11 +32,11 @@ import {
   useBoundFocusNode,
 } from '../../../toolkit/focus';
 import { LineIcon } from '../../widgets/line-icon';
-import type { BuiltRows } from './row-key-moves';
+import type { BuiltCells, BuiltRows } from './row-key-moves';
 import { lookAheadWindow } from './list-window';
 import { scrollToTopEased } from './eased-scroll';
 import { offsetRevealingRow, ScrollTopWatch } from './scroll-top-watch';
-import { useBuiltRow, useRowKeyMoves } from './use-row-key-moves';
+import { useBuiltCell, useBuiltRow, useRowKeyMoves } from './use-row-key-moves';
 
 const kGap = 10;
 /** How far beyond the visible part, above and below, rows are built. */
@@ -52,6 +52,8 @@ export interface GridCell<Item> {
   readonly width: number;
   readonly height: number;
   readonly onFocused: (index: number) => void;
+  /** The node for the cell's card: with it the grid moves the focus straight up and down. */
+  readonly node: FocusNode;
 }
 
 /** Jumps the grid to its start (a new category). */
@@ -101,6 +103,7 @@ interface CellProps<Item> {
   height: number;
   columns: number;
   built: BuiltRows;
+  cells: BuiltCells;
   renderCell: (cell: GridCell<Item>) => ReactNode;
   onFocused: (index: number) => void;
 }
@@ -112,11 +115,14 @@ function CellOf<Item>({
   height,
   columns,
   built,
+  cells,
   renderCell,
   onFocused,
 }: CellProps<Item>) {
+  const [node] = useState(() => new FocusNode({ debugLabel: 'grid-cell' }));
   useBuiltRow(built, Math.floor(index / columns));
-  return <View style={{ width, height }}>{renderCell({ item, index, width, height, onFocused })}</View>;
+  useBuiltCell(cells, index, node);
+  return <View style={{ width, height }}>{renderCell({ item, index, width, height, onFocused, node })}</View>;
 }
 
 /** A cell's props stay equal while its item does, so the list's re-renders of its rows pass it by. */
@@ -248,6 +254,7 @@ export function BrowserGrid<Item>({
         height={cellHeight}
         columns={columns}
         built={keyMoves.rows}
+        cells={keyMoves.cells}
         renderCell={renderCell}
         onFocused={onFocused}
       />

@@ -1,7 +1,8 @@
 import type { FocusManager, FocusNode, KeyEvent } from '../../../toolkit/focus';
 import { RowKeyMoves } from './row-key-moves';
 
-const node = null as unknown as FocusNode;
+/** The list's own node, the one its key handler is bound to. */
+const node = { debugLabel: 'grid' } as unknown as FocusNode;
 const down = (key: string, repeat = false): KeyEvent => ({ key, type: 'down', repeat }) as KeyEvent;
 
 /** A list of 4 columns and 100 rows with rows 0–5 built; the focus moves report back like the grid's cells. */
@@ -10,9 +11,13 @@ function setUp(builtRows = [0, 1, 2, 3, 4, 5]) {
   for (const row of builtRows) for (let c = 0; c < 4; c++) moves.rows.added(row);
   const scrolled: number[] = [];
   const directions: string[] = [];
+  const within: (FocusNode | undefined)[] = [];
   let focusedIndex = -1;
+  let found = true;
   const manager = {
-    focusInDirection: (direction: 'up' | 'down') => {
+    focusInDirection: (direction: 'up' | 'down', _from: FocusNode | undefined, inside?: FocusNode) => {
+      within.push(inside);
+      if (!found) return false;
       directions.push(direction);
       focusedIndex += direction === 'down' ? 4 : -4;
       moves.focused(focusedIndex);
@@ -24,7 +29,10 @@ function setUp(builtRows = [0, 1, 2, 3, 4, 5]) {
     focusedIndex = index;
     moves.focused(index);
   };
-  return { moves, scrolled, directions, focus, focused: () => focusedIndex };
+  const findNothing = () => {
+    found = false;
+  };
+  return { moves, scrolled, directions, within, focus, findNothing, focused: () => focusedIndex };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,8 +40,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('up and down past the built rows', () => {
   test.each([
-    ['a built row below is left to the directional focus', 17, 'ArrowDown', 'ignored'],
-    ['a built row above likewise', 21, 'ArrowUp', 'ignored'],
+    ['a built row below is moved to at once', 17, 'ArrowDown', 'handled'],
+    ['a built row above likewise', 21, 'ArrowUp', 'handled'],
     ['up from the first row leaves the grid as usual', 2, 'ArrowUp', 'ignored'],
     ['left and right are never taken', 23, 'ArrowRight', 'ignored'],
     ['down to a row not built yet is taken', 22, 'ArrowDown', 'handled'],
@@ -41,6 +49,58 @@ describe('up and down past the built rows', () => {
     const { moves, focus } = setUp();
     focus(index);
     expect(moves.onKey(node, down(key))).toBe(result);
+  });
+
+  test('a move to a built row looks among the list’s own cells; finding none leaves the key to the page', () => {
+    const { moves, focus, within, directions, findNothing } = setUp();
+    focus(17);
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('handled');
+    expect(directions).toEqual(['down']);
+    findNothing();
+    focus(17);
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('ignored');
+    expect(within).toEqual([node, node]);
+  });
+
+  test.each([
+    ['its cell known and focusable: straight to it, nothing measured', true, ['cell 21'], []],
+    ['its cell unable to take the focus: the nearest of the list’s cells', false, [], ['down']],
+  ])('down to a built row, %s', (_name, canFocusNow, focusedCells, directions) => {
+    const { moves, focus, directions: moved } = setUp();
+    const requested: string[] = [];
+    const cell = (index: number) =>
+      ({
+        canFocusNow,
+        requestFocus: () => {
+          requested.push(`cell ${index}`);
+          moves.focused(index);
+          return true;
+        },
+      }) as unknown as FocusNode;
+    for (const index of [17, 21]) moves.cells.added(index, cell(index));
+    focus(17);
+    expect(moves.onKey(node, down('ArrowDown'))).toBe('handled');
+    expect(requested).toEqual(focusedCells);
+    expect(moved).toEqual(directions);
+  });
+
+  test('a cell gone from the list is not moved to', () => {
+    const { moves, focus, directions } = setUp();
+    const gone = { canFocusNow: true, requestFocus: () => true } as unknown as FocusNode;
+    moves.cells.added(21, gone);
+    moves.cells.removed(21, gone);
+    focus(17);
+    moves.onKey(node, down('ArrowDown'));
+    expect(directions).toEqual(['down']);
+  });
+
+  test('the move after a wait for its row looks among the list’s own cells too', () => {
+    const { moves, focus, within } = setUp();
+    focus(21);
+    moves.onKey(node, down('ArrowDown'));
+    moves.rows.added(6);
+    jest.advanceTimersByTime(16);
+    expect(within).toEqual([node]);
   });
 
   test('nothing focused in the list yet: every key is left to the focus', () => {
@@ -94,7 +154,9 @@ describe('up and down past the built rows', () => {
     moves.onKey(node, down('ArrowDown'));
     jest.advanceTimersByTime(5_000);
     expect(directions).toEqual([]);
-    expect(moves.onKey(node, down('ArrowUp'))).toBe('ignored');
+    // Nothing waits any more: a press to a built row moves at once.
+    expect(moves.onKey(node, down('ArrowUp'))).toBe('handled');
+    expect(directions).toEqual(['up']);
   });
 
   test('a fresh list drops the wait', () => {

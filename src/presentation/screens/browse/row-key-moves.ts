@@ -1,4 +1,4 @@
-import { arrowDirection, type FocusManager, type KeyHandler } from '../../../toolkit/focus';
+import { arrowDirection, type FocusManager, type FocusNode, type KeyHandler } from '../../../toolkit/focus';
 
 /** Which rows of a windowed list have cells built now. */
 export class BuiltRows {
@@ -16,6 +16,25 @@ export class BuiltRows {
 
   has(row: number): boolean {
     return this.counts.has(row);
+  }
+}
+
+/** The focus nodes of a list's built cells, by index, for the cells that hand theirs to the list. */
+export class BuiltCells {
+  private readonly nodes = new Map<number, FocusNode>();
+
+  added(index: number, node: FocusNode): void {
+    this.nodes.set(index, node);
+  }
+
+  removed(index: number, node: FocusNode): void {
+    if (this.nodes.get(index) === node) this.nodes.delete(index);
+  }
+
+  /** The cell's node while it can take the focus. */
+  focusable(index: number): FocusNode | null {
+    const node = this.nodes.get(index);
+    return node?.canFocusNow ? node : null;
   }
 }
 
@@ -39,8 +58,9 @@ const kFocusWaitMs = 500;
 /**
  * Up and Down from a row whose neighbour the list has not built yet (it builds only a little beyond
  * what shows): the list is scrolled to that row and the focus moves once it is there. Presses that
- * come meanwhile are carried out after it, in order; a held key's repeats are not. Other moves are
- * left to the directional focus.
+ * come meanwhile are carried out after it, in order; a held key's repeats are not. Up and Down to a
+ * built row go to the cell straight above or below, or the nearest of the list's own cells; other
+ * moves are left to the page's directional focus.
  */
 export class RowKeyMoves {
   private index = -1;
@@ -50,9 +70,13 @@ export class RowKeyMoves {
   private queued: Vertical[] = [];
   /** Which rows are built: the list's cells report themselves here. */
   readonly rows = new BuiltRows();
+  /** The built cells' nodes: a move to the cell straight above or below needs no measuring. */
+  readonly cells = new BuiltCells();
   private shape: RowListShape = { manager: null, columns: 1, rowCount: 0, scrollToRow: () => {} };
+  /** The list's own node, whose cells a move looks among. */
+  private list: FocusNode | undefined;
 
-  readonly onKey: KeyHandler = (_node, event) => {
+  readonly onKey: KeyHandler = (node, event) => {
     const direction = arrowDirection(event.key);
     if (direction !== 'up' && direction !== 'down') return 'ignored';
     if (this.pending !== null) {
@@ -60,7 +84,9 @@ export class RowKeyMoves {
       return 'handled';
     }
     if (event.type !== 'down') return 'ignored';
-    return this.startMove(direction) ? 'handled' : 'ignored';
+    this.list = node;
+    if (this.startMove(direction)) return 'handled';
+    return this.moveToBuiltRow(direction) ? 'handled' : 'ignored';
   };
 
   /** The list changed: its columns, its length, its scroll. */
@@ -94,11 +120,30 @@ export class RowKeyMoves {
     this.awaitingFocus = false;
   }
 
+  /** The row the move goes to, when it is one of the list's. */
+  private targetRow(direction: Vertical): number | null {
+    if (this.index < 0) return null;
+    const target = Math.floor(this.index / this.shape.columns) + (direction === 'down' ? 1 : -1);
+    return target < 0 || target >= this.shape.rowCount ? null : target;
+  }
+
+  /**
+   * Moves to a built neighbour row: to the cell straight above or below when the list knows its node,
+   * else by the directional focus among the list's own cells (far fewer to measure than all the
+   * page's controls; it finds the nearest cell of a shorter last row).
+   */
+  private moveToBuiltRow(direction: Vertical): boolean {
+    const target = this.targetRow(direction);
+    if (target === null || !this.rows.has(target)) return false;
+    const straight = this.cells.focusable(this.index + (direction === 'down' ? 1 : -1) * this.shape.columns);
+    if (straight?.requestFocus()) return true;
+    return this.shape.manager?.focusInDirection(direction, undefined, this.list) ?? false;
+  }
+
   /** Starts waiting for the row the move goes to, when that row is not built; answers whether it did. */
   private startMove(direction: Vertical): boolean {
-    if (this.index < 0) return false;
-    const target = Math.floor(this.index / this.shape.columns) + (direction === 'down' ? 1 : -1);
-    if (target < 0 || target >= this.shape.rowCount || this.rows.has(target)) return false;
+    const target = this.targetRow(direction);
+    if (target === null || this.rows.has(target)) return false;
     this.shape.scrollToRow(target, direction);
     this.waitForRow(target, direction, kBuildFrames);
     return true;
@@ -119,6 +164,6 @@ export class RowKeyMoves {
       this.awaitingFocus = true;
       this.pending = setTimeout(() => this.cancel(), kFocusWaitMs);
     }
-    if (!(this.shape.manager?.focusInDirection(direction) ?? false)) this.cancel();
+    if (!(this.shape.manager?.focusInDirection(direction, undefined, this.list) ?? false)) this.cancel();
   }
 }

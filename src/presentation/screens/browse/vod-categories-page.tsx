@@ -9,6 +9,7 @@ import { authStoreKey } from '../../../logic/holder-keys';
 import { useScreenSize } from '../../../platform/screen';
 import type { CategoryModel } from '../../../repository/models';
 import { useHolder, useHolderState } from '../../../toolkit/holders';
+import type { FocusNode } from '../../../toolkit/focus';
 import { usePage } from '../../../toolkit/navigation';
 import { CircularProgress } from '../../../toolkit/progress';
 import { CardChannelMovieItem } from '../../widgets/card-channel-movie-item';
@@ -95,10 +96,11 @@ export function VodCategoriesPage<Item>({
 
   const tv = isTv();
   const renderCell = useCallback(
-    ({ item, index, onFocused }: GridCell<Item>) => (
+    ({ item, index, onFocused, node }: GridCell<Item>) => (
       <PosterCell
         item={item}
         index={index}
+        node={node}
         look={look}
         tv={tv}
         imageBase={imageBase}
@@ -189,6 +191,7 @@ const MemoPanel = memo(CategoryPanel);
 function PosterCellOf<Item>({
   item,
   index,
+  node,
   look,
   tv,
   imageBase,
@@ -197,6 +200,7 @@ function PosterCellOf<Item>({
 }: {
   item: Item;
   index: number;
+  node: FocusNode;
   look: VodPageLook<Item>;
   tv: boolean;
   imageBase: string | undefined;
@@ -218,6 +222,7 @@ function PosterCellOf<Item>({
       title={look.title(item)}
       image={look.image(item)}
       imageBase={imageBase}
+      node={node}
       onFocusChange={onFocusChange}
     />
   );

@@ -19,13 +19,26 @@ const manager = () =>
         : Promise.reject(new Error('status 404')),
   });
 
+/**
+ * Lets the downloads run on, and the frame that shows the pictures ready by then; twice, as a
+ * fallback picture is asked for only once the first one failed.
+ */
 async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
+  for (let round = 0; round < 2; round++)
+    await act(async () => {
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      jest.advanceTimersByTime(120);
+    });
 }
 
+afterEach(() => {
+  // Pictures still waiting to show go now: the fake timers they wait on end with the test.
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
+  jest.useFakeTimers();
   setStorageBackend(new MemoryStorageBackend());
   await openBox();
   resetAppLocaleForTests();
