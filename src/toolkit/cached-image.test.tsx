@@ -154,13 +154,13 @@ describe('CachedImage: a picture mockPrepared before it shows', () => {
   });
 });
 
-test('pictures ready close together show together; the first after a quiet while at the next frame', async () => {
+test('pictures arriving at a page show at the next frame; once they keep arriving, in groups at most 100 ms late', async () => {
   mockPrepared = () => Promise.resolve(true);
   const { downloads, manager, missing } = setup();
-  const shown = (id: string) => screen.queryByTestId(`${id}-image`) !== null;
+  const ids = Array.from({ length: 30 }, (_, i) => `p${i}`);
   render(
     <>
-      {['a', 'b', 'c'].map((id) => (
+      {ids.map((id) => (
         <CachedImage
           key={id}
           testID={id}
@@ -173,16 +173,33 @@ test('pictures ready close together show together; the first after a quiet while
     </>,
   );
   await settle();
-  downloads[0].resolve();
-  await runFor(17);
-  expect(shown('a')).toBe(true);
-  downloads[1].resolve();
-  await runFor(30);
-  downloads[2].resolve();
-  await runFor(30);
-  expect([shown('b'), shown('c')]).toEqual([false, false]);
-  await runFor(60);
-  expect([shown('b'), shown('c')]).toEqual([true, true]);
+  const shownAt = new Map<string, number>();
+  let now = 0;
+  const look = () => {
+    for (const id of ids)
+      if (!shownAt.has(id) && screen.queryByTestId(`${id}-image`) !== null) shownAt.set(id, now);
+  };
+  // One picture ready every 30 ms for 900 ms, looked at every 10 ms.
+  for (let i = 0; i < ids.length; i++) {
+    downloads[i].resolve();
+    for (let step = 0; step < 3; step++) {
+      await runFor(10);
+      now += 10;
+      look();
+    }
+  }
+  for (let step = 0; step < 20; step++) {
+    await runFor(10);
+    now += 10;
+    look();
+  }
+  const delay = (i: number) => shownAt.get(ids[i])! - i * 30;
+  for (let i = 0; i < 10; i++) expect(delay(i)).toBeLessThanOrEqual(20);
+  const later = ids.slice(16).map((_, k) => delay(16 + k));
+  expect(Math.max(...later)).toBeGreaterThan(20);
+  expect(Math.max(...later)).toBeLessThanOrEqual(130);
+  // Shown in groups: fewer showings than pictures.
+  expect(new Set(ids.slice(16).map((id) => shownAt.get(id))).size).toBeLessThan(10);
   mockPrepared = null;
 });
 

@@ -75,18 +75,23 @@ type Load =
   /** `drawn`: the picture shows, so the placeholder goes. */
   | { readonly status: 'ready'; readonly uri: string; readonly drawn: boolean };
 
-/** Pictures ready to show are shown together, at most this often. */
+/** While pictures keep arriving, the ready ones are shown together at most this often. */
 const kShowEveryMs = 100;
+/** Showings less than this apart belong to one run of arrivals. */
+const kRunGapMs = 250;
+/** For this long from the start of a run every showing comes at the next frame. */
+const kRunBeforeGroupingMs = 400;
 let readyToShow: (() => void)[] = [];
 let frameAsked = false;
-/** Whether the last showing was less than `kShowEveryMs` ago. */
+/** Whether the last showing was less than `kShowEveryMs` ago, in a run that groups. */
 let holding = false;
+let runStartedAt = Number.NEGATIVE_INFINITY;
+let lastShownAt = Number.NEGATIVE_INFINITY;
 
 /**
- * Shows a ready picture with every other one ready by then: at the next frame after a quiet
- * while, so the first posters of a page are not held back, and while posters keep arriving (a
- * grid moved through by keys) at most every 100 ms, so the page is redrawn for a group of them
- * rather than once a frame.
+ * Shows a ready picture with every other one ready by then, at the next frame; once pictures
+ * have kept arriving for a while (a grid moved through by keys), at most every 100 ms, so the page
+ * is redrawn for a group of them rather than once a frame. A page's first posters are not held.
  */
 function showSoon(show: () => void): void {
   readyToShow.push(show);
@@ -100,6 +105,10 @@ function showAtNextFrame(): void {
     const shows = readyToShow;
     readyToShow = [];
     for (const each of shows) each();
+    const now = Date.now();
+    if (now - lastShownAt > kRunGapMs || now < lastShownAt) runStartedAt = now;
+    lastShownAt = now;
+    if (now - runStartedAt < kRunBeforeGroupingMs) return;
     holding = true;
     setTimeout(() => {
       holding = false;
