@@ -23,7 +23,7 @@ const rootScopeOrder: readonly HolderKey<unknown>[] = [
   holderKeys.channelsStoreKey,
   holderKeys.prefetchStoreKey,
   holderKeys.iptvApiKey,
-  holderKeys.kAuthApiKey,
+  holderKeys.authApiKey,
   holderKeys.watchingStorageKey,
   holderKeys.favoriteStorageKey,
   holderKeys.favoritesStoreKey,

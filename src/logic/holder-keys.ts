@@ -25,11 +25,11 @@ function providedByRoot<T>(name: string): HolderKey<T> {
 }
 
 export const iptvApiKey = providedByRoot<IptvApi>('IptvApi');
-export const kAuthApiKey = providedByRoot<AuthApi>('AuthApi');
+export const authApiKey = providedByRoot<AuthApi>('AuthApi');
 export const watchingStorageKey = providedByRoot<WatchingStorage>('WatchingStorage');
 export const favoriteStorageKey = providedByRoot<FavoriteStorage>('FavoriteStorage');
 
-export const authStoreKey = holderKey('AuthStore', (scope) => new AuthStore(scope.get(kAuthApiKey)));
+export const authStoreKey = holderKey('AuthStore', (scope) => new AuthStore(scope.get(authApiKey)));
 export const liveCategoriesStoreKey = holderKey(
   'LiveCategoriesStore',
   (scope) => new CategoriesStore(scope.get(iptvApiKey), 'get_live_categories'),
@@ -60,7 +60,7 @@ export const watchingStoreKey = holderKey(
 export function createRootHolderScope(repositories: AppRepositories): HolderScope {
   return new HolderScope()
     .provide(iptvApiKey, repositories.iptvApi)
-    .provide(kAuthApiKey, repositories.authApi)
+    .provide(authApiKey, repositories.authApi)
     .provide(watchingStorageKey, repositories.watchingStorage)
     .provide(favoriteStorageKey, repositories.favoriteStorage);
 }

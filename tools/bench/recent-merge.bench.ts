@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { kRecentMovies, recentItems } from '../../src/logic/stores/channels/recent-merge';
+import { recentMovies, recentItems } from '../../src/logic/stores/channels/recent-merge';
 import { ChannelMovie } from '../../src/repository/models/channel-movie';
 
 const CATEGORIES = 20;
@@ -69,12 +69,12 @@ function median(run: () => unknown): number {
 
 export async function run(): Promise<void> {
   const lists = memory();
-  const ours = recentItems(lists.values(), kRecentMovies);
+  const ours = recentItems(lists.values(), recentMovies);
   const plain = fullSort(lists);
   if (ours.map((m) => m.streamId).join() !== plain.map((m) => m.streamId).join()) {
     throw new Error('recent-merge: the result differs from a full sort');
   }
-  const oursMs = median(() => recentItems(lists.values(), kRecentMovies));
+  const oursMs = median(() => recentItems(lists.values(), recentMovies));
   const plainMs = median(() => fullSort(lists));
   console.log(`bench recent-merge-20x5000: ${oursMs.toFixed(1)} ms`);
   console.log(`bench recent-merge-20x5000-vs-full-sort: ${(oursMs / plainMs).toFixed(2)} ratio`);

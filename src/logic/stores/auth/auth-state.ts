@@ -44,8 +44,8 @@ export function authFailureTextKey(
   }
 }
 
-export const kLoginFailedMessage = 'could not login!!';
-export const kLogOutMessage = 'LogOut';
+export const loginFailedMessage = 'could not login!!';
+export const logOutMessage = 'LogOut';
 /** The session's stored record lost its password while the app ran (its data was cleared). */
-export const kSessionLostMessage = 'SessionLost';
-export const kInvalidPlaylistMessage = 'رابط القائمة غير صالح';
+export const sessionLostMessage = 'SessionLost';
+export const invalidPlaylistMessage = 'رابط القائمة غير صالح';

@@ -17,7 +17,7 @@ import { SessionAccount } from '../../../repository/storage/session-account';
 import { UserModelPlaylistUrl } from '../../../repository/models/user-model-playlist-url';
 import { AuthStore } from './auth-store';
 import {
-  kSessionLostMessage,
+  sessionLostMessage,
   type AuthState,
   authFailureTextKey,
   type AuthSignedIn,
@@ -314,7 +314,7 @@ describe('a session that disappears from the store while signed in', () => {
     stop();
     jest.restoreAllMocks();
     expect(names(states)).toEqual(['failed']);
-    expect((states[0] as AuthFailed).message).toBe(kSessionLostMessage);
+    expect((states[0] as AuthFailed).message).toBe(sessionLostMessage);
     expect(stored('user')).toBeUndefined();
     expect(await UserStorage.getUser()).toBeUndefined();
     await store.close();

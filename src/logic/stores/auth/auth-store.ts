@@ -18,18 +18,18 @@ import { UserModel } from '../../../repository/models/user-model';
 import { wait } from '../../wait';
 import {
   authFailed,
-  kInvalidPlaylistMessage,
-  kLoginFailedMessage,
-  kLogOutMessage,
-  kSessionLostMessage,
+  invalidPlaylistMessage,
+  loginFailedMessage,
+  logOutMessage,
+  sessionLostMessage,
   signedIn,
   type AuthFailureReason,
   type AuthState,
 } from './auth-state';
 import { parseXtreamPlaylistUrl } from './xtream-playlist-url';
 
-const kLoginMethodKey = 'login_method';
-const kSuccessDelayMs = 300;
+const loginMethodKey = 'login_method';
+const successDelayMs = 300;
 
 export interface AuthStoreOptions {
   clock?: Clock;
@@ -114,7 +114,7 @@ export class AuthStore extends Store<AuthState> {
     this.emit({ kind: 'loading' });
     const user = await this.checkAccount(username, password, url);
     if (typeof user === 'string') {
-      this.emit(authFailed(kLoginFailedMessage, user));
+      this.emit(authFailed(loginFailedMessage, user));
       return;
     }
     await this.accountSignedIn(user, { demo: undefined, method: 'username_password' });
@@ -126,16 +126,16 @@ export class AuthStore extends Store<AuthState> {
     keys: { demo: boolean | undefined; method: string },
   ): Promise<void> {
     await writeSideKey(kPlaylistDemoModeKey, keys.demo);
-    await writeSideKey(kLoginMethodKey, keys.method);
+    await writeSideKey(loginMethodKey, keys.method);
     forceLandscape();
-    await wait(this.clock, kSuccessDelayMs);
+    await wait(this.clock, successDelayMs);
     await this.succeed(user);
   }
 
   private async restore(): Promise<void> {
     this.emit({ kind: 'loading' });
     const user = await UserStorage.getUser();
-    if (user === undefined) this.emit(authFailed(kLoginFailedMessage));
+    if (user === undefined) this.emit(authFailed(loginFailedMessage));
     else await this.succeed(user);
   }
 
@@ -143,7 +143,7 @@ export class AuthStore extends Store<AuthState> {
     this.emit({ kind: 'loading' });
     const url = trimWhiteSpace(link);
     if (url === '') {
-      this.emit(authFailed(kInvalidPlaylistMessage));
+      this.emit(authFailed(invalidPlaylistMessage));
       return;
     }
     // Written once the sign-in has succeeded, so a failed one leaves the earlier session's flag.
@@ -157,7 +157,7 @@ export class AuthStore extends Store<AuthState> {
       // A link whose server has no player API (a proxy's own playlist, say) is an M3U playlist.
       if (user !== 'serverFailed') {
         if (typeof user === 'string') {
-          this.emit(authFailed(kLoginFailedMessage, user));
+          this.emit(authFailed(loginFailedMessage, user));
           return;
         }
         await this.accountSignedIn(user, { demo, method: 'playlist_code' });
@@ -166,7 +166,7 @@ export class AuthStore extends Store<AuthState> {
       debugLog('The link has no player API: signing in with it as a playlist');
     }
 
-    await writeSideKey(kLoginMethodKey, 'playlist_code');
+    await writeSideKey(loginMethodKey, 'playlist_code');
     const user = UserModel.playlistSession(url);
     if (!(await UserStorage.saveUser(user))) {
       await UserStorage.discardUser();
@@ -182,7 +182,7 @@ export class AuthStore extends Store<AuthState> {
     if (this.state.kind !== 'signedIn') return;
     debugLog('The stored session is gone; signed out');
     this.account.set(undefined);
-    this.emit(authFailed(kSessionLostMessage));
+    this.emit(authFailed(sessionLostMessage));
     IptvApi.clearApiCaches();
     await UserStorage.discardUser();
   }
@@ -190,10 +190,10 @@ export class AuthStore extends Store<AuthState> {
   private async endSession(): Promise<void> {
     changeDeviceOrientBack();
     await writeSideKey(kPlaylistDemoModeKey, undefined);
-    await writeSideKey(kLoginMethodKey, undefined);
+    await writeSideKey(loginMethodKey, undefined);
     IptvApi.clearApiCaches();
     await UserStorage.logOut();
     this.account.set(undefined);
-    this.emit(authFailed(kLogOutMessage));
+    this.emit(authFailed(logOutMessage));
   }
 }

@@ -11,10 +11,10 @@ export class XtreamUrlCredentials {
   ) {}
 }
 
-const kScheme = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const kRegName = /^[A-Za-z0-9._~!$&'()*+,;=%-]+$/;
-const kIpLiteral = /^[0-9A-Fa-f:.]+$/;
-const kDefaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };
+const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const regName = /^[A-Za-z0-9._~!$&'()*+,;=%-]+$/;
+const ipLiteral = /^[0-9A-Fa-f:.]+$/;
+const defaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };
 
 /** Host (an IPv6 literal in brackets) and port text of an authority, or none when it is no valid one. */
 function hostAndPort(authority: string): { host: string; port: string } | undefined {
@@ -23,14 +23,14 @@ function hostAndPort(authority: string): { host: string; port: string } | undefi
   let rest: string;
   if (hostPort.startsWith('[')) {
     const close = hostPort.indexOf(']');
-    if (close < 0 || !kIpLiteral.test(hostPort.slice(1, close))) return undefined;
+    if (close < 0 || !ipLiteral.test(hostPort.slice(1, close))) return undefined;
     host = hostPort.slice(0, close + 1);
     rest = hostPort.slice(close + 1);
   } else {
     const colon = hostPort.indexOf(':');
     host = colon < 0 ? hostPort : hostPort.slice(0, colon);
     rest = colon < 0 ? '' : hostPort.slice(colon);
-    if (host !== '' && !kRegName.test(host)) return undefined;
+    if (host !== '' && !regName.test(host)) return undefined;
   }
   if (rest !== '' && !/^:\d*$/.test(rest)) return undefined;
   return { host: host.toLowerCase(), port: rest.slice(1) };
@@ -42,7 +42,7 @@ function hostAndPort(authority: string): { host: string; port: string } | undefi
  */
 export function parseXtreamPlaylistUrl(text: string): XtreamUrlCredentials | undefined {
   const parts = parseUri(trimWhiteSpace(text));
-  if (parts.scheme === undefined || !kScheme.test(parts.scheme) || parts.authority === undefined)
+  if (parts.scheme === undefined || !schemePattern.test(parts.scheme) || parts.authority === undefined)
     return undefined;
   const address = hostAndPort(parts.authority);
   if (address === undefined || address.host === '') return undefined;
@@ -54,6 +54,6 @@ export function parseXtreamPlaylistUrl(text: string): XtreamUrlCredentials | und
 
   const scheme = parts.scheme.toLowerCase();
   const port = address.port === '' ? undefined : Number(address.port);
-  const named = port !== undefined && port !== kDefaultPorts[scheme] ? `:${port}` : '';
+  const named = port !== undefined && port !== defaultPorts[scheme] ? `:${port}` : '';
   return new XtreamUrlCredentials(`${scheme}://${address.host}${named}`, username, password);
 }

@@ -14,9 +14,9 @@ class CountingApi extends IptvApi {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const kActions: CategoriesAction[] = ['get_live_categories', 'get_vod_categories', 'get_series_categories'];
+const allActions: CategoriesAction[] = ['get_live_categories', 'get_vod_categories', 'get_series_categories'];
 
-test.each(kActions)(
+test.each(allActions)(
   '%s: initial, then loading and loaded on every load, each with a new list',
   async (action) => {
     const api = new CountingApi();
@@ -48,7 +48,7 @@ class FailingApi extends IptvApi {
   }
 }
 
-test.each(kActions)(
+test.each(allActions)(
   '%s: a load that rejects ends in failed with its cause; the next load asks again',
   async (action) => {
     const store = new CategoriesStore(new FailingApi(), action);
@@ -92,6 +92,6 @@ describe('reloadCategories', () => {
   ])('%s', async (_name, failing, reloaded) => {
     const api = new OneFailingApi(failing);
     expect(await reload(api)).toBe(reloaded);
-    expect(api.actions).toEqual(kActions);
+    expect(api.actions).toEqual(allActions);
   });
 });

@@ -7,16 +7,16 @@ import { wait } from '../../wait';
 import type { ChannelsLoaded, ChannelsState } from './channels-state';
 import {
   hasRecentItems,
-  kRecentCategoryId,
-  kRecentMovies,
-  kRecentSeries,
+  recentCategoryId,
+  recentMovies,
+  recentSeries,
   newestItems,
   recentItems,
   type RecentKind,
 } from './recent-merge';
 import { TypeCategory } from './type-category';
 
-const kRetryDelayMs = 500;
+const retryDelayMs = 500;
 
 /** What `load` was asked for. */
 export interface ChannelsRequest {
@@ -73,14 +73,14 @@ export class ChannelsStore extends Store<ChannelsState> {
       memory: this.movieMemory,
       fetch: (id, onFirstPart) => this.api.getMovieChannels(id, onFirstPart),
       success: (movies) => ({ kind: 'movies', movies }),
-      recent: kRecentMovies,
+      recent: recentMovies,
       type: TypeCategory.movies,
     };
     this.series = {
       memory: this.seriesMemory,
       fetch: (id, onFirstPart) => this.api.getSeriesChannels(id, onFirstPart),
       success: (series) => ({ kind: 'series', series }),
-      recent: kRecentSeries,
+      recent: recentSeries,
       type: TypeCategory.series,
     };
     this.stopListening = (options.account ?? sessionAccount).listen(() => this.forgetAccount());
@@ -163,7 +163,7 @@ export class ChannelsStore extends Store<ChannelsState> {
     categoryId: string | undefined,
     answer: Answer,
   ): Promise<void> {
-    if (categoryId === kRecentCategoryId) return this.recent(kind, answer);
+    if (categoryId === recentCategoryId) return this.recent(kind, answer);
     const remembered = kind.memory.get(categoryId);
     if (remembered !== undefined && remembered.length > 0) {
       answer.emit(kind.success(remembered));
@@ -174,7 +174,7 @@ export class ChannelsStore extends Store<ChannelsState> {
     try {
       list = await kind.fetch(categoryId, (first) => answer.showFirstPart(kind.success(first)));
       if (list.length === 0) {
-        await wait(this.clock, kRetryDelayMs);
+        await wait(this.clock, retryDelayMs);
         list = await kind.fetch(categoryId);
       }
     } catch (error) {
@@ -195,7 +195,7 @@ export class ChannelsStore extends Store<ChannelsState> {
       try {
         catalogue = await kind.fetch(undefined);
       } catch (error) {
-        if (answer.show()) answer.emit(failed(kRecentCategoryId, kind.type, error));
+        if (answer.show()) answer.emit(failed(recentCategoryId, kind.type, error));
         return;
       }
       if (catalogue.length === 0) {
@@ -204,7 +204,7 @@ export class ChannelsStore extends Store<ChannelsState> {
       }
       recent = newestItems(catalogue, kind.recent);
     }
-    if (answer.remember()) kind.memory.set(kRecentCategoryId, recent);
+    if (answer.remember()) kind.memory.set(recentCategoryId, recent);
     if (answer.show()) answer.emit(kind.success(recent));
   }
 }

@@ -1,4 +1,4 @@
 export { ChannelsStore, type ChannelsRequest, type ChannelsStoreOptions } from './channels-store';
 export type { ChannelsLoaded, ChannelsState } from './channels-state';
 export { TypeCategory } from './type-category';
-export { kRecentCategoryId } from './recent-merge';
+export { recentCategoryId } from './recent-merge';

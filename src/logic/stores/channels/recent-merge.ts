@@ -3,8 +3,8 @@ import type { ChannelMovie } from '../../../repository/models/channel-movie';
 import type { ChannelSeries } from '../../../repository/models/channel-series';
 
 /** The pseudo category of the newest movies or series across the remembered categories. */
-export const kRecentCategoryId = '__recent__';
-export const kRecentLimit = 50;
+export const recentCategoryId = '__recent__';
+export const recentLimit = 50;
 
 /** How the merge reads one kind of item. */
 export interface RecentKind<T> {
@@ -15,13 +15,13 @@ export interface RecentKind<T> {
   numericId(item: T): string;
 }
 
-export const kRecentMovies: RecentKind<ChannelMovie> = {
+export const recentMovies: RecentKind<ChannelMovie> = {
   key: (movie) => movie.streamId ?? '',
   sortTimestamp: (movie) => movie.sortTimestamp,
   numericId: (movie) => movie.streamId ?? '0',
 };
 
-export const kRecentSeries: RecentKind<ChannelSeries> = {
+export const recentSeries: RecentKind<ChannelSeries> = {
   key: (series) => series.seriesId ?? '',
   sortTimestamp: (series) => series.sortTimestamp,
   numericId: (series) => series.seriesId ?? '',
@@ -91,16 +91,12 @@ function newest<T>(entries: Ranked<T>[], kind: RecentKind<T>, limit: number): T[
 }
 
 /** The merged items of the lists, newest first, at most `limit`. */
-export function recentItems<T>(
-  lists: Iterable<readonly T[]>,
-  kind: RecentKind<T>,
-  limit = kRecentLimit,
-): T[] {
+export function recentItems<T>(lists: Iterable<readonly T[]>, kind: RecentKind<T>, limit = recentLimit): T[] {
   return newest(merge(lists, kind), kind, limit);
 }
 
 /** The items of one list (not merged), newest first, at most `limit`. */
-export function newestItems<T>(list: readonly T[], kind: RecentKind<T>, limit = kRecentLimit): T[] {
+export function newestItems<T>(list: readonly T[], kind: RecentKind<T>, limit = recentLimit): T[] {
   return newest(
     list.map((item) => ({ item, timestamp: kind.sortTimestamp(item), id: undefined })),
     kind,

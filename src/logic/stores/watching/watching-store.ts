@@ -5,7 +5,7 @@ import type { WatchingModel } from '../../../repository/models';
 import { AccountLists } from '../account-lists';
 import { OperationChain } from '../../../core/async';
 
-export const kWatchingLimit = 150;
+export const watchingLimit = 150;
 
 export class WatchingState {
   constructor(
@@ -15,9 +15,9 @@ export class WatchingState {
   ) {}
 }
 
-/** The entry first, without earlier entries of the same id, at most `kWatchingLimit`. */
+/** The entry first, without earlier entries of the same id, at most `watchingLimit`. */
 function withEntry(list: readonly WatchingModel[], entry: WatchingModel): WatchingModel[] {
-  return [entry, ...list.filter((e) => e.streamId !== entry.streamId)].slice(0, kWatchingLimit);
+  return [entry, ...list.filter((e) => e.streamId !== entry.streamId)].slice(0, watchingLimit);
 }
 
 /**

@@ -2,7 +2,7 @@ import type { StateSource } from '../../../core/state';
 import type { BrowserInterstitialAd } from '../../../helpers/ads';
 import { playlistDemoCategoryLabel } from '../../../helpers/display';
 import { appName, isPlaylistDemoModeActive, isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
-import { kRecentCategoryId } from '../../../logic/stores/channels';
+import { recentCategoryId } from '../../../logic/stores/channels';
 import type { WatchingState } from '../../../logic/stores/watching/watching-store';
 import { CategoryModel } from '../../../repository/models';
 import { CategoryBrowser, type BrowserKind, type CategoryBrowserDeps } from './category-browser';
@@ -65,7 +65,7 @@ function browserKind<Item>(vod: VodKind<Item>, deps: VodBrowserDeps<Item>): Brow
       demo()
         ? []
         : [
-            new CategoryModel({ categoryId: kRecentCategoryId, categoryName: vod.recentLabel() }),
+            new CategoryModel({ categoryId: recentCategoryId, categoryName: vod.recentLabel() }),
             new CategoryModel({ categoryId: kWatchedCategoryId, categoryName: vod.watchedLabel() }),
           ],
     firstSelection: (_rows, holderCount) => vodFirstSelection(demo(), holderCount),

@@ -6,7 +6,7 @@ import { trimWhiteSpace } from '../../../core/text';
 import { kIsTvDeviceKey } from '../../../helpers/device-kind';
 import type { TranslationKey } from '../../../helpers/translations';
 import { authFailureTextKey, type AuthState } from '../../../logic/stores/auth';
-import { kLogOutMessage } from '../../../logic/stores/auth/auth-state';
+import { logOutMessage } from '../../../logic/stores/auth/auth-state';
 import { parseXtreamPlaylistUrl } from '../../../logic/stores/auth/xtream-playlist-url';
 import { getCredentialStore } from '../../../platform/credentials';
 import { getBox, openBox } from '../../../platform/storage';
@@ -430,7 +430,7 @@ export class CredentialsController extends Store<CredentialsViewState> {
     if (!this.shown) return;
     if (state.kind === 'failed') {
       this.sentCredentials = undefined;
-      if (!this.phone && state.message === kLogOutMessage) return;
+      if (!this.phone && state.message === logOutMessage) return;
       this.deps.warn('login_failed', authFailureTextKey(state));
       return;
     }

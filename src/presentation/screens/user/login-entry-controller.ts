@@ -6,7 +6,7 @@ import { trimWhiteSpace } from '../../../core/text';
 import { forceLandscape, kIsTvDeviceKey } from '../../../helpers/device-kind';
 import type { TranslationKey } from '../../../helpers/translations';
 import { authFailureTextKey, type AuthSignedIn, type AuthState } from '../../../logic/stores/auth';
-import { kLogOutMessage } from '../../../logic/stores/auth/auth-state';
+import { logOutMessage } from '../../../logic/stores/auth/auth-state';
 import {
   kLandscapeOrientations,
   kPortraitOrientations,
@@ -265,7 +265,7 @@ export class LoginEntryController extends Store<LoginEntryViewState> {
       this.update({ serverFromCode: null });
       this._tryNavigateHome(state);
     } else if (state.kind === 'failed') {
-      if (this.signInStarted && state.message !== kLogOutMessage) {
+      if (this.signInStarted && state.message !== logOutMessage) {
         this.deps.warn('login_failed', authFailureTextKey(state));
       }
       const ownSignIn = this.signInStarted;

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import { showWarningToast } from '../../../helpers/toasts';
 import { t } from '../../../helpers/translations';
-import { kSessionLostMessage } from '../../../logic/stores/auth/auth-state';
+import { sessionLostMessage } from '../../../logic/stores/auth/auth-state';
 import { authStoreKey } from '../../../logic/holder-keys';
 import type { UserModel } from '../../../repository/models';
 import { useHolder, useHolderListener } from '../../../toolkit/holders';
@@ -20,7 +20,7 @@ export function SessionWatch({ navigator }: { navigator: StackNavigator }) {
       if (state.remembered || told.current === state.user) return;
       told.current = state.user;
       showWarningToast(t('storage_not_saved_title'), t('sign_in_not_remembered'));
-    } else if (state.kind === 'failed' && state.message === kSessionLostMessage) {
+    } else if (state.kind === 'failed' && state.message === sessionLostMessage) {
       void navigator.resetTo('/entry');
       showWarningToast(t('notice_title'), t('session_lost'));
     }
