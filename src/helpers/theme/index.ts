@@ -3,16 +3,16 @@ export { kLargeCardIconSide, kSmallCardIconSide } from './icon-sides';
 export { getActiveHomeThemeAssets, kHomeThemeAssets, type HomeThemeAssets } from './assets';
 export { withOpacity, type Color } from './color';
 export {
-  buildDecorationWithOptionalImage,
-  iconCircleDecoration,
+  withOptionalImage,
+  iconCircleStyle,
   screenBackground,
   type BoxBorder,
-  type BoxDecoration,
+  type BoxStyle,
   type BoxShadow,
-  type DecorationImage,
+  type BoxImage,
   type FractionalPoint,
   type LinearGradientFill,
-} from './decorations';
+} from './box-styles';
 export {
   allowedHomeThemes,
   getActiveHomeThemeKey,

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LinearGradientFill } from '../../helpers/theme';
 
-/** A view painted with a gradient of the theme's decorations. */
+/** A view painted with a gradient of the theme's box styles. */
 export function GradientFill({
   fill,
   style,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity, useThemeColors, iconCircleDecoration } from '../../../helpers/theme';
+import { withOpacity, useThemeColors, iconCircleStyle } from '../../../helpers/theme';
 import { useTranslation, type TranslationKey } from '../../../helpers/translations';
 import { Focusable, FocusNode, FocusScopeNode, useFocusManager } from '../../../toolkit/focus';
 import { usePage } from '../../../toolkit/navigation';
@@ -34,7 +34,7 @@ function SideMenuEntry({ tab, node, index, selected, onChoose, testID }: EntryPr
   // Fill, border and glow fade from one look to the next over 300 ms.
   const selectedLook = useLookTween(selected, kLookMs);
   const focusedLook = useLookTween(focused && !selected, kLookMs);
-  const circle = iconCircleDecoration(colors).gradient;
+  const circle = iconCircleStyle(colors).gradient;
   return (
     <Animated.View style={[styles.entryBox, { transform: [{ scale }] }]}>
       <Focusable

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { appTextTheme, withOpacity, useThemeColors, iconCircleDecoration } from '../../../helpers/theme';
+import { appTextTheme, withOpacity, useThemeColors, iconCircleStyle } from '../../../helpers/theme';
 import { useTranslation } from '../../../helpers/translations';
 import { kUseNativeAnimationDriver } from '../../../platform/animation';
 import { scaledPoints, useScreenSize } from '../../../platform/screen';
@@ -236,7 +236,7 @@ export function EntryForm(props: EntryFormProps) {
   const verifyTouch = useTouchReach();
   const [tileFocused, setTileFocused] = useState(false);
   const titleStyle = appTextTheme((points) => scaledPoints(points, size)).titleLarge;
-  const badge = iconCircleDecoration(colors).gradient;
+  const badge = iconCircleStyle(colors).gradient;
   const verifyDisabled = loading || verifyingCode;
 
   return (

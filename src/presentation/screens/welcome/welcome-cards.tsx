@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
-  buildDecorationWithOptionalImage,
+  withOptionalImage,
   kLargeCardIconSide,
   kSmallCardIconSide,
   appTextTheme,
@@ -48,7 +48,7 @@ function useFocusedFlag(): [boolean, (focused: boolean) => void] {
 }
 
 function Background({ asset, radius }: { asset?: string | null; radius: number }) {
-  const image = buildDecorationWithOptionalImage(asset, { borderRadius: radius }).image;
+  const image = withOptionalImage(asset, { borderRadius: radius }).image;
   const source = image ? themeAssetSource(image.assetPath) : undefined;
   if (!source) return null;
   return <CoverImage testID="card-background" source={source} borderRadius={radius} />;

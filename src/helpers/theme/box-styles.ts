@@ -28,27 +28,27 @@ export interface BoxShadow {
 }
 
 /** An image asset (an app asset path) scaled to cover the box, cropped. */
-export interface DecorationImage {
+export interface BoxImage {
   readonly assetPath: string;
   readonly fit: 'cover';
 }
 
-/** What a decorated box paints: fill, gradient, border, corners, shadows, shape and an image. */
-export interface BoxDecoration {
+/** What a box paints: fill, gradient, border, corners, shadows, shape and an image. */
+export interface BoxStyle {
   readonly color?: Color;
   readonly gradient?: LinearGradientFill;
   readonly border?: BoxBorder;
   readonly borderRadius?: number;
   readonly boxShadow?: readonly BoxShadow[];
   readonly shape?: 'rectangle' | 'circle';
-  readonly image?: DecorationImage;
+  readonly image?: BoxImage;
 }
 
 const kCentreLeft: FractionalPoint = { x: 0, y: 0.5 };
 const kCentreRight: FractionalPoint = { x: 1, y: 0.5 };
 
 /** The dark screen background. */
-export const screenBackground: BoxDecoration = Object.freeze({
+export const screenBackground: BoxStyle = Object.freeze({
   gradient: {
     colors: ['#0D0D12', '#050509'],
     start: kCentreLeft,
@@ -57,7 +57,7 @@ export const screenBackground: BoxDecoration = Object.freeze({
 });
 
 /** A round badge in the theme's colours. */
-export function iconCircleDecoration(colors: ThemeColors): BoxDecoration {
+export function iconCircleStyle(colors: ThemeColors): BoxStyle {
   return {
     shape: 'circle',
     gradient: { colors: [colors.primaryDark, colors.primary], start: kCentreLeft, end: kCentreRight },
@@ -68,10 +68,7 @@ export function iconCircleDecoration(colors: ThemeColors): BoxDecoration {
  * The base itself when the path is absent or blank; otherwise the base's fill colour, border,
  * corner radius and shadows with the asset as a cover image. Nothing else of the base is kept.
  */
-export function buildDecorationWithOptionalImage(
-  assetPath: string | null | undefined,
-  base: BoxDecoration,
-): BoxDecoration {
+export function withOptionalImage(assetPath: string | null | undefined, base: BoxStyle): BoxStyle {
   const path = assetPath == null ? '' : trimWhiteSpace(assetPath);
   if (path === '') return base;
   return {

@@ -1,10 +1,5 @@
 import { MemoryStorageBackend, openBox, setStorageBackend } from '../../platform/storage';
-import {
-  buildDecorationWithOptionalImage,
-  iconCircleDecoration,
-  screenBackground,
-  type BoxDecoration,
-} from './decorations';
+import { withOptionalImage, iconCircleStyle, screenBackground, type BoxStyle } from './box-styles';
 import { themeColorsOf } from './home-themes';
 
 beforeEach(async () => {
@@ -12,7 +7,7 @@ beforeEach(async () => {
   await openBox();
 });
 
-const base: BoxDecoration = {
+const base: BoxStyle = {
   color: '#101010',
   border: { width: 2, color: '#FFFFFF' },
   borderRadius: 12,
@@ -21,18 +16,16 @@ const base: BoxDecoration = {
   shape: 'rectangle',
 };
 
-describe('buildDecorationWithOptionalImage', () => {
+describe('withOptionalImage', () => {
   test.each([undefined, null, '', '   ', '\t\n', '\u0085\u00a0\u3000\ufeff'])(
     'path %p returns the base itself',
     (path) => {
-      expect(buildDecorationWithOptionalImage(path, base)).toBe(base);
+      expect(withOptionalImage(path, base)).toBe(base);
     },
   );
 
   test('a path keeps fill, border, corners and shadows, adds the trimmed image and drops the rest', () => {
-    expect(
-      buildDecorationWithOptionalImage('\u0085 assets/themes/sport/card_live_bg.png \u00a0', base),
-    ).toEqual({
+    expect(withOptionalImage('\u0085 assets/themes/sport/card_live_bg.png \u00a0', base)).toEqual({
       color: base.color,
       border: base.border,
       borderRadius: 12,
@@ -42,13 +35,13 @@ describe('buildDecorationWithOptionalImage', () => {
   });
 
   test('a base without a corner radius gives square corners', () => {
-    const result = buildDecorationWithOptionalImage('assets/x.png', { color: '#000000' });
+    const result = withOptionalImage('assets/x.png', { color: '#000000' });
     expect(result.borderRadius).toBe(0);
     expect(result.boxShadow).toBeUndefined();
   });
 });
 
-describe('shared decorations', () => {
+describe('shared box styles', () => {
   test('the background is a dark gradient from the left edge centre to the right edge centre', () => {
     expect(screenBackground.gradient).toEqual({
       colors: ['#0D0D12', '#050509'],
@@ -58,7 +51,7 @@ describe('shared decorations', () => {
   });
 
   test("the icon circle is in the theme's colours", () => {
-    expect(iconCircleDecoration(themeColorsOf('ramadan_gold'))).toEqual({
+    expect(iconCircleStyle(themeColorsOf('ramadan_gold'))).toEqual({
       shape: 'circle',
       gradient: {
         colors: ['#43A047', '#81C784'],
