@@ -1,7 +1,6 @@
 import { Dimensions } from 'react-native';
 
 import * as log from '../platform/debug-log';
-import { MissingPluginError, setHostHandler, type HostHandler } from '../platform/host';
 import { RecordingOrientationControl, setOrientationControl } from '../platform/orientation';
 import {
   getBox,
@@ -16,18 +15,12 @@ import { lockPortraitMobileOnly } from './device-kind';
 const landscape = ['landscapeLeft', 'landscapeRight'];
 const portrait = ['portraitUp', 'portraitDown'];
 
-const noHandler: HostHandler = (method) =>
-  Promise.reject(new MissingPluginError('main_activity_channel', method));
-const answers =
-  (answer: unknown): HostHandler =>
-  async () =>
-    answer;
-
 let control: RecordingOrientationControl;
 let disk: MemoryStorageBackend;
 
 async function start(opts: {
-  host: HostHandler;
+  /** What the platform says: a TV or not, or undefined when it cannot tell. */
+  tv: boolean | undefined;
   stored?: StoredValue;
   physical?: [number, number];
   ratio?: number;
@@ -36,14 +29,13 @@ async function start(opts: {
   setStorageBackend(disk);
   const box = await openBox();
   if (opts.stored !== undefined) await box.put('is_tv_device', opts.stored);
-  setHostHandler(opts.host);
-  // A small phone unless a case says otherwise, so only the host or the stored value can give landscape.
+  // A small phone unless a case says otherwise, so only the platform or the stored value can give landscape.
   const [width, height] = opts.physical ?? [720, 1280];
   const ratio = opts.ratio ?? 2;
   jest
     .spyOn(Dimensions, 'get')
     .mockReturnValue({ width: width / ratio, height: height / ratio, scale: ratio, fontScale: 1 });
-  await applyInitialAppOrientation();
+  await applyInitialAppOrientation(() => opts.tv);
 }
 
 beforeEach(() => {
@@ -53,31 +45,30 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setHostHandler();
   setOrientationControl();
   setStorageBackend();
 });
 
 describe('applyInitialAppOrientation', () => {
   it.each<[string, Parameters<typeof start>[0], StoredValue | undefined, string[]]>([
-    ['the host answers true', { host: answers(true) }, true, landscape],
-    ['the host answers null after a run stored true', { host: answers(null), stored: true }, true, landscape],
-    ['the host answers false where true was stored', { host: answers(false), stored: true }, false, portrait],
+    ['the platform says TV', { tv: true }, true, landscape],
+    ['the platform cannot tell after a run stored true', { tv: undefined, stored: true }, true, landscape],
+    ['the platform says no TV where true was stored', { tv: false, stored: true }, false, portrait],
     [
-      'no handler, nothing stored, 1920x1080 at 2.0',
-      { host: noHandler, physical: [1920, 1080], ratio: 2 },
+      'no answer, nothing stored, 1920x1080 at 2.0',
+      { tv: undefined, physical: [1920, 1080], ratio: 2 },
       undefined,
       landscape,
     ],
     [
-      'no handler, nothing stored, 1900x1000 at 2.0',
-      { host: noHandler, physical: [1900, 1000], ratio: 2 },
+      'no answer, nothing stored, 1900x1000 at 2.0',
+      { tv: undefined, physical: [1900, 1000], ratio: 2 },
       undefined,
       portrait,
     ],
     [
-      'no handler, nothing stored, 1080x2400 at 2.5',
-      { host: noHandler, physical: [1080, 2400], ratio: 2.5 },
+      'no answer, nothing stored, 1080x2400 at 2.5',
+      { tv: undefined, physical: [1080, 2400], ratio: 2.5 },
       undefined,
       landscape,
     ],
@@ -87,35 +78,30 @@ describe('applyInitialAppOrientation', () => {
     expect(control.requests).toEqual([orientation]);
   });
 
-  it('persists the host answer in the background', async () => {
-    await start({ host: answers(false), stored: true });
+  it("persists the platform's answer in the background", async () => {
+    await start({ tv: false, stored: true });
     await getBox().flush();
     expect(disk.diskValue('default', 'is_tv_device')).toBe(false);
   });
 
   it('after a false answer the root locks portrait again; after true it leaves landscape alone', async () => {
-    await start({ host: answers(false), stored: true });
+    await start({ tv: false, stored: true });
     lockPortraitMobileOnly();
     await new Promise((resolve) => setImmediate(resolve));
     expect(control.requests).toEqual([portrait, portrait]);
 
     control.requests.length = 0;
-    await start({ host: answers(true) });
+    await start({ tv: true });
     lockPortraitMobileOnly();
     await new Promise((resolve) => setImmediate(resolve));
     expect(control.requests).toEqual([landscape]);
   });
 
-  it.each<[string, HostHandler, StoredValue | undefined, string[]]>([
-    ['an answer that is not a bool writes nothing', answers('true'), false, portrait],
-    [
-      'a failing host leaves the stored value to decide',
-      () => Promise.reject(new Error('boom')),
-      true,
-      landscape,
-    ],
-  ])('%s', async (_case, host, stored, orientation) => {
-    await start({ host, stored, physical: [1920, 1080], ratio: 1 });
+  it.each<[string, StoredValue, string[]]>([
+    ['without an answer a stored false decides over a TV-sized view', false, portrait],
+    ['without an answer a stored true decides', true, landscape],
+  ])('%s', async (_case, stored, orientation) => {
+    await start({ tv: undefined, stored, physical: [1920, 1080], ratio: 1 });
     expect(getBox().get('is_tv_device')).toBe(stored);
     expect(control.requests).toEqual([orientation]);
   });
@@ -126,13 +112,12 @@ describe('applyInitialAppOrientation', () => {
     setStorageBackend(disk);
     await openBox();
     disk.failWrites = true;
-    setHostHandler(answers(true));
-    await applyInitialAppOrientation();
+    await applyInitialAppOrientation(() => true);
     expect(control.requests).toEqual([landscape]);
   });
 
   it('takes portrait when the platform reports no view', async () => {
-    await start({ host: noHandler, physical: [0, 0], ratio: 1 });
+    await start({ tv: undefined, physical: [0, 0], ratio: 1 });
     expect(control.requests).toEqual([portrait]);
   });
 
@@ -143,7 +128,7 @@ describe('applyInitialAppOrientation', () => {
       hideSystemBars: async () => undefined,
     });
     let done = false;
-    const pending = start({ host: answers(true) }).then(() => (done = true));
+    const pending = start({ tv: true }).then(() => (done = true));
     await new Promise((resolve) => setImmediate(resolve));
     expect(done).toBe(false);
     handOver();

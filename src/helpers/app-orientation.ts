@@ -1,4 +1,3 @@
-import { mainActivityChannel } from '../platform/host';
 import {
   kLandscapeOrientations,
   kPortraitOrientations,
@@ -7,21 +6,20 @@ import {
 } from '../platform/orientation';
 import { firstViewLogicalSize } from '../platform/screen';
 import { getBox } from '../platform/storage';
+import { platformSaysTv } from '../platform/tv';
 import { isTvSizedView, kIsTvDeviceKey } from './device-kind';
 
 /**
- * Settles at start-up whether the device is run as a TV and locks the orientation to match. The host's
- * answer is stored when it is a bool; without one the value an earlier run stored decides, and only with
+ * Settles at start-up whether the device is run as a TV and locks the orientation to match. The
+ * platform's answer is stored when it has one; without one the value an earlier run stored decides, and only with
  * nothing stored does the size of the first view.
  */
-export async function applyInitialAppOrientation(): Promise<void> {
+export async function applyInitialAppOrientation(
+  saysTv: () => boolean | undefined = platformSaysTv,
+): Promise<void> {
   const box = getBox();
-  try {
-    const answer = await mainActivityChannel.invokeMethod('isTelevisionDevice');
-    if (typeof answer === 'boolean') void box.put(kIsTvDeviceKey, answer);
-  } catch {
-    // The host channel is optional.
-  }
+  const answer = saysTv();
+  if (answer !== undefined) void box.put(kIsTvDeviceKey, answer);
 
   const stored = box.get(kIsTvDeviceKey);
   let orientations: readonly DeviceOrientation[];

@@ -1,0 +1,1 @@
+export { platformSaysTv } from './tv';
