@@ -77,3 +77,30 @@ for (const [announced, status] of [
     expect(cached).toBe(0);
   });
 }
+
+test('a tap held on a poster while the poster arrives still opens the movie', async ({
+  openApp,
+  servers,
+}) => {
+  servers.iptv.fault({ path: /^\/images\/poster\//, kind: 'slow', delayMs: 1500 });
+  const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
+  await page.getByTestId('welcome-card-movies').last().click();
+  await expect.poll(() => pageName(page)).toBe('/categories-movie');
+  const card = page.locator('[data-testid^="movie-card-"]:visible').first();
+  await expect(card.getByTestId('image-loading-placeholder')).toBeAttached();
+  await expect(card.locator('img')).toHaveCount(0);
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  // The poster takes the placeholder's place under the finger, then the finger lifts.
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"] [data-testid="image-loading-placeholder"]`) === null,
+    await card.getAttribute('data-testid'),
+    { polling: 'raf', timeout: 15_000 },
+  );
+  await page.mouse.up();
+  await expect(page.getByTestId('details-title')).toBeVisible({ timeout: 10_000 });
+});

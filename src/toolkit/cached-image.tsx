@@ -191,7 +191,9 @@ function CachedImageOf({
   const uri = load.status === 'ready' ? load.uri : undefined;
   const drawn = load.status === 'ready' && load.drawn;
   return (
-    <View testID={testID} style={[styles.box, style]}>
+    // The picture takes no touches: a tap goes to what holds it, also while the placeholder gives
+    // way to the picture (the browser drops a click whose press target left the page).
+    <View testID={testID} style={[styles.box, style]} pointerEvents="none">
       {uri !== undefined && (
         <Picture
           testID={testID && `${testID}-image`}
