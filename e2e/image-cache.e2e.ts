@@ -82,7 +82,7 @@ test('a tap held on a poster while the poster arrives still opens the movie', as
   openApp,
   servers,
 }) => {
-  servers.iptv.fault({ path: /^\/images\/poster\//, kind: 'slow', delayMs: 1500 });
+  servers.iptv.fault({ path: /^\/images\/poster\//, kind: 'slow', delayMs: 3000 });
   const page = await openApp({ device: 'phone', store: signedInStore(servers.iptv.url) });
   await page.setViewportSize({ width: 915, height: 412 });
   await expect.poll(() => pageName(page), { timeout: 20_000 }).toBe('/welcome');
