@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { isTv } from '../../../helpers/device-kind';
 import { isPlaylistDemoPlaybackId } from '../../../helpers/preferences';
 import type { ChannelLive } from '../../../repository/models';
+import type { FocusNode } from '../../../toolkit/focus';
 import { PlaylistDemoStreamCard } from '../../widgets/playlist-demo-stream-card';
 import { BrowserGrid, kSharedFocusReach, type GridCell } from '../browse/browser-grid';
 import { CardLiveItem } from './card-live-item';
@@ -25,9 +26,11 @@ const ChannelCell = memo(function ChannelCell({
   onOpen,
   onToggleFavourite,
   onFocused,
+  node,
 }: {
   channel: ChannelLive;
   index: number;
+  node: FocusNode;
   onOpen: (channel: ChannelLive) => void;
   onToggleFavourite: (channel: ChannelLive) => void;
   onFocused: (index: number) => void;
@@ -37,12 +40,18 @@ const ChannelCell = memo(function ChannelCell({
     if (focused) onFocused(index);
   };
   return isPlaylistDemoPlaybackId(channel.streamId) ? (
-    <PlaylistDemoStreamCard testID={testID} onTap={() => onOpen(channel)} onFocusChange={onFocusChange} />
+    <PlaylistDemoStreamCard
+      testID={testID}
+      node={node}
+      onTap={() => onOpen(channel)}
+      onFocusChange={onFocusChange}
+    />
   ) : (
     <CardLiveItem
       testID={testID}
       title={channel.name ?? ''}
       image={channel.streamIcon}
+      node={node}
       onTap={() => onOpen(channel)}
       onLongPress={() => onToggleFavourite(channel)}
       onFocusChange={onFocusChange}
@@ -59,13 +68,14 @@ export function LiveChannelGrid({
   listKey,
 }: LiveChannelGridProps) {
   const renderCell = useCallback(
-    ({ item, index, onFocused }: GridCell<ChannelLive>) => (
+    ({ item, index, onFocused, node }: GridCell<ChannelLive>) => (
       <ChannelCell
         channel={item}
         index={index}
         onOpen={onOpen}
         onToggleFavourite={onToggleFavourite}
         onFocused={onFocused}
+        node={node}
       />
     ),
     [onOpen, onToggleFavourite],
