@@ -21,10 +21,10 @@ import {
 // Down key. Over the first 400 rows, one press at a time once the last one moved the focus: the
 // main-thread work of a press (all tasks; script, style and layout among them) and the JS heap at
 // 0, 200 and 400 rows after a full collection, beside a plain-DOM floor in the same run, in blocks
-// of 25 presses in turn (a windowed grid of the same posters, drawn as image elements, the focus
-// moved by the same key). Then on to the last row: how
-// long a row takes, that the focus reaches the last row and shows it, and how many cards are
-// mounted there. Takes some minutes.
+// of 25 presses in turn, alternating which goes first (a windowed grid of the same posters, drawn
+// as image elements, the focus moved by the same key). Then on to the last row: how long a row
+// takes, that the focus reaches the last row and shows it, and how many cards are mounted there.
+// Takes some minutes.
 
 const COLUMNS = 6;
 const MEASURED_ROWS = 400;
@@ -157,8 +157,11 @@ const BLOCK_ROWS = 25;
 
 async function sideBySide(app: Presses, floor: Presses): Promise<void> {
   for (let done = 0; done < MEASURED_ROWS; done += BLOCK_ROWS) {
-    await app.press(BLOCK_ROWS);
-    await floor.press(BLOCK_ROWS);
+    // Which page goes first alternates: with a fixed order the second page of each turn came out
+    // about a quarter cheaper, also when both were the app.
+    const [first, second] = (done / BLOCK_ROWS) % 2 ? [floor, app] : [app, floor];
+    await first.press(BLOCK_ROWS);
+    await second.press(BLOCK_ROWS);
     if ((done + BLOCK_ROWS) % (MEASURED_ROWS / 2) === 0) {
       await app.weigh();
       await floor.weigh();
