@@ -138,6 +138,47 @@ describe('image cache manager', () => {
     expect(store.files.has(cacheFileName('http://img.test/b'))).toBe(false);
   });
 
+  it('drops the least recently shown of an index stored in another order, also after one is shown again', async () => {
+    const { clock, store, started, manager } = setup({ maxNrOfCacheObjects: 3 });
+    // Stored by address; last shown: "c", then "a", then "b".
+    for (const [name, touched] of [
+      ['a', 2000],
+      ['b', 3000],
+      ['c', 1000],
+    ] as const) {
+      const url = `http://img.test/${name}`;
+      store.entries.set(url, {
+        url,
+        fileName: cacheFileName(url),
+        fetchedAt: clock.now(),
+        validTill: clock.now() + DAY,
+        touched: clock.now() - 10_000 + touched,
+        size: 1,
+      });
+      store.files.set(cacheFileName(url), { bytes: new Uint8Array([1]), contentType: null });
+    }
+    const cache = manager();
+    await fetched(cache, started, 'http://img.test/d');
+    await flush();
+    expect([...store.entries.keys()].sort()).toEqual([
+      'http://img.test/a',
+      'http://img.test/b',
+      'http://img.test/d',
+    ]);
+    // "a" is shown from its file: now "b" is the least recently shown.
+    clock.advance(1000);
+    await cache.getSingleFile('http://img.test/a');
+    clock.advance(1000);
+    await fetched(cache, started, 'http://img.test/e');
+    await flush();
+    expect([...store.entries.keys()].sort()).toEqual([
+      'http://img.test/a',
+      'http://img.test/d',
+      'http://img.test/e',
+    ]);
+    expect(started.map((d) => d.url)).toEqual(['http://img.test/d', 'http://img.test/e']);
+  });
+
   it('holds 2000 images by default and drops the oldest for the 2001st', async () => {
     const { clock, store } = setup();
     for (let i = 0; i < 2000; i++) {

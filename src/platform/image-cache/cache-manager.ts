@@ -60,6 +60,12 @@ function isHeld(image: DownloadedImage | HeldDownload): image is HeldDownload {
   return 'draw' in image;
 }
 
+/** Puts the entry last in the index, as the most recently shown image. */
+function shownLast(index: Map<string, CacheEntry>, entry: CacheEntry): void {
+  index.delete(entry.url);
+  index.set(entry.url, entry);
+}
+
 /** Runs at most `max` tasks at a time; the others wait in order. A finished task hands its slot on. */
 export class TaskLimiter {
   private active = 0;
@@ -100,6 +106,7 @@ export class TaskLimiter {
 export class CacheManager {
   readonly config: CacheManagerConfig;
   private storeInstance: ImageCacheStore | undefined;
+  /** By address, in the order the images were last shown: the first is the least recently shown. */
   private index: Map<string, CacheEntry> | undefined;
   private loading: Promise<Map<string, CacheEntry>> | undefined;
   private readonly pending = new Map<string, Promise<Fetched>>();
@@ -179,6 +186,7 @@ export class CacheManager {
       } catch (error) {
         debugLog(`Image cache index could not be read: ${errorText(error)}`);
       }
+      entries.sort((a, b) => a.touched - b.touched);
       this.index = new Map(entries.map((e) => [e.url, e]));
       return this.index;
     })();
@@ -224,7 +232,7 @@ export class CacheManager {
       touched: now,
       size: isHeld(image) ? image.size : image.bytes.length,
     };
-    index.set(url, entry);
+    shownLast(index, entry);
     const removed = this.prune(index, url, now);
     const stored = this.change([url], async () => {
       if (isHeld(image)) await image.write();
@@ -258,9 +266,10 @@ export class CacheManager {
     for (const entry of index.values()) bytes += entry.size;
     const { maxNrOfCacheObjects, maxCacheBytes } = this.config;
     if (index.size <= maxNrOfCacheObjects && bytes <= maxCacheBytes) return removed;
-    const oldest = [...index.values()].filter((e) => e.url !== keep).sort((a, b) => a.touched - b.touched);
-    for (const entry of oldest) {
+    // A full cache prunes at every download: the index's order spares a sort of all its entries.
+    for (const entry of index.values()) {
       if (index.size <= maxNrOfCacheObjects && bytes <= maxCacheBytes) break;
+      if (entry.url === keep) continue;
       index.delete(entry.url);
       bytes -= entry.size;
       removed.push(entry);
@@ -272,7 +281,7 @@ export class CacheManager {
     const index = this.index;
     if (!index || index.get(entry.url) !== entry) return;
     const touched = { ...entry, touched: this.deps.clock.now() };
-    index.set(entry.url, touched);
+    shownLast(index, touched);
     void this.change([entry.url], () => this.store.writeEntry(touched)).catch((error: unknown) =>
       debugLog(`Image cache index update failed: ${errorText(error)}`),
     );
