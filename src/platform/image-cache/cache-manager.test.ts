@@ -41,6 +41,13 @@ function setup(config?: Partial<CacheManagerConfig>) {
   return { clock, store, started, manager };
 }
 
+/** A fresh one-byte image in the store, last shown at `touched`. */
+function storeImage(store: MemoryImageCacheStore, url: string, now: number, touched: number) {
+  const fileName = cacheFileName(url);
+  store.entries.set(url, { url, fileName, fetchedAt: now, validTill: now + DAY, touched, size: 1 });
+  store.files.set(fileName, { bytes: new Uint8Array([1]), contentType: null });
+}
+
 /** Lets promise callbacks run. */
 async function flush() {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -146,16 +153,7 @@ describe('image cache manager', () => {
       ['b', 3000],
       ['c', 1000],
     ] as const) {
-      const url = `http://img.test/${name}`;
-      store.entries.set(url, {
-        url,
-        fileName: cacheFileName(url),
-        fetchedAt: clock.now(),
-        validTill: clock.now() + DAY,
-        touched: clock.now() - 10_000 + touched,
-        size: 1,
-      });
-      store.files.set(cacheFileName(url), { bytes: new Uint8Array([1]), contentType: null });
+      storeImage(store, `http://img.test/${name}`, clock.now(), clock.now() - 10_000 + touched);
     }
     const cache = manager();
     await fetched(cache, started, 'http://img.test/d');
@@ -182,16 +180,7 @@ describe('image cache manager', () => {
   it('holds 2000 images by default and drops the oldest for the 2001st', async () => {
     const { clock, store } = setup();
     for (let i = 0; i < 2000; i++) {
-      const url = `http://img.test/${i}.png`;
-      store.entries.set(url, {
-        url,
-        fileName: cacheFileName(url),
-        fetchedAt: clock.now(),
-        validTill: clock.now() + DAY,
-        touched: i,
-        size: 1,
-      });
-      store.files.set(cacheFileName(url), { bytes: new Uint8Array([1]), contentType: null });
+      storeImage(store, `http://img.test/${i}.png`, clock.now(), i);
     }
     const started: Download[] = [];
     const cache = new CacheManager({
