@@ -209,24 +209,25 @@ export class CacheManager {
   }
 
   /** Downloads the image: through the store where it holds downloads itself. */
-  private download(url: string): Promise<DownloadedImage | HeldDownload> {
+  private download(url: string, fileName: string): Promise<DownloadedImage | HeldDownload> {
     const { headers, maxImageBytes } = this.config;
     const fetchFile = this.store.fetchFile;
     return this.limiter.run<DownloadedImage | HeldDownload>(() =>
       fetchFile
-        ? fetchFile(url, cacheFileName(url), headers, maxImageBytes)
+        ? fetchFile(url, fileName, headers, maxImageBytes)
         : this.deps.download(url, headers, maxImageBytes),
     );
   }
 
   /** Downloads the image; its file and index entry are written after the other changes of the address. */
   private async fetchAndStore(url: string): Promise<Fetched> {
-    const image = await this.download(url);
+    const fileName = cacheFileName(url);
+    const image = await this.download(url, fileName);
     const index = await this.loadIndex();
     const now = this.deps.clock.now();
     const entry: CacheEntry = {
       url,
-      fileName: cacheFileName(url),
+      fileName,
       fetchedAt: now,
       validTill: now + this.config.stalePeriodMs,
       touched: now,
