@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../../tools/iptv-server/catalog';
-import { startIptvServer, type IptvServer } from '../../tools/iptv-server/server';
+import type { IptvServer } from '../../tools/iptv-server/server';
+import { installLocalIptvServer } from '../../tools/testing/local-iptv-server';
 import { installAppTestEnvironment } from '../../tools/testing/app-test-env';
 import { realClock } from '../core/clock';
 import { AuthApi } from '../repository/api/auth-api';
@@ -11,14 +12,7 @@ import { PrefetchStore } from './stores/prefetch/prefetch-store';
 
 installAppTestEnvironment();
 let server: IptvServer;
-
-beforeAll(async () => {
-  server = await startIptvServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+installLocalIptvServer((started) => (server = started));
 
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../tools/iptv-server/server';
+import { installLocalIptvServer } from '../../../tools/testing/local-iptv-server';
 import { JsonArray } from '../../core/json';
 import {
   createFetchTransport,
@@ -21,19 +22,7 @@ const transport = createFetchTransport(outerGlobal.fetch);
 const newClient = (options: HttpClientOptions) => new HttpClient({ ...options, transport });
 
 let server: IptvServer;
-
-beforeAll(async () => {
-  server = await startIptvServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-afterEach(() => {
-  server.clearFaults();
-  server.clearRequests();
-});
+installLocalIptvServer((started) => (server = started));
 
 const credentials: [string, string][] = [
   ['password', DEMO_PASSWORD],

@@ -7,6 +7,7 @@ import {
   EMPTY_LIVE_CATEGORY_ID,
 } from '../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../tools/iptv-server/server';
+import { installLocalIptvServer } from '../../../tools/testing/local-iptv-server';
 import type { FaultRule } from '../../../tools/shared/types';
 import {
   storeAccountSession,
@@ -20,19 +21,10 @@ import { IptvApi, ListLoadError, type ListFailureCause } from './iptv-api';
 
 const env = installAppTestEnvironment();
 let server: IptvServer;
+installLocalIptvServer((started) => (server = started));
 const api = new IptvApi();
 
-beforeAll(async () => {
-  server = await startIptvServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.clearFaults();
-  server.clearRequests();
   await storeAccountSession(server.url, DEMO_USERNAME, DEMO_PASSWORD);
 });
 

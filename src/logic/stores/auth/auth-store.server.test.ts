@@ -6,6 +6,7 @@ import {
   DISABLED_USERNAME,
 } from '../../../../tools/iptv-server/catalog';
 import { startIptvServer, type IptvServer } from '../../../../tools/iptv-server/server';
+import { installLocalIptvServer } from '../../../../tools/testing/local-iptv-server';
 import { storeAccountSession, installAppTestEnvironment } from '../../../../tools/testing/app-test-env';
 import { kPlaylistDemoStreamUrl } from '../../../config';
 import { FakeClock } from '../../../core/clock';
@@ -28,6 +29,7 @@ import type { FaultKind } from '../../../../tools/shared/types';
 
 const env = installAppTestEnvironment();
 let server: IptvServer;
+installLocalIptvServer((started) => (server = started));
 let clock: FakeClock;
 let account: SessionAccount;
 let store: AuthStore;
@@ -35,20 +37,13 @@ let store: AuthStore;
 let closedPort = 0;
 
 beforeAll(async () => {
-  server = await startIptvServer();
   // A port that was just free: nothing listens there.
   const probe = await startIptvServer();
   closedPort = probe.port;
   await probe.close();
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.clearFaults();
-  server.clearRequests();
   clock = new FakeClock(0);
   account = new SessionAccount();
   store = new AuthStore(new AuthApi(), { clock, account });

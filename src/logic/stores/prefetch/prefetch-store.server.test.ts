@@ -1,26 +1,18 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../../../../tools/iptv-server/catalog';
-import { startIptvServer, type IptvServer } from '../../../../tools/iptv-server/server';
+import type { IptvServer } from '../../../../tools/iptv-server/server';
+import { installLocalIptvServer } from '../../../../tools/testing/local-iptv-server';
 import { storeAccountSession, installAppTestEnvironment } from '../../../../tools/testing/app-test-env';
 import { SessionAccount } from '../../../repository/storage/session-account';
 import { PrefetchStore } from './prefetch-store';
 
 installAppTestEnvironment();
 let server: IptvServer;
+installLocalIptvServer((started) => (server = started));
 let account: SessionAccount;
 let store: PrefetchStore;
 
-beforeAll(async () => {
-  server = await startIptvServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.clearFaults();
-  server.clearRequests();
   account = new SessionAccount();
   store = new PrefetchStore(account);
   // The memo belongs to the class: a new account starts each test from an empty one.

@@ -2,7 +2,8 @@
 import { decodeCharacterReferences } from '../../../../helpers/display';
 import { DEMO_PASSWORD, DEMO_USERNAME, EPG_SHAPE_STREAM_IDS } from '../../../../../tools/iptv-server/catalog';
 import { programmes } from '../../../../../tools/iptv-server/epg';
-import { startIptvServer, type IptvServer } from '../../../../../tools/iptv-server/server';
+import type { IptvServer } from '../../../../../tools/iptv-server/server';
+import { installLocalIptvServer } from '../../../../../tools/testing/local-iptv-server';
 import { nodeFetchTransport } from '../../../../../tools/testing/app-test-env';
 import { realClock } from '../../../../core/clock';
 import { JsonObject } from '../../../../core/json';
@@ -16,20 +17,11 @@ import { GuideStore } from './guide-store';
 const nodeTransport = nodeFetchTransport();
 
 let server: IptvServer;
+installLocalIptvServer((started) => (server = started));
 let host: string;
 
 beforeAll(async () => {
-  server = await startIptvServer();
   host = server.url.replace(/^http:\/\//, '');
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-afterEach(() => {
-  server.clearFaults();
-  server.clearRequests();
 });
 
 const client = () =>
