@@ -6,6 +6,7 @@ import {
   BIG_MOVIE_FIRST_ID,
   getCatalog,
 } from '../iptv-server/catalog';
+import type { LocalServers } from '../servers';
 import {
   collectedHeap,
   mainThreadTimes,
@@ -30,6 +31,20 @@ const COLUMNS = 6;
 const MEASURED_ROWS = 400;
 /** How long a press may take to move the focus before the bench counts the grid's end reached. */
 const STUCK_MS = 3000;
+/** Rows past the measured ones whose posters a page may ask for ahead. */
+const AHEAD_ROWS = 20;
+
+/**
+ * Asks the local server once for every poster the measured rows show. It draws each poster at its
+ * first request, in this process, which held up the next press of whichever page asked first: that
+ * page then got fewer presses a second and more of its frames and timers counted to each press.
+ */
+async function warmPosters(servers: LocalServers): Promise<void> {
+  for (let i = 0; i < (MEASURED_ROWS + AHEAD_ROWS) * COLUMNS; i++) {
+    const answer = await fetch(`${servers.iptv.url}/images/poster/movie-${BIG_MOVIE_FIRST_ID + i}.png`);
+    await answer.arrayBuffer();
+  }
+}
 
 function focusedId(page: Page): Promise<number | null> {
   return page.evaluate(() => {
@@ -92,6 +107,8 @@ interface PressFigures {
   styleMs: number;
   layoutMs: number;
   heapMb: [number, number, number];
+  /** Wall time from one press to the next. */
+  pressEveryMs: number;
 }
 
 /** Presses of Down on one page, each once the last one moved the focus, and what they cost. */
@@ -101,6 +118,7 @@ class Presses {
   private styleMs = 0;
   private layoutMs = 0;
   private count = 0;
+  private wallMs = 0;
   private readonly heap: number[] = [];
 
   private constructor(
@@ -125,12 +143,14 @@ class Presses {
 
   async press(rows: number): Promise<void> {
     const before = await mainThreadTimes(this.cdp);
+    const started = Date.now();
     for (let r = 0; r < rows; r++) {
       await this.page.evaluate(`void (globalThis.__moved = ${this.moved})`);
       await this.page.keyboard.press('ArrowDown');
       await this.page.evaluate(`Promise.race([globalThis.__moved, new Promise((_, reject) =>
         setTimeout(() => reject(new Error('The press did not move the focus')), ${STUCK_MS}))])`);
     }
+    this.wallMs += Date.now() - started;
     const after = await mainThreadTimes(this.cdp);
     this.taskMs += after.taskMs - before.taskMs;
     this.scriptMs += after.scriptMs - before.scriptMs;
@@ -148,6 +168,7 @@ class Presses {
       styleMs: this.styleMs / this.count,
       layoutMs: this.layoutMs / this.count,
       heapMb: [mb(this.heap[0]), mb(this.heap[1]), mb(this.heap[2])],
+      pressEveryMs: this.wallMs / this.count,
     };
   }
 }
@@ -185,7 +206,7 @@ const FLOOR_MOVED = `((start) => new Promise((resolve) => {
 function printPresses(label: string, figures: PressFigures): void {
   const [h0, h200, h400] = figures.heapMb;
   console.log(
-    `bench movie-keys-${label}-press-work-${MEASURED_ROWS}-rows: ${figures.taskMs.toFixed(1)} ms (script ${figures.scriptMs.toFixed(1)}, style ${figures.styleMs.toFixed(1)}, layout ${figures.layoutMs.toFixed(1)} ms)`,
+    `bench movie-keys-${label}-press-work-${MEASURED_ROWS}-rows: ${figures.taskMs.toFixed(1)} ms (script ${figures.scriptMs.toFixed(1)}, style ${figures.styleMs.toFixed(1)}, layout ${figures.layoutMs.toFixed(1)} ms; a press every ${figures.pressEveryMs.toFixed(0)} ms)`,
   );
   console.log(
     `bench movie-keys-${label}-heap-0-200-400-rows: ${h0.toFixed(1)} / ${h200.toFixed(1)} / ${h400.toFixed(1)} MB`,
@@ -196,6 +217,7 @@ export async function run(): Promise<void> {
   const row = 2 + getCatalog().vodCategories.findIndex((c) => c.id === BIG_MOVIE_CATEGORY_ID);
   await withBrowserBench(async ({ servers, app, browser }) => {
     await warmServerList(servers, { action: 'get_vod_streams', category_id: BIG_MOVIE_CATEGORY_ID });
+    await warmPosters(servers);
     const { context, page } = await openSignedInTvPage(browser, servers);
     await page.goto(app.url);
     await page.getByTestId('welcome-card-movies').last().click({ timeout: 30_000 });
