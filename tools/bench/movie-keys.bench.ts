@@ -5,6 +5,7 @@ import {
   BIG_MOVIE_CATEGORY_SIZE,
   BIG_MOVIE_FIRST_ID,
   getCatalog,
+  moviePosterUrl,
 } from '../iptv-server/catalog';
 import type { LocalServers } from '../servers';
 import {
@@ -41,7 +42,7 @@ const AHEAD_ROWS = 20;
  */
 async function warmPosters(servers: LocalServers): Promise<void> {
   for (let i = 0; i < (MEASURED_ROWS + AHEAD_ROWS) * COLUMNS; i++) {
-    const answer = await fetch(`${servers.iptv.url}/images/poster/movie-${BIG_MOVIE_FIRST_ID + i}.png`);
+    const answer = await fetch(moviePosterUrl(servers.iptv.url, BIG_MOVIE_FIRST_ID + i));
     await answer.arrayBuffer();
   }
 }

@@ -175,6 +175,11 @@ export const BIG_MOVIE_CATEGORY_SIZE = 20_000;
 /** The first movie of the big category; its first four are odd list entries. */
 export const BIG_MOVIE_FIRST_ID = 300001;
 
+/** A movie's poster on the server at `origin`. */
+export function moviePosterUrl(origin: string, streamId: number): string {
+  return `${origin}/images/poster/movie-${streamId}.png`;
+}
+
 /** One guide-test channel per shape. */
 export const EPG_SHAPE_STREAM_IDS: Readonly<Record<EpgShape, number>> = {
   listings: 9001,
@@ -721,7 +726,7 @@ export class Catalog {
         year: String(m.year),
         stream_type: 'movie',
         stream_id: m.streamId,
-        stream_icon: m.icon ?? `${origin}/images/poster/movie-${m.streamId}.png`,
+        stream_icon: m.icon ?? moviePosterUrl(origin, m.streamId),
         rating: movieRating(n),
         rating_5based: movieRating5(n),
         added: n % 6 === 5 ? m.added : String(m.added),
@@ -737,7 +742,7 @@ export class Catalog {
 
   vodInfoJson(origin: string, m: Movie): Json {
     const n = m.streamId - 20001;
-    const poster = `${origin}/images/poster/movie-${m.streamId}.png`;
+    const poster = moviePosterUrl(origin, m.streamId);
     const backdrop = `${origin}/images/backdrop/movie-${m.streamId}.png`;
     const date = `${m.year}-0${1 + (n % 9)}-1${n % 10}`;
     return {

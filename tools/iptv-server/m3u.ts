@@ -1,4 +1,4 @@
-import { BIG_MOVIE_CATEGORY_ID, type Account, type Catalog } from './catalog';
+import { BIG_MOVIE_CATEGORY_ID, moviePosterUrl, type Account, type Catalog } from './catalog';
 
 function attr(name: string, value: string): string {
   return `${name}="${value.replace(/"/g, "'")}"`;
@@ -44,7 +44,7 @@ export function accountPlaylist(
       `${m.title} (${m.year})`,
       `${origin}/movie/${user}/${pass}/${m.streamId}.${m.ext ?? 'mp4'}`,
       '',
-      `${origin}/images/poster/movie-${m.streamId}.png`,
+      moviePosterUrl(origin, m.streamId),
       vodGroups.get(m.categoryId) ?? '',
     );
   }
